@@ -1,0 +1,10 @@
+import type { FixtureStore } from '../server.ts';
+import { settingsDocument } from '../seed/settings.ts';
+
+/** "vantoro-zimlo": the settings document that designs the app. */
+export default function register(store: FixtureStore): void {
+  store.action('vantoro-zimlo', (req) => {
+    const session = req.session();
+    return { body: settingsDocument(store, session, req) };
+  });
+}

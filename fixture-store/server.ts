@@ -1,0 +1,527 @@
+/**
+ * The fixture store: a small stand-in for the store site (the companion plugin's AJAX actions,
+ * the shop REST API, site content) with seeded demo data and real per-session state, plus a
+ * second origin that plays the outside services (card processor, card gateway, geocoding).
+ *
+ * Areas register their handlers in `fixture-store/actions/*.ts` (each default-exports a
+ * `register(store)` function); the files are loaded at start.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, join, extname } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface FixtureOptions {
+  host?: string;
+  port?: number;
+  /** Port of the outside-services origin (0 picks one). */
+  outsidePort?: number;
+  consumerKey?: string;
+  consumerSecret?: string;
+  /** The form key of the app marker (value "1"). */
+  appMarkerKey?: string;
+  /** Nonce of the delivery-slot plugin. */
+  deliverySlotNonce?: string;
+  /** Print one line per request (method and path only). */
+  verbose?: boolean;
+}
+
+export interface RecordedRequest {
+  origin: 'store' | 'outside';
+  method: string;
+  path: string;
+  /** The `action` query or form parameter, for AJAX posts. */
+  action: string | null;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  status?: number;
+  /** Time the reply was sent (ms since epoch), set once it is. */
+  repliedAt?: number;
+  receivedAt: number;
+}
+
+export interface FixtureReply {
+  status?: number;
+  /** An object or array is sent as JSON; a string as is. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  setCookies?: string[];
+  contentType?: string;
+}
+
+export class Session {
+  /** The signed-in user's id; 0 while signed out. Derived from the session cookie only. */
+  userId = 0;
+  private readonly slots = new Map<string, unknown>();
+  constructor(readonly id: string) {}
+
+  /** Per-session state of one area, created on first use. */
+  slot<T>(name: string, create: () => T): T {
+    if (!this.slots.has(name)) this.slots.set(name, create());
+    return this.slots.get(name) as T;
+  }
+
+  clear(name?: string): void {
+    if (name) this.slots.delete(name);
+    else this.slots.clear();
+  }
+}
+
+export interface FixtureRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  /** Form fields of an x-www-form-urlencoded body (repeated names: the last wins). */
+  readonly form: Record<string, string>;
+  /** Every value of each form field, in order. */
+  readonly formAll: Record<string, string[]>;
+  readonly body: string;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly cookies: Record<string, string>;
+  readonly store: FixtureStore;
+  /** The JSON body, or null when it is not JSON. */
+  json(): unknown;
+  /** The request's session, or null when it carries no known session cookie. */
+  existingSession(): Session | null;
+  /** The request's session, created (and its cookie set on the reply) when it has none. */
+  session(): Session;
+  /** Adds a set-cookie line to the reply. */
+  setCookie(line: string): void;
+}
+
+export type Handler = (req: FixtureRequest) => FixtureReply | Promise<FixtureReply>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  handler: Handler;
+}
+
+export const SESSION_COOKIE = 'wp_shop_session';
+
+export class FixtureStore {
+  url = '';
+  outsideUrl = '';
+  readonly requests: RecordedRequest[] = [];
+  readonly sessions = new Map<string, Session>();
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+  readonly appMarkerKey: string;
+  readonly deliverySlotNonce: string;
+  /** Named variants of the served documents chosen by tests (layouts, switches...). */
+  variants: Record<string, unknown> = {};
+  /** While set, replies wait until it resolves (to test what the app shows meanwhile). */
+  private hold: Promise<void> | null = null;
+  private releaseHold: (() => void) | null = null;
+  /** Forced failures for the next requests of an action or path: status and body. */
+  private readonly failures = new Map<string, FixtureReply[]>();
+
+  private readonly ajax = new Map<string, Handler>();
+  private readonly routes: Route[] = [];
+  private readonly outsideRoutes: Route[] = [];
+  private servers: Server[] = [];
+  /** Per-store state shared by the areas (seed data, orders...). */
+  private readonly shared = new Map<string, unknown>();
+
+  constructor(readonly options: FixtureOptions = {}) {
+    this.consumerKey = options.consumerKey ?? `ck_${randomBytes(20).toString('hex')}`;
+    this.consumerSecret = options.consumerSecret ?? `cs_${randomBytes(20).toString('hex')}`;
+    this.appMarkerKey = options.appMarkerKey ?? 'vantoro_app';
+    this.deliverySlotNonce = options.deliverySlotNonce ?? randomBytes(5).toString('hex');
+  }
+
+  /** A companion-plugin action at "/wp-admin/admin-ajax.php?action=NAME". */
+  action(name: string, handler: Handler): void {
+    this.ajax.set(name, handler);
+  }
+
+  /** A route on the store origin; `path` may hold ":name" segments or be a RegExp. */
+  route(method: string, path: string | RegExp, handler: Handler): void {
+    this.routes.push({ method, pattern: toPattern(path), handler });
+  }
+
+  /** A route on the outside-services origin. */
+  outside(method: string, path: string | RegExp, handler: Handler): void {
+    this.outsideRoutes.push({ method, pattern: toPattern(path), handler });
+  }
+
+  /** Store-wide state of one area, created on first use and dropped by `reset`. */
+  state<T>(name: string, create: () => T): T {
+    if (!this.shared.has(name)) this.shared.set(name, create());
+    return this.shared.get(name) as T;
+  }
+
+  /** Forgets sessions, recorded requests, variants, failures and store-wide state. */
+  reset(): void {
+    this.requests.length = 0;
+    this.sessions.clear();
+    this.variants = {};
+    this.failures.clear();
+    this.shared.clear();
+    this.release();
+  }
+
+  /** Holds every reply back until `release`. */
+  holdReplies(): void {
+    if (this.hold) return;
+    this.hold = new Promise((resolve) => (this.releaseHold = resolve));
+  }
+
+  release(): void {
+    this.releaseHold?.();
+    this.hold = null;
+    this.releaseHold = null;
+  }
+
+  /** The next request for `target` (an action name or a path) gets this reply instead. */
+  failNext(target: string, reply: FixtureReply, times = 1): void {
+    const queue = this.failures.get(target) ?? [];
+    for (let i = 0; i < times; i++) queue.push(reply);
+    this.failures.set(target, queue);
+  }
+
+  /** Recorded AJAX requests of one action. */
+  actionRequests(name: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.action === name);
+  }
+
+  async start(): Promise<this> {
+    await loadAreas(this);
+    const host = this.options.host ?? '127.0.0.1';
+    const main = await listen(host, this.options.port ?? 0, (req, res) =>
+      this.handle('store', req, res),
+    );
+    const outside = await listen(host, this.options.outsidePort ?? 0, (req, res) =>
+      this.handle('outside', req, res),
+    );
+    this.servers = [main, outside];
+    this.url = `http://${host}:${(main.address() as AddressInfo).port}`;
+    this.outsideUrl = `http://${host}:${(outside.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  async close(): Promise<void> {
+    this.release();
+    await Promise.all(
+      this.servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.closeAllConnections();
+            s.close(() => resolve());
+          }),
+      ),
+    );
+  }
+
+  private async handle(origin: 'store' | 'outside', req: IncomingMessage, res: ServerResponse) {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > 10 * 1024 * 1024) {
+        res.writeHead(413, { 'content-type': 'text/plain' }).end('Request too large');
+        return;
+      }
+      chunks.push(chunk as Buffer);
+    }
+    const body = Buffer.concat(chunks).toString('utf8');
+    const url = new URL(req.url ?? '/', 'http://fixture.invalid');
+    const query = Object.fromEntries(url.searchParams);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const formAll: Record<string, string[]> = {};
+    if (contentType.startsWith('application/x-www-form-urlencoded')) {
+      for (const [k, v] of new URLSearchParams(body)) (formAll[k] ??= []).push(v);
+    }
+    const form = Object.fromEntries(Object.entries(formAll).map(([k, v]) => [k, v[v.length - 1]!]));
+    const action = origin === 'store' ? (query.action ?? form.action ?? null) : null;
+    const record: RecordedRequest = {
+      origin,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      action,
+      query,
+      form,
+      headers: req.headers,
+      body,
+      receivedAt: Date.now(),
+    };
+    // The fixture's own control endpoint is not part of the store: not recorded, never held.
+    if (origin === 'store' && url.pathname.startsWith('/__fixture/')) {
+      await this.control(url.pathname, body, res);
+      return;
+    }
+    this.requests.push(record);
+    if (this.options.verbose)
+      console.log(`[fixture] ${record.method} ${url.pathname} ${action ?? ''}`);
+
+    const setCookies: string[] = [];
+    const cookies = parseCookieHeader(String(req.headers.cookie ?? ''));
+    let session: Session | null = null;
+    const fixtureReq: FixtureRequest = {
+      method: record.method,
+      path: url.pathname,
+      query,
+      form,
+      formAll,
+      body,
+      headers: req.headers,
+      cookies,
+      store: this,
+      json: () => {
+        try {
+          return JSON.parse(body) as unknown;
+        } catch {
+          return null;
+        }
+      },
+      existingSession: () => {
+        if (session) return session;
+        const id = cookies[SESSION_COOKIE];
+        session = id ? (this.sessions.get(id) ?? null) : null;
+        return session;
+      },
+      session: () => {
+        const found = fixtureReq.existingSession();
+        if (found) return found;
+        const id = randomBytes(16).toString('hex');
+        session = new Session(id);
+        this.sessions.set(id, session);
+        const expires = new Date(Date.now() + 2 * 24 * 3600 * 1000).toUTCString();
+        setCookies.push(`${SESSION_COOKIE}=${id}; expires=${expires}; path=/; HttpOnly`);
+        return session;
+      },
+      setCookie: (line) => setCookies.push(line),
+    };
+
+    let reply: FixtureReply;
+    try {
+      reply = await this.dispatch(origin, fixtureReq, action);
+    } catch (e) {
+      console.error('[fixture] handler failed:', e);
+      reply = {
+        status: 500,
+        body: { code: 'internal_error', message: String(e), data: { status: 500 } },
+      };
+    }
+    if (this.hold) await this.hold;
+    const status = reply.status ?? 200;
+    const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
+    let payload: string | Buffer;
+    if (Buffer.isBuffer(reply.body)) {
+      payload = reply.body;
+    } else if (typeof reply.body === 'string') {
+      payload = reply.body;
+      headers['content-type'] ??= reply.contentType ?? 'text/html; charset=UTF-8';
+    } else {
+      payload = reply.body === undefined ? '' : JSON.stringify(reply.body);
+      headers['content-type'] ??= reply.contentType ?? 'application/json; charset=UTF-8';
+    }
+    const allCookies = [...setCookies, ...(reply.setCookies ?? [])];
+    if (allCookies.length) headers['set-cookie'] = allCookies;
+    record.status = status;
+    record.repliedAt = Date.now();
+    res.writeHead(status, headers);
+    res.end(payload);
+  }
+
+  private async dispatch(
+    origin: 'store' | 'outside',
+    req: FixtureRequest,
+    action: string | null,
+  ): Promise<FixtureReply> {
+    const target = action ?? req.path;
+    const forced = this.failures.get(target)?.shift();
+    if (forced) return forced;
+    if (origin === 'store' && req.path === '/wp-admin/admin-ajax.php') {
+      if (!action) return { status: 400, body: '0' };
+      const handler = this.ajax.get(action);
+      if (!handler) {
+        return {
+          status: 400,
+          body: {
+            success: false,
+            data: [{ code: 'unknown_action', message: `Unknown action "${action}".` }],
+          },
+        };
+      }
+      return handler(req);
+    }
+    if (origin === 'store' && req.method === 'GET' && req.path.startsWith('/images/')) {
+      return serveImage(req.path);
+    }
+    const routes = origin === 'store' ? this.routes : this.outsideRoutes;
+    for (const route of routes) {
+      if (route.method !== req.method && route.method !== '*') continue;
+      const m = route.pattern.exec(req.path);
+      if (!m) continue;
+      (req as { params?: Record<string, string> }).params = m.groups ?? {};
+      return route.handler(req);
+    }
+    // A store's own pages (checkout, order-received...) are routes too; anything else is 404.
+    if (req.path.startsWith('/wp-json/')) {
+      return {
+        status: 404,
+        body: {
+          code: 'rest_no_route',
+          message: 'No route was found matching the URL and request method.',
+          data: { status: 404 },
+        },
+      };
+    }
+    return { status: 404, body: 'Not Found', contentType: 'text/plain' };
+  }
+
+  private async control(path: string, body: string, res: ServerResponse): Promise<void> {
+    let input: Record<string, unknown> = {};
+    try {
+      input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain' }).end('Control body must be JSON');
+      return;
+    }
+    switch (path) {
+      case '/__fixture/reset':
+        this.reset();
+        break;
+      case '/__fixture/variants':
+        this.variants = { ...this.variants, ...input };
+        break;
+      case '/__fixture/hold':
+        this.holdReplies();
+        break;
+      case '/__fixture/release':
+        this.release();
+        break;
+      case '/__fixture/fail':
+        this.failNext(
+          String(input.target),
+          (input.reply ?? {}) as FixtureReply,
+          Number(input.times ?? 1),
+        );
+        break;
+      case '/__fixture/requests':
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify(this.requests));
+        return;
+      default:
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('Unknown control');
+        return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+  }
+}
+
+/** The params a ":name" route matched. */
+export function params(req: FixtureRequest): Record<string, string> {
+  return (req as { params?: Record<string, string> }).params ?? {};
+}
+
+function toPattern(path: string | RegExp): RegExp {
+  if (path instanceof RegExp) return path;
+  const source = path
+    .split('/')
+    .map((part) =>
+      part.startsWith(':')
+        ? `(?<${part.slice(1)}>[^/]+)`
+        : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/');
+  return new RegExp(`^${source}/?$`);
+}
+
+export function parseCookieHeader(header: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+const IMAGE_DIR = join(here, 'images');
+const IMAGE_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+function serveImage(path: string): FixtureReply {
+  const name = path.slice('/images/'.length);
+  if (!/^[a-z0-9_-]+\.(svg|png|jpg)$/i.test(name))
+    return { status: 404, body: 'Not Found', contentType: 'text/plain' };
+  const file = join(IMAGE_DIR, name);
+  if (existsSync(file)) {
+    return {
+      body: readFileSync(file),
+      headers: {
+        'content-type': IMAGE_TYPES[extname(name)] ?? 'application/octet-stream',
+        'cache-control': 'public, max-age=86400',
+      },
+    };
+  }
+  // Demo pictures are drawn on the fly: a coloured tile with the picture's name.
+  if (name.endsWith('.svg')) {
+    return {
+      body: Buffer.from(placeholderSvg(name.replace(/\.svg$/, ''))),
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+    };
+  }
+  return { status: 404, body: 'Not Found', contentType: 'text/plain' };
+}
+
+function placeholderSvg(label: string): string {
+  let hash = 0;
+  for (const ch of label) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const text = label.replace(/[-_]/g, ' ').replace(/[<&>"]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,72%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,52%)"/></linearGradient></defs><rect width="600" height="600" fill="url(#g)"/><circle cx="300" cy="250" r="120" fill="rgba(255,255,255,0.35)"/><text x="300" y="470" font-family="sans-serif" font-size="42" text-anchor="middle" fill="#fff">${text}</text></svg>`;
+}
+
+function listen(
+  host: string,
+  port: number,
+  onRequest: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer((req, res) => {
+      onRequest(req, res).catch((e: unknown) => {
+        console.error('[fixture] request failed:', e);
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+    });
+    server.keepAliveTimeout = 1000;
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+let areaModules: Array<(store: FixtureStore) => void> | null = null;
+
+async function loadAreas(store: FixtureStore): Promise<void> {
+  if (!areaModules) {
+    const dir = join(here, 'actions');
+    const files = readdirSync(dir)
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .sort();
+    areaModules = [];
+    for (const file of files) {
+      const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+        default?: (store: FixtureStore) => void;
+      };
+      if (typeof mod.default === 'function') areaModules.push(mod.default);
+    }
+  }
+  for (const register of areaModules) register(store);
+}
+
+export async function startFixtureStore(options: FixtureOptions = {}): Promise<FixtureStore> {
+  return new FixtureStore(options).start();
+}

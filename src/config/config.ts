@@ -1,0 +1,93 @@
+/**
+ * The values fixed for one store's build: package identifier, store address, REST credentials
+ * and the map services' key, plus the few addresses and keys that the store's plugins and
+ * outside services need. They come from settings (see README: environment variables or a
+ * git-ignored local file), never from source. `Config()` returns the one instance.
+ */
+export interface ConfigValues {
+  appId: string;
+  bundleId: string;
+  /** Store base URL: scheme and host, no trailing slash. */
+  url: string;
+  consumerKey: string;
+  consumerSecret: string;
+  mapApiKey: string;
+  /** The form key by which the companion plugin recognises the app's requests (value "1"). */
+  appMarkerKey: string;
+  /** Base URL of the card processor's public API ("/v1/tokens", "/v1/sources"). */
+  cardProcessorUrl: string;
+  /** Base URL of the hosted card gateway ("/api/page/version/49/pay"). */
+  cardGatewayUrl: string;
+  /** Base URL of the map web services ("/maps/api/..."). */
+  mapsServicesUrl: string;
+  /** Nonce of the delivery-slot plugin, where the site does not offer one. */
+  deliverySlotNonce: string;
+}
+
+class AppConfig implements ConfigValues {
+  private static _singleton: AppConfig | null = null;
+  private static _values: ConfigValues | null = null;
+
+  readonly appId!: string;
+  readonly bundleId!: string;
+  readonly url!: string;
+  readonly consumerKey!: string;
+  readonly consumerSecret!: string;
+  readonly mapApiKey!: string;
+  readonly appMarkerKey!: string;
+  readonly cardProcessorUrl!: string;
+  readonly cardGatewayUrl!: string;
+  readonly mapsServicesUrl!: string;
+  readonly deliverySlotNonce!: string;
+  private readonly extra: Record<string, unknown> = {};
+
+  private constructor(values: ConfigValues) {
+    Object.assign(this, values);
+  }
+
+  static _internal(): AppConfig {
+    if (!AppConfig._values) {
+      throw new Error(
+        'Config: the build values were not installed (installConfig) before first use',
+      );
+    }
+    return new AppConfig(AppConfig._values);
+  }
+
+  /** Merges entries into the extra map. */
+  add(entries: Record<string, unknown>): void {
+    Object.assign(this.extra, entries);
+  }
+
+  /** Keeps secrets out of logs and error reports. */
+  toJSON(): Record<string, string> {
+    return { appId: this.appId, url: this.url };
+  }
+
+  toString(): string {
+    return `Config(${this.appId}, ${this.url})`;
+  }
+
+  static get instance(): AppConfig {
+    AppConfig._singleton ??= AppConfig._internal();
+    return AppConfig._singleton;
+  }
+
+  /** Installs the build values; done once at start-up, before the first `Config()`. */
+  static install(values: ConfigValues): void {
+    AppConfig._values = { ...values, url: values.url.replace(/\/+$/, '') };
+    AppConfig._singleton = null;
+  }
+}
+
+export type Config = AppConfig;
+
+/** The configuration singleton: every call returns the same instance. */
+export function Config(): Config {
+  return AppConfig.instance;
+}
+
+/** Installs the build values; done once at start-up, before the first `Config()`. */
+export function installConfig(values: ConfigValues): void {
+  AppConfig.install(values);
+}

@@ -1,0 +1,229 @@
+/**
+ * A calendar date-time that remembers whether it is UTC or local and keeps microseconds,
+ * neither of which a JavaScript `Date` can do. Fields are the wall-clock values in the
+ * value's own zone (UTC fields for a UTC value, local fields for a local one).
+ */
+export class DateTime {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour = 0,
+    readonly minute = 0,
+    readonly second = 0,
+    readonly millisecond = 0,
+    readonly microsecond = 0,
+    readonly isUtc = false,
+  ) {}
+
+  static readonly #pattern =
+    /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+  /**
+   * Parses ISO 8601 text: a date, optionally "T" or a space and a time with optional seconds
+   * and fraction, optionally "Z" or a signed offset. Text with a zone gives a UTC value,
+   * text without one a local value. Returns null for text that is not such a date.
+   */
+  static tryParse(text: string): DateTime | null {
+    const m = DateTime.#pattern.exec(text.trim());
+    if (!m) return null;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] ? Number(m[4]) : 0;
+    const minute = m[5] ? Number(m[5]) : 0;
+    const second = m[6] ? Number(m[6]) : 0;
+    const fraction = (m[7] ?? '').padEnd(6, '0').slice(0, 6);
+    const millisecond = Number(fraction.slice(0, 3));
+    const microsecond = Number(fraction.slice(3, 6));
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+      return null;
+    }
+    const zone = m[8];
+    if (zone === undefined) {
+      return DateTime.#normalised(
+        year,
+        month,
+        day,
+        hour,
+        minute,
+        second,
+        millisecond,
+        microsecond,
+        false,
+      );
+    }
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    return DateTime.#normalised(
+      year,
+      month,
+      day,
+      hour,
+      minute - offsetMinutes,
+      second,
+      millisecond,
+      microsecond,
+      true,
+    );
+  }
+
+  static parse(text: string): DateTime {
+    const value = DateTime.tryParse(text);
+    if (!value) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
+    return value;
+  }
+
+  /** Builds a value from a JavaScript Date, in local or UTC fields. */
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return isUtc
+      ? new DateTime(
+          date.getUTCFullYear(),
+          date.getUTCMonth() + 1,
+          date.getUTCDate(),
+          date.getUTCHours(),
+          date.getUTCMinutes(),
+          date.getUTCSeconds(),
+          date.getUTCMilliseconds(),
+          0,
+          true,
+        )
+      : new DateTime(
+          date.getFullYear(),
+          date.getMonth() + 1,
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
+          date.getMilliseconds(),
+          0,
+          false,
+        );
+  }
+
+  static now(): DateTime {
+    return DateTime.fromDate(new Date());
+  }
+
+  static #normalised(
+    y: number,
+    mo: number,
+    d: number,
+    h: number,
+    mi: number,
+    s: number,
+    ms: number,
+    us: number,
+    utc: boolean,
+  ): DateTime {
+    const date = utc
+      ? new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms))
+      : new Date(y, mo - 1, d, h, mi, s, ms);
+    if (y >= 0 && y < 100) {
+      if (utc) date.setUTCFullYear(y);
+      else date.setFullYear(y);
+    }
+    const v = DateTime.fromDate(date, utc);
+    return new DateTime(v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond, us, utc);
+  }
+
+  /** The instant as a JavaScript Date (microseconds dropped). */
+  toDate(): Date {
+    const { year, month, day, hour, minute, second, millisecond } = this;
+    const date = this.isUtc
+      ? new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond))
+      : new Date(year, month - 1, day, hour, minute, second, millisecond);
+    if (year >= 0 && year < 100) {
+      if (this.isUtc) date.setUTCFullYear(year);
+      else date.setFullYear(year);
+    }
+    return date;
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return this.toDate().getTime();
+  }
+
+  toUtc(): DateTime {
+    if (this.isUtc) return this;
+    const v = DateTime.fromDate(this.toDate(), true);
+    return new DateTime(
+      v.year,
+      v.month,
+      v.day,
+      v.hour,
+      v.minute,
+      v.second,
+      v.millisecond,
+      this.microsecond,
+      true,
+    );
+  }
+
+  toLocal(): DateTime {
+    if (!this.isUtc) return this;
+    const v = DateTime.fromDate(this.toDate(), false);
+    return new DateTime(
+      v.year,
+      v.month,
+      v.day,
+      v.hour,
+      v.minute,
+      v.second,
+      v.millisecond,
+      this.microsecond,
+      false,
+    );
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  compareTo(other: DateTime): number {
+    const diff = this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
+    return diff !== 0 ? diff : this.microsecond - other.microsecond;
+  }
+
+  equals(other: DateTime): boolean {
+    return this.isUtc === other.isUtc && this.compareTo(other) === 0;
+  }
+
+  /**
+   * ISO 8601 with milliseconds: "2021-03-01T10:00:00.000", microseconds only when not zero,
+   * and "Z" for a UTC value.
+   */
+  toIso8601String(): string {
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    const y =
+      this.year >= 0 && this.year <= 9999
+        ? p(this.year, 4)
+        : (this.year < 0 ? '-' : '+') + p(Math.abs(this.year), 6);
+    const us = this.microsecond !== 0 ? p(this.microsecond, 3) : '';
+    return (
+      `${y}-${p(this.month)}-${p(this.day)}T${p(this.hour)}:${p(this.minute)}:${p(this.second)}` +
+      `.${p(this.millisecond, 3)}${us}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+}
+
+/** Text that does not have the form a reader expects (dates, numbers, colours). */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
