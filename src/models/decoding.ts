@@ -516,3 +516,11 @@ export function decodeArray<T>(body: string, fromJson: (json: JsonMap) => T): T[
 }
 
 export { DateTime, FormatError };
+
+/**
+ * The data members of a record, each optional: what a direct construction may name
+ * (`new Address({ city: 'Leeds' })`). Members left out stay empty.
+ */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
