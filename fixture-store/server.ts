@@ -378,7 +378,7 @@ export class FixtureStore {
   }
 
   private async control(path: string, body: string, res: ServerResponse): Promise<void> {
-    let input: Record<string, unknown> = {};
+    let input: Record<string, unknown>;
     try {
       input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
     } catch {
@@ -399,11 +399,7 @@ export class FixtureStore {
         this.release();
         break;
       case '/__fixture/fail':
-        this.failNext(
-          String(input.target),
-          (input.reply ?? {}) as FixtureReply,
-          Number(input.times ?? 1),
-        );
+        this.failNext(String(input.target), input.reply ?? {}, Number(input.times ?? 1));
         break;
       case '/__fixture/requests':
         res

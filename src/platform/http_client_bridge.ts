@@ -14,7 +14,7 @@ export class BridgeHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const reply = await this.doFetch(this.bridgeUrl, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-app-bridge': '1' },
       body: JSON.stringify(request),
       credentials: 'omit',
     });

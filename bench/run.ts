@@ -1,0 +1,16 @@
+/**
+ * `npm run bench`: runs every benchmark file in this folder in turn (each prints its own
+ * figures). Benchmarks report; they never pass or fail on a timing.
+ */
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+for (const file of readdirSync(here).sort()) {
+  if (!file.endsWith('.ts') || file === 'run.ts' || file.startsWith('_')) continue;
+  if (only && !file.includes(only)) continue;
+  console.log(`\n## ${file}`);
+  await import(pathToFileURL(join(here, file)).href);
+}

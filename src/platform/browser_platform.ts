@@ -1,0 +1,28 @@
+/**
+ * Wires the browser's platform services at start-up: the build values served by the app's
+ * own server, the HTTP bridge, preferences in localStorage and the encrypted store.
+ */
+import { installConfig, type ConfigValues } from '../config/config.ts';
+import { installHttpClient } from './http_client.ts';
+import { BridgeHttpClient } from './http_client_bridge.ts';
+import { LocalStoragePreferenceStore } from './preference_store.ts';
+import { BrowserSecureStore } from './secure_store_browser.ts';
+
+export interface BrowserPlatform {
+  http: BridgeHttpClient;
+  preferences: LocalStoragePreferenceStore;
+  secureStore: BrowserSecureStore;
+}
+
+export async function setUpBrowserPlatform(): Promise<BrowserPlatform> {
+  const reply = await fetch('/__config', { cache: 'no-store' });
+  if (!reply.ok) throw new Error(`The app's settings could not be read (${reply.status})`);
+  installConfig((await reply.json()) as ConfigValues);
+  const http = new BridgeHttpClient();
+  installHttpClient(http);
+  return {
+    http,
+    preferences: new LocalStoragePreferenceStore(window.localStorage),
+    secureStore: new BrowserSecureStore(),
+  };
+}
