@@ -18,6 +18,11 @@ export const SETTING_NAMES = {
   cardGatewayUrl: 'CARD_GATEWAY_URL',
   mapsServicesUrl: 'MAPS_SERVICES_URL',
   deliverySlotNonce: 'DELIVERY_SLOT_NONCE',
+  cardGatewayMerchantId: 'CARD_GATEWAY_MERCHANT_ID',
+  cardGatewayMerchantName: 'CARD_GATEWAY_MERCHANT_NAME',
+  cardGatewayMerchantAddress1: 'CARD_GATEWAY_MERCHANT_ADDRESS_1',
+  cardGatewayMerchantAddress2: 'CARD_GATEWAY_MERCHANT_ADDRESS_2',
+  cardGatewayBillingCountry: 'CARD_GATEWAY_BILLING_COUNTRY',
 } as const satisfies Record<Exclude<keyof ConfigValues, 'bundleId'>, string>;
 
 export type Settings = Record<string, string | undefined>;
@@ -66,6 +71,11 @@ export function configForRealStore(settings: Settings): ConfigValues {
     cardGatewayUrl: settings[SETTING_NAMES.cardGatewayUrl] ?? '',
     mapsServicesUrl: settings[SETTING_NAMES.mapsServicesUrl] ?? 'https://maps.googleapis.com',
     deliverySlotNonce: settings[SETTING_NAMES.deliverySlotNonce] ?? '',
+    cardGatewayMerchantId: settings[SETTING_NAMES.cardGatewayMerchantId] ?? '',
+    cardGatewayMerchantName: settings[SETTING_NAMES.cardGatewayMerchantName] ?? '',
+    cardGatewayMerchantAddress1: settings[SETTING_NAMES.cardGatewayMerchantAddress1] ?? '',
+    cardGatewayMerchantAddress2: settings[SETTING_NAMES.cardGatewayMerchantAddress2] ?? '',
+    cardGatewayBillingCountry: settings[SETTING_NAMES.cardGatewayBillingCountry] ?? '',
   };
 }
 
@@ -93,6 +103,11 @@ export function configForFixture(
     cardGatewayUrl: fixture.outsideUrl,
     mapsServicesUrl: fixture.outsideUrl,
     deliverySlotNonce: fixture.deliverySlotNonce,
+    cardGatewayMerchantId: 'TESTMERCHANT01',
+    cardGatewayMerchantName: 'Fixture Market',
+    cardGatewayMerchantAddress1: '1 Market Street',
+    cardGatewayMerchantAddress2: 'Test Town',
+    cardGatewayBillingCountry: 'BHR',
   };
 }
 

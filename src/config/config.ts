@@ -22,6 +22,14 @@ export interface ConfigValues {
   mapsServicesUrl: string;
   /** Nonce of the delivery-slot plugin, where the site does not offer one. */
   deliverySlotNonce: string;
+  /** The store's merchant identifier at the hosted card gateway. */
+  cardGatewayMerchantId?: string;
+  /** The merchant's name and address lines shown on the gateway's pay page. */
+  cardGatewayMerchantName?: string;
+  cardGatewayMerchantAddress1?: string;
+  cardGatewayMerchantAddress2?: string;
+  /** The three-letter country code the gateway receives as the billing country. */
+  cardGatewayBillingCountry?: string;
 }
 
 class AppConfig implements ConfigValues {
@@ -39,6 +47,11 @@ class AppConfig implements ConfigValues {
   readonly cardGatewayUrl!: string;
   readonly mapsServicesUrl!: string;
   readonly deliverySlotNonce!: string;
+  readonly cardGatewayMerchantId?: string;
+  readonly cardGatewayMerchantName?: string;
+  readonly cardGatewayMerchantAddress1?: string;
+  readonly cardGatewayMerchantAddress2?: string;
+  readonly cardGatewayBillingCountry?: string;
   private readonly extra: Record<string, unknown> = {};
 
   private constructor(values: ConfigValues) {
