@@ -36,7 +36,7 @@ describe('delivery slot documents', () => {
 
   it.each([
     ['05/03/2024', '20240305'],
-    ['5/3/2024', '202435'],
+    ['5/3/2024', '20240305'],
     ['2024-03-05', null],
   ])('keys the slots of %s as %j', (date, key) => {
     expect(bookableDateKey(date)).toBe(key);

@@ -44,12 +44,14 @@ export function bookableDateParts(date: string): BookableDateParts | null {
 }
 
 /**
- * The key of a bookable date's slots and the date the slot request sends: year, month and
- * day as written, joined without separators ("05/03/2024" gives "20240305").
+ * The key of a bookable date's slots and the date the slot request sends: yyyymmdd, the
+ * month and day zero-padded to two digits ("5/3/2024" gives "20240305").
  */
 export function bookableDateKey(date: string): string | null {
   const parts = bookableDateParts(date);
-  return parts ? parts.year + parts.month + parts.day : null;
+  if (!parts) return null;
+  const pad = (part: string) => (/^\d$/.test(part) ? `0${part}` : part);
+  return parts.year + pad(parts.month) + pad(parts.day);
 }
 
 /**
