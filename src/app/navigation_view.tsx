@@ -1,0 +1,152 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { PlaceholderPage } from '../ui/widgets/placeholder_page.tsx';
+import type { Navigation, PageEntry, PageRoute } from './navigation.ts';
+import { PageRouteContext, type PageRouteScope } from './page_route.ts';
+
+export { usePageRoute, type PageRouteScope } from './page_route.ts';
+
+/** Draws one page from its arguments. */
+export type PageBuilder = (args: Readonly<Record<string, unknown>>) => ReactNode;
+
+const builders = new Map<string, PageBuilder>();
+
+/**
+ * Makes `name` draw with `builder` wherever a route of that name is pushed without a builder
+ * of its own (dynamic links, tab dispatch). Screens not registered yet show a placeholder page.
+ */
+export function registerPage(name: string, builder: PageBuilder): void {
+  builders.set(name, builder);
+}
+
+/** A route for the stack; `build` draws it, else the page registered under its name. */
+export function pageRoute(
+  name: string,
+  args: Readonly<Record<string, unknown>> = {},
+  options: { build?: PageBuilder; fullscreenDialog?: boolean } = {},
+): PageRoute {
+  return {
+    name,
+    args,
+    fullscreenDialog: options.fullscreenDialog ?? false,
+    content: options.build,
+  };
+}
+
+/** The same as a full-screen modal page. */
+export function fullscreenDialogRoute(
+  name: string,
+  args: Readonly<Record<string, unknown>> = {},
+  build?: PageBuilder,
+): PageRoute {
+  return pageRoute(name, args, { build, fullscreenDialog: true });
+}
+
+function drawPage(route: PageRoute): ReactNode {
+  const args = route.args ?? {};
+  const build = typeof route.content === 'function' ? (route.content as PageBuilder) : undefined;
+  const builder = build ?? builders.get(route.name);
+  return builder ? builder(args) : <PlaceholderPage title={route.name} args={args} />;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+export function NavigationProvider({
+  navigation,
+  children,
+}: {
+  navigation: Navigation;
+  children?: ReactNode;
+}) {
+  return <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>;
+}
+
+/** The page stack of the app. */
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('No NavigationProvider above this view');
+  return navigation;
+}
+
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+const riseIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+
+function layerSx(index: number, hidden: boolean, animation: string | null) {
+  return {
+    position: 'fixed',
+    inset: 0,
+    overflow: 'auto',
+    zIndex: 1000 + index,
+    bgcolor: 'background.default',
+    visibility: hidden ? 'hidden' : 'visible',
+    ...(animation
+      ? {
+          animation: `${animation} 200ms ease-out`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }
+      : {}),
+  } as const;
+}
+
+function PageLayer({
+  navigation,
+  entry,
+  index,
+  isTop,
+}: {
+  navigation: Navigation;
+  entry: PageEntry;
+  index: number;
+  isTop: boolean;
+}) {
+  const scope = useMemo<PageRouteScope>(
+    () => ({
+      entry,
+      isTop,
+      fullscreenDialog: entry.route.fullscreenDialog ?? false,
+      pop: (result?: unknown) => void navigation.popPage(entry.key, result),
+    }),
+    [navigation, entry, isTop],
+  );
+  // Built once per entry: the page keeps its state while others lie on top of it.
+  const page = useMemo(() => drawPage(entry.route), [entry.route]);
+  return (
+    <Box
+      sx={layerSx(index + 1, !isTop, entry.route.fullscreenDialog ? riseIn : slideIn)}
+      inert={!isTop}
+      data-page={entry.route.name}
+    >
+      <PageRouteContext.Provider value={scope}>{page}</PageRouteContext.Provider>
+    </Box>
+  );
+}
+
+/**
+ * Draws the base (children, the home shell) with the stack's pages over it. Only the top
+ * page can be seen and used; those under it stay mounted and keep their state.
+ */
+export function NavigationStack({ children }: { children?: ReactNode }) {
+  const navigation = useNavigation();
+  const pages = useSyncExternalStore(
+    (listener) => navigation.subscribe(listener),
+    () => navigation.pages,
+  );
+  const baseHidden = pages.length > 0;
+  return (
+    <>
+      <Box sx={baseHidden ? { visibility: 'hidden' } : undefined} inert={baseHidden}>
+        {children}
+      </Box>
+      {pages.map((entry, index) => (
+        <PageLayer
+          key={entry.key}
+          navigation={navigation}
+          entry={entry}
+          index={index}
+          isTop={index === pages.length - 1}
+        />
+      ))}
+    </>
+  );
+}
