@@ -1,0 +1,141 @@
+/**
+ * The add-on groups of a product ("addons" in the product document): extra choices such as
+ * text fields, check boxes, radio buttons, selects and quantity multipliers that the shopper
+ * fills in before adding the product to the cart.
+ */
+import {
+  EnumValues,
+  enumValue,
+  int,
+  listToJson,
+  recordList,
+  str,
+  type Fields,
+  type JsonMap,
+} from './decoding.ts';
+
+export const PriceType = {
+  FLAT_FEE: 'FLAT_FEE',
+  QUANTITY_BASED: 'QUANTITY_BASED',
+} as const;
+export type PriceType = (typeof PriceType)[keyof typeof PriceType];
+
+export const priceTypeValues: EnumValues<PriceType> = EnumValues.of<PriceType>({
+  flat_fee: PriceType.FLAT_FEE,
+  quantity_based: PriceType.QUANTITY_BASED,
+});
+
+/** One add-on group. */
+export class AddonsModel {
+  name: string | null = null;
+  titleFormat: string | null = null;
+  descriptionEnable: number | null = null;
+  description: string | null = null;
+  /** "multiple_choice", "checkbox", "custom_text", "custom_textarea", "custom_email", ... */
+  type: string | null = null;
+  /** How a choice group is shown: "radiobutton", "select" or "images". */
+  display: string | null = null;
+  position: number | null = null;
+  /** 1 when an answer is required. */
+  required: number | null = null;
+  restrictions: number | null = null;
+  restrictionsType: string | null = null;
+  adjustPrice: number | null = null;
+  priceType: PriceType | null = null;
+  /** The price as decimal text. */
+  price: string | null = null;
+  min: number | null = null;
+  max: number | null = null;
+  options: Option[] | null = null;
+  wcBookingPersonQtyMultiplier: number | null = null;
+  wcBookingBlockQtyMultiplier: number | null = null;
+  /** The form field name; answers are posted under "addon-" followed by it. */
+  fieldName: string | null = null;
+
+  constructor(init: Fields<AddonsModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonMap): AddonsModel {
+    return new AddonsModel({
+      name: str(json, 'name'),
+      titleFormat: str(json, 'title_format'),
+      descriptionEnable: int(json, 'description_enable'),
+      description: str(json, 'description'),
+      type: str(json, 'type'),
+      display: str(json, 'display'),
+      position: int(json, 'position'),
+      required: int(json, 'required'),
+      restrictions: int(json, 'restrictions'),
+      restrictionsType: str(json, 'restrictions_type'),
+      adjustPrice: int(json, 'adjust_price'),
+      priceType: enumValue(json, 'price_type', priceTypeValues),
+      price: str(json, 'price'),
+      min: int(json, 'min'),
+      max: int(json, 'max'),
+      options: recordList(json, 'options', Option.fromJson),
+      wcBookingPersonQtyMultiplier: int(json, 'wc_booking_person_qty_multiplier'),
+      wcBookingBlockQtyMultiplier: int(json, 'wc_booking_block_qty_multiplier'),
+      fieldName: str(json, 'field-name'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      name: this.name,
+      title_format: this.titleFormat,
+      description_enable: this.descriptionEnable,
+      description: this.description,
+      type: this.type,
+      display: this.display,
+      position: this.position,
+      required: this.required,
+      restrictions: this.restrictions,
+      restrictions_type: this.restrictionsType,
+      adjust_price: this.adjustPrice,
+      price_type: priceTypeValues.encode(this.priceType),
+      price: this.price,
+      min: this.min,
+      max: this.max,
+      options: listToJson(this.options),
+      wc_booking_person_qty_multiplier: this.wcBookingPersonQtyMultiplier,
+      wc_booking_block_qty_multiplier: this.wcBookingBlockQtyMultiplier,
+      'field-name': this.fieldName,
+    };
+  }
+}
+
+/** One choice of an add-on group. */
+export class Option {
+  label: string | null = null;
+  /** The price as decimal text. */
+  price: string | null = null;
+  /** Image URL or id, as the plugin sends it. */
+  image: string | null = null;
+  priceType: PriceType | null = null;
+  key: string | null = null;
+
+  constructor(init: Fields<Option> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonMap): Option {
+    return new Option({
+      label: str(json, 'label'),
+      price: str(json, 'price'),
+      image: str(json, 'image'),
+      priceType: enumValue(json, 'price_type', priceTypeValues),
+      key: str(json, 'key'),
+    });
+  }
+
+  /** The choice without its key. */
+  toJson(): JsonMap {
+    return {
+      label: this.label,
+      price: this.price,
+      image: this.image,
+      price_type: priceTypeValues.encode(this.priceType),
+    };
+  }
+}

@@ -1,0 +1,26 @@
+/** The product lists shown under a product: related, upsell and cross-sell products. */
+import { decodeObject, recordList, type Fields, type JsonMap } from './decoding.ts';
+import { Product } from './product_model.ts';
+
+/** The reply of the product details request. */
+export function releatedProductsFromJson(body: string): ReleatedProductsModel {
+  return decodeObject(body, ReleatedProductsModel.fromJson);
+}
+
+export class ReleatedProductsModel {
+  relatedProducts: Product[] | null = null;
+  upsellProducts: Product[] | null = null;
+  crossProducts: Product[] | null = null;
+
+  constructor(init: Fields<ReleatedProductsModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(this: void, json: JsonMap): ReleatedProductsModel {
+    const r = new ReleatedProductsModel();
+    r.relatedProducts = recordList(json, 'relatedProducts', Product.fromJson);
+    r.upsellProducts = recordList(json, 'upsellProducts', Product.fromJson);
+    r.crossProducts = recordList(json, 'crossProducts', Product.fromJson);
+    return r;
+  }
+}
