@@ -5,7 +5,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { SESSION_COOKIE, type FixtureReply, type FixtureStore } from '../server.ts';
-import { customerDocument, findUser, passwordMatches } from '../seed/users.ts';
+import { customerDocument, passwordMatches } from '../seed/users.ts';
+import { findAccount } from '../seed/accounts.ts';
 
 /** Name of the signed-in cookie (the site's own hash suffix). */
 export const LOGGED_IN_COOKIE = 'wordpress_logged_in_5c0e2a7f';
@@ -28,7 +29,7 @@ export default function register(store: FixtureStore): void {
     if (!password) {
       return wpErrors('empty_password', '<strong>Error:</strong> The password field is empty.');
     }
-    const user = findUser(username);
+    const user = findAccount(store, username);
     if (!user) {
       return wpErrors(
         'invalid_username',

@@ -1,0 +1,49 @@
+/**
+ * The store's currencies (as its multi-currency plugin offers them) and the session's choice.
+ * Prices are seeded in the shop currency; documents that report prices convert them with
+ * `convertAmount` and write them with `currencyPriceHtml` for the session's currency.
+ */
+import type { Session } from '../server.ts';
+
+export interface SeedCurrency {
+  code: string;
+  /** The symbol as the shop writes it in price HTML. */
+  symbol: string;
+  /** Units of this currency for one unit of the shop currency. */
+  rate: number;
+}
+
+export const SHOP_CURRENCY = 'USD';
+
+export const SEED_CURRENCIES: readonly SeedCurrency[] = [
+  { code: 'USD', symbol: '&#36;', rate: 1 },
+  { code: 'EUR', symbol: '&euro;', rate: 0.9 },
+  { code: 'INR', symbol: '&#8377;', rate: 83 },
+];
+
+export function currencyByCode(code: string): SeedCurrency | null {
+  return SEED_CURRENCIES.find((c) => c.code === code) ?? null;
+}
+
+/** The session's currency: the shop currency until the shopper switches. */
+export function sessionCurrency(session: Session | null): SeedCurrency {
+  const chosen = session?.slot('currency', () => ({ code: SHOP_CURRENCY })).code ?? SHOP_CURRENCY;
+  return currencyByCode(chosen) ?? currencyByCode(SHOP_CURRENCY)!;
+}
+
+export function setSessionCurrency(session: Session, code: string): void {
+  session.slot('currency', () => ({ code: SHOP_CURRENCY })).code = code;
+}
+
+/** A shop-currency amount in `currency`, rounded to cents. */
+export function convertAmount(amount: number, currency: SeedCurrency): number {
+  return Math.round(amount * currency.rate * 100) / 100;
+}
+
+/** The shop's price HTML for an amount already in `currency`. */
+export function currencyPriceHtml(amount: number, currency: SeedCurrency): string {
+  return (
+    `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">` +
+    `${currency.symbol}</span>${amount.toFixed(2)}</bdi></span>`
+  );
+}
