@@ -1,0 +1,316 @@
+/**
+ * The catalogue's companion actions: product lists (paged, filtered, sorted), single products,
+ * filter attributes, product reviews, related products, store lists and store reviews, all
+ * answered from the seeded catalogue.
+ */
+import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
+import {
+  categoryWithDescendants,
+  productBySku,
+  productById,
+  productFacts,
+  productHasTerm,
+  relatedProducts,
+  seedFilterAttributes,
+  seedProductReviews,
+  seedProducts,
+  seedStoreReviews,
+  seedVendors,
+  vendorIds,
+  type Json,
+} from '../seed/catalog.ts';
+
+/** Products per page of "vantoro-products" (the store's page size). */
+export const PRODUCT_PAGE_SIZE = 10;
+/** Stores per page of "vantoro-vendors". */
+export const STORE_PAGE_SIZE = 10;
+/** Products created within this many days are new arrivals. */
+export const NEW_ARRIVAL_DAYS = 30;
+
+const ORDER_BY = ['date', 'price', 'popularity', 'rating', 'menu_order', 'title', 'id'] as const;
+
+function refused(status: number, code: string, message: string): FixtureReply {
+  return { status, body: { success: false, data: [{ code, message }] } };
+}
+
+class BadRequest extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+/** Runs a handler and turns a BadRequest into the plugin's error body. */
+function guarded(
+  handler: (req: FixtureRequest) => FixtureReply,
+): (req: FixtureRequest) => FixtureReply {
+  return (req) => {
+    try {
+      return handler(req);
+    } catch (e) {
+      if (e instanceof BadRequest) return refused(e.status, e.code, e.message);
+      throw e;
+    }
+  };
+}
+
+/** A form field holding a whole number, or `fallback` when it is missing or empty. */
+function intField(
+  req: FixtureRequest,
+  key: string,
+  fallback: number | null,
+  min = 0,
+): number | null {
+  const raw = req.form[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < min) {
+    throw new BadRequest('invalid_param', `"${key}" must be a whole number of at least ${min}.`);
+  }
+  return Number(raw);
+}
+
+function requiredInt(req: FixtureRequest, key: string, min = 0): number {
+  const value = intField(req, key, null, min);
+  if (value === null) throw new BadRequest('missing_param', `"${key}" is required.`);
+  return value;
+}
+
+function decimalField(req: FixtureRequest, key: string): number | null {
+  const raw = req.form[key];
+  if (raw === undefined || raw.trim() === '') return null;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(raw.trim())) {
+    throw new BadRequest('invalid_param', `"${key}" must be a decimal number.`);
+  }
+  return Number(raw);
+}
+
+function flag(req: FixtureRequest, key: string): boolean {
+  const raw = req.form[key];
+  return raw === '1' || raw === 'true';
+}
+
+/** Plain text of an HTML field, for searching. */
+function plain(html: unknown): string {
+  return typeof html === 'string'
+    ? html
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/&amp;/g, '&')
+        .replace(/&#\d+;/g, ' ')
+        .toLowerCase()
+    : '';
+}
+
+/** The store a request is scoped to ("vendor" or "wcpv_product_vendors"), or null. */
+function scopedVendor(req: FixtureRequest): number | null {
+  for (const key of ['wcpv_product_vendors', 'vendor']) {
+    const value = intField(req, key, null);
+    if (value !== null) return value;
+  }
+  return null;
+}
+
+/** The attribute filters of a list form: taxonomy → wanted term ids. */
+function termFilters(req: FixtureRequest): Map<string, number[]> {
+  const out = new Map<string, number[]>();
+  for (const key of Object.keys(req.form)) {
+    const m = /^attribute_term(\d+)$/.exec(key);
+    if (!m) continue;
+    const term = intField(req, key, null);
+    const taxonomy = req.form[`attributes${m[1]}`];
+    if (term === null) continue;
+    if (!taxonomy) {
+      throw new BadRequest(
+        'missing_param',
+        `"attributes${m[1]}" must name the taxonomy of "${key}".`,
+      );
+    }
+    out.set(taxonomy, [...(out.get(taxonomy) ?? []), term]);
+  }
+  return out;
+}
+
+function productList(store: FixtureStore, req: FixtureRequest): Json[] {
+  const page = intField(req, 'page', 1, 1)!;
+  const perPage = intField(req, 'per_page', PRODUCT_PAGE_SIZE, 1)!;
+  const category = intField(req, 'id', 0)!;
+  const orderby = req.form.orderby?.trim() || 'date';
+  if (!(ORDER_BY as readonly string[]).includes(orderby)) {
+    throw new BadRequest('invalid_param', `"orderby" must be one of ${ORDER_BY.join(', ')}.`);
+  }
+  const orderRaw = (req.form.order ?? '').trim().toUpperCase();
+  if (orderRaw !== '' && orderRaw !== 'ASC' && orderRaw !== 'DESC') {
+    throw new BadRequest('invalid_param', '"order" must be ASC or DESC.');
+  }
+  const ascending =
+    orderRaw === '' ? orderby === 'price' || orderby === 'title' : orderRaw === 'ASC';
+  const minPrice = decimalField(req, 'min_price');
+  const maxPrice = decimalField(req, 'max_price');
+  const vendor = scopedVendor(req);
+  const terms = termFilters(req);
+  const query = (req.form.q ?? '').trim().toLowerCase();
+  const onSale = flag(req, 'on_sale');
+  const featured = flag(req, 'featured');
+  const newArrivals = flag(req, 'new_arrivals');
+  const bestSelling = flag(req, 'best_selling');
+  const categories = category === 0 ? null : categoryWithDescendants(category);
+
+  let products = seedProducts(store.url).filter((product) => {
+    const id = product.id as number;
+    const facts = productFacts(id)!;
+    if (categories && !(product.categories as number[]).some((c) => categories.has(c)))
+      return false;
+    if (vendor !== null && facts.vendorId !== vendor) return false;
+    if (onSale && product.on_sale !== true) return false;
+    if (featured && !facts.featured) return false;
+    if (newArrivals && facts.createdDaysAgo > NEW_ARRIVAL_DAYS) return false;
+    if (bestSelling && facts.totalSales === 0) return false;
+    const price = product.price as number;
+    if (minPrice !== null && price < minPrice) return false;
+    if (maxPrice !== null && price > maxPrice) return false;
+    for (const [taxonomy, ids] of terms) {
+      if (!ids.some((term) => productHasTerm(id, taxonomy, term))) return false;
+    }
+    if (query) {
+      const haystack = [
+        plain(product.name),
+        plain(product.short_description),
+        String(product.sku).toLowerCase(),
+        ...(product.tags as string[]).map((t) => t.toLowerCase()),
+      ].join(' ');
+      if (!query.split(/\s+/).every((word) => haystack.includes(word))) return false;
+    }
+    return true;
+  });
+
+  const key = (product: Json): number | string => {
+    const facts = productFacts(product.id as number)!;
+    if (bestSelling) return facts.totalSales;
+    switch (orderby) {
+      case 'price':
+        return product.price as number;
+      case 'popularity':
+        return facts.totalSales;
+      case 'rating':
+        return Number(product.average_rating);
+      case 'title':
+        return plain(product.name);
+      case 'id':
+      case 'menu_order':
+        return product.id as number;
+      default:
+        return -facts.createdDaysAgo;
+    }
+  };
+  const direction = bestSelling ? -1 : ascending ? 1 : -1;
+  products = products
+    .map((product, index) => ({ product, index, k: key(product) }))
+    .sort((a, b) => (a.k < b.k ? -direction : a.k > b.k ? direction : a.index - b.index))
+    .map(({ product }) => product);
+  return products.slice((page - 1) * perPage, page * perPage);
+}
+
+function productFor(store: FixtureStore, req: FixtureRequest): Json {
+  const sku = req.form.sku?.trim();
+  if (!req.form.product_id?.trim() && sku) {
+    const found = productBySku(store.url, sku);
+    if (!found) throw new BadRequest('product_not_found', `No product has the SKU "${sku}".`, 404);
+    return found;
+  }
+  const id = intField(req, 'product_id', null, 1);
+  if (id === null) throw new BadRequest('missing_param', '"product_id" or "sku" is required.');
+  const found = productById(store.url, id);
+  if (!found) throw new BadRequest('product_not_found', `No product has the id ${id}.`, 404);
+  return found;
+}
+
+function knownProduct(store: FixtureStore, req: FixtureRequest): number {
+  const id = requiredInt(req, 'product_id', 1);
+  if (!productById(store.url, id)) {
+    throw new BadRequest('product_not_found', `No product has the id ${id}.`, 404);
+  }
+  return id;
+}
+
+/** Store reviews sent through the app, kept for the store's lifetime, newest last. */
+export function addedStoreReviews(store: FixtureStore): Json[] {
+  return store.state('catalog.storeReviews', () => [] as Json[]);
+}
+
+function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
+  const page = intField(req, 'page', 1, 1)!;
+  const search = (req.form.search ?? '').trim().toLowerCase();
+  let stores = seedVendors(store.url);
+  if (req.form.stores === '1' && req.form.id) {
+    const wanted = req.form.id
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => /^\d+$/.test(s))
+      .map(Number);
+    if (wanted.some((id) => vendorIds().includes(id))) {
+      stores = stores.filter((s) => wanted.includes(s.id as number));
+    }
+  }
+  if (search) {
+    stores = stores.filter(
+      (s) => plain(s.name).includes(search) || plain(s.description).includes(search),
+    );
+  }
+  // Near-by: with a picked location, the closest stores come first.
+  const lat = Number(req.form.latitude ?? req.form.wcfmmp_user_location_lat);
+  const lng = Number(req.form.longitude ?? req.form.wcfmmp_user_location_lng);
+  if (
+    Number.isFinite(lat) &&
+    Number.isFinite(lng) &&
+    (req.form.latitude || req.form.wcfmmp_user_location_lat)
+  ) {
+    const distance = (s: Json) =>
+      (Number(s.latitude) - lat) ** 2 + (Number(s.longitude) - lng) ** 2;
+    stores = [...stores].sort((a, b) => distance(a) - distance(b));
+  }
+  return stores.slice((page - 1) * STORE_PAGE_SIZE, page * STORE_PAGE_SIZE);
+}
+
+function storeReviews(store: FixtureStore, req: FixtureRequest): Json[] {
+  const vendor = requiredInt(req, 'vendor', 1);
+  if (!vendorIds().includes(vendor)) {
+    throw new BadRequest('store_not_found', `No store has the id ${vendor}.`, 404);
+  }
+  const added = addedStoreReviews(store)
+    .filter((r) => r.vendor_id === String(vendor))
+    .reverse();
+  return [...added, ...seedStoreReviews(vendor)].filter((r) => r.approved === '1');
+}
+
+export default function register(store: FixtureStore): void {
+  store.action(
+    'vantoro-products',
+    guarded((req) => ({ body: productList(store, req) })),
+  );
+  store.action(
+    'vantoro-product',
+    guarded((req) => ({ body: productFor(store, req) })),
+  );
+  store.action(
+    'vantoro-product-attributes',
+    guarded((req) => ({ body: seedFilterAttributes(requiredInt(req, 'category')) })),
+  );
+  store.action(
+    'vantoro-product_reviews',
+    guarded((req) => ({ body: seedProductReviews(store.url, knownProduct(store, req)) })),
+  );
+  store.action(
+    'vantoro-product_details',
+    guarded((req) => ({ body: relatedProducts(store.url, knownProduct(store, req))! })),
+  );
+  store.action(
+    'vantoro-vendors',
+    guarded((req) => ({ body: storeList(store, req) })),
+  );
+  store.action(
+    'vantoro-vendor_reviews',
+    guarded((req) => ({ body: storeReviews(store, req) })),
+  );
+}
