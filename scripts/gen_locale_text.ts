@@ -133,7 +133,7 @@ function render(texts: Text[], checked: string[]): string {
   out.push('export class LocaleText {');
   for (const t of texts) out.push(`  ${field(t.member)} = ${q(t.fallback)};`);
   out.push('');
-  out.push('  static fromJson(json: JsonMap): LocaleText {');
+  out.push('  static fromJson(this: void, json: JsonMap): LocaleText {');
   out.push('    const t = new LocaleText();');
   for (const t of texts)
     out.push(`    t${access(t.member)} = str(json, ${q(t.key)}, ${q(t.fallback)});`);
