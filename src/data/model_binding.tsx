@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { GalleryOptions } from './gallery_options.ts';
 
 interface ModelBindingScope {
@@ -21,10 +29,13 @@ export interface ModelBindingProps {
  */
 export function ModelBinding({ initialModel, children }: ModelBindingProps) {
   const [options, setOptions] = useState(initialModel);
-  const update = useCallback(
-    (next: GalleryOptions) => setOptions((current) => (current.equals(next) ? current : next)),
-    [],
-  );
+  const current = useRef(initialModel);
+  const update = useCallback((next: GalleryOptions) => {
+    // Compared here, so equal options do not even start a redraw.
+    if (current.current.equals(next)) return;
+    current.current = next;
+    setOptions(next);
+  }, []);
   const scope = useMemo(() => ({ options, update }), [options, update]);
   return <ModelBindingContext.Provider value={scope}>{children}</ModelBindingContext.Provider>;
 }

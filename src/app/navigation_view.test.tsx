@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigation } from './navigation.ts';
+import {
+  fullscreenDialogRoute,
+  NavigationProvider,
+  NavigationStack,
+  pageRoute,
+  registerPage,
+  usePageRoute,
+} from './navigation_view.tsx';
+
+function Picker() {
+  const route = usePageRoute();
+  return <button onClick={() => route?.pop('blue')}>pick blue</button>;
+}
+
+function drawStack(navigation: Navigation) {
+  return render(
+    <NavigationProvider navigation={navigation}>
+      <NavigationStack>
+        <p>home shell</p>
+      </NavigationStack>
+    </NavigationProvider>,
+  );
+}
+
+describe('NavigationStack', () => {
+  it('draws an unbuilt screen as a placeholder with its arguments; Back closes it', async () => {
+    const user = userEvent.setup();
+    const navigation = new Navigation();
+    drawStack(navigation);
+    let done!: Promise<unknown>;
+    act(() => {
+      done = navigation.push(pageRoute('OrderSummary', { orderId: '77', emptyCart: false }));
+    });
+    expect(screen.getByRole('heading', { name: 'OrderSummary' })).toBeInTheDocument();
+    expect(screen.getByTestId('page-arguments')).toHaveTextContent('"orderId": "77"');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(done).resolves.toBeUndefined();
+    expect(screen.queryByRole('heading', { name: 'OrderSummary' })).toBeNull();
+  });
+
+  it("a registered screen's pop value reaches the pusher; modal pages close instead", async () => {
+    const user = userEvent.setup();
+    registerPage('ColourPicker', () => <Picker />);
+    const navigation = new Navigation();
+    drawStack(navigation);
+    let picked!: Promise<unknown>;
+    act(() => {
+      picked = navigation.push(pageRoute('ColourPicker'));
+    });
+    await user.click(screen.getByRole('button', { name: 'pick blue' }));
+    await expect(picked).resolves.toBe('blue');
+
+    act(() => void navigation.push(fullscreenDialogRoute('CartPage')));
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+
+  it('only the top page can be used; the pages under it keep their state', () => {
+    const navigation = new Navigation();
+    drawStack(navigation);
+    act(() => void navigation.push(pageRoute('First')));
+    act(() => void navigation.push(pageRoute('Second')));
+    expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    expect(screen.getByText('home shell')).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'First' })).toBeNull(); // hidden from the user
+    act(() => void navigation.pop());
+    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+  });
+});
