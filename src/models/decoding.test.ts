@@ -44,7 +44,7 @@ import {
 const FAILS = Symbol('fails');
 
 /** Runs one conversion through `read`, so a failure carries the key. */
-function convert<T>(conversion: Conversion<T>, value: unknown): T | typeof FAILS {
+function convert<T>(conversion: Conversion<T>, value: unknown): T | null | typeof FAILS {
   try {
     return read({ k: value }, 'k', conversion);
   } catch (e) {
