@@ -31,6 +31,8 @@ export interface HistoryPort {
   back(count: number): void;
   /** The user moved in the history (Back, Forward): the depth of the entry now shown. */
   listen(onUserMove: (depth: number) => void): () => void;
+  /** Stops following the history. */
+  dispose?(): void;
 }
 
 interface StackEntry extends PageEntry {
@@ -123,6 +125,7 @@ export class Navigation {
   /** Stops following the history (the stack keeps its pages). */
   dispose(): void {
     this.unlisten?.();
+    this.history?.dispose?.();
   }
 
   private onUserMove(depth: number): void {

@@ -2,8 +2,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { Navigation } from './navigation.ts';
 import {
+  createBrowserNavigation,
   fullscreenDialogRoute,
   NavigationProvider,
   NavigationStack,
@@ -69,5 +71,23 @@ describe('NavigationStack', () => {
     expect(screen.queryByRole('heading', { name: 'First' })).toBeNull(); // hidden from the user
     act(() => void navigation.pop());
     expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+  });
+
+  it("the browser's Back pops one page, and the app's own pop moves the history back", async () => {
+    const navigation = createBrowserNavigation(window);
+    drawStack(navigation);
+    const start = window.history.length;
+    act(() => void navigation.push(pageRoute('First')));
+    act(() => void navigation.push(pageRoute('Second')));
+    expect(window.history.length).toBe(start + 2);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(navigation.depth).toBe(1));
+    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+
+    act(() => void navigation.pop());
+    await waitFor(() => expect((window.history.state as { depth: number }).depth).toBe(0));
+    expect(navigation.depth).toBe(0);
+    navigation.dispose();
   });
 });

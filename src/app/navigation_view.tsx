@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { PlaceholderPage } from '../ui/widgets/placeholder_page.tsx';
-import type { Navigation, PageEntry, PageRoute } from './navigation.ts';
+import { browserHistoryApi } from '../platform/history_api.ts';
+import { HistoryBinding, Navigation, type PageEntry, type PageRoute } from './navigation.ts';
 import { PageRouteContext, type PageRouteScope } from './page_route.ts';
 
 export { usePageRoute, type PageRouteScope } from './page_route.ts';
@@ -48,6 +49,18 @@ function drawPage(route: PageRoute): ReactNode {
   const build = typeof route.content === 'function' ? (route.content as PageBuilder) : undefined;
   const builder = build ?? builders.get(route.name);
   return builder ? builder(args) : <PlaceholderPage title={route.name} args={args} />;
+}
+
+/** Draws the page registered under `name` (a placeholder until one is), e.g. a tab screen. */
+export function NamedPage({
+  name,
+  args = {},
+}: {
+  name: string;
+  args?: Readonly<Record<string, unknown>>;
+}) {
+  const builder = builders.get(name);
+  return builder ? builder(args) : <PlaceholderPage title={name} args={args} />;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -149,4 +162,22 @@ export function NavigationStack({ children }: { children?: ReactNode }) {
       ))}
     </>
   );
+}
+
+/** The app's page stack, tied to this window's history (Back pops one page). */
+export function createBrowserNavigation(win: Window = window): Navigation {
+  return new Navigation(new HistoryBinding(browserHistoryApi(win)));
+}
+
+/**
+ * Opens a screen by name (dynamic links, tab dispatch): the page registered under the name,
+ * or a placeholder showing the arguments. The promise completes with the page's pop value.
+ */
+export function openNamedPage(
+  navigation: Navigation,
+  name: string,
+  args: Readonly<Record<string, unknown>> = {},
+  fullscreenDialog = false,
+): Promise<unknown> {
+  return navigation.push(pageRoute(name, args, { fullscreenDialog }));
 }

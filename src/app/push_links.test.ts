@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDynamicLinks } from '../platform/dynamic_links_fake.ts';
 import { FakePushMessaging, type PushScript } from '../platform/push_messaging_fake.ts';
+import type { HttpResponse } from '../platform/http_client.ts';
 import { FakeUrlLauncher } from '../platform/url_launcher.ts';
 import {
   linkDestination,
@@ -11,19 +12,20 @@ import {
 } from './push_links.ts';
 
 const STORE = 'https://shop.example.com';
+const OK: HttpResponse = { status: 200, reasonPhrase: 'OK', headers: {}, setCookies: [], body: '' };
 
 class FakeSiteClient implements SiteClient {
   readonly commonParams: Record<string, string> = { lang: 'en' };
-  readonly posts: Array<{ path: string; form: Record<string, unknown> }> = [];
+  readonly posts: Array<{ path: string; form: Record<string, string> }> = [];
   readonly gets: string[] = [];
   failPosts = false;
-  post(path: string, form: Record<string, unknown>): Promise<unknown> {
+  post(path: string, form: Record<string, string>): Promise<HttpResponse> {
     this.posts.push({ path, form: { ...form } });
-    return this.failPosts ? Promise.reject(new Error('offline')) : Promise.resolve({ status: 200 });
+    return this.failPosts ? Promise.reject(new Error('offline')) : Promise.resolve(OK);
   }
-  get(path: string): Promise<unknown> {
+  get(path: string): Promise<HttpResponse> {
     this.gets.push(path);
-    return Promise.resolve({ status: 200 });
+    return Promise.resolve(OK);
   }
 }
 

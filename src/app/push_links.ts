@@ -2,6 +2,7 @@ import { intFromString } from '../models/decoding.ts';
 import type { DynamicLinks, PendingDynamicLinkData } from '../platform/dynamic_links.ts';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
+import type { ApiProvider } from '../resources/api_provider.ts';
 import { RouteNames, type RouteName } from './route_names.ts';
 
 /** The push set-up waits this long after the shell is created. */
@@ -10,13 +11,8 @@ export const PUSH_SETUP_DELAY_MS = 10_000;
 export const UPDATE_NOTIFICATION_PATH =
   '/wp-admin/admin-ajax.php?action=vantoro-update_user_notification';
 
-/** What the push and link handling needs of the site client. */
-export interface SiteClient {
-  /** Merged into every form the client posts. */
-  readonly commonParams: Record<string, string>;
-  post(path: string, form: Record<string, unknown>): Promise<unknown>;
-  get(path: string): Promise<unknown>;
-}
+/** What the push and link handling needs of the site client (`ApiProvider`). */
+export type SiteClient = Pick<ApiProvider, 'commonParams' | 'post' | 'get'>;
 
 export interface PushLinksDependencies {
   readonly push: PushMessaging;
@@ -218,7 +214,7 @@ export class PushLinks {
   }
 
   private registerToken(token: string | null): void {
-    const form: Record<string, unknown> = {};
+    const form: Record<string, string> = {};
     if (token !== null) {
       this.deps.storeToken(token);
       form.fcm_token = token;
