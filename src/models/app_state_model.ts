@@ -177,6 +177,7 @@ class AppStateModelImpl extends ChangeNotifier {
       this.customerLocation = { address: addressText, name: stored.name ?? null };
       this.commonParams.address = addressText;
       this.commonParams.wcfmmp_user_location = addressText;
+      this.commonParams.wcfmmp_radius_addr = addressText;
       const radius: Array<[string, string]> = [];
       if (isPresent(stored.latitude)) {
         const latitude = textOf(stored.latitude);

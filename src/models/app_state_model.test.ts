@@ -1,0 +1,569 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installConfig } from '../config/config.ts';
+import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
+import { FetchHttpClient } from '../platform/http_client_node.ts';
+import { MemoryPreferenceStore } from '../platform/preference_store.ts';
+import { MemorySecureStore } from '../platform/secure_store.ts';
+import { ApiProvider } from '../resources/api_provider.ts';
+import { AppStateModel, installAppState } from './app_state_model.ts';
+import {
+  SESSION_COOKIE,
+  startFixtureStore,
+  type FixtureStore,
+  type RecordedRequest,
+} from '../../fixture-store/server.ts';
+import { sessionCart } from '../../fixture-store/seed/cart.ts';
+import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
+
+let store: FixtureStore;
+let messages: ScreenMessage[];
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  store = await startFixtureStore();
+});
+afterAll(() => store.close());
+
+beforeEach(() => {
+  store.reset();
+  installConfig({
+    appId: 'test.app',
+    bundleId: 'test.app',
+    url: store.url,
+    consumerKey: store.consumerKey,
+    consumerSecret: store.consumerSecret,
+    mapApiKey: 'map-key',
+    appMarkerKey: store.appMarkerKey,
+    cardProcessorUrl: store.outsideUrl,
+    cardGatewayUrl: store.outsideUrl,
+    mapsServicesUrl: store.outsideUrl,
+    deliverySlotNonce: store.deliverySlotNonce,
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  messages = [];
+  const subscription = screenMessages.subscribe((m) => messages.push(m));
+  unsubscribe = () => subscription.unsubscribe();
+});
+afterEach(async () => {
+  unsubscribe();
+  store.release();
+  // Work a test started without waiting for it ends before the next test.
+  await quiet();
+});
+
+/**
+ * One run of the app: a fresh site client and state model on the given stores, brought up
+ * as start-up does (local data, cached document, client init).
+ */
+async function startRun(
+  prefs = new MemoryPreferenceStore(),
+  secure = new MemorySecureStore(),
+): Promise<AppStateModel> {
+  ApiProvider._resetForTesting();
+  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: secure });
+  AppStateModel._resetForTesting();
+  installAppState({ preferences: prefs });
+  const model = AppStateModel();
+  await model.getLocalData();
+  await model.fetchAllBlocks();
+  await ApiProvider().init();
+  return model;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the work the model started without waiting for it has been answered. */
+async function quiet(): Promise<void> {
+  for (let calm = 0; calm < 2;) {
+    await sleep(25);
+    const busy = store.requests.some((r) => r.repliedAt === undefined);
+    calm = busy ? 0 : calm + 1;
+  }
+}
+
+/** The cart the fixture holds for the model's session. */
+function fixtureCart() {
+  const id = ApiProvider().sessionCookies.get(SESSION_COOKIE);
+  const session = id ? store.sessions.get(id) : undefined;
+  if (!session) throw new Error('no session');
+  return sessionCart(session);
+}
+
+function lines(model: AppStateModel): Array<[string, number]> {
+  return (model.shoppingCart.cartContents ?? []).map((l) => [l.key!, l.quantity!]);
+}
+
+function languageOf(r: RecordedRequest): string | undefined {
+  return r.form.lang ?? r.query.lang;
+}
+
+const add = (productId: number, quantity = 1) => ({
+  product_id: String(productId),
+  quantity: String(quantity),
+});
+
+describe('start-up and the settings document', () => {
+  it('takes in the cached document before any reply arrives, then waits for the currency switch', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const first = await startRun(prefs);
+    await first.updateAllBlocks();
+    await quiet();
+    expect(prefs.getString('blocks')).toBeTruthy();
+    await prefs.setString('currency', 'EUR');
+    store.reset();
+
+    store.holdReplies();
+    const model = await (async () => {
+      ApiProvider._resetForTesting();
+      ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
+      AppStateModel._resetForTesting();
+      installAppState({ preferences: prefs });
+      return AppStateModel();
+    })();
+    const listener = vi.fn();
+    model.subscribe(listener);
+    await model.getLocalData();
+    await expect(model.fetchAllBlocks()).resolves.toBe(true);
+    expect(model.blocks).not.toBeNull();
+    expect(model.mainCategories[0]?.name).toBe('All');
+    expect(model.selectedCurrency).toBe('EUR');
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalled();
+    expect(store.requests.some((r) => r.repliedAt !== undefined)).toBe(false);
+
+    // The download waits for the currency switch to be answered.
+    await ApiProvider().init();
+    const download = model.updateAllBlocks();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.actionRequests('vantoro-zimlo')).toHaveLength(0);
+    store.release();
+    await download;
+    const [switchRequest] = store.actionRequests('wcml_switch_currency');
+    const [zimlo] = store.actionRequests('vantoro-zimlo');
+    expect(switchRequest?.form).toMatchObject({ currency: 'EUR', force_switch: '0' });
+    expect(zimlo!.receivedAt).toBeGreaterThanOrEqual(switchRequest!.repliedAt!);
+  });
+
+  it.each([['0'], ['']])('treats a stored document or currency of %j as absent', async (value) => {
+    const model = await startRun(new MemoryPreferenceStore({ blocks: value, currency: value }));
+    expect(model.blocks).toBeNull();
+    expect(model.selectedCurrency).toBe('USD');
+    expect(store.actionRequests('wcml_switch_currency')).toHaveLength(0);
+  });
+
+  it('ignores an unreadable cached document', async () => {
+    const model = await startRun(new MemoryPreferenceStore({ blocks: '{"zimlo_settings": [' }));
+    expect(model.blocks).toBeNull();
+  });
+
+  it('keeps a language saved in one run for the next, and sends it with every request', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const secure = new MemorySecureStore();
+    const first = await startRun(prefs, secure);
+    expect(first.appLocale).toBe('en');
+    await first.updateLanguage('fr');
+    expect(prefs.getString('language_code')).toBe('fr');
+    await quiet();
+
+    store.reset();
+    const model = await startRun(prefs, secure);
+    expect(model.appLocale).toBe('fr');
+    await model.updateAllBlocks();
+    await model.addToCart(add(103), null);
+    await model.getCart();
+    await model.switchCurrency('EUR');
+    await model.logout();
+    await vi.waitFor(() =>
+      expect(store.requests.filter((r) => r.action === 'vantoro-cart').length).toBeGreaterThan(1),
+    );
+    const sent = store.requests.filter((r) => r.origin === 'store');
+    expect(sent.length).toBeGreaterThan(5);
+    expect(sent.map(languageOf)).toEqual(sent.map(() => 'fr'));
+  });
+
+  it('rebuilds the main categories from each document, "All" first', async () => {
+    const model = await startRun();
+    await model.updateAllBlocks();
+    const top = model.blocks!.categories.filter((c) => c.parent === 0);
+    expect(model.mainCategories.map((c) => c.id)).toEqual([0, ...top.map((c) => c.id)]);
+    store.variants = { document: { categories: [top[0]] } };
+    await model.updateAllBlocks();
+    expect(model.mainCategories.map((c) => c.name)).toEqual(['All', top[0]!.name]);
+  });
+
+  it('takes in only the reply to the newest of overlapping settings downloads', async () => {
+    const model = await startRun();
+    const replies: Array<(body: string) => void> = [];
+    vi.spyOn(model.apiProvider, 'fetchBlocks').mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          replies.push((body) =>
+            resolve({ status: 200, reasonPhrase: 'OK', headers: {}, setCookies: [], body }),
+          ),
+        ),
+    );
+    vi.spyOn(model, 'getCart').mockResolvedValue();
+    const older = model.updateAllBlocks();
+    const newer = model.updateAllBlocks();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    const doc = (currency: string) =>
+      JSON.stringify({ currency, zimlo_settings: { geoLocation: true } });
+    replies[1]!(doc('EUR'));
+    await newer;
+    replies[0]!(doc('INR'));
+    await older;
+    expect(model.blocks!.currency).toBe('EUR');
+    expect(model.selectedCurrency).toBe('EUR');
+  });
+
+  it('shows "Something is not right!" at the top when a download fails, keeping the document', async () => {
+    const model = await startRun();
+    await model.updateAllBlocks();
+    await quiet();
+    const before = model.blocks;
+    store.failNext('vantoro-zimlo', { status: 500, body: '' });
+    await expect(model.updateAllBlocks()).resolves.toBe(true);
+    expect(model.blocks).toBe(before);
+    expect(messages).toContainEqual(
+      expect.objectContaining({
+        kind: 'toast',
+        message: 'Something is not right!',
+        position: 'top',
+      }),
+    );
+  });
+});
+
+describe('picked location', () => {
+  const stored = {
+    address: 'MG Road, Bengaluru',
+    name: 'Office',
+    latitude: '12.97',
+    longitude: '77.59',
+    city: 'Bengaluru',
+  };
+  const searchData = 'wcfmmp_radius_lat=12.97&wcfmmp_radius_lng=77.59&wcfmmp_radius_range=10';
+
+  it('puts a stored location into the common parameters; a document with geolocation off removes them', async () => {
+    const prefs = new MemoryPreferenceStore({ customerLocation: JSON.stringify(stored) });
+    const model = await startRun(prefs);
+    const params = ApiProvider().commonParams;
+    expect(params).toMatchObject({
+      address: stored.address,
+      wcfmmp_user_location: stored.address,
+      wcfmmp_radius_addr: stored.address,
+      latitude: '12.97',
+      wcfmmp_user_location_lat: '12.97',
+      longitude: '77.59',
+      wcfmmp_user_location_lng: '77.59',
+      search_data: searchData,
+    });
+    expect(model.customerLocation).toEqual({
+      address: stored.address,
+      name: 'Office',
+      latitude: '12.97',
+      longitude: '77.59',
+    });
+
+    await model.updateAllBlocks();
+    expect(store.actionRequests('vantoro-zimlo')[0]!.form.search_data).toBe(searchData);
+    for (const key of [
+      'address',
+      'wcfmmp_user_location',
+      'wcfmmp_radius_addr',
+      'latitude',
+      'wcfmmp_user_location_lat',
+      'longitude',
+      'wcfmmp_user_location_lng',
+      'search_data',
+    ]) {
+      expect(params).not.toHaveProperty(key);
+    }
+    expect(JSON.parse(prefs.getString('customerLocation')!)).toEqual({
+      address: stored.address,
+      name: 'Office',
+    });
+  });
+
+  it.each([
+    ['without an address restores nothing', { name: 'x', latitude: '1' }, {}],
+    [
+      'with an address but no coordinates sets only the address keys',
+      { address: 'Quay 4', name: 'Dock' },
+      { address: 'Quay 4', wcfmmp_user_location: 'Quay 4', wcfmmp_radius_addr: 'Quay 4' },
+    ],
+  ])('a stored location %s', async (_, location, expected) => {
+    await startRun(new MemoryPreferenceStore({ customerLocation: JSON.stringify(location) }));
+    const params = { ...ApiProvider().commonParams };
+    for (const key of ['lang', 'distance', store.appMarkerKey]) delete params[key];
+    expect(params).toEqual(expected);
+  });
+
+  it('a picked location goes into the parameters, with the server radius, and is stored', async () => {
+    store.variants = { switches: { geoLocation: true, distance: '25' } };
+    const prefs = new MemoryPreferenceStore();
+    const model = await startRun(prefs);
+    await model.updateAllBlocks();
+    await model.setPickedLocation({ address: 'Pier 9', latitude: '1.5', longitude: '2.25' });
+    expect(model.loadingBlocks).toBe(true);
+    expect(ApiProvider().commonParams.search_data).toBe(
+      'wcfmmp_radius_lat=1.5&wcfmmp_radius_lng=2.25&wcfmmp_radius_range=25',
+    );
+    await vi.waitFor(() => expect(model.loadingBlocks).toBe(false));
+    const reload = store.actionRequests('vantoro-zimlo').at(-1)!;
+    expect(reload.form).toMatchObject({ address: 'Pier 9', wcfmmp_user_location_lat: '1.5' });
+    expect(JSON.parse(prefs.getString('customerLocation')!)).toMatchObject({ address: 'Pier 9' });
+  });
+});
+
+describe('cart', () => {
+  it('ends rapid changes with the cart the fixture holds, and a refused removal keeps the line', async () => {
+    const model = await startRun();
+    await model.updateAllBlocks();
+    expect(await model.addToCart(add(103), null)).toBe(true);
+    expect(await model.addToCart(add(106, 2), null)).toBe(true);
+    const [[trousers], [wallet]] = lines(model) as [[string, number], [string, number]];
+
+    // Taps faster than the replies: each change starts from the cart the last one left.
+    await Promise.all([
+      model.increaseQty(trousers, 1),
+      model.increaseQty(trousers, 1),
+      model.decreaseQty(trousers, 1),
+      model.increaseQty(wallet, 2),
+    ]);
+    expect(lines(model)).toEqual([
+      [trousers, 2],
+      [wallet, 3],
+    ]);
+    expect(model.count).toBe(5);
+
+    store.failNext('vantoro-remove_cart_item', { status: 500, body: { success: false } });
+    const refused = model.removeItemFromCart(wallet);
+    expect(lines(model)).toEqual([[trousers, 2]]);
+    expect(model.count).toBe(5);
+    await expect(refused).rejects.toThrow('Failed to load cart');
+    expect(lines(model)).toEqual([
+      [trousers, 2],
+      [wallet, 3],
+    ]);
+
+    await model.removeItemFromCart(wallet);
+    expect(lines(model)).toEqual([[trousers, 2]]);
+    expect(model.count).toBe(2);
+    expect(fixtureCart().lines.map((l) => [l.key, l.quantity])).toEqual(lines(model));
+  });
+
+  it('sends the item key percent-encoded and the quantity form with the cart nonce', async () => {
+    const model = await startRun();
+    await model.addToCart(add(103), null);
+    await model.decreaseQty(model.shoppingCart.cartContents![0]!.key!, 1);
+    expect(model.count).toBe(0);
+    const [qty] = store.actionRequests('vantoro-update-cart-item-qty');
+    const key = qty!.form.key!;
+    expect(qty!.form).toMatchObject({ [`cart[${key}][qty]`]: '0', quantity: '0' });
+    expect(qty!.form._wpnonce).toBe(fixtureCart().nonce);
+
+    await expect(model.removeItemFromCart('a&b=c')).rejects.toThrow('Failed to load cart');
+    expect(store.actionRequests('vantoro-remove_cart_item')[0]!.query.item_key).toBe('a&b=c');
+  });
+
+  it('shows a refused add-to-cart notice without HTML and keeps the cart', async () => {
+    const model = await startRun();
+    expect(await model.addToCart(add(105), { screenId: 'product' })).toBe(false);
+    expect(messages).toEqual([
+      expect.objectContaining({
+        kind: 'error',
+        message:
+          'You cannot add "Harbor Edition Raincoat" to the cart because the product is out of stock.',
+        context: { screenId: 'product' },
+      }),
+    ]);
+    expect(model.count).toBe(0);
+  });
+
+  it('opens the sign-in entry instead of adding when the store asks for it', async () => {
+    store.variants = { switches: { loginBeforeAddToCart: true } };
+    const model = await startRun();
+    await model.updateAllBlocks();
+    const pushLogin = vi.fn(() => Promise.resolve());
+    expect(await model.addToCart(add(103), { pushLogin })).toBe(false);
+    expect(pushLogin).toHaveBeenCalledOnce();
+    expect(store.actionRequests('vantoro-add_product_to_cart')).toHaveLength(0);
+  });
+
+  it.each([
+    ['welcome10', 'Coupon code applied successfully.', ['welcome10']],
+    ['spring5', 'This coupon has expired.', []],
+  ])('coupon %s shows the server message and the cart follows', async (code, text, applied) => {
+    const model = await startRun();
+    await model.addToCart(add(114), null);
+    await model.applyCoupon(code, null);
+    expect(messages.at(-1)).toMatchObject({ kind: 'success', message: text });
+    await vi.waitFor(() =>
+      expect((model.shoppingCart.coupons ?? []).map((c) => c.code)).toEqual(applied),
+    );
+    if (applied.length) {
+      await model.removeCoupon(code);
+      await vi.waitFor(() => expect(model.shoppingCart.coupons ?? []).toEqual([]));
+    }
+  });
+
+  it('toggles wishlist ids at once and undoes a change the server refuses', async () => {
+    const model = await startRun();
+    const listener = vi.fn();
+    model.subscribe(listener);
+    await model.updateWishList(103);
+    expect(model.wishListIds).toEqual([103]);
+    await quiet();
+    store.failNext('vantoro-add_wishlist', { status: 500, body: '' });
+    await model.updateWishList(106);
+    expect(model.wishListIds).toEqual([103, 106]);
+    await vi.waitFor(() => expect(model.wishListIds).toEqual([103]));
+    await model.updateWishList(103);
+    expect(model.wishListIds).toEqual([]);
+    await vi.waitFor(() => expect(store.actionRequests('vantoro-remove_wishlist')).toHaveLength(1));
+    expect(listener).toHaveBeenCalled();
+  });
+});
+
+describe('recent products', () => {
+  it('advances the page only on success, loads one page at a time and stops after an empty page', async () => {
+    const model = await startRun();
+    await model.updateAllBlocks();
+    await quiet();
+    const firstPage = model.blocks!.recentProducts.length;
+    store.failNext('vantoro-products', { status: 503, body: 'busy' });
+    await expect(model.loadMoreRecentProducts()).rejects.toThrow('Failed to load products');
+    expect(model.recentProductsPage).toBe(1);
+    expect(model.loadingRecentProducts).toBe(false);
+
+    const [a, b] = [model.loadMoreRecentProducts(), model.loadMoreRecentProducts()];
+    await Promise.all([a, b]);
+    const pages = store.actionRequests('vantoro-products').map((r) => r.form.page);
+    expect(pages).toEqual(['2', '2']);
+    expect(model.recentProductsPage).toBe(2);
+    expect(model.blocks!.recentProducts.length).toBeGreaterThan(firstPage);
+    expect(model.recentProductsFilter).toEqual({ page: '2' });
+
+    while (model.hasMoreRecentProducts) await model.loadMoreRecentProducts();
+    await model.updateAllBlocks();
+    expect(model.recentProductsPage).toBe(1);
+    expect(model.hasMoreRecentProducts).toBe(true);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('carries the guest cart, registers the push token and downloads settings and cart', async () => {
+    const model = await startRun();
+    await model.updateAllBlocks();
+    await model.addToCart(add(103), null);
+    model.fcmToken = 'device-token-1';
+    const ok = await model.login(
+      { username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password },
+      null,
+    );
+    expect(ok).toBe(true);
+    expect(model.loggedIn).toBe(true);
+    expect(model.user.id).toBe(DEMO_CUSTOMER.id);
+    await vi.waitFor(() =>
+      expect(store.actionRequests('vantoro-update_user_notification')).toHaveLength(1),
+    );
+    expect(store.actionRequests('vantoro-update_user_notification')[0]!.form.fcm_token).toBe(
+      'device-token-1',
+    );
+    await quiet();
+    const afterSignIn = store.requests.slice(
+      store.requests.findIndex((r) => r.action === 'vantoro-login') + 1,
+    );
+    expect(afterSignIn.map((r) => r.action)).toEqual(
+      expect.arrayContaining(['vantoro-update_user_notification', 'vantoro-zimlo', 'vantoro-cart']),
+    );
+    expect(model.blocks!.user.id).toBe(DEMO_CUSTOMER.id);
+    expect(lines(model).map(([, q]) => q)).toEqual([1]);
+
+    await model.logout();
+    expect(model.user.id).toBe(0);
+    expect(model.loggedIn).toBe(false);
+    expect(model.wishListIds).toEqual([]);
+  });
+
+  it('shows the first message of a 400 reply without HTML', async () => {
+    const model = await startRun();
+    const ok = await model.login({ username: DEMO_CUSTOMER.username, password: 'wrong' }, null);
+    expect(ok).toBe(false);
+    expect(model.loggedIn).toBe(false);
+    expect(messages).toEqual([
+      expect.objectContaining({
+        kind: 'error',
+        message: `Error: The password you entered for the username ${DEMO_CUSTOMER.username} is incorrect.`,
+      }),
+    ]);
+  });
+
+  it('flags a Google sign-in while it runs and shows its refusal as a toast', async () => {
+    const model = await startRun();
+    const flags: boolean[] = [];
+    model.subscribe(() => flags.push(model.loginInProgress));
+    expect(await model.googleLogin({ type: 'google', token: 'made-up', email: 'x@y.z' })).toBe(
+      false,
+    );
+    expect(messages.at(-1)).toMatchObject({ kind: 'toast', position: 'bottom' });
+    expect(model.loginInProgress).toBe(false);
+    expect(
+      await model.googleLogin({
+        type: 'google',
+        token: 'fixture-google-id-token.customer',
+        name: '',
+        email: 'someone-else@example.test',
+      }),
+    ).toBe(true);
+    expect(model.user.email).toBe(DEMO_CUSTOMER.email);
+    expect(flags).toContain(true);
+  });
+
+  it('a registration refusal shows its message; a new account signs in', async () => {
+    const model = await startRun();
+    const form = {
+      first_name: 'Ines',
+      last_name: 'Okafor',
+      email: DEMO_CUSTOMER.email,
+      phone: '',
+      password: 'garden-rain-88',
+      username: DEMO_CUSTOMER.email,
+    };
+    expect(await model.register(form, null)).toBe(false);
+    expect(messages.at(-1)!.message).toBe(
+      'An account is already registered with your email address. Please log in.',
+    );
+    const email = 'ines.new@example.test';
+    expect(await model.register({ ...form, email, username: email }, null)).toBe(true);
+    expect(model.loggedIn).toBe(true);
+    await model.logout();
+    expect(await model.login({ username: email, password: 'garden-rain-88' }, null)).toBe(true);
+  });
+});
+
+describe('delivery slots', () => {
+  it('selects the first date and its first slot, and keeps replies to their own date', async () => {
+    const model = await startRun();
+    await model.getDeliveryDate();
+    const first = model.deliveryDate.bookableDates![0]!;
+    const [d, m, y] = first.split('/');
+    expect(model.selectedDeliveryDate).toBe(first);
+    expect(model.selectedDeliveryDateYmd).toBe(`${y}${m}${d}`);
+    await vi.waitFor(() => expect(model.selectedDeliveryTime).not.toBeNull());
+    const slotRequest = store.actionRequests('iconic_wds_get_slots_on_date')[0]!;
+    expect(slotRequest.form).toMatchObject({
+      date: `${y}${m}${d}`,
+      nonce: store.deliverySlotNonce,
+    });
+    expect(model.selectedDeliveryTime).toBe(model.deliverySlots[`${y}${m}${d}`]!.slots![0]!.value);
+
+    model.setDeliveryTime('picked-by-hand');
+    const second = model.deliveryDate.bookableDates![1]!;
+    const [d2, m2, y2] = second.split('/');
+    await model.getDeliverySlot(`${y2}${m2}${d2}`);
+    expect(model.deliverySlots[`${y2}${m2}${d2}`]).toBeDefined();
+    expect(model.selectedDeliveryTime).toBe('picked-by-hand');
+  });
+});
