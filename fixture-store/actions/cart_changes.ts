@@ -6,6 +6,7 @@
  */
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 import { productById, productInfo } from '../seed/catalog.ts';
+import { inSessionCurrency } from '../seed/currency.ts';
 import {
   addToCart,
   applyCoupon,
@@ -21,7 +22,7 @@ import {
 } from '../seed/cart.ts';
 
 function cartReply(req: FixtureRequest, cart: SessionCart): FixtureReply {
-  return { body: cartDocument(cart, req.store.url) };
+  return { body: inSessionCurrency(cartDocument(cart, req.store.url), req.session()) };
 }
 
 /** A refused cart change: the store's notices (the app shows those of a refused add). */

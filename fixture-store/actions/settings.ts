@@ -1,10 +1,11 @@
 import type { FixtureStore } from '../server.ts';
 import { settingsDocument } from '../seed/settings.ts';
+import { inSessionCurrency } from '../seed/currency.ts';
 
 /** "vantoro-zimlo": the settings document that designs the app. */
 export default function register(store: FixtureStore): void {
   store.action('vantoro-zimlo', (req) => {
     const session = req.session();
-    return { body: settingsDocument(store, session, req) };
+    return { body: inSessionCurrency(settingsDocument(store, session, req), session) };
   });
 }

@@ -47,3 +47,32 @@ export function currencyPriceHtml(amount: number, currency: SeedCurrency): strin
     `${currency.symbol}</span>${amount.toFixed(2)}</bdi></span>`
   );
 }
+
+const PRICE_HTML = /<span class="woocommerce-Price-currencySymbol">([^<]*)<\/span>(\d+(?:\.\d+)?)/g;
+
+/**
+ * A document (cart, settings) as the session sees it: every shop price in its HTML is
+ * converted to the session's currency and written with that currency's symbol, and the
+ * document's own "currency" names it. Documents in the shop currency come back unchanged.
+ */
+export function inSessionCurrency<T>(document: T, session: Session | null): T {
+  const currency = sessionCurrency(session);
+  if (currency.code === SHOP_CURRENCY) return document;
+  const walk = (value: unknown, key: string | null): unknown => {
+    if (typeof value === 'string') {
+      if (key === 'currency' && value === SHOP_CURRENCY) return currency.code;
+      return value.replace(PRICE_HTML, (_, _symbol: string, amount: string) =>
+        currencyPriceHtml(convertAmount(Number(amount), currency), currency).replace(
+          /^<span class="woocommerce-Price-amount amount"><bdi>|<\/bdi><\/span>$/g,
+          '',
+        ),
+      );
+    }
+    if (Array.isArray(value)) return value.map((v) => walk(v, null));
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));
+    }
+    return value;
+  };
+  return walk(document, null) as T;
+}

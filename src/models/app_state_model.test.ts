@@ -181,6 +181,18 @@ describe('start-up and the settings document', () => {
     expect(sent.map(languageOf)).toEqual(sent.map(() => 'fr'));
   });
 
+  it('a currency switch changes the currency and the prices the site reports', async () => {
+    const model = await startRun();
+    await model.addToCart(add(103), null);
+    expect(model.shoppingCart.cartTotals!.subtotal).toContain('&#36;</span>54.00');
+    await expect(model.switchCurrency('EUR')).resolves.toBe(true);
+    expect(model.selectedCurrency).toBe('USD');
+    await model.updateAllBlocks();
+    expect(model.selectedCurrency).toBe('EUR');
+    await model.getCart();
+    expect(model.shoppingCart.cartTotals!.subtotal).toContain('&euro;</span>48.60');
+  });
+
   it('rebuilds the main categories from each document, "All" first', async () => {
     const model = await startRun();
     await model.updateAllBlocks();
