@@ -540,7 +540,8 @@ const PRODUCTS: ProductSpec[] = [
     sku: 'HP-BEA-007',
     type: 'simple',
     vendor: 17,
-    categories: [10, 13],
+    // Listed under its sub-category only; the parent's list still shows it.
+    categories: [13],
     tags: ['wool', 'hats'],
     regular: 28,
     totalSales: 12,
