@@ -331,8 +331,10 @@ function zimloSettings(variants: Record<string, unknown>, layout: Json): Json {
 }
 
 function pageLayout(variants: Record<string, unknown>): Json {
-  const pick = (key: string, fallback: string) =>
-    typeof variants[key] === 'string' ? (variants[key] as string) : fallback;
+  const pick = (key: string, fallback: string) => {
+    const value = variants[key];
+    return typeof value === 'string' ? value : fallback;
+  };
   return {
     home: pick('homeLayout', 'layout2'),
     category: pick('categoryLayout', 'layout1'),
