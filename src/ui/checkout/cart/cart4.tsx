@@ -1,0 +1,423 @@
+/**
+ * The cart page: the site's cart with one row per line (quantity buttons, remove), the
+ * coupon field, the totals card and the button into the checkout. The cart is the app
+ * state's; every change is a request through it, and its reply redraws the page.
+ */
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { pageRoute, useNavigation } from '../../../app/navigation_view.tsx';
+import type { CheckoutFormBloc } from '../../../blocs/checkout_form_bloc.ts';
+import { CouponBloc } from '../../../blocs/coupon_bloc.ts';
+import { parseHtmlString } from '../../../functions/functions.ts';
+import { showSnackBarError } from '../../../functions/screen_messages.ts';
+import type { AppStateModel } from '../../../models/app_state_model.ts';
+import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
+import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
+import { CheckoutForm } from '../checkout_form.tsx';
+import { PageBar } from '../page_bar.tsx';
+import { CouponsPage } from './coupons.tsx';
+
+export interface CartPageProps {
+  checkoutFormBloc: CheckoutFormBloc;
+  model: AppStateModel;
+}
+
+export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
+  useNotifier(model);
+  const navigation = useNavigation();
+  const texts = localeOf(model);
+
+  useEffect(() => {
+    detached(model.getCart(), 'Cart load');
+    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+  }, [model, checkoutFormBloc]);
+
+  const lines = model.shoppingCart.cartContents;
+
+  const openCheckout = () => {
+    if (model.blocks?.zimloSettings.webViewCheckout) {
+      void navigation.push(pageRoute('WebViewCheckout'));
+    } else {
+      void navigation.push(
+        pageRoute(
+          'CheckoutForm',
+          {},
+          { build: () => <CheckoutForm checkoutFormBloc={checkoutFormBloc} model={model} /> },
+        ),
+      );
+    }
+  };
+
+  let body: ReactNode;
+  if (lines == null) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading cart" />
+      </Box>
+    );
+  } else if (lines.length === 0) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }} data-testid="empty-cart">
+        <ShoppingBasketOutlinedIcon sx={{ fontSize: 150, color: 'action.focus' }} />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {lines.map((line, index) => (
+          <li key={line.key ?? index}>
+            <ShoppingCartRow cartContent={line} model={model} />
+          </li>
+        ))}
+        <li>
+          <CouponForm checkoutFormBloc={checkoutFormBloc} model={model} />
+        </li>
+        <li>
+          <ShoppingCartSummary model={model} />
+        </li>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageBar title={texts.cart} />
+      <Box sx={{ flex: 1 }}>{body}</Box>
+      {lines != null && lines.length > 0 && (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            p: 1,
+            bgcolor: 'background.paper',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Button variant="contained" fullWidth onClick={openCheckout}>
+            {texts.localeTextContinue}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The coupon field with its Apply or View All button. */
+function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
+  const navigation = useNavigation();
+  const texts = localeOf(model);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const apply = () => {
+    if (code === '') {
+      setError(texts.pleaseEnterCouponCode);
+      return;
+    }
+    setError(null);
+    checkoutFormBloc.setFormValue('coupon_code', code);
+    model.applyCoupon(code, null).catch((e: unknown) => {
+      showSnackBarError(null, e instanceof Error ? e.message : String(e));
+    });
+  };
+
+  const viewAll = () => {
+    const couponBloc = new CouponBloc();
+    void navigation.push(
+      pageRoute(
+        'CouponsPage',
+        {},
+        { build: () => <CouponsPage couponBloc={couponBloc} model={model} /> },
+      ),
+    );
+  };
+
+  return (
+    <Card sx={{ m: 1 }} variant="outlined">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (code !== '') apply();
+        }}
+      >
+        <TextField
+          fullWidth
+          variant="filled"
+          placeholder={texts.couponCode}
+          value={code}
+          error={error !== null}
+          helperText={error ?? undefined}
+          onChange={(event) => setCode(event.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': texts.couponCode },
+            input: {
+              disableUnderline: true,
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Button
+                    onClick={code === '' ? viewAll : apply}
+                    sx={{ fontWeight: 'bold', fontSize: 16 }}
+                  >
+                    {(code === '' ? texts.viewAll : texts.apply).toUpperCase()}
+                  </Button>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+    </Card>
+  );
+}
+
+export interface ShoppingCartRowProps {
+  cartContent: CartContent;
+  model: AppStateModel;
+}
+
+/** One cart line: picture, name, add-ons, booking, price, remove and the quantity stepper. */
+export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
+  const [isBusy, setBusy] = useState(false);
+  const line = cartContent;
+  const quantity = line.quantity ?? 0;
+
+  const change = async (work: () => Promise<unknown>) => {
+    // One quantity change of a row at a time: taps while it runs are ignored.
+    if (isBusy) return;
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      showSnackBarError(null, e instanceof Error ? e.message : String(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onIncreaseQty = () => {
+    if (line.managingStock === true && quantity >= (line.stockQuantity ?? 1)) {
+      showSnackBarError(
+        null,
+        parseHtmlString(
+          `You cannot add that amount to the cart — we have ${line.stockQuantity ?? 1} in stock and you already have ${quantity} in your cart.`,
+        ),
+      );
+      return;
+    }
+    void change(() => model.increaseQty(line.key ?? '', quantity));
+  };
+
+  const onDecreaseQty = () => {
+    void change(() => model.decreaseQty(line.key ?? '', quantity));
+  };
+
+  const remove = () => {
+    model.removeItemFromCart(line.key ?? '').catch((e: unknown) => {
+      showSnackBarError(null, e instanceof Error ? e.message : String(e));
+    });
+  };
+
+  const name = parseHtmlString(line.name ?? '');
+  return (
+    <Box data-testid="cart-row" aria-label={name}>
+      <Box sx={{ display: 'flex', gap: 2, px: 2, py: 1.5 }}>
+        <Thumb src={line.thumb ?? ''} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="subtitle1"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {name}
+          </Typography>
+          {(line.addons ?? []).map((addon, i) => (
+            <Typography key={i} variant="body2" color="text.secondary">
+              {`${addon.name ?? ''}: ${addon.value ?? ''}`}
+            </Typography>
+          ))}
+          {line.booking && (
+            <Typography variant="body2" color="text.secondary">
+              {`${line.booking.date ?? ''} ${line.booking.time ?? ''}`}
+            </Typography>
+          )}
+          <Typography variant="body2" data-testid="line-price">
+            {parseHtmlString(line.formatedPrice ?? '')}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <IconButton aria-label="Remove" onClick={remove} sx={{ color: 'text.disabled' }}>
+              <DeleteOutlineIcon />
+            </IconButton>
+            {!line.booking && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <IconButton
+                  aria-label="Decrease quantity"
+                  aria-disabled={isBusy || undefined}
+                  onClick={onDecreaseQty}
+                  sx={{ width: 30, height: 30, bgcolor: 'rgba(158,158,158,0.3)' }}
+                >
+                  <RemoveIcon sx={{ fontSize: 18 }} />
+                </IconButton>
+                <Box
+                  sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}
+                  data-testid="quantity"
+                >
+                  {isBusy ? (
+                    <CircularProgress size={16} thickness={(2 * 44) / 16} aria-label="Busy" />
+                  ) : (
+                    <Typography sx={{ fontSize: 16 }}>{quantity}</Typography>
+                  )}
+                </Box>
+                <IconButton
+                  aria-label="Increase quantity"
+                  aria-disabled={isBusy || undefined}
+                  onClick={onIncreaseQty}
+                  sx={{
+                    width: 30,
+                    height: 30,
+                    bgcolor: 'primary.main',
+                    color: 'primary.contrastText',
+                    '&:hover': { bgcolor: 'primary.dark' },
+                  }}
+                >
+                  <AddIcon sx={{ fontSize: 18 }} />
+                </IconButton>
+              </Box>
+            )}
+          </Box>
+        </Box>
+      </Box>
+      <Divider />
+    </Box>
+  );
+}
+
+function Thumb({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Box
+      sx={{
+        width: 60,
+        height: 60,
+        flex: '0 0 60px',
+        bgcolor: loaded && !failed ? 'transparent' : 'rgba(158,158,158,0.2)',
+        overflow: 'hidden',
+      }}
+    >
+      {src !== '' && !failed && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          sx={{ width: 60, height: 60, objectFit: 'cover', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The totals card of the cart. */
+export function ShoppingCartSummary({
+  model,
+}: {
+  model: Pick<AppStateModel, 'shoppingCart' | 'blocks' | 'removeCoupon'>;
+}) {
+  const texts = localeOf(model);
+  const cart: CartModel = model.shoppingCart;
+  const totals = cart.cartTotals;
+  const fees = cart.cartFees ?? [];
+  const coupons = cart.coupons ?? [];
+  const text = (value: string | null | undefined) => parseHtmlString(value ?? '');
+
+  return (
+    <Card sx={{ m: 1, p: 2 }} variant="outlined" data-testid="cart-summary">
+      <SummaryRow label={texts.subtotal} value={text(totals?.subtotal)} />
+      <SummaryRow label={texts.shipping} value={text(totals?.shippingTotal)} />
+      <SummaryRow label={texts.tax} value={text(totals?.totalTax)} />
+      {fees.length > 0 && (
+        <Box data-testid="fees">
+          {fees.map((fee, i) => (
+            <SummaryRow key={i} label={text(fee.name)} value={text(fee.total)} />
+          ))}
+        </Box>
+      )}
+      {coupons.length > 0 && (
+        <Box data-testid="coupons">
+          {coupons.map((coupon, i) => (
+            <SummaryRow
+              key={i}
+              label={
+                <>
+                  {coupon.code ?? ''}{' '}
+                  <Link
+                    component="button"
+                    type="button"
+                    sx={{ color: 'red' }}
+                    onClick={() => {
+                      model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
+                        showSnackBarError(null, e instanceof Error ? e.message : String(e));
+                      });
+                    }}
+                  >
+                    Remove
+                  </Link>
+                </>
+              }
+              value={text(coupon.amount)}
+            />
+          ))}
+        </Box>
+      )}
+      <SummaryRow label={texts.discount} value={text(totals?.discountTotal)} />
+      <Divider sx={{ my: 1, borderBottomWidth: 0.5 }} />
+      <SummaryRow label={texts.total} value={text(totals?.total)} title />
+    </Card>
+  );
+}
+
+function SummaryRow({
+  label,
+  value,
+  title = false,
+}: {
+  label: ReactNode;
+  value: string;
+  title?: boolean;
+}) {
+  const variant = title ? 'h6' : 'body1';
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}
+      data-testid="summary-row"
+    >
+      <Typography variant={variant} component="div">
+        {label}
+      </Typography>
+      <Typography variant={variant} component="div">
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,125 @@
+/**
+ * The order-received page: the placed order's status and number on a green page, with
+ * Continue back to the home shell. Right after an order was placed in this run it also
+ * empties the site's cart; opened from a link it only shows the order.
+ */
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import LocalMallOutlinedIcon from '@mui/icons-material/LocalMallOutlined';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useNavigation } from '../../app/navigation_view.tsx';
+import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { Order } from '../../models/orders_model.ts';
+import { detached, localeOf, useStream } from './checkout_hooks.ts';
+
+export interface OrderSummaryProps {
+  orderId: string;
+  /** True only when the order was just placed in this run. */
+  emptyCart?: boolean;
+  model: Pick<AppStateModel, 'getCart' | 'blocks'>;
+  orderSummaryBloc?: OrderSummaryBloc;
+}
+
+const WHITE_TEXT = { color: '#fff', fontSize: 15, fontWeight: 800 } as const;
+
+export function OrderSummary({
+  orderId,
+  emptyCart = false,
+  model,
+  orderSummaryBloc,
+}: OrderSummaryProps) {
+  const navigation = useNavigation();
+  const texts = localeOf(model);
+  const [bloc] = useState(() => orderSummaryBloc ?? new OrderSummaryBloc());
+  const order = useStream(bloc.order);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    bloc.getOrder(orderId).catch((e: unknown) => {
+      console.error('Order load failed:', e instanceof Error ? e.message : e);
+      setFailed(true);
+    });
+    if (emptyCart) detached(bloc.clearCart(), 'Emptying the cart');
+  }, [bloc, orderId, emptyCart]);
+
+  const leave = (shown: Order | null) => {
+    if (shown) detached(bloc.thankYou(shown), 'Order-received visit');
+    detached(model.getCart(), 'Cart reload');
+    navigation.popUntilFirst();
+  };
+
+  if (!order) {
+    return (
+      <Box sx={{ minHeight: '100vh', display: 'grid', placeItems: 'center', p: 3 }}>
+        {failed ? (
+          <Box sx={{ textAlign: 'center' }}>
+            <Typography role="alert" color="error" sx={{ mb: 2 }}>
+              This order could not be found.
+            </Typography>
+            <Button variant="contained" onClick={() => leave(null)}>
+              Continue
+            </Button>
+          </Box>
+        ) : (
+          <CircularProgress aria-label="Loading order" />
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="order-received"
+      sx={{
+        minHeight: '100vh',
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+        background: 'linear-gradient(160deg, #66BB6A 0%, #2E7D32 100%)',
+      }}
+    >
+      <LocalMallOutlinedIcon
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: 40,
+          left: 24,
+          fontSize: 64,
+          color: 'rgba(255,255,255,0.2)',
+        }}
+      />
+      <ShoppingCartOutlinedIcon
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: 60,
+          right: 24,
+          fontSize: 80,
+          color: 'rgba(255,255,255,0.2)',
+        }}
+      />
+      <Box sx={{ textAlign: 'center', px: 3, position: 'relative' }}>
+        <CheckCircleOutlineIcon sx={{ fontSize: 144, color: '#fff' }} />
+        <Typography sx={WHITE_TEXT}>{texts.youOrderHaveBeenReceived}</Typography>
+        <Typography sx={WHITE_TEXT} data-testid="order-status">
+          {`${texts.status.toUpperCase()}: ${(order.status ?? '').toUpperCase()}`}
+        </Typography>
+        <Typography sx={WHITE_TEXT} data-testid="order-number">
+          {`ID: ${(order.number ?? '').toUpperCase()}`}
+        </Typography>
+        <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, my: 2 }} align="center">
+          {texts.thankYouForShoppingWithUs}
+        </Typography>
+        <Button variant="contained" onClick={() => leave(order)}>
+          Continue
+        </Button>
+      </Box>
+    </Box>
+  );
+}
