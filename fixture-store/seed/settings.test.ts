@@ -3,6 +3,7 @@ import { startFixtureStore, SESSION_COOKIE, type FixtureStore } from '../server.
 import { BlocksModel, BlockType } from '../../src/models/blocks_model.ts';
 import { DecodeError } from '../../src/models/decoding.ts';
 import { DEMO_CUSTOMER } from './users.ts';
+import { themeColorKeys } from '../../src/themes/block_themes.ts';
 
 let store: FixtureStore;
 
@@ -72,6 +73,13 @@ describe('the fixture settings document', () => {
     expect(m.maxPrice).toBeGreaterThan(0);
     expect(m.user.id).toBe(0);
     expect(m.stores).toBeNull();
+  });
+
+  it('sets every colour key of the light theme', async () => {
+    const { text } = await settingsText();
+    const doc = JSON.parse(text) as { zimlo_theme: { light: Record<string, unknown> } };
+    const keys = ['primaryColor', 'buttonColor', ...themeColorKeys];
+    expect(keys.filter((k) => !(k in doc.zimlo_theme.light))).toEqual([]);
   });
 
   it.each([
