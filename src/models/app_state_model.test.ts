@@ -533,6 +533,87 @@ describe('sign-in and sign-out', () => {
     expect(flags).toContain(true);
   });
 
+  it.each([
+    [
+      'Apple, another user identifier',
+      (m: AppStateModel) =>
+        m.appleLogin({
+          userIdentifier: 'someone',
+          authorizationCode: 'fixture-apple-code.vendor',
+          email: '',
+          name: '',
+          useBundleId: 'true',
+        }),
+      false,
+    ],
+    [
+      'Apple, the test code',
+      (m: AppStateModel) =>
+        m.appleLogin({
+          userIdentifier: '001122.fixture-apple.vendor',
+          authorizationCode: 'fixture-apple-code.vendor',
+          email: DEMO_CUSTOMER.email,
+          name: 'Tomás',
+          useBundleId: 'false',
+        }),
+      true,
+    ],
+    [
+      'phone, a wrong code',
+      (m: AppStateModel) =>
+        m.phoneLogin(
+          {
+            smsOTP: '111111',
+            verificationId: 'fixture-verification.customer',
+            phoneNumber: '7700900021',
+          },
+          null,
+        ),
+      false,
+    ],
+    [
+      'phone, the test code without the dial code',
+      (m: AppStateModel) =>
+        m.phoneLogin(
+          {
+            smsOTP: '246810',
+            verificationId: 'fixture-verification.customer',
+            phoneNumber: '7700900021',
+          },
+          null,
+        ),
+      true,
+    ],
+  ])('%s', async (_, signIn, accepted) => {
+    const model = await startRun();
+    expect(await signIn(model)).toBe(accepted);
+    expect(model.loggedIn).toBe(accepted);
+    expect(model.loginInProgress).toBe(false);
+    if (!accepted) expect(messages.at(-1)!.message).not.toMatch(/[<>]/);
+  });
+
+  it('the Apple sign-in is the account of the code, not of the email field', async () => {
+    const model = await startRun();
+    await model.appleLogin({
+      userIdentifier: '001122.fixture-apple.vendor',
+      authorizationCode: 'fixture-apple-code.vendor',
+      email: DEMO_CUSTOMER.email,
+      name: '',
+      useBundleId: 'false',
+    });
+    expect(model.user.role).toBe('seller');
+    expect(model.vendorRoles).toContain(model.user.role);
+  });
+
+  it('a signed-in customer applies as vendor and the settings document then reports the role', async () => {
+    const model = await startRun();
+    await model.login({ username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password }, null);
+    expect(await model.applyVendor({ shopname: 'Maya Makes', seller: 'false' }, null)).toBe(true);
+    expect(model.user.role).toBe('wcfm_vendor');
+    await quiet();
+    expect(model.blocks!.user.role).toBe('wcfm_vendor');
+  });
+
   it('a registration refusal shows its message; a new account signs in', async () => {
     const model = await startRun();
     const form = {
