@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleText } from '../models/locale_text.ts';
 import {
   DisplayType,
   displayTypeOf,
@@ -87,6 +88,21 @@ describe('getOrderStatusText', () => {
     ['', ''],
   ])('%j gives %j', (status, text) => {
     expect(getOrderStatusText(status, texts)).toBe(text);
+  });
+});
+
+describe('getOrderStatusText with the server texts', () => {
+  it('names the statuses with the English defaults when the server sends none', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const texts = LocaleText.fromJson({});
+    expect(
+      ['processing', 'completed', 'on-hold', 'refunded', 'cancelled', 'failed'].map((s) =>
+        getOrderStatusText(s, texts),
+      ),
+    ).toEqual(['Processing', 'Completed', 'On Hold', 'Refunded', 'Cancelled', 'Failed']);
+    expect(getOrderStatusText('pending', LocaleText.fromJson({ Pending: 'En attente' }))).toBe(
+      'En attente',
+    );
   });
 });
 
