@@ -1,18 +1,53 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/pages.ts';
+import './themes/font_files.ts';
+import { createBrowserNavigation } from './app/navigation_view.tsx';
+import { MyApp } from './app/my_app.tsx';
+import { setOverrideForDesktop } from './app/platform_look.ts';
+import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
-import { BootScreen } from './app/boot_screen.tsx';
+import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
+import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
+import { BrowserUrlLauncher } from './platform/url_launcher.ts';
+import { ApiProvider } from './resources/api_provider.ts';
 
-const root = createRoot(document.getElementById('root')!);
-
-setUpBrowserPlatform()
-  .then((platform) => {
-    root.render(
-      <StrictMode>
-        <BootScreen platform={platform} />
-      </StrictMode>,
-    );
-  })
-  .catch((e: unknown) => {
-    root.render(<p role="alert">{(e as Error).message}</p>);
+/** Start-up, strictly in this order; then the root view. */
+async function main(): Promise<void> {
+  // The platform-look override is a no-op in a browser (see platform_look.ts).
+  setOverrideForDesktop();
+  const platform = await setUpBrowserPlatform();
+  // Read the link keys off the address before anything else changes it.
+  const links = new BrowserDynamicLinks();
+  ApiProvider.configure({
+    http: platform.http,
+    secureStore: platform.secureStore,
+    preferencesReady: Promise.resolve(),
   });
+  installAppState({ preferences: platform.preferences });
+  const model = AppStateModel();
+  // No cloud services to initialise in a browser build.
+  await model.getLocalData();
+  await model.fetchAllBlocks();
+  const push = new BrowserPushMessaging(platform.preferences);
+  await push.setForegroundNotificationPresentationOptions({
+    alert: true,
+    badge: true,
+    sound: true,
+  });
+  const navigation = createBrowserNavigation();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp
+        model={model}
+        navigation={navigation}
+        services={{ push, links, launcher: new BrowserUrlLauncher() }}
+      />
+    </StrictMode>,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error('The app could not start:', e instanceof Error ? e.message : e);
+  document.getElementById('root')!.textContent = 'The app could not start. Please try again later.';
+});

@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixture } from './fixture_control.ts';
+
+const tabs = (page: Page) => page.getByRole('navigation').getByRole('button');
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+test.afterEach(async () => {
+  await fixture.release();
+});
+
+test('a first start shows the splash until the settings arrive, then the tabs', async ({
+  page,
+}, testInfo) => {
+  await fixture.hold();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('splash.png') });
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await fixture.release();
+  await expect(tabs(page)).toHaveText(['Home', 'Orders', 'Stores', 'Cart', 'Account']);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('shell.png') });
+});
+
+test('without the store tab the shell has four tabs', async ({ page }) => {
+  await fixture.variants({ switches: { storeTab: false } });
+  await page.goto('/');
+  await expect(tabs(page)).toHaveText(['Home', 'Orders', 'Cart', 'Account']);
+});
+
+test('a cached design shows before the store answers', async ({ page }) => {
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(5);
+  await page.waitForLoadState('networkidle');
+  await fixture.reset();
+  await fixture.hold();
+  await page.reload();
+  await expect(tabs(page)).toHaveCount(5);
+  // The view is up; the settings request reaches the store and is still unanswered.
+  await expect
+    .poll(async () => (await fixture.requests()).filter((r) => r.action === 'vantoro-zimlo').length)
+    .toBeGreaterThan(0);
+  const requests = await fixture.requests();
+  expect(requests.filter((r) => r.repliedAt !== undefined)).toEqual([]);
+});
+
+test('signed out, Orders opens the sign-in entry and Back pops it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Orders' }).click();
+  await expect(page.locator('[data-page="Login"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="Login"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+});
+
+test('the dark theme follows the theme mode of the settings', async ({ page }, testInfo) => {
+  await fixture.variants({ themeMode: 'ThemeMode.dark' });
+  await page.goto('/');
+  await expect(tabs(page)).toHaveCount(5);
+  // The mode chosen by the settings is kept and applies from the next start.
+  await page.reload();
+  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('shell-dark.png') });
+});

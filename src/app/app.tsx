@@ -1,0 +1,366 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import ListAlt from '@mui/icons-material/ListAlt';
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppStateModel } from '../models/app_state_model.ts';
+import type { DynamicLinks } from '../platform/dynamic_links.ts';
+import type { PushMessaging } from '../platform/push_messaging.ts';
+import type { UrlLauncher } from '../platform/url_launcher.ts';
+import { ApiProvider } from '../resources/api_provider.ts';
+import { Config } from '../config/config.ts';
+import { useAppState } from './app_state_context.tsx';
+import { NamedPage, openNamedPage, useNavigation } from './navigation_view.tsx';
+import { PushLinks } from './push_links.ts';
+import { RouteNames } from './route_names.ts';
+
+/** The platform services the shell starts with. */
+export interface ShellServices {
+  push: PushMessaging;
+  links: DynamicLinks;
+  launcher: UrlLauncher;
+}
+
+/** Names of the tab screens; each screen registers its page under its name. */
+export const TabPages = {
+  homeNearBy: 'HomeNearBy',
+  home: 'Home',
+  home2: 'Home2',
+  orderList: 'OrderList',
+  storeListPage: 'StoreListPage',
+  cartPage: 'CartPage',
+  account: 'Account',
+  placeSelector: 'PlaceSelector',
+  placePicker: 'PlacePicker',
+} as const;
+
+interface TabPage {
+  key: string;
+  label: string;
+  icon: ReactNode;
+  selectedIcon: ReactNode;
+  page: string;
+}
+
+/** The home screen that the settings' home layout names. */
+export function homePageFor(layout: string): string {
+  if (layout === 'layout2') return TabPages.home2;
+  if (layout === 'layout3') return TabPages.home;
+  return TabPages.homeNearBy;
+}
+
+/** The tab set, from the settings document at the shell's creation. */
+function buildTabs(model: AppStateModel): TabPage[] {
+  const settings = model.blocks!.zimloSettings;
+  const locale = model.blocks!.locale;
+  console.log(settings.pageLayout.home);
+  const tabs: TabPage[] = [
+    {
+      key: 'home',
+      label: locale.home,
+      icon: <HomeOutlined />,
+      selectedIcon: <Home />,
+      page: homePageFor(settings.pageLayout.home),
+    },
+    {
+      key: 'orders',
+      label: locale.orders,
+      icon: <ListAltOutlined />,
+      selectedIcon: <ListAlt />,
+      page: TabPages.orderList,
+    },
+  ];
+  if (settings.storeTab) {
+    tabs.push({
+      key: 'stores',
+      label: locale.stores,
+      icon: <StorefrontOutlined />,
+      selectedIcon: <Storefront />,
+      page: TabPages.storeListPage,
+    });
+  }
+  tabs.push(
+    {
+      key: 'cart',
+      label: locale.cart,
+      icon: <CartIcon model={model} selected={false} />,
+      selectedIcon: <CartIcon model={model} selected />,
+      page: TabPages.cartPage,
+    },
+    {
+      key: 'account',
+      label: locale.account,
+      icon: <AccountCircleOutlined />,
+      selectedIcon: <AccountCircle />,
+      page: TabPages.account,
+    },
+  );
+  return tabs;
+}
+
+/** The click-to-chat address for a phone number. */
+export function whatsAppLink(phoneNumber: string): string {
+  return `https://wa.me/${encodeURIComponent(phoneNumber.replace(/[^\d+]/g, ''))}`;
+}
+
+/**
+ * The home shell: the tab screens built once from the settings document, the bottom
+ * navigation with the cart badge, the chat button, and the location gate in front of the tabs.
+ */
+export function App({ model, services }: { model: AppStateModel; services: ShellServices }) {
+  const navigation = useNavigation();
+  useAppState();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [, redraw] = useState(0);
+
+  // Fixed on creation: later documents do not change the tabs or the home layout.
+  const [tabs] = useState(() => buildTabs(model));
+
+  // Push messages and links, started once with the shell.
+  useEffect(() => {
+    const pushLinks = new PushLinks({
+      push: services.push,
+      links: services.links,
+      api: ApiProvider(),
+      storeToken: (token) => {
+        model.fcmToken = token;
+      },
+      navigate: (name, args) => void openNamedPage(navigation, name, args),
+      launcher: services.launcher,
+      storeUrl: Config().url,
+    });
+    pushLinks.start();
+    return () => pushLinks.dispose();
+  }, [model, navigation, services]);
+
+  const onChangePageIndex = async (index: number) => {
+    if (tabs[index]?.key !== 'orders' || (model.user.id ?? 0) !== 0) {
+      setCurrentIndex(index);
+      return;
+    }
+    await openNamedPage(navigation, RouteNames.login);
+    redraw((n) => n + 1);
+  };
+
+  const settings = model.blocks!.zimloSettings;
+  const locale = model.blocks!.locale;
+
+  // The location gate, evaluated on every redraw.
+  if (settings.customLocation) {
+    if (!('name' in model.customerLocation)) return <NamedPage name={TabPages.placeSelector} />;
+  } else if (settings.geoLocation) {
+    console.log(model.blocks!.stores);
+    if (model.loadingBlocks) return <LogoScreen />;
+    if (!('latitude' in model.customerLocation)) return <NamedPage name={TabPages.placePicker} />;
+    if ((model.blocks!.stores ?? []).length === 0) {
+      return (
+        <NotInYourArea
+          text={locale.weAreNotInYourArea}
+          button={locale.changeYourLocation}
+          onChange={async () => {
+            await openNamedPage(navigation, TabPages.placePicker);
+            redraw((n) => n + 1);
+            await model.updateAllBlocks();
+            redraw((n) => n + 1);
+          }}
+        />
+      );
+    }
+  }
+
+  const current = tabs[currentIndex] ?? tabs[0]!;
+  const showChat = settings.homePageChat && currentIndex === 0;
+  return (
+    <Box sx={{ minHeight: '100dvh', pb: 'calc(56px + env(safe-area-inset-bottom))' }}>
+      {/* Only the selected tab's screen is drawn; switching starts it afresh. */}
+      <Box key={current.key} data-tab={current.key}>
+        <NamedPage name={current.page} />
+      </Box>
+      {showChat ? (
+        <Fab
+          color="secondary"
+          aria-label="Chat"
+          title="Chat"
+          onClick={() => services.launcher.launch(whatsAppLink(String(settings.phoneNumber ?? '')))}
+          sx={{ position: 'fixed', right: 16, bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
+        >
+          <ChatBubble />
+        </Fab>
+      ) : null}
+      <BottomBar
+        tabs={tabs}
+        currentIndex={currentIndex}
+        showLabels={settings.tabLabels}
+        onChange={(index) => void onChangePageIndex(index)}
+      />
+    </Box>
+  );
+}
+
+function BottomBar({
+  tabs,
+  currentIndex,
+  showLabels,
+  onChange,
+}: {
+  tabs: TabPage[];
+  currentIndex: number;
+  showLabels: boolean;
+  onChange: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const primaryIsWhite = theme.themeData?.primaryColor.value === 0xffffffff;
+  const selectedColor = primaryIsWhite ? '#000' : theme.palette.secondary.main;
+  return (
+    <Paper
+      component="nav"
+      elevation={8}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 900,
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <BottomNavigation
+        value={currentIndex}
+        showLabels={showLabels}
+        onChange={(_event, index: number) => onChange(index)}
+        sx={{
+          bgcolor:
+            theme.palette.mode === 'dark'
+              ? theme.palette.background.paper
+              : 'var(--app-bar-bg, inherit)',
+          '& .Mui-selected, & .Mui-selected svg': { color: selectedColor },
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <BottomNavigationAction
+            key={tab.key}
+            label={showLabels ? tab.label : undefined}
+            aria-label={tab.label}
+            showLabel={showLabels}
+            icon={index === currentIndex ? tab.selectedIcon : tab.icon}
+            sx={{ minWidth: 0, flex: 1 }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+/** The cart icon with the count of items in the server's cart. */
+function CartIcon({ model, selected }: { model: AppStateModel; selected: boolean }) {
+  useAppState();
+  return (
+    <Box sx={{ position: 'relative', px: '10px', display: 'inline-flex' }}>
+      {selected ? <ShoppingCart /> : <ShoppingCartOutlined />}
+      {model.count > 0 ? (
+        <Box
+          data-testid="cart-badge"
+          sx={{
+            position: 'absolute',
+            top: -6,
+            right: 0,
+            minWidth: 20,
+            p: '2px',
+            borderRadius: 999,
+            bgcolor: '#f44336',
+            color: '#fff',
+            fontSize: 12,
+            fontWeight: 800,
+            lineHeight: '16px',
+            textAlign: 'center',
+          }}
+        >
+          {model.count}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function Logo() {
+  return (
+    <Box
+      component="img"
+      src="/assets/images/logo.svg"
+      alt=""
+      sx={{ width: 'calc(100% - 32px)', maxWidth: 420, p: 2, objectFit: 'contain' }}
+    />
+  );
+}
+
+function LogoScreen() {
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}
+      data-testid="logo-screen"
+    >
+      <Logo />
+    </Box>
+  );
+}
+
+function NotInYourArea({
+  text,
+  button,
+  onChange,
+}: {
+  text: string;
+  button: string;
+  onChange: () => Promise<void>;
+}) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: '#fff',
+        display: 'grid',
+        placeItems: 'center',
+        position: 'relative',
+      }}
+    >
+      <Logo />
+      <Box
+        sx={{
+          position: 'absolute',
+          bottom: 100,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '12px',
+        }}
+      >
+        <Typography sx={{ color: '#000', textAlign: 'center', width: 200 }}>{text}</Typography>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={{ borderRadius: '25px' }}
+          onClick={() => void onChange()}
+        >
+          {button}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+/**
+ * Every screen that is opened by name (tab screens, link and tap targets) registers its page
+ * here, by importing the module that calls `registerPage`. A name nobody registered shows a
+ * placeholder page with its arguments.
+ */
+export {};
