@@ -9,14 +9,7 @@ test('the app loads and reads the store settings through the bridge', async ({
   page,
 }, testInfo) => {
   await page.goto('/');
-  await expect(page.locator('body')).not.toBeEmpty();
-  await page.waitForFunction(
-    () => document.querySelector('[data-state="loading"]') === null,
-    null,
-    {
-      timeout: 15_000,
-    },
-  );
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
   const zimlo = (await fixture.requests()).filter((r) => r.action === 'vantoro-zimlo');
   expect(zimlo.length).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('first-screen.png') });
