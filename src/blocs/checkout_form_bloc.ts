@@ -127,7 +127,8 @@ export class CheckoutFormBloc {
     if (reply.status !== 200) throw new Error('Failed to load checkout form');
     const form = checkoutDataFromJson(reply.body);
     const countryField = form.fieldgroups?.billing?.find((f) => f.type === 'country');
-    if (countryField?.value != null) this.country = countryField.value;
+    // A field without a country chosen yet (a visitor's) leaves the current one.
+    if (countryField?.value) this.country = countryField.value;
     this.lastForm = form;
     this.checkoutForm.next(form);
   }

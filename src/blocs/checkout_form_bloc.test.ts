@@ -1,0 +1,451 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installConfig } from '../config/config.ts';
+import { FetchHttpClient } from '../platform/http_client_node.ts';
+import { MemoryPreferenceStore } from '../platform/preference_store.ts';
+import { MemorySecureStore } from '../platform/secure_store.ts';
+import { ApiProvider } from '../resources/api_provider.ts';
+import { AppStateModel, installAppState } from '../models/app_state_model.ts';
+import { Shipping } from '../models/checkout/order_review_model.ts';
+import { startFixtureStore, type FixtureStore } from '../../fixture-store/server.ts';
+import { sessionCart } from '../../fixture-store/seed/cart.ts';
+import { checkoutNonces } from '../../fixture-store/seed/checkout.ts';
+import { placedOrders } from '../../fixture-store/seed/orders_placed.ts';
+import { CheckoutFormBloc, getQueryString } from './checkout_form_bloc.ts';
+
+let store: FixtureStore;
+
+beforeAll(async () => {
+  store = await startFixtureStore();
+});
+afterAll(() => store.close());
+
+beforeEach(() => {
+  store.reset();
+  installConfig({
+    appId: 'test.app',
+    bundleId: 'test.app',
+    url: store.url,
+    consumerKey: store.consumerKey,
+    consumerSecret: store.consumerSecret,
+    mapApiKey: 'map-key',
+    appMarkerKey: store.appMarkerKey,
+    cardProcessorUrl: store.outsideUrl,
+    cardGatewayUrl: store.outsideUrl,
+    mapsServicesUrl: store.outsideUrl,
+    deliverySlotNonce: store.deliverySlotNonce,
+    cardGatewayMerchantId: 'MERCHANT 7',
+    cardGatewayMerchantName: 'Fixture & Sons',
+    cardGatewayMerchantAddress1: '1 Main St',
+    cardGatewayMerchantAddress2: 'Town',
+    cardGatewayBillingCountry: 'BHR',
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => store.release());
+
+async function startRun(): Promise<AppStateModel> {
+  ApiProvider._resetForTesting();
+  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
+  AppStateModel._resetForTesting();
+  installAppState({ preferences: new MemoryPreferenceStore() });
+  const model = AppStateModel();
+  await model.getLocalData();
+  await ApiProvider().init();
+  ApiProvider().commonParams.lang = 'en';
+  return model;
+}
+
+const add = (productId: number, quantity = 1) => ({
+  product_id: String(productId),
+  quantity: String(quantity),
+});
+
+/** The session of the run (the one that holds the cart). */
+function onlySession() {
+  const sessions = [...store.sessions.values()];
+  expect(sessions).toHaveLength(1);
+  return sessions[0]!;
+}
+
+const BILLING = {
+  billing_first_name: 'Ada',
+  billing_last_name: 'Lovelace',
+  billing_country: 'US',
+  billing_state: 'NY',
+  billing_address_1: '5 Analytical Row',
+  billing_city: 'Albany',
+  billing_postcode: '12207',
+  billing_phone: '5550100',
+  billing_email: 'ada@example.test',
+};
+
+/** A cart of two products from two stores, the form filled as the screens fill it. */
+async function readyCheckout(): Promise<{ model: AppStateModel; bloc: CheckoutFormBloc }> {
+  const model = await startRun();
+  expect(await model.addToCart(add(103), null)).toBe(true);
+  expect(await model.addToCart(add(116, 2), null)).toBe(true);
+  const bloc = new CheckoutFormBloc();
+  await bloc.getCheckoutForm();
+  expect(await bloc.updateOrderReview()).toBe(true);
+  const nonces = checkoutNonces(onlySession());
+  Object.assign(bloc.formData, BILLING, {
+    security: nonces.updateOrderReview,
+    'woocommerce-process-checkout-nonce': nonces.processCheckout,
+    'wc-ajax': 'update_order_review',
+  });
+  return { model, bloc };
+}
+
+describe('getQueryString', () => {
+  it.each([
+    ['an empty map', {}, ''],
+    [
+      'nested maps and lists',
+      { a: 1, b: { c: 2, d: ['x', 'y'] } },
+      '&a=1&b[c]=2&b[d][0]=x&b[d][1]=y',
+    ],
+    ['absent values', { a: null, b: undefined, c: true, d: 1.5 }, '&c=true&d=1.5'],
+    [
+      'keys and values that hold query syntax',
+      { 'shipping_method[12]': 'flat_rate:1', name: 'A&b=c #1' },
+      '&shipping_method%5B12%5D=flat_rate%3A1&name=A%26b%3Dc%20%231',
+    ],
+  ])('writes %s', (_, map, text) => {
+    expect(getQueryString(map)).toBe(text);
+  });
+
+  it('reads back as the same fields', () => {
+    const map = { billing_first_name: 'Jo &order.amount=1', note: 'a+b=c%20' };
+    const back = Object.fromEntries(new URLSearchParams(getQueryString(map).slice(1)));
+    expect(back).toEqual(map);
+  });
+});
+
+describe('the checkout form and the first order review', () => {
+  it('publishes the form, keeps "US" for a visitor without a country and takes a chosen one', async () => {
+    await startRun();
+    const bloc = new CheckoutFormBloc();
+    const seen: unknown[] = [];
+    bloc.checkoutForm.subscribe((f) => seen.push(f));
+    await bloc.getCheckoutForm();
+    expect(seen).toHaveLength(1);
+    expect(bloc.country).toBe('US');
+
+    store.failNext('vantoro-checkout_form', {
+      body: {
+        fieldgroups: {
+          billing: [{ label: 'Country', key: 'billing_country', type: 'country', value: 'GB' }],
+        },
+      },
+    });
+    await bloc.getCheckoutForm();
+    expect(bloc.country).toBe('GB');
+
+    store.failNext('vantoro-checkout_form', { status: 500, body: 'no' });
+    await expect(bloc.getCheckoutForm()).rejects.toThrow('Failed to load checkout form');
+    expect(seen).toHaveLength(2);
+  });
+
+  it('asks for the first review with an empty form and takes the preselected payment method', async () => {
+    await startRun();
+    const bloc = new CheckoutFormBloc();
+    bloc.formData.billing_first_name = 'Kept';
+    expect(await bloc.updateOrderReview()).toBe(true);
+    const [request] = store.actionRequests('vantoro-update_order_review');
+    expect(request!.form.billing_first_name).toBeUndefined();
+    expect(bloc.formData.payment_method).toBe('cod');
+    expect(bloc.orderReviewData?.paymentMethods?.map((m) => m.id)).toContain('stripe');
+
+    store.failNext('vantoro-update_order_review', { status: 500, body: '' });
+    expect(await bloc.updateOrderReview()).toBe(false);
+  });
+
+  it.each([
+    ['none chosen, the earlier choice still offered', 'bacs', 'bacs'],
+    ['none chosen, the earlier choice gone', 'paypal', 'cod'],
+  ])('with %s keeps a payment method the store offers', async (_, before, after) => {
+    await startRun();
+    const bloc = new CheckoutFormBloc();
+    bloc.formData.payment_method = before;
+    store.failNext('vantoro-update_order_review', {
+      body: {
+        result: 'success',
+        paymentMethods: [
+          { id: 'cod', chosen: false },
+          { id: 'bacs', chosen: false },
+        ],
+      },
+    });
+    await bloc.updateOrderReview();
+    expect(bloc.formData.payment_method).toBe(after);
+  });
+});
+
+describe('later order reviews', () => {
+  it('sends the form data with its query text, shipping by vendor, location and delivery', async () => {
+    const { model, bloc } = await readyCheckout();
+    model.fcmToken = 'push-token';
+    model.customerLocation = { address: '1 Elm & Oak', latitude: '40.1', longitude: '-73.2' };
+    model.selectedDeliveryDate = '05/03/2031';
+    model.selectedDeliveryDateYmd = '20310305';
+    model.selectedDeliveryTime = '20310305_1';
+    bloc.formData.billing_first_name = 'Jo &order.amount=1';
+    bloc.formData.account_password = 'secret pass';
+    const packages = bloc.orderReviewData!.shipping!;
+    expect(packages.map((p) => p.package?.vendorId)).toEqual(['17', '23']);
+    packages[1]!.chosenMethod = 'local_pickup:23';
+
+    await bloc.updateOrderReview2();
+    const request = store.actionRequests('vantoro-update_order_review').at(-1)!;
+    expect(request.form).toMatchObject({
+      billing_first_name: 'Jo &order.amount=1',
+      fcm_token: 'push-token',
+      'shipping_method[17]': 'flat_rate:17',
+      'shipping_method[23]': 'local_pickup:23',
+      wcfmmp_user_location: '1 Elm & Oak',
+      wcfmmp_user_location_lat: '40.1',
+      wcfmmp_user_location_lng: '-73.2',
+      'jckwds-delivery-date': '05/03/2031',
+      'jckwds-delivery-date-ymd': '20310305',
+      'jckwds-delivery-time': '20310305_1',
+    });
+    // The password goes with the checkout only.
+    expect(request.form.account_password).toBeUndefined();
+    const postData = new URLSearchParams(request.form.post_data);
+    expect(postData.get('billing_first_name')).toBe('Jo &order.amount=1');
+    expect(postData.has('account_password')).toBe(false);
+    expect(postData.has('order.amount')).toBe(false);
+    // The review the store answered with, the local pickup chosen for the second store.
+    expect(bloc.orderReviewData!.shipping![1]!.chosenMethod).toBe('local_pickup:23');
+    // The client's common parameters now live in the form data too.
+    expect(bloc.formData[store.appMarkerKey]).toBe('1');
+    expect(bloc.formData.account_password).toBe('secret pass');
+  });
+
+  it.each([
+    ['a location without its address', { latitude: '1', longitude: '2' }, null, null],
+    ['a slot without a date', {}, null, '20310305_1'],
+    ['a date without a slot', {}, '20310305', null],
+  ])('adds no location or delivery keys for %s', async (_, location, ymd, slot) => {
+    const { model, bloc } = await readyCheckout();
+    model.customerLocation = location;
+    model.selectedDeliveryDateYmd = ymd;
+    model.selectedDeliveryTime = slot;
+    await bloc.updateOrderReview2();
+    const form = store.actionRequests('vantoro-update_order_review').at(-1)!.form;
+    expect(form.wcfmmp_user_location_lat).toBeUndefined();
+    expect(form['jckwds-delivery-date-ymd']).toBeUndefined();
+    expect(form['jckwds-delivery-time']).toBeUndefined();
+  });
+
+  it('leaves out packages without a chosen rate and uses the position without a vendor', async () => {
+    await startRun();
+    const bloc = new CheckoutFormBloc();
+    await bloc.updateOrderReview();
+    bloc.orderReviewData!.shipping = [
+      new Shipping({ chosenMethod: '' }),
+      new Shipping({ chosenMethod: 'flat_rate:3' }),
+    ];
+    await bloc.updateOrderReview2().catch(() => undefined);
+    const form = store.actionRequests('vantoro-update_order_review').at(-1)!.form;
+    expect(Object.keys(form).filter((k) => k.startsWith('shipping_method'))).toEqual([
+      'shipping_method[1]',
+    ]);
+  });
+
+  it('fails on a refused review and keeps the last one', async () => {
+    const { bloc } = await readyCheckout();
+    const before = bloc.orderReviewData;
+    bloc.formData.security = 'stale';
+    await expect(bloc.updateOrderReview2()).rejects.toThrow('Failed to load order review');
+    expect(bloc.orderReviewData).toBe(before);
+  });
+});
+
+describe('placing the order', () => {
+  it('turns the cart into one order with its lines, and drops the secrets afterwards', async () => {
+    const { model, bloc } = await readyCheckout();
+    model.selectedDeliveryDate = null;
+    bloc.formData.billing_first_name = 'Jo &order.amount=1';
+    bloc.formData.account_password = 'secret pass';
+    bloc.formData.bKash_acc_no = '0171';
+    bloc.formData.order_comments = 'Ring twice';
+    bloc.orderReviewData!.shipping![0]!.chosenMethod = 'local_pickup:17';
+    const busy: boolean[] = [];
+    bloc.isLoading.subscribe((b) => busy.push(b));
+
+    // Two taps at once place one order.
+    const [first, second] = await Promise.all([bloc.placeOrder(), bloc.placeOrder()]);
+    expect(first).toBe(second);
+    expect(first.result).toBe('success');
+    expect(first.redirect).toMatch(/\/checkout\/order-received\/\d+\/\?key=wc_order_/);
+    expect(busy).toEqual([true, false]);
+
+    const posts = store.requests.filter((r) => r.query['wc-ajax'] === 'checkout');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.form).toMatchObject({
+      account_password: 'secret pass',
+      'shipping_method[0]': 'local_pickup:17',
+      'shipping_method[1]': 'flat_rate:23',
+    });
+    const orders = placedOrders(store);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]!.billing.first_name).toBe('Jo &order.amount=1');
+    expect(orders[0]!.customerNote).toBe('Ring twice');
+    expect(orders[0]!.lines.map((l) => [l.productId, l.quantity])).toEqual([
+      [103, 1],
+      [116, 2],
+    ]);
+    expect(orders[0]!.shippingLines.map((s) => s.rateId)).toEqual([
+      'local_pickup:17',
+      'flat_rate:23',
+    ]);
+    expect(sessionCart(onlySession()).lines).toHaveLength(0);
+    expect(bloc.formData.account_password).toBeUndefined();
+    expect(bloc.formData.bKash_acc_no).toBeUndefined();
+    expect(bloc.formData.billing_first_name).toBe('Jo &order.amount=1');
+  });
+
+  it.each([
+    [
+      'a stale nonce',
+      (f: Record<string, string>) => (f['woocommerce-process-checkout-nonce'] = 'old'),
+      'We were unable to process your order',
+    ],
+    [
+      'a missing required field',
+      (f: Record<string, string>) => (f.billing_city = ''),
+      'Billing Town / City',
+    ],
+    [
+      'a state of another country',
+      (f: Record<string, string>) => (f.billing_state = 'ON'),
+      'is not valid',
+    ],
+  ])('publishes the refusal of %s and places nothing', async (_, spoil, message) => {
+    const { bloc } = await readyCheckout();
+    spoil(bloc.formData);
+    bloc.formData.account_password = 'secret pass';
+    const results: unknown[] = [];
+    bloc.orderResult.subscribe((r) => results.push(r));
+    const result = await bloc.placeOrder();
+    expect(result.result).toBe('failure');
+    expect(result.messages).toContain(message);
+    expect(results).toEqual([result]);
+    expect(placedOrders(store)).toHaveLength(0);
+    // A refused order keeps what the shopper typed for the next attempt.
+    expect(bloc.formData.account_password).toBe('secret pass');
+  });
+
+  it('fails on a reply other than 200 and ends the busy state', async () => {
+    const { bloc } = await readyCheckout();
+    const busy: boolean[] = [];
+    bloc.isLoading.subscribe((b) => busy.push(b));
+    store.failNext('/', { status: 502, body: 'Bad gateway' });
+    await expect(bloc.placeOrder()).rejects.toThrow('Failed to display order Result');
+    expect(busy).toEqual([true, false]);
+    // Usable again afterwards.
+    expect((await bloc.placeOrder()).result).toBe('success');
+  });
+
+  it('drops the payment keys when the shopper picks another method', () => {
+    const bloc = new CheckoutFormBloc({ appState: noState });
+    Object.assign(bloc.formData, {
+      payment_method: 'woo_bkash',
+      bKash_acc_no: '1',
+      stripe_source: 'src_1',
+    });
+    bloc.choosePaymentMethod('woo_bkash');
+    expect(bloc.formData.bKash_acc_no).toBe('1');
+    bloc.choosePaymentMethod('cod');
+    expect(bloc.formData).toEqual({ payment_method: 'cod' });
+  });
+});
+
+const noState = {
+  fcmToken: null,
+  customerLocation: {},
+  selectedDeliveryDate: null,
+  selectedDeliveryDateYmd: null,
+  selectedDeliveryTime: null,
+};
+
+describe('the card processor and the hosted card gateway', () => {
+  it('exchanges a card for a token and a source, and gives nothing for a refusal', async () => {
+    await startRun();
+    const bloc = new CheckoutFormBloc();
+    const token = await bloc.getStripeToken({
+      key: 'pk_test_1',
+      'card[number]': '4242424242424242',
+      'card[exp_month]': '12',
+      'card[exp_year]': '2031',
+    });
+    expect(token?.id).toMatch(/^tok_/);
+    const source = await bloc.getStripeSource({
+      type: 'card',
+      token: token!.id!,
+      key: 'pk_test_1',
+    });
+    expect(source?.id).toMatch(/^src_/);
+    expect(await bloc.getStripeSource({ type: 'card', key: 'pk_test_1' })).toBeNull();
+    const outside = store.requests.filter((r) => r.origin === 'outside');
+    expect(outside.map((r) => r.path)).toEqual(['/v1/tokens', '/v1/sources', '/v1/sources']);
+    expect(outside.every((r) => r.headers.cookie === undefined)).toBe(true);
+    expect(outside[0]!.form[store.appMarkerKey]).toBeUndefined();
+  });
+
+  it('opens the gateway session with every value encoded and today as the order date', async () => {
+    const { bloc } = await readyCheckout();
+    bloc.formData.billing_first_name = 'Jo &order.amount=1';
+    await bloc.placeOrder();
+    const order = placedOrders(store)[0]!;
+    const today = new Date(2031, 2, 5);
+    const gateway = new CheckoutFormBloc({ today: () => today });
+    const redirect = `${store.url}/pay?sessionId=SESSION0001&order=${order.id}&key=wc_order_x`;
+    await expect(gateway.processCredimaxPayment(redirect)).resolves.toBe(true);
+
+    const [pay] = store.requests.filter((r) => r.path === '/api/page/version/49/pay');
+    expect(pay!.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(pay!.headers.accept).toBe('application/json, text/javascript, */*; q=0.01');
+    expect(pay!.form).toMatchObject({
+      merchant: 'MERCHANT 7',
+      'order.id': String(order.id),
+      'order.amount': (order.total / 100).toFixed(2),
+      'order.currency': 'USD',
+      'order.description': `Pay for order #${order.id} via Credit Card`,
+      'order.customerOrderDate': '2031-03-05',
+      'session.id': 'SESSION0001',
+      'customer.firstName': 'Jo &order.amount=1',
+      'interaction.merchant.name': 'Fixture & Sons',
+      'billing.address.country': 'BHR',
+      'interaction.cancelUrl': `${store.url}/checkout/`,
+    });
+    expect(pay!.body.split('&')).toHaveLength(27);
+  });
+
+  it.each([
+    ['an address without an order', (url: string) => `${url}/pay?sessionId=S1`],
+    [
+      'an order of another session',
+      (url: string) => `${url}/pay?sessionId=S1&order=4101&key=wc_order_x`,
+    ],
+  ])('fails for %s and ends the busy state', async (_, redirect) => {
+    await startRun();
+    const bloc = new CheckoutFormBloc();
+    const busy: boolean[] = [];
+    bloc.isLoading.subscribe((b) => busy.push(b));
+    await expect(bloc.processCredimaxPayment(redirect(store.url))).rejects.toThrow();
+    expect(busy).toEqual([true, false]);
+    expect(store.requests.filter((r) => r.origin === 'outside')).toHaveLength(0);
+  });
+
+  it('fails when the gateway refuses the session', async () => {
+    const { bloc } = await readyCheckout();
+    await bloc.placeOrder();
+    const order = placedOrders(store)[0]!;
+    store.failNext('/api/page/version/49/pay', { status: 400, body: { result: 'ERROR' } });
+    await expect(
+      bloc.processCredimaxPayment(`${store.url}/p?sessionId=S&order=${order.id}&key=wc_order_x`),
+    ).rejects.toThrow('The payment session could not be opened');
+  });
+});
