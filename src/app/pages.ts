@@ -3,4 +3,4 @@
  * here, by importing the module that calls `registerPage`. A name nobody registered shows a
  * placeholder page with its arguments.
  */
-export {};
+import '../ui/checkout/checkout_pages.tsx';
