@@ -5,6 +5,8 @@
  */
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 import {
+  BULK_CATEGORY_ID,
+  bulkProducts,
   categoryWithDescendants,
   productBySku,
   productById,
@@ -157,7 +159,7 @@ function productList(store: FixtureStore, req: FixtureRequest): Json[] {
   const bestSelling = flag(req, 'best_selling');
   const categories = category === 0 ? null : categoryWithDescendants(category);
 
-  let products = seedProducts(store.url).filter((product) => {
+  let products = catalogue(store, category).filter((product) => {
     const id = product.id as number;
     const facts = productFacts(id)!;
     if (categories && !(product.categories as number[]).some((c) => categories.has(c)))
@@ -204,12 +206,26 @@ function productList(store: FixtureStore, req: FixtureRequest): Json[] {
         return -facts.createdDaysAgo;
     }
   };
-  const direction = bestSelling ? -1 : ascending ? 1 : -1;
+  // As the shop's catalogue ordering does, popularity and rating always put the best first.
+  const bestFirst = bestSelling || orderby === 'popularity' || orderby === 'rating';
+  const direction = bestFirst ? -1 : ascending ? 1 : -1;
   products = products
     .map((product, index) => ({ product, index, k: key(product) }))
     .sort((a, b) => (a.k < b.k ? -direction : a.k > b.k ? direction : a.index - b.index))
     .map(({ product }) => product);
   return products.slice((page - 1) * perPage, page * perPage);
+}
+
+/**
+ * The products a list is drawn from. The variant "bulkProducts" (a count) fills the category
+ * `BULK_CATEGORY_ID` with that many generated products, for long-list measurements.
+ */
+function catalogue(store: FixtureStore, category: number): Json[] {
+  const bulk = Number(store.variants.bulkProducts ?? 0);
+  if (category === BULK_CATEGORY_ID && Number.isInteger(bulk) && bulk > 0) {
+    return bulkProducts(store.url, Math.min(bulk, 5000));
+  }
+  return seedProducts(store.url);
 }
 
 function productFor(store: FixtureStore, req: FixtureRequest): Json {

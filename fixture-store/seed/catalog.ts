@@ -375,6 +375,42 @@ interface ProductSpec {
 
 const p = (text: string) => `<p>${text}</p>`;
 
+/** A simple Harbor & Pine garment in one colour and the four sizes. */
+function clothing(
+  id: number,
+  name: string,
+  subCategory: number,
+  regular: number,
+  sale: number | undefined,
+  tags: string[],
+  color: string,
+  totalSales: number,
+): ProductSpec {
+  const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+  return {
+    id,
+    name,
+    slug,
+    sku: `HP-${String(id)}`,
+    type: 'simple',
+    vendor: 17,
+    categories: [10, subCategory],
+    tags,
+    regular,
+    ...(sale !== undefined ? { sale } : {}),
+    totalSales,
+    createdDaysAgo: 45 + (id % 12) * 23,
+    short: p(`${name} in ${color.toLowerCase()}, made to last.`),
+    description: p(`${name}. Cut and sewn in our harbour workshop.`),
+    images: [slug],
+    attributes: [
+      { key: 'color', options: [color], variation: false },
+      { key: 'size', options: ['S', 'M', 'L', 'XL'], variation: false },
+    ],
+    reviews: id % 3 === 0 ? [] : [4 + (id % 2), 4],
+  };
+}
+
 const PRODUCTS: ProductSpec[] = [
   // Harbor & Pine Outfitters
   {
@@ -569,6 +605,21 @@ const PRODUCTS: ProductSpec[] = [
     dimensions: ['55', '30', '28'],
     reviews: [4],
   },
+  // The rest of the clothing range (Clothing lists twenty products, two full pages).
+  ...[
+    clothing(151, 'Organic Cotton Tee', 11, 24, undefined, ['cotton', 'New'], 'White', 96),
+    clothing(152, 'Heavyweight Hoodie', 11, 68, 59, ['cotton', 'Hot'], 'Grey', 180),
+    clothing(153, 'Selvedge Denim Jacket', 11, 140, 119, ['denim', 'outerwear'], 'Blue', 77),
+    clothing(154, 'Quilted Field Vest', 11, 88, undefined, ['outerwear', 'express'], 'Green', 61),
+    clothing(155, 'Pleated Midi Skirt', 12, 80, 70, ['summer', 'Eco'], 'Black', 88),
+    clothing(156, 'Cashmere Cardigan', 12, 210, undefined, ['knitwear'], 'Grey', 33),
+    clothing(157, 'Striped Breton Top', 12, 42, undefined, ['cotton', 'express'], 'Blue', 149),
+    clothing(158, 'Wide Leg Linen Trousers', 12, 76, 57, ['linen', 'summer'], 'White', 118),
+    clothing(159, 'Recycled Wool Scarf', 13, 38, undefined, ['wool', 'Eco'], 'Grey', 150),
+    clothing(160, 'Waxed Bucket Hat', 13, 32, undefined, ['hats', 'New'], 'Green', 22),
+    clothing(161, 'Braided Leather Belt', 13, 48, 36, ['leather', 'gifts'], 'Black', 64),
+    clothing(162, 'Canvas Tote Bag', 13, 29, undefined, ['bags', 'Hot', 'express'], 'White', 90),
+  ],
   // Volt Street Electronics
   {
     id: 111,
@@ -2051,6 +2102,33 @@ export function seedProducts(baseUrl: string): Json[] {
   return PRODUCTS.map((s) => productJson(baseUrl, s));
 }
 
+/** The category that the "bulkProducts" variant of the product list fills. */
+export const BULK_CATEGORY_ID = 9000;
+const BULK_FIRST_ID = 100000;
+
+/**
+ * `count` products for long-list measurements: copies of the simple seeded products with ids
+ * from 100000 and numbered names, in category `BULK_CATEGORY_ID`.
+ */
+export function bulkProducts(baseUrl: string, count: number): Json[] {
+  const models = PRODUCTS.filter((s) => s.type === 'simple').map((s) => productJson(baseUrl, s));
+  return Array.from({ length: count }, (_, i) => {
+    const model = models[i % models.length]!;
+    return {
+      ...model,
+      id: BULK_FIRST_ID + i,
+      name: `${String(model.name)} No. ${i + 1}`,
+      categories: [BULK_CATEGORY_ID],
+    };
+  });
+}
+
+function bulkModel(id: number): ProductSpec | undefined {
+  if (id < BULK_FIRST_ID) return undefined;
+  const simple = PRODUCTS.filter((s) => s.type === 'simple');
+  return simple[(id - BULK_FIRST_ID) % simple.length];
+}
+
 export function productById(baseUrl: string, id: number): Json | null {
   const spec = productSpecById.get(id);
   return spec ? productJson(baseUrl, spec) : null;
@@ -2252,7 +2330,7 @@ export function productFacts(id: number): {
   featured: boolean;
   vendorId: number;
 } | null {
-  const spec = productSpecById.get(id);
+  const spec = productSpecById.get(id) ?? bulkModel(id);
   return spec
     ? {
         createdDaysAgo: spec.createdDaysAgo,
