@@ -1,0 +1,281 @@
+/**
+ * The state of one paged product list: the request map posted with every list request, the
+ * products loaded so far per category id with their page counters and has-more flags, and the
+ * filterable attributes of the list's category with the shopper's term choice.
+ *
+ * What the screens draw comes on four replaying streams (each hands its last value to a new
+ * listener at once). The published lists are the cached list objects themselves, so a later
+ * append is seen by whoever holds the list.
+ *
+ * Ordering rules:
+ * - One load per category id is in flight at a time: a second first-page load joins the one
+ *   running, and a next page is not asked for while any load of the id runs.
+ * - `reset`, `applyFilter` and `clearFilter` supersede the loads running for the current id:
+ *   their replies are dropped, so an old order or filter never mixes into the new list.
+ * - A page counter advances only when its page has arrived; a failed page is asked for again.
+ * - Only the current id's list and flags are published; a late reply for another id goes
+ *   into that id's cache only.
+ */
+import { ReplaySubject, type Observable } from 'rxjs';
+import { filterModelFromJson, type AttributesModel } from '../models/attributes_model.ts';
+import type { Product } from '../models/product_model.ts';
+import { ApiProvider, type Form } from '../resources/api_provider.ts';
+
+/** A reply of this many products or more means the list can grow. */
+export const PAGE_FULL = 6;
+
+export const PRODUCT_ATTRIBUTES_PATH = '/wp-admin/admin-ajax.php?action=vantoro-product-attributes';
+
+/** What the bloc needs of the site client. */
+export type ProductsApi = Pick<ApiProvider, 'fetchProductList' | 'post'>;
+
+/**
+ * A price-range end as the request writes it: the shortest decimal form of the number, with a
+ * fractional part always present (0 is "0.0", 1500 is "1500.0", 99.5 stays "99.5").
+ */
+export function priceText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+interface Load {
+  readonly generation: number;
+  readonly kind: 'first' | 'more';
+  readonly done: Promise<void>;
+}
+
+export class ProductsBloc {
+  /** Products loaded so far for each category id, in arrival order. */
+  readonly products: Record<string, Product[]> = {};
+  /** Whether the id's list can grow. */
+  readonly hasMore: Record<string, boolean> = {};
+  /** Number of pages of the id's list that have arrived. */
+  readonly pages: Record<string, number> = {};
+  /** Filterable attributes of the list's category; null until they arrive. */
+  attributes: AttributesModel[] | null = null;
+  /** The request map; the product list screen replaces it by the map its opener gave. */
+  filter: Form = {};
+  readonly apiProvider: ProductsApi;
+
+  private readonly _allProducts = new ReplaySubject<Product[]>(1);
+  private readonly _allAttributes = new ReplaySubject<AttributesModel[]>(1);
+  private readonly _hasMoreItems = new ReplaySubject<boolean>(1);
+  private readonly _isLoadingProducts = new ReplaySubject<boolean>(1);
+
+  /** Bumped for an id whenever its list is emptied for a new load; older replies are dropped. */
+  private readonly generations = new Map<string, number>();
+  private readonly loads = new Map<string, Load>();
+  private disposed = false;
+
+  constructor(apiProvider: ProductsApi = ApiProvider()) {
+    this.apiProvider = apiProvider;
+  }
+
+  get allProducts(): Observable<Product[]> {
+    return this._allProducts;
+  }
+
+  get allAttributes(): Observable<AttributesModel[]> {
+    return this._allAttributes;
+  }
+
+  get hasMoreItems(): Observable<boolean> {
+    return this._hasMoreItems;
+  }
+
+  get isLoadingProducts(): Observable<boolean> {
+    return this._isLoadingProducts;
+  }
+
+  /** The category id the request map names now. */
+  private get currentId(): string {
+    return this.filter.id ?? '';
+  }
+
+  /** Shows the id's list: the cached one when it holds products, else its first page. */
+  fetchAllProducts(id: string): Promise<void> {
+    this.filter.id = id;
+    const cached = this.products[id];
+    if (cached !== undefined && cached.length > 0) {
+      this.publish(this._allProducts, cached);
+      // The footer follows the list shown.
+      const more = this.hasMore[id];
+      if (more !== undefined) this.publish(this._hasMoreItems, more);
+      return Promise.resolve();
+    }
+    const running = this.loads.get(id);
+    if (running?.kind === 'first' && cached !== undefined) {
+      this.publish(this._allProducts, cached);
+      this.publish(this._isLoadingProducts, true);
+      return running.done;
+    }
+
+    const generation = this.supersede(id);
+    const list: Product[] = [];
+    this.products[id] = list;
+    this.filter.page = '1';
+    this.publish(this._allProducts, list);
+    this.publish(this._isLoadingProducts, true);
+    // The map holds the shopper's location among the common parameters: only name the page.
+    console.log(`product list: category ${id}, page 1`);
+
+    const done = this.apiProvider.fetchProductList(this.filter).then(
+      (page) => {
+        if (!this.isCurrentLoad(id, generation)) return;
+        this.loads.delete(id);
+        list.push(...page);
+        this.pages[id] = 1;
+        this.hasMore[id] = page.length >= PAGE_FULL;
+        if (this.currentId === id) {
+          this.publish(this._allProducts, list);
+          this.publish(this._isLoadingProducts, false);
+          this.publish(this._hasMoreItems, this.hasMore[id]);
+        }
+      },
+      (error: unknown) => {
+        if (!this.isCurrentLoad(id, generation)) return;
+        this.loads.delete(id);
+        if (this.currentId === id) this.publish(this._isLoadingProducts, false);
+        throw error;
+      },
+    );
+    this.loads.set(id, { generation, kind: 'first', done });
+    return done;
+  }
+
+  /** Fetches and appends the id's next page; nothing while a load of the id runs. */
+  loadMore(id: string): Promise<void> {
+    const list = this.products[id];
+    const loaded = this.pages[id];
+    // Nothing to continue before a first page has arrived, nor while a load runs.
+    if (list === undefined || loaded === undefined || this.loads.has(id)) {
+      return Promise.resolve();
+    }
+    const generation = this.generations.get(id) ?? 0;
+    const next = loaded + 1;
+    this.filter.page = String(next);
+
+    const done = this.apiProvider.fetchProductList(this.filter).then(
+      (page) => {
+        if (!this.isCurrentLoad(id, generation)) return;
+        this.loads.delete(id);
+        list.push(...page);
+        this.pages[id] = next;
+        if (this.currentId === id) this.publish(this._allProducts, list);
+        if (page.length < PAGE_FULL) {
+          this.hasMore[id] = false;
+          if (this.currentId === id) this.publish(this._hasMoreItems, false);
+        }
+      },
+      (error: unknown) => {
+        if (!this.isCurrentLoad(id, generation)) return;
+        this.loads.delete(id);
+        throw error;
+      },
+    );
+    this.loads.set(id, { generation, kind: 'more', done });
+    return done;
+  }
+
+  /** Empties the current id's list, so that the next `fetchAllProducts` fetches anew. */
+  reset(): void {
+    const id = this.currentId;
+    this.supersede(id);
+    this.products[id] = [];
+  }
+
+  /** Loads the filterable attributes of the current id. */
+  async fetchProductsAttributes(): Promise<void> {
+    console.log('filter attributes of category', this.currentId);
+    const reply = await this.apiProvider.post(PRODUCT_ATTRIBUTES_PATH, {
+      category: this.currentId,
+    });
+    if (reply.status !== 200) {
+      throw new Error(`Unexpected response from server: (${reply.status}) ${reply.reasonPhrase}`);
+    }
+    const attributes = filterModelFromJson(reply.body);
+    if (this.disposed) return;
+    for (const attribute of attributes) {
+      for (const term of attribute.terms ?? []) term.selected = false;
+    }
+    this.attributes = attributes;
+    this.publish(this._allAttributes, attributes);
+  }
+
+  /**
+   * Writes the price range and the chosen terms into the request map and reloads the current
+   * list. An end that is not a finite number (no upper bound known) is left out of the map.
+   */
+  applyFilter(min: number, max: number): Promise<void> {
+    this.emptyCurrentList();
+    for (const [key, value] of [
+      ['min_price', min],
+      ['max_price', max],
+    ] as const) {
+      if (Number.isFinite(value)) this.filter[key] = priceText(value);
+      else delete this.filter[key];
+    }
+    for (const attribute of this.attributes ?? []) {
+      (attribute.terms ?? []).forEach((term, j) => {
+        if (term.selected !== true) return;
+        this.filter[`attribute_term${j}`] = String(term.termId);
+        this.filter[`attributes${j}`] = term.taxonomy ?? '';
+      });
+    }
+    return this.fetchAllProducts(this.currentId);
+  }
+
+  /** Drops the term choice (keys and ticks) and reloads the current list; prices stay. */
+  clearFilter(): Promise<void> {
+    if (this.attributes !== null) {
+      for (const attribute of this.attributes) {
+        const count = attribute.terms?.length ?? 0;
+        for (let j = 0; j < count; j++) {
+          delete this.filter[`attribute_term${j}`];
+          delete this.filter[`attributes${j}`];
+        }
+        for (const term of attribute.terms ?? []) term.selected = false;
+      }
+      this.publish(this._allAttributes, this.attributes);
+    }
+    this.emptyCurrentList();
+    return this.fetchAllProducts(this.currentId);
+  }
+
+  /** Closes the four streams; replies that arrive later are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this._allProducts.complete();
+    this._allAttributes.complete();
+    this._hasMoreItems.complete();
+    this._isLoadingProducts.complete();
+  }
+
+  /** Empties the current id's list in place and drops the loads running for it. */
+  private emptyCurrentList(): void {
+    const id = this.currentId;
+    this.supersede(id);
+    const list = this.products[id];
+    if (list !== undefined) list.length = 0;
+  }
+
+  /**
+   * Starts a new generation for the id: loads running for it no longer count, and its list
+   * starts again from page 1.
+   */
+  private supersede(id: string): number {
+    const generation = (this.generations.get(id) ?? 0) + 1;
+    this.generations.set(id, generation);
+    this.loads.delete(id);
+    delete this.pages[id];
+    return generation;
+  }
+
+  private isCurrentLoad(id: string, generation: number): boolean {
+    return !this.disposed && this.generations.get(id) === generation;
+  }
+
+  private publish<T>(subject: ReplaySubject<T>, value: T): void {
+    if (!this.disposed) subject.next(value);
+  }
+}
