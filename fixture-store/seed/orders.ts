@@ -8,6 +8,7 @@
  *
  * Order ids start at 5001; note ids at 9001; wallet transaction ids at 1.
  */
+import { createHash } from 'node:crypto';
 import type { FixtureStore } from '../server.ts';
 import { productInfo, productPrice, variationById } from './catalog.ts';
 import { SHOP_CURRENCY } from './currency.ts';
@@ -284,7 +285,7 @@ function buildOrder(baseUrl: string, table: OrderTable, id: number, o: NewOrder)
   const completed = o.status === 'completed' ? created + 2 * DAY : null;
   const vendorIds = [...new Set(lines.map((l) => l._vendor))];
   const itemNames = lines.map((l) => `${l.name} &times; ${l.quantity}`).join(', ');
-  const orderKey = `wc_order_${(id * 2654435761).toString(36).slice(0, 13).padEnd(13, 'x')}`;
+  const orderKey = `wc_order_${createHash('sha1').update(`order-${id}`).digest('base64url').replace(/[-_]/g, '').slice(0, 13)}`;
   return {
     id,
     parent_id: 0,
