@@ -104,7 +104,7 @@ export function OrderSummary({
           color: 'rgba(255,255,255,0.2)',
         }}
       />
-      <Box sx={{ textAlign: 'center', px: 3, position: 'relative' }}>
+      <Box sx={{ textAlign: 'center', px: 3, position: 'relative', width: '100%', maxWidth: 480 }}>
         <CheckCircleOutlineIcon sx={{ fontSize: 144, color: '#fff' }} />
         <Typography sx={WHITE_TEXT}>{texts.youOrderHaveBeenReceived}</Typography>
         <Typography sx={WHITE_TEXT} data-testid="order-status">
@@ -116,9 +116,11 @@ export function OrderSummary({
         <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 14, my: 2 }} align="center">
           {texts.thankYouForShoppingWithUs}
         </Typography>
-        <Button variant="contained" onClick={() => leave(order)}>
-          Continue
-        </Button>
+        <Box sx={{ width: 240, mx: 'auto' }}>
+          <Button variant="contained" fullWidth onClick={() => leave(order)}>
+            Continue
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

@@ -19,6 +19,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigation } from '../../../app/navigation_view.tsx';
+import { usePageRoute } from '../../../app/page_route.ts';
 import type { CheckoutFormBloc } from '../../../blocs/checkout_form_bloc.ts';
 import { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
@@ -38,6 +39,7 @@ export interface CartPageProps {
 export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   useNotifier(model);
   const navigation = useNavigation();
+  const onTab = usePageRoute() === null;
   const texts = localeOf(model);
 
   useEffect(() => {
@@ -100,7 +102,8 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
         <Box
           sx={{
             position: 'sticky',
-            bottom: 0,
+            // As the shell's tab, the bar stays above the bottom navigation.
+            bottom: onTab ? 'calc(56px + env(safe-area-inset-bottom))' : 0,
             p: 1,
             bgcolor: 'background.paper',
             borderTop: 1,

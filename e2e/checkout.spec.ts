@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixture, FIXTURE_URL, type RecordedRequest } from './fixture_control.ts';
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+const AJAX = `${FIXTURE_URL}/wp-admin/admin-ajax.php`;
+
+/** The app's session cookie, as its requests carried it to the store. */
+async function appCookie(): Promise<string> {
+  let cookie: string | undefined;
+  await expect
+    .poll(async () => {
+      const requests = await fixture.requests();
+      cookie = requests
+        .map((r) => String(r.headers.cookie ?? ''))
+        .filter((c) => c.includes('wp_shop_session='))
+        .at(-1);
+      return cookie !== undefined;
+    })
+    .toBe(true);
+  return cookie!;
+}
+
+/** A store action in the app's session (what a product page's add button posts). */
+async function storeAction(cookie: string, action: string, form: Record<string, string>) {
+  const reply = await fetch(`${AJAX}?action=${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+/** Opens the cart tab with two products of two stores in the cart; gives the session cookie. */
+async function cartWithTwoProducts(page: Page): Promise<string> {
+  await page.goto('/');
+  const nav = page.getByRole('navigation');
+  await nav.getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByTestId('empty-cart')).toBeVisible();
+  const cookie = await appCookie();
+  for (const [id, quantity] of [
+    ['103', '1'],
+    ['116', '1'],
+  ] as const) {
+    expect(
+      (await storeAction(cookie, 'vantoro-add_product_to_cart', { product_id: id, quantity }))
+        .status,
+    ).toBe(200);
+  }
+  // Back to the cart tab, which reads the cart anew.
+  await nav.getByRole('button', { name: 'Home' }).click();
+  await nav.getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-row')).toHaveCount(2);
+  return cookie;
+}
+
+function checkoutPosts(requests: RecordedRequest[]): RecordedRequest[] {
+  return requests.filter((r) => r.path === '/' && r.query['wc-ajax'] === 'checkout');
+}
+
+async function chooseOption(page: Page, field: string, option: string) {
+  await page.getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Fills the checkout form of a visitor and goes on to the order review. */
+async function fillCheckoutForm(page: Page, firstName = 'Ada') {
+  const form = page.locator('[data-page="CheckoutForm"]');
+  await form.getByLabel('First name').fill(firstName);
+  await form.getByLabel('Last name').fill('Lovelace');
+  await chooseOption(page, 'Country / Region', 'United States (US)');
+  await chooseOption(page, 'State / County', 'New York');
+  await form.getByLabel('Street address').fill('5 Analytical Row');
+  await form.getByLabel('Town / City').fill('Albany');
+  await form.getByLabel('Postcode / ZIP').fill('12207');
+  await form.getByLabel('Phone').fill('5550100');
+  await form.getByLabel('Email address').fill('ada@example.test');
+  await form.getByLabel('Account username').fill('ada');
+  await form.getByLabel('Create account password').fill('engine-notes-1843');
+}
+
+async function toOrderReview(page: Page, firstName?: string) {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-page="CheckoutForm"]')).toBeVisible();
+  await fillCheckoutForm(page, firstName);
+  await page
+    .locator('[data-page="CheckoutForm"]')
+    .getByRole('button', { name: 'Continue' })
+    .click();
+  const review = page.locator('[data-page="CheckoutOnePage"]');
+  await expect(review.getByTestId('payment-methods')).toBeVisible();
+  return review;
+}
+
+test('the whole road: cart, coupons, form, review, order and summary', async ({
+  page,
+}, testInfo) => {
+  const cookie = await cartWithTwoProducts(page);
+
+  // A quantity change.
+  const charger = page.getByTestId('cart-row').filter({ hasText: 'USB-C Fast Charger' });
+  await charger.getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(charger.getByTestId('quantity')).toHaveText('2');
+  const summary = page.getByTestId('cart-summary');
+  await expect(summary).toContainText('$103.00');
+
+  // An expired coupon is refused with the store's message; a valid one changes the totals.
+  const coupon = page.getByRole('textbox', { name: 'Coupon code' });
+  await coupon.fill('spring5');
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(page.getByText('This coupon has expired.')).toBeVisible();
+  await expect(summary.getByTestId('coupons')).toHaveCount(0);
+  await coupon.fill('welcome10');
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(summary.getByTestId('coupons')).toContainText('welcome10');
+  await expect(summary).toContainText('$102.70');
+  await page.screenshot({ path: testInfo.outputPath('cart.png'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const form = page.locator('[data-page="CheckoutForm"]');
+  await fillCheckoutForm(page, 'Jo &order.amount=1');
+  await page.screenshot({ path: testInfo.outputPath('form.png'), fullPage: true });
+  await form.getByRole('button', { name: 'Continue' }).click();
+
+  const review = page.locator('[data-page="CheckoutOnePage"]');
+  await expect(review.getByTestId('shipping-package')).toHaveCount(2);
+  await expect(review.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+  const slot = review.getByRole('radio', { name: '12:00 - 15:00' });
+  await slot.check();
+  await expect(slot).toBeChecked();
+  await page.screenshot({ path: testInfo.outputPath('review.png'), fullPage: true });
+
+  await review.getByTestId('place-order').click();
+  const received = page.getByTestId('order-received');
+  await expect(received).toBeVisible();
+  await expect(received.getByTestId('order-status')).toHaveText('STATUS: PROCESSING');
+  const number = (await received.getByTestId('order-number').textContent())!.replace('ID: ', '');
+  expect(number).toMatch(/^\d+$/);
+  await page.screenshot({ path: testInfo.outputPath('summary.png'), fullPage: true });
+
+  // One order with those lines, in the app's session; the cart is empty.
+  const requests = await fixture.requests();
+  expect(checkoutPosts(requests)).toHaveLength(1);
+  const post = checkoutPosts(requests)[0]!;
+  expect(post.form.billing_first_name).toBe('Jo &order.amount=1');
+  expect(post.form['order.amount']).toBeUndefined();
+  expect(post.form['jckwds-delivery-time']).toMatch(/_1$/);
+  const order = await storeAction(cookie, 'vantoro-order', { id: number });
+  expect(order.status).toBe(200);
+  expect((order.body.billing as Record<string, string>).first_name).toBe('Jo &order.amount=1');
+  expect(
+    (order.body.line_items as Array<{ product_id: number; quantity: number }>).map((l) => [
+      l.product_id,
+      l.quantity,
+    ]),
+  ).toEqual([
+    [103, 1],
+    [116, 2],
+  ]);
+  expect(
+    (await storeAction(cookie, 'vantoro-order', { id: String(Number(number) + 1) })).status,
+  ).toBe(404);
+  const cart = await storeAction(cookie, 'vantoro-cart', {});
+  expect(cart.body.cartContents).toEqual([]);
+
+  await received.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('empty-cart')).toBeVisible();
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+});
+
+test('a double tap places one order; a refused checkout shows the store message and can be retried', async ({
+  page,
+}) => {
+  await cartWithTwoProducts(page);
+  const review = await toOrderReview(page);
+  const button = review.getByTestId('place-order');
+
+  await fixture.failNext('/', {
+    body: {
+      result: 'failure',
+      messages:
+        '<ul class="woocommerce-error" role="alert"><li>Sorry, we cannot deliver there.</li></ul>',
+      refresh: false,
+      reload: false,
+    },
+  });
+  await button.click();
+  await expect(review.getByTestId('order-failure')).toHaveText('Sorry, we cannot deliver there.');
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+
+  await fixture.hold();
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(review.getByRole('radio', { name: 'Direct bank transfer' })).toBeDisabled();
+  await button.click({ force: true });
+  await button.click({ force: true });
+  await fixture.release();
+  await expect(page.getByTestId('order-received')).toBeVisible();
+  expect(checkoutPosts(await fixture.requests())).toHaveLength(2);
+});
+
+test('the state field follows the country: a list with regions, a text field without', async ({
+  page,
+}) => {
+  await cartWithTwoProducts(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const form = page.locator('[data-page="CheckoutForm"]');
+  await chooseOption(page, 'Country / Region', 'United States (US)');
+  await chooseOption(page, 'State / County', 'New York');
+  await expect(page.getByRole('combobox', { name: 'State / County' })).toHaveText('New York');
+
+  await chooseOption(page, 'Country / Region', 'United Kingdom (UK)');
+  const stateText = form.getByRole('textbox', { name: 'State / County' });
+  await expect(stateText).toHaveValue('');
+  await stateText.fill('Kent');
+
+  await chooseOption(page, 'Country / Region', 'Canada');
+  await expect(form.getByRole('textbox', { name: 'State / County' })).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'State / County' }).click();
+  await expect(page.getByRole('option')).toHaveText(['British Columbia', 'Ontario', 'Quebec']);
+});
