@@ -5,7 +5,13 @@
  * the plugin does).
  */
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
-import { productById, productInfo } from '../seed/catalog.ts';
+import {
+  findVariation,
+  productById,
+  productInfo,
+  variationById,
+  type Json,
+} from '../seed/catalog.ts';
 import { inSessionCurrency } from '../seed/currency.ts';
 import {
   addToCart,
@@ -99,27 +105,135 @@ function addFromForm(cart: SessionCart, form: Record<string, string>): CartResul
     if (children.length === 0) {
       return { ok: false, message: 'Please choose the products to add to your cart&hellip;' };
     }
+    const members = (productById('', productId)?.grouped_products as number[] | undefined) ?? [];
+    if (children.some(([child]) => !members.includes(Number(child)))) {
+      return { ok: false, message: 'Sorry, this product cannot be purchased.' };
+    }
+    // All children or none: a refused child leaves the cart as it was.
+    const trial: SessionCart = structuredClone(cart);
+    for (const [child, qty] of children) {
+      const result = addToCart(trial, { productId: Number(child), quantity: Number(qty) });
+      if (!result.ok) return result;
+    }
     let last: CartResult = { ok: true };
     for (const [child, qty] of children) {
       last = addToCart(cart, { productId: Number(child), quantity: Number(qty) });
-      if (!last.ok) return last;
     }
     return last;
   }
   const quantity = quantityOf(form.quantity, 1);
   if (quantity === null) return { ok: false, message: 'Please choose a quantity of at least 1.' };
-  const variationId = quantityOf(form.variation_id, 0);
+  let variationId = quantityOf(form.variation_id, 0);
   if (variationId === null) return { ok: false, message: 'Please choose product options&hellip;' };
+  const variation = variationOf(form);
+  if (info.type === 'variable') {
+    const checked = checkVariation(productId, variationId, variation);
+    if (typeof checked === 'string') return { ok: false, message: checked };
+    variationId = checked;
+  }
+  const addons = addonsFor(productId, form);
+  if (typeof addons === 'string') return { ok: false, message: addons };
   const booking = bookingOf(form, productId);
   if (typeof booking === 'string') return { ok: false, message: booking };
-  return addToCart(cart, {
-    productId,
-    variationId,
-    quantity,
-    variation: variationOf(form),
-    addons: addonsOf(form),
-    booking,
-  });
+  return addToCart(cart, { productId, variationId, quantity, variation, addons, booking });
+}
+
+/** "attribute_pa_color", "attribute_color" or "color" as the attribute's key ("color"). */
+function attributeOf(key: string): string {
+  return key.replace(/^attribute_(pa_)?/, '').toLowerCase();
+}
+
+/**
+ * The variation to add: the one posted, or the one the posted values describe. Every posted
+ * value must be one the product offers and, where the variation fixes the attribute, its
+ * value. An error text when not.
+ */
+function checkVariation(
+  productId: number,
+  variationId: number,
+  chosen: Record<string, string>,
+): number | string {
+  const options = (productById('', productId)?.variationOptions ?? []) as Json[];
+  const byKey = new Map(options.map((o) => [String(o.attribute), o]));
+  const values = new Map(Object.entries(chosen).map(([k, v]) => [attributeOf(k), v]));
+  for (const [key, value] of values) {
+    const option = byKey.get(key);
+    if (option && !(option.options as string[]).includes(value)) {
+      return `Invalid value posted for ${String(option.name)}`;
+    }
+  }
+  const variation =
+    variationId > 0
+      ? variationById(variationId)
+      : findVariation(productId, Object.fromEntries(values));
+  if (!variation || variation.productId !== productId)
+    return 'Please choose product options&hellip;';
+  for (const [key, fixed] of Object.entries(variation.attributes)) {
+    const given = values.get(key);
+    if (fixed !== '' && given !== undefined && given !== fixed) {
+      return `Invalid value posted for ${String(byKey.get(key)?.name ?? key)}`;
+    }
+  }
+  return variation.id;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The add-on values of a form checked against the product's add-on groups, as cart-line
+ * add-ons (group name, chosen labels or text, price); values of fields that are not among
+ * the groups (the classic add-ons) are kept as they come. An error text when a required
+ * group has no answer or an answer does not fit its group.
+ */
+function addonsFor(productId: number, form: Record<string, string>): CartLineAddon[] | string {
+  const groups = (productById('', productId)?.addons ?? []) as Json[];
+  const used = new Set<string>();
+  const out: CartLineAddon[] = [];
+  for (const group of groups) {
+    const field = `addon-${String(group['field-name'])}`;
+    const name = String(group.name);
+    const type = String(group.type);
+    const keys = Object.keys(form).filter(
+      (k) => k === field || (/^\[\d*\]$/.test(k.slice(field.length)) && k.startsWith(field)),
+    );
+    keys.forEach((k) => used.add(k));
+    const values = keys.map((k) => form[k]!).filter((v) => v.trim() !== '');
+    if (values.length === 0) {
+      if (group.required === 1) return `&quot;${name}&quot; is a required field.`;
+      continue;
+    }
+    if (type === 'multiple_choice' || type === 'checkbox') {
+      const options = group.options as Json[];
+      const picked = values.map((v) => options.find((o) => o.key === v));
+      if (picked.some((o) => o === undefined)) return `Invalid value posted for ${name}`;
+      out.push({
+        name,
+        value: picked.map((o) => String(o!.label)).join(', '),
+        price: picked.reduce((sum, o) => sum + (Number(o!.price) || 0), 0),
+      });
+      continue;
+    }
+    const text = values[0]!;
+    const max = typeof group.max === 'number' ? group.max : 0;
+    if (type === 'custom_email' && !EMAIL.test(text)) {
+      return `&quot;${name}&quot; must be a valid email address.`;
+    }
+    if ((type === 'custom_digits_only' || type === 'input_multiplier') && !/^\d+$/.test(text)) {
+      return `&quot;${name}&quot; must contain only numbers.`;
+    }
+    if (type === 'input_multiplier') {
+      if (max > 0 && Number(text) > max) return `&quot;${name}&quot; must be at most ${max}.`;
+      if (Number(text) === 0) continue;
+      out.push({ name, value: text, price: (Number(group.price) || 0) * Number(text) });
+      continue;
+    }
+    if (group.restrictions === 1 && max > 0 && text.length > max) {
+      return `&quot;${name}&quot; must be at most ${max} characters.`;
+    }
+    out.push({ name, value: text, price: Number(group.price) || 0 });
+  }
+  const rest = Object.fromEntries(Object.entries(form).filter(([k]) => !used.has(k)));
+  return [...out, ...addonsOf(rest)];
 }
 
 interface Wishlists {

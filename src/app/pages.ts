@@ -4,3 +4,6 @@
  * placeholder page with its arguments.
  */
 import '../ui/checkout/checkout_pages.tsx';
+import '../ui/products/product_detail/product_detail_pages.tsx';
+import '../ui/home/home_pages.tsx';
+import '../ui/products/products_pages.tsx';

@@ -1,0 +1,124 @@
+/**
+ * A product description from the store, drawn as HTML after it has been cleaned: only the
+ * formatting tags of an allow-list stay, scripts, styles, frames, forms and event attributes
+ * go, and links open outside the app only when they are web, mail, phone, text-message or
+ * WhatsApp addresses.
+ */
+import Box from '@mui/material/Box';
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import {
+  BrowserUrlLauncher,
+  canLaunchUrl,
+  type UrlLauncher,
+} from '../../../platform/url_launcher.ts';
+
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+const ALLOWED_ATTR = ['href', 'title', 'src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
+/** Addresses that links and pictures may have; anything else is dropped. */
+const ALLOWED_URI = /^(?:https?|mailto|tel|sms|whatsapp):/i;
+
+/** The description as safe HTML. */
+export function sanitizeDescription(html: string): string {
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** The text with every tag removed (the pattern "<[^>]*>"). */
+export function removeAllHtmlTags(text: string): string {
+  return text.replace(/<[^>]*>/gm, '');
+}
+
+/** Shown only when more than one character is left once the tags are removed. */
+export function hasDescription(html: string | null | undefined): boolean {
+  return removeAllHtmlTags(html ?? '').length > 1;
+}
+
+const defaultLauncher: UrlLauncher = { launch: (url) => new BrowserUrlLauncher().launch(url) };
+
+export function HtmlDescription({
+  html,
+  launcher = defaultLauncher,
+  testId,
+}: {
+  html: string;
+  launcher?: UrlLauncher;
+  testId?: string;
+}) {
+  const clean = useMemo(() => sanitizeDescription(html), [html]);
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const anchor = (event.target as Element).closest('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href') ?? '';
+    if (canLaunchUrl(href)) launcher.launch(href);
+  };
+  return (
+    <Box
+      data-testid={testId}
+      onClick={onClick}
+      sx={{
+        px: 2,
+        textAlign: 'justify',
+        '& p, & li, & td': { color: 'text.secondary' },
+        '& img': { maxWidth: '100%', height: 'auto' },
+        '& table': { borderCollapse: 'collapse' },
+        '& th, & td': { textAlign: 'left', pr: 1 },
+      }}
+      // Cleaned above: only allow-listed tags, attributes and addresses remain.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

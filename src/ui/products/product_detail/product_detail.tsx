@@ -1,0 +1,32 @@
+/**
+ * The page choice through which products are opened: the product page layout that the
+ * settings name ("pageLayout" → "product"). Layouts 3 and 4 show the layout-2 page for now.
+ */
+import { useState } from 'react';
+import { useAppState } from '../../../app/app_state_context.tsx';
+import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
+import type { Product } from '../../../models/product_model.ts';
+import { ProductDetail2 } from './product_detail2.tsx';
+
+export type ProductPageLayout = 'layout2' | 'layout3' | 'layout4';
+
+/** The page layout for the setting's value: "layout1" and "layout2" give 2, unknown values 3. */
+export function productPageLayout(value: string): ProductPageLayout {
+  if (value === 'layout1' || value === 'layout2') return 'layout2';
+  if (value === 'layout4') return 'layout4';
+  return 'layout3';
+}
+
+export function ProductDetail({ product }: { product: Product }) {
+  const model = useAppState();
+  // One bloc for the page's whole life, whatever the state model does meanwhile.
+  const [bloc] = useState(() => new ProductDetailBloc());
+  const value = model.blocks?.zimloSettings.pageLayout.product ?? 'layout1';
+  console.log(value);
+  switch (productPageLayout(value)) {
+    case 'layout2':
+    case 'layout3':
+    case 'layout4':
+      return <ProductDetail2 productDetailBloc={bloc} product={product} appStateModel={model} />;
+  }
+}

@@ -1,0 +1,221 @@
+/**
+ * The add-to-cart control of the product page's bottom bar: an add button while the product
+ * is not in the cart, a quantity stepper once it is. For variable and grouped products it
+ * opens a sheet that lists the variations or the children, each with its own add.
+ */
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import type { ScreenContext } from '../../../../functions/screen_messages.ts';
+import type { AppStateModel } from '../../../../models/app_state_model.ts';
+import type { Product } from '../../../../models/product_model.ts';
+import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
+import {
+  collectAddOns,
+  type AddOnsFormData,
+  type AddonFormKey,
+} from '../../product_detail/addon_form.ts';
+import { withAddOns } from '../../product_detail/variation_choice.ts';
+import { GroupedProduct } from './grouped_products.tsx';
+import { logCartFailure, useBusy, type SheetContext } from './row_parts.tsx';
+import { VariationProduct } from './variations_products.tsx';
+
+export interface AddButtonDetailProps {
+  product: Product;
+  model: AppStateModel;
+  addonFormKey: AddonFormKey;
+  addOnsFormData: AddOnsFormData;
+  /** The page's messages and sign-in. */
+  context?: ScreenContext | null;
+}
+
+const opensSheet = (product: Product) => product.type === 'variable' || product.type === 'grouped';
+
+/**
+ * The product's quantity in the cart: all lines of a variable product together; for other
+ * types the first line of the product's id.
+ */
+export function cartQuantity(model: Pick<AppStateModel, 'shoppingCart'>, product: Product): number {
+  const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);
+  if (product.type === 'variable') return lines.reduce((sum, l) => sum + (l.quantity ?? 0), 0);
+  return lines[0]?.quantity ?? 0;
+}
+
+export function AddButtonDetail({
+  product,
+  model,
+  addonFormKey,
+  addOnsFormData,
+  context = null,
+}: AddButtonDetailProps) {
+  useNotifier(model);
+  const [isLoading, run] = useBusy();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const texts = localeOf(model);
+  const quantity = cartQuantity(model, product);
+
+  const sheetContext = useMemo<SheetContext>(
+    () => ({ ...(context ?? {}), closeSheet: () => setSheetOpen(false) }),
+    [context],
+  );
+
+  const addToCart = () =>
+    run(async () => {
+      const addOns = collectAddOns(addonFormKey, addOnsFormData);
+      // The form shows what is missing; nothing is added meanwhile.
+      if (addOns === null) return;
+      const form = withAddOns({ product_id: String(product.id ?? 0), quantity: '1' }, addOns);
+      try {
+        await model.addToCart(form, context);
+      } catch (error) {
+        logCartFailure('Adding to the cart', error);
+      }
+    });
+
+  // Only a product with exactly one cart line can be changed from here.
+  const change = (step: 1 | -1) => {
+    const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);
+    const only = lines.length === 1 ? lines[0]! : null;
+    if (!only) return;
+    void run(async () => {
+      try {
+        if (step === 1) await model.increaseQty(only.key ?? '', only.quantity ?? 0);
+        else await model.decreaseQty(only.key ?? '', only.quantity ?? 0);
+      } catch (error) {
+        logCartFailure('Changing the quantity', error);
+      }
+    });
+  };
+
+  const onAdd = () => (opensSheet(product) ? setSheetOpen(true) : void addToCart());
+  const onStep = (step: 1 | -1) => (opensSheet(product) ? setSheetOpen(true) : change(step));
+
+  return (
+    <>
+      {quantity === 0 && !isLoading ? (
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={product.stockStatus === 'outofstock'}
+          onClick={onAdd}
+          sx={{ borderRadius: 0, width: 'calc(100vw - 70px)', height: 55 }}
+          data-testid="add-button-detail"
+        >
+          {texts.add.toUpperCase()}
+        </Button>
+      ) : (
+        <Box
+          data-testid="detail-stepper"
+          sx={{
+            width: 'calc(100vw - 70px)',
+            height: 50,
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <IconButton
+            aria-label="Decrease quantity by 1"
+            title="Decrease quantity by 1"
+            sx={{ color: 'inherit' }}
+            onClick={() => onStep(-1)}
+          >
+            <RemoveCircleOutlineIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+          <Box sx={{ width: 20, display: 'grid', placeItems: 'center' }}>
+            {isLoading ? (
+              <CircularProgress
+                size={20}
+                thickness={4.4}
+                sx={{ color: 'inherit' }}
+                aria-label="Busy"
+              />
+            ) : (
+              <Typography variant="body2" sx={{ color: 'inherit' }} data-testid="detail-quantity">
+                {quantity}
+              </Typography>
+            )}
+          </Box>
+          <IconButton
+            aria-label="Increase quantity by 1"
+            title="Increase quantity by 1"
+            sx={{ color: 'inherit' }}
+            onClick={() => onStep(1)}
+          >
+            <AddCircleOutlineIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        </Box>
+      )}
+      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <Box
+          data-testid="selection-sheet"
+          sx={{
+            height: 300,
+            bgcolor: 'background.default',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              pl: 2,
+              pr: 1,
+              py: 1,
+            }}
+          >
+            <Typography
+              variant="body1"
+              sx={{
+                width: 'calc(100vw - 80px)',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {product.name}
+            </Typography>
+            <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
+              <CloseIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Box>
+          <List sx={{ flex: 1, overflowY: 'auto' }}>
+            {product.type === 'variable'
+              ? (product.availableVariations ?? []).map((variation, i) => (
+                  <VariationProduct
+                    key={variation.variationId ?? i}
+                    productId={product.id ?? 0}
+                    variation={variation}
+                    addOnsFormData={addOnsFormData}
+                    addonFormKey={addonFormKey}
+                    cntx={sheetContext}
+                  />
+                ))
+              : (product.children ?? []).map((child, i) => (
+                  <GroupedProduct
+                    key={child.id ?? i}
+                    productId={product.id ?? 0}
+                    product={child}
+                    model={model}
+                    cntx={sheetContext}
+                  />
+                ))}
+          </List>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

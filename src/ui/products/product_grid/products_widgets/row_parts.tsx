@@ -1,0 +1,183 @@
+/**
+ * Pieces shared by the rows of the selection sheets (variations and grouped children): the
+ * sheet's context, the small picture, the price lines and the compact quantity stepper.
+ */
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useRef, useState } from 'react';
+import { parseHtmlString } from '../../../../functions/functions.ts';
+import type { ScreenContext } from '../../../../functions/screen_messages.ts';
+
+/**
+ * The context of the control that opened a selection sheet: its messages and sign-in go
+ * through it, and a refused add closes the sheet through it.
+ */
+export interface SheetContext extends ScreenContext {
+  closeSheet(): void;
+}
+
+/** A square picture on a flat card; empty while it loads, white when it cannot be loaded. */
+export function RowPicture({ src, size }: { src: string; size: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Card
+      elevation={0}
+      square={false}
+      sx={{
+        width: size,
+        height: size,
+        m: 0,
+        flex: 'none',
+        overflow: 'hidden',
+        bgcolor: state === 'failed' ? '#fff' : undefined,
+      }}
+    >
+      {src !== '' && state !== 'failed' && (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          sx={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </Card>
+  );
+}
+
+/**
+ * The price of a row: the regular price alone, or the sale price followed by the regular
+ * price small and struck through; nothing without a formatted price.
+ */
+export function RowPrice({
+  price,
+  salePrice,
+  weight,
+}: {
+  price: string | null | undefined;
+  salePrice: string | null | undefined;
+  weight: number;
+}) {
+  // The product documents decode a missing price text as the empty text.
+  if (price === null || price === undefined || price === '') return null;
+  if (salePrice === null || salePrice === undefined || salePrice === '') {
+    return (
+      <Typography variant="body2" sx={{ fontWeight: weight }} data-testid="row-price">
+        {parseHtmlString(price)}
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }} data-testid="row-price">
+      <Typography variant="body2" sx={{ fontWeight: weight }}>
+        {parseHtmlString(salePrice)}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 10, textDecoration: 'line-through' }}>
+        {parseHtmlString(price)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Minus, the quantity (or a spinner while busy) and plus, each button 30 by 30. */
+export function RowStepper({
+  quantity,
+  busy,
+  onDecrease,
+  onIncrease,
+  width,
+}: {
+  quantity: number;
+  busy: boolean;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  width?: number;
+}) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const round = { width: 30, height: 30, p: 0, borderRadius: '30px' } as const;
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, width }}
+      data-testid="row-stepper"
+    >
+      <IconButton
+        aria-label="Decrease quantity by 1"
+        onClick={onDecrease}
+        sx={{ ...round, bgcolor: 'rgba(158,158,158,0.3)', color: dark ? '#fff' : '#000' }}
+      >
+        <RemoveIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+      <Box sx={{ width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' }}>
+        {busy ? (
+          <CircularProgress size={20} thickness={4.4} aria-label="Busy" />
+        ) : (
+          <Typography variant="body2" data-testid="row-quantity">
+            {quantity}
+          </Typography>
+        )}
+      </Box>
+      <IconButton
+        aria-label="Increase quantity by 1"
+        onClick={onIncrease}
+        sx={{
+          ...round,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+          '&:hover': { bgcolor: 'primary.dark' },
+        }}
+      >
+        <AddIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/**
+ * True when an add would open the sign-in entry instead of posting (the settings ask for it
+ * and nobody is signed in); such an add has no result to act on.
+ */
+export function signInRequired(model: {
+  blocks: { zimloSettings: { loginBeforeAddToCart: boolean } } | null;
+  user: { id: number | null };
+}): boolean {
+  return (model.blocks?.zimloSettings.loginBeforeAddToCart ?? false) && (model.user.id ?? 0) === 0;
+}
+
+/** Logs the failure of a cart request that ended without a result. */
+export function logCartFailure(what: string, error: unknown): void {
+  console.error(`${what} failed:`, error instanceof Error ? error.message : error);
+}
+
+/**
+ * A busy flag for a control that writes: `run` ignores taps while the control's own request
+ * runs, and the flag clears however the request ends.
+ */
+export function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void>] {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return [busy, run];
+}
