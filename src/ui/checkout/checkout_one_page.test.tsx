@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from '../../app/navigation.ts';
+import { NavigationProvider } from '../../app/navigation_view.tsx';
+import { CheckoutFormBloc, type CheckoutApi } from '../../blocs/checkout_form_bloc.ts';
+import { screenMessages, type ScreenMessage } from '../../functions/screen_messages.ts';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import { ChangeNotifier } from '../../models/change_notifier.ts';
+import { DeliveryDate, DeliveryTime, Slot } from '../../models/checkout/delivery_date.ts';
+import type { HttpResponse } from '../../platform/http_client.ts';
+import { CheckoutOnePage, deliveryCardText } from './checkout_one_page.tsx';
+import { NOT_AVAILABLE_MESSAGE } from './place_order.ts';
+
+function reply(body: unknown): HttpResponse {
+  return {
+    status: 200,
+    reasonPhrase: 'OK',
+    headers: {},
+    setCookies: [],
+    body: JSON.stringify(body),
+  };
+}
+
+const REVIEW = {
+  result: 'success',
+  balanceFormatted: '<b>$12.00</b>',
+  totals: {
+    subtotal: '$10.00',
+    shipping_total: '$5.00',
+    total_tax: '0',
+    discount_total: '0',
+    total: '<b>$15.00</b>',
+  },
+  shipping: [
+    {
+      package_name: 'North &amp; Co shipping',
+      chosen_method: 'flat_rate:1',
+      package: { vendor_id: 4 },
+      shippingMethods: [
+        { id: 'flat_rate:1', label: 'Flat rate', cost: '$5.00' },
+        { id: 'local_pickup:1', label: 'Local pickup', cost: '0.00' },
+      ],
+    },
+  ],
+  paymentMethods: [
+    { id: 'cod', title: 'Cash on delivery', description: '', chosen: true },
+    { id: 'wallet', title: 'Wallet', description: 'Pay from your wallet' },
+    { id: 'woo_bkash', title: 'bKash', description: '' },
+    { id: 'stripe', title: 'Card', description: '', publishable_key: 'pk_1' },
+  ],
+};
+
+class FakeModel extends ChangeNotifier {
+  blocks = { zimloSettings: { phoneNumber: '01700000000' } };
+  user = { id: 0 };
+  deliveryDate = new DeliveryDate({ bookableDates: ['5/1/2031', '06/01/2031'] });
+  deliverySlots: Record<string, DeliveryTime> = {
+    '20310105': new DeliveryTime({
+      slots: [new Slot({ value: 'am', formatted: '09:00 - 12:00' })],
+    }),
+  };
+  selectedDeliveryDateYmd: string | null = '20310105';
+  selectedDeliveryTime: string | null = 'am';
+  setDate = vi.fn((ymd: string, _date: string) => {
+    this.selectedDeliveryDateYmd = ymd;
+    this.notifyListeners();
+  });
+  setDeliveryTime = vi.fn();
+  getCart = vi.fn(() => Promise.resolve());
+}
+
+async function renderReview() {
+  const posts: Array<{ path: string; form: Record<string, string> }> = [];
+  let answerCheckout: (r: HttpResponse) => void = () => {};
+  const api: CheckoutApi = {
+    post: (path, form) => {
+      posts.push({ path, form: { ...form } });
+      if (path.includes('wc-ajax=checkout')) {
+        return new Promise((resolve) => (answerCheckout = resolve));
+      }
+      return Promise.resolve(reply(REVIEW));
+    },
+    postAjax: () => Promise.reject(new Error('not used')),
+    processCredimaxPayment: () => Promise.reject(new Error('not used')),
+  };
+  const bloc = new CheckoutFormBloc({
+    apiProvider: api,
+    appState: {
+      fcmToken: null,
+      customerLocation: {},
+      selectedDeliveryDate: null,
+      selectedDeliveryDateYmd: null,
+      selectedDeliveryTime: null,
+    },
+  });
+  await bloc.updateOrderReview();
+  const model = new FakeModel();
+  const navigation = new Navigation();
+  render(
+    <ThemeProvider theme={createTheme()}>
+      <NavigationProvider navigation={navigation}>
+        <CheckoutOnePage checkoutFormBloc={bloc} model={model as unknown as AppStateModel} />
+      </NavigationProvider>
+    </ThemeProvider>,
+  );
+  await screen.findByText('Payment method');
+  const reviews = () => posts.filter((p) => p.path.includes('update_order_review')).length;
+  const checkouts = () => posts.filter((p) => p.path.includes('wc-ajax=checkout')).length;
+  return {
+    bloc,
+    model,
+    navigation,
+    reviews,
+    checkouts,
+    answer: (r: HttpResponse) => answerCheckout(r),
+  };
+}
+
+let messages: ScreenMessage[];
+let unsubscribe: () => void;
+beforeEach(() => {
+  messages = [];
+  const subscription = screenMessages.subscribe((m) => messages.push(m));
+  unsubscribe = () => subscription.unsubscribe();
+});
+afterEach(() => unsubscribe());
+
+describe('CheckoutOnePage', () => {
+  it('keys a date written without leading zeros as yyyymmdd and marks the chosen one', async () => {
+    const { model } = await renderReview();
+    const first = screen.getByRole('button', { name: deliveryCardText('5/1/2031') });
+    expect(first).toHaveAttribute('aria-pressed', 'true');
+    expect(deliveryCardText('5/1/2031')).toMatch(/^[A-Z][a-z]+day, 05 Jan$/);
+    await userEvent.click(screen.getByRole('button', { name: deliveryCardText('06/01/2031') }));
+    expect(model.setDate).toHaveBeenCalledWith('20310106', '06/01/2031');
+    // The new date has no slots yet.
+    expect(await screen.findByLabelText('Loading delivery slots')).toBeInTheDocument();
+  });
+
+  it('asks for a new review on a shipping or payment change, not on a date change', async () => {
+    const { bloc, reviews } = await renderReview();
+    const before = reviews();
+    await userEvent.click(screen.getByRole('button', { name: deliveryCardText('06/01/2031') }));
+    expect(reviews()).toBe(before);
+    await userEvent.click(screen.getByRole('radio', { name: /Local pickup/ }));
+    await waitFor(() => expect(reviews()).toBe(before + 1));
+    await userEvent.click(screen.getByRole('radio', { name: /Wallet/ }));
+    await waitFor(() => expect(reviews()).toBe(before + 2));
+    expect(bloc.formData.payment_method).toBe('wallet');
+    expect(screen.getByText('$12.00')).toBeInTheDocument();
+  });
+
+  it('shows the mobile-money block for its method, and forgets its entries on another method', async () => {
+    const { bloc } = await renderReview();
+    await userEvent.click(screen.getByRole('radio', { name: /bKash/ }));
+    expect(
+      screen.getByText('3. Enter bKash Account Number: \u201c01700000000\u201d'),
+    ).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Your bKash Account Number'), '0171');
+    await userEvent.type(screen.getByLabelText('bKash Transaction ID'), 'TX9');
+    expect(bloc.formData).toMatchObject({ bKash_acc_no: '0171', bKash_trans_id: 'TX9' });
+    await userEvent.click(screen.getByRole('radio', { name: /Cash on delivery/ }));
+    expect(screen.queryByTestId('mobile-money')).toBeNull();
+    expect(bloc.formData.bKash_acc_no).toBeUndefined();
+  });
+
+  it('places nothing for a method that leaves the app', async () => {
+    const { checkouts } = await renderReview();
+    await userEvent.click(screen.getByRole('radio', { name: /Card/ }));
+    await userEvent.click(screen.getByTestId('place-order'));
+    expect(checkouts()).toBe(0);
+    expect(messages.map((m) => m.message)).toContain(NOT_AVAILABLE_MESSAGE);
+  });
+
+  it('while placing: one post however often it is tapped, and the choices are locked', async () => {
+    const { checkouts, answer, navigation } = await renderReview();
+    const button = screen.getByTestId('place-order');
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(checkouts()).toBe(1);
+    expect(screen.getByRole('radio', { name: /Wallet/ })).toBeDisabled();
+    answer(reply({ result: 'failure', messages: '<ul><li>Out of delivery area</li></ul>' }));
+    expect(await screen.findByText('Out of delivery area')).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: /Wallet/ })).toBeEnabled();
+    await userEvent.click(button);
+    expect(checkouts()).toBe(2);
+    answer(
+      reply({
+        result: 'success',
+        redirect: 'https://s.test/checkout/order-received/77/?key=wc_order_k',
+      }),
+    );
+    await waitFor(() =>
+      expect(navigation.top?.route.args).toEqual({ orderId: '77', emptyCart: true }),
+    );
+  });
+
+  it('writes the order note into the form data', async () => {
+    const { bloc } = await renderReview();
+    expect(screen.queryByRole('textbox', { name: 'Order notes' })).toBeNull();
+    bloc.checkoutForm.next(
+      (await import('../../models/checkout_data_model.ts')).checkoutDataFromJson(
+        JSON.stringify({
+          fieldgroups: {
+            order: [{ key: 'order_comments', label: 'Order notes', placeholder: 'Notes' }],
+          },
+        }),
+      ),
+    );
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Order notes' }), 'Gate B');
+    expect(bloc.formData.order_comments).toBe('Gate B');
+  });
+});
