@@ -1,0 +1,274 @@
+/**
+ * Every reply of the order, account, vendor REST and content endpoints decodes with the app's
+ * records, and the store keeps each user's orders to that user.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFixtureStore, type FixtureStore } from '../server.ts';
+import { DEMO_CUSTOMER, DEMO_VENDOR, type SeedUser } from '../seed/users.ts';
+import { CommentsModel } from '../../src/models/comment_model.ts';
+import { contact7FormFromJson, contact7FormResultFromJson } from '../../src/models/contact_form.ts';
+import { couponFromJson } from '../../src/models/coupon.ts';
+import { downloadsModelFromJson } from '../../src/models/downloads_model.ts';
+import { geoCodeAddressFromJson } from '../../src/models/geoode_address.ts';
+import { orderNoteFromJson } from '../../src/models/order_notes_model.ts';
+import { Order, orderFromJson } from '../../src/models/orders_model.ts';
+import { Post } from '../../src/models/post_model.ts';
+import { productAttributeFromJson } from '../../src/models/vendor/product_attribute.ts';
+import {
+  ProductVariation,
+  productVariationFromJson,
+} from '../../src/models/vendor/product_variation.ts';
+import { productFromJson, VendorProduct } from '../../src/models/vendor/vendor_product.ts';
+import { walletModelFromJson } from '../../src/models/WalletModel.ts';
+
+let store: FixtureStore;
+
+beforeAll(async () => {
+  store = await startFixtureStore();
+});
+afterAll(() => store.close());
+beforeEach(() => store.reset());
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
+
+async function signIn(user: SeedUser): Promise<string> {
+  const reply = await fetch(`${store.url}/wp-admin/admin-ajax.php?action=vantoro-login`, {
+    method: 'POST',
+    headers: FORM,
+    body: new URLSearchParams({ username: user.username, password: user.password }),
+  });
+  expect(reply.status).toBe(200);
+  return reply.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+}
+
+async function action(name: string, cookie: string, form: Record<string, string> = {}) {
+  const reply = await fetch(`${store.url}/wp-admin/admin-ajax.php?action=${name}`, {
+    method: 'POST',
+    headers: cookie ? { ...FORM, cookie } : FORM,
+    body: new URLSearchParams(form),
+  });
+  return { status: reply.status, body: await reply.text() };
+}
+
+async function rest(method: string, path: string, body?: unknown) {
+  const auth = `consumer_key=${store.consumerKey}&consumer_secret=${store.consumerSecret}`;
+  const reply = await fetch(
+    `${store.url}/wp-json/wc/v3/${path}${path.includes('?') ? '&' : '?'}${auth}`,
+    {
+      method,
+      headers: { 'x-forwarded-proto': 'https', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+  return { status: reply.status, body: await reply.text(), headers: reply.headers };
+}
+
+describe('account actions', () => {
+  it('lists the signed-in user’s orders, ten a page, and nobody else’s', async () => {
+    const maya = await signIn(DEMO_CUSTOMER);
+    const first = orderFromJson((await action('vantoro-orders', maya)).body);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((o) => o.customerId === DEMO_CUSTOMER.id)).toBe(true);
+    expect(first.every((o) => o.feeLines !== null && o.decimals === 2)).toBe(true);
+    expect(orderFromJson((await action('vantoro-orders', maya, { page: '2' })).body)).toEqual([]);
+
+    const tomas = await signIn(DEMO_VENDOR);
+    const his = orderFromJson((await action('vantoro-orders', tomas)).body);
+    expect(his.map((o) => o.customerId)).toEqual([DEMO_VENDOR.id]);
+    expect(orderFromJson((await action('vantoro-orders', '')).body)).toEqual([]);
+  });
+
+  it('the delivery boy of an unassigned order has no phone', async () => {
+    const orders = orderFromJson(
+      (await action('vantoro-orders', await signIn(DEMO_CUSTOMER))).body,
+    );
+    const phones = orders.map((o) => o.deliveryBoy?.phone ?? null);
+    expect(phones.filter((p) => p !== null)).toHaveLength(1);
+    expect(orders.some((o) => o.feeLines!.length > 0)).toBe(true);
+  });
+
+  it('downloads and wallet pages decode; the wallet refuses a signed-out session', async () => {
+    const maya = await signIn(DEMO_CUSTOMER);
+    const downloads = downloadsModelFromJson((await action('vantoro-downloads', maya)).body);
+    expect(downloads.length).toBeGreaterThan(0);
+    expect(downloads.map((d) => d.accessExpires === null)).toContain(true);
+
+    const page1 = walletModelFromJson((await action('vantoro-wallet', maya, { page: '1' })).body);
+    const page2 = walletModelFromJson((await action('vantoro-wallet', maya, { page: '2' })).body);
+    const page3 = walletModelFromJson((await action('vantoro-wallet', maya, { page: '3' })).body);
+    expect([page1.length, page2.length > 0, page3.length]).toEqual([10, true, 0]);
+    expect(Number(page1[0]!.balance)).toBeGreaterThan(0);
+
+    expect((await action('vantoro-wallet', '', { page: '1' })).status).toBe(401);
+    expect((await action('vantoro-wallet', maya, { page: 'x' })).status).toBe(400);
+  });
+});
+
+describe('shop REST', () => {
+  it('every list decodes: orders, notes, coupons, products, variations, attributes', async () => {
+    const orders = orderFromJson(
+      (await rest('GET', 'orders?&vendor=17&page=1&vantoro_app=1')).body,
+    );
+    expect(orders.length).toBeGreaterThan(0);
+    for (const order of orders) {
+      const notes = await rest('GET', `orders/${order.id}/notes?&type=customer&page=1`);
+      expect(orderNoteFromJson(notes.body).every((n) => n.customerNote === true)).toBe(true);
+    }
+    expect(couponFromJson((await rest('GET', 'coupons?per_page=100')).body).length).toBeGreaterThan(
+      0,
+    );
+
+    const products: VendorProduct[] = [];
+    const first = await rest('GET', 'products?&vendor=17&page=1&vantoro_app=1');
+    const total = first.headers.get('x-wp-total');
+    for (let page = 1; ; page++) {
+      const reply = await rest('GET', `products?&vendor=17&page=${page}&vantoro_app=1`);
+      const batch = productFromJson(reply.body);
+      if (batch.length === 0) break;
+      products.push(...batch);
+    }
+    expect(products.length).toBe(Number(total));
+    for (const product of products.filter((p) => p.type === 'variable')) {
+      const reply = await rest('GET', `products/${product.id}/variations?&per_page=100`);
+      expect(productVariationFromJson(reply.body).length).toBe(product.variations!.length);
+    }
+    expect(
+      productAttributeFromJson((await rest('GET', 'products/attributes')).body).length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('a product the app posts comes back decodable, and its variations too', async () => {
+    const draft = new VendorProduct({
+      name: 'Clay Bowl',
+      type: 'variable',
+      status: 'pending',
+      regularPrice: '0',
+      salePrice: '',
+      images: [],
+    });
+    draft.vendor = String(DEMO_VENDOR.id);
+    const created = await rest('POST', 'products', clean(draft.toJson()));
+    expect(created.status).toBe(201);
+    const product = VendorProduct.fromJson(JSON.parse(created.body) as Record<string, unknown>);
+    const mine = productFromJson((await rest('GET', `products?&vendor=${DEMO_VENDOR.id}`)).body);
+    expect(mine.map((p) => p.id)).toEqual([product.id]);
+
+    const variation = new ProductVariation({ regularPrice: '18', status: 'pending' });
+    const added = await rest(
+      'POST',
+      `products/${product.id}/variations`,
+      clean(variation.toJson()),
+    );
+    const decoded = ProductVariation.fromJson(JSON.parse(added.body) as Record<string, unknown>);
+    expect([added.status, decoded.price]).toEqual([201, '18']);
+    const path = `products/${product.id}/variations/${decoded.id}`;
+    expect((await rest('DELETE', path)).status).toBe(501);
+    expect((await rest('DELETE', `${path}?force=true`)).status).toBe(200);
+  });
+
+  it('refuses a numeric price with the shop’s error body', async () => {
+    const reply = await rest('POST', 'products', { name: 'Bowl', regular_price: 12 });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toMatchObject({ code: 'rest_invalid_param' });
+  });
+
+  it('the vendor order edit saves addresses and gets the order back', async () => {
+    const [order] = orderFromJson((await rest('GET', 'orders?&vendor=17&page=1')).body);
+    order!.billing!.city = 'York';
+    const reply = await rest('PUT', `orders/${order!.id}`, clean(order!.toJson()));
+    expect(reply.status).toBe(200);
+    const saved = Order.fromJson(JSON.parse(reply.body) as Record<string, unknown>);
+    expect([saved.billing!.city, saved.feeLines!.length]).toEqual([
+      'York',
+      order!.feeLines!.length,
+    ]);
+  });
+});
+
+describe('site content', () => {
+  it('posts and pages decode; an unknown one is a 404', async () => {
+    for (const path of ['posts/11', 'posts/12', 'posts/13', 'pages/201', 'pages/202']) {
+      const reply = await fetch(`${store.url}/wp-json/wp/v2/${path}`);
+      expect(reply.status).toBe(200);
+      expect(
+        Post.fromJson((await reply.json()) as Record<string, unknown>).title!.rendered,
+      ).toBeTruthy();
+    }
+    expect((await fetch(`${store.url}/wp-json/wp/v2/posts/999`)).status).toBe(404);
+  });
+
+  it('comments page by page until an empty page, with the totals in the headers', async () => {
+    const kept = CommentsModel.fromJson([]);
+    let page = 1;
+    for (;;) {
+      const reply = await fetch(`${store.url}/wp-json/wp/v2/comments?page=${page}&post=11`);
+      expect(reply.headers.get('x-wp-total')).toBe('13');
+      const next = CommentsModel.fromJson((await reply.json()) as unknown[]);
+      if (next.comments.length === 0) break;
+      kept.comments.push(...next.comments);
+      page++;
+    }
+    expect([kept.comments.length, page]).toEqual([13, 3]);
+    store.variants.commentsPastLastPage = 'error';
+    const past = await fetch(`${store.url}/wp-json/wp/v2/comments?page=3&post=11`);
+    expect(past.status).toBe(400);
+    expect(((await past.json()) as { code: string }).code).toBe('rest_post_invalid_page_number');
+  });
+
+  it('the contact form and its replies decode', async () => {
+    const base = `${store.url}/wp-json/contact-form-7/v1/contact-forms/77`;
+    const form = contact7FormFromJson(await (await fetch(base)).text());
+    expect(form.properties!.form!.fields!.length).toBeGreaterThan(0);
+    const send = async (fields: Record<string, string>) =>
+      contact7FormResultFromJson(
+        await (
+          await fetch(`${base}/feedback`, {
+            method: 'POST',
+            headers: FORM,
+            body: new URLSearchParams(fields),
+          })
+        ).text(),
+      );
+    const refused = await send({ 'your-name': 'Maya', 'your-email': 'not-an-address' });
+    expect(refused.status).toBe('validation_failed');
+    expect(refused.invalidFields!.map((f) => f.errorId)).toHaveLength(2);
+    const ok = await send({
+      'your-name': 'Maya',
+      'your-email': 'maya@example.test',
+      'your-message': 'Hello',
+    });
+    expect([ok.status, ok.invalidFields]).toEqual(['mail_sent', null]);
+  });
+
+  it('the geocoding service answers on the outside origin', async () => {
+    const at = (latlng: string) =>
+      fetch(`${store.outsideUrl}/maps/api/geocode/json?latlng=${latlng}&key=k`).then((r) =>
+        r.text(),
+      );
+    const equator = geoCodeAddressFromJson(await at('0.0004,-78.0003'));
+    expect(equator.results![0]!.geometry!.location!.lat).toBe(0);
+    const leeds = geoCodeAddressFromJson(await at('53.8,-1.55'));
+    const types = leeds.results![0]!.addressComponents!.flatMap((c) => c.types!);
+    expect(types).toEqual(expect.arrayContaining(['country', 'postal_code', 'locality']));
+    expect(geoCodeAddressFromJson(await at('10,10')).results).toEqual([]);
+  });
+});
+
+/** What the shop REST client sends: no null values and no empty texts, at any depth. */
+function clean(value: Record<string, unknown>): Record<string, unknown> {
+  const strip = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.filter((x) => x !== null && x !== '').map(strip);
+    if (v && typeof v === 'object') {
+      return Object.fromEntries(
+        Object.entries(v as Record<string, unknown>)
+          .filter(([, x]) => x !== null && x !== '')
+          .map(([k, x]) => [k, strip(x)]),
+      );
+    }
+    return v;
+  };
+  return strip(value) as Record<string, unknown>;
+}
