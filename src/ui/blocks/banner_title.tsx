@@ -1,0 +1,175 @@
+/**
+ * The header of every content block: the title where the block's `headerAlign` puts it, a
+ * live countdown beside it while the block is a running flash sale, and "View All" for
+ * product and store blocks whose header sits at the top left.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { useNavigation } from '../../app/navigation_view.tsx';
+import type { Block } from '../../models/blocks_model.ts';
+import { useIsDark } from './block_context.tsx';
+import {
+  clockNow,
+  countdownFigures,
+  remainingSeconds,
+  saleEndMillis,
+  saleRunning,
+} from './countdown.ts';
+import { getFilter, onClickViewAll } from './view_all.ts';
+
+const BOX = 28;
+
+export function BannerTitle({ block }: { block: Block }) {
+  const dark = useIsDark();
+  const navigation = useNavigation();
+  const model = useAppStateModel();
+  const titleColor = dark ? undefined : block.titleColor.toCss();
+  const title = (
+    <Typography variant="h6" component="h2" sx={{ color: titleColor, m: 0 }}>
+      {block.title}
+    </Typography>
+  );
+  const frame = (justify: string, content: ReactNode) => (
+    <Box
+      data-block-header={block.headerAlign}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: justify, py: 2 }}
+    >
+      {content}
+    </Box>
+  );
+
+  if (saleRunning(block.flashSale, block.saleEndDate, clockNow())) {
+    const shown = block.showTitle ? title : <Box />;
+    const gap = <Box sx={{ width: block.showTitle ? 8 : 0, flex: '0 0 auto' }} />;
+    const countdown = <CountDownTime saleEndDate={block.saleEndDate} block={block} />;
+    switch (block.headerAlign) {
+      case 'top_left':
+        return frame('flex-start', [shown, gap, countdown].map(keyed));
+      case 'top_right':
+        return frame(
+          'space-between',
+          <>
+            {countdown}
+            <Box sx={{ minWidth: block.showTitle ? 8 : 0 }} />
+            {shown}
+          </>,
+        );
+      case 'top_center':
+        return frame('center', [shown, gap, countdown].map(keyed));
+      default:
+        return null;
+    }
+  }
+
+  if (!block.showTitle) return null;
+  const filter = getFilter(block);
+  if (block.headerAlign === 'top_left' && filter) {
+    return frame(
+      'space-between',
+      <>
+        {title}
+        <Button
+          variant="text"
+          size="small"
+          onClick={() => onClickViewAll(navigation, block, filter)}
+          sx={{ color: dark ? undefined : titleColor, flex: '0 0 auto' }}
+        >
+          {model.blocks?.locale.viewAll ?? 'View All'}
+        </Button>
+      </>,
+    );
+  }
+  const justify =
+    block.headerAlign === 'top_left'
+      ? 'flex-start'
+      : block.headerAlign === 'top_right'
+        ? 'flex-end'
+        : 'center';
+  return frame(justify, title);
+}
+
+function keyed(node: ReactNode, index: number): ReactNode {
+  return (
+    <Box key={index} sx={{ display: 'contents' }}>
+      {node}
+    </Box>
+  );
+}
+
+/** The countdown of a flash sale; nothing once the sale's end has passed when it is made. */
+export function CountDownTime({ saleEndDate, block }: { saleEndDate: string; block: Block }) {
+  const [end] = useState(() => saleEndMillis(saleEndDate));
+  const [start] = useState(() => (end === null ? -1 : remainingSeconds(end, Date.now())));
+  if (end === null || start < 0) return null;
+  return (
+    <Countdown
+      endMs={end}
+      initialSeconds={start}
+      builder={(seconds) => <CountdownFigures seconds={seconds} block={block} />}
+    />
+  );
+}
+
+/**
+ * Ticks once a second until the end. Each tick reads the clock and works the remaining time
+ * out from the end, so the figures stay right when ticks come late (a busy or hidden page).
+ */
+export function Countdown({
+  endMs,
+  initialSeconds,
+  builder,
+}: {
+  endMs: number;
+  initialSeconds: number;
+  builder: (seconds: number) => ReactNode;
+}) {
+  const [seconds, setSeconds] = useState(Math.max(0, initialSeconds));
+  useEffect(() => {
+    if (remainingSeconds(endMs, Date.now()) <= 0) return;
+    const timer = setInterval(() => {
+      const left = Math.max(0, remainingSeconds(endMs, Date.now()));
+      setSeconds(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [endMs]);
+  return <>{builder(seconds)}</>;
+}
+
+function CountdownFigures({ seconds, block }: { seconds: number; block: Block }) {
+  const dark = useIsDark();
+  const [hours, minutes, secs] = countdownFigures(seconds);
+  const box = dark ? '#ffffff' : block.titleColor.toCss();
+  const digits = block.backgroundColor.toCss();
+  return (
+    <Box
+      role="timer"
+      aria-label={`${hours} hours ${minutes} minutes ${secs} seconds left`}
+      data-testid="countdown"
+      sx={{ display: 'flex', flex: '0 0 auto' }}
+    >
+      {[hours, minutes, secs].map((value, i) => (
+        <Box
+          key={i}
+          data-countdown-part={['hours', 'minutes', 'seconds'][i]}
+          sx={{
+            width: BOX,
+            height: BOX,
+            m: '4px',
+            borderRadius: '2px',
+            bgcolor: box,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Typography variant="body2" noWrap sx={{ color: digits, lineHeight: 1 }}>
+            {value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+/**
+ * The home screens' content: one view per block of the settings document, in the document's
+ * order, then the recent-products grid and its footer. Blocks that have nothing to show
+ * (product and store blocks without items, category blocks without sub-categories, unknown
+ * kinds) add nothing at all.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useAppState } from '../../app/app_state_context.tsx';
+import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
+import type { Category } from '../../models/category_model.ts';
+import { BannerGrid, BannerList, BannerScroll, BannerSlider } from './banners/banners.tsx';
+import { useTapContext } from './block_context.tsx';
+import {
+  CategoryGrid,
+  CategoryList,
+  CategoryListTile,
+  CategoryPresets,
+  CategoryScroll,
+  CategorySlider,
+} from './categories/categories.tsx';
+import {
+  ProductBlockGrid,
+  ProductCardScroll,
+  ProductList,
+  ProductSlider,
+} from './products/products.tsx';
+import { RecentProductCard } from './products/recent_product_card.tsx';
+import { StaggeredGrid } from './staggered_grid.tsx';
+import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
+
+/** The categories a category block lists: those whose parent is the block's link id. */
+export function subCategories(blocks: BlocksModel, block: Block): Category[] {
+  return blocks.categories.filter((c) => c.parent === block.linkId);
+}
+
+export interface BlockListOptions {
+  /** The first segment, above the blocks (the home app bar). */
+  leading?: ReactNode;
+  /** Draws a "bannerSlider" block at position 0 instead of the ordinary slider. */
+  firstSlider?: (block: Block) => ReactNode;
+  /** Appends the recent-products grid and its footer. */
+  recentProducts?: boolean;
+}
+
+/** The view of one block, or null when the block adds nothing. */
+export function blockView(blocks: BlocksModel, block: Block, key: string): ReactNode {
+  switch (block.blockType) {
+    case BlockType.bannerGrid:
+      return <BannerGrid key={key} block={block} />;
+    case BlockType.bannerList:
+      return <BannerList key={key} block={block} />;
+    case BlockType.bannerScroll:
+      return <BannerScroll key={key} block={block} />;
+    case BlockType.bannerSlider:
+      return <BannerSlider key={key} block={block} />;
+    case BlockType.categoryGrid:
+    case BlockType.categoryList:
+    case BlockType.categoryScroll:
+    case BlockType.categorySlider:
+    case BlockType.categoryListTile:
+    case BlockType.categoryPresets: {
+      const categories = subCategories(blocks, block);
+      if (categories.length === 0) return null;
+      const View = categoryViews[block.blockType];
+      return <View key={key} block={block} categories={categories} />;
+    }
+    case BlockType.storeList:
+    case BlockType.storeListTile:
+    case BlockType.storeScroll:
+    case BlockType.storeSlider: {
+      if (block.stores.length === 0) return null;
+      const View = storeViews[block.blockType];
+      return <View key={key} block={block} stores={block.stores} />;
+    }
+    case BlockType.productGrid:
+    case BlockType.productList:
+    case BlockType.productScroll:
+    case BlockType.productSlider: {
+      if (block.products.length === 0) return null;
+      const View = productViews[block.blockType];
+      return <View key={key} block={block} products={block.products} />;
+    }
+    default:
+      return null;
+  }
+}
+
+const categoryViews = {
+  [BlockType.categoryGrid]: CategoryGrid,
+  [BlockType.categoryList]: CategoryList,
+  [BlockType.categoryScroll]: CategoryScroll,
+  [BlockType.categorySlider]: CategorySlider,
+  [BlockType.categoryListTile]: CategoryListTile,
+  [BlockType.categoryPresets]: CategoryPresets,
+} as const;
+
+const storeViews = {
+  [BlockType.storeList]: StoreCard,
+  [BlockType.storeListTile]: StoreList,
+  [BlockType.storeScroll]: StoreCardScroll,
+  [BlockType.storeSlider]: StoreSlider,
+} as const;
+
+const productViews = {
+  [BlockType.productGrid]: ProductBlockGrid,
+  [BlockType.productList]: ProductList,
+  [BlockType.productScroll]: ProductCardScroll,
+  [BlockType.productSlider]: ProductSlider,
+} as const;
+
+/** The segments of a home screen for the document, in order. */
+export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions = {}): ReactNode[] {
+  const segments: ReactNode[] = [];
+  if (options.leading) segments.push(<Box key="leading">{options.leading}</Box>);
+  blocks.zimloBlocks.forEach((block, i) => {
+    const key = `block-${i}`;
+    const view =
+      i === 0 && block.blockType === BlockType.bannerSlider && options.firstSlider ? (
+        <Box key={key}>{options.firstSlider(block)}</Box>
+      ) : (
+        blockView(blocks, block, key)
+      );
+    if (view) segments.push(view);
+  });
+  if (
+    options.recentProducts &&
+    blocks.recentProducts.length > 0 &&
+    blocks.zimloSettings.homePageProducts
+  ) {
+    segments.push(buildRecentProductGridList(blocks), <RecentProductsFooter key="footer" />);
+  }
+  return segments;
+}
+
+/** The grid of recent products: two equal columns, tiles as tall as their cards. */
+export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
+  return <RecentProductGrid key="recent-products" blocks={blocks} />;
+}
+
+function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
+  const context = useTapContext();
+  return (
+    <StaggeredGrid
+      items={blocks.recentProducts}
+      columns={2}
+      label="Recent products"
+      keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
+      renderItem={(product) => <RecentProductCard product={product} context={context} />}
+    />
+  );
+}
+
+/** A spinner while more recent products may come, else "No more products". */
+function RecentProductsFooter() {
+  const model = useAppState();
+  const busy = model.blocks === null || model.hasMoreRecentProducts;
+  return (
+    <Box
+      data-testid="recent-products-footer"
+      sx={{ height: 60, display: 'grid', placeItems: 'center' }}
+    >
+      {busy ? (
+        <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+      ) : (
+        <Typography variant="body2">{model.blocks?.locale.noMoreProducts}</Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+/**
+ * Sizes and colours that every content block takes from its `Block`. The sizes come from the
+ * store's settings, so the ones that are divided by are guarded: a grid always has at least
+ * one column and a tile ratio is never taken of a zero or negative size.
+ */
+import type { Block, BlockPadding } from '../../models/blocks_model.ts';
+import type { Color } from '../../themes/hex_color.ts';
+
+/** A length from the settings: a non-finite or negative value gives 0. */
+export function len(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The block's background: transparent in the dark theme, else the block's own colour. */
+export function blockBackground(block: Block, dark: boolean): string {
+  return dark ? 'transparent' : block.backgroundColor.toCss();
+}
+
+/** Left and right inset of a block header: the main-axis spacing, or 16 when that is 0. */
+export function headerSideInset(block: Block): number {
+  const spacing = len(block.mainAxisSpacing);
+  return spacing === 0 ? 16 : spacing;
+}
+
+/** CSS padding or margin text of a block's spacing (top right bottom left). */
+export function spacingCss(p: BlockPadding): string {
+  return `${len(p.top)}px ${len(p.right)}px ${len(p.bottom)}px ${len(p.left)}px`;
+}
+
+/**
+ * Column count of a block grid: the smallest n for which n × (greatest tile width + column
+ * gap) reaches the width; at least 1 (also for a zero width or zero tile width).
+ */
+export function gridColumnCount(width: number, maxCrossAxisExtent: number, gap: number): number {
+  const step = len(maxCrossAxisExtent) + len(gap);
+  const w = len(width);
+  if (step <= 0 || w <= 0) return 1;
+  return Math.max(1, Math.ceil(w / step));
+}
+
+/** The width to height ratio of a tile as CSS `aspect-ratio`; square for unusable sizes. */
+export function tileAspectRatio(childWidth: number, childHeight: number): string {
+  const w = len(childWidth);
+  const h = len(childHeight);
+  return w > 0 && h > 0 ? `${w} / ${h}` : '1 / 1';
+}
+
+/**
+ * The margins of entry `index` of `count` along a strip: the full spacing before the first
+ * and after the last, half of it between neighbours.
+ */
+export function stripMargins(
+  index: number,
+  count: number,
+  spacing: number,
+): { start: number; end: number } {
+  const s = len(spacing);
+  return { start: index === 0 ? s : s / 2, end: index === count - 1 ? s : s / 2 };
+}
+
+/** CSS box shadow depth (0 to 24) for a Material elevation from the settings. */
+export function shadowDepth(elevation: number): number {
+  return Math.min(24, Math.round(len(elevation)));
+}
+
+/** A colour as CSS, or transparent when there is none. */
+export function cssColor(color: Color | null | undefined): string {
+  return color ? color.toCss() : 'transparent';
+}

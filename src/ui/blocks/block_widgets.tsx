@@ -1,0 +1,206 @@
+/**
+ * Small building pieces of the content blocks: pictures in fixed boxes, the rounded banner
+ * card with its touch ripple, a horizontal strip and the width of a box.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { len, shadowDepth } from './block_style.ts';
+
+/** Placeholder fill of a picture that loads or failed: grey at 20 %. */
+export const PICTURE_FILL = 'rgba(158, 158, 158, 0.2)';
+/** Placeholder fill of the carousels: black at 12 %. */
+export const SLIDER_FILL = 'rgba(0, 0, 0, 0.12)';
+
+/**
+ * A picture that fills its box (the box keeps its size whatever the picture does, so nothing
+ * moves while it loads). The fill shows while it loads, when it fails and when there is no
+ * address. Pictures load lazily, so those below the fold wait until they come near.
+ */
+export function BlockImage({
+  src,
+  fit = 'cover',
+  fill = PICTURE_FILL,
+  sx,
+}: {
+  src: string | null | undefined;
+  fit?: 'cover' | 'contain';
+  fill?: string;
+  sx?: SystemStyleObject<Theme>;
+}) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const usable = !!src && failedSrc !== src;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        bgcolor: usable && loadedSrc === src ? 'transparent' : fill,
+        ...sx,
+      }}
+    >
+      {usable ? (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setFailedSrc(src)}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+/**
+ * The banner card: transparent, shadow by elevation, corners rounded by `radius`, contents
+ * clipped; with `onTap` the whole card is one button with a ripple confined to it.
+ */
+export function BlockCard({
+  radius,
+  elevation,
+  onTap,
+  label,
+  color = 'transparent',
+  sx,
+  children,
+}: {
+  radius: number;
+  elevation: number;
+  onTap?: () => void;
+  label?: string;
+  color?: string;
+  sx?: SystemStyleObject<Theme>;
+  children?: ReactNode;
+}) {
+  const theme = useTheme();
+  const shape = {
+    position: 'relative',
+    display: 'block',
+    overflow: 'hidden',
+    borderRadius: `${len(radius)}px`,
+    bgcolor: color,
+    boxShadow: theme.shadows[shadowDepth(elevation)],
+    // Clipping with rounded corners in Safari needs its own layer.
+    isolation: 'isolate',
+  } as const;
+  const all = { ...shape, ...sx };
+  if (!onTap) return <Box sx={all}>{children}</Box>;
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      aria-label={label}
+      onClick={onTap}
+      sx={{ textAlign: 'inherit', ...all }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/**
+ * A horizontal strip that scrolls on its own. Entries that are off screen skip their drawing
+ * work (`content-visibility`), so long strips stay cheap.
+ */
+export function HorizontalStrip({
+  height,
+  label,
+  children,
+}: {
+  height: number;
+  label?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      role="list"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        height: `${len(height)}px`,
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One entry of a strip: fixed width, margins at its sides. */
+export function StripEntry({
+  width,
+  start,
+  end,
+  height,
+  children,
+}: {
+  width: number;
+  start: number;
+  end: number;
+  height: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Box
+      role="listitem"
+      sx={{
+        flex: '0 0 auto',
+        width: `${len(width)}px`,
+        ml: `${start}px`,
+        mr: `${end}px`,
+        height: '100%',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `${len(width)}px ${len(height)}px`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The inner width of the box at `ref`, kept up to date; `initial` until it is measured. */
+export function useElementWidth(ref: RefObject<HTMLElement | null>, initial: number): number {
+  const [width, setWidth] = useState(initial);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** A first guess of a block's width before it is measured: the window's width. */
+export function windowWidth(): number {
+  return typeof window === 'undefined' ? 360 : window.innerWidth;
+}
+
+/** A ref and the measured width of its box. */
+export function useMeasuredWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T | null>(null);
+  const width = useElementWidth(ref, windowWidth());
+  return [ref, width];
+}

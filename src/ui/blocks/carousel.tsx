@@ -1,0 +1,225 @@
+/**
+ * A carousel of pages that the user can swipe (native scrolling with snap points) and that
+ * moves on by itself: every 3 seconds one page on, in a 300 ms eased move, after the last page
+ * back to the first. A touch, drag or wheel stops the automatic moves until the scrolling has
+ * settled; they also pause while the carousel is off screen.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { len } from './block_style.ts';
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+export const TRANSITION_MS = 300;
+
+/** The "ease" curve (cubic Bézier 0.25, 0.1, 0.25, 1) at progress t in [0, 1]. */
+export function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const [x1, y1, x2, y2] = [0.25, 0.1, 0.25, 1];
+  const bezier = (u: number, a: number, b: number) =>
+    3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, x1, x2) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, y1, y2);
+}
+
+/** The page that follows `current` of `count`, wrapping to the first; 0 without pages. */
+export function nextPage(current: number, count: number): number {
+  return count > 0 ? (current + 1) % count : 0;
+}
+
+/** The index of the page a scroll offset shows, kept inside 0 … last page. */
+export function pageAt(scrollLeft: number, pageWidth: number, lastPage: number): number {
+  if (pageWidth <= 0 || lastPage <= 0) return 0;
+  return Math.min(lastPage, Math.max(0, Math.round(scrollLeft / pageWidth)));
+}
+
+interface CarouselProps {
+  count: number;
+  height: number;
+  /** Part of the width each page takes (1: full width; 0.5 shows the neighbours). */
+  pageFraction?: number;
+  renderPage: (index: number) => ReactNode;
+  /** Dots of the pages, lifted this far above the bottom edge; none when absent. */
+  dotsBottom?: number;
+  label?: string;
+}
+
+export function Carousel({
+  count,
+  height,
+  pageFraction = 1,
+  renderPage,
+  dotsBottom,
+  label,
+}: CarouselProps) {
+  const track = useRef<HTMLDivElement | null>(null);
+  const [current, setCurrent] = useState(0);
+  const fraction = pageFraction > 0 && pageFraction <= 1 ? pageFraction : 1;
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el || count <= 1) return;
+    let visible = false;
+    let interacting = false;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    let animating = false;
+
+    const pageWidth = () => el.clientWidth * fraction;
+    const lastPage = () => {
+      const w = pageWidth();
+      return w > 0 ? Math.max(0, Math.round((el.scrollWidth - el.clientWidth) / w)) : 0;
+    };
+
+    const animateTo = (target: number) => {
+      const from = el.scrollLeft;
+      const start = performance.now();
+      animating = true;
+      el.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / TRANSITION_MS);
+        el.scrollLeft = from + (target - from) * ease(t);
+        if (t < 1) {
+          frame = requestAnimationFrame(step);
+        } else {
+          animating = false;
+          el.style.scrollSnapType = '';
+        }
+      };
+      frame = requestAnimationFrame(step);
+    };
+
+    const tick = () => {
+      if (!visible || interacting || animating) return;
+      const w = pageWidth();
+      const last = lastPage();
+      const next = last > 0 ? nextPage(pageAt(el.scrollLeft, w, last), last + 1) : 0;
+      animateTo(next * w);
+    };
+    const timer = setInterval(tick, AUTOPLAY_INTERVAL_MS);
+
+    const stop = () => {
+      interacting = true;
+      if (animating) {
+        cancelAnimationFrame(frame);
+        animating = false;
+        el.style.scrollSnapType = '';
+      }
+    };
+    const settle = () => {
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(() => (interacting = false), 150);
+    };
+    const onScroll = () => {
+      setCurrent(pageAt(el.scrollLeft, pageWidth(), lastPage()));
+      if (interacting) settle();
+    };
+    const onRelease = () => settle();
+
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            visible = entries.some((e) => e.isIntersecting);
+          });
+    if (observer) observer.observe(el);
+    else visible = true;
+
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('pointerdown', stop, { passive: true });
+    el.addEventListener('touchstart', stop, { passive: true });
+    el.addEventListener('wheel', stop, { passive: true });
+    el.addEventListener('pointerup', onRelease, { passive: true });
+    el.addEventListener('touchend', onRelease, { passive: true });
+    el.addEventListener('pointercancel', onRelease, { passive: true });
+    return () => {
+      clearInterval(timer);
+      clearTimeout(settleTimer);
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('pointerdown', stop);
+      el.removeEventListener('touchstart', stop);
+      el.removeEventListener('wheel', stop);
+      el.removeEventListener('pointerup', onRelease);
+      el.removeEventListener('touchend', onRelease);
+      el.removeEventListener('pointercancel', onRelease);
+    };
+  }, [count, fraction]);
+
+  if (count <= 0) return null;
+  const side = `${((1 - fraction) / 2) * 100}%`;
+  return (
+    <Box sx={{ position: 'relative', height: `${len(height)}px` }}>
+      <Box
+        ref={track}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={label}
+        dir="ltr"
+        sx={{
+          display: 'flex',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          overscrollBehaviorX: 'contain',
+          px: fraction < 1 ? side : 0,
+          scrollPaddingInline: fraction < 1 ? side : 0,
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <Box
+            key={i}
+            data-page-index={i}
+            sx={{
+              flex: `0 0 ${fraction * 100}%`,
+              height: '100%',
+              scrollSnapAlign: fraction < 1 ? 'center' : 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {renderPage(i)}
+          </Box>
+        ))}
+      </Box>
+      {dotsBottom !== undefined && count > 1 ? (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: `${dotsBottom}px`,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: '3px',
+            pointerEvents: 'none',
+          }}
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <Box
+              key={i}
+              data-current={i === current ? 'true' : undefined}
+              sx={{
+                width: 10,
+                height: 10,
+                borderRadius: '50%',
+                bgcolor: i === current ? '#ffffff' : 'rgba(255, 255, 255, 0.45)',
+                boxShadow: '0 0 2px rgba(0, 0, 0, 0.4)',
+              }}
+            />
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

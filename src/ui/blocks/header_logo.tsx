@@ -1,0 +1,117 @@
+/** The shop's logo of the home app bars, and the star line of product cards. */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useId } from 'react';
+import { useAppStateModel } from '../../app/app_state_context.tsx';
+
+/** The app's own logo, fitted into a box 42 high whose size changes animate. */
+export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
+  return (
+    <Box
+      component="img"
+      src="/assets/images/logo.svg"
+      alt=""
+      data-testid="header-logo"
+      sx={{
+        height: 42,
+        maxWidth: '100%',
+        objectFit: 'contain',
+        transition: `height ${durationMs}ms, width ${durationMs}ms`,
+        display: 'block',
+      }}
+    />
+  );
+}
+
+export type StarFill = 'full' | 'half' | 'empty';
+
+/**
+ * The five stars of a rating with half stars: star i is empty from the rating on, half
+ * within half a star below it, full below that (3.5 gives three full, a half and an empty).
+ */
+export function starFills(rating: number): StarFill[] {
+  const r = Number.isFinite(rating) ? rating : 0;
+  return Array.from({ length: 5 }, (_, i) => (i >= r ? 'empty' : i >= r - 0.5 ? 'half' : 'full'));
+}
+
+/** A rating text read as a decimal number; anything else is 0 (five empty stars). */
+export function ratingValue(text: string | number | null | undefined): number {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  const value = Number.parseFloat((text ?? '').trim());
+  return Number.isFinite(value) ? value : 0;
+}
+
+const STAR_PATH =
+  'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+
+/** Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. */
+export function StarBar({ rating }: { rating: number }) {
+  const theme = useTheme();
+  const empty = alpha(theme.palette.text.secondary, 0.3);
+  const fills = starFills(rating);
+  const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <Box
+      role="img"
+      aria-label={`Rated ${rating} out of 5`}
+      data-stars={fills.join(' ')}
+      sx={{ display: 'inline-flex', pointerEvents: 'none', verticalAlign: 'middle' }}
+    >
+      {fills.map((fill, i) => (
+        <Box key={i} component="svg" viewBox="0 0 24 24" sx={{ width: 12, height: 12 }}>
+          {fill === 'half' ? (
+            <defs>
+              <clipPath id={`${clip}-${i}`}>
+                <rect x="0" y="0" width="12" height="24" />
+              </clipPath>
+            </defs>
+          ) : null}
+          <path d={STAR_PATH} fill={fill === 'full' ? '#FFC107' : empty} />
+          {fill === 'half' ? (
+            <path d={STAR_PATH} fill="#FFC107" clipPath={`url(#${clip}-${i})`} />
+          ) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The stars and the number of reviews; nothing unless the settings turn ratings on. */
+export function RatingLine({
+  rating,
+  count,
+  gap = true,
+}: {
+  rating: number;
+  count: number | null | undefined;
+  /** An empty row 8 high under the stars. */
+  gap?: boolean;
+}) {
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <StarBar rating={rating} />
+        {(count ?? 0) > 0 ? (
+          <Typography variant="caption" color="text.secondary">
+            {` ${count} Review`}
+          </Typography>
+        ) : null}
+      </Box>
+      {gap ? <Box sx={{ height: 8 }} /> : null}
+    </Box>
+  );
+}
+
+/** The rating line of a product card, shown when the settings switch it on. */
+export function ProductRating({
+  averageRating,
+  ratingCount,
+}: {
+  averageRating: string | null | undefined;
+  ratingCount: number | null | undefined;
+}) {
+  const model = useAppStateModel();
+  if (model.blocks?.zimloSettings.productRatings !== true) return <Box />;
+  return <RatingLine rating={ratingValue(averageRating)} count={ratingCount} />;
+}

@@ -1,0 +1,265 @@
+/**
+ * The near-by home: the store's blocks under the home app bar, then the recent products,
+ * which page in as the list reaches its end. Pulling the list down reloads the settings.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
+import { buildLisOfBlocks } from '../blocks/block_list.tsx';
+import { HeaderLogo } from '../blocks/header_logo.tsx';
+
+/** Share of the screen height the list must be pulled down to start a refresh. */
+export const PULL_SHARE = 0.18;
+
+/** The pull distance that starts a refresh on a screen of this height. */
+export function pullDistance(screenHeight: number): number {
+  return screenHeight * PULL_SHARE;
+}
+
+/** True when a scroll position is at the very end of its range (within a sub-pixel). */
+export function atScrollEnd(
+  scrollTop: number,
+  clientHeight: number,
+  scrollHeight: number,
+): boolean {
+  return scrollHeight - clientHeight - scrollTop < 1;
+}
+
+/**
+ * Asks for the next page of recent products each time the list arrives at its end while no
+ * page is loading. Staying at the end asks once; a failed page is asked for again at the
+ * next movement at the end.
+ */
+export class EndOfListPager {
+  private atEnd = false;
+
+  constructor(
+    private readonly model: Pick<AppStateModel, 'loadingRecentProducts' | 'loadMoreRecentProducts'>,
+  ) {}
+
+  onScroll(scrollTop: number, clientHeight: number, scrollHeight: number): void {
+    const end = atScrollEnd(scrollTop, clientHeight, scrollHeight);
+    const arrived = end && !this.atEnd;
+    this.atEnd = end;
+    if (!arrived || this.model.loadingRecentProducts) return;
+    this.model.loadMoreRecentProducts().catch((e: unknown) => {
+      this.atEnd = false;
+      console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+    });
+  }
+}
+
+export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateModel }) {
+  const model = useAppState();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    storeStateModel.getAllStores().catch((e: unknown) => {
+      console.error('Loading the stores failed:', e instanceof Error ? e.message : e);
+    });
+  }, [storeStateModel]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const pager = new EndOfListPager(model);
+    const loadMoreItems = () => pager.onScroll(el.scrollTop, el.clientHeight, el.scrollHeight);
+    el.addEventListener('scroll', loadMoreItems, { passive: true });
+    return () => el.removeEventListener('scroll', loadMoreItems);
+  }, [model]);
+
+  const refresh = useCallback(async () => {
+    try {
+      await model.updateAllBlocks();
+    } catch (e) {
+      console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
+    }
+  }, [model]);
+
+  const blocks = model.blocks;
+  return (
+    <PullToRefresh scroller={scroller} onRefresh={refresh}>
+      <Box
+        ref={scroller}
+        data-testid="home-scroll"
+        sx={{
+          height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        }}
+      >
+        {blocks === null ? (
+          <>
+            <HomeBar />
+            <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress thickness={4} />
+            </Box>
+          </>
+        ) : (
+          buildLisOfBlocks(blocks, { leading: <HomeBar />, recentProducts: true })
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** The home app bar: the shop's logo when the settings show it, else the site's name. */
+function HomeBar() {
+  const model = useAppStateModel();
+  const style = model.blocks?.zimloSettings.appBarStyle;
+  const name = model.blocks?.settings.siteName ?? '';
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ top: 0 }}>
+      <Toolbar sx={{ justifyContent: 'center' }}>
+        {style?.logo ? (
+          <HeaderLogo durationMs={750} />
+        ) : (
+          <Typography variant="h6" component="h1" noWrap>
+            {name}
+          </Typography>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * Pull-to-refresh over a scroll box: dragging down from the top by the pull distance (18 %
+ * of the screen height) and letting go runs `onRefresh`; the indicator stays until it ends.
+ * Works with touch and with a mouse drag. Pulls are ignored while a refresh runs.
+ */
+function PullToRefresh({
+  scroller,
+  onRefresh,
+  children,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  children?: ReactNode;
+}) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let current = 0;
+    const distance = () => pullDistance(window.innerHeight);
+
+    const begin = (y: number) => {
+      startY = !busy.current && el.scrollTop <= 0 ? y : null;
+      current = 0;
+    };
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      const dy = y - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (current !== 0) setPull((current = 0));
+        return false;
+      }
+      current = Math.min(dy, distance() * 1.5);
+      setPull(current);
+      return true;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const reached = current >= distance();
+      setPull((current = 0));
+      if (!reached || busy.current) return;
+      busy.current = true;
+      setRefreshing(true);
+      void onRefresh().finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+      });
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp, { once: true });
+    };
+    const onPointerMove = (e: PointerEvent) => void move(e.clientY);
+    const onPointerUp = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      end();
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [scroller, onRefresh]);
+
+  const shown = refreshing || pull > 0;
+  const progress = Math.min(100, (pull / pullDistance(window.innerHeight)) * 100);
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {shown ? (
+        <Box
+          data-testid="refresh-indicator"
+          data-refreshing={refreshing ? 'true' : 'false'}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 1200,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            transform: `translateY(${refreshing ? 64 : Math.min(pull, 96)}px)`,
+          }}
+        >
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              bgcolor: 'background.paper',
+              boxShadow: 3,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <CircularProgress
+              size={24}
+              thickness={4}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={refreshing ? undefined : progress}
+              aria-label="Refresh"
+            />
+          </Box>
+        </Box>
+      ) : null}
+      {children}
+    </Box>
+  );
+}
