@@ -75,7 +75,7 @@ export function BannerTitle({ block }: { block: Block }) {
           variant="text"
           size="small"
           onClick={() => onClickViewAll(navigation, block, filter)}
-          sx={{ color: dark ? undefined : titleColor, flex: '0 0 auto' }}
+          sx={{ color: dark ? undefined : titleColor, flex: '0 0 auto', textTransform: 'none' }}
         >
           {model.blocks?.locale.viewAll ?? 'View All'}
         </Button>

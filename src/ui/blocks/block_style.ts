@@ -32,6 +32,7 @@ export function spacingCss(p: BlockPadding): string {
  * gap) reaches the width; at least 1 (also for a zero width or zero tile width).
  */
 export function gridColumnCount(width: number, maxCrossAxisExtent: number, gap: number): number {
+  if (maxCrossAxisExtent === Infinity) return 1;
   const step = len(maxCrossAxisExtent) + len(gap);
   const w = len(width);
   if (step <= 0 || w <= 0) return 1;
