@@ -7,3 +7,4 @@ import '../ui/checkout/checkout_pages.tsx';
 import '../ui/products/product_detail/product_detail_pages.tsx';
 import '../ui/home/home_pages.tsx';
 import '../ui/products/products_pages.tsx';
+import '../ui/home/home_variant_pages.tsx';

@@ -1,0 +1,486 @@
+/**
+ * The category-tabs home: the store's blocks on the first tab and, when the settings ask for a
+ * tab bar, one tab per main category with its sub-category strip and its paged products. One
+ * scroll box serves every tab, so a new tab starts at the top.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useAppState } from '../../app/app_state_context.tsx';
+import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
+import type { ProductsBloc } from '../../blocs/products_bloc.ts';
+import { parseHtmlString } from '../../functions/functions.ts';
+import type { BlocksModel } from '../../models/blocks_model.ts';
+import type { Category } from '../../models/category_model.ts';
+import { isDark } from '../../themes/hex_color.ts';
+import { buildLisOfBlocks } from '../blocks/block_list.tsx';
+import { BlockImage } from '../blocks/block_widgets.tsx';
+import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
+import { localeOf } from '../checkout/checkout_hooks.ts';
+import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
+import { useStream } from '../products/use_stream.ts';
+import { MD2Indicator } from '../widgets/md2_indicator.ts';
+import { openPlaceScreen, useBarActions } from './app_bar/app_bar_elements.tsx';
+import { HomeAppBar } from './app_bar/home_app_bar.tsx';
+import { useBarcodeScanFlow } from './barcode_scan.tsx';
+
+/** The product list screen that the sub-category cells open. */
+export const PRODUCTS_WIDGET = 'ProductsWidget';
+
+/** True when a scroll box is at the very end of its range (within a sub-pixel). */
+export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }) {
+  return el.scrollHeight - el.clientHeight - el.scrollTop < 1;
+}
+
+/** Logs the failure of work nobody waits for. */
+function detach(work: Promise<unknown>, what: string): void {
+  work.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
+}
+
+/**
+ * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
+ * id) when it is still there, else the first tab.
+ */
+export function followTab(tabs: readonly Category[], category: Category | null): number {
+  if (!category) return 0;
+  const index = tabs.findIndex((c) => c.id === category.id);
+  return index < 0 ? 0 : index;
+}
+
+/** Starts the first page of a category, or serves its cached list; `onError` gets a failure. */
+function loadCategory(bloc: ProductsBloc, id: string, onError: (message: string) => void): void {
+  bloc.fetchAllProducts(id).catch((e: unknown) => {
+    const message = e instanceof Error ? e.message : String(e);
+    console.error('Loading the category failed:', message);
+    onError(message);
+  });
+}
+
+/**
+ * Makes `id` the category of the request map and shows its list: loaded once, then served
+ * from the bloc's cache (a category whose first page came back empty stays empty without a
+ * new request). False when `id` is already the current category.
+ */
+export function showCategory(bloc: ProductsBloc, id: string, fetch: (id: string) => void): boolean {
+  if (bloc.filter.id === id) return false;
+  bloc.filter.id = id;
+  const loadedEmpty = bloc.pages[id] !== undefined && (bloc.products[id]?.length ?? 0) === 0;
+  if (!loadedEmpty) fetch(id);
+  return true;
+}
+
+export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
+  const model = useAppState();
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { navigation, openSearch, openCart } = useBarActions();
+  const { scan, dialog } = useBarcodeScanFlow();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [, setRedraw] = useState(0);
+
+  const fetchCategory = useCallback(
+    (id: string) => {
+      setLoadError(null);
+      loadCategory(productsBloc, id, (message) => {
+        if (productsBloc.filter.id === id) setLoadError(message);
+      });
+    },
+    [productsBloc],
+  );
+
+  // On creation: the list of all products.
+  useState(() => {
+    showCategory(productsBloc, '0', fetchCategory);
+    return null;
+  });
+
+  const tabs = model.mainCategories;
+  const tabBar = model.blocks?.zimloSettings.tabBar === true;
+
+  /** Shows tab `index`: its category's list (loaded once, then from the cache), from the top. */
+  const selectTab = useCallback(
+    (index: number) => {
+      const category = model.mainCategories[index];
+      if (!category) return;
+      setTabIndex(index);
+      if (!showCategory(productsBloc, String(category.id ?? 0), fetchCategory)) return;
+      scroller.current?.scrollTo({ top: 0 });
+      setSelectedCategory(category);
+    },
+    [model, productsBloc, fetchCategory],
+  );
+
+  // The tab bar follows the main categories when they change.
+  useEffect(() => {
+    if (tabIndex === 0) return;
+    const current = tabs[tabIndex];
+    if (tabBar && current && current.id === selectedCategory?.id) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the tabs follow the new categories
+    selectTab(tabBar ? followTab(tabs, selectedCategory) : 0);
+  }, [tabs, tabBar, tabIndex, selectedCategory, selectTab]);
+
+  // End of the list: the next page of the tab's list while no recent products load.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (!atScrollEnd(el) || model.loadingRecentProducts) return;
+      if (tabIndex === 0) detach(model.loadMoreRecentProducts(), 'Loading more products');
+      else detach(productsBloc.loadMore(productsBloc.filter.id ?? '0'), 'Loading more products');
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [model, productsBloc, tabIndex]);
+
+  const onTapAddress = useCallback(async () => {
+    await openPlaceScreen(navigation, model);
+    try {
+      await model.updateAllBlocks();
+    } catch (e) {
+      console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
+      return;
+    }
+    setRedraw((n) => n + 1);
+  }, [navigation, model]);
+
+  const refresh = useCallback(async () => {
+    try {
+      await model.updateAllBlocks();
+    } catch (e) {
+      console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
+    }
+  }, [model]);
+
+  const data = theme.themeData;
+  const darkPrimary = data ? isDark(data.primaryColor) : true;
+  const indicator = new MD2Indicator(5, darkPrimary ? '#ffffff' : '#000000', 'full');
+  const bottom = tabBar ? (
+    <Tabs
+      value={Math.min(tabIndex, Math.max(0, tabs.length - 1))}
+      onChange={(_e, index: number) => selectTab(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label="Categories"
+      slotProps={indicator.tabsSlotProps}
+      sx={{
+        minHeight: 46,
+        '& .MuiTab-root': {
+          ...theme.typography.subtitle2,
+          textTransform: 'none',
+          minHeight: 46,
+          minWidth: 0,
+          color: darkPrimary ? alpha('#fff', 0.8) : alpha('#000', 0.5),
+        },
+        '& .MuiTab-root.Mui-selected': { color: darkPrimary ? '#fff' : '#000' },
+      }}
+    >
+      {tabs.map((category, i) => (
+        <Tab key={`${category.id ?? 'c'}-${i}`} label={parseHtmlString(category.name ?? '')} />
+      ))}
+    </Tabs>
+  ) : null;
+
+  const blocks = model.blocks;
+  const style = blocks?.zimloSettings.appBarStyle;
+  return (
+    <Box
+      data-testid="home-tabs"
+      sx={{
+        height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {style ? (
+        <HomeAppBar
+          style={style}
+          texts={localeOf(model)}
+          handlers={{
+            openSearch,
+            openCart,
+            scan: () => void scan(),
+            onTapAddress: () => void onTapAddress(),
+          }}
+          bottom={bottom}
+        />
+      ) : null}
+      <PullToRefresh scroller={scroller} onRefresh={refresh} enabled={tabIndex === 0}>
+        <Box
+          ref={scroller}
+          data-testid="home-scroll"
+          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          {tabIndex === 0 ? (
+            blocks === null ? (
+              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                <CircularProgress thickness={4} />
+              </Box>
+            ) : (
+              buildLisOfBlocks(blocks, { recentProducts: true })
+            )
+          ) : (
+            <CategoryPage
+              productsBloc={productsBloc}
+              blocks={blocks}
+              selectedCategory={selectedCategory}
+              error={loadError}
+            />
+          )}
+        </Box>
+      </PullToRefresh>
+      {dialog}
+    </Box>
+  );
+}
+
+/** A tab other than the first: the category's sub-categories and products. */
+function CategoryPage({
+  productsBloc,
+  blocks,
+  selectedCategory,
+  error,
+}: {
+  productsBloc: ProductsBloc;
+  blocks: BlocksModel | null;
+  selectedCategory: Category | null;
+  error: string | null;
+}) {
+  const theme = useTheme();
+  const products = useStream(productsBloc.allProducts);
+  const hasMore = useStream(productsBloc.hasMoreItems);
+  const id = productsBloc.filter.id ?? '0';
+  const cached = productsBloc.products[id];
+  // The list of this tab: what the stream carries for it, or its loaded (empty) list.
+  const list =
+    products.hasValue && products.value === cached
+      ? cached
+      : productsBloc.pages[id] !== undefined
+        ? cached
+        : undefined;
+  if (error !== null && (list === undefined || list.length === 0)) {
+    return <Typography sx={{ p: 2 }}>{error}</Typography>;
+  }
+  if (list === undefined) {
+    return (
+      <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress thickness={4} />
+      </Box>
+    );
+  }
+  const more =
+    hasMore.hasValue && productsBloc.hasMore[id] !== undefined ? hasMore.value : undefined;
+  return (
+    <Box
+      data-testid="category-page"
+      data-category={id}
+      sx={{ bgcolor: theme.palette.mode === 'dark' ? '#212121' : '#F2F3F7', minHeight: '100%' }}
+    >
+      {blocks ? <SubCategories blocks={blocks} parent={selectedCategory} /> : null}
+      <StaggeredGrid
+        items={list}
+        columns={2}
+        label="Products"
+        keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
+        renderItem={(product) => <ProductItemCard product={product} />}
+      />
+      <Box sx={{ height: 60, display: 'grid', placeItems: 'center' }} data-testid="category-footer">
+        {more === false ? null : <CircularProgress thickness={4} />}
+      </Box>
+    </Box>
+  );
+}
+
+/** The strip of sub-categories of the tab's category; nothing when it has none. */
+function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Category | null }) {
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const children = blocks.categories.filter((c) => parent !== null && c.parent === parent.id);
+  if (children.length === 0) return null;
+  const open = (category: Category, title: string) =>
+    void openNamedPage(navigation, PRODUCTS_WIDGET, {
+      filter: { id: String(category.id ?? 0) },
+      title,
+    });
+  return (
+    <Box
+      role="list"
+      aria-label="Sub-categories"
+      data-testid="sub-categories"
+      sx={{
+        height: 150,
+        pt: '16px',
+        boxSizing: 'border-box',
+        bgcolor: dark ? '#000' : '#fff',
+        display: 'flex',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {children.map((category, i) => {
+        const plain = parseHtmlString(category.name ?? '');
+        return (
+          <Box
+            role="listitem"
+            key={`${category.id ?? 'c'}-${i}`}
+            sx={{ flex: 'none', width: 100, mx: '5px' }}
+          >
+            <ButtonBase
+              aria-label={plain}
+              onClick={() => open(category, plain)}
+              sx={{ display: 'block', m: '5px', borderRadius: 999, overflow: 'hidden' }}
+            >
+              <BlockImage
+                src={category.image}
+                fill={category.image ? 'rgba(0, 0, 0, 0.12)' : '#ffffff'}
+                sx={{ width: '100%', aspectRatio: '1 / 1' }}
+              />
+            </ButtonBase>
+            <Box sx={{ height: 10 }} />
+            <ButtonBase
+              onClick={() => open(category, category.name ?? '')}
+              sx={{ display: 'block', width: '100%' }}
+            >
+              <Typography
+                sx={{
+                  fontSize: 12,
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {plain}
+              </Typography>
+            </ButtonBase>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** Pull distance that starts a refresh. */
+const PULL_DISTANCE = 40;
+
+/**
+ * Pull-to-refresh over a scroll box: dragging down from the top by 40 and letting go runs
+ * `onRefresh`; the indicator stays until it ends. Touch and mouse drags both work.
+ */
+function PullToRefresh({
+  scroller,
+  onRefresh,
+  enabled,
+  children,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  enabled: boolean;
+  children?: ReactNode;
+}) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !enabled) return;
+    let startY: number | null = null;
+    let current = 0;
+    const begin = (y: number) => {
+      startY = !busy.current && el.scrollTop <= 0 ? y : null;
+      current = 0;
+    };
+    const move = (y: number) => {
+      if (startY === null) return false;
+      const dy = y - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        if (current !== 0) setPull((current = 0));
+        return false;
+      }
+      current = Math.min(dy, PULL_DISTANCE * 2);
+      setPull(current);
+      return true;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      const reached = current >= PULL_DISTANCE;
+      setPull((current = 0));
+      if (!reached || busy.current) return;
+      busy.current = true;
+      setRefreshing(true);
+      void onRefresh().finally(() => {
+        busy.current = false;
+        setRefreshing(false);
+      });
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerUp, { once: true });
+    };
+    const onPointerMove = (e: PointerEvent) => void move(e.clientY);
+    const onPointerUp = () => {
+      window.removeEventListener('pointermove', onPointerMove);
+      end();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [scroller, onRefresh, enabled]);
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {refreshing || pull > 0 ? (
+        <Box
+          data-testid="refresh-indicator"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            zIndex: 10,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            transform: `translateY(${refreshing ? 16 : pull / 2}px)`,
+          }}
+        >
+          <CircularProgress
+            size={28}
+            thickness={4}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={refreshing ? undefined : Math.min(100, (pull / PULL_DISTANCE) * 100)}
+            aria-label="Refresh"
+          />
+        </Box>
+      ) : null}
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,188 @@
+/**
+ * The top-slider home: one scroll box over the store's blocks, the first "bannerSlider" block
+ * drawn as the top slider with the shortcut icons under it. The app bar floats transparent
+ * over the slider and takes the bar colour once the list has been scrolled 40 down.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Search from '@mui/icons-material/Search';
+import Toolbar from '@mui/material/Toolbar';
+import LocalMallOutlined from '@mui/icons-material/LocalMallOutlined';
+import { useEffect, useRef, useState } from 'react';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { ProductsBloc } from '../../blocs/products_bloc.ts';
+import { buildLisOfBlocks } from '../blocks/block_list.tsx';
+import { localeOf } from '../checkout/checkout_hooks.ts';
+import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
+import { useBarcodeScanFlow } from './barcode_scan.tsx';
+import { BannerTopSlider } from './banner_top_slider.tsx';
+import { ShapeIcons } from './shape_icons.tsx';
+import { atScrollEnd } from './home.tsx';
+
+/** Scroll offset at which the bar fills. */
+export const FILL_OFFSET = 40;
+
+/**
+ * Whether the bar is filled after a scroll from `previous` to `offset` (of `max`): it fills
+ * when scrolling towards the end reaches 40 within range, and clears when scrolling towards
+ * the start reaches 40; otherwise it stays as it was.
+ */
+export function nextFilled(
+  filled: boolean,
+  previous: number,
+  offset: number,
+  max: number,
+): boolean {
+  const inRange = offset >= 0 && offset <= max;
+  if (offset > previous && offset >= FILL_OFFSET && inRange && !filled) return true;
+  if (offset < previous && offset <= FILL_OFFSET && filled) return false;
+  return filled;
+}
+
+/** Starts the bloc's list of all products (this screen shows nothing of it). */
+function startAllProducts(bloc: ProductsBloc): null {
+  bloc.filter.id = '0';
+  bloc.fetchAllProducts('0').catch((e: unknown) => {
+    console.error('Loading the products failed:', e instanceof Error ? e.message : e);
+  });
+  return null;
+}
+
+export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
+  const model = useAppState();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [appBarFilled, setAppBarFilled] = useState(false);
+  const { scan, dialog } = useBarcodeScanFlow();
+
+  useState(() => startAllProducts(productsBloc));
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let previous = el.scrollTop;
+    let filled = false;
+    const onScroll = () => {
+      const offset = el.scrollTop;
+      const max = el.scrollHeight - el.clientHeight;
+      if (atScrollEnd(el) && !model.loadingRecentProducts) {
+        model.loadMoreRecentProducts().catch((e: unknown) => {
+          console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+        });
+      }
+      const next = nextFilled(filled, previous, offset, max);
+      previous = offset;
+      if (next !== filled) {
+        filled = next;
+        setAppBarFilled(next);
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [model]);
+
+  const blocks = model.blocks;
+  return (
+    <Box
+      data-testid="home2"
+      sx={{ position: 'relative', height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))' }}
+    >
+      <AppBar
+        position="absolute"
+        elevation={0}
+        data-testid="home2-app-bar"
+        data-filled={appBarFilled ? 'true' : 'false'}
+        sx={[
+          { top: 0, left: 0, right: 0, transition: 'background-color 150ms' },
+          appBarFilled ? {} : { backgroundColor: 'transparent', backgroundImage: 'none' },
+        ]}
+      >
+        <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5 }}>
+          <Home2Title onScan={() => void scan()} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        ref={scroller}
+        data-testid="home-scroll"
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          bgcolor: 'transparent',
+        }}
+      >
+        {blocks
+          ? buildLisOfBlocks(blocks, {
+              firstSlider: (block) => (
+                <>
+                  <BannerTopSlider block={block} />
+                  <ShapeIcons />
+                </>
+              ),
+            })
+          : null}
+      </Box>
+      {dialog}
+    </Box>
+  );
+}
+
+/** The title row: barcode icon, the search field for tapping, the cart button. */
+function Home2Title({ onScan }: { onScan: () => void }) {
+  const model = useAppStateModel();
+  const colors = useBarColors();
+  const { openSearch, openCart } = useBarActions();
+  const texts = localeOf(model);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="home2-title">
+      <IconButton aria-label="Scan barcode" data-testid="bar-barcode" onClick={onScan}>
+        <QrCodeScanner sx={{ color: colors.hintOrIcon }} />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0, height: 55, p: '8px', boxSizing: 'border-box' }}>
+        <ButtonBase
+          component="div"
+          role="button"
+          aria-label={texts.searchProducts}
+          onClick={openSearch}
+          data-testid="home2-search"
+          sx={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '25px',
+            bgcolor: colors.searchFill,
+            border: '0.5px solid',
+            borderColor: colors.focus,
+            justifyContent: 'flex-start',
+            p: '6px',
+            color: colors.caption,
+          }}
+        >
+          <Search sx={{ fontSize: 18, flex: 'none', marginInlineEnd: '6px' }} />
+          <Box
+            component="span"
+            sx={{
+              fontSize: 16,
+              color: colors.hint,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {texts.searchProducts}
+          </Box>
+        </ButtonBase>
+      </Box>
+      <ButtonBase
+        aria-label={texts.cart}
+        data-testid="bar-cart"
+        onClick={openCart}
+        sx={{ position: 'relative', width: 48, height: 48, borderRadius: '50%' }}
+      >
+        <LocalMallOutlined sx={{ color: colors.hintOrIcon }} />
+        <CartBadge />
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,25 @@
+/** Registers the product search screen: a new search bloc for each opening. */
+import { useState } from 'react';
+import { registerPage } from '../../app/navigation_view.tsx';
+import { SearchBloc } from '../../blocs/search_bloc.ts';
+import type { Form } from '../../resources/api_provider.ts';
+import { Search } from './search.tsx';
+
+export const SEARCH_PAGE = 'Search';
+
+/** The screen with the bloc it was opened with, or a new one of its own. */
+function SearchEntry({ filter, bloc }: { filter?: Form; bloc?: SearchBloc }) {
+  const [own] = useState(() => (bloc ? null : new SearchBloc()));
+  return <Search filter={filter} searchBloc={bloc ?? own!} />;
+}
+
+function isForm(value: unknown): value is Form {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+registerPage(SEARCH_PAGE, (args) => (
+  <SearchEntry
+    filter={isForm(args.filter) ? args.filter : undefined}
+    bloc={args.searchBloc instanceof SearchBloc ? args.searchBloc : undefined}
+  />
+));
