@@ -71,6 +71,11 @@ export class ProductsBloc {
     this.apiProvider = apiProvider;
   }
 
+  /** True once `dispose` has run. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get allProducts(): Observable<Product[]> {
     return this._allProducts;
   }

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixture, type RecordedRequest } from './fixture_control.ts';
+
+/** Clothing: twenty products, with the sub-categories Men, Women and Accessories. */
+const CLOTHING = '10';
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+async function listRequests(): Promise<Record<string, string>[]> {
+  return (await fixture.requests())
+    .filter((r: RecordedRequest) => r.action === 'vantoro-products')
+    .map((r) => r.form);
+}
+
+/** Opens a category's list through the app's own address, as a category link does. */
+async function openCategory(page: Page, id: string) {
+  await page.goto(`/?category=${id}`);
+  await expect(page.getByTestId('products-widget')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('product-row').first()).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId('product-row');
+
+/** Waits until the page transitions have ended (spinners run on: they never end). */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('product-scroller').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+async function shownPrices(page: Page): Promise<number[]> {
+  return rows(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-price'))));
+}
+
+test('a category pages to its end, and a visited tab shows its cached list', async ({
+  page,
+}, testInfo) => {
+  await openCategory(page, CLOTHING);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.getByRole('tab')).toHaveText(['All', 'Men', 'Women', 'Accessories']);
+  await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in ');
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('rows-light.png') });
+
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(page.getByTestId('list-footer')).toHaveText('No more products');
+  expect((await listRequests()).map((f) => [f.id, f.page])).toEqual([
+    [CLOTHING, '1'],
+    [CLOTHING, '2'],
+    [CLOTHING, '3'],
+  ]);
+
+  await page.getByRole('tab', { name: 'Men', exact: true }).click();
+  await expect(rows(page)).toHaveCount(7);
+  await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in Men');
+  const afterMen = (await listRequests()).length;
+  expect((await listRequests()).at(-1)).toMatchObject({ id: '11', page: '1' });
+
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.getByTestId('list-footer')).toHaveText('No more products');
+  await page.getByRole('tab', { name: 'Men', exact: true }).click();
+  await expect(rows(page)).toHaveCount(7);
+  expect(await listRequests()).toHaveLength(afterMen);
+});
+
+test('"Price Low to High" reloads the list from page 1 in that order', async ({ page }) => {
+  await openCategory(page, CLOTHING);
+  const before = (await listRequests()).length;
+  await page.getByTestId('sort-button').click();
+  await page.getByRole('menuitem', { name: 'Price Low to High' }).click();
+
+  await expect.poll(async () => (await listRequests()).length).toBe(before + 1);
+  expect((await listRequests()).at(-1)).toMatchObject({
+    id: CLOTHING,
+    orderby: 'price',
+    order: 'ASC',
+    page: '1',
+  });
+  await expect(rows(page)).toHaveCount(10);
+  const prices = await shownPrices(page);
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  expect(prices[0]).toBe(24);
+});
+
+test('Apply narrows the list to the price range and terms; Reset drops the terms', async ({
+  page,
+}, testInfo) => {
+  await openCategory(page, CLOTHING);
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filter-body')).toBeVisible();
+  await expect(page.getByTestId('price-start')).toHaveText('$0.00');
+  await expect(page.getByTestId('price-end')).toHaveText('$549.00');
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('filter-light.png') });
+
+  // The upper thumb down to about a sixth of the range (about 100).
+  const upper = page.getByRole('slider', { name: 'highest price' });
+  await upper.focus();
+  for (let i = 0; i < 45; i++) await page.keyboard.press('Shift+ArrowLeft');
+  const end = Number((await page.getByTestId('price-end').textContent())!.replace(/[^\d.]/g, ''));
+  expect(end).toBeGreaterThan(50);
+  expect(end).toBeLessThan(150);
+
+  await page.getByRole('button', { name: 'Color' }).click();
+  await page.getByRole('checkbox', { name: 'Blue' }).check();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByTestId('filter-body')).toBeHidden();
+
+  await expect.poll(async () => (await listRequests()).at(-1)?.min_price).toBe('0.0');
+  const applied = (await listRequests()).at(-1)!;
+  expect(Number(applied.max_price)).toBeCloseTo(end, 0);
+  const pair = Object.keys(applied).find((k) => k.startsWith('attribute_term'))!;
+  expect(applied[pair.replace('attribute_term', 'attributes')]).toBe('pa_color');
+  await expect(rows(page).first()).toBeVisible();
+  const prices = await shownPrices(page);
+  expect(prices.length).toBeGreaterThan(0);
+  expect(prices.length).toBeLessThan(10);
+  expect(prices.every((p) => p <= Number(applied.max_price))).toBe(true);
+
+  await page.getByTestId('filter-button').click();
+  await page.getByRole('button', { name: 'Color' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Blue' })).toBeChecked();
+  const count = (await listRequests()).length;
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Blue' })).not.toBeChecked();
+  await expect.poll(async () => (await listRequests()).length).toBe(count + 1);
+  const reset = (await listRequests()).at(-1)!;
+  expect(Object.keys(reset).filter((k) => k.startsWith('attribute'))).toEqual([]);
+  expect([reset.min_price, reset.max_price]).toEqual([applied.min_price, applied.max_price]);
+});
+
+test('the search entry opens the search with a copy of the request map', async ({ page }) => {
+  await openCategory(page, CLOTHING);
+  await page.getByTestId('search-field').click();
+  await expect(page.locator('[data-page="Search"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="Search"]')).toHaveCount(0);
+  await page.getByTestId('sort-button').click();
+  await page.getByRole('menuitem', { name: 'Rating' }).click();
+  await expect.poll(async () => (await listRequests()).at(-1)?.orderby).toBe('rating');
+  expect((await listRequests()).at(-1)!.q).toBeUndefined();
+});
+
+test('an empty category shows the empty state', async ({ page }) => {
+  await page.goto('/?category=9999');
+  await expect(page.getByTestId('empty-list')).toBeVisible({ timeout: 15_000 });
+});
+
+test('rows in the dark theme', async ({ page }, testInfo) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openCategory(page, CLOTHING);
+  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('rows-dark.png') });
+});

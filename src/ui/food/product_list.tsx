@@ -1,0 +1,182 @@
+/**
+ * The list rows of the shop's product lists: picture, name, short description, store, stars
+ * and price, one row per product. Rows far from the viewport are laid out and painted only
+ * when they come near it (content-visibility), and their pictures load lazily into fixed
+ * boxes, so long lists scroll smoothly.
+ */
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { memo, useState, type KeyboardEvent } from 'react';
+import { parseHtmlString } from '../../functions/functions.ts';
+import type { Product } from '../../models/product_model.ts';
+import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
+import { useOpenProduct } from '../products/product_grid/product_item_card.tsx';
+
+/** Height a row is assumed to have before it has been laid out once. */
+const ROW_ESTIMATE = 150;
+
+const rowSx = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
+} as const;
+
+const tileSx = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 2,
+  bgcolor: 'background.paper',
+  pt: '20px',
+  pb: '8px',
+  px: 2,
+  cursor: 'pointer',
+  outlineOffset: -2,
+} as const;
+
+const titleSx = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+const oneLineSx = {
+  fontSize: 12,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+const pictureSx = {
+  width: 56,
+  height: 56,
+  flex: '0 0 56px',
+  borderRadius: 1,
+  overflow: 'hidden',
+  bgcolor: 'action.hover',
+} as const;
+
+/** One row per product, in the given order. */
+export function ProductList({ products }: { products: readonly Product[] }) {
+  return (
+    <Box data-testid="product-list" role="list">
+      {products.map((product, index) => (
+        <ProductRow key={`${index}:${product.id ?? ''}`} product={product} />
+      ))}
+    </Box>
+  );
+}
+
+const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
+  const openProduct = useOpenProduct();
+  const name = parseHtmlString(product.name ?? '');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      openProduct(product);
+    }
+  };
+  return (
+    <Box
+      role="listitem"
+      data-testid="product-row"
+      data-product-id={product.id}
+      data-price={product.price}
+      sx={rowSx}
+    >
+      <Box
+        role="link"
+        tabIndex={0}
+        aria-label={name}
+        onClick={() => openProduct(product)}
+        onKeyDown={onKeyDown}
+        sx={tileSx}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle1" sx={titleSx}>
+            {name}
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Typography variant="body2" color="text.secondary" sx={oneLineSx}>
+              {parseHtmlString(product.shortDescription ?? '')}
+            </Typography>
+            {product.vendor ? (
+              <Typography variant="caption" color="text.secondary">
+                {`Sold By: ${parseHtmlString(product.vendor.name ?? '')}`}
+              </Typography>
+            ) : null}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <StarBar rating={ratingValue(product.averageRating)} />
+              <Typography variant="caption" color="text.secondary">
+                {`(${product.ratingCount ?? 0})`}
+              </Typography>
+            </Box>
+          </Box>
+        </Box>
+        <RowPicture src={product.images?.[0]?.src ?? null} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
+        <PriceWidget product={product} />
+        {/* The add cell (compact and booking controls) joins here with the add-to-cart issue. */}
+      </Box>
+      <Box sx={{ height: 8 }} />
+      <Divider />
+    </Box>
+  );
+});
+
+function RowPicture({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box sx={pictureSx}>
+      {src && !failed ? (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          width={56}
+          height={56}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+          sx={{ width: 56, height: 56, objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+const RowPrice = { fontSize: 16, fontWeight: 600 } as const;
+
+/** The row's price line, centred: the sale price and the regular price struck through. */
+export function PriceWidget({ product }: { product: Product }) {
+  const sale = parseHtmlString(product.formatedSalesPrice ?? '');
+  const struck = product.onSale === true && sale !== '';
+  return (
+    <Box
+      data-testid="price"
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' }}
+    >
+      <Typography component="span" variant="body1" sx={RowPrice}>
+        {sale}
+      </Typography>
+      {struck ? <Box component="span" sx={{ width: 4 }} /> : null}
+      <Typography
+        component="span"
+        variant="body1"
+        sx={
+          struck
+            ? (theme) => ({
+                fontSize: 12,
+                color: theme.palette.text.secondary,
+                textDecoration: 'line-through',
+                textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
+              })
+            : RowPrice
+        }
+      >
+        {parseHtmlString(product.formatedPrice ?? '')}
+      </Typography>
+    </Box>
+  );
+}

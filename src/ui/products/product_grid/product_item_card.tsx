@@ -1,0 +1,349 @@
+/**
+ * The grid card of one product (picture, sale badge, "Fresh" and "Express" badges, label
+ * ribbon, name, stars and price, with the variation chooser when the settings allow adding
+ * from lists), and the price views of a product and of one variation.
+ */
+import DirectionsBikeIcon from '@mui/icons-material/DirectionsBike';
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useAppState } from '../../../app/app_state_context.tsx';
+import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
+import { parseHtmlString } from '../../../functions/functions.ts';
+import type { AvailableVariation, Product } from '../../../models/product_model.ts';
+import { ProductRating } from '../../blocks/header_logo.tsx';
+import {
+  discountPercent,
+  percentOff as percentOffOf,
+  productLabel,
+  variationTitle,
+} from './product_prices.ts';
+
+const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
+const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
+
+/** Opens the product's detail page. */
+export function useOpenProduct(): (product: Product) => void {
+  const navigation = useNavigation();
+  return (product) => void openNamedPage(navigation, RouteNames.productDetail2, { product });
+}
+
+/** The grid card of a product; redrawn whenever the app state notifies. */
+export function ProductItemCard({ product }: { product: Product }) {
+  const model = useAppState();
+  const openProduct = useOpenProduct();
+  const [selectedVariation, setSelectedVariation] = useState<AvailableVariation | null>(
+    () => product.availableVariations?.[0] ?? null,
+  );
+  const [percentOff] = useState(() => percentOffOf(product.regularPrice, product.salePrice));
+  const [choosing, setChoosing] = useState(false);
+  const tags = product.tags ?? [];
+  const listingAddToCart = model.blocks?.zimloSettings.listingAddToCart === true;
+
+  const onProductClick = () => openProduct(product);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onProductClick();
+    }
+  };
+
+  let priceBlock: ReactNode = <PriceWidget product={product} />;
+  if (listingAddToCart) {
+    const variations = product.availableVariations ?? [];
+    // The card's add control joins here with the add-to-cart issue.
+    priceBlock =
+      variations.length === 0 || !selectedVariation ? (
+        <PriceWidget product={product} />
+      ) : (
+        <Box>
+          <VariationPriceWidget variation={selectedVariation} />
+          <Button
+            variant="outlined"
+            size="small"
+            endIcon={<KeyboardArrowDownIcon />}
+            onClick={(event) => {
+              event.stopPropagation();
+              setChoosing(true);
+            }}
+            sx={{ mt: 0.5, textTransform: 'none', maxWidth: '100%' }}
+          >
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {variationTitle(selectedVariation)}
+            </Box>
+          </Button>
+        </Box>
+      );
+  }
+
+  return (
+    <Card
+      data-testid="product-item-card"
+      data-product-id={product.id ?? undefined}
+      role="link"
+      tabIndex={0}
+      aria-label={parseHtmlString(product.name ?? '')}
+      onClick={onProductClick}
+      onKeyDown={onKeyDown}
+      sx={{ position: 'relative', cursor: 'pointer', height: '100%' }}
+    >
+      <ProductPicture src={product.images?.[0]?.src ?? null} />
+      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+          {tags.includes('fresh') ? (
+            <Typography variant="caption" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+              <FiberManualRecordIcon sx={{ fontSize: 10, color: 'success.main', mr: 0.5 }} />
+              Fresh
+            </Typography>
+          ) : (
+            <span />
+          )}
+          {tags.includes('express') ? (
+            <Typography variant="caption" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+              Express
+              <DirectionsBikeIcon sx={{ fontSize: 14, ml: 0.5 }} />
+            </Typography>
+          ) : null}
+        </Box>
+        <Typography
+          variant="body2"
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            width: '100%',
+          }}
+        >
+          {product.name}
+        </Typography>
+        <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
+        {priceBlock}
+      </Box>
+      <Box sx={{ position: 'absolute', left: 0, top: 36 }}>
+        <ProductLabel tags={tags} />
+      </Box>
+      {percentOff !== 0 ? (
+        <Box
+          data-testid="sale-badge"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            px: 1,
+            py: 0.25,
+            bgcolor: 'secondary.main',
+            color: 'secondary.contrastText',
+            borderBottomRightRadius: 8,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <Typography variant="caption" sx={{ fontWeight: 600 }}>
+            {`${percentOff}% OFF`}
+          </Typography>
+        </Box>
+      ) : null}
+      <Dialog
+        open={choosing}
+        onClose={() => setChoosing(false)}
+        onClick={(event) => event.stopPropagation()}
+        fullWidth
+        maxWidth="xs"
+      >
+        <DialogTitle component="div">
+          <Typography variant="body2">Available quantities for</Typography>
+          <Typography variant="subtitle1">{product.name}</Typography>
+        </DialogTitle>
+        <Box sx={{ pb: 1 }}>
+          {(product.availableVariations ?? []).map((variation, index) => {
+            const selected = variation === selectedVariation;
+            return (
+              <Box key={variation.variationId ?? index}>
+                <Divider />
+                <ButtonBase
+                  aria-pressed={selected}
+                  onClick={() => {
+                    setSelectedVariation(variation);
+                    setChoosing(false);
+                  }}
+                  sx={{
+                    width: '100%',
+                    justifyContent: 'space-between',
+                    px: 3,
+                    py: 1.5,
+                    gap: 2,
+                    bgcolor: selected ? 'grey.900' : 'background.paper',
+                    color: selected ? 'common.white' : 'text.primary',
+                  }}
+                >
+                  <Typography variant="body2">{variationTitle(variation)}</Typography>
+                  <VariationDialogPrice variation={variation} />
+                </ButtonBase>
+              </Box>
+            );
+          })}
+        </Box>
+      </Dialog>
+    </Card>
+  );
+}
+
+/** The card's picture, fitted whole into a fixed box; a light grey box until it loads. */
+function ProductPicture({ src }: { src: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      sx={{
+        height: 'calc(50vw - 8px)',
+        bgcolor: 'grey.200',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {src && !failed ? (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+/** A variation's price in the chooser dialog. */
+function VariationDialogPrice({ variation }: { variation: AvailableVariation }) {
+  if (variation.formatedPrice == null) return null;
+  const price = parseHtmlString(variation.formatedPrice);
+  if (variation.formatedSalesPrice == null) {
+    return (
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        {price}
+      </Typography>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+      <Typography variant="body2" sx={{ textDecoration: 'line-through' }}>
+        {price}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+        {parseHtmlString(variation.formatedSalesPrice)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A product's price: the sale price and the regular price struck through while on sale. */
+export function PriceWidget({ product }: { product: Product }) {
+  const sale = product.formatedSalesPrice ?? '';
+  const struck = product.onSale === true && sale !== '';
+  return (
+    <Box
+      data-testid="price"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'baseline',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {sale !== '' ? (
+        <Typography component="span" sx={LARGE_PRICE}>
+          {parseHtmlString(sale)}
+        </Typography>
+      ) : null}
+      {struck ? <Box component="span" sx={{ width: 4 }} /> : null}
+      <Typography
+        component="span"
+        color={struck ? 'text.secondary' : undefined}
+        sx={struck ? SMALL_PRICE : LARGE_PRICE}
+      >
+        {parseHtmlString(product.formatedPrice ?? '')}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One variation's price, with its discount percentage while it is on sale. */
+export function VariationPriceWidget({ variation }: { variation: AvailableVariation }) {
+  const sale = variation.formatedSalesPrice ?? '';
+  const price = variation.formatedPrice ?? '';
+  const onSale = sale !== '';
+  const percent = onSale
+    ? discountPercent(variation.displayRegularPrice, variation.displayPrice)
+    : null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}>
+      {onSale ? (
+        <Typography component="span" sx={LARGE_PRICE}>
+          {parseHtmlString(sale)}
+        </Typography>
+      ) : null}
+      {price !== '' ? (
+        <Typography
+          component="span"
+          color={onSale ? 'text.secondary' : undefined}
+          sx={onSale ? SMALL_PRICE : LARGE_PRICE}
+        >
+          {parseHtmlString(price)}
+        </Typography>
+      ) : null}
+      {percent !== null ? (
+        <Typography component="span" variant="caption" sx={{ color: 'success.main' }}>
+          {`${percent}% OFF`}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The notched band end: through (0,0), (w,0), (w/2,h/2), (w,h), (0,h). */
+const RECTANGLE_CLIP = 'polygon(0 0, 100% 0, 50% 50%, 100% 100%, 0 100%)';
+/** The tail's triangle: through (0,0), (w/2,h/2), (0,h). */
+const TRIANGLE_CLIP = 'polygon(0 0, 50% 50%, 0 100%)';
+
+/** The label ribbon: the first of the tags that the settings list as labels. */
+export function ProductLabel({ tags }: { tags: readonly string[] }) {
+  const model = useAppState();
+  const label = productLabel(tags, model.blocks?.zimloSettings.labels ?? []);
+  if (label === null) return null;
+  return (
+    <Box data-testid="product-label" sx={{ display: 'flex', alignItems: 'stretch', height: 20 }}>
+      <Box
+        sx={{
+          bgcolor: '#e91e63',
+          color: '#fff',
+          px: 0.75,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <Typography variant="caption" sx={{ lineHeight: 1, fontWeight: 600 }}>
+          {label}
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'relative', width: 10 }}>
+        <Box
+          sx={{ position: 'absolute', inset: 0, bgcolor: '#f06292', clipPath: RECTANGLE_CLIP }}
+        />
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#f48fb1', clipPath: TRIANGLE_CLIP }} />
+      </Box>
+    </Box>
+  );
+}

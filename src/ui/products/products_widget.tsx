@@ -1,0 +1,366 @@
+/**
+ * The product list screen: one category's products (or the whole store's, or a home block's
+ * selection), page by page as the shopper scrolls, with sub-category tabs, a sort menu, the
+ * filter screen, a search entry and the cart icon. Its data comes from its own
+ * `ProductsBloc`, made with the screen and disposed with it.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import SortIcon from '@mui/icons-material/Sort';
+import TuneIcon from '@mui/icons-material/Tune';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppState } from '../../app/app_state_context.tsx';
+import {
+  openNamedPage,
+  pageRoute,
+  useNavigation,
+  usePageRoute,
+} from '../../app/navigation_view.tsx';
+import { ProductsBloc } from '../../blocs/products_bloc.ts';
+import { parseHtmlString } from '../../functions/functions.ts';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import { Category } from '../../models/category_model.ts';
+import type { LocaleText } from '../../models/locale_text.ts';
+import type { Form } from '../../resources/api_provider.ts';
+import { ProductList } from '../food/product_list.tsx';
+import { MD2Indicator } from '../widgets/md2_indicator.ts';
+import { FilterProduct2 } from './filter_product.tsx';
+import { useStream } from './use_stream.ts';
+
+/** The page names this screen opens by name. */
+export const SEARCH_PAGE = 'Search';
+export const CART_PAGE = 'CartPage';
+export const FILTER_PAGE = 'FilterProduct2';
+
+/** Height of the footer under the rows; paging starts once it scrolls into view. */
+const FOOTER_HEIGHT = 60;
+
+export interface SortEntry {
+  readonly label: (texts: LocaleText) => string;
+  readonly orderby: string;
+  readonly order: 'ASC' | 'DESC';
+}
+
+/** The sort menu, in menu order. */
+export const SORT_ENTRIES: readonly SortEntry[] = [
+  { label: (t) => t.date, orderby: 'date', order: 'ASC' },
+  { label: (t) => t.priceHighToLow, orderby: 'price', order: 'DESC' },
+  { label: (t) => t.priceLowToHigh, orderby: 'price', order: 'ASC' },
+  { label: (t) => t.newArrivals, orderby: 'date', order: 'DESC' },
+  { label: (t) => t.popular, orderby: 'popularity', order: 'ASC' },
+  { label: (t) => t.rating, orderby: 'rating', order: 'ASC' },
+];
+
+/**
+ * The opener's request map as the list posts it: the same object, with numbers and truth
+ * values written as text; a missing map is a new empty one.
+ */
+export function requestMap(value: unknown): Form {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const map = value as Record<string, unknown>;
+  for (const [key, entry] of Object.entries(map)) {
+    if (typeof entry === 'string') continue;
+    if (typeof entry === 'number' || typeof entry === 'boolean') map[key] = String(entry);
+    else delete map[key];
+  }
+  return map as Form;
+}
+
+/**
+ * The sub-category tabs of a list: the categories whose parent is the list's id, after an
+ * "All" tab for the list's own id; none without sub-categories.
+ */
+export function tabCategories(categories: readonly Category[], id: string): Category[] {
+  const children = categories.filter((c) => String(c.parent) === id);
+  if (children.length === 0) return [];
+  const own = Number.parseInt(id, 10);
+  return [new Category({ id: Number.isNaN(own) ? 0 : own, name: 'All' }), ...children];
+}
+
+/**
+ * The full price range of the filter: 0 to the settings' highest price. Without one the
+ * upper end stays open, and the filter screen closes it at the list's highest price.
+ */
+export function resetPriceRange(model: AppStateModel): void {
+  model.priceRange = { start: 0, end: model.blocks?.maxPrice ?? Number.POSITIVE_INFINITY };
+}
+
+export interface ProductsWidgetProps {
+  /** The request map of the list; the screen writes into this very object. */
+  filter: Form;
+  /** The list's title; may hold HTML entities. */
+  title?: string | null;
+}
+
+export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
+  const model = useAppState();
+  const navigation = useNavigation();
+  const route = usePageRoute();
+  const texts = model.blocks?.locale;
+
+  const [bloc, setBloc] = useState(() => new ProductsBloc());
+  const [tabs] = useState(() => tabCategories(model.blocks?.categories ?? [], filter.id ?? '0'));
+  const [tabIndex, setTabIndex] = useState(0);
+  const [selected, setSelected] = useState<Category | null>(null);
+  const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    // A bloc is used for one showing only (a remount gets a new one).
+    if (bloc.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the disposed bloc of an earlier mount cannot serve again
+      setBloc(new ProductsBloc());
+      return;
+    }
+    startList(bloc, filter, model);
+    return () => bloc.dispose();
+  }, [bloc, filter, model]);
+
+  const products = useStream(bloc.allProducts);
+  const hasMore = useStream(bloc.hasMoreItems);
+  const loading = useStream(bloc.isLoadingProducts);
+
+  const maybeLoadMore = useCallback(() => {
+    const el = scroller.current;
+    if (!el || hasMore.value !== true) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
+      bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
+    }
+  }, [bloc, hasMore.value]);
+
+  // A page that does not fill the screen asks for the next one at once.
+  useEffect(() => {
+    if (products.hasValue && (products.value?.length ?? 0) > 0) maybeLoadMore();
+  }, [products.version, products.hasValue, products.value, hasMore.version, maybeLoadMore]);
+
+  const toTop = () => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
+
+  const onTab = (index: number) => {
+    const category = tabs[index];
+    setTabIndex(index);
+    if (!category || !showCategory(bloc, model, String(category.id))) return;
+    toTop();
+    setSelected(category);
+  };
+
+  const onSort = (entry: SortEntry) => {
+    setSortAnchor(null);
+    sortList(bloc, entry);
+    toTop();
+  };
+
+  const openFilter = () =>
+    void navigation.push(
+      pageRoute(FILTER_PAGE, {}, { build: () => <FilterProduct2 productsBloc={bloc} /> }),
+    );
+  const openCart = () => void openNamedPage(navigation, CART_PAGE);
+  // The search works on a copy: its text and pages stay out of this list's requests.
+  const openSearch = () =>
+    void openNamedPage(navigation, SEARCH_PAGE, { filter: { ...bloc.filter } });
+
+  const plainTitle = title ? parseHtmlString(title) : '';
+  const hintName = selected ? parseHtmlString(selected.name ?? '') : plainTitle;
+  // The bar takes the tab bar's own text colour.
+  const indicator = useMemo(() => new MD2Indicator(5, 'currentColor', 'normal'), []);
+
+  let body;
+  if (!products.hasValue) {
+    body = <Centred />;
+  } else if ((products.value?.length ?? 0) > 0) {
+    body = (
+      <>
+        <ProductList products={products.value!} />
+        <Box
+          data-testid="list-footer"
+          sx={{ height: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
+        >
+          {hasMore.value === false ? (
+            <Typography>{texts?.noMoreProducts ?? 'No more products'}</Typography>
+          ) : (
+            <CircularProgress size={28} />
+          )}
+        </Box>
+      </>
+    );
+  } else if (loading.value === true) {
+    body = <Centred />;
+  } else {
+    body = (
+      <Box data-testid="empty-list" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <SentimentSatisfiedAltIcon sx={{ fontSize: 150, color: 'action.focus' }} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="products-widget"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ gap: 0.5 }}>
+          {route ? (
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          ) : null}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {plainTitle}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="filter"
+            data-testid="sort-button"
+            onClick={(event) => setSortAnchor(event.currentTarget)}
+          >
+            <SortIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="filter"
+            data-testid="filter-button"
+            onClick={openFilter}
+          >
+            <TuneIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="filter"
+            data-testid="cart-button"
+            onClick={openCart}
+            sx={{ position: 'relative' }}
+          >
+            <ShoppingBagOutlinedIcon />
+            {model.count > 0 ? (
+              <Box
+                data-testid="cart-badge"
+                sx={{
+                  position: 'absolute',
+                  top: 2,
+                  right: 0,
+                  minWidth: 20,
+                  height: 20,
+                  px: 0.5,
+                  borderRadius: '10px',
+                  bgcolor: '#f44336',
+                  color: '#fff',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  lineHeight: '20px',
+                  textAlign: 'center',
+                }}
+              >
+                {model.count}
+              </Box>
+            ) : null}
+          </IconButton>
+        </Toolbar>
+        <Box sx={{ px: 2, pb: tabs.length > 0 ? 0.5 : 1.5 }}>
+          <InputBase
+            readOnly
+            fullWidth
+            placeholder={`${texts?.searchIn ?? 'Search in'} ${hintName}`}
+            onClick={openSearch}
+            inputProps={{ 'aria-label': 'search', 'data-testid': 'search-field' }}
+            sx={{
+              bgcolor: 'action.selected',
+              color: 'inherit',
+              borderRadius: 1,
+              px: 1.5,
+              py: 0.5,
+              cursor: 'pointer',
+              '& input': { cursor: 'pointer' },
+            }}
+          />
+        </Box>
+        {tabs.length > 0 ? (
+          <Tabs
+            value={tabIndex}
+            onChange={(_, index: number) => onTab(index)}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            slotProps={indicator.tabsSlotProps}
+          >
+            {tabs.map((category) => (
+              <Tab key={category.id ?? 0} label={parseHtmlString(category.name ?? '')} />
+            ))}
+          </Tabs>
+        ) : null}
+      </AppBar>
+      <Box
+        ref={scroller}
+        data-testid="product-scroller"
+        onScroll={maybeLoadMore}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {body}
+      </Box>
+      <Menu
+        anchorEl={sortAnchor}
+        open={sortAnchor !== null}
+        onClose={() => setSortAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {SORT_ENTRIES.map((entry) => (
+          <MenuItem key={`${entry.orderby}-${entry.order}`} onClick={() => onSort(entry)}>
+            {texts ? entry.label(texts) : entry.orderby}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+}
+
+/** First showing: the full price range, the opener's map as the request map, first page. */
+function startList(bloc: ProductsBloc, filter: Form, model: AppStateModel): void {
+  resetPriceRange(model);
+  filter.id ??= '0';
+  bloc.filter = filter;
+  bloc.fetchAllProducts(filter.id).catch(logFailure);
+  bloc.fetchProductsAttributes().catch(logFailure);
+}
+
+/** A tab change: shows that category's list; false when it is the one shown already. */
+function showCategory(bloc: ProductsBloc, model: AppStateModel, id: string): boolean {
+  if (id === bloc.filter.id) return false;
+  bloc.filter.id = id;
+  resetPriceRange(model);
+  bloc.fetchAllProducts(id).catch(logFailure);
+  return true;
+}
+
+/** A new sort order: the current list loads anew from page 1 in that order. */
+function sortList(bloc: ProductsBloc, entry: SortEntry): void {
+  bloc.filter.order = entry.order;
+  bloc.filter.orderby = entry.orderby;
+  bloc.reset();
+  bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
+}
+
+function Centred() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+function logFailure(error: unknown): void {
+  console.error('Loading the product list failed:', error instanceof Error ? error.message : error);
+}
