@@ -74,7 +74,7 @@ try {
   await page.getByTestId('product-row').first().waitFor({ timeout: 30_000 });
 
   // Handed over as text: the bundler's helpers for named functions do not exist in the page.
-  const result = (await page.evaluate(`(${SCROLL_SCRIPT})(${PRODUCTS}, ${STEP})`)) as ScrollResult;
+  const result = await page.evaluate<ScrollResult>(`(${SCROLL_SCRIPT})(${PRODUCTS}, ${STEP})`);
   const pages = env.store.actionRequests('vantoro-products').length;
 
   console.log(`products in the list:    ${result.rows} (of ${PRODUCTS}, ${pages} pages)`);
