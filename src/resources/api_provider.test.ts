@@ -235,6 +235,32 @@ describe('session cookies', () => {
     expect(Object.keys(saved)).toEqual([SESSION_COOKIE]);
   });
 
+  it('cookies taken in while a reload reads the stored copy are kept', async () => {
+    secure.values.set('cookies', '{"earlier":"1"}');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = secure.read.bind(secure);
+    secure.read = async (key) => {
+      const value = await read(key);
+      await gate;
+      return value;
+    };
+    const api = await startClient();
+    const download = api.fetchBlocks();
+    // A reply that arrives while the reload still reads: a new visitor's session cookie.
+    await api.post(action('vantoro-zimlo'), {});
+    expect(api.sessionCookies.has(SESSION_COOKIE)).toBe(true);
+    release();
+    await download;
+    expect([...api.sessionCookies.keys()]).toEqual(['earlier', SESSION_COOKIE]);
+    expect(last().headers.cookie).toBe(api.generateCookieHeader());
+    await settled();
+    expect(Object.keys(JSON.parse(secure.values.get('cookies')!) as object)).toEqual([
+      'earlier',
+      SESSION_COOKIE,
+    ]);
+  });
+
   it("generateCookies gives the map's entries each time, as long as the map", async () => {
     const api = await startClient();
     await signIn(api);

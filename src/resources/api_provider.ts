@@ -64,6 +64,8 @@ class ApiProviderImpl {
 
   /** Saves and reloads of the stored cookies run one after the other, in call order. */
   private storeQueue: Promise<unknown> = Promise.resolve();
+  /** Set-cookie lines taken in while a reload reads the stored copy; replayed onto it. */
+  private linesDuringReload: string[] | null = null;
 
   private constructor() {}
 
@@ -221,6 +223,7 @@ class ApiProviderImpl {
     const lines = setCookieLines(reply);
     if (lines !== null) {
       for (const line of lines) this._setCookie(line);
+      this.linesDuringReload?.push(...lines);
       this.requestHeaders.cookie = this.generateCookieHeader();
     }
     return this.enqueue(async () => {
@@ -267,10 +270,21 @@ class ApiProviderImpl {
     return this.cookieList;
   }
 
-  /** Makes the stored copy the map; nothing stored, or a copy that is not an object, is empty. */
+  /**
+   * Makes the stored copy the map (nothing stored, or a copy that is not an object, is empty),
+   * with the cookies of any reply taken in meanwhile put back on top.
+   */
   private reloadCookies(): Promise<void> {
     return this.enqueue(async () => {
-      this.sessionCookies = cookiesFromStored(await this.secureStore.read(COOKIES_KEY));
+      // A reply taken in while the read is under way is newer than the stored copy.
+      const during: string[] = [];
+      this.linesDuringReload = during;
+      try {
+        this.sessionCookies = cookiesFromStored(await this.secureStore.read(COOKIES_KEY));
+        for (const line of during) this._setCookie(line);
+      } finally {
+        this.linesDuringReload = null;
+      }
     });
   }
 
