@@ -231,6 +231,17 @@ describe('the end of the home list', () => {
     expect(model.calls).toBe(2);
   });
 
+  it('asks at the new end of a list that grew under a view resting at its end', async () => {
+    const model = fakeModel();
+    const pager = new EndOfListPager(model);
+    pager.onScroll(1200, 800, 2000);
+    model.resolve();
+    await Promise.resolve();
+    // The page arrived without a scroll event; the next one is already at the new end.
+    pager.onScroll(1800, 800, 2600);
+    expect(model.calls).toBe(2);
+  });
+
   it('asks again after the last page, with no has-more flag', async () => {
     const model = fakeModel();
     const pager = new EndOfListPager(model);

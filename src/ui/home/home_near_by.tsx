@@ -38,15 +38,22 @@ export function atScrollEnd(
  */
 export class EndOfListPager {
   private atEnd = false;
+  /** The length of the list when it was last seen at its end. */
+  private endHeight = -1;
 
   constructor(
     private readonly model: Pick<AppStateModel, 'loadingRecentProducts' | 'loadMoreRecentProducts'>,
   ) {}
 
   onScroll(scrollTop: number, clientHeight: number, scrollHeight: number): void {
-    const end = atScrollEnd(scrollTop, clientHeight, scrollHeight);
-    const arrived = end && !this.atEnd;
-    this.atEnd = end;
+    if (!atScrollEnd(scrollTop, clientHeight, scrollHeight)) {
+      this.atEnd = false;
+      return;
+    }
+    // Arriving: from further up, or at the end of a list that has grown meanwhile.
+    const arrived = !this.atEnd || scrollHeight !== this.endHeight;
+    this.atEnd = true;
+    this.endHeight = scrollHeight;
     if (!arrived || this.model.loadingRecentProducts) return;
     this.model.loadMoreRecentProducts().catch((e: unknown) => {
       this.atEnd = false;
