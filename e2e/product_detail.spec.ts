@@ -38,6 +38,9 @@ test('a simple product adds one unit from the bottom bar and the badge follows t
   await expect(detail.getByTestId('store-tile')).toBeVisible();
   await expect(detail.getByTestId('cart-badge')).toHaveCount(0);
   await expect(detail.getByTestId('section-related')).toBeVisible();
+  await expect(
+    detail.getByTestId('section-related').getByText('Classic Oxford Shirt'),
+  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('simple-product.png') });
 
   await detail.getByTestId('add-button-detail').click();

@@ -1,20 +1,15 @@
 /**
  * The related, cross-sell and up-sell sections of the product page: each a title and a
- * two-column staggered grid of product tiles, shown once the lists have arrived and only
- * when its list is not empty. A tile opens its product through the page choice.
+ * two-column staggered grid of the catalogue's product cards, shown once the lists have
+ * arrived and only when its list is not empty.
  */
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { useNavigation } from '../../../app/navigation_view.tsx';
 import type { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
-import { parseHtmlString } from '../../../functions/functions.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import type { Product } from '../../../models/product_model.ts';
 import { useStream } from '../../checkout/checkout_hooks.ts';
-import { openProductDetail } from './product_detail_route.ts';
+import { ProductItemCard } from '../product_grid/product_item_card.tsx';
 
 export function RelatedProductsGrid({
   bloc,
@@ -60,52 +55,10 @@ function ProductSection({
       <Box sx={{ columnCount: 2, columnGap: '8px', px: 1 }}>
         {products.map((product, index) => (
           <Box key={product.id ?? index} sx={{ breakInside: 'avoid', mb: 1 }}>
-            <ProductTile product={product} />
+            <ProductItemCard product={product} />
           </Box>
         ))}
       </Box>
     </Box>
-  );
-}
-
-/** A product's picture, name and price. */
-function ProductTile({ product }: { product: Product }) {
-  const navigation = useNavigation();
-  const [failed, setFailed] = useState(false);
-  const src = product.images?.[0]?.src ?? '';
-  const sale = product.onSale && product.formatedSalesPrice ? product.formatedSalesPrice : '';
-  return (
-    <Card variant="outlined" data-testid="product-tile">
-      <CardActionArea onClick={() => void openProductDetail(navigation, product)}>
-        <Box sx={{ aspectRatio: '1 / 1', bgcolor: '#fff' }}>
-          {src !== '' && !failed && (
-            <Box
-              component="img"
-              src={src}
-              alt=""
-              loading="lazy"
-              onError={() => setFailed(true)}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          )}
-        </Box>
-        <Box sx={{ p: 1 }}>
-          <Typography variant="body2">{parseHtmlString(product.name ?? '')}</Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', flexWrap: 'wrap' }}>
-            {sale !== '' && (
-              <Typography variant="body2" sx={{ fontWeight: 700 }}>
-                {parseHtmlString(sale)}
-              </Typography>
-            )}
-            <Typography
-              variant={sale !== '' ? 'caption' : 'body2'}
-              sx={sale !== '' ? { textDecoration: 'line-through' } : { fontWeight: 700 }}
-            >
-              {parseHtmlString(product.formatedPrice ?? '')}
-            </Typography>
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
   );
 }
