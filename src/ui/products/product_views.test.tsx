@@ -1,0 +1,300 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppStateScope } from '../../app/app_state_context.tsx';
+import { Navigation } from '../../app/navigation.ts';
+import { NavigationProvider } from '../../app/navigation_view.tsx';
+import type { ProductsBloc } from '../../blocs/products_bloc.ts';
+import { GalleryOptions } from '../../data/gallery_options.ts';
+import { ModelBinding } from '../../data/model_binding.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import { AttributesModel, Term } from '../../models/attributes_model.ts';
+import { BlocksModel } from '../../models/blocks_model.ts';
+import { ChangeNotifier } from '../../models/change_notifier.ts';
+import { AvailableVariation, Option, Product } from '../../models/product_model.ts';
+import { ProductList } from '../food/product_list.tsx';
+import { FilterProduct2 } from './filter_product.tsx';
+import { ProductItemCard } from './product_grid/product_item_card.tsx';
+import { ReplaySubject } from 'rxjs';
+
+/** The parts of the app state that these views read. */
+class FakeState extends ChangeNotifier {
+  blocks = new BlocksModel();
+  count = 0;
+  appLocale = 'en';
+  selectedCurrency = 'USD';
+  readonly priceSliderDivisions = 1000000;
+  priceRange = { start: 0, end: 1000000 };
+}
+
+function setUp(settings: { listingAddToCart?: boolean; labels?: string[] } = {}, language = 'en') {
+  const state = new FakeState();
+  Object.assign(state.blocks.zimloSettings, settings);
+  const navigation = new Navigation();
+  const wrap = (view: ReactNode) => (
+    <ModelBinding
+      initialModel={
+        new GalleryOptions({
+          themeMode: 'light',
+          textScale: 1,
+          platform: 'android',
+          locale: { languageCode: language },
+        })
+      }
+    >
+      <AppStateScope model={state as unknown as AppStateModel}>
+        <NavigationProvider navigation={navigation}>{view}</NavigationProvider>
+      </AppStateScope>
+    </ModelBinding>
+  );
+  return { state, navigation, wrap };
+}
+
+const product = (fields: ConstructorParameters<typeof Product>[0] = {}) =>
+  new Product({
+    id: 7,
+    name: 'Linen &amp; Wool Scarf',
+    tags: [],
+    formatedPrice: '<span>&#36;80.00</span>',
+    formatedSalesPrice: '',
+    onSale: false,
+    averageRating: '0',
+    ratingCount: 0,
+    images: [],
+    availableVariations: [],
+    ...fields,
+  });
+
+describe('ProductItemCard', () => {
+  it('shows the sale badge from the prices and opens the product on a tap', async () => {
+    const { navigation, wrap } = setUp();
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const item = product({ regularPrice: 80, salePrice: 70, onSale: true });
+    render(wrap(<ProductItemCard product={item} />));
+    expect(screen.getByTestId('sale-badge')).toHaveTextContent('13% OFF');
+    // The name as the server sent it.
+    expect(screen.getByText('Linen &amp; Wool Scarf')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByTestId('product-item-card'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0]).toMatchObject({
+      name: 'ProductDetail2',
+      args: { product: item },
+    });
+  });
+
+  it.each([
+    ['no regular price', { regularPrice: null, salePrice: 5 }],
+    ['no sale price', { regularPrice: 80, salePrice: null }],
+    ['a sale price of 0', { regularPrice: 80, salePrice: 0 }],
+  ])('shows no sale badge with %s', (_, prices) => {
+    const { wrap } = setUp();
+    render(wrap(<ProductItemCard product={product(prices)} />));
+    expect(screen.queryByTestId('sale-badge')).toBeNull();
+  });
+
+  it('shows the "Fresh" and "Express" badges for the exact tags, and the first listed label', () => {
+    const { wrap } = setUp({ labels: ['hot', 'new'] });
+    const { unmount } = render(
+      wrap(<ProductItemCard product={product({ tags: ['fresh', 'new', 'express', 'hot'] })} />),
+    );
+    expect(screen.getByText('Fresh')).toBeInTheDocument();
+    expect(screen.getByText('Express')).toBeInTheDocument();
+    expect(screen.getByTestId('product-label')).toHaveTextContent('new');
+    unmount();
+
+    render(wrap(<ProductItemCard product={product({ tags: ['Fresh', 'Express'] })} />));
+    expect(screen.queryByText('Fresh')).toBeNull();
+    expect(screen.queryByText('Express')).toBeNull();
+    expect(screen.queryByTestId('product-label')).toBeNull();
+  });
+
+  const variable = () =>
+    product({
+      type: 'variable',
+      availableVariations: [
+        new AvailableVariation({
+          variationId: 1,
+          option: [new Option({ value: 'Red' }), new Option({ value: 'XL' })],
+          formatedPrice: '$95.00',
+          formatedSalesPrice: '$76.00',
+          displayRegularPrice: 95,
+          displayPrice: 76,
+        }),
+        new AvailableVariation({
+          variationId: 2,
+          option: [new Option({ value: 'Green' })],
+          formatedPrice: '$99.00',
+          formatedSalesPrice: null,
+        }),
+      ],
+    });
+
+  it('chooses a variation in the dialog when adding from lists is on', async () => {
+    const { wrap } = setUp({ listingAddToCart: true });
+    render(wrap(<ProductItemCard product={variable()} />));
+    expect(screen.getByRole('button', { name: 'Red XL' })).toBeInTheDocument();
+    expect(screen.getByText('20% OFF')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Red XL' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Available quantities for')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: /Green/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Green' })).toBeInTheDocument();
+    expect(screen.getByText('$99.00')).toBeInTheDocument();
+    expect(screen.queryByText('20% OFF')).toBeNull();
+  });
+
+  it('shows only the price, for variable products too, when adding from lists is off', () => {
+    const { wrap } = setUp({ listingAddToCart: false });
+    render(wrap(<ProductItemCard product={variable()} />));
+    expect(screen.queryByRole('button', { name: 'Red XL' })).toBeNull();
+    expect(screen.getByTestId('price')).toHaveTextContent('$80.00');
+  });
+
+  it('shows both prices unstruck when the sale text comes without "on_sale"', () => {
+    const { wrap } = setUp();
+    render(wrap(<ProductItemCard product={product({ formatedSalesPrice: '$70.00' })} />));
+    const price = screen.getByTestId('price');
+    expect(price).toHaveTextContent('$70.00$80.00');
+    expect(within(price).getByText('$80.00')).not.toHaveStyle({ textDecoration: 'line-through' });
+  });
+});
+
+describe('ProductList rows', () => {
+  it('strikes the regular price through only while on sale with a sale text', () => {
+    const { wrap } = setUp();
+    render(
+      wrap(
+        <ProductList
+          products={[
+            product({ id: 1, onSale: true, formatedSalesPrice: '$70.00' }),
+            product({ id: 2, onSale: true, formatedSalesPrice: '' }),
+          ]}
+        />,
+      ),
+    );
+    const [sale, plain] = screen.getAllByTestId('product-row');
+    expect(within(sale!).getByText('$80.00')).toHaveStyle({ textDecoration: 'line-through' });
+    expect(within(plain!).getByText('$80.00')).not.toHaveStyle({
+      textDecoration: 'line-through',
+    });
+    // Names without HTML; an average of "0" draws five empty stars.
+    expect(within(sale!).getByRole('link')).toHaveAccessibleName('Linen & Wool Scarf');
+    expect(within(sale!).getByRole('img')).toHaveAttribute(
+      'data-stars',
+      'empty empty empty empty empty',
+    );
+  });
+});
+
+describe('FilterProduct2', () => {
+  function filterBloc() {
+    const allAttributes = new ReplaySubject<AttributesModel[]>(1);
+    const allProducts = new ReplaySubject<Product[]>(1);
+    const bloc = {
+      allAttributes,
+      allProducts,
+      applyFilter: vi.fn(() => Promise.resolve()),
+      clearFilter: vi.fn(() => Promise.resolve()),
+    };
+    return { bloc, view: bloc as unknown as ProductsBloc };
+  }
+
+  const colour = () =>
+    new AttributesModel({
+      id: '1',
+      name: 'Color',
+      terms: [
+        new Term({ termId: 101, name: 'Black', taxonomy: 'pa_color', selected: false }),
+        new Term({ termId: 102, name: 'Blue', taxonomy: 'pa_color', selected: false }),
+      ],
+    });
+
+  it('shows only its title bar until the attributes arrive', () => {
+    const { wrap } = setUp();
+    const { bloc, view } = filterBloc();
+    render(wrap(<FilterProduct2 productsBloc={view} />));
+    expect(screen.getByRole('heading', { name: 'Filter' })).toBeInTheDocument();
+    expect(screen.queryByText('Price')).toBeNull();
+    act(() => bloc.allAttributes.next([]));
+    expect(screen.getByRole('button', { name: 'Price' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [2, '$0.00', '$1,500.00'],
+    [0, '$0', '$1,500'],
+  ])('writes the range with %s decimals', (decimals, low, high) => {
+    const { state, wrap } = setUp();
+    state.blocks.settings.priceDecimal = decimals;
+    state.blocks.maxPrice = 1500;
+    state.priceRange = { start: 0, end: 1500 };
+    const { bloc, view } = filterBloc();
+    bloc.allAttributes.next([]);
+    render(wrap(<FilterProduct2 productsBloc={view} />));
+    expect(screen.getByTestId('price-start')).toHaveTextContent(low);
+    expect(screen.getByTestId('price-end')).toHaveTextContent(high);
+  });
+
+  it('closes an open range at the list’s highest price without "max_price", and hides an empty slider', () => {
+    const { state, wrap } = setUp();
+    state.priceRange = { start: 0, end: Number.POSITIVE_INFINITY };
+    const { bloc, view } = filterBloc();
+    bloc.allAttributes.next([]);
+    render(wrap(<FilterProduct2 productsBloc={view} />));
+    expect(screen.queryByRole('slider', { name: 'highest price' })).toBeNull();
+
+    act(() => bloc.allProducts.next([product({ price: 42 }), product({ price: 120 })]));
+    expect(screen.getByTestId('price-end')).toHaveTextContent('$120.00');
+    expect(screen.getByRole('slider', { name: 'highest price' })).toHaveAttribute(
+      'aria-valuemax',
+      '120',
+    );
+  });
+
+  it('puts the price bar on the leading edge in right-to-left languages only', () => {
+    for (const [language, side] of [
+      ['ar', 'borderRight'],
+      ['en', 'borderLeft'],
+    ] as const) {
+      const { wrap } = setUp({}, language);
+      const { bloc, view } = filterBloc();
+      bloc.allAttributes.next([colour()]);
+      const { unmount } = render(wrap(<FilterProduct2 productsBloc={view} />));
+      const price = screen.getByRole('button', { name: 'Price' });
+      expect(getComputedStyle(price)[side]).toMatch(/^4px solid/);
+      // Attribute entries keep their bar on the left.
+      expect(getComputedStyle(screen.getByRole('button', { name: 'Color' })).borderLeft).toMatch(
+        /^2px solid/,
+      );
+      unmount();
+    }
+  });
+
+  it('ticks terms, applies the range and resets the choice', async () => {
+    const { state, navigation, wrap } = setUp();
+    state.blocks.maxPrice = 250;
+    state.priceRange = { start: 0, end: 250 };
+    const { bloc, view } = filterBloc();
+    const attribute = colour();
+    bloc.allAttributes.next([attribute]);
+    render(wrap(<FilterProduct2 productsBloc={view} />));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Color' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Blue' }));
+    expect(attribute.terms![1]!.selected).toBe(true);
+    expect(bloc.applyFilter).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(bloc.clearFilter).toHaveBeenCalledTimes(1);
+
+    const pop = vi.spyOn(navigation, 'popPage');
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(bloc.applyFilter).toHaveBeenCalledWith(0, 250);
+    // Not pushed as a page here: nothing to close.
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
