@@ -159,6 +159,36 @@ test('a grouped product adds the chosen children from its sheet', async ({ page 
   await expect(detail.getByTestId('add-button-detail')).toBeVisible();
 });
 
+test('from the bottom bar a variation row adds with the page add-ons once they are valid', async ({
+  page,
+}) => {
+  const detail = await openProduct(page, 104);
+  await expect(detail.getByRole('group', { name: 'Color' })).toHaveCount(0);
+  await detail.getByTestId('add-button-detail').click();
+  const sheet = page.getByTestId('selection-sheet');
+  const row = sheet.locator('[data-variation-id="10404"]');
+  await expect(row).toContainText('White L');
+  await row.getByRole('button', { name: 'ADD' }).click();
+  await expect(detail.getByText('Please enter Name tag')).toBeAttached();
+  expect(await adds()).toEqual([]);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+
+  await detail.getByRole('textbox', { name: 'Name tag' }).fill('Ada');
+  await detail.getByTestId('add-button-detail').click();
+  await row.getByRole('button', { name: 'ADD' }).click();
+  await expect(row.getByTestId('row-quantity')).toHaveText('1');
+  const [sent] = await adds();
+  expect(sent!.form).toMatchObject({
+    product_id: '104',
+    variation_id: '10404',
+    quantity: '1',
+    'addon-104-name-tag-1': 'Ada',
+  });
+  expect(Object.keys(sent!.form).filter((k) => k.startsWith('attribute_'))).toEqual([]);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+});
+
 test('signed out, the heart and a gated add open the sign-in entry', async ({ page }) => {
   await fixture.variants({ switches: { loginBeforeAddToCart: true } });
   const detail = await openProduct(page, 103);
