@@ -14,6 +14,7 @@ import {
 } from '../seed/catalog.ts';
 import { inSessionCurrency } from '../seed/currency.ts';
 import {
+  CART_AMOUNT_KEYS,
   addToCart,
   applyCoupon,
   cartDocument,
@@ -28,7 +29,9 @@ import {
 } from '../seed/cart.ts';
 
 function cartReply(req: FixtureRequest, cart: SessionCart): FixtureReply {
-  return { body: inSessionCurrency(cartDocument(cart, req.store.url), req.session()) };
+  return {
+    body: inSessionCurrency(cartDocument(cart, req.store.url), req.session(), CART_AMOUNT_KEYS),
+  };
 }
 
 /** A refused cart change: the store's notices (the app shows those of a refused add). */

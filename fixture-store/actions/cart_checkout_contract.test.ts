@@ -143,6 +143,38 @@ describe('cart and customer replies', () => {
   });
 });
 
+describe('replies in the session currency', () => {
+  it('convert every amount of the cart and the order review, plain numbers included', async () => {
+    const shopper = await signedInShopperWithCart();
+    const inDollars = CartModel.fromJson(await shopper.json('vantoro-cart'));
+    const reviewInDollars = OrderReviewModel.fromJson(
+      await shopper.json('vantoro-update_order_review'),
+    );
+    expect(inDollars.cartTotals!.discountTotal).toBe('36.2');
+
+    await shopper.json('/wp-admin/admin-ajax.php', {
+      action: 'wcml_switch_currency',
+      currency: 'EUR',
+      force_switch: '0',
+    });
+    const raw = await shopper.json('vantoro-cart');
+    const cart = CartModel.fromJson(raw);
+    // 36.20 dollars at 0.9 euro each.
+    expect(cart.cartTotals!.discountTotal).toBe('32.58');
+    expect(cart.coupons!.map((c) => c.amount)).toEqual(['32.58']);
+    expect(cart.cartTotals!.subtotal).toContain('&euro;</span>325.79');
+    const [shirt] = raw.cartContents as JsonMap[];
+    expect(shirt).toMatchObject({ price: 46.8, line_subtotal: 46.8 });
+
+    const review = OrderReviewModel.fromJson(await shopper.json('vantoro-update_order_review'));
+    expect(Number(review.totalsUnformatted!.total)).toBeCloseTo(
+      Number(reviewInDollars.totalsUnformatted!.total) * 0.9,
+      1,
+    );
+    expect(review.totals!.total).toContain('&euro;');
+  });
+});
+
 describe('checkout replies', () => {
   it('decode the checkout form and the address form for both kinds of shopper', async () => {
     const visitor = new Shopper();

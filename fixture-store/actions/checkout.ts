@@ -7,7 +7,9 @@ import {
   addressFormDocument,
   checkoutFormDocument,
   orderReviewDocument,
+  REVIEW_AMOUNT_KEYS,
 } from '../seed/checkout.ts';
+import { inSessionCurrency } from '../seed/currency.ts';
 
 export default function register(store: FixtureStore): void {
   store.action('vantoro-checkout_form', (req) => ({
@@ -21,7 +23,7 @@ export default function register(store: FixtureStore): void {
   store.action('vantoro-update_order_review', (req) => {
     const reply = orderReviewDocument(store, req.session(), req.form);
     return reply.status === 200
-      ? { body: reply.body }
+      ? { body: inSessionCurrency(reply.body, req.session(), REVIEW_AMOUNT_KEYS) }
       : { status: reply.status, body: reply.body, contentType: 'text/html; charset=UTF-8' };
   });
 }

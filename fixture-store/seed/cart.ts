@@ -525,6 +525,17 @@ function amountOrZero(amount: number): string | 0 {
   return amount === 0 ? 0 : formatCents(amount);
 }
 
+/** The plain amounts of the cart document (a session currency converts them too). */
+export const CART_AMOUNT_KEYS: readonly string[] = [
+  'line_subtotal',
+  'line_total',
+  'price',
+  'regular_price',
+  'sales_price',
+  'discount_total',
+  'amount',
+];
+
 /** The cart document every cart action answers with. */
 export function cartDocument(cart: SessionCart, baseUrl: string): Json {
   const figures = cartFigures(cart);

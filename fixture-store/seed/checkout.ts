@@ -691,6 +691,25 @@ function moneyTotals(figures: CartFigures, format: (cents: number) => unknown): 
   };
 }
 
+/** The plain amounts of the order review (a session currency converts them too). */
+export const REVIEW_AMOUNT_KEYS: readonly string[] = [
+  'balance',
+  'contents_cost',
+  'cart_subtotal',
+  'subtotal',
+  'subtotal_tax',
+  'shipping_total',
+  'shipping_tax',
+  'discount_total',
+  'discount_tax',
+  'cart_contents_total',
+  'cart_contents_tax',
+  'fee_total',
+  'fee_tax',
+  'total',
+  'total_tax',
+];
+
 /**
  * The order review of the session's cart. The form of a later review carries the shopper's
  * choices: "shipping_method[vendor id or position]", "payment_method" and the address

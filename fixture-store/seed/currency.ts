@@ -50,17 +50,32 @@ export function currencyPriceHtml(amount: number, currency: SeedCurrency): strin
 
 const PRICE_HTML = /<span class="woocommerce-Price-currencySymbol">([^<]*)<\/span>(\d+(?:\.\d+)?)/g;
 
+const PLAIN_AMOUNT = /^-?\d+(\.\d+)?$/;
+
 /**
- * A document (cart, settings) as the session sees it: every shop price in its HTML is
- * converted to the session's currency and written with that currency's symbol, and the
- * document's own "currency" names it. Documents in the shop currency come back unchanged.
+ * A document (cart, settings, order review) as the session sees it: every shop price in its
+ * HTML is converted to the session's currency and written with that currency's symbol, and
+ * the document's own "currency" names it. Plain amounts (a number, or a text such as
+ * "36.20") are converted under the keys named in `amountKeys`. Documents in the shop
+ * currency come back unchanged.
  */
-export function inSessionCurrency<T>(document: T, session: Session | null): T {
+export function inSessionCurrency<T>(
+  document: T,
+  session: Session | null,
+  amountKeys: readonly string[] = [],
+): T {
   const currency = sessionCurrency(session);
   if (currency.code === SHOP_CURRENCY) return document;
+  const amounts = new Set(amountKeys);
   const walk = (value: unknown, key: string | null): unknown => {
+    if (typeof value === 'number' && key !== null && amounts.has(key)) {
+      return convertAmount(value, currency);
+    }
     if (typeof value === 'string') {
       if (key === 'currency' && value === SHOP_CURRENCY) return currency.code;
+      if (key !== null && amounts.has(key) && PLAIN_AMOUNT.test(value)) {
+        return convertAmount(Number(value), currency).toFixed(2);
+      }
       return value.replace(PRICE_HTML, (_, _symbol: string, amount: string) =>
         currencyPriceHtml(convertAmount(Number(amount), currency), currency).replace(
           /^<span class="woocommerce-Price-amount amount"><bdi>|<\/bdi><\/span>$/g,
