@@ -18,6 +18,12 @@ import { ProductList } from '../food/product_list.tsx';
 import { FilterProduct2 } from './filter_product.tsx';
 import { ProductItemCard } from './product_grid/product_item_card.tsx';
 import { ReplaySubject } from 'rxjs';
+import { installConfig } from '../../config/config.ts';
+import { Category } from '../../models/category_model.ts';
+import { FakeHttpClient } from '../../platform/http_client_fake.ts';
+import { MemorySecureStore } from '../../platform/secure_store.ts';
+import { ApiProvider } from '../../resources/api_provider.ts';
+import { ProductsWidget } from './products_widget.tsx';
 
 /** The parts of the app state that these views read. */
 class FakeState extends ChangeNotifier {
@@ -296,5 +302,62 @@ describe('FilterProduct2', () => {
     expect(bloc.applyFilter).toHaveBeenCalledWith(0, 250);
     // Not pushed as a page here: nothing to close.
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProductsWidget', () => {
+  function fakeStore(): FakeHttpClient {
+    installConfig({
+      appId: 'test.app',
+      bundleId: 'test.app',
+      url: 'http://store.test',
+      consumerKey: 'ck',
+      consumerSecret: 'cs',
+      mapApiKey: '',
+      appMarkerKey: 'app',
+      cardProcessorUrl: 'http://outside.test',
+      cardGatewayUrl: 'http://outside.test',
+      mapsServicesUrl: 'http://outside.test',
+      deliverySlotNonce: '',
+    });
+    const http = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
+    ApiProvider._resetForTesting();
+    ApiProvider.configure({ http, secureStore: new MemorySecureStore() });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    return http;
+  }
+
+  it('asks for category "0" when the opener gave no id, and writes it into the opener’s map', async () => {
+    const http = fakeStore();
+    const { wrap } = setUp();
+    const opener: Record<string, string> = { on_sale: '1' };
+    render(wrap(<ProductsWidget filter={opener} title="On sale" />));
+    await waitFor(() => expect(screen.getByTestId('empty-list')).toBeInTheDocument());
+    expect(opener.id).toBe('0');
+    const list = http.requests.find((r) => r.url.endsWith('action=vantoro-products'))!;
+    const form = new URLSearchParams(list.body);
+    expect([form.get('id'), form.get('page'), form.get('on_sale')]).toEqual(['0', '1', '1']);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in On sale');
+  });
+
+  it('shows "All" and the sub-categories as tabs, and the cart count from the state', async () => {
+    fakeStore();
+    const { state, wrap } = setUp();
+    state.blocks.categories = [
+      new Category({ id: 10, name: 'Clothing', parent: 0 }),
+      new Category({ id: 11, name: 'Men', parent: 10 }),
+      new Category({ id: 12, name: 'Women', parent: 10 }),
+    ];
+    render(wrap(<ProductsWidget filter={{ id: '10' }} title="Clothing" />));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All', 'Men', 'Women']);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+
+    await act(async () => {
+      state.count = 12;
+      state.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('12');
   });
 });
