@@ -56,6 +56,11 @@ test('a simple product adds one unit from the bottom bar and the badge follows t
   await detail.getByRole('button', { name: 'Increase quantity by 1' }).click();
   await expect(detail.getByTestId('detail-quantity')).toHaveText('2');
   await expect(detail.getByTestId('cart-badge')).toHaveText('2');
+
+  // The cart icon opens the cart page over the product page.
+  await detail.getByRole('button', { name: 'Cart' }).click();
+  const cartPage = page.locator('[data-page="CartPage"]');
+  await expect(cartPage.getByTestId('cart-row')).toHaveCount(1);
 });
 
 test('choosing Color and Size picks the variation; add-ons go with it', async ({
