@@ -302,5 +302,37 @@ describe('card processor replies', () => {
     expect(sourceReply.status).toBe(200);
     const source = StripeSourceModel.fromJson(JSON.parse(sourceReply.body) as JsonMap);
     expect(source.id).toMatch(/^src_/);
+    expect([source.card!.last4, source.card!.expMonth, source.card!.expYear]).toEqual([
+      '4242',
+      12,
+      2031,
+    ]);
+    expect(source.owner!.name).toBe('Lindqvist');
+    expect(source.owner!.address!.line1).toBe('14 Rowan Street');
+    expect(source.owner!.address!.line2).toBeNull();
+  });
+
+  it.each([
+    ['a token it never issued', 'tok_made_up'],
+    ['a token already used', 'USED'],
+  ])('refuse a source made from %s', async (_, given) => {
+    const shopper = new Shopper();
+    const key = gatewayKeys(store).cardPublishableKey;
+    const token = StripeTokenModel.fromJson(
+      JSON.parse(
+        (await shopper.post('/v1/tokens', { key, 'card[number]': '4242424242424242' }, 'outside'))
+          .body,
+      ) as JsonMap,
+    );
+    if (given === 'USED') {
+      const first = await shopper.post('/v1/sources', { token: token.id!, key }, 'outside');
+      expect(first.status).toBe(200);
+    }
+    const reply = await shopper.post(
+      '/v1/sources',
+      { token: given === 'USED' ? token.id! : given, key },
+      'outside',
+    );
+    expect(reply.status).toBe(400);
   });
 });

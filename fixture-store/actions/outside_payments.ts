@@ -6,10 +6,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 
-function processorError(message: string, param: string): FixtureReply {
+function processorError(message: string, param: string, code = 'parameter_missing'): FixtureReply {
   return {
     status: 400,
-    body: { error: { type: 'invalid_request_error', code: 'parameter_missing', message, param } },
+    body: { error: { type: 'invalid_request_error', code, message, param } },
   };
 }
 
@@ -24,6 +24,23 @@ function id(prefix: string): string {
   return `${prefix}_${randomBytes(12).toString('hex')}`;
 }
 
+/** The card behind a token, as a source made from it reports it. */
+interface TokenCard {
+  card: Record<string, unknown>;
+  owner: Record<string, unknown>;
+  used: boolean;
+}
+
+function tokens(store: FixtureStore): Map<string, TokenCard> {
+  return store.state('processor-tokens', () => new Map<string, TokenCard>());
+}
+
+/** A form field, or null when it is missing or empty (the processor writes null). */
+function field(req: FixtureRequest, name: string): string | null {
+  const value = req.form[name];
+  return value === undefined || value === '' ? null : value;
+}
+
 export default function register(store: FixtureStore): void {
   store.outside('POST', '/v1/tokens', (req) => {
     deviceCookie(req, 'processor_device');
@@ -35,9 +52,46 @@ export default function register(store: FixtureStore): void {
     const month = Number(req.form['card[exp_month]']);
     const year = Number(req.form['card[exp_year]']);
     const created = Math.floor(Date.now() / 1000);
+    const tokenId = id('tok');
+    const brand = number.startsWith('4') ? 'Visa' : 'MasterCard';
+    tokens(store).set(tokenId, {
+      card: {
+        exp_month: Number.isInteger(month) ? month : 0,
+        exp_year: Number.isInteger(year) ? year : 0,
+        last4: number.slice(-4),
+        country: 'GB',
+        brand,
+        address_line1_check: 'unchecked',
+        address_zip_check: 'unchecked',
+        cvc_check: 'unchecked',
+        funding: 'credit',
+        three_d_secure: 'optional',
+        name: null,
+        tokenization_method: null,
+        dynamic_last4: null,
+      },
+      owner: {
+        address: {
+          city: field(req, 'card[address_city]'),
+          country: field(req, 'card[address_country]'),
+          line1: field(req, 'card[address_line1]'),
+          line2: field(req, 'card[address_line2]'),
+          postal_code: field(req, 'card[address_zip]'),
+          state: field(req, 'card[address_state]'),
+        },
+        email: null,
+        name: field(req, 'card[name]'),
+        phone: null,
+        verified_address: null,
+        verified_email: null,
+        verified_name: null,
+        verified_phone: null,
+      },
+      used: false,
+    });
     return {
       body: {
-        id: id('tok'),
+        id: tokenId,
         object: 'token',
         card: {
           id: id('card'),
@@ -50,7 +104,7 @@ export default function register(store: FixtureStore): void {
           address_state: req.form['card[address_state]'] ?? '',
           address_zip: req.form['card[address_zip]'] ?? '',
           address_zip_check: 'unchecked',
-          brand: number.startsWith('4') ? 'Visa' : 'MasterCard',
+          brand,
           country: 'GB',
           cvc_check: 'unchecked',
           dynamic_last4: null,
@@ -75,17 +129,31 @@ export default function register(store: FixtureStore): void {
     deviceCookie(req, 'processor_device');
     if (!req.form.key) return processorError('You did not provide an API key.', 'key');
     if (!req.form.token) return processorError('Missing required param: token.', 'token');
+    const token = tokens(store).get(req.form.token);
+    if (!token) {
+      return processorError(`No such token: '${req.form.token}'`, 'token', 'resource_missing');
+    }
+    if (token.used) {
+      return processorError(
+        `You cannot use a token more than once: ${req.form.token}.`,
+        'token',
+        'token_already_used',
+      );
+    }
+    token.used = true;
     return {
       body: {
         id: id('src'),
         object: 'source',
         amount: null,
+        card: token.card,
         client_secret: id('src_client_secret'),
         created: Math.floor(Date.now() / 1000),
         currency: null,
         flow: 'none',
         livemode: false,
         metadata: {},
+        owner: token.owner,
         statement_descriptor: null,
         status: 'chargeable',
         type: req.form.type ?? 'card',
