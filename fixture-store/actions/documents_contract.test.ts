@@ -2,6 +2,7 @@
  * Every reply of the order, account, vendor REST and content endpoints decodes with the app's
  * records, and the store keeps each user's orders to that user.
  */
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureStore, type FixtureStore } from '../server.ts';
 import { DEMO_CUSTOMER, DEMO_VENDOR, type SeedUser } from '../seed/users.ts';
@@ -22,6 +23,14 @@ import { productFromJson, VendorProduct } from '../../src/models/vendor/vendor_p
 import { walletModelFromJson } from '../../src/models/WalletModel.ts';
 
 let store: FixtureStore;
+
+type Json = Record<string, unknown>;
+
+/** The first document of a sample reply written from the shop's documented v3 format. */
+function shopSample(name: string): Json {
+  const url = new URL(`../../src/models/testdata/${name}.json`, import.meta.url);
+  return (JSON.parse(readFileSync(url, 'utf8')) as Json[])[0]!;
+}
 
 beforeAll(async () => {
   store = await startFixtureStore();
@@ -138,6 +147,35 @@ describe('shop REST', () => {
     expect(
       productAttributeFromJson((await rest('GET', 'products/attributes')).body).length,
     ).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['products', 'products?per_page=100', 'wc_products'],
+    ['variations', 'products/VARIABLE/variations', 'wc_variations'],
+    ['attributes', 'products/attributes', 'wc_attributes'],
+    ['orders', 'orders', 'wc_orders'],
+    ['coupons', 'coupons', 'wc_coupons'],
+    ['order notes', 'orders/NOTED/notes', 'wc_order_notes'],
+  ])('%s carry every key of the shop’s own documents', async (_, path, sample) => {
+    const first = (route: string) => rest('GET', route).then((r) => JSON.parse(r.body) as Json[]);
+    let route = path;
+    if (route.includes('VARIABLE')) {
+      const variable = (await first('products?per_page=100')).find(
+        (p) => p.type === 'variable' && (p.variations as unknown[]).length > 0,
+      )!;
+      route = route.replace('VARIABLE', String(variable.id));
+    }
+    if (route.includes('NOTED')) {
+      for (const order of await first('orders?per_page=100')) {
+        if ((await first(`orders/${String(order.id)}/notes`)).length) {
+          route = route.replace('NOTED', String(order.id));
+          break;
+        }
+      }
+    }
+    const [document] = await first(route);
+    const shopKeys = Object.keys(shopSample(sample));
+    expect(shopKeys.filter((key) => !(key in document!))).toEqual([]);
   });
 
   it('a product the app posts comes back decodable, and its variations too', async () => {

@@ -56,6 +56,7 @@ export function couponDocument(coupon: SeedCoupon, baseUrl: string): Record<stri
     id: coupon.id,
     code: coupon.code,
     amount: coupon.amount,
+    status: 'publish',
     date_created: restDate(CREATED + coupon.id * 60_000),
     date_created_gmt: restDate(CREATED + coupon.id * 60_000),
     date_modified: restDate(CREATED + coupon.id * 60_000 + DAY),
