@@ -8,10 +8,12 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
+/** The product-list requests for Clothing and its sub-categories (the home asks for others). */
 async function listRequests(): Promise<Record<string, string>[]> {
   return (await fixture.requests())
     .filter((r: RecordedRequest) => r.action === 'vantoro-products')
-    .map((r) => r.form);
+    .map((r) => r.form)
+    .filter((form) => ['10', '11', '12', '13'].includes(form.id ?? ''));
 }
 
 /** Opens a category's list through the app's own address, as a category link does. */
@@ -142,10 +144,25 @@ test('Apply narrows the list to the price range and terms; Reset drops the terms
   expect([reset.min_price, reset.max_price]).toEqual([applied.min_price, applied.max_price]);
 });
 
-test('the search entry opens the search with a copy of the request map', async ({ page }) => {
-  await openCategory(page, CLOTHING);
+/** From the list, searches its category and waits for the grid of product cards. */
+async function searchFromList(page: Page, text: string) {
   await page.getByTestId('search-field').click();
-  await expect(page.locator('[data-page="Search"]')).toBeVisible();
+  const search = page.locator('[data-page="Search"]');
+  await expect(search).toBeVisible();
+  await search.locator('input').fill(text);
+  await expect(page.getByTestId('product-item-card').first()).toBeVisible();
+  await settled(page);
+}
+
+test('the search gets a copy of the request map; its cards show in a grid', async ({
+  page,
+}, testInfo) => {
+  await openCategory(page, CLOTHING);
+  await searchFromList(page, 'cotton');
+  const searched = (await listRequests()).at(-1)!;
+  expect([searched.id, searched.q]).toEqual([CLOTHING, 'cotton']);
+  await page.screenshot({ path: testInfo.outputPath('grid-light.png') });
+
   await page.goBack();
   await expect(page.locator('[data-page="Search"]')).toHaveCount(0);
   await page.getByTestId('sort-button').click();
@@ -159,10 +176,12 @@ test('an empty category shows the empty state', async ({ page }) => {
   await expect(page.getByTestId('empty-list')).toBeVisible({ timeout: 15_000 });
 });
 
-test('rows in the dark theme', async ({ page }, testInfo) => {
+test('rows and grid in the dark theme', async ({ page }, testInfo) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openCategory(page, CLOTHING);
   await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('rows-dark.png') });
+  await searchFromList(page, 'cotton');
+  await page.screenshot({ path: testInfo.outputPath('grid-dark.png') });
 });
