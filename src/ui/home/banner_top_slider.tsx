@@ -1,7 +1,8 @@
 /**
  * The top slider of the top-slider home: a blurred full-width carousel of the block's pictures
  * behind a frosted layer with a white curve and a sharp, rounded carousel of the same
- * pictures. Both carousels move on by themselves.
+ * pictures. Both carousels move on by themselves. Pictures cover their pages (a vector picture
+ * keeps its own proportions, so stretching would leave bare edges).
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -53,11 +54,9 @@ export function BannerTopSlider({ block }: { block: Block }) {
                 fill={SLIDER_FILL}
                 sx={{
                   position: 'absolute',
-                  inset: 0,
+                  // Larger than the page, so the blur's faded edges stay outside it.
+                  inset: '-40px',
                   filter: 'blur(10px)',
-                  // Scaled a little, so the blur's faded edges stay outside the page.
-                  transform: 'scale(1.1)',
-                  '& img': { objectFit: 'fill' },
                 }}
               />
             </Box>
@@ -99,7 +98,7 @@ export function BannerTopSlider({ block }: { block: Block }) {
                   <BlockImage
                     src={picture(i)}
                     fill={SLIDER_FILL}
-                    sx={{ width: '100%', height: '100%', '& img': { objectFit: 'fill' } }}
+                    sx={{ width: '100%', height: '100%' }}
                   />
                 </ButtonBase>
               )}

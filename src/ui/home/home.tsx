@@ -321,6 +321,7 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
         bgcolor: dark ? '#000' : '#fff',
         display: 'flex',
         overflowX: 'auto',
+        overflowY: 'hidden',
         scrollbarWidth: 'none',
       }}
     >
@@ -335,12 +336,20 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
             <ButtonBase
               aria-label={plain}
               onClick={() => open(category, plain)}
-              sx={{ display: 'block', m: '5px', borderRadius: 999, overflow: 'hidden' }}
+              sx={{
+                display: 'block',
+                width: 90,
+                height: 90,
+                m: '5px',
+                borderRadius: 999,
+                overflow: 'hidden',
+                isolation: 'isolate',
+              }}
             >
               <BlockImage
                 src={category.image}
                 fill={category.image ? 'rgba(0, 0, 0, 0.12)' : '#ffffff'}
-                sx={{ width: '100%', aspectRatio: '1 / 1' }}
+                sx={{ width: '100%', height: '100%' }}
               />
             </ButtonBase>
             <Box sx={{ height: 10 }} />
