@@ -9,10 +9,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
+import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
 import { BannerGrid, BannerList, BannerScroll, BannerSlider } from './banners/banners.tsx';
-import { useTapContext } from './block_context.tsx';
 import {
   CategoryGrid,
   CategoryList,
@@ -27,7 +27,6 @@ import {
   ProductList,
   ProductSlider,
 } from './products/products.tsx';
-import { RecentProductCard } from './products/recent_product_card.tsx';
 import { StaggeredGrid } from './staggered_grid.tsx';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 
@@ -141,14 +140,13 @@ export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
 }
 
 function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
-  const context = useTapContext();
   return (
     <StaggeredGrid
       items={blocks.recentProducts}
       columns={2}
       label="Recent products"
       keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
-      renderItem={(product) => <RecentProductCard product={product} context={context} />}
+      renderItem={(product) => <ProductItemCard product={product} />}
     />
   );
 }

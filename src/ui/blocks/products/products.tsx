@@ -18,7 +18,7 @@ import { blockBackground, len, spacingCss, stripMargins } from '../block_style.t
 import { BlockCard, BlockImage, HorizontalStrip, StripEntry } from '../block_widgets.tsx';
 import { Carousel } from '../carousel.tsx';
 import { ProductRating } from '../header_logo.tsx';
-import { PriceLine } from './price_line.tsx';
+import { PriceWidget } from '../../products/product_grid/product_item_card.tsx';
 
 interface ProductBlockProps {
   block: Block;
@@ -107,7 +107,7 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
                     averageRating={product.averageRating}
                     ratingCount={product.ratingCount}
                   />
-                  <PriceLine product={product} />
+                  <PriceWidget product={product} />
                 </Box>
               </ButtonBase>
             );
@@ -169,7 +169,7 @@ export function ProductList({ block, products }: ProductBlockProps) {
                   averageRating={product.averageRating}
                   ratingCount={product.ratingCount}
                 />
-                <PriceLine product={product} />
+                <PriceWidget product={product} />
               </Box>
             </ButtonBase>
             <Divider />
@@ -228,7 +228,7 @@ function ProductCard({
         </Typography>
         {description ? <Description text={description} /> : null}
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
-        <PriceLine product={product} />
+        <PriceWidget product={product} />
       </Box>
     </BlockCard>
   );
