@@ -49,11 +49,11 @@ test('a cached design shows before the store answers', async ({ page }) => {
 
 test('signed out, Orders opens the sign-in entry and Back pops it', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Orders' }).click();
+  await tabs(page).filter({ hasText: 'Orders' }).click();
   await expect(page.locator('[data-page="Login"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-page="Login"]')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(tabs(page).first()).toBeVisible();
 });
 
 test('the dark theme follows the theme mode of the settings', async ({ page }, testInfo) => {
