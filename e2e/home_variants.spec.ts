@@ -177,7 +177,9 @@ test('typing three letters quickly sends one search 300 ms after the last key', 
     });
   });
   await field.pressSequentially('bag', { delay: 60 });
-  await expect(page.getByTestId('product-item-card').first()).toBeVisible();
+  await expect(
+    page.getByTestId('search-results').getByTestId('product-item-card').first(),
+  ).toBeVisible();
   await page.waitForTimeout(500);
   const sent = await searchRequests();
   expect(sent.map((r) => r.form.q)).toEqual(['bag']);
@@ -203,7 +205,7 @@ test('a slow reply to an earlier text does not replace the newer results', async
   await expect.poll(async () => (await searchRequests()).map((r) => r.form.q)).toEqual([]);
   await page.waitForTimeout(400);
   await field.fill('wool');
-  const cards = page.getByTestId('product-item-card');
+  const cards = page.getByTestId('search-results').getByTestId('product-item-card');
   await expect(cards.first()).toBeVisible();
   const woolResults = await cards.allTextContents();
   releaseBag();
@@ -219,7 +221,9 @@ test('scrolling the results pages until an empty page, then asks no more', async
   await bar(page).getByRole('button', { name: 'Search products', exact: true }).click();
   await page.getByRole('searchbox', { name: 'Search Products' }).fill('e');
   const results = page.getByTestId('search-results');
-  await expect(page.getByTestId('product-item-card').first()).toBeVisible();
+  await expect(
+    page.getByTestId('search-results').getByTestId('product-item-card').first(),
+  ).toBeVisible();
   // Each arrival at the end asks for the next page, until one comes back empty.
   for (let i = 0; i < 10; i++) {
     if ((await page.getByTestId('search-more').count()) === 0) break;
@@ -233,7 +237,9 @@ test('scrolling the results pages until an empty page, then asks no more', async
   await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(400);
   expect((await searchRequests()).length).toBe(6);
-  expect(await page.getByTestId('product-item-card').count()).toBe(49);
+  expect(await page.getByTestId('search-results').getByTestId('product-item-card').count()).toBe(
+    49,
+  );
 });
 
 test('Cancel closes the search screen', async ({ page }) => {
@@ -257,7 +263,9 @@ test('the category-tabs home fetches each tab once', async ({ page }, testInfo) 
   await expect(
     page.getByTestId('sub-categories').getByRole('button', { name: 'Men', exact: true }).first(),
   ).toBeVisible();
-  await expect(page.getByTestId('product-item-card').first()).toBeVisible();
+  await expect(
+    page.getByTestId('category-page').getByTestId('product-item-card').first(),
+  ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('category-tab.png') });
 
   await tabs.getByRole('tab', { name: 'Electronics' }).click();
@@ -265,9 +273,13 @@ test('the category-tabs home fetches each tab once', async ({ page }, testInfo) 
   await tabs.getByRole('tab', { name: 'All' }).click();
   await expect(page.getByTestId('category-page')).toHaveCount(0);
   await tabs.getByRole('tab', { name: 'Clothing' }).click();
-  await expect(page.getByTestId('product-item-card').first()).toBeVisible();
+  await expect(
+    page.getByTestId('category-page').getByTestId('product-item-card').first(),
+  ).toBeVisible();
   await tabs.getByRole('tab', { name: 'Electronics' }).click();
-  await expect(page.getByTestId('product-item-card').first()).toBeVisible();
+  await expect(
+    page.getByTestId('category-page').getByTestId('product-item-card').first(),
+  ).toBeVisible();
 
   expect(await categoryLoads('10')).toBe(1);
   expect(await categoryLoads('20')).toBe(1);

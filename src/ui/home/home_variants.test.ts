@@ -3,8 +3,10 @@ import { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { Category } from '../../models/category_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import type { Form } from '../../resources/api_provider.ts';
-import { floatingExtent } from './app_bar/custom_sliver_app_bar.tsx';
-import { barLayoutOf } from './app_bar/home_app_bar.tsx';
+import { AppBarStyle } from '../../models/blocks_model.ts';
+import { LocaleText } from '../../models/locale_text.ts';
+import { floatingExtent, sliverBarParts } from './app_bar/custom_sliver_app_bar.tsx';
+import { barLayoutOf, homeBarParts } from './app_bar/home_app_bar.tsx';
 import { scannedCode } from './barcode_scan.tsx';
 import { followTab, showCategory } from './home.tsx';
 import { nextFilled } from './home2.tsx';
@@ -116,5 +118,49 @@ describe('category tabs', () => {
     expect(showCategory(bloc, '10', fetch)).toBe(true);
     expect(showCategory(bloc, '10', fetch)).toBe(false);
     expect(sent).toEqual(['10']);
+  });
+});
+
+describe('bar layouts: shadow, title inset and the collapsible area', () => {
+  const handlers = {
+    openSearch: () => undefined,
+    openCart: () => undefined,
+    scan: () => undefined,
+    onTapAddress: () => undefined,
+  };
+  const texts = new LocaleText();
+  const style = (json: Record<string, unknown>) => AppBarStyle.fromJson(json);
+
+  it.each([
+    // type, options, home elevation, home inset, collapsible area, floating and pinned
+    ['STYLE1', { searchBar: true, location: true }, 1, 0, 'searchTitle', true],
+    ['STYLE1', { searchBar: false, location: true }, 1, 0, null, true],
+    ['STYLE2', { searchBar: true }, 1, 0, 'roundedField', true],
+    ['STYLE3', { barcode: true, location: true, searchBar: true }, undefined, 0, 'location', true],
+    ['STYLE3', { barcode: false }, undefined, 16, null, true],
+    ['STYLE4', { location: true, barcode: true }, undefined, 16, 'location', false],
+    ['STYLE5', { barcode: true, location: false }, undefined, 0, null, false],
+    ['STYLE5', { barcode: false, location: true }, undefined, 16, 'location', false],
+    ['STYLEDEFAULT', { searchBar: true, location: true }, 1, 16, null, true],
+  ] as const)('%s %j', (type, options, elevation, inset, area, floatingPinned) => {
+    const s = style({ appBarType: type, ...options });
+    const home = homeBarParts(s, texts, handlers);
+    expect({ elevation: home.elevation, inset: home.titleInset }).toEqual({ elevation, inset });
+    const sliver = sliverBarParts(s, texts, handlers);
+    expect({ area: sliver.area, floatingPinned: sliver.floatingPinned }).toEqual({
+      area,
+      floatingPinned,
+    });
+  });
+
+  it('a switched-off action keeps its slot and the default bar always has its cart', () => {
+    const off = homeBarParts(
+      style({ appBarType: 'STYLE1', cart: false, searchIcon: false }),
+      texts,
+      handlers,
+    );
+    expect(off.actions).toHaveLength(3);
+    const defaultBar = homeBarParts(style({ cart: false, searchIcon: true }), texts, handlers);
+    expect(defaultBar.actions).toHaveLength(1);
   });
 });
