@@ -65,3 +65,19 @@ test('the dark theme follows the theme mode of the settings', async ({ page }, t
   await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shell-dark.png') });
 });
+
+test('the cart badge of the shell shows the sum of the cart quantities', async ({ page }) => {
+  await page.goto('/?product=103');
+  const detail = page.locator('[data-page="ProductDetail2"]');
+  await detail.getByTestId('add-button-detail').click();
+  await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+  await detail.getByRole('button', { name: 'Increase quantity by 1' }).click();
+  await expect(detail.getByTestId('detail-quantity')).toHaveText('2');
+  await page.goBack();
+  await expect(page.locator('[data-page="ProductDetail2"]')).toHaveCount(0);
+  await expect(page.getByRole('navigation').getByTestId('cart-badge')).toHaveText('2');
+  await expect(page.getByRole('navigation').getByTestId('cart-badge')).toHaveCSS(
+    'background-color',
+    'rgb(244, 67, 54)',
+  );
+});
