@@ -2,17 +2,16 @@
  * The near-by home: the store's blocks under the home app bar, then the recent products,
  * which page in as the list reaches its end. Pulling the list down reloads the settings.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import { useAppState } from '../../app/app_state_context.tsx';
+import { useNavigation } from '../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
-import { HeaderLogo } from '../blocks/header_logo.tsx';
+import { openPlaceScreen } from './app_bar/app_bar_elements.tsx';
+import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -62,16 +61,22 @@ export class EndOfListPager {
   }
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateModel }) {
   const model = useAppState();
+  const navigation = useNavigation();
   const scroller = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', e instanceof Error ? e.message : e);
+      console.error('Loading the stores failed:', errorText(e));
     });
   }, [storeStateModel]);
 
@@ -83,6 +88,21 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     el.addEventListener('scroll', loadMoreItems, { passive: true });
     return () => el.removeEventListener('scroll', loadMoreItems);
   }, [model]);
+
+  /** The bar's address action: a place screen, then the stores and the settings anew. */
+  const onTapAddress = useCallback(async () => {
+    await openPlaceScreen(navigation, model);
+    redraw((n) => n + 1);
+    storeStateModel.getAllStores().catch((e: unknown) => {
+      console.error('Loading the stores failed:', errorText(e));
+    });
+    try {
+      await model.updateAllBlocks();
+    } catch (e) {
+      console.error('Reloading the settings failed:', errorText(e));
+    }
+    redraw((n) => n + 1);
+  }, [navigation, model, storeStateModel]);
 
   const refresh = useCallback(async () => {
     try {
@@ -106,36 +126,24 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
       >
         {blocks === null ? (
           <>
-            <HomeBar />
+            <PlaceholderSliverAppBar />
             <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
               <CircularProgress thickness={4} />
             </Box>
           </>
         ) : (
-          buildLisOfBlocks(blocks, { leading: <HomeBar />, recentProducts: true })
+          buildLisOfBlocks(blocks, {
+            leading: (
+              <CustomSliverAppBar
+                appBarStyle={blocks.zimloSettings.appBarStyle}
+                onTapAddress={() => void onTapAddress()}
+              />
+            ),
+            recentProducts: true,
+          })
         )}
       </Box>
     </PullToRefresh>
-  );
-}
-
-/** The home app bar: the shop's logo when the settings show it, else the site's name. */
-function HomeBar() {
-  const model = useAppStateModel();
-  const style = model.blocks?.zimloSettings.appBarStyle;
-  const name = model.blocks?.settings.siteName ?? '';
-  return (
-    <AppBar position="sticky" elevation={0} sx={{ top: 0 }}>
-      <Toolbar sx={{ justifyContent: 'center' }}>
-        {style?.logo ? (
-          <HeaderLogo durationMs={750} />
-        ) : (
-          <Typography variant="h6" component="h1" noWrap>
-            {name}
-          </Typography>
-        )}
-      </Toolbar>
-    </AppBar>
   );
 }
 
