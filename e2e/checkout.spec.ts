@@ -35,25 +35,20 @@ async function storeAction(cookie: string, action: string, form: Record<string, 
 
 /** Opens the cart tab with two products of two stores in the cart; gives the session cookie. */
 async function cartWithTwoProducts(page: Page): Promise<string> {
-  await page.goto('/');
+  for (const id of ['103', '116']) {
+    // A product link opens its page; its add button puts one unit in the cart.
+    await page.goto(`/?product=${id}`);
+    const detail = page.locator('[data-page="ProductDetail2"]');
+    await expect(detail.getByTestId('product-detail-2')).toHaveAttribute('data-product-id', id);
+    await detail.getByTestId('add-button-detail').click();
+    await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+  }
   const nav = page.getByRole('navigation');
   await nav.getByRole('button', { name: 'Cart' }).click();
-  await expect(page.getByTestId('empty-cart')).toBeVisible();
-  const cookie = await appCookie();
-  for (const [id, quantity] of [
-    ['103', '1'],
-    ['116', '1'],
-  ] as const) {
-    expect(
-      (await storeAction(cookie, 'vantoro-add_product_to_cart', { product_id: id, quantity }))
-        .status,
-    ).toBe(200);
-  }
-  // Back to the cart tab, which reads the cart anew.
-  await nav.getByRole('button', { name: 'Home' }).click();
-  await nav.getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByTestId('cart-row')).toHaveCount(2);
-  return cookie;
+  return appCookie();
 }
 
 function checkoutPosts(requests: RecordedRequest[]): RecordedRequest[] {
