@@ -12,6 +12,7 @@ import { toMuiTheme } from '../themes/mui_theme.ts';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
 import { MessageHost } from './message_host.tsx';
+import { UrlLauncherScope } from '../ui/blocks/block_context.tsx';
 import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
@@ -270,11 +271,13 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={{ minHeight: '100%' }}>
-        <NavigationProvider navigation={navigation}>
-          <NavigationStack>
-            <App model={model} services={services} />
-          </NavigationStack>
-        </NavigationProvider>
+        <UrlLauncherScope launcher={services.launcher}>
+          <NavigationProvider navigation={navigation}>
+            <NavigationStack>
+              <App model={model} services={services} />
+            </NavigationStack>
+          </NavigationProvider>
+        </UrlLauncherScope>
         <MessageHost messages={model.messageStream} />
       </Box>
     </ThemeProvider>
