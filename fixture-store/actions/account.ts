@@ -16,6 +16,7 @@ import {
   setRole,
 } from '../seed/accounts.ts';
 import { customerDocument, type SeedUser } from '../seed/users.ts';
+import { restoreUserCart, sessionCart } from '../seed/cart.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from './session.ts';
 
 const SIGN_IN_DAYS = 14;
@@ -30,6 +31,7 @@ function refusal(code: string, message: string): FixtureReply {
 export function signInSession(req: FixtureRequest, user: SeedUser): FixtureReply {
   const session = req.session();
   session.userId = user.id;
+  restoreUserCart(req.store, user.id, sessionCart(session));
   const token = randomBytes(16).toString('base64');
   session.slot('auth', () => ({ token })).token = token;
   const expiresAt = Date.now() + SIGN_IN_DAYS * 24 * 3600 * 1000;

@@ -10,6 +10,7 @@ import {
   productById,
   productInfo,
   variationById,
+  PRODUCT_AMOUNT_KEYS,
   type Json,
 } from '../seed/catalog.ts';
 import { inSessionCurrency } from '../seed/currency.ts';
@@ -333,6 +334,6 @@ export default function register(store: FixtureStore): void {
     const products = wishlist(req)
       .map((id) => productById(req.store.url, id))
       .filter((p) => p !== null);
-    return { body: products };
+    return { body: inSessionCurrency(products, req.session(), PRODUCT_AMOUNT_KEYS) };
   });
 }

@@ -19,8 +19,10 @@ import {
   seedStoreReviews,
   seedVendors,
   vendorIds,
+  PRODUCT_AMOUNT_KEYS,
   type Json,
 } from '../seed/catalog.ts';
+import { convertAmount, inSessionCurrency, sessionCurrency } from '../seed/currency.ts';
 
 /** Products per page of "vantoro-products" (the store's page size). */
 export const PRODUCT_PAGE_SIZE = 10;
@@ -158,6 +160,8 @@ function productList(store: FixtureStore, req: FixtureRequest): Json[] {
   const newArrivals = flag(req, 'new_arrivals');
   const bestSelling = flag(req, 'best_selling');
   const categories = category === 0 ? null : categoryWithDescendants(category);
+  // The shopper's price bounds are in the session's currency.
+  const currency = sessionCurrency(req.existingSession());
 
   let products = catalogue(store, category).filter((product) => {
     const id = product.id as number;
@@ -169,7 +173,7 @@ function productList(store: FixtureStore, req: FixtureRequest): Json[] {
     if (featured && !facts.featured) return false;
     if (newArrivals && facts.createdDaysAgo > NEW_ARRIVAL_DAYS) return false;
     if (bestSelling && facts.totalSales === 0) return false;
-    const price = product.price as number;
+    const price = convertAmount(product.price as number, currency);
     if (minPrice !== null && price < minPrice) return false;
     if (maxPrice !== null && price > maxPrice) return false;
     for (const [taxonomy, ids] of terms) {
@@ -300,14 +304,19 @@ function storeReviews(store: FixtureStore, req: FixtureRequest): Json[] {
   return [...added, ...seedStoreReviews(vendor)].filter((r) => r.approved === '1');
 }
 
+/** A product document (or list) as the request's session sees it: in its currency. */
+function priced<T>(req: FixtureRequest, document: T): T {
+  return inSessionCurrency(document, req.existingSession(), PRODUCT_AMOUNT_KEYS);
+}
+
 export default function register(store: FixtureStore): void {
   store.action(
     'vantoro-products',
-    guarded((req) => ({ body: productList(store, req) })),
+    guarded((req) => ({ body: priced(req, productList(store, req)) })),
   );
   store.action(
     'vantoro-product',
-    guarded((req) => ({ body: productFor(store, req) })),
+    guarded((req) => ({ body: priced(req, productFor(store, req)) })),
   );
   store.action(
     'vantoro-product-attributes',
@@ -319,7 +328,9 @@ export default function register(store: FixtureStore): void {
   );
   store.action(
     'vantoro-product_details',
-    guarded((req) => ({ body: relatedProducts(store.url, knownProduct(store, req))! })),
+    guarded((req) => ({
+      body: priced(req, relatedProducts(store.url, knownProduct(store, req))!),
+    })),
   );
   store.action(
     'vantoro-vendors',

@@ -17,6 +17,7 @@ import {
   walletBalance,
 } from '../seed/checkout.ts';
 import { addOrder, orderDocument, ownOrder, type PlacedAddress } from '../seed/orders_placed.ts';
+import { convertAmount, sessionCurrency } from '../seed/currency.ts';
 
 const ADDRESS_KEYS = [
   'first_name',
@@ -187,7 +188,11 @@ function checkout(store: FixtureStore, req: FixtureRequest): FixtureReply {
     key: k,
     value: form[k]!,
   }));
+  // The order keeps the amounts the shopper was shown: in the session's currency.
+  const currency = sessionCurrency(session);
+  const shown = (amount: number) => Math.round(convertAmount(amount / 100, currency) * 100);
   const order = addOrder(store, {
+    currency: currency.code,
     status: OFFLINE_STATUS[method] ?? 'pending',
     sessionId: session.id,
     customerId: user?.id ?? 0,
@@ -202,19 +207,24 @@ function checkout(store: FixtureStore, req: FixtureRequest): FixtureReply {
       name: l.name,
       quantity: l.line.quantity,
       vendorId: l.vendorId,
-      unit: l.unit,
-      subtotal: l.subtotal,
-      total: l.total,
+      unit: shown(l.unit),
+      subtotal: shown(l.subtotal),
+      total: shown(l.total),
     })),
     shippingLines: figures.packages.map((p) => {
       const rate = p.rates.find((r) => r.id === p.chosen)!;
-      return { methodId: rate.methodId, rateId: rate.id, title: rate.label, total: rate.cost };
+      return {
+        methodId: rate.methodId,
+        rateId: rate.id,
+        title: rate.label,
+        total: shown(rate.cost),
+      };
     }),
-    fees: figures.fees.map((f) => ({ name: f.name, amount: Math.round(f.amount * 100) })),
-    coupons: figures.coupons,
-    discount: figures.discount,
-    shippingTotal: figures.shipping,
-    total: figures.total,
+    fees: figures.fees.map((f) => ({ name: f.name, amount: shown(Math.round(f.amount * 100)) })),
+    coupons: figures.coupons.map((c) => ({ code: c.code, amount: shown(c.amount) })),
+    discount: shown(figures.discount),
+    shippingTotal: shown(figures.shipping),
+    total: shown(figures.total),
     meta,
   });
 

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WpErrors } from '../../src/models/errors/error.ts';
 import { startFixtureStore, SESSION_COOKIE, type FixtureStore } from '../server.ts';
-import { DEMO_CUSTOMER } from '../seed/users.ts';
+import { DEMO_CUSTOMER, DEMO_VENDOR } from '../seed/users.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from './session.ts';
 
 let store: FixtureStore;
@@ -64,5 +64,113 @@ describe('fixture sign-in and sign-out', () => {
     expect(cleared).toHaveLength(3);
     for (const line of cleared) expect(line).toContain('Max-Age=0');
     expect(store.sessions.size).toBe(0);
+  });
+});
+
+/** A shopper with its own cookie jar (expired cookies are dropped). */
+class Shopper {
+  private readonly cookies = new Map<string, string>();
+
+  async json(
+    action: string,
+    form: Record<string, string> = {},
+    query: Record<string, string> = {},
+  ): Promise<Record<string, unknown>> {
+    const search = new URLSearchParams({ action, ...query });
+    const res = await fetch(`${store.url}/wp-admin/admin-ajax.php?${search}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+      },
+      body: new URLSearchParams(form).toString(),
+    });
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const name = pair!.slice(0, pair!.indexOf('='));
+      if (line.includes('Max-Age=0')) this.cookies.delete(name);
+      else this.cookies.set(name, pair!.slice(name.length + 1));
+    }
+    const body = await res.text();
+    expect(res.status, body).toBe(200);
+    return JSON.parse(body) as Record<string, unknown>;
+  }
+
+  add(productId: number, quantity: number) {
+    return this.json('vantoro-add_product_to_cart', {
+      product_id: String(productId),
+      quantity: String(quantity),
+    });
+  }
+
+  /** The cart as [product id, quantity] pairs. */
+  async lines(): Promise<number[][]> {
+    const cart = await this.json('vantoro-cart');
+    return (cart.cartContents as Array<{ product_id: number; quantity: number }>).map((l) => [
+      l.product_id,
+      l.quantity,
+    ]);
+  }
+}
+
+const CUSTOMER_SIGN_INS: Array<[string, string, Record<string, string>]> = [
+  [
+    'a password',
+    'vantoro-login',
+    { username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password },
+  ],
+  ['a Google token', 'vantoro-google_login', { token: 'fixture-google-id-token.customer' }],
+];
+
+describe('a signed-in cart', () => {
+  beforeEach(() => store.reset());
+
+  it.each(CUSTOMER_SIGN_INS)(
+    'is kept at sign-out and joins the guest cart at the next sign-in with %s',
+    async (_case, action, form) => {
+      const first = new Shopper();
+      await first.json(action, form);
+      await first.add(103, 2);
+      await first.add(113, 1);
+      await first.json('vantoro-logout');
+      expect(await first.lines()).toEqual([]);
+
+      const next = new Shopper();
+      await next.add(113, 3);
+      await next.add(116, 1);
+      await next.json(action, form);
+      // Saved lines first; a line in both keeps the quantity of the current cart.
+      expect(await next.lines()).toEqual([
+        [103, 2],
+        [113, 3],
+        [116, 1],
+      ]);
+    },
+  );
+
+  it('stays with its user and is not restored twice', async () => {
+    const [, action, form] = CUSTOMER_SIGN_INS[0]!;
+    const customer = new Shopper();
+    await customer.json(action, form);
+    await customer.add(103, 1);
+    await customer.json('vantoro-logout');
+
+    const vendor = new Shopper();
+    await vendor.json('vantoro-login', {
+      username: DEMO_VENDOR.username,
+      password: DEMO_VENDOR.password,
+    });
+    expect(await vendor.lines()).toEqual([]);
+
+    const again = new Shopper();
+    await again.json(action, form);
+    expect(await again.lines()).toEqual([[103, 1]]);
+    // Emptied before signing out: nothing waits for the next sign-in.
+    const [line] = (await again.json('vantoro-cart')).cartContents as Array<{ key: string }>;
+    await again.json('vantoro-remove_cart_item', {}, { item_key: line!.key });
+    await again.json('vantoro-logout');
+    const last = new Shopper();
+    await last.json(action, form);
+    expect(await last.lines()).toEqual([]);
   });
 });

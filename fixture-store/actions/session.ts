@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { SESSION_COOKIE, type FixtureReply, type FixtureStore } from '../server.ts';
 import { customerDocument, passwordMatches } from '../seed/users.ts';
 import { findAccount } from '../seed/accounts.ts';
+import { restoreUserCart, saveUserCart, sessionCart } from '../seed/cart.ts';
 
 /** Name of the signed-in cookie (the site's own hash suffix). */
 export const LOGGED_IN_COOKIE = 'wordpress_logged_in_5c0e2a7f';
@@ -44,6 +45,7 @@ export default function register(store: FixtureStore): void {
     }
     const session = req.session();
     session.userId = user.id;
+    restoreUserCart(store, user.id, sessionCart(session));
     const token = randomBytes(16).toString('base64');
     session.slot('auth', () => ({ token })).token = token;
     const expiresAt = Date.now() + SIGN_IN_DAYS * 24 * 3600 * 1000;
@@ -61,6 +63,8 @@ export default function register(store: FixtureStore): void {
   store.action('vantoro-logout', (req) => {
     const session = req.existingSession();
     if (session) {
+      // The signed-in user's cart waits for their next sign-in.
+      saveUserCart(store, session.userId, sessionCart(session));
       session.userId = 0;
       session.clear();
       store.sessions.delete(session.id);

@@ -5,7 +5,7 @@
  * Money is kept in cents so that sums of prices like 99.99 stay exact.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import type { Session } from '../server.ts';
+import type { FixtureStore, Session } from '../server.ts';
 import {
   isInStock,
   priceHtml,
@@ -247,6 +247,33 @@ export function emptyCart(cart: SessionCart): void {
   cart.coupons.length = 0;
   cart.fees.length = 0;
   cart.chosenShipping = {};
+}
+
+/** The carts signed-in users left behind at sign-out, by user id (store-wide). */
+function savedCarts(store: FixtureStore): Map<number, CartLine[]> {
+  return store.state('cart.savedCarts', () => new Map<number, CartLine[]>());
+}
+
+/** At sign-out: the session's cart lines are kept for the user (an empty cart keeps none). */
+export function saveUserCart(store: FixtureStore, userId: number, cart: SessionCart): void {
+  if (userId <= 0) return;
+  if (cart.lines.length === 0) savedCarts(store).delete(userId);
+  else savedCarts(store).set(userId, structuredClone(cart.lines));
+}
+
+/**
+ * At sign-in: the user's saved lines join the session's cart, saved lines first. A line the
+ * session holds too (same product and choices) keeps the session's quantity, as the shop's
+ * persistent cart does. The saved cart is then the session's to keep.
+ */
+export function restoreUserCart(store: FixtureStore, userId: number, cart: SessionCart): void {
+  const saved = savedCarts(store).get(userId);
+  if (!saved) return;
+  savedCarts(store).delete(userId);
+  const current = new Map(cart.lines.map((l) => [l.key, l]));
+  const merged = saved.map((l) => current.get(l.key) ?? l);
+  const mergedKeys = new Set(merged.map((l) => l.key));
+  cart.lines = [...merged, ...cart.lines.filter((l) => !mergedKeys.has(l.key))];
 }
 
 function findCoupon(code: string): SeedCoupon | null {

@@ -46,6 +46,15 @@ export function priceHtml(amount: number): string {
   );
 }
 
+/** The plain amounts of a product document (a session currency converts them too). */
+export const PRODUCT_AMOUNT_KEYS: readonly string[] = [
+  'price',
+  'regular_price',
+  'sale_price',
+  'display_price',
+  'display_regular_price',
+];
+
 function rangeHtml(low: number, high: number): string {
   return low === high ? priceHtml(low) : `${priceHtml(low)} &ndash; ${priceHtml(high)}`;
 }

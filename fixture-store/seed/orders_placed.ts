@@ -43,6 +43,8 @@ export interface PlacedShipping {
 export interface PlacedOrder {
   id: number;
   orderKey: string;
+  /** The currency the order was placed in (the session's); every amount is in it. */
+  currency: string;
   status: string;
   /** The session that placed it: a visitor sees only the orders of their own session. */
   sessionId: string;
@@ -120,7 +122,7 @@ export function orderDocument(order: PlacedOrder, baseUrl: string): Json {
     created_via: 'checkout',
     version: '8.6.1',
     status: order.status,
-    currency: 'USD',
+    currency: order.currency,
     date_created: created,
     date_created_gmt: created,
     date_modified: created,

@@ -29,6 +29,7 @@ import type { FixtureRequest, FixtureStore, Session } from '../server.ts';
 import { productFacts, seedCategories, seedProducts, seedVendors, type Json } from './catalog.ts';
 import { accountById } from './accounts.ts';
 import { customerDocument } from './users.ts';
+import { convertAmount, sessionCurrency } from './currency.ts';
 import { localeTextCheckedKeys, localeTextEntries } from '../../src/models/locale_text.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -918,8 +919,12 @@ export function settingsDocument(
     homeBlocks = kinds.flatMap((kind) => homeBlocks.filter((b) => b.blockType === kind));
   }
 
+  // The price filter's upper bound, in the session's currency like the prices it bounds.
+  const currency = sessionCurrency(session);
   const maxPrice = Math.ceil(
-    Math.max(...products.map((p) => Number.parseFloat(String(p.price)) || 0)),
+    Math.max(
+      ...products.map((p) => convertAmount(Number.parseFloat(String(p.price)) || 0, currency)),
+    ),
   );
   const zimloTheme: unknown =
     'theme' in variants
