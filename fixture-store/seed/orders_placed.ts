@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FixtureStore, Session } from '../server.ts';
 import type { Json } from './catalog.ts';
+import { SHOP_CURRENCY } from './currency.ts';
 
 export interface PlacedAddress {
   first_name: string;
@@ -81,13 +82,15 @@ export function placedOrders(store: FixtureStore): PlacedOrder[] {
   return table(store).orders;
 }
 
+/** Keeps an order; without a currency it is in the shop's. */
 export function addOrder(
   store: FixtureStore,
-  order: Omit<PlacedOrder, 'id' | 'orderKey' | 'createdAt'>,
+  order: Omit<PlacedOrder, 'id' | 'orderKey' | 'createdAt' | 'currency'> & { currency?: string },
 ): PlacedOrder {
   const t = table(store);
   const placed: PlacedOrder = {
     ...order,
+    currency: order.currency ?? SHOP_CURRENCY,
     id: t.nextId++,
     orderKey: `wc_order_${randomBytes(6).toString('hex')}`,
     createdAt: new Date(),
