@@ -18,17 +18,19 @@ try {
     });
   });
   // Marks the first frame in which the bottom navigation (the main view) is on screen.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __mainViewAt?: number };
-    const check = () => {
-      if (w.__mainViewAt === undefined && document.querySelector('nav')) {
-        requestAnimationFrame(() => (w.__mainViewAt = performance.now()));
-        return;
-      }
-      if (w.__mainViewAt === undefined) requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+  // Given as text: the bundler's helpers that wrap named functions do not exist in the page.
+  await page.addInitScript(`
+    (() => {
+      const check = () => {
+        if (window.__mainViewAt === undefined && document.querySelector('nav')) {
+          requestAnimationFrame(() => (window.__mainViewAt = performance.now()));
+          return;
+        }
+        if (window.__mainViewAt === undefined) requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();
+  `);
   await page.goto(env.app.url);
   await page.waitForSelector('nav');
   await page.waitForLoadState('networkidle');
