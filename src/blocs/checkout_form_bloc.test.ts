@@ -1,12 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installConfig } from '../config/config.ts';
-import { FetchHttpClient } from '../platform/http_client_node.ts';
-import { MemoryPreferenceStore } from '../platform/preference_store.ts';
-import { MemorySecureStore } from '../platform/secure_store.ts';
-import { ApiProvider } from '../resources/api_provider.ts';
-import { AppStateModel, installAppState } from '../models/app_state_model.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppStateModel } from '../models/app_state_model.ts';
 import { Shipping } from '../models/checkout/order_review_model.ts';
-import { startFixtureStore, type FixtureStore } from '../../fixture-store/server.ts';
+import type { FixtureStore } from '../../fixture-store/server.ts';
+import { startAppRun as startRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { checkoutNonces } from '../../fixture-store/seed/checkout.ts';
 import { placedOrders } from '../../fixture-store/seed/orders_placed.ts';
@@ -14,46 +10,20 @@ import { CheckoutFormBloc, getQueryString } from './checkout_form_bloc.ts';
 
 let store: FixtureStore;
 
-beforeAll(async () => {
-  store = await startFixtureStore();
-});
-afterAll(() => store.close());
-
-beforeEach(() => {
-  store.reset();
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: 'map-key',
-    appMarkerKey: store.appMarkerKey,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: store.deliverySlotNonce,
+withFixtureStore((started) => (store = started), {
+  config: {
     cardGatewayMerchantId: 'MERCHANT 7',
     cardGatewayMerchantName: 'Fixture & Sons',
     cardGatewayMerchantAddress1: '1 Main St',
     cardGatewayMerchantAddress2: 'Town',
     cardGatewayBillingCountry: 'BHR',
-  });
+  },
+});
+
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => store.release());
-
-async function startRun(): Promise<AppStateModel> {
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
-  AppStateModel._resetForTesting();
-  installAppState({ preferences: new MemoryPreferenceStore() });
-  const model = AppStateModel();
-  await model.getLocalData();
-  await ApiProvider().init();
-  ApiProvider().commonParams.lang = 'en';
-  return model;
-}
 
 const add = (productId: number, quantity = 1) => ({
   product_id: String(productId),

@@ -1,36 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installConfig } from '../config/config.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../models/date_time.ts';
 import { AppStateModel } from '../models/app_state_model.ts';
-import { installHttpClient, type HttpResponse } from '../platform/http_client.ts';
-import { FetchHttpClient } from '../platform/http_client_node.ts';
+import type { HttpResponse } from '../platform/http_client.ts';
 import { WooCommerceAPI } from '../resources/wc_api.ts';
-import { startFixtureStore, type FixtureStore } from '../../fixture-store/server.ts';
+import type { FixtureStore } from '../../fixture-store/server.ts';
+import { withFixtureStore } from '../../fixture-store/testing.ts';
 import { CouponBloc } from './coupon_bloc.ts';
 
 let store: FixtureStore;
 
-beforeAll(async () => {
-  store = await startFixtureStore();
-});
-afterAll(() => store.close());
+withFixtureStore((started) => (store = started));
 
 beforeEach(() => {
-  store.reset();
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: 'map-key',
-    appMarkerKey: store.appMarkerKey,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: store.deliverySlotNonce,
-  });
-  installHttpClient(new FetchHttpClient());
   AppStateModel._resetForTesting();
 });
 

@@ -1,51 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installConfig } from '../config/config.ts';
-import { AppStateModel, installAppState } from '../models/app_state_model.ts';
-import { FetchHttpClient } from '../platform/http_client_node.ts';
-import { MemoryPreferenceStore } from '../platform/preference_store.ts';
-import { MemorySecureStore } from '../platform/secure_store.ts';
-import { ApiProvider } from '../resources/api_provider.ts';
-import { startFixtureStore, type FixtureStore } from '../../fixture-store/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FixtureStore } from '../../fixture-store/server.ts';
+import { startAppRun as startRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { addOrder, placedOrders } from '../../fixture-store/seed/orders_placed.ts';
 import { OrderSummaryBloc, getQueryString } from './order_summary_bloc.ts';
 
 let store: FixtureStore;
 
-beforeAll(async () => {
-  store = await startFixtureStore();
-});
-afterAll(() => store.close());
+withFixtureStore((started) => (store = started));
 
 beforeEach(() => {
-  store.reset();
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: 'map-key',
-    appMarkerKey: store.appMarkerKey,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: store.deliverySlotNonce,
-  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-async function startRun(): Promise<AppStateModel> {
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
-  AppStateModel._resetForTesting();
-  installAppState({ preferences: new MemoryPreferenceStore() });
-  const model = AppStateModel();
-  await model.getLocalData();
-  await ApiProvider().init();
-  ApiProvider().commonParams.lang = 'en';
-  return model;
-}
 
 function sessionOfRun() {
   return [...store.sessions.values()][0]!;

@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installConfig } from '../config/config.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../models/product_model.ts';
-import { FetchHttpClient } from '../platform/http_client_node.ts';
-import { MemorySecureStore } from '../platform/secure_store.ts';
-import { ApiProvider } from '../resources/api_provider.ts';
-import { startFixtureStore, type FixtureStore } from '../../fixture-store/server.ts';
+import type { FixtureStore } from '../../fixture-store/server.ts';
+import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
 import { ProductsBloc, priceText } from './products_bloc.ts';
 
 let store: FixtureStore;
@@ -15,30 +12,11 @@ let seen: {
   loading: boolean[];
 };
 
-beforeAll(async () => {
-  store = await startFixtureStore();
-});
-afterAll(() => store.close());
+withFixtureStore((started) => (store = started));
 
 beforeEach(async () => {
-  store.reset();
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: '',
-    appMarkerKey: store.appMarkerKey,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: store.deliverySlotNonce,
-  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
-  await ApiProvider().init();
+  await startSiteClient();
   bloc = new ProductsBloc();
   seen = { products: [], hasMore: [], loading: [] };
   bloc.allProducts.subscribe((list) => seen.products.push(list));

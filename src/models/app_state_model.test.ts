@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installConfig } from '../config/config.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
 import { FetchHttpClient } from '../platform/http_client_node.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
@@ -8,10 +7,10 @@ import { ApiProvider } from '../resources/api_provider.ts';
 import { AppStateModel, installAppState } from './app_state_model.ts';
 import {
   SESSION_COOKIE,
-  startFixtureStore,
   type FixtureStore,
   type RecordedRequest,
 } from '../../fixture-store/server.ts';
+import { withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
 
@@ -19,26 +18,9 @@ let store: FixtureStore;
 let messages: ScreenMessage[];
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  store = await startFixtureStore();
-});
-afterAll(() => store.close());
+withFixtureStore((started) => (store = started));
 
 beforeEach(() => {
-  store.reset();
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: 'map-key',
-    appMarkerKey: store.appMarkerKey,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: store.deliverySlotNonce,
-  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   messages = [];
   const subscription = screenMessages.subscribe((m) => messages.push(m));

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installConfig } from '../config/config.ts';
-import { FetchHttpClient } from '../platform/http_client_node.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure_store.ts';
-import {
-  startFixtureStore,
-  SESSION_COOKIE,
-  type FixtureStore,
-} from '../../fixture-store/server.ts';
+import { SESSION_COOKIE, type FixtureStore } from '../../fixture-store/server.ts';
+import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from '../../fixture-store/actions/session.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
 import { ApiProvider, parseCookieDate } from './api_provider.ts';
@@ -18,38 +13,18 @@ const action = (name: string) => `${AJAX}?action=${name}`;
 let store: FixtureStore;
 let secure: MemorySecureStore;
 
-beforeAll(async () => {
-  store = await startFixtureStore({ appMarkerKey: MARKER });
+withFixtureStore((started) => (store = started), { options: { appMarkerKey: MARKER } });
+beforeAll(() => {
   // A store page that sends the app elsewhere.
   store.route('GET', '/leave', () => ({
     status: 302,
     headers: { location: `${store.outsideUrl}/v1/tokens` },
   }));
 });
-afterAll(() => store.close());
-
-function installStoreConfig(): void {
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: 'map-key',
-    appMarkerKey: MARKER,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: 'n',
-  });
-}
 
 /** A started client, as after `init` and the state model's language at start-up. */
 async function startClient(): Promise<ApiProvider> {
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: secure });
-  const api = ApiProvider();
-  await api.init();
+  const api = await startSiteClient(secure);
   api.commonParams.lang = 'en';
   return api;
 }
@@ -68,9 +43,7 @@ async function signIn(api: ApiProvider): Promise<void> {
 }
 
 beforeEach(() => {
-  store.reset();
   secure = new MemorySecureStore();
-  installStoreConfig();
 });
 
 describe('request frame', () => {

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installConfig } from '../config/config.ts';
 import { AppStateModel } from '../models/app_state_model.ts';
 import type { SnackBarActivity } from '../models/snack_bar_activity.ts';
@@ -11,7 +11,8 @@ import {
 } from '../platform/http_client.ts';
 import { FakeHttpClient } from '../platform/http_client_fake.ts';
 import { FetchHttpClient } from '../platform/http_client_node.ts';
-import { startFixtureStore, type FixtureStore } from '../../fixture-store/server.ts';
+import type { FixtureStore } from '../../fixture-store/server.ts';
+import { withFixtureStore } from '../../fixture-store/testing.ts';
 import { QueryString, WooCommerceAPI, removeNullAndEmptyParams } from './wc_api.ts';
 
 const KEY = 'ck_' + '0123456789abcdef0123456789abcdef01234567';
@@ -166,14 +167,8 @@ class ForwardingClient implements HttpClient {
 
 describe('against the store', () => {
   let store: FixtureStore;
-  beforeAll(async () => {
-    store = await startFixtureStore({ consumerKey: KEY, consumerSecret: SECRET });
-  });
-  afterAll(() => store.close());
-  beforeEach(() => {
-    store.reset();
-    configure(store.url);
-    installHttpClient(new FetchHttpClient());
+  withFixtureStore((started) => (store = started), {
+    options: { consumerKey: KEY, consumerSecret: SECRET },
   });
 
   it('a signed request over http is accepted and answered from the seeded coupons', async () => {

@@ -1,37 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installConfig } from '../../config/config.ts';
-import { FetchHttpClient } from '../../platform/http_client_node.ts';
-import { MemorySecureStore } from '../../platform/secure_store.ts';
-import { ApiProvider } from '../../resources/api_provider.ts';
-import { startFixtureStore, type FixtureStore } from '../../../fixture-store/server.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FixtureStore } from '../../../fixture-store/server.ts';
+import { startSiteClient, withFixtureStore } from '../../../fixture-store/testing.ts';
 import { StoreStateModel } from './store_state_model.ts';
 
 let store: FixtureStore;
 
-beforeAll(async () => {
-  store = await startFixtureStore();
-});
-afterAll(() => store.close());
+withFixtureStore((started) => (store = started));
 
 beforeEach(async () => {
-  store.reset();
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: store.url,
-    consumerKey: store.consumerKey,
-    consumerSecret: store.consumerSecret,
-    mapApiKey: 'map-key',
-    appMarkerKey: store.appMarkerKey,
-    cardProcessorUrl: store.outsideUrl,
-    cardGatewayUrl: store.outsideUrl,
-    mapsServicesUrl: store.outsideUrl,
-    deliverySlotNonce: store.deliverySlotNonce,
-  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
-  await ApiProvider().init();
+  await startSiteClient();
   StoreStateModel._resetForTesting();
 });
 
