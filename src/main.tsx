@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './app/pages.ts';
+import { prefetchCommonPages } from './app/pages.ts';
 import './themes/font_files.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
@@ -45,6 +45,7 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
+  prefetchCommonPages();
 }
 
 main().catch((e: unknown) => {

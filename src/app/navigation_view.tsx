@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { PlaceholderPage } from '../ui/widgets/placeholder_page.tsx';
 import { browserHistoryApi } from '../platform/history_api.ts';
 import { HistoryBinding, Navigation, type PageEntry, type PageRoute } from './navigation.ts';
@@ -60,7 +68,20 @@ export function NamedPage({
   args?: Readonly<Record<string, unknown>>;
 }) {
   const builder = builders.get(name);
-  return builder ? builder(args) : <PlaceholderPage title={name} args={args} />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      {builder ? builder(args) : <PlaceholderPage title={name} args={args} />}
+    </Suspense>
+  );
+}
+
+/** Shown while a page's code is still on its way. */
+export function PageLoading() {
+  return (
+    <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -130,7 +151,9 @@ function PageLayer({
       inert={!isTop}
       data-page={entry.route.name}
     >
-      <PageRouteContext.Provider value={scope}>{page}</PageRouteContext.Provider>
+      <PageRouteContext.Provider value={scope}>
+        <Suspense fallback={<PageLoading />}>{page}</Suspense>
+      </PageRouteContext.Provider>
     </Box>
   );
 }

@@ -8,3 +8,18 @@ import '../ui/products/product_detail/product_detail_pages.tsx';
 import '../ui/home/home_pages.tsx';
 import '../ui/products/products_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
+
+/**
+ * Fetches the code of the screens most visits open (product, product list, cart) once the
+ * first screen is up and the browser is idle, so opening them later does not wait.
+ */
+export function prefetchCommonPages(win: Window = window): void {
+  const load = () => {
+    void import('../ui/products/product_detail/product_detail2.tsx');
+    void import('../ui/products/products_widget.tsx');
+    void import('../ui/checkout/cart/cart4.tsx');
+  };
+  if (typeof win.requestIdleCallback === 'function')
+    win.requestIdleCallback(load, { timeout: 4000 });
+  else win.setTimeout(load, 2000);
+}

@@ -3,14 +3,18 @@
  * every cart icon) and the order summary (links and payment pages). Importing this module
  * registers them.
  */
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { usePageRoute } from '../../app/page_route.ts';
 import { RouteNames } from '../../app/route_names.ts';
 import { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
-import { CartPage } from './cart/cart4.tsx';
-import { OrderSummary } from './order_summary.tsx';
+
+// Loaded when first shown, so the first screen does not carry the checkout's code.
+const CartPage = lazy(() => import('./cart/cart4.tsx').then((m) => ({ default: m.CartPage })));
+const OrderSummary = lazy(() =>
+  import('./order_summary.tsx').then((m) => ({ default: m.OrderSummary })),
+);
 
 export const CART_PAGE = 'CartPage';
 

@@ -6,9 +6,12 @@ import { TabPages } from '../../app/app.tsx';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
 import '../search/search_pages.tsx';
-import { Home } from './home.tsx';
-import { Home2 } from './home2.tsx';
+import { lazy } from 'react';
 import { PlacePickerPlaceholder } from './place_picker_placeholder.tsx';
+
+// A store uses one home layout: each is loaded only when it is the one shown.
+const Home = lazy(() => import('./home.tsx').then((m) => ({ default: m.Home })));
+const Home2 = lazy(() => import('./home2.tsx').then((m) => ({ default: m.Home2 })));
 
 let homeBloc: ProductsBloc | null = null;
 

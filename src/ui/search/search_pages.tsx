@@ -1,9 +1,11 @@
 /** Registers the product search screen: a new search bloc for each opening. */
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { SearchBloc } from '../../blocs/search_bloc.ts';
 import type { Form } from '../../resources/api_provider.ts';
-import { Search } from './search.tsx';
+
+/** Loaded when first shown. */
+const Search = lazy(() => import('./search.tsx').then((m) => ({ default: m.Search })));
 
 export const SEARCH_PAGE = 'Search';
 
