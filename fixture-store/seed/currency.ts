@@ -19,6 +19,8 @@ export const SEED_CURRENCIES: readonly SeedCurrency[] = [
   { code: 'USD', symbol: '&#36;', rate: 1 },
   { code: 'EUR', symbol: '&euro;', rate: 0.9 },
   { code: 'INR', symbol: '&#8377;', rate: 83 },
+  { code: 'GBP', symbol: '&pound;', rate: 0.78 },
+  { code: 'CAD', symbol: '&#36;', rate: 1.36 },
 ];
 
 export function currencyByCode(code: string): SeedCurrency | null {
