@@ -244,10 +244,8 @@ function BottomBar({
         showLabels={showLabels}
         onChange={(_event, index: number) => onChange(index)}
         sx={{
-          bgcolor:
-            theme.palette.mode === 'dark'
-              ? theme.palette.background.paper
-              : 'var(--app-bar-bg, inherit)',
+          // The app bars' background: the theme's primary colour.
+          bgcolor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
           '& .Mui-selected, & .Mui-selected svg': { color: selectedColor },
         }}
       >
