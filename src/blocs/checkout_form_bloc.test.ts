@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { Shipping } from '../models/checkout/order_review_model.ts';
@@ -316,6 +317,46 @@ describe('placing the order', () => {
     expect(busy).toEqual([true, false]);
     // Usable again afterwards.
     expect((await bloc.placeOrder()).result).toBe('success');
+  });
+
+  it.each([
+    [
+      'another method is chosen',
+      async (bloc: CheckoutFormBloc) => {
+        bloc.choosePaymentMethod('cod');
+      },
+    ],
+    [
+      'the order is placed',
+      async (bloc: CheckoutFormBloc) => {
+        bloc.formData.payment_method = 'cod';
+        expect((await bloc.placeOrder()).result).toBe('success');
+      },
+    ],
+  ])('sends no mobile-money entry again once %s', async (_, step) => {
+    const { bloc } = await readyCheckout();
+    bloc.choosePaymentMethod('woo_bkash');
+    Object.assign(bloc.formData, { bKash_acc_no: '01719998887', bKash_trans_id: 'TX9Q' });
+    // A review while they are typed writes them into the review text.
+    await bloc.updateOrderReview2();
+    await step(bloc);
+    await bloc.updateOrderReview2();
+    await bloc.placeOrder();
+    const review = store.actionRequests('vantoro-update_order_review').at(-1)!;
+    const checkout = store.requests.filter((r) => r.query['wc-ajax'] === 'checkout').at(-1)!;
+    expect(JSON.stringify([review.form, checkout.form])).not.toMatch(/01719998887|TX9Q/);
+  });
+
+  it('forgets the typed account password once the order is placed', async () => {
+    const { bloc } = await readyCheckout();
+    const form = await firstValueFrom(bloc.checkoutForm);
+    const password = form.fieldgroups!.account!.find((f) => f.type === 'password')!;
+    password.value = 'secret pass';
+    bloc.formData[password.key!] = 'secret pass';
+    expect((await bloc.placeOrder()).result).toBe('success');
+    expect(bloc.formData[password.key!]).toBeUndefined();
+    // The next checkout from this cart page does not send it again.
+    expect(password.value).toBe('');
   });
 
   it('drops the payment keys when the shopper picks another method', () => {

@@ -214,6 +214,10 @@ export class CheckoutFormBloc {
     if (result.result === 'success') {
       this.clearPaymentKeys();
       for (const key of this.passwordKeys()) delete this.formData[key];
+      // The form keeps what was typed for the next checkout, but not the password.
+      for (const field of this.lastForm?.fieldgroups?.account ?? []) {
+        if (field.type === 'password') field.value = '';
+      }
     }
     this.orderResult.next(result);
     return result;
@@ -235,9 +239,17 @@ export class CheckoutFormBloc {
     this.formData.payment_method = id;
   }
 
-  /** Removes the card-token and mobile-money keys from the form data. */
+  /**
+   * Removes the card-token and mobile-money keys from the form data, and the review text
+   * when it holds any of them (the next review writes it anew).
+   */
   clearPaymentKeys(): void {
-    for (const key of [...CARD_PAYMENT_KEYS, ...MOBILE_MONEY_KEYS]) delete this.formData[key];
+    const keys = [...CARD_PAYMENT_KEYS, ...MOBILE_MONEY_KEYS];
+    for (const key of keys) delete this.formData[key];
+    const postData = this.formData.post_data;
+    if (postData !== undefined && keys.some((key) => postData.includes(key))) {
+      delete this.formData.post_data;
+    }
   }
 
   // -------------------------------------------------------------------------------------------
