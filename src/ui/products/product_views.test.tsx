@@ -85,8 +85,9 @@ describe('ProductItemCard', () => {
 
     await userEvent.click(screen.getByTestId('product-item-card'));
     expect(push).toHaveBeenCalledTimes(1);
+    // Through the page choice, which shows the layout the settings name.
     expect(push.mock.calls[0]![0]).toMatchObject({
-      name: 'ProductDetail2',
+      name: 'ProductDetail',
       args: { product: item },
     });
   });
@@ -171,8 +172,9 @@ describe('ProductItemCard', () => {
 });
 
 describe('ProductList rows', () => {
-  it('strikes the regular price through only while on sale with a sale text', () => {
-    const { wrap } = setUp();
+  it('strikes the regular price through only while on sale with a sale text', async () => {
+    const { navigation, wrap } = setUp();
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
     render(
       wrap(
         <ProductList
@@ -194,6 +196,11 @@ describe('ProductList rows', () => {
       'data-stars',
       'empty empty empty empty empty',
     );
+    // A row opens its product through the page choice.
+    await userEvent.click(within(plain!).getByRole('link'));
+    expect(push.mock.calls.map(([route]) => [route.name, route.args?.product])).toEqual([
+      ['ProductDetail', expect.objectContaining({ id: 2 })],
+    ]);
   });
 });
 

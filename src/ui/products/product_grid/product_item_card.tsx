@@ -16,11 +16,11 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState } from '../../../app/app_state_context.tsx';
-import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
-import { RouteNames } from '../../../app/route_names.ts';
+import { useNavigation } from '../../../app/navigation_view.tsx';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 import { ProductRating } from '../../blocks/header_logo.tsx';
+import { openProductDetail } from '../product_detail/product_detail_route.ts';
 import {
   discountPercent,
   percentOff as percentOffOf,
@@ -31,10 +31,10 @@ import {
 const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
 const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
 
-/** Opens the product's detail page. */
+/** Opens the product through the page choice, in the layout the settings name. */
 export function useOpenProduct(): (product: Product) => void {
   const navigation = useNavigation();
-  return (product) => void openNamedPage(navigation, RouteNames.productDetail2, { product });
+  return (product) => void openProductDetail(navigation, product);
 }
 
 /** The grid card of a product; redrawn whenever the app state notifies. */
