@@ -98,6 +98,8 @@ export class CheckoutFormBloc {
   readonly orderResult = new ReplaySubject<OrderResult>(1);
   /** True while an order placement or a card-gateway session runs. */
   readonly isLoading = new ReplaySubject<boolean>(1);
+  /** True while an order review is asked for: the totals shown may be about to change. */
+  readonly isReviewing = new ReplaySubject<boolean>(1);
 
   /** Country code of the billing address; picks the state list of the checkout form. */
   country = 'US';
@@ -105,6 +107,7 @@ export class CheckoutFormBloc {
   private readonly deps: CheckoutFormBlocDependencies;
   private lastForm: CheckoutFormData | null = null;
   private placing: Promise<OrderResult> | null = null;
+  private reviewsRunning = 0;
 
   constructor(deps: CheckoutFormBlocDependencies = {}) {
     this.deps = deps;
@@ -134,7 +137,11 @@ export class CheckoutFormBloc {
   }
 
   /** The first order review, asked for with an empty form. True after a 200 reply. */
-  async updateOrderReview(): Promise<boolean> {
+  updateOrderReview(): Promise<boolean> {
+    return this.reviewing(() => this.firstOrderReview());
+  }
+
+  private async firstOrderReview(): Promise<boolean> {
     const reply = await this.api.post(ORDER_REVIEW_PATH, {});
     if (reply.status !== 200) return false;
     const review = decodeObject(reply.body, OrderReviewModel.fromJson);
@@ -155,7 +162,11 @@ export class CheckoutFormBloc {
   }
 
   /** A later order review: the whole form data goes, with the review's own keys. */
-  async updateOrderReview2(): Promise<void> {
+  updateOrderReview2(): Promise<void> {
+    return this.reviewing(() => this.laterOrderReview());
+  }
+
+  private async laterOrderReview(): Promise<void> {
     const secret = this.passwordKeys();
     const shown = withoutKeys(this.formData, secret);
     this.formData.post_data = getQueryString(shown);
@@ -180,6 +191,16 @@ export class CheckoutFormBloc {
     const review = decodeObject(reply.body, OrderReviewModel.fromJson);
     this.orderReviewData = review;
     this.orderReview.next(review);
+  }
+
+  /** Runs an order-review request with `isReviewing` true until the last one has ended. */
+  private async reviewing<T>(request: () => Promise<T>): Promise<T> {
+    if (this.reviewsRunning++ === 0) this.isReviewing.next(true);
+    try {
+      return await request();
+    } finally {
+      if (--this.reviewsRunning === 0) this.isReviewing.next(false);
+    }
   }
 
   // -------------------------------------------------------------------------------------------

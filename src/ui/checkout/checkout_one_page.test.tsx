@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation.ts';
@@ -75,12 +75,17 @@ class FakeModel extends ChangeNotifier {
 async function renderReview() {
   const posts: Array<{ path: string; form: Record<string, string> }> = [];
   let answerCheckout: (r: HttpResponse) => void = () => {};
+  let answerReview: (r: HttpResponse) => void = () => {};
+  /** How the store answers the next reviews: at once, held until answered, or refused. */
+  const reviews = { hold: false, refuse: false };
   const api: CheckoutApi = {
     post: (path, form) => {
       posts.push({ path, form: { ...form } });
       if (path.includes('wc-ajax=checkout')) {
         return new Promise((resolve) => (answerCheckout = resolve));
       }
+      if (reviews.refuse) return Promise.resolve({ ...reply('-1'), status: 403 });
+      if (reviews.hold) return new Promise((resolve) => (answerReview = resolve));
       return Promise.resolve(reply(REVIEW));
     },
     postAjax: () => Promise.reject(new Error('not used')),
@@ -107,15 +112,17 @@ async function renderReview() {
     </ThemeProvider>,
   );
   await screen.findByText('Payment method');
-  const reviews = () => posts.filter((p) => p.path.includes('update_order_review')).length;
+  const reviewPosts = () => posts.filter((p) => p.path.includes('update_order_review')).length;
   const checkouts = () => posts.filter((p) => p.path.includes('wc-ajax=checkout')).length;
   return {
     bloc,
     model,
     navigation,
-    reviews,
+    reviews: reviewPosts,
+    reviewReplies: reviews,
     checkouts,
     answer: (r: HttpResponse) => answerCheckout(r),
+    answerReview: () => answerReview(reply(REVIEW)),
   };
 }
 
@@ -151,6 +158,39 @@ describe('CheckoutOnePage', () => {
     await waitFor(() => expect(reviews()).toBe(before + 2));
     expect(bloc.formData.payment_method).toBe('wallet');
     expect(screen.getByText('$12.00')).toBeInTheDocument();
+  });
+
+  it('puts back a shipping or payment choice whose review the store refuses', async () => {
+    const { bloc, reviewReplies } = await renderReview();
+    reviewReplies.refuse = true;
+    await userEvent.click(screen.getByRole('radio', { name: /Local pickup/ }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: /Flat rate/ })).toBeChecked());
+    expect(bloc.orderReviewData!.shipping![0]!.chosenMethod).toBe('flat_rate:1');
+    await userEvent.click(screen.getByRole('radio', { name: /Wallet/ }));
+    await waitFor(() =>
+      expect(screen.getByRole('radio', { name: /Cash on delivery/ })).toBeChecked(),
+    );
+    expect(bloc.formData.payment_method).toBe('cod');
+    expect(messages.map((m) => m.message)).toEqual([
+      'Failed to load order review',
+      'Failed to load order review',
+    ]);
+    // A refused review does not keep the order from being placed.
+    expect(screen.getByTestId('place-order')).toBeEnabled();
+  });
+
+  it('places the order only once the review of the latest choice is in', async () => {
+    const { reviewReplies, answerReview, checkouts } = await renderReview();
+    reviewReplies.hold = true;
+    await userEvent.click(screen.getByRole('radio', { name: /Local pickup/ }));
+    const button = screen.getByTestId('place-order');
+    fireEvent.click(button);
+    expect(checkouts()).toBe(0);
+    reviewReplies.hold = false;
+    answerReview();
+    await waitFor(() => expect(button).toBeEnabled());
+    await userEvent.click(button);
+    expect(checkouts()).toBe(1);
   });
 
   it('shows the mobile-money block for its method, and forgets its entries on another method', async () => {

@@ -24,7 +24,7 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import { bookableDateKey, bookableDateValue } from '../../models/checkout/delivery_date.ts';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
-import { detached, localeOf, useNotifier, useRedraw, useStream } from './checkout_hooks.ts';
+import { localeOf, useNotifier, useRedraw, useStream } from './checkout_hooks.ts';
 import { FIRST_FAMILY, MobileMoneyFields, SECOND_FAMILY } from './mobile_money_fields.tsx';
 import { OrderSummary } from './order_summary.tsx';
 import { PageBar } from './page_bar.tsx';
@@ -57,6 +57,8 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
   const review = useStream(bloc.orderReview);
   const form = useStream(bloc.checkoutForm);
   const result = useStream(bloc.orderResult);
+  /** A review is on its way: the totals shown are not yet those of the latest choice. */
+  const reviewing = useStream(bloc.isReviewing) ?? false;
   const redraw = useRedraw();
   const [isLoading, setLoadingState] = useState(false);
   /** Mirrors `isLoading` at once, so a second tap in the same turn is ignored as well. */
@@ -68,8 +70,13 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
     setLoadingState(value);
   };
 
-  const refreshReview = () => {
-    detached(bloc.updateOrderReview2(), 'Order review');
+  /** Asks for a new review; when the store refuses it, `undo` puts the choice back. */
+  const refreshReview = (undo: () => void) => {
+    bloc.updateOrderReview2().catch((e: unknown) => {
+      undo();
+      redraw();
+      showSnackBarError(null, e instanceof Error ? e.message : String(e));
+    });
   };
 
   const _placeOrder = (current: OrderReviewModel) => {
@@ -118,9 +125,13 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
             name={`shipping-${index}`}
             value={pack.chosenMethod ?? ''}
             onChange={(event) => {
-              pack.chosenMethod = event.target.value;
+              const before = pack.chosenMethod;
+              const chosen = event.target.value;
+              pack.chosenMethod = chosen;
               redraw();
-              refreshReview();
+              refreshReview(() => {
+                if (pack.chosenMethod === chosen) pack.chosenMethod = before;
+              });
             }}
           >
             {methods.map((method, i) => (
@@ -212,9 +223,15 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
           name="payment-method"
           value={chosenPayment}
           onChange={(event) => {
-            bloc.choosePaymentMethod(event.target.value);
+            const before = bloc.formData.payment_method;
+            const chosen = event.target.value;
+            bloc.choosePaymentMethod(chosen);
             redraw();
-            refreshReview();
+            refreshReview(() => {
+              if (before !== undefined && bloc.formData.payment_method === chosen) {
+                bloc.formData.payment_method = before;
+              }
+            });
           }}
         >
           {methods.map((method, i) => (
@@ -308,8 +325,9 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
         variant="contained"
         fullWidth
         data-testid="place-order"
+        disabled={reviewing && !isLoading}
         onClick={() => {
-          if (!busy.current) _placeOrder(review);
+          if (!busy.current && !reviewing) _placeOrder(review);
         }}
       >
         <ButtonText isLoading={isLoading} text={texts.localeTextContinue} />
