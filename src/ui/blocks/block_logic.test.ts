@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation.ts';
 import { Block } from '../../models/blocks_model.ts';
 import { EndOfListPager, atScrollEnd, pullDistance } from '../home/home_near_by.tsx';
-import { gridColumnCount, headerSideInset, stripMargins, tileAspectRatio } from './block_style.ts';
+import {
+  columnCardMargins,
+  columnEntryPadding,
+  gridColumnCount,
+  headerSideInset,
+  stripMargins,
+  tileAspectRatio,
+} from './block_style.ts';
 import { ease, nextPage, pageAt } from './carousel.tsx';
 import { countdownFigures, remainingSeconds, saleEndMillis, saleRunning } from './countdown.ts';
 import { ratingValue, starFills } from './header_logo.tsx';
@@ -139,6 +146,26 @@ describe('layout sizes from the settings', () => {
       { start: 5, end: 10 },
     ]);
     expect(stripMargins(0, 1, 10)).toEqual({ start: 10, end: 10 });
+  });
+
+  it.each([
+    ['the first without a header', 0, 2, false, { mt: '10px', mb: '5px' }],
+    ['the first under a header', 0, 2, true, { mt: '5px', mb: '5px' }],
+    ['one between', 1, 2, false, { mt: '5px', mb: '5px' }],
+    ['the last', 2, 2, true, { mt: '5px', mb: '10px' }],
+    ['a single card', 0, 0, false, { mt: '10px', mb: '10px' }],
+  ])('column card margins: %s', (_case, index, last, withHeader, margins) => {
+    expect(columnCardMargins(10, index, last, withHeader)).toEqual(margins);
+  });
+
+  it('only the ends of a column take the top and bottom padding', () => {
+    const p = block({ blockPadding: { top: 1, right: 2, bottom: 3, left: -4 } }).blockPadding;
+    expect([0, 1, 2].map((i) => columnEntryPadding(p, i, 2))).toEqual([
+      { pl: '0px', pr: '2px', pt: '1px', pb: 0 },
+      { pl: '0px', pr: '2px', pt: 0, pb: 0 },
+      { pl: '0px', pr: '2px', pt: 0, pb: '3px' },
+    ]);
+    expect(columnEntryPadding(p, 0, 0)).toMatchObject({ pt: '1px', pb: '3px' });
   });
 
   it('a header inset of 0 becomes 16', () => {

@@ -59,6 +59,31 @@ export function stripMargins(
   return { start: index === 0 ? s : s / 2, end: index === count - 1 ? s : s / 2 };
 }
 
+/**
+ * The padding of entry `index` of a column of cards (`last` is the index of the last): the
+ * block's side padding, its top padding above the first and its bottom padding below the last.
+ */
+export function columnEntryPadding(p: BlockPadding, index: number, last: number) {
+  return {
+    pl: `${len(p.left)}px`,
+    pr: `${len(p.right)}px`,
+    pt: index === 0 ? `${len(p.top)}px` : 0,
+    pb: index === last ? `${len(p.bottom)}px` : 0,
+  };
+}
+
+/**
+ * The top and bottom margins of card `index` in a column with main-axis spacing `s`: the full
+ * spacing below the last and above the first (there only without a header), half of it
+ * between neighbours.
+ */
+export function columnCardMargins(s: number, index: number, last: number, withHeader: boolean) {
+  return {
+    mt: `${index === 0 && !withHeader ? s : s / 2}px`,
+    mb: `${index === last ? s : s / 2}px`,
+  };
+}
+
 /** CSS box shadow depth (0 to 24) for a Material elevation from the settings. */
 export function shadowDepth(elevation: number): number {
   return Math.min(24, Math.round(len(elevation)));

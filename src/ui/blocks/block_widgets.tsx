@@ -1,13 +1,36 @@
 /**
  * Small building pieces of the content blocks: pictures in fixed boxes, the rounded banner
- * card with its touch ripple, a horizontal strip and the width of a box.
+ * card with its touch ripple, a horizontal strip, the width of a box and the text styles.
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { parseHtmlString } from '../../functions/functions.ts';
 import { len, shadowDepth } from './block_style.ts';
+
+/** A name or description of the server as plain text; nothing gives the empty text. */
+export function plainText(text: string | null | undefined): string {
+  return text ? parseHtmlString(text) : '';
+}
+
+/** One line of text, cut with an ellipsis. */
+export const ONE_LINE = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** At most `lines` lines of text; the rest is cut. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}
 
 /** Placeholder fill of a picture that loads or failed: grey at 20 %. */
 export const PICTURE_FILL = 'rgba(158, 158, 158, 0.2)';

@@ -5,26 +5,27 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { parseHtmlString } from '../../../functions/functions.ts';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { Category } from '../../../models/category_model.ts';
-import { BannerTitle } from '../banner_title.tsx';
 import {
   BannerGridLayout,
   BannerListLayout,
   BannerSliderLayout,
-  BlockGrid,
-  BlockSection,
-  InsetHeader,
   type PictureItem,
 } from '../banners/banner_layouts.tsx';
 import { onCategoryClick, type TapContext } from '../banners/on_click.ts';
 import { useIsDark, useTapContext } from '../block_context.tsx';
-import { blockBackground, len, spacingCss, stripMargins } from '../block_style.ts';
-import { BlockCard, BlockImage, HorizontalStrip, StripEntry } from '../block_widgets.tsx';
+import { BlockSection, GridBlock, InsetHeader, PictureRow, StripBlock } from '../block_frames.tsx';
+import { blockBackground, len, stripMargins } from '../block_style.ts';
+import {
+  BlockCard,
+  BlockImage,
+  StripEntry,
+  lineClamp,
+  plainText as plain,
+} from '../block_widgets.tsx';
 
 interface CategoryBlockProps {
   block: Block;
@@ -41,11 +42,6 @@ export const lightColorList: readonly string[] = [
   '#81C784',
   ...Array.from({ length: 7 }, () => '#E0E0E0'),
 ];
-
-/** A name or description of the server as plain text. */
-function plain(text: string | null | undefined): string {
-  return text ? parseHtmlString(text) : '';
-}
 
 function categoryItems(categories: Category[], context: TapContext): PictureItem[] {
   return categories.map((category, i) => ({
@@ -74,70 +70,58 @@ export function CategorySlider({ block, categories }: CategoryBlockProps) {
 /** A strip of pictures with the names under them. */
 export function CategoryScroll({ block, categories }: CategoryBlockProps) {
   const context = useTapContext();
-  const dark = useIsDark();
   const theme = useTheme();
   const height = len(block.childHeight);
   const width = len(block.childWidth);
   return (
-    <BlockSection block={block}>
-      <Box
-        sx={{
-          bgcolor: blockBackground(block, dark),
-          overflow: 'hidden',
-          p: spacingCss(block.blockPadding),
-        }}
-      >
-        <InsetHeader block={block} />
-        <HorizontalStrip height={height + 34} label={block.title}>
-          {categories.map((category, k) => {
-            const { start, end } = stripMargins(k, categories.length, block.mainAxisSpacing);
-            const name = plain(category.name);
-            return (
-              <StripEntry
-                key={`${category.id}-${k}`}
-                width={width}
-                height={height + 34}
-                start={0}
-                end={0}
+    <StripBlock block={block} height={height + 34}>
+      {categories.map((category, k) => {
+        const { start, end } = stripMargins(k, categories.length, block.mainAxisSpacing);
+        const name = plain(category.name);
+        return (
+          <StripEntry
+            key={`${category.id}-${k}`}
+            width={width}
+            height={height + 34}
+            start={0}
+            end={0}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <BlockCard
+                radius={block.borderRadius}
+                elevation={block.elevation}
+                onTap={() => onCategoryClick(category, context)}
+                label={name}
+                sx={{ ml: `${start}px`, mr: `${end}px`, alignSelf: 'stretch' }}
               >
-                <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                  <BlockCard
-                    radius={block.borderRadius}
-                    elevation={block.elevation}
-                    onTap={() => onCategoryClick(category, context)}
-                    label={name}
-                    sx={{ ml: `${start}px`, mr: `${end}px`, alignSelf: 'stretch' }}
-                  >
-                    <BlockImage
-                      src={category.image}
-                      fill="rgba(158, 158, 158, 0.05)"
-                      sx={{ height: `${height}px` }}
-                    />
-                  </BlockCard>
-                  <Box sx={{ height: 8 }} />
-                  <Typography
-                    variant="subtitle1"
-                    noWrap
-                    sx={{
-                      width: `${Math.max(0, width - 8)}px`,
-                      px: '4px',
-                      fontSize: 12,
-                      textAlign: 'center',
-                      alignSelf: 'center',
-                      color: theme.palette.text.primary,
-                      transition: 'color 200ms, font-size 200ms',
-                    }}
-                  >
-                    {name}
-                  </Typography>
-                  <Box sx={{ height: 4 }} />
-                </Box>
-              </StripEntry>
-            );
-          })}
-        </HorizontalStrip>
-      </Box>
-    </BlockSection>
+                <BlockImage
+                  src={category.image}
+                  fill="rgba(158, 158, 158, 0.05)"
+                  sx={{ height: `${height}px` }}
+                />
+              </BlockCard>
+              <Box sx={{ height: 8 }} />
+              <Typography
+                variant="subtitle1"
+                noWrap
+                sx={{
+                  width: `${Math.max(0, width - 8)}px`,
+                  px: '4px',
+                  fontSize: 12,
+                  textAlign: 'center',
+                  alignSelf: 'center',
+                  color: theme.palette.text.primary,
+                  transition: 'color 200ms, font-size 200ms',
+                }}
+              >
+                {name}
+              </Typography>
+              <Box sx={{ height: 4 }} />
+            </Box>
+          </StripEntry>
+        );
+      })}
+    </StripBlock>
   );
 }
 
@@ -156,70 +140,41 @@ export function CategoryListTile({ block, categories }: CategoryBlockProps) {
         const description = plain(category.description);
         const count = category.count ?? 0;
         return (
-          <Box
+          <PictureRow
             key={`${category.id}-${k}`}
-            sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 97px' }}
+            label={name}
+            onTap={() => onCategoryClick(category, context)}
+            picture={category.image}
+            radius={block.borderRadius}
+            bgcolor={bgcolor}
+            py="20px"
+            height={97}
           >
-            <ButtonBase
-              component="div"
-              role="button"
-              aria-label={name}
-              onClick={() => onCategoryClick(category, context)}
-              sx={{
-                display: 'flex',
-                width: '100%',
-                alignItems: 'center',
-                justifyContent: 'flex-start',
-                textAlign: 'start',
-                gap: 2,
-                px: 2,
-                py: '20px',
-                bgcolor,
-              }}
-            >
-              <Box sx={{ minWidth: 56, flex: '0 0 auto' }}>
-                <BlockCard radius={block.borderRadius} elevation={0} sx={{ width: 56, height: 56 }}>
-                  <BlockImage src={category.image} sx={{ width: 56, height: 56 }} />
-                </BlockCard>
-              </Box>
-              <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography variant="subtitle1" sx={lineClamp(2)}>
-                  {name}
+            <Typography variant="subtitle1" sx={lineClamp(2)}>
+              {name}
+            </Typography>
+            {description ? (
+              <Box>
+                <Box sx={{ height: 2 }} />
+                <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
+                  {description}
                 </Typography>
-                {description ? (
-                  <Box>
-                    <Box sx={{ height: 2 }} />
-                    <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
-                      {description}
-                    </Typography>
-                    <Box sx={{ height: 2 }} />
-                    {count >= 1 ? (
-                      <Typography
-                        variant="body2"
-                        sx={{ fontSize: 12, color: theme.palette.text.secondary }}
-                      >
-                        {`${count} Products`}
-                      </Typography>
-                    ) : null}
-                  </Box>
+                <Box sx={{ height: 2 }} />
+                {count >= 1 ? (
+                  <Typography
+                    variant="body2"
+                    sx={{ fontSize: 12, color: theme.palette.text.secondary }}
+                  >
+                    {`${count} Products`}
+                  </Typography>
                 ) : null}
               </Box>
-            </ButtonBase>
-            <Divider />
-          </Box>
+            ) : null}
+          </PictureRow>
         );
       })}
     </BlockSection>
   );
-}
-
-function lineClamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
 }
 
 /** Round pictures with names (any style), or up to four tinted cards ("STYLE2"). */
@@ -233,61 +188,44 @@ export function CategoryPresets({ block, categories }: CategoryBlockProps) {
 
 function PresetsStyle1({ block, categories }: CategoryBlockProps) {
   const context = useTapContext();
-  const dark = useIsDark();
-  const s = len(block.mainAxisSpacing);
   return (
-    <BlockSection block={block}>
-      <Box
-        data-preset-style="1"
-        sx={{
-          bgcolor: blockBackground(block, dark),
-          borderRadius: `${len(block.borderRadius)}px`,
-          px: `${s}px`,
-          pb: `${s}px`,
-          pt: block.headerAlign === 'none' ? `${s}px` : 0,
-        }}
-      >
-        <BannerTitle block={block} />
-        <BlockGrid
-          block={block}
-          count={categories.length}
-          renderTile={(i) => {
-            const category = categories[i]!;
-            const name = plain(category.name);
-            return (
-              <ButtonBase
-                component="div"
-                role="button"
-                aria-label={name}
-                onClick={() => onCategoryClick(category, context)}
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  width: '100%',
-                  height: '100%',
-                }}
-              >
-                <BlockCard
-                  radius={200}
-                  elevation={block.elevation}
-                  sx={{ width: '100%', maxWidth: '100%', aspectRatio: '1 / 1', flex: '0 1 auto' }}
-                >
-                  <BlockImage src={category.image} sx={{ width: '100%', height: '100%' }} />
-                </BlockCard>
-                <Box sx={{ height: 4, flex: '0 0 auto' }} />
-                <Typography
-                  variant="body1"
-                  sx={{ fontSize: 12, textAlign: 'center', ...lineClamp(3) }}
-                >
-                  {name}
-                </Typography>
-              </ButtonBase>
-            );
-          }}
-        />
-      </Box>
-    </BlockSection>
+    <GridBlock
+      block={block}
+      rounded
+      data-preset-style="1"
+      count={categories.length}
+      renderTile={(i) => {
+        const category = categories[i]!;
+        const name = plain(category.name);
+        return (
+          <ButtonBase
+            component="div"
+            role="button"
+            aria-label={name}
+            onClick={() => onCategoryClick(category, context)}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              width: '100%',
+              height: '100%',
+            }}
+          >
+            <BlockCard
+              radius={200}
+              elevation={block.elevation}
+              sx={{ width: '100%', maxWidth: '100%', aspectRatio: '1 / 1', flex: '0 1 auto' }}
+            >
+              <BlockImage src={category.image} sx={{ width: '100%', height: '100%' }} />
+            </BlockCard>
+            <Box sx={{ height: 4, flex: '0 0 auto' }} />
+            <Typography variant="body1" sx={{ fontSize: 12, textAlign: 'center', ...lineClamp(3) }}>
+              {name}
+            </Typography>
+          </ButtonBase>
+        );
+      }}
+    />
   );
 }
 
@@ -295,70 +233,59 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
   const context = useTapContext();
   const dark = useIsDark();
   const theme = useTheme();
-  const s = len(block.mainAxisSpacing);
   const shown = categories.slice(0, 4);
   return (
-    <BlockSection block={block}>
-      <Box
-        data-preset-style="2"
-        sx={{
-          bgcolor: blockBackground(block, dark),
-          px: `${s}px`,
-          pb: `${s}px`,
-          pt: block.headerAlign === 'none' ? `${s}px` : 0,
-        }}
-      >
-        <BlockGrid
-          block={block}
-          count={shown.length}
-          renderTile={(i) => {
-            const category = shown[i]!;
-            const name = plain(category.name);
-            return (
-              <BlockCard
-                radius={block.borderRadius}
-                elevation={block.elevation}
-                onTap={() => onCategoryClick(category, context)}
-                label={name}
-                color={dark ? 'transparent' : lightColorList[i]!}
-                sx={{ m: '4px', height: 'calc(100% - 8px)' }}
-              >
-                <Typography
-                  variant="h6"
-                  sx={{
-                    p: 1,
-                    fontSize: 18,
-                    textAlign: 'left',
-                    color: theme.palette.text.primary,
-                    position: 'relative',
-                    zIndex: 1,
-                    ...lineClamp(3),
-                  }}
-                >
-                  {name}
-                </Typography>
-                <Box
-                  component="img"
-                  src={category.image || undefined}
-                  alt=""
-                  loading="lazy"
-                  decoding="async"
-                  onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-                  sx={{
-                    position: 'absolute',
-                    width: 100,
-                    height: 100,
-                    right: -10,
-                    bottom: -10,
-                    objectFit: 'contain',
-                    visibility: category.image ? 'visible' : 'hidden',
-                  }}
-                />
-              </BlockCard>
-            );
-          }}
-        />
-      </Box>
-    </BlockSection>
+    <GridBlock
+      block={block}
+      header={false}
+      data-preset-style="2"
+      count={shown.length}
+      renderTile={(i) => {
+        const category = shown[i]!;
+        const name = plain(category.name);
+        return (
+          <BlockCard
+            radius={block.borderRadius}
+            elevation={block.elevation}
+            onTap={() => onCategoryClick(category, context)}
+            label={name}
+            color={dark ? 'transparent' : lightColorList[i]!}
+            sx={{ m: '4px', height: 'calc(100% - 8px)' }}
+          >
+            <Typography
+              variant="h6"
+              sx={{
+                p: 1,
+                fontSize: 18,
+                textAlign: 'left',
+                color: theme.palette.text.primary,
+                position: 'relative',
+                zIndex: 1,
+                ...lineClamp(3),
+              }}
+            >
+              {name}
+            </Typography>
+            <Box
+              component="img"
+              src={category.image || undefined}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              sx={{
+                position: 'absolute',
+                width: 100,
+                height: 100,
+                right: -10,
+                bottom: -10,
+                objectFit: 'contain',
+                visibility: category.image ? 'visible' : 'hidden',
+              }}
+            />
+          </BlockCard>
+        );
+      }}
+    />
   );
 }
