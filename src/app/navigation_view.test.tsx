@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { lazy } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { Navigation } from './navigation.ts';
 import {
@@ -89,5 +90,19 @@ describe('NavigationStack', () => {
     await waitFor(() => expect((window.history.state as { depth: number }).depth).toBe(0));
     expect(navigation.depth).toBe(0);
     navigation.dispose();
+  });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  it('shows a way to try again instead of a blank screen', async () => {
+    const Broken = lazy(() => Promise.reject(new Error('chunk gone')));
+    registerPage('BrokenPage', () => <Broken />);
+    const navigation = new Navigation();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    drawStack(navigation);
+    act(() => void navigation.push(pageRoute('BrokenPage')));
+    expect(await screen.findByText('This page could not be opened.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    errors.mockRestore();
   });
 });

@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -69,9 +72,9 @@ export function NamedPage({
 }) {
   const builder = builders.get(name);
   return (
-    <Suspense fallback={<PageLoading />}>
+    <PageBoundary>
       {builder ? builder(args) : <PlaceholderPage title={name} args={args} />}
-    </Suspense>
+    </PageBoundary>
   );
 }
 
@@ -82,6 +85,47 @@ export function PageLoading() {
       <CircularProgress aria-label="Loading" />
     </Box>
   );
+}
+
+/**
+ * Around every page: a spinner while its code loads, and a way out when the code could not be
+ * loaded (offline, or the app was updated meanwhile) or the page failed to draw.
+ */
+export class PageBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A page failed:', error instanceof Error ? error.message : error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <Box
+          role="alert"
+          sx={{
+            minHeight: '60dvh',
+            display: 'grid',
+            placeItems: 'center',
+            textAlign: 'center',
+            p: 3,
+          }}
+        >
+          <Box>
+            <Typography sx={{ mb: 2 }}>This page could not be opened.</Typography>
+            <Button variant="contained" onClick={() => window.location.reload()}>
+              Try again
+            </Button>
+          </Box>
+        </Box>
+      );
+    }
+    return <Suspense fallback={<PageLoading />}>{this.props.children}</Suspense>;
+  }
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -152,7 +196,7 @@ function PageLayer({
       data-page={entry.route.name}
     >
       <PageRouteContext.Provider value={scope}>
-        <Suspense fallback={<PageLoading />}>{page}</Suspense>
+        <PageBoundary>{page}</PageBoundary>
       </PageRouteContext.Provider>
     </Box>
   );
