@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation.ts';
 import { Block } from '../../models/blocks_model.ts';
-import { EndOfListPager, atScrollEnd, pullDistance } from '../home/home_near_by.tsx';
+import { EndOfListPager, pullDistance } from '../home/home_near_by.tsx';
+import { atScrollEnd } from '../home/scroll_box.ts';
 import {
   columnCardMargins,
   columnEntryPadding,

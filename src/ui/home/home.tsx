@@ -28,14 +28,10 @@ import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { openPlaceScreen, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
+import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 
 /** The product list screen that the sub-category cells open. */
 export const PRODUCTS_WIDGET = 'ProductsWidget';
-
-/** True when a scroll box is at the very end of its range (within a sub-pixel). */
-export function atScrollEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }) {
-  return el.scrollHeight - el.clientHeight - el.scrollTop < 1;
-}
 
 /** Logs the failure of work nobody waits for. */
 function detach(work: Promise<unknown>, what: string): void {
@@ -131,7 +127,11 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      if (!atScrollEnd(el) || model.loadingRecentProducts) return;
+      if (
+        !atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight) ||
+        model.loadingRecentProducts
+      )
+        return;
       if (tabIndex === 0) detach(model.loadMoreRecentProducts(), 'Loading more products');
       else detach(productsBloc.loadMore(productsBloc.filter.id ?? '0'), 'Loading more products');
     };
@@ -379,6 +379,7 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
 
 /** Pull distance that starts a refresh. */
 const PULL_DISTANCE = 40;
+const pullDistance = () => PULL_DISTANCE;
 
 /**
  * Pull-to-refresh over a scroll box: dragging down from the top by 40 and letting go runs
@@ -395,73 +396,11 @@ function PullToRefresh({
   enabled: boolean;
   children?: ReactNode;
 }) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || !enabled) return;
-    let startY: number | null = null;
-    let current = 0;
-    const begin = (y: number) => {
-      startY = !busy.current && el.scrollTop <= 0 ? y : null;
-      current = 0;
-    };
-    const move = (y: number) => {
-      if (startY === null) return false;
-      const dy = y - startY;
-      if (dy <= 0 || el.scrollTop > 0) {
-        if (current !== 0) setPull((current = 0));
-        return false;
-      }
-      current = Math.min(dy, PULL_DISTANCE * 2);
-      setPull(current);
-      return true;
-    };
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      const reached = current >= PULL_DISTANCE;
-      setPull((current = 0));
-      if (!reached || busy.current) return;
-      busy.current = true;
-      setRefreshing(true);
-      void onRefresh().finally(() => {
-        busy.current = false;
-        setRefreshing(false);
-      });
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY);
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp, { once: true });
-    };
-    const onPointerMove = (e: PointerEvent) => void move(e.clientY);
-    const onPointerUp = () => {
-      window.removeEventListener('pointermove', onPointerMove);
-      end();
-    };
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-    };
-  }, [scroller, onRefresh, enabled]);
+  const { pull, refreshing } = usePullToRefresh(scroller, onRefresh, {
+    enabled,
+    distance: pullDistance,
+    stretch: 2,
+  });
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -19,8 +19,8 @@ import { localeOf } from '../checkout/checkout_hooks.ts';
 import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
+import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
-import { atScrollEnd } from './home.tsx';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;
@@ -67,7 +67,10 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
     const onScroll = () => {
       const offset = el.scrollTop;
       const max = el.scrollHeight - el.clientHeight;
-      if (atScrollEnd(el) && !model.loadingRecentProducts) {
+      if (
+        atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight) &&
+        !model.loadingRecentProducts
+      ) {
         model.loadMoreRecentProducts().catch((e: unknown) => {
           console.error('Loading more products failed:', e instanceof Error ? e.message : e);
         });

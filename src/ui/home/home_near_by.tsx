@@ -12,6 +12,7 @@ import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { openPlaceScreen } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
+import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -21,13 +22,9 @@ export function pullDistance(screenHeight: number): number {
   return screenHeight * PULL_SHARE;
 }
 
-/** True when a scroll position is at the very end of its range (within a sub-pixel). */
-export function atScrollEnd(
-  scrollTop: number,
-  clientHeight: number,
-  scrollHeight: number,
-): boolean {
-  return scrollHeight - clientHeight - scrollTop < 1;
+/** The pull distance on this screen. */
+function screenPullDistance(): number {
+  return pullDistance(window.innerHeight);
 }
 
 /**
@@ -161,80 +158,12 @@ function PullToRefresh({
   onRefresh: () => Promise<void>;
   children?: ReactNode;
 }) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let startY: number | null = null;
-    let current = 0;
-    const distance = () => pullDistance(window.innerHeight);
-
-    const begin = (y: number) => {
-      startY = !busy.current && el.scrollTop <= 0 ? y : null;
-      current = 0;
-    };
-    const move = (y: number): boolean => {
-      if (startY === null) return false;
-      const dy = y - startY;
-      if (dy <= 0 || el.scrollTop > 0) {
-        if (current !== 0) setPull((current = 0));
-        return false;
-      }
-      current = Math.min(dy, distance() * 1.5);
-      setPull(current);
-      return true;
-    };
-    const end = () => {
-      if (startY === null) return;
-      startY = null;
-      const reached = current >= distance();
-      setPull((current = 0));
-      if (!reached || busy.current) return;
-      busy.current = true;
-      setRefreshing(true);
-      void onRefresh().finally(() => {
-        busy.current = false;
-        setRefreshing(false);
-      });
-    };
-
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      begin(e.clientY);
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp, { once: true });
-    };
-    const onPointerMove = (e: PointerEvent) => void move(e.clientY);
-    const onPointerUp = () => {
-      window.removeEventListener('pointermove', onPointerMove);
-      end();
-    };
-
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-    };
-  }, [scroller, onRefresh]);
-
+  const { pull, refreshing } = usePullToRefresh(scroller, onRefresh, {
+    distance: screenPullDistance,
+    stretch: 1.5,
+  });
   const shown = refreshing || pull > 0;
-  const progress = Math.min(100, (pull / pullDistance(window.innerHeight)) * 100);
+  const progress = Math.min(100, (pull / screenPullDistance()) * 100);
   return (
     <Box sx={{ position: 'relative' }}>
       {shown ? (
