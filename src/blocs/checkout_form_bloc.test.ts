@@ -7,7 +7,8 @@ import { startAppRun as startRun, withFixtureStore } from '../../fixture-store/t
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { checkoutNonces } from '../../fixture-store/seed/checkout.ts';
 import { placedOrders } from '../../fixture-store/seed/orders_placed.ts';
-import { CheckoutFormBloc, getQueryString } from './checkout_form_bloc.ts';
+import type { HttpResponse } from '../platform/http_client.ts';
+import { CheckoutFormBloc, getQueryString, type CheckoutApi } from './checkout_form_bloc.ts';
 
 let store: FixtureStore;
 
@@ -230,6 +231,59 @@ describe('later order reviews', () => {
     bloc.formData.security = 'stale';
     await expect(bloc.updateOrderReview2()).rejects.toThrow('Failed to load order review');
     expect(bloc.orderReviewData).toBe(before);
+  });
+});
+
+describe('overlapping order reviews', () => {
+  /** A site client whose order-review replies are given by the test, in any order. */
+  function heldReviews() {
+    const waiting: Array<(reply: HttpResponse) => void> = [];
+    const api: CheckoutApi = {
+      post: () => new Promise((resolve) => waiting.push(resolve)),
+      postAjax: () => Promise.reject(new Error('not used')),
+      processCredimaxPayment: () => Promise.reject(new Error('not used')),
+    };
+    const bloc = new CheckoutFormBloc({ apiProvider: api, appState: noState });
+    const reviewing: boolean[] = [];
+    bloc.isReviewing.subscribe((b) => reviewing.push(b));
+    const answer = (i: number, total: string, status = 200, extra: object = {}) =>
+      waiting[i]!({
+        status,
+        reasonPhrase: '',
+        headers: {},
+        setCookies: [],
+        body: JSON.stringify({ result: 'success', totals: { total }, ...extra }),
+      });
+    return { bloc, reviewing, answer };
+  }
+
+  it('shows the reply of the latest review, whatever the order the replies come in', async () => {
+    const { bloc, reviewing, answer } = heldReviews();
+    const shown: Array<string | null | undefined> = [];
+    bloc.orderReview.subscribe((r) => shown.push(r.totals?.total));
+    const earlier = bloc.updateOrderReview2();
+    const later = bloc.updateOrderReview2();
+    answer(1, '$10.00');
+    await later;
+    // The latest review is in: the order may be placed, though the earlier one still runs.
+    expect(reviewing.at(-1)).toBe(false);
+    answer(0, '$15.00', 500);
+    await expect(earlier).resolves.toBeUndefined();
+    expect(shown).toEqual(['$10.00']);
+    expect(bloc.orderReviewData?.totals?.total).toBe('$10.00');
+    expect(reviewing).toEqual([true, true, false]);
+  });
+
+  it('a first review overtaken by a later one still gives the preselected method', async () => {
+    const { bloc, answer } = heldReviews();
+    const first = bloc.updateOrderReview();
+    const later = bloc.updateOrderReview2();
+    answer(1, '$10.00');
+    await later;
+    answer(0, '$0.00', 200, { paymentMethods: [{ id: 'bacs' }, { id: 'cod', chosen: true }] });
+    expect(await first).toBe(true);
+    expect(bloc.orderReviewData?.totals?.total).toBe('$10.00');
+    expect(bloc.formData.payment_method).toBe('cod');
   });
 });
 

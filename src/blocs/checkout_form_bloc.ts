@@ -107,7 +107,8 @@ export class CheckoutFormBloc {
   private readonly deps: CheckoutFormBlocDependencies;
   private lastForm: CheckoutFormData | null = null;
   private placing: Promise<OrderResult> | null = null;
-  private reviewsRunning = 0;
+  /** Counts the order reviews asked for; only the latest one's reply is taken. */
+  private reviewGeneration = 0;
 
   constructor(deps: CheckoutFormBlocDependencies = {}) {
     this.deps = deps;
@@ -138,15 +139,24 @@ export class CheckoutFormBloc {
 
   /** The first order review, asked for with an empty form. True after a 200 reply. */
   updateOrderReview(): Promise<boolean> {
-    return this.reviewing(() => this.firstOrderReview());
+    return this.reviewing((latest) => this.firstOrderReview(latest));
   }
 
-  private async firstOrderReview(): Promise<boolean> {
+  private async firstOrderReview(latest: () => boolean): Promise<boolean> {
     const reply = await this.api.post(ORDER_REVIEW_PATH, {});
     if (reply.status !== 200) return false;
     const review = decodeObject(reply.body, OrderReviewModel.fromJson);
-    this.orderReviewData = review;
     const methods = review.paymentMethods ?? [];
+    if (!latest()) {
+      // A newer review has been asked for: its reply is the one shown. The preselected
+      // method still serves as the default.
+      const chosen = methods.find((m) => m.chosen === true)?.id;
+      if (this.formData.payment_method === undefined && chosen != null) {
+        this.formData.payment_method = chosen;
+      }
+      return true;
+    }
+    this.orderReviewData = review;
     if (methods.length > 0) {
       const chosen = methods.find((m) => m.chosen === true);
       const current = this.formData.payment_method;
@@ -163,10 +173,11 @@ export class CheckoutFormBloc {
 
   /** A later order review: the whole form data goes, with the review's own keys. */
   updateOrderReview2(): Promise<void> {
-    return this.reviewing(() => this.laterOrderReview());
+    return this.reviewing((latest) => this.laterOrderReview(latest));
   }
 
-  private async laterOrderReview(): Promise<void> {
+  /** A reply that a newer review overtook is dropped, refused or not. */
+  private async laterOrderReview(latest: () => boolean): Promise<void> {
     const secret = this.passwordKeys();
     const shown = withoutKeys(this.formData, secret);
     this.formData.post_data = getQueryString(shown);
@@ -187,19 +198,25 @@ export class CheckoutFormBloc {
     for (const [key, value] of Object.entries(payload)) {
       if (!(key in this.formData)) this.formData[key] = value;
     }
+    if (!latest()) return;
     if (reply.status !== 200) throw new Error('Failed to load order review');
     const review = decodeObject(reply.body, OrderReviewModel.fromJson);
     this.orderReviewData = review;
     this.orderReview.next(review);
   }
 
-  /** Runs an order-review request with `isReviewing` true until the last one has ended. */
-  private async reviewing<T>(request: () => Promise<T>): Promise<T> {
-    if (this.reviewsRunning++ === 0) this.isReviewing.next(true);
+  /**
+   * Runs an order-review request; `isReviewing` is true until the latest one has ended (an
+   * earlier one that never answers holds nothing up).
+   */
+  private async reviewing<T>(request: (latest: () => boolean) => Promise<T>): Promise<T> {
+    const mine = ++this.reviewGeneration;
+    const latest = () => mine === this.reviewGeneration;
+    this.isReviewing.next(true);
     try {
-      return await request();
+      return await request(latest);
     } finally {
-      if (--this.reviewsRunning === 0) this.isReviewing.next(false);
+      if (latest()) this.isReviewing.next(false);
     }
   }
 
