@@ -160,6 +160,9 @@ test('the whole road: cart, coupons, form, review, order and summary', async ({
   const cart = await storeAction(cookie, 'vantoro-cart', {});
   expect(cart.body.cartContents).toEqual([]);
 
+  // The way back lies on the screen.
+  const onScreen = await received.getByRole('button', { name: 'Continue' }).boundingBox();
+  expect(onScreen!.x + onScreen!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await received.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('empty-cart')).toBeVisible();
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);

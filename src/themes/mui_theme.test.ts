@@ -24,7 +24,7 @@ describe('toMuiTheme', () => {
     expect(mui.typography.fontFamily).toBe('"Poppins", "Roboto", sans-serif');
     expect(mui.components?.MuiButton?.styleOverrides?.contained).toMatchObject({
       borderRadius: 8,
-      minWidth: 400,
+      minWidth: 'min(400px, 100%)',
       minHeight: 48,
     });
     expect(mui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({

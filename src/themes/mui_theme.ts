@@ -64,7 +64,8 @@ export function toMuiTheme(data: ThemeData): Theme {
         ? {
             styleOverrides: {
               contained: {
-                minWidth: buttons.minWidth,
+                // The preferred width gives way to a narrower place, as a layout constraint does.
+                minWidth: `min(${buttons.minWidth}px, 100%)`,
                 minHeight: buttons.minHeight,
                 padding: buttons.padding,
                 borderRadius: buttons.borderRadius,
