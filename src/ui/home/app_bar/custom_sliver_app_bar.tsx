@@ -21,11 +21,6 @@ import { localeOf } from '../../checkout/checkout_hooks.ts';
 import { useBarcodeScanFlow } from '../barcode_scan.tsx';
 import {
   AddressLabel,
-  BarcodeButton,
-  BarcodeGlyph,
-  CartButton,
-  LocationTitle,
-  LogoTitle,
   RoundedSearchField,
   SEARCH_PRODUCTS_HINT,
   SearchTitle,
@@ -35,10 +30,8 @@ import {
 } from './app_bar_elements.tsx';
 import {
   BarRow,
-  Layout3Field,
-  barLayoutOf,
   barOptions,
-  styleActions,
+  homeBarParts,
   type BarHandlers,
   type BarLayout,
 } from './home_app_bar.tsx';
@@ -63,91 +56,30 @@ export function sliverBarParts(
   texts: LocaleText,
   handlers: BarHandlers,
 ): SliverParts {
-  const layout = barLayoutOf(style.appBarType);
-  const o = barOptions(style);
-  const actions = styleActions(style, layout, handlers);
-  const searchTitle = (
-    <SearchTitle barcode={o.barcode} onSearch={handlers.openSearch} onScan={handlers.scan} />
-  );
+  const parts = homeBarParts(style, texts, handlers, {
+    style1LocationWidthLess: 110,
+    style4Hint: SEARCH_PRODUCTS_HINT,
+  });
+  return {
+    ...parts,
+    area: areaOf(parts.layout, barOptions(style)),
+    floatingPinned: parts.layout !== 'STYLE4' && parts.layout !== 'STYLE5',
+  };
+}
+
+/** The area under the toolbar: a search area in layouts 1 and 2, the location bar in 3 to 5. */
+function areaOf(layout: BarLayout, o: ReturnType<typeof barOptions>): AreaKind {
   switch (layout) {
     case 'STYLE1':
+      return o.searchBar ? 'searchTitle' : null;
     case 'STYLE2':
-      return {
-        layout,
-        leading: null,
-        title: o.logo ? (
-          <LogoTitle gap={16} />
-        ) : (
-          <LocationTitle
-            widthLess={layout === 'STYLE1' ? 110 : 155}
-            onTap={handlers.onTapAddress}
-          />
-        ),
-        actions,
-        elevation: 1,
-        titleInset: 0,
-        area: o.searchBar ? (layout === 'STYLE1' ? 'searchTitle' : 'roundedField') : null,
-        floatingPinned: true,
-      };
+      return o.searchBar ? 'roundedField' : null;
     case 'STYLE3':
-      return {
-        layout,
-        leading: o.barcode ? <BarcodeButton onScan={handlers.scan} /> : null,
-        title: o.logo ? (
-          <LogoTitle gap={0} />
-        ) : (
-          <Layout3Field texts={texts} onSearch={handlers.openSearch} />
-        ),
-        actions,
-        elevation: undefined,
-        titleInset: o.barcode ? 0 : 16,
-        area: o.location ? 'location' : null,
-        floatingPinned: true,
-      };
     case 'STYLE4':
-      return {
-        layout,
-        leading: null,
-        title: o.logo ? (
-          <LogoTitle gap={0} />
-        ) : (
-          <RoundedSearchField
-            placeholder={SEARCH_PRODUCTS_HINT}
-            barcode={o.barcode}
-            onSearch={handlers.openSearch}
-            onScan={handlers.scan}
-            radius={15}
-          />
-        ),
-        actions,
-        elevation: undefined,
-        titleInset: 16,
-        area: o.location ? 'location' : null,
-        floatingPinned: false,
-      };
     case 'STYLE5':
-      return {
-        layout,
-        leading: o.barcode ? <BarcodeGlyph /> : null,
-        title: o.logo ? <LogoTitle gap={0} /> : searchTitle,
-        actions,
-        elevation: undefined,
-        titleInset: o.barcode ? 0 : 16,
-        // As layouts 3 and 4: the location bar when "location" is on.
-        area: o.location ? 'location' : null,
-        floatingPinned: false,
-      };
+      return o.location ? 'location' : null;
     default:
-      return {
-        layout,
-        leading: null,
-        title: searchTitle,
-        actions: [<CartButton key="cart" iconOnly onTap={handlers.openCart} />],
-        elevation: 1,
-        titleInset: 16,
-        area: null,
-        floatingPinned: true,
-      };
+      return null;
   }
 }
 

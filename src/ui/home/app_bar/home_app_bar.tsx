@@ -89,11 +89,20 @@ export function Layout3Field({ texts, onSearch }: { texts: LocaleText; onSearch:
   );
 }
 
-/** The parts of Home's bar for the options. */
+/** Where the collapsible bar's toolbar differs from Home's. */
+export interface ToolbarVariant {
+  /** The width that the layout-1 location title leaves to the rest of the bar (else 155). */
+  style1LocationWidthLess?: number;
+  /** The hint of the layout-4 search field (else the store's "searchProducts" text). */
+  style4Hint?: string;
+}
+
+/** The parts of Home's bar for the options (the toolbar of the collapsible bar with `variant`). */
 export function homeBarParts(
   style: AppBarStyle,
   texts: LocaleText,
   handlers: BarHandlers,
+  variant: ToolbarVariant = {},
 ): BarParts & { layout: BarLayout } {
   const layout = barLayoutOf(style.appBarType);
   const o = barOptions(style);
@@ -109,7 +118,10 @@ export function homeBarParts(
         title: o.logo ? (
           <LogoTitle gap={16} />
         ) : (
-          <LocationTitle widthLess={155} onTap={handlers.onTapAddress} />
+          <LocationTitle
+            widthLess={layout === 'STYLE1' ? (variant.style1LocationWidthLess ?? 155) : 155}
+            onTap={handlers.onTapAddress}
+          />
         ),
         actions: styleActions(style, layout, handlers),
         elevation: 1,
@@ -136,7 +148,7 @@ export function homeBarParts(
           <LogoTitle gap={0} />
         ) : (
           <RoundedSearchField
-            placeholder={texts.searchProducts}
+            placeholder={variant.style4Hint ?? texts.searchProducts}
             barcode={o.barcode}
             onSearch={handlers.openSearch}
             onScan={handlers.scan}
