@@ -356,3 +356,31 @@ test('a flash sale 100 hours away shows 99 hours and ticks; an ended one shows z
   await expect.poll(() => figures('Short sale')).toEqual(['0', '0', '0']);
   await expect.poll(() => figures('Long sale')).toEqual(['99', '0', '17']);
 });
+
+test('carousel pages: a product slider page is half the track; a wheel turn does not stop autoplay', async ({
+  page,
+}) => {
+  await openHome(page, { blockTypes: ['productSlider', 'bannerSlider'] });
+  const productTrack = home(page).locator(
+    '[data-block="productSlider"] [aria-roledescription="carousel"]',
+  );
+  await productTrack.scrollIntoViewIfNeeded();
+  const widths = await productTrack.evaluate((track) => ({
+    track: track.clientWidth,
+    pages: [...track.querySelectorAll<HTMLElement>('[data-page-index]')].map(
+      (p) => p.getBoundingClientRect().width,
+    ),
+  }));
+  expect(widths.pages.length).toBeGreaterThan(1);
+  for (const width of widths.pages) expect(Math.abs(width - widths.track / 2)).toBeLessThan(1.5);
+
+  const banners = home(page).locator(
+    '[data-block="bannerSlider"] [aria-roledescription="carousel"]',
+  );
+  await banners.scrollIntoViewIfNeeded();
+  await banners.dispatchEvent('wheel', { deltaY: 40 });
+  const before = await banners.evaluate((el) => el.scrollLeft);
+  await expect
+    .poll(() => banners.evaluate((el) => el.scrollLeft), { timeout: 8000 })
+    .not.toBe(before);
+});

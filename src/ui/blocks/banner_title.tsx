@@ -44,7 +44,9 @@ export function BannerTitle({ block }: { block: Block }) {
   if (saleRunning(block.flashSale, block.saleEndDate, clockNow())) {
     const shown = block.showTitle ? title : <Box />;
     const gap = <Box sx={{ width: block.showTitle ? 8 : 0, flex: '0 0 auto' }} />;
-    const countdown = <CountDownTime saleEndDate={block.saleEndDate} block={block} />;
+    const countdown = (
+      <CountDownTime key={block.saleEndDate} saleEndDate={block.saleEndDate} block={block} />
+    );
     switch (block.headerAlign) {
       case 'top_left':
         return frame('flex-start', [shown, gap, countdown].map(keyed));

@@ -121,6 +121,11 @@ export function Carousel({
       if (interacting) settle();
     };
     const onRelease = () => settle();
+    // A wheel turn may scroll the page rather than the carousel: autoplay resumes either way.
+    const onWheel = () => {
+      stop();
+      settle();
+    };
 
     const observer =
       typeof IntersectionObserver === 'undefined'
@@ -134,7 +139,7 @@ export function Carousel({
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('pointerdown', stop, { passive: true });
     el.addEventListener('touchstart', stop, { passive: true });
-    el.addEventListener('wheel', stop, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('pointerup', onRelease, { passive: true });
     el.addEventListener('touchend', onRelease, { passive: true });
     el.addEventListener('pointercancel', onRelease, { passive: true });
@@ -146,7 +151,7 @@ export function Carousel({
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('pointerdown', stop);
       el.removeEventListener('touchstart', stop);
-      el.removeEventListener('wheel', stop);
+      el.removeEventListener('wheel', onWheel);
       el.removeEventListener('pointerup', onRelease);
       el.removeEventListener('touchend', onRelease);
       el.removeEventListener('pointercancel', onRelease);
@@ -181,7 +186,9 @@ export function Carousel({
             key={i}
             data-page-index={i}
             sx={{
-              flex: `0 0 ${fraction * 100}%`,
+              // The track's side padding already narrows its box to one page.
+              flex: '0 0 100%',
+              minWidth: 0,
               height: '100%',
               scrollSnapAlign: fraction < 1 ? 'center' : 'start',
               scrollSnapStop: 'always',
