@@ -25,7 +25,7 @@ import {
 } from '../../product_detail/addon_form.ts';
 import { withAddOns } from '../../product_detail/variation_choice.ts';
 import { GroupedProduct } from './grouped_products.tsx';
-import { logCartFailure, useBusy, type SheetContext } from './row_parts.tsx';
+import { logCartFailure, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 import { VariationProduct } from './variations_products.tsx';
 
 export interface AddButtonDetailProps {
@@ -80,19 +80,9 @@ export function AddButtonDetail({
       }
     });
 
-  // Only a product with exactly one cart line can be changed from here.
   const change = (step: 1 | -1) => {
     const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);
-    const only = lines.length === 1 ? lines[0]! : null;
-    if (!only) return;
-    void run(async () => {
-      try {
-        if (step === 1) await model.increaseQty(only.key ?? '', only.quantity ?? 0);
-        else await model.decreaseQty(only.key ?? '', only.quantity ?? 0);
-      } catch (error) {
-        logCartFailure('Changing the quantity', error);
-      }
-    });
+    void stepOnlyLine(model, lines, step, run);
   };
 
   const onAdd = () => (opensSheet(product) ? setSheetOpen(true) : void addToCart());

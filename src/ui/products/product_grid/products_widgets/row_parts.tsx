@@ -1,10 +1,12 @@
 /**
  * Pieces shared by the rows of the selection sheets (variations and grouped children): the
- * sheet's context, the small picture, the price lines and the compact quantity stepper.
+ * sheet's context, the row's layout with its small picture, price lines and compact quantity
+ * stepper, and the add and the quantity change of a row.
  */
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +15,8 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
+import type { AppStateModel, FormMap } from '../../../../models/app_state_model.ts';
+import type { CartContent } from '../../../../models/cart/cart_model.ts';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -146,6 +150,62 @@ export function RowStepper({
 }
 
 /**
+ * The layout of a sheet row: the picture, the title over the price, and the add button while
+ * the row is not in the cart (and not busy), else the quantity stepper.
+ */
+export function SheetRow({
+  picture,
+  pictureSize,
+  title,
+  price,
+  salePrice,
+  priceWeight,
+  quantity,
+  busy,
+  addLabel,
+  stepperWidth,
+  onAdd,
+  onStep,
+}: {
+  picture: string;
+  pictureSize: number;
+  title: string | null | undefined;
+  price: string | null | undefined;
+  salePrice: string | null | undefined;
+  priceWeight: number;
+  quantity: number;
+  busy: boolean;
+  addLabel: string;
+  stepperWidth?: number;
+  onAdd: () => void;
+  onStep: (step: 1 | -1) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
+      <RowPicture src={picture} size={pictureSize} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body1">{title}</Typography>
+        <Box sx={{ height: 4 }} />
+        <RowPrice price={price} salePrice={salePrice} weight={priceWeight} />
+      </Box>
+      {quantity === 0 && !busy ? (
+        <Button sx={{ height: 30 }} onClick={onAdd}>
+          {addLabel}
+        </Button>
+      ) : (
+        <RowStepper
+          width={stepperWidth}
+          quantity={quantity}
+          busy={busy}
+          onDecrease={() => onStep(-1)}
+          onIncrease={() => onStep(1)}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
  * True when an add would open the sign-in entry instead of posting (the settings ask for it
  * and nobody is signed in); such an add has no result to act on.
  */
@@ -180,4 +240,50 @@ export function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void
     }
   }, []);
   return [busy, run];
+}
+
+/**
+ * Adds a row to the cart; a refused add closes the sheet, unless it opened the sign-in entry
+ * instead. A failed request is logged.
+ */
+export async function addFromSheet(
+  model: AppStateModel,
+  form: FormMap,
+  context: ScreenContext | null,
+  closeSheet: () => void,
+): Promise<void> {
+  try {
+    const gated = signInRequired(model);
+    const added = await model.addToCart(form, context);
+    if (!added && !gated) closeSheet();
+  } catch (error) {
+    logCartFailure('Adding to the cart', error);
+  }
+}
+
+/**
+ * Changes the quantity of a row by one through `run`. Only a row with exactly one cart line
+ * can be changed from here (with none or several nothing happens); `onRefused` runs when an
+ * increase is refused. A failed request is logged.
+ */
+export function stepOnlyLine(
+  model: Pick<AppStateModel, 'increaseQty' | 'decreaseQty'>,
+  lines: readonly CartContent[],
+  step: 1 | -1,
+  run: (work: () => Promise<void>) => Promise<void>,
+  onRefused?: () => void,
+): Promise<void> {
+  const only = lines.length === 1 ? lines[0]! : null;
+  if (!only) return Promise.resolve();
+  return run(async () => {
+    try {
+      if (step === 1) {
+        if (!(await model.increaseQty(only.key ?? '', only.quantity ?? 0))) onRefused?.();
+      } else {
+        await model.decreaseQty(only.key ?? '', only.quantity ?? 0);
+      }
+    } catch (error) {
+      logCartFailure('Changing the quantity', error);
+    }
+  });
 }
