@@ -194,6 +194,13 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     }
   }
 
+  /** A billing field drawn with its value: the entered text goes into its record. */
+  function setBillingValue(field: Ing, text: string) {
+    field.value = text;
+    clearError('billing', field.key);
+    redraw();
+  }
+
   function buildBillingRow(field: Ing, index: number): ReactNode {
     if (field.label == null) return null;
     const key = `billing-${field.key ?? index}`;
@@ -204,55 +211,36 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
       case 'text': {
         if (label === DELIVERY_LOCATION) return null;
         return (
-          <PrimaryColorOverride key={key}>
-            <TextField
-              fullWidth
-              variant="standard"
-              margin="dense"
-              label={label}
-              placeholder={hint}
-              value={controllerText(field)}
-              error={error !== undefined}
-              helperText={error}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { name: field.key ?? '' } }}
-              onChange={(event) => {
-                controllers.set(field.key ?? '', event.target.value);
-                field.value = event.target.value;
-                clearError('billing', field.key);
-                redraw();
-              }}
-            />
-          </PrimaryColorOverride>
+          <FormTextField
+            key={key}
+            label={label}
+            placeholder={hint}
+            name={field.key ?? ''}
+            value={controllerText(field)}
+            error={error}
+            onChange={(text) => {
+              controllers.set(field.key ?? '', text);
+              field.value = text;
+              clearError('billing', field.key);
+              redraw();
+            }}
+          />
         );
       }
       case 'tel':
       case 'email':
         return (
-          <PrimaryColorOverride key={key}>
-            <TextField
-              fullWidth
-              variant="standard"
-              margin="dense"
-              type={field.type === 'tel' ? 'tel' : 'email'}
-              label={label}
-              placeholder={hint}
-              value={field.value ?? ''}
-              error={error !== undefined}
-              helperText={error}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: {
-                  name: field.key ?? '',
-                  inputMode: field.type === 'tel' ? 'tel' : 'email',
-                },
-              }}
-              onChange={(event) => {
-                field.value = event.target.value;
-                clearError('billing', field.key);
-                redraw();
-              }}
-            />
-          </PrimaryColorOverride>
+          <FormTextField
+            key={key}
+            type={field.type === 'tel' ? 'tel' : 'email'}
+            inputMode={field.type === 'tel' ? 'tel' : 'email'}
+            label={label}
+            placeholder={hint}
+            name={field.key ?? ''}
+            value={field.value ?? ''}
+            error={error}
+            onChange={(text) => setBillingValue(field, text)}
+          />
         );
       case 'country': {
         const options = field.zimloOptions ?? [];
@@ -328,23 +316,14 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
         }
         if (kind.kind === 'text') {
           return (
-            <PrimaryColorOverride key={key}>
-              <TextField
-                fullWidth
-                variant="standard"
-                margin="dense"
-                label={label}
-                value={field.value ?? ''}
-                error={error !== undefined}
-                helperText={error}
-                slotProps={{ inputLabel: { shrink: true }, htmlInput: { name: field.key ?? '' } }}
-                onChange={(event) => {
-                  field.value = event.target.value;
-                  clearError('billing', field.key);
-                  redraw();
-                }}
-              />
-            </PrimaryColorOverride>
+            <FormTextField
+              key={key}
+              label={label}
+              name={field.key ?? ''}
+              value={field.value ?? ''}
+              error={error}
+              onChange={(text) => setBillingValue(field, text)}
+            />
           );
         }
         return null;
@@ -359,26 +338,21 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     const type = field.type ?? 'text';
     const error = errorOf('account', field);
     return (
-      <PrimaryColorOverride key={`account-${field.key ?? index}`}>
-        <TextField
-          fullWidth
-          variant="standard"
-          margin="dense"
-          type={type === 'password' ? 'password' : type === 'text' ? 'text' : type}
-          label={field.label}
-          placeholder={field.placeholder ?? field.label}
-          value={accountText(field)}
-          error={error !== undefined}
-          helperText={error}
-          autoComplete={type === 'password' ? 'new-password' : undefined}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { name: field.key ?? '' } }}
-          onChange={(event) => {
-            field.value = event.target.value;
-            clearError('account', field.key);
-            redraw();
-          }}
-        />
-      </PrimaryColorOverride>
+      <FormTextField
+        key={`account-${field.key ?? index}`}
+        type={type}
+        label={field.label}
+        placeholder={field.placeholder ?? field.label}
+        name={field.key ?? ''}
+        value={accountText(field)}
+        error={error}
+        autoComplete={type === 'password' ? 'new-password' : undefined}
+        onChange={(text) => {
+          field.value = text;
+          clearError('account', field.key);
+          redraw();
+        }}
+      />
     );
   }
 
@@ -437,6 +411,51 @@ function accountText(field: Account): string {
 
 function fieldId(group: string, key: string | null): string {
   return `${group}:${key ?? ''}`;
+}
+
+interface FormTextFieldProps {
+  label: string;
+  placeholder?: string;
+  name: string;
+  value: string;
+  /** The text under the field that marks it as failing; none while it passes. */
+  error: string | undefined;
+  type?: string;
+  inputMode?: 'tel' | 'email';
+  autoComplete?: string;
+  onChange: (text: string) => void;
+}
+
+/** A full-width text field of the form with its label always raised. */
+function FormTextField({
+  label,
+  placeholder,
+  name,
+  value,
+  error,
+  type,
+  inputMode,
+  autoComplete,
+  onChange,
+}: FormTextFieldProps) {
+  return (
+    <PrimaryColorOverride>
+      <TextField
+        fullWidth
+        variant="standard"
+        margin="dense"
+        type={type}
+        label={label}
+        placeholder={placeholder}
+        value={value}
+        error={error !== undefined}
+        helperText={error}
+        autoComplete={autoComplete}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { name, inputMode } }}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </PrimaryColorOverride>
+  );
 }
 
 interface DropDownProps {
