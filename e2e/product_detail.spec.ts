@@ -174,9 +174,10 @@ test('from the bottom bar a variation row adds with the page add-ons once they a
   const row = sheet.locator('[data-variation-id="10404"]');
   await expect(row).toContainText('White L');
   await row.getByRole('button', { name: 'ADD' }).click();
-  await expect(detail.getByText('Please enter Name tag')).toBeAttached();
+  // The sheet steps aside so that the page's message can be seen.
+  await expect(sheet).toBeHidden();
+  await expect(detail.getByText('Please enter Name tag')).toBeVisible();
   expect(await adds()).toEqual([]);
-  await sheet.getByRole('button', { name: 'Close' }).click();
 
   await detail.getByRole('textbox', { name: 'Name tag' }).fill('Ada');
   await detail.getByTestId('add-button-detail').click();
@@ -227,4 +228,22 @@ test('the gallery opens at the tapped picture and zooms', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(gallery).toHaveCount(0);
   await expect(detail.getByTestId('product-detail-2')).toBeVisible();
+});
+
+test('signed out, a gated add from a sheet opens sign-in over the sheet, which comes back after', async ({
+  page,
+}) => {
+  await fixture.variants({ switches: { loginBeforeAddToCart: true } });
+  const detail = await openProduct(page, 118);
+  await detail.getByTestId('add-button-detail').click();
+  const sheet = page.getByTestId('selection-sheet');
+  await sheet.getByTestId('grouped-product').first().getByRole('button', { name: 'ADD' }).click();
+  const login = page.locator('[data-page="Login"]');
+  await expect(login).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await expect(login.getByRole('button', { name: 'Back' })).toBeInViewport();
+  await page.goBack();
+  await expect(login).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  expect(await adds()).toEqual([]);
 });

@@ -62,10 +62,26 @@ export function AddButtonDetail({
   const texts = localeOf(model);
   const quantity = cartQuantity(model, product);
 
-  const sheetContext = useMemo<SheetContext>(
-    () => ({ ...(context ?? {}), closeSheet: () => setSheetOpen(false) }),
-    [context],
-  );
+  const sheetContext = useMemo<SheetContext>(() => {
+    const pushLogin = context?.pushLogin;
+    return {
+      ...(context ?? {}),
+      // The sign-in entry goes over the sheet: the sheet steps aside while it is open.
+      ...(pushLogin
+        ? {
+            pushLogin: async () => {
+              setSheetOpen(false);
+              try {
+                await pushLogin();
+              } finally {
+                setSheetOpen(true);
+              }
+            },
+          }
+        : {}),
+      closeSheet: () => setSheetOpen(false),
+    };
+  }, [context]);
 
   const addToCart = () =>
     run(async () => {

@@ -57,8 +57,12 @@ export function VariationProduct({
       const form = variationRowForm(productId, variation.variationId ?? 0);
       if (addonFormKey) {
         const addOns = collectAddOns(addonFormKey, addOnsFormData);
-        // The page's add-on form shows what is missing; nothing is added meanwhile.
-        if (addOns === null) return;
+        // The page's add-on form shows what is missing: the sheet steps aside so the shopper
+        // sees it; nothing is added meanwhile.
+        if (addOns === null) {
+          cntx?.closeSheet();
+          return;
+        }
         withAddOns(form, addOns);
       }
       await addFromSheet(model, form, context, () => cntx?.closeSheet());
