@@ -25,7 +25,7 @@ import { localeOf } from '../checkout/checkout_hooks.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { useStream } from '../products/use_stream.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
-import { openPlaceScreen, useBarActions } from './app_bar/app_bar_elements.tsx';
+import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
@@ -141,21 +141,11 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
 
   const onTapAddress = useCallback(async () => {
     await openPlaceScreen(navigation, model);
-    try {
-      await model.updateAllBlocks();
-    } catch (e) {
-      console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
-      return;
-    }
-    setRedraw((n) => n + 1);
+    if (await reloadSettings(model)) setRedraw((n) => n + 1);
   }, [navigation, model]);
 
   const refresh = useCallback(async () => {
-    try {
-      await model.updateAllBlocks();
-    } catch (e) {
-      console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
-    }
+    await reloadSettings(model);
   }, [model]);
 
   const data = theme.themeData;

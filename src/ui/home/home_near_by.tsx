@@ -10,7 +10,7 @@ import { useNavigation } from '../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
-import { openPlaceScreen } from './app_bar/app_bar_elements.tsx';
+import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 
@@ -93,20 +93,12 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     storeStateModel.getAllStores().catch((e: unknown) => {
       console.error('Loading the stores failed:', errorText(e));
     });
-    try {
-      await model.updateAllBlocks();
-    } catch (e) {
-      console.error('Reloading the settings failed:', errorText(e));
-    }
+    await reloadSettings(model);
     redraw((n) => n + 1);
   }, [navigation, model, storeStateModel]);
 
   const refresh = useCallback(async () => {
-    try {
-      await model.updateAllBlocks();
-    } catch (e) {
-      console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
-    }
+    await reloadSettings(model);
   }, [model]);
 
   const blocks = model.blocks;

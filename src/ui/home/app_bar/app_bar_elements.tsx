@@ -88,6 +88,17 @@ export async function openPlaceScreen(
   await openNamedPage(navigation, custom ? BarTargets.placeSelector : BarTargets.placePicker);
 }
 
+/** Downloads the settings document anew; a failure is logged and gives false. */
+export async function reloadSettings(model: AppStateModel): Promise<boolean> {
+  try {
+    await model.updateAllBlocks();
+    return true;
+  } catch (e) {
+    console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
 /** An action slot that is switched off. */
 export function ZeroWidth() {
   return <Box sx={{ width: 0 }} aria-hidden />;
