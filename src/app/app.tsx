@@ -24,6 +24,7 @@ import type { PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { Config } from '../config/config.ts';
+import { CountBadge } from '../ui/widgets/count_badge.tsx';
 import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, useNavigation } from './navigation_view.tsx';
 import { PushLinks } from './push_links.ts';
@@ -271,25 +272,7 @@ function CartIcon({ model, selected }: { model: AppStateModel; selected: boolean
     <Box sx={{ position: 'relative', px: '10px', display: 'inline-flex' }}>
       {selected ? <ShoppingCart /> : <ShoppingCartOutlined />}
       {model.count > 0 ? (
-        <Box
-          data-testid="cart-badge"
-          sx={{
-            position: 'absolute',
-            top: -6,
-            right: 0,
-            minWidth: 20,
-            p: '2px',
-            borderRadius: 999,
-            bgcolor: '#f44336',
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 800,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
-        >
-          {model.count}
-        </Box>
+        <CountBadge testId="cart-badge" count={model.count} sx={{ top: -6, right: 0 }} />
       ) : null}
     </Box>
   );

@@ -24,6 +24,7 @@ import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { isDark, white, black } from '../../../themes/hex_color.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
 import { localeOf } from '../../checkout/checkout_hooks.ts';
+import { CountBadge } from '../../widgets/count_badge.tsx';
 
 /** Names of the screens the bars open. */
 export const BarTargets = {
@@ -330,26 +331,11 @@ export function CartBadge() {
   const model = useAppState();
   if (model.count === 0) return null;
   return (
-    <Box
-      data-testid="bar-cart-badge"
-      sx={{
-        position: 'absolute',
-        top: 2,
-        insetInlineEnd: 2,
-        minWidth: 20,
-        p: '2px',
-        borderRadius: 999,
-        bgcolor: '#f44336',
-        color: '#fff',
-        fontSize: 12,
-        fontWeight: 800,
-        lineHeight: '16px',
-        textAlign: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {model.count}
-    </Box>
+    <CountBadge
+      testId="bar-cart-badge"
+      count={model.count}
+      sx={{ top: 2, insetInlineEnd: 2, pointerEvents: 'none' }}
+    />
   );
 }
 
