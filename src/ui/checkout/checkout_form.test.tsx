@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation.ts';
@@ -204,6 +204,20 @@ describe('CheckoutForm', () => {
     await chooseOption(/Country/, 'United States');
     expect(screen.getByRole('combobox', { name: /State/ })).toHaveTextContent('New York');
     expect(screen.queryByRole('textbox', { name: 'State' })).toBeNull();
+  });
+
+  it('does not send the old state with a country chosen after a first Continue', async () => {
+    const h = renderForm(formDocument({ location: 'Dock 4' }));
+    await userEvent.type(await screen.findByLabelText('First name'), 'Jo');
+    await chooseOption(/Delivery Time/, 'Evening');
+    await userEvent.type(screen.getByLabelText('Account password'), 'pw 1');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(h.navigation.depth).toBe(1));
+    expect(h.bloc.formData.billing_state).toBe('OH');
+    act(() => void h.navigation.pop());
+    await chooseOption(/Country/, 'United Kingdom');
+    // The form data the next review and checkout send no longer holds the old state.
+    expect(h.bloc.formData.billing_state ?? '').toBe('');
   });
 
   it('leaves the account fields out for a signed-in customer', async () => {

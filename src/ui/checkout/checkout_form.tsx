@@ -257,7 +257,11 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
             }))}
             onChange={(value) => {
               const state = billing.find((f) => f.type === 'state');
-              if (state) state.value = '';
+              if (state) {
+                // The old state must not reach the store with the new country.
+                state.value = '';
+                if (state.key) bloc.setFormValue(state.key, '');
+              }
               bloc.setCountry(value);
               field.value = value;
               redraw();
