@@ -46,22 +46,27 @@ export function BlockImage({
   src,
   fit = 'cover',
   fill = PICTURE_FILL,
+  failedFill,
   sx,
 }: {
   src: string | null | undefined;
   fit?: 'cover' | 'contain';
+  /** Shown while the picture loads (and when there is none). */
   fill?: string;
+  /** Shown when the picture could not be loaded; the loading fill by default. */
+  failedFill?: string;
   sx?: SystemStyleObject<Theme>;
 }) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
-  const usable = !!src && failedSrc !== src;
+  const failed = !!src && failedSrc === src;
+  const usable = !!src && !failed;
   return (
     <Box
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        bgcolor: usable && loadedSrc === src ? 'transparent' : fill,
+        bgcolor: usable && loadedSrc === src ? 'transparent' : failed ? (failedFill ?? fill) : fill,
         ...sx,
       }}
     >

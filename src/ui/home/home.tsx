@@ -339,6 +339,7 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
               <BlockImage
                 src={category.image}
                 fill={category.image ? 'rgba(0, 0, 0, 0.12)' : '#ffffff'}
+                failedFill="#ffffff"
                 sx={{ width: '100%', height: '100%' }}
               />
             </ButtonBase>
