@@ -225,10 +225,18 @@ test('scrolling the results pages until an empty page, then asks no more', async
     page.getByTestId('search-results').getByTestId('product-item-card').first(),
   ).toBeVisible();
   // Each arrival at the end asks for the next page, until one comes back empty.
-  for (let i = 0; i < 10; i++) {
+  const answered = async () => (await searchRequests()).filter((r) => r.repliedAt).length;
+  for (let i = 0; i < 12; i++) {
     if ((await page.getByTestId('search-more').count()) === 0) break;
-    await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
+    const before = await answered();
+    // Scroll to the end until the page it asks for has come (or the list has ended).
+    await expect
+      .poll(async () => {
+        await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return (await answered()) > before || (await page.getByTestId('search-more').count()) === 0;
+      })
+      .toBe(true);
+    await page.waitForTimeout(100);
   }
   await expect(page.getByTestId('search-more')).toHaveCount(0);
   const pages = (await searchRequests()).map((r) => r.form.page);
