@@ -1,28 +1,13 @@
 /** Shared set-up of the browser benchmarks: the fixture store, the app server and Chromium. */
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startFixtureStore, type FixtureStore } from '../fixture-store/server.ts';
 import { startAppServer, type AppServer } from '../server/app_server.ts';
 import { configForFixture } from '../server/settings.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH: install it or set CHROMIUM_PATH');
-}
 
 export interface BenchEnvironment {
   store: FixtureStore;

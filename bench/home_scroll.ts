@@ -8,9 +8,9 @@
  *
  * Chromium comes from $CHROMIUM_PATH or the usual names on PATH.
  */
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { build } from 'vite';
@@ -18,25 +18,11 @@ import { startFixtureStore } from '../fixture-store/server.ts';
 import { seedProducts } from '../fixture-store/seed/catalog.ts';
 import { startAppServer } from '../server/app_server.ts';
 import { configForFixture } from '../server/settings.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
 
 const RECENT_PRODUCTS = 200;
 const STEP_PX = 24;
 const RUNS = 3;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH: install it or set CHROMIUM_PATH');
-}
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'home-scroll-'));

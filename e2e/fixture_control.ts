@@ -1,18 +1,9 @@
 /** Talks to the fixture store's test-only control endpoint (loopback only). */
 export const FIXTURE_URL = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8788}`;
 
-export interface RecordedRequest {
-  origin: 'store' | 'outside';
-  method: string;
-  path: string;
-  action: string | null;
-  query: Record<string, string>;
-  form: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  status?: number;
-  repliedAt?: number;
-  receivedAt: number;
-}
+import type { RecordedRequest } from '../fixture-store/server.ts';
+
+export type { RecordedRequest };
 
 async function control(path: string, body: unknown = {}): Promise<Response> {
   const reply = await fetch(`${FIXTURE_URL}/__fixture/${path}`, {
