@@ -1,10 +1,12 @@
 /**
  * `npm run bench`: runs every benchmark file in this folder in turn (each prints its own
- * figures). Benchmarks report; they never pass or fail on a timing.
+ * figures), then one table of all of them. `npm run bench NAME` runs the files whose name
+ * holds NAME. Benchmarks report; they never pass or fail on a timing.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { table } from './_table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
@@ -14,3 +16,5 @@ for (const file of readdirSync(here).sort()) {
   console.log(`\n## ${file}`);
   await import(pathToFileURL(join(here, file)).href);
 }
+console.log(`\n## all figures (${new Date().toISOString()}; other work may share this machine)\n`);
+console.log(table());

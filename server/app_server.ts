@@ -1,6 +1,7 @@
 /**
  * The app's own server, standing in for the phone shell's native side: it serves the built
- * app, its build values (/__config) and the HTTP bridge (/__bridge).
+ * app, its build values (/__config), the HTTP bridge (/__bridge) and the store's default
+ * design for first visits (/__default-design).
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ConfigValues } from '../src/config/config.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
+import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
 import { allowedOrigins } from './settings.ts';
 
 export const CONFIG_PATH = '/__config';
@@ -46,8 +48,17 @@ export interface AppServer {
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const bridge = createBridge({ allowedOrigins: allowedOrigins(options.config) });
   const configBody = JSON.stringify(options.config);
+  const defaultDesign = createDefaultDesign({
+    storeUrl: options.config.url,
+    appMarkerKey: options.config.appMarkerKey,
+  });
   const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://app.invalid').pathname;
+    const url = new URL(req.url ?? '/', 'http://app.invalid');
+    const path = url.pathname;
+    if (path === DEFAULT_DESIGN_PATH && req.method === 'GET') {
+      void defaultDesign(url, res);
+      return;
+    }
     if (path === BRIDGE_PATH) {
       bridge(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500).end();

@@ -6,11 +6,13 @@ import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
+import { bootDefaultDesign, rememberHeroPicture } from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
+import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 
 /** Start-up, strictly in this order; then the root view. */
 async function main(): Promise<void> {
@@ -29,6 +31,21 @@ async function main(): Promise<void> {
   // No cloud services to initialise in a browser build.
   await model.getLocalData();
   await model.fetchAllBlocks();
+  // A first visit draws the store's default design, which the page asked for early, as a
+  // later visit draws its cached copy; the download through the bridge runs as always and
+  // replaces it (and when that one is first, the default design is not used).
+  void bootDefaultDesign()
+    .then(async (design) => {
+      if (design === null || model.blocks !== null) return;
+      if (platform.preferences.getString('blocks') !== null) return;
+      await platform.preferences.setString('blocks', design);
+      await model.fetchAllBlocks();
+    })
+    .catch((e: unknown) => {
+      console.error('The default design could not be used:', e instanceof Error ? e.message : e);
+    });
+  rememberHeroPicture(model);
+  model.subscribe(() => rememberHeroPicture(model));
   const push = new BrowserPushMessaging(platform.preferences);
   await push.setForegroundNotificationPresentationOptions({
     alert: true,
@@ -45,7 +62,7 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
-  prefetchCommonPages();
+  afterHomeDrawn(() => prefetchCommonPages());
 }
 
 main().catch((e: unknown) => {

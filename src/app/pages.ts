@@ -10,8 +10,9 @@ import '../ui/products/products_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
 
 /**
- * Fetches the code of the screens most visits open (product, product list, cart) once the
- * first screen is up and the browser is idle, so opening them later does not wait.
+ * Fetches the code of the screens most visits open (product, product list, cart) when the
+ * browser is idle, so opening them later does not wait. Called once the home has drawn its
+ * first frame, so it never competes with the requests of the start.
  */
 export function prefetchCommonPages(win: Window = window): void {
   const load = () => {

@@ -3,6 +3,7 @@
  * own server, the HTTP bridge, preferences in localStorage and the encrypted store.
  */
 import { installConfig, type ConfigValues } from '../config/config.ts';
+import { bootConfigText } from './boot_requests.ts';
 import { installHttpClient } from './http_client.ts';
 import { BridgeHttpClient } from './http_client_bridge.ts';
 import { LocalStoragePreferenceStore } from './preference_store.ts';
@@ -15,9 +16,8 @@ export interface BrowserPlatform {
 }
 
 export async function setUpBrowserPlatform(): Promise<BrowserPlatform> {
-  const reply = await fetch('/__config', { cache: 'no-store' });
-  if (!reply.ok) throw new Error(`The app's settings could not be read (${reply.status})`);
-  installConfig((await reply.json()) as ConfigValues);
+  // The page's start-up script asked for them already (index.html).
+  installConfig(JSON.parse(await bootConfigText()) as ConfigValues);
   const http = new BridgeHttpClient();
   installHttpClient(http);
   return {

@@ -29,6 +29,7 @@ import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_ba
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { useHomeDrawn } from './home_drawn.ts';
 
 /** The product list screen that the sub-category cells open. */
 export const PRODUCTS_WIDGET = 'ProductsWidget';
@@ -72,6 +73,7 @@ export function showCategory(bloc: ProductsBloc, id: string, fetch: (id: string)
 
 export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   const model = useAppState();
+  useHomeDrawn();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement | null>(null);
   const { navigation, openSearch, openCart } = useBarActions();

@@ -21,6 +21,7 @@ import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
 import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
+import { useHomeDrawn } from './home_drawn.ts';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;
@@ -53,6 +54,7 @@ function startAllProducts(bloc: ProductsBloc): null {
 
 export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
   const model = useAppState();
+  useHomeDrawn();
   const scroller = useRef<HTMLDivElement | null>(null);
   const [appBarFilled, setAppBarFilled] = useState(false);
   const { scan, dialog } = useBarcodeScanFlow();

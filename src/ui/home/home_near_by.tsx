@@ -13,6 +13,7 @@ import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { useHomeDrawn } from './home_drawn.ts';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -64,6 +65,7 @@ function errorText(e: unknown): string {
 
 export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateModel }) {
   const model = useAppState();
+  useHomeDrawn();
   const navigation = useNavigation();
   const scroller = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);

@@ -14,10 +14,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useAppState } from '../../../app/app_state_context.tsx';
+import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
 import { parseHtmlString } from '../../../functions/functions.ts';
+import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 import { ProductRating } from '../../blocks/header_logo.tsx';
 import { openProductDetail } from '../product_detail/product_detail_route.ts';
@@ -37,9 +38,17 @@ export function useOpenProduct(): (product: Product) => void {
   return (product) => void openProductDetail(navigation, product);
 }
 
-/** The grid card of a product; redrawn whenever the app state notifies. */
-export function ProductItemCard({ product }: { product: Product }) {
-  const model = useAppState();
+/** The settings a card shows by (unchanged settings leave every card alone). */
+const listingAddToCartOf = (model: AppStateModel) =>
+  model.blocks?.zimloSettings.listingAddToCart === true;
+const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
+
+/**
+ * The grid card of a product; redrawn only when its product or the settings it shows change
+ * (not on every state notification).
+ */
+export const ProductItemCard = memo(function ProductItemCard({ product }: { product: Product }) {
+  const listingAddToCart = useAppState(useAppStateModel(), listingAddToCartOf);
   const openProduct = useOpenProduct();
   const [selectedVariation, setSelectedVariation] = useState<AvailableVariation | null>(
     () => product.availableVariations?.[0] ?? null,
@@ -47,7 +56,6 @@ export function ProductItemCard({ product }: { product: Product }) {
   const [percentOff] = useState(() => percentOffOf(product.regularPrice, product.salePrice));
   const [choosing, setChoosing] = useState(false);
   const tags = product.tags ?? [];
-  const listingAddToCart = model.blocks?.zimloSettings.listingAddToCart === true;
 
   const onProductClick = () => openProduct(product);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -195,7 +203,7 @@ export function ProductItemCard({ product }: { product: Product }) {
       </Dialog>
     </Card>
   );
-}
+});
 
 /** The card's picture, fitted whole into a fixed box; a light grey box until it loads. */
 function ProductPicture({ src }: { src: string | null }) {
@@ -320,8 +328,8 @@ const TRIANGLE_CLIP = 'polygon(0 0, 50% 50%, 0 100%)';
 
 /** The label ribbon: the first of the tags that the settings list as labels. */
 export function ProductLabel({ tags }: { tags: readonly string[] }) {
-  const model = useAppState();
-  const label = productLabel(tags, model.blocks?.zimloSettings.labels ?? []);
+  const labels = useAppState(useAppStateModel(), labelsOf);
+  const label = productLabel(tags, labels ?? []);
   if (label === null) return null;
   return (
     <Box data-testid="product-label" sx={{ display: 'flex', alignItems: 'stretch', height: 20 }}>

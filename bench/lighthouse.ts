@@ -1,0 +1,133 @@
+/**
+ * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
+ * against the built app on the fixture store, in Debian's Chromium: performance,
+ * accessibility and best practices, three runs, the median run's figures. Each run starts
+ * with empty storage, so it is a first visit.
+ *
+ *   npx tsx bench/lighthouse.ts      (or: npm run bench lighthouse; needs npm run build)
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { startFixtureStore } from '../fixture-store/server.ts';
+import { startAppServer } from '../server/app_server.ts';
+import { configForFixture } from '../server/settings.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
+import { benchDist, chromiumArgs } from './_browser.ts';
+import { record, spread } from './_table.ts';
+
+const RUNS = 3;
+const BENCH = 'lighthouse';
+
+/** Starts Chromium with a debugging port of its choice and answers that port. */
+async function launchChromium(profile: string): Promise<{ port: number; process: ChildProcess }> {
+  const child = spawn(
+    findChromium(),
+    [
+      ...chromiumArgs(),
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      '--no-first-run',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => reject(new Error('Chromium did not start')), 30_000);
+    child.stderr.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.once('exit', () => reject(new Error(`Chromium stopped: ${text.slice(-500)}`)));
+  });
+  return { port, process: child };
+}
+
+interface Run {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  failedAudits: string[];
+}
+
+const store = await startFixtureStore();
+const app = await startAppServer({ config: configForFixture(store), distDir: benchDist() });
+const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+const chrome = await launchChromium(profile);
+try {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(
+      `${app.url}/`,
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      {
+        extends: 'lighthouse:default',
+        settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+      },
+    );
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const value = (id: string) => audits[id]?.numericValue ?? 0;
+    runs.push({
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      failedAudits: ['accessibility', 'best-practices'].flatMap((c) =>
+        (categories[c]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => ref.id),
+      ),
+    });
+  }
+  // The median run by performance score gives every figure of the row.
+  const median = [...runs].sort((a, b) => a.performance - b.performance)[RUNS >> 1]!;
+  const scores = (pick: (r: Run) => number) => {
+    const s = spread(runs.map(pick));
+    return `${pick(median)} (${s.min}–${s.max})`;
+  };
+  console.log(`${RUNS} runs (mobile, simulated throttling); the median run's figures`);
+  record(
+    BENCH,
+    'performance score',
+    scores((r) => r.performance),
+  );
+  record(
+    BENCH,
+    'accessibility score',
+    scores((r) => r.accessibility),
+  );
+  record(
+    BENCH,
+    'best practices score',
+    scores((r) => r.bestPractices),
+  );
+  record(BENCH, 'first contentful paint', `${(median.fcp / 1000).toFixed(1)} s`);
+  record(BENCH, 'largest contentful paint', `${(median.lcp / 1000).toFixed(1)} s`);
+  record(BENCH, 'total blocking time', `${median.tbt.toFixed(0)} ms`);
+  record(BENCH, 'cumulative layout shift', median.cls.toFixed(3));
+  if (median.failedAudits.length > 0) {
+    console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
+  }
+} finally {
+  chrome.process.kill();
+  await app.close();
+  await store.close();
+  rmSync(profile, { recursive: true, force: true });
+}
