@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
-import './themes/font_files.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
 import { setOverrideForDesktop } from './app/platform_look.ts';

@@ -16,6 +16,7 @@ import { UrlLauncherScope } from '../ui/blocks/block_context.tsx';
 import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
+import { loadFontStack } from '../themes/font_files.ts';
 
 /** The locales the app offers the toolkit's own texts in, in this order. */
 export const supportedLocales: readonly string[] = [
@@ -260,6 +261,9 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   );
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
   const theme = useDark || !light ? dark : light;
+
+  // Only the fonts of the theme shown are loaded.
+  useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);
 
   useEffect(() => {
     document.title = 'Tarvo';
