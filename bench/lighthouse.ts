@@ -2,12 +2,13 @@
  * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
  * against the built app on the fixture store, in Debian's Chromium: performance,
  * accessibility and best practices, three runs, the median run's figures. Each run starts
- * with empty storage, so it is a first visit.
+ * with empty storage, so it is a first visit. With $LIGHTHOUSE_REPORT set, each run's full
+ * report is written to "$LIGHTHOUSE_REPORT-N.json".
  *
  *   npx tsx bench/lighthouse.ts      (or: npm run bench lighthouse; needs npm run build)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -64,20 +65,30 @@ interface Run {
 
 const store = await startFixtureStore();
 const app = await startAppServer({ config: configForFixture(store), distDir: benchDist() });
-const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
-const chrome = await launchChromium(profile);
 try {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(
-      `${app.url}/`,
-      { port: chrome.port, output: 'json', logLevel: 'error' },
-      {
-        extends: 'lighthouse:default',
-        settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'] },
-      },
-    );
+    // A new browser profile for each run: Lighthouse's own reset keeps the page's storage,
+    // so a second run in the same profile would start from the cached design.
+    const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+    const chrome = await launchChromium(profile);
+    let result: Awaited<ReturnType<typeof lighthouse>>;
+    try {
+      result = await lighthouse(
+        `${app.url}/`,
+        { port: chrome.port, output: 'json', logLevel: 'error' },
+        {
+          extends: 'lighthouse:default',
+          settings: { onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+        },
+      );
+    } finally {
+      chrome.process.kill();
+      rmSync(profile, { recursive: true, force: true });
+    }
     if (!result) throw new Error('Lighthouse gave no result');
+    if (process.env.LIGHTHOUSE_REPORT)
+      writeFileSync(`${process.env.LIGHTHOUSE_REPORT}-${i + 1}.json`, result.report as string);
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? 0;
@@ -126,8 +137,6 @@ try {
     console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
   }
 } finally {
-  chrome.process.kill();
   await app.close();
   await store.close();
-  rmSync(profile, { recursive: true, force: true });
 }

@@ -46,6 +46,9 @@ export function useAppState<T>(
 
 const versionOf = (model: ChangeNotifier): unknown => model.getSnapshot();
 
+/** The current settings document (a new one only when a document is taken in). */
+export const selectBlocks = (model: AppStateModel) => model.blocks;
+
 /**
  * What `selector` picks from `source`, kept the same object while equal picks follow each
  * other, so that the view redraws only when the pick changes.

@@ -8,7 +8,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppState } from '../../app/app_state_context.tsx';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
@@ -139,7 +140,12 @@ export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
   return <RecentProductGrid key="recent-products" blocks={blocks} />;
 }
 
+/** The count of recent products: further pages are added to the same document's list. */
+const selectRecentCount = (model: AppStateModel) => model.blocks?.recentProducts.length ?? 0;
+
 function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
+  // Redrawn when a page of recent products arrives, whoever draws the segments.
+  useAppState(useAppStateModel(), selectRecentCount);
   return (
     <StaggeredGrid
       items={blocks.recentProducts}
@@ -152,9 +158,12 @@ function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
 }
 
 /** A spinner while more recent products may come, else "No more products". */
+const selectFooter = (model: AppStateModel) =>
+  model.blocks === null || model.hasMoreRecentProducts ? 'busy' : 'done';
+
 function RecentProductsFooter() {
-  const model = useAppState();
-  const busy = model.blocks === null || model.hasMoreRecentProducts;
+  const model = useAppStateModel();
+  const busy = useAppState(model, selectFooter) === 'busy';
   return (
     <Box
       data-testid="recent-products-footer"

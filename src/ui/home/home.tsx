@@ -10,8 +10,17 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useAppState } from '../../app/app_state_context.tsx';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
@@ -71,8 +80,14 @@ export function showCategory(bloc: ProductsBloc, id: string, fetch: (id: string)
   return true;
 }
 
+const selectMainCategories = (model: AppStateModel) => model.mainCategories;
+
 export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
-  const model = useAppState();
+  // Redrawn for a new settings document or new main categories only; the parts that show
+  // other state watch it themselves.
+  const model = useAppStateModel();
+  const blocks = useAppState(model, selectBlocks);
+  const tabs = useAppState(model, selectMainCategories);
   useHomeDrawn();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -99,8 +114,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     return null;
   });
 
-  const tabs = model.mainCategories;
-  const tabBar = model.blocks?.zimloSettings.tabBar === true;
+  const tabBar = blocks?.zimloSettings.tabBar === true;
 
   /** Shows tab `index`: its category's list (loaded once, then from the cache), from the top. */
   const selectTab = useCallback(
@@ -179,7 +193,10 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     </Tabs>
   ) : null;
 
-  const blocks = model.blocks;
+  const list = useMemo(
+    () => (blocks === null ? null : buildLisOfBlocks(blocks, { recentProducts: true })),
+    [blocks],
+  );
   const style = blocks?.zimloSettings.appBarStyle;
   return (
     <Box
@@ -215,7 +232,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
                 <CircularProgress thickness={4} />
               </Box>
             ) : (
-              buildLisOfBlocks(blocks, { recentProducts: true })
+              list
             )
           ) : (
             <CategoryPage

@@ -11,8 +11,8 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Search from '@mui/icons-material/Search';
 import Toolbar from '@mui/material/Toolbar';
 import LocalMallOutlined from '@mui/icons-material/LocalMallOutlined';
-import { useEffect, useRef, useState } from 'react';
-import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { localeOf } from '../checkout/checkout_hooks.ts';
@@ -53,7 +53,9 @@ function startAllProducts(bloc: ProductsBloc): null {
 }
 
 export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
-  const model = useAppState();
+  // Redrawn for a new settings document only, not for every change of the app state.
+  const model = useAppStateModel();
+  const blocks = useAppState(model, selectBlocks);
   useHomeDrawn();
   const scroller = useRef<HTMLDivElement | null>(null);
   const [appBarFilled, setAppBarFilled] = useState(false);
@@ -88,7 +90,21 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [model]);
 
-  const blocks = model.blocks;
+  // The blocks stay as they are while the bar fills and empties on scrolling.
+  const list = useMemo(
+    () =>
+      blocks
+        ? buildLisOfBlocks(blocks, {
+            firstSlider: (block) => (
+              <>
+                <BannerTopSlider block={block} />
+                <ShapeIcons />
+              </>
+            ),
+          })
+        : null,
+    [blocks],
+  );
   return (
     <Box
       data-testid="home2"
@@ -118,16 +134,7 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
           bgcolor: 'transparent',
         }}
       >
-        {blocks
-          ? buildLisOfBlocks(blocks, {
-              firstSlider: (block) => (
-                <>
-                  <BannerTopSlider block={block} />
-                  <ShapeIcons />
-                </>
-              ),
-            })
-          : null}
+        {list}
       </Box>
       {dialog}
     </Box>

@@ -4,8 +4,16 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useAppState } from '../../app/app_state_context.tsx';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
@@ -64,7 +72,9 @@ function errorText(e: unknown): string {
 }
 
 export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateModel }) {
-  const model = useAppState();
+  // Redrawn for a new settings document only; the parts that show other state watch it.
+  const model = useAppStateModel();
+  const blocks = useAppState(model, selectBlocks);
   useHomeDrawn();
   const navigation = useNavigation();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -103,7 +113,21 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     await reloadSettings(model);
   }, [model]);
 
-  const blocks = model.blocks;
+  const list = useMemo(
+    () =>
+      blocks === null
+        ? null
+        : buildLisOfBlocks(blocks, {
+            leading: (
+              <CustomSliverAppBar
+                appBarStyle={blocks.zimloSettings.appBarStyle}
+                onTapAddress={() => void onTapAddress()}
+              />
+            ),
+            recentProducts: true,
+          }),
+    [blocks, onTapAddress],
+  );
   return (
     <PullToRefresh scroller={scroller} onRefresh={refresh}>
       <Box
@@ -123,15 +147,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
             </Box>
           </>
         ) : (
-          buildLisOfBlocks(blocks, {
-            leading: (
-              <CustomSliverAppBar
-                appBarStyle={blocks.zimloSettings.appBarStyle}
-                onTapAddress={() => void onTapAddress()}
-              />
-            ),
-            recentProducts: true,
-          })
+          list
         )}
       </Box>
     </PullToRefresh>
