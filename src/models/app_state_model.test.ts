@@ -210,6 +210,44 @@ describe('start-up and the settings document', () => {
     expect(model.selectedCurrency).toBe('EUR');
   });
 
+  it('keeps the document in use when a download brings the very same text', async () => {
+    const doc = (currency: string) =>
+      JSON.stringify({
+        currency,
+        zimlo_settings: { geoLocation: true },
+        recentProducts: [{ id: 1, name: 'First' }],
+        stores: [{ id: 7 }],
+      });
+    const model = await startRun(new MemoryPreferenceStore({ blocks: doc('USD') }));
+    vi.spyOn(model, 'getCart').mockResolvedValue();
+    const reply = (body: string) =>
+      Promise.resolve({ status: 200, reasonPhrase: 'OK', headers: {}, setCookies: [], body });
+    const fetchBlocks = vi.spyOn(model.apiProvider, 'fetchBlocks');
+    const cached = model.blocks!;
+    // A page of recent products loaded meanwhile stays, as does the paging.
+    cached.recentProducts.push(cached.recentProducts[0]!);
+    const listener = vi.fn();
+    model.subscribe(listener);
+
+    fetchBlocks.mockImplementation(() => reply(doc('USD')));
+    await model.updateAllBlocks();
+    expect(model.blocks).toBe(cached);
+    expect(model.blocks!.recentProducts).toHaveLength(2);
+
+    // A reload (for a new location) with the same answer gives the stores back.
+    const stores = model.blocks!.stores;
+    expect(stores).toHaveLength(1);
+    await model.resetAllBlocks();
+    expect(model.blocks).toBe(cached);
+    expect(model.blocks!.stores).toBe(stores);
+
+    fetchBlocks.mockImplementation(() => reply(doc('EUR')));
+    await model.updateAllBlocks();
+    expect(model.blocks).not.toBe(cached);
+    expect(model.blocks!.currency).toBe('EUR');
+    expect(model.blocks!.recentProducts).toHaveLength(1);
+  });
+
   it('shows "Something is not right!" at the top when a download fails, keeping the document', async () => {
     const model = await startRun();
     await model.updateAllBlocks();

@@ -120,6 +120,12 @@ class AppStateModelImpl extends ChangeNotifier {
   private readonly preferences: PreferenceStore;
   /** Number of the newest settings request; older replies are dropped. */
   private blocksRequest = 0;
+  /**
+   * The text of the settings document taken in last. A download with the very same text
+   * keeps the decoded document (and what was added to it since), so the views that show it
+   * are not redrawn for nothing.
+   */
+  private documentText: string | null = null;
   /** Settings reloads in flight (`loadingBlocks` is true while there is one). */
   private resetsRunning = 0;
   /** Bumped whenever a new document replaces the recent-products list. */
@@ -214,7 +220,10 @@ class AppStateModelImpl extends ChangeNotifier {
     if (isStoredValue(cached)) {
       try {
         const json: unknown = JSON.parse(cached);
-        if (isJsonMap(json)) this.takeInDocument(json);
+        if (isJsonMap(json)) {
+          this.takeInDocument(json);
+          this.documentText = cached;
+        }
       } catch {
         // An unreadable cached document is ignored; the download replaces it.
       }
@@ -242,7 +251,7 @@ class AppStateModelImpl extends ChangeNotifier {
       showToast(SOMETHING_WRONG, 'top');
       return true;
     }
-    const blocks = this.takeInDocument(decodeObject(reply.body, (json) => json));
+    const blocks = this.takeInText(reply.body);
     this.selectedCurrency = blocks.currency ?? this.selectedCurrency;
     this.notifyListeners();
     this.startCartRefresh();
@@ -262,6 +271,7 @@ class AppStateModelImpl extends ChangeNotifier {
   /** Reloads the settings document for a new language or location. */
   async resetAllBlocks(): Promise<void> {
     const request = ++this.blocksRequest;
+    const stores = this.blocks?.stores;
     if (this.blocks) this.blocks.stores = [];
     this.resetsRunning++;
     this.loadingBlocks = true;
@@ -280,7 +290,10 @@ class AppStateModelImpl extends ChangeNotifier {
       showToast(SOMETHING_WRONG, 'top');
       return;
     }
-    this.takeInDocument(decodeObject(reply.body, (json) => json));
+    const previous = this.blocks;
+    const blocks = this.takeInText(reply.body);
+    // The same document again: its stores as they were before the reload.
+    if (blocks === previous && stores) blocks.stores = stores;
     this.notifyListeners();
     this.startCartRefresh();
     await this.preferences.setString('blocks', reply.body);
@@ -291,12 +304,22 @@ class AppStateModelImpl extends ChangeNotifier {
     return this.apiProvider.fetchBlocks();
   }
 
+  /** Takes in a downloaded document, unless it is the very text taken in last. */
+  private takeInText(text: string): BlocksModel {
+    if (this.blocks !== null && text === this.documentText) return this.blocks;
+    const blocks = this.takeInDocument(decodeObject(text, (json) => json));
+    this.documentText = text;
+    return blocks;
+  }
+
   /**
    * Decodes a settings document and makes it the current one, with its categories, its
    * customer and the delivery-slot nonce when the site offers one.
    */
   private takeInDocument(json: JsonMap): BlocksModel {
     const blocks = BlocksModel.fromJson(json);
+    // The caller that has the document's text records it once the document is in.
+    this.documentText = null;
     this.blocks = blocks;
     this.mainCategories = mainCategoriesOf(blocks);
     this.setUser(blocks.user ?? anonymousCustomer());
