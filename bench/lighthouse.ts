@@ -52,6 +52,14 @@ async function launchChromium(profile: string): Promise<{ port: number; process:
   return { port, process: child };
 }
 
+/** Stops Chromium and waits until it has exited (and let go of its profile). */
+async function stopChromium(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await exited;
+}
+
 interface Run {
   performance: number;
   accessibility: number;
@@ -83,8 +91,8 @@ try {
         },
       );
     } finally {
-      chrome.process.kill();
-      rmSync(profile, { recursive: true, force: true });
+      await stopChromium(chrome.process);
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     }
     if (!result) throw new Error('Lighthouse gave no result');
     if (process.env.LIGHTHOUSE_REPORT)

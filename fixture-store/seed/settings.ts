@@ -33,6 +33,7 @@ import { convertAmount, sessionCurrency } from './currency.ts';
 import { localeTextCheckedKeys, localeTextEntries } from '../../src/models/locale_text.ts';
 
 const DAY = 24 * 3600 * 1000;
+const HOUR = 3600 * 1000;
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -907,7 +908,9 @@ export function settingsDocument(
   const variants = store.variants;
   const base = store.url;
   const lang = ['en', 'fr', 'ar'].includes(req.form.lang ?? '') ? req.form.lang! : 'en';
-  const now = Date.now();
+  // A store's sale end is a stored date: the seed's stays the same from request to request
+  // (on the hour), so two downloads of an unchanged design are the same text.
+  const now = Math.floor(Date.now() / HOUR) * HOUR;
   const products = seedProducts(base);
   const categories = seedCategories(base);
   const stores = seedVendors(base);

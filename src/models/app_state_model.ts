@@ -214,15 +214,20 @@ class AppStateModelImpl extends ChangeNotifier {
    * and cart requests wait for that.
    */
   fetchAllBlocks(): Promise<boolean> {
-    this.recentProductsPage = 1;
     const cached = this.preferences.getString('blocks');
     const currency = this.preferences.getString('currency');
+    // The copy in use already (start-up reads it more than once) is not decoded again, and
+    // the pages of recent products added to it stay.
+    const inUse = this.blocks !== null && cached === this.documentText;
+    if (!inUse) this.recentProductsPage = 1;
     if (isStoredValue(cached)) {
       try {
-        const json: unknown = JSON.parse(cached);
-        if (isJsonMap(json)) {
-          this.takeInDocument(json);
-          this.documentText = cached;
+        if (!inUse) {
+          const json: unknown = JSON.parse(cached);
+          if (isJsonMap(json)) {
+            this.takeInDocument(json);
+            this.documentText = cached;
+          }
         }
       } catch {
         // An unreadable cached document is ignored; the download replaces it.
