@@ -73,7 +73,8 @@ test('every block kind of the document draws in order, in light and dark', async
   const doc = await settingsDocument();
   const kinds = expectedKinds(doc);
   expect(new Set(kinds).size).toBe(18);
-  expect(await drawnKinds(page)).toEqual(kinds);
+  // The home draws its blocks in stages: the first screen first, then the rest.
+  await expect.poll(() => drawnKinds(page)).toEqual(kinds);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: testInfo.outputPath('home-light.png') });
 
@@ -97,10 +98,12 @@ test('product and store blocks without items are dropped', async ({ page }) => {
         : b,
   );
   await openHome(page, { document: { zimlo_blocks: blocks } });
+  await expect
+    .poll(() => drawnKinds(page))
+    .toEqual(expectedKinds({ ...doc, zimlo_blocks: blocks }));
   const kinds = await drawnKinds(page);
   expect(kinds).not.toContain('productGrid');
   expect(kinds).not.toContain('storeList');
-  expect(kinds).toEqual(expectedKinds({ ...doc, zimlo_blocks: blocks }));
   await expect(page.getByRole('region', { name: 'Featured' })).toHaveCount(0);
 });
 

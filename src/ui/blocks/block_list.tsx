@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
@@ -110,6 +110,28 @@ const productViews = {
   [BlockType.productScroll]: ProductCardScroll,
   [BlockType.productSlider]: ProductSlider,
 } as const;
+
+/** Segments in a home's first frame; enough to fill a phone's screen. */
+const FIRST_SEGMENTS = 4;
+/** Segments added by each later stage. */
+const SEGMENTS_PER_STAGE = 3;
+
+/**
+ * The segments a home draws now: the first few in its first frame, then a few more at each
+ * stage, each stage drawn as a transition (in short slices between frames), so that neither
+ * the first frame nor any later one waits for the whole page. Once all are drawn, later
+ * documents are drawn whole at once.
+ */
+export function useStagedSegments(segments: ReactNode[] | null): ReactNode[] | null {
+  const [count, setCount] = useState(FIRST_SEGMENTS);
+  const total = segments?.length ?? 0;
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => startTransition(() => setCount((n) => n + SEGMENTS_PER_STAGE)));
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return segments && count < total ? segments.slice(0, count) : segments;
+}
 
 /** The segments of a home screen for the document, in order. */
 export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions = {}): ReactNode[] {

@@ -27,7 +27,7 @@ import { parseHtmlString } from '../../functions/functions.ts';
 import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
 import { isDark } from '../../themes/hex_color.ts';
-import { buildLisOfBlocks } from '../blocks/block_list.tsx';
+import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { BlockImage } from '../blocks/block_widgets.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
 import { localeOf } from '../checkout/checkout_hooks.ts';
@@ -193,9 +193,11 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     </Tabs>
   ) : null;
 
-  const list = useMemo(
-    () => (blocks === null ? null : buildLisOfBlocks(blocks, { recentProducts: true })),
-    [blocks],
+  const list = useStagedSegments(
+    useMemo(
+      () => (blocks === null ? null : buildLisOfBlocks(blocks, { recentProducts: true })),
+      [blocks],
+    ),
   );
   const style = blocks?.zimloSettings.appBarStyle;
   return (

@@ -14,7 +14,7 @@ import LocalMallOutlined from '@mui/icons-material/LocalMallOutlined';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
-import { buildLisOfBlocks } from '../blocks/block_list.tsx';
+import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { localeOf } from '../checkout/checkout_hooks.ts';
 import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
@@ -91,19 +91,21 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
   }, [model]);
 
   // The blocks stay as they are while the bar fills and empties on scrolling.
-  const list = useMemo(
-    () =>
-      blocks
-        ? buildLisOfBlocks(blocks, {
-            firstSlider: (block) => (
-              <>
-                <BannerTopSlider block={block} />
-                <ShapeIcons />
-              </>
-            ),
-          })
-        : null,
-    [blocks],
+  const list = useStagedSegments(
+    useMemo(
+      () =>
+        blocks
+          ? buildLisOfBlocks(blocks, {
+              firstSlider: (block) => (
+                <>
+                  <BannerTopSlider block={block} />
+                  <ShapeIcons />
+                </>
+              ),
+            })
+          : null,
+      [blocks],
+    ),
   );
   return (
     <Box

@@ -17,7 +17,7 @@ import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state
 import { useNavigation } from '../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
-import { buildLisOfBlocks } from '../blocks/block_list.tsx';
+import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
@@ -113,20 +113,22 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     await reloadSettings(model);
   }, [model]);
 
-  const list = useMemo(
-    () =>
-      blocks === null
-        ? null
-        : buildLisOfBlocks(blocks, {
-            leading: (
-              <CustomSliverAppBar
-                appBarStyle={blocks.zimloSettings.appBarStyle}
-                onTapAddress={() => void onTapAddress()}
-              />
-            ),
-            recentProducts: true,
-          }),
-    [blocks, onTapAddress],
+  const list = useStagedSegments(
+    useMemo(
+      () =>
+        blocks === null
+          ? null
+          : buildLisOfBlocks(blocks, {
+              leading: (
+                <CustomSliverAppBar
+                  appBarStyle={blocks.zimloSettings.appBarStyle}
+                  onTapAddress={() => void onTapAddress()}
+                />
+              ),
+              recentProducts: true,
+            }),
+      [blocks, onTapAddress],
+    ),
   );
   return (
     <PullToRefresh scroller={scroller} onRefresh={refresh}>
