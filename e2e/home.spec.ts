@@ -47,8 +47,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** The number of recent products in the grid (windowed: not all tiles are on the page). */
 async function recentTiles(page: Page): Promise<number> {
-  return page.getByTestId('staggered-grid').getByRole('listitem').count();
+  return Number(await page.getByTestId('staggered-grid').getAttribute('data-count'));
 }
 
 async function productPages(): Promise<string[]> {

@@ -245,8 +245,10 @@ test('scrolling the results pages until an empty page, then asks no more', async
   await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(400);
   expect((await searchRequests()).length).toBe(6);
-  expect(await page.getByTestId('search-results').getByTestId('product-item-card').count()).toBe(
-    49,
+  // The grid is windowed: it counts all its products, not all are on the page.
+  await expect(page.getByTestId('search-results').getByTestId('staggered-grid')).toHaveAttribute(
+    'data-count',
+    '49',
   );
 });
 

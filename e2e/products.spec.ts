@@ -25,6 +25,11 @@ async function openCategory(page: Page, id: string) {
 
 const rows = (page: Page) => page.getByTestId('product-row');
 
+/** The number of products in the list (the list is windowed: not all rows are on the page). */
+async function expectListed(page: Page, count: number) {
+  await expect(page.getByTestId('product-list')).toHaveAttribute('data-count', String(count));
+}
+
 /** Waits until the page transitions have ended (spinners run on: they never end). */
 async function settled(page: Page) {
   await page.waitForFunction(() =>
@@ -48,14 +53,14 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   page,
 }, testInfo) => {
   await openCategory(page, CLOTHING);
-  await expect(rows(page)).toHaveCount(10);
+  await expectListed(page, 10);
   await expect(page.getByRole('tab')).toHaveText(['All', 'Men', 'Women', 'Accessories']);
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in ');
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('rows-light.png') });
 
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(20);
+  await expectListed(page, 20);
   await scrollToEnd(page);
   await expect(page.getByTestId('list-footer')).toHaveText('No more products');
   expect((await listRequests()).map((f) => [f.id, f.page])).toEqual([
@@ -65,16 +70,16 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   ]);
 
   await page.getByRole('tab', { name: 'Men', exact: true }).click();
-  await expect(rows(page)).toHaveCount(7);
+  await expectListed(page, 7);
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in Men');
   const afterMen = (await listRequests()).length;
   expect((await listRequests()).at(-1)).toMatchObject({ id: '11', page: '1' });
 
   await page.getByRole('tab', { name: 'All', exact: true }).click();
-  await expect(rows(page)).toHaveCount(20);
+  await expectListed(page, 20);
   await expect(page.getByTestId('list-footer')).toHaveText('No more products');
   await page.getByRole('tab', { name: 'Men', exact: true }).click();
-  await expect(rows(page)).toHaveCount(7);
+  await expectListed(page, 7);
   expect(await listRequests()).toHaveLength(afterMen);
 });
 
@@ -91,7 +96,7 @@ test('"Price Low to High" reloads the list from page 1 in that order', async ({ 
     order: 'ASC',
     page: '1',
   });
-  await expect(rows(page)).toHaveCount(10);
+  await expectListed(page, 10);
   const prices = await shownPrices(page);
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   expect(prices[0]).toBe(24);

@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
@@ -28,7 +28,7 @@ import {
   ProductList,
   ProductSlider,
 } from './products/products.tsx';
-import { StaggeredGrid } from './staggered_grid.tsx';
+import { ScrollBoxScope, StaggeredGrid } from './staggered_grid.tsx';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
@@ -41,7 +41,10 @@ export interface BlockListOptions {
   leading?: ReactNode;
   /** Draws a "bannerSlider" block at position 0 instead of the ordinary slider. */
   firstSlider?: (block: Block) => ReactNode;
-  /** Appends the recent-products grid and its footer. */
+  /**
+   * Appends the recent-products grid and its footer; the grid is windowed in the scroll box
+   * of the nearest `ScrollBoxScope`.
+   */
   recentProducts?: boolean;
 }
 
@@ -166,6 +169,7 @@ export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
 const selectRecentCount = (model: AppStateModel) => model.blocks?.recentProducts.length ?? 0;
 
 function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
+  const scroller = useContext(ScrollBoxScope) ?? undefined;
   // Redrawn when a page of recent products arrives, whoever draws the segments.
   useAppState(useAppStateModel(), selectRecentCount);
   return (
@@ -173,6 +177,7 @@ function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
       items={blocks.recentProducts}
       columns={2}
       label="Recent products"
+      scroller={scroller}
       keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
       renderItem={(product) => <ProductItemCard product={product} />}
     />

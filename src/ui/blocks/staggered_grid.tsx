@@ -3,9 +3,22 @@
  * height. Each tile goes to the column that is shortest above it, by the heights measured so
  * far (a tile not measured yet counts as the average), so the columns stay balanced.
  * A tile's height is taken once, when it is first laid out, so tiles never hop columns later.
+ *
+ * Given the scroll box it sits in, the grid is windowed: only the tiles in and near the
+ * visible part of the box are on the page, so long lists stay light however far they grow.
  */
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /**
  * The column of every tile, in order: each goes to the column with the least height above
@@ -51,19 +64,30 @@ const Tile = memo(function Tile({
   );
 });
 
-export function StaggeredGrid<T>({
-  items,
-  columns,
-  keyOf,
-  renderItem,
-  label,
-}: {
+/** The scroll box the views below sit in (the home's list), for windowed grids. */
+export const ScrollBoxScope = createContext<RefObject<HTMLElement | null> | null>(null);
+
+export interface StaggeredGridProps<T> {
   items: readonly T[];
   columns: number;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   label?: string;
-}) {
+  /** The scroll box the grid sits in; with it the grid is windowed. */
+  scroller?: RefObject<HTMLElement | null>;
+  /** The height a tile is taken to have before it is measured (windowed grids). */
+  estimatedHeight?: number;
+}
+
+export function StaggeredGrid<T>(props: StaggeredGridProps<T>) {
+  return props.scroller ? (
+    <WindowedGrid {...props} scroller={props.scroller} />
+  ) : (
+    <WholeGrid {...props} />
+  );
+}
+
+function WholeGrid<T>({ items, columns, keyOf, renderItem, label }: StaggeredGridProps<T>) {
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   // One observer for all tiles; each tile's first height is kept.
   const [observer] = useState(() =>
@@ -101,6 +125,7 @@ export function StaggeredGrid<T>({
       role="list"
       aria-label={label}
       data-testid="staggered-grid"
+      data-count={items.length}
       sx={{
         display: 'grid',
         gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
@@ -110,6 +135,95 @@ export function StaggeredGrid<T>({
       {byColumn.map((tiles, c) => (
         <Box key={c} data-column={c} sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           {tiles}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The distance from the top of the scroll box's content to `el`, kept current while the
+ * content above it changes height (pictures arriving, blocks drawn in stages).
+ */
+export function useOffsetInScroller(
+  scroller: RefObject<HTMLElement | null>,
+  el: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    const target = el.current;
+    if (!box || !target) return;
+    const measure = () => {
+      const next =
+        target.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      setOffset((old) => (Math.abs(old - next) < 0.5 ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // What sits above the grid, up to the scroll box: any change of its height moves the grid.
+    const observer = new ResizeObserver(measure);
+    for (let node: Element | null = target; node && node !== box; node = node.parentElement) {
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling) {
+        observer.observe(above);
+      }
+    }
+    return () => observer.disconnect();
+  }, [scroller, el]);
+  return offset;
+}
+
+function WindowedGrid<T>({
+  items,
+  columns,
+  keyOf,
+  renderItem,
+  label,
+  scroller,
+  estimatedHeight = 320,
+}: StaggeredGridProps<T> & { scroller: RefObject<HTMLElement | null> }) {
+  const n = Math.max(1, Math.floor(columns));
+  const list = useRef<HTMLDivElement | null>(null);
+  const offset = useOffsetInScroller(scroller, list);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the grid reads the virtualizer afresh at every render
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedHeight,
+    getItemKey: (i) => keyOf(items[i]!, i),
+    lanes: n,
+    overscan: 2 * n,
+    scrollMargin: offset,
+  });
+  const width = 100 / n;
+  return (
+    <Box
+      ref={list}
+      role="list"
+      aria-label={label}
+      data-testid="staggered-grid"
+      data-count={items.length}
+      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((tile) => (
+        <Box
+          key={tile.key}
+          ref={virtualizer.measureElement}
+          data-index={tile.index}
+          data-tile={String(tile.key)}
+          role="listitem"
+          aria-posinset={tile.index + 1}
+          aria-setsize={items.length}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: `${tile.lane * width}%`,
+            width: `${width}%`,
+            minWidth: 0,
+            transform: `translateY(${tile.start - offset}px)`,
+          }}
+        >
+          {renderItem(items[tile.index]!, tile.index)}
         </Box>
       ))}
     </Box>

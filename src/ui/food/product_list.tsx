@@ -1,16 +1,19 @@
 /**
  * The list rows of the shop's product lists: picture, name, short description, store, stars
- * and price, one row per product. Rows far from the viewport are laid out and painted only
- * when they come near it (content-visibility), and their pictures load lazily into fixed
- * boxes, so long lists scroll smoothly.
+ * and price, one row per product. Given the scroll box it sits in, the list is windowed: only
+ * the rows in and near the visible part are on the page. Otherwise rows far from the viewport
+ * are laid out and painted only when they come near it (content-visibility). Pictures load
+ * lazily into fixed boxes, so long lists scroll smoothly.
  */
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type KeyboardEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
+import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import { useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 
 /** Height a row is assumed to have before it has been laid out once. */
@@ -56,18 +59,86 @@ const pictureSx = {
   bgcolor: 'action.hover',
 } as const;
 
-/** One row per product, in the given order. */
-export function ProductList({ products }: { products: readonly Product[] }) {
+const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
+
+/** One row per product, in the given order; windowed in `scroller` when it is given. */
+export function ProductList({
+  products,
+  scroller,
+}: {
+  products: readonly Product[];
+  scroller?: RefObject<HTMLElement | null>;
+}) {
+  if (scroller) return <WindowedProductList products={products} scroller={scroller} />;
   return (
-    <Box data-testid="product-list" role="list">
+    <Box data-testid="product-list" role="list" data-count={products.length}>
       {products.map((product, index) => (
-        <ProductRow key={`${index}:${product.id ?? ''}`} product={product} />
+        <ProductRow key={rowKey(product, index)} product={product} />
       ))}
     </Box>
   );
 }
 
-const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
+function WindowedProductList({
+  products,
+  scroller,
+}: {
+  products: readonly Product[];
+  scroller: RefObject<HTMLElement | null>;
+}) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const offset = useOffsetInScroller(scroller, list);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh at every render
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (i) => rowKey(products[i], i),
+    overscan: 6,
+    scrollMargin: offset,
+  });
+  return (
+    <Box
+      ref={list}
+      data-testid="product-list"
+      role="list"
+      data-count={products.length}
+      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <Box
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - offset}px)`,
+          }}
+        >
+          <ProductRow
+            product={products[row.index]!}
+            position={row.index + 1}
+            of={products.length}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+const ProductRow = memo(function ProductRow({
+  product,
+  position,
+  of,
+}: {
+  product: Product;
+  /** Place and count in a windowed list, for assistive technology. */
+  position?: number;
+  of?: number;
+}) {
   const openProduct = useOpenProduct();
   const name = parseHtmlString(product.name ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
@@ -82,7 +153,9 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
       data-testid="product-row"
       data-product-id={product.id}
       data-price={product.price}
-      sx={rowSx}
+      aria-posinset={position}
+      aria-setsize={of}
+      sx={position === undefined ? rowSx : undefined}
     >
       <Box
         role="link"

@@ -28,6 +28,7 @@ import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
 import { isDark } from '../../themes/hex_color.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
+import { ScrollBoxScope } from '../blocks/staggered_grid.tsx';
 import { BlockImage } from '../blocks/block_widgets.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
 import { localeOf } from '../checkout/checkout_hooks.ts';
@@ -234,7 +235,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
                 <CircularProgress thickness={4} />
               </Box>
             ) : (
-              list
+              <ScrollBoxScope value={scroller}>{list}</ScrollBoxScope>
             )
           ) : (
             <CategoryPage

@@ -44,7 +44,7 @@ export const SEARCH_PAGE = 'Search';
 export const CART_PAGE = 'CartPage';
 export const FILTER_PAGE = 'FilterProduct2';
 
-/** Height of the footer under the rows; paging starts once it scrolls into view. */
+/** Height of the footer under the rows; paging starts once it comes this close to view. */
 const FOOTER_HEIGHT = 60;
 
 export interface SortEntry {
@@ -116,6 +116,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const [selected, setSelected] = useState<Category | null>(null);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const footer = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     // A bloc is used for one showing only (a remount gets a new one).
@@ -132,18 +133,33 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const hasMore = useStream(bloc.hasMoreItems);
   const loading = useStream(bloc.isLoadingProducts);
 
-  const maybeLoadMore = useCallback(() => {
-    const el = scroller.current;
-    if (!el || hasMore.value !== true) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
-      bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
-    }
+  const loadMore = useCallback(() => {
+    if (hasMore.value === true) bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
   }, [bloc, hasMore.value]);
+  const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
-  // A page that does not fill the screen asks for the next one at once.
+  // Scrolling: the next page once the footer comes near the visible part of the list.
   useEffect(() => {
-    if (products.hasValue && (products.value?.length ?? 0) > 0) maybeLoadMore();
-  }, [products.version, products.hasValue, products.value, hasMore.version, maybeLoadMore]);
+    const el = footer.current;
+    const root = scroller.current;
+    if (!hasRows || !el || !root || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+      },
+      { root, rootMargin: `0px 0px ${FOOTER_HEIGHT}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasRows, loadMore]);
+
+  // A page that leaves the footer in view (no change the observer would report) asks for the
+  // next one at once.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!hasRows || !el) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) loadMore();
+  }, [products.version, hasRows, hasMore.version, loadMore]);
 
   const toTop = () => {
     if (scroller.current) scroller.current.scrollTop = 0;
@@ -183,8 +199,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   } else if ((products.value?.length ?? 0) > 0) {
     body = (
       <>
-        <ProductList products={products.value!} />
+        <ProductList products={products.value!} scroller={scroller} />
         <Box
+          ref={footer}
           data-testid="list-footer"
           sx={{ height: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
         >
@@ -305,7 +322,6 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
       <Box
         ref={scroller}
         data-testid="product-scroller"
-        onScroll={maybeLoadMore}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
         {body}

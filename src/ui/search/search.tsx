@@ -132,6 +132,7 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
               items={results}
               columns={2}
               label="Search results"
+              scroller={scroller}
               keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
               renderItem={(product) => <ProductItemCard product={product} />}
             />
