@@ -194,6 +194,8 @@ function WindowedGrid<T>({
     lanes: n,
     overscan: 2 * n,
     scrollMargin: offset,
+    // Rows are drawn with the next frame, not inside each scroll event.
+    useFlushSync: false,
   });
   const width = 100 / n;
   return (

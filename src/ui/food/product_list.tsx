@@ -96,6 +96,8 @@ function WindowedProductList({
     getItemKey: (i) => rowKey(products[i], i),
     overscan: 6,
     scrollMargin: offset,
+    // Rows are drawn with the next frame, not inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <Box
