@@ -79,6 +79,6 @@ test('the cart badge of the shell shows the sum of the cart quantities', async (
   await expect(page.getByRole('navigation').getByTestId('cart-badge')).toHaveText('2');
   await expect(page.getByRole('navigation').getByTestId('cart-badge')).toHaveCSS(
     'background-color',
-    'rgb(244, 67, 54)',
+    'rgb(211, 47, 47)',
   );
 });

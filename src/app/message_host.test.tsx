@@ -49,7 +49,7 @@ describe('MessageHost', () => {
     await act(() => new WooCommerceAPI().getAsync('orders/12').then(() => undefined));
     const message = await screen.findByTestId('snack-bar-message');
     expect(message.textContent).toBe('Order #12 cannot be cancelled & refunded.');
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(211, 47, 47)' });
   });
 
   it('also shows what screens ask for, in order', async () => {

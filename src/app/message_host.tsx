@@ -5,10 +5,10 @@ import type { Observable } from 'rxjs';
 import { parseHtmlString } from '../functions/functions.ts';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
 import type { SnackBarActivity } from '../models/snack_bar_activity.ts';
+import { ALERT_RED, SUCCESS_GREEN } from '../themes/contrast.ts';
 
-/** Red of the store's error messages (ARGB 0xFFF44336). */
-const MESSAGE_RED = '#f44336';
-const SUCCESS_GREEN = '#4caf50';
+/** Red of the error messages and green of the success ones, both readable with white text. */
+const MESSAGE_RED = ALERT_RED;
 const MESSAGE_MS = 4000;
 
 interface Shown {

@@ -51,6 +51,12 @@ export function toMuiTheme(data: ThemeData): Theme {
     },
     typography: font ? { fontFamily: font } : {},
     components: {
+      // Subtitles are text, not headings: as headings they would break the page's outline.
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: { subtitle1: 'p', subtitle2: 'p' },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: data.appBarTheme.elevation ?? 4, color: 'inherit' },
         styleOverrides: {

@@ -15,6 +15,7 @@ import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import { useOpenProduct } from '../products/product_grid/product_item_card.tsx';
+import { productCardLabel } from '../products/product_grid/product_prices.ts';
 
 /** Height a row is assumed to have before it has been laid out once. */
 const ROW_ESTIMATE = 150;
@@ -162,7 +163,7 @@ const ProductRow = memo(function ProductRow({
       <Box
         role="link"
         tabIndex={0}
-        aria-label={name}
+        aria-label={productCardLabel(product)}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
         sx={tileSx}

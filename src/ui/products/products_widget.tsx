@@ -38,6 +38,7 @@ import { ProductList } from '../food/product_list.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { useStream } from './use_stream.ts';
+import { ALERT_RED } from '../../themes/contrast.ts';
 
 /** The page names this screen opens by name. */
 export const SEARCH_PAGE = 'Search';
@@ -273,7 +274,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
                   height: 20,
                   px: 0.5,
                   borderRadius: '10px',
-                  bgcolor: '#f44336',
+                  bgcolor: ALERT_RED,
                   color: '#fff',
                   fontSize: 12,
                   fontWeight: 700,

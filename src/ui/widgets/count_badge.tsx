@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
+import { ALERT_RED } from '../../themes/contrast.ts';
 
 /** The count in white on red; `sx` places it over its icon. */
 export function CountBadge({
@@ -21,7 +22,7 @@ export function CountBadge({
         minWidth: 20,
         p: '2px',
         borderRadius: 999,
-        bgcolor: '#f44336',
+        bgcolor: ALERT_RED,
         color: '#fff',
         fontSize: 12,
         fontWeight: 800,

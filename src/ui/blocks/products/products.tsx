@@ -29,6 +29,7 @@ import {
 } from '../block_widgets.tsx';
 import { ProductRating } from '../header_logo.tsx';
 import { PriceWidget } from '../../products/product_grid/product_item_card.tsx';
+import { productCardLabel } from '../../products/product_grid/product_prices.ts';
 
 interface ProductBlockProps {
   block: Block;
@@ -62,7 +63,7 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
           <ButtonBase
             component="div"
             role="button"
-            aria-label={name}
+            aria-label={productCardLabel(product)}
             onClick={() => onProductClick(product, context)}
             sx={{
               display: 'flex',
@@ -110,7 +111,7 @@ export function ProductList({ block, products }: ProductBlockProps) {
         return (
           <PictureRow
             key={`${product.id}-${k}`}
-            label={name}
+            label={productCardLabel(product)}
             onTap={() => onProductClick(product, context)}
             picture={productPicture(product)}
             fit="contain"
@@ -172,7 +173,7 @@ function ProductCard({
         radius={0}
         elevation={0}
         onTap={() => onProductClick(product, context)}
-        label={name}
+        label={productCardLabel(product)}
         sx={{ flex: '0 0 auto' }}
       >
         <BlockImage src={productPicture(product)} fit="contain" sx={{ height: 160 }} />

@@ -35,6 +35,7 @@ import {
   plainText as plain,
 } from '../block_widgets.tsx';
 import { RatingLine } from '../header_logo.tsx';
+import { ALERT_RED, SUCCESS_GREEN } from '../../../themes/contrast.ts';
 
 interface StoreBlockProps {
   block: Block;
@@ -124,9 +125,9 @@ export function StoreCard({ block, stores }: StoreBlockProps) {
               />
               <Box sx={{ position: 'absolute', top: 10, right: 10 }}>
                 {store.isClose === true ? (
-                  <Badge text="CLOSED" bgcolor="#F44336" color="#FFFFFF" />
+                  <Badge text="CLOSED" bgcolor={ALERT_RED} color="#FFFFFF" />
                 ) : (
-                  <Badge text="OPEN" bgcolor="#4CAF50" color="#FFFFFF" />
+                  <Badge text="OPEN" bgcolor={SUCCESS_GREEN} color="#FFFFFF" />
                 )}
               </Box>
               {store.deliveryTime !== null ? (

@@ -21,7 +21,8 @@ import {
   useNavigation,
 } from '../../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { isDark, white, black } from '../../../themes/hex_color.ts';
+import { Color, isDark, white, black } from '../../../themes/hex_color.ts';
+import { readableOn } from '../../../themes/contrast.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
 import { localeOf } from '../../checkout/checkout_hooks.ts';
 import { CountBadge } from '../../widgets/count_badge.tsx';
@@ -37,6 +38,15 @@ export const BarTargets = {
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';
 
+/**
+ * The opaque colour a search field shows at its darkest (light schemes) or lightest (dark
+ * ones): its fill over the bar, or over a picture under a see-through bar.
+ */
+function fieldUnder(primaryIsWhite: boolean, darkScheme: boolean): number {
+  if (darkScheme) return 0xff2e2e2e;
+  return primaryIsWhite ? 0xffe8e8e8 : 0xffffffff;
+}
+
 /** The theme colours the bars use. */
 export function useBarColors() {
   const theme = useTheme();
@@ -49,7 +59,10 @@ export function useBarColors() {
     darkScheme,
     /** Icons on the primary colour. */
     primaryIcon,
-    hint: data?.hintColor.toCss() ?? theme.palette.text.secondary,
+    /** The fields' hint: the theme's, darkened or lightened where it would be hard to read. */
+    hint: data
+      ? readableOn(data.hintColor, new Color(fieldUnder(primaryIsWhite, darkScheme))).toCss()
+      : theme.palette.text.secondary,
     disabled: data?.disabledColor.toCss() ?? theme.palette.action.disabled,
     focus: data?.focusColor.toCss() ?? 'rgba(0, 0, 0, 0.12)',
     caption: darkScheme ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)',

@@ -56,6 +56,7 @@ import {
   copyProductForPage,
   withAddOns,
 } from './variation_choice.ts';
+import { ALERT_RED } from '../../../themes/contrast.ts';
 
 /** Names of the screens this page opens that other parts of the app provide. */
 export const StorePages = {
@@ -397,7 +398,7 @@ export function CartIcon({ model, onOpen }: { model: AppStateModel; onOpen: () =
             minWidth: 20,
             px: '4px',
             borderRadius: 999,
-            bgcolor: '#f44336',
+            bgcolor: ALERT_RED,
             color: '#fff',
             fontSize: 12,
             fontWeight: 700,

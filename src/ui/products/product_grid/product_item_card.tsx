@@ -25,6 +25,7 @@ import { openProductDetail } from '../product_detail/product_detail_route.ts';
 import {
   discountPercent,
   percentOff as percentOffOf,
+  productCardLabel,
   productLabel,
   variationTitle,
 } from './product_prices.ts';
@@ -99,7 +100,7 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
       data-product-id={product.id ?? undefined}
       role="link"
       tabIndex={0}
-      aria-label={parseHtmlString(product.name ?? '')}
+      aria-label={productCardLabel(product)}
       onClick={onProductClick}
       onKeyDown={onKeyDown}
       sx={{ position: 'relative', cursor: 'pointer', height: '100%' }}

@@ -3,6 +3,7 @@ import { AvailableVariation, Option, Product } from '../../../models/product_mod
 import {
   currencyFormatter,
   discountPercent,
+  productCardLabel,
   highestPrice,
   percentOff,
   productLabel,
@@ -80,5 +81,27 @@ describe('amounts the app formats', () => {
     const list = [12, 549, 9.99].map((price) => new Product({ price }));
     expect(highestPrice(list)).toBe(549);
     expect(highestPrice([])).toBe(0);
+  });
+});
+
+describe('productCardLabel', () => {
+  it.each([
+    [
+      { name: 'Wool &amp; Co hat', formatedPrice: '&#36;15.00', onSale: false },
+      'Wool & Co hat, $15.00',
+    ],
+    [
+      {
+        name: 'Scarf',
+        formatedPrice: '<del>&#36;20.00</del>',
+        formatedSalesPrice: '&#36;12.00',
+        onSale: true,
+      },
+      'Scarf, $12.00, was $20.00',
+    ],
+    [{ name: 'Gift card', formatedPrice: '' }, 'Gift card'],
+    [{ name: '', formatedPrice: '', formatedSalesPrice: '&#36;3.00' }, '$3.00'],
+  ])('%j reads %j', (fields, label) => {
+    expect(productCardLabel({ onSale: null, formatedSalesPrice: null, ...fields })).toBe(label);
   });
 });

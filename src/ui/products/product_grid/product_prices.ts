@@ -2,6 +2,7 @@
  * Price arithmetic of the product cards, list rows and the price filter: discount
  * percentages, variation titles, product labels and amounts the app formats itself.
  */
+import { parseHtmlString } from '../../../functions/functions.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 
 /** The nearest whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
@@ -102,4 +103,23 @@ export function highestPrice(products: readonly Product[]): number {
     if (Number.isFinite(price) && price > highest) highest = price;
   }
   return highest;
+}
+
+/**
+ * What a product's card or row is announced as: its name and the price it shows (the sale
+ * price first, then the regular one it replaces), as plain text.
+ */
+export function productCardLabel(
+  product: Pick<Product, 'name' | 'formatedPrice' | 'formatedSalesPrice' | 'onSale'>,
+): string {
+  const name = parseHtmlString(product.name ?? '');
+  const price = parseHtmlString(product.formatedPrice ?? '');
+  const sale = parseHtmlString(product.formatedSalesPrice ?? '');
+  const prices =
+    sale !== '' && product.onSale === true && price !== '' && price !== sale
+      ? `${sale}, was ${price}`
+      : sale !== '' && price === ''
+        ? sale
+        : price;
+  return [name, prices].filter((part) => part !== '').join(', ');
 }
