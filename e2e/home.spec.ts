@@ -384,3 +384,59 @@ test('carousel pages: a product slider page is half the track; a wheel turn does
     .poll(() => banners.evaluate((el) => el.scrollLeft), { timeout: 8000 })
     .not.toBe(before);
 });
+
+test.describe('the collapsible bar of the nearby home', () => {
+  /** Top and bottom of a part of the bar, measured from the top of the scroll box. */
+  async function edges(page: Page, testId: string): Promise<{ top: number; bottom: number }> {
+    const box = await home(page).evaluate((el) => el.getBoundingClientRect().top);
+    const r = await page.getByTestId(testId).evaluate((el) => {
+      const rect = el.getBoundingClientRect();
+      return { top: rect.top, bottom: rect.bottom };
+    });
+    return { top: Math.round(r.top - box), bottom: Math.round(r.bottom - box) };
+  }
+  const scrollBy = (page: Page, dy: number) =>
+    home(page).evaluate((el, by) => el.scrollBy(0, by), dy);
+
+  for (const row of [
+    { appBarType: 'STYLE1', appBar: { searchBar: true }, area: 'searchTitle' },
+    { appBarType: 'STYLE3', appBar: { location: true }, area: 'location' },
+  ]) {
+    test(`${row.appBarType}: the toolbar pins and its ${row.area} area comes back on scrolling up`, async ({
+      page,
+    }, testInfo) => {
+      await openHome(page, { appBarType: row.appBarType, appBar: row.appBar });
+      await expect(page.getByTestId('sliver-area')).toHaveAttribute('data-area', row.area);
+      expect(await edges(page, 'sliver-app-bar')).toEqual({ top: 0, bottom: 56 });
+      expect(await edges(page, 'sliver-area')).toEqual({ top: 56, bottom: 110 });
+
+      await scrollBy(page, 1200);
+      await expect.poll(() => home(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+      // The toolbar stays at the top; the area has slid under it.
+      await expect.poll(() => edges(page, 'sliver-app-bar')).toEqual({ top: 0, bottom: 56 });
+      await expect.poll(async () => (await edges(page, 'sliver-area')).bottom).toBe(56);
+      await page.screenshot({ path: testInfo.outputPath(`bar-${row.appBarType}-collapsed.png`) });
+
+      // A little way back up, far down the list: the area starts to come back...
+      await scrollBy(page, -20);
+      await expect.poll(async () => (await edges(page, 'sliver-area')).bottom).toBe(76);
+      // ...and is whole again after its own height.
+      await scrollBy(page, -100);
+      await expect.poll(() => edges(page, 'sliver-area')).toEqual({ top: 56, bottom: 110 });
+      expect(await home(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(900);
+      expect(await edges(page, 'sliver-app-bar')).toEqual({ top: 0, bottom: 56 });
+      await page.screenshot({ path: testInfo.outputPath(`bar-${row.appBarType}-back.png`) });
+    });
+  }
+
+  test('STYLE4 scrolls off with the list and returns at the top', async ({ page }) => {
+    await openHome(page, { appBarType: 'STYLE4', appBar: { location: true } });
+    await scrollBy(page, 600);
+    await expect.poll(async () => (await edges(page, 'sliver-app-bar')).bottom).toBeLessThan(0);
+    await scrollBy(page, -100);
+    await page.waitForTimeout(100);
+    expect((await edges(page, 'sliver-app-bar')).bottom).toBeLessThan(0);
+    await home(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => edges(page, 'sliver-app-bar')).toEqual({ top: 0, bottom: 56 });
+  });
+});

@@ -121,12 +121,8 @@ export function CustomSliverAppBar({
   const floating = parts.floatingPinned && parts.area !== null;
 
   useEffect(() => {
-    const el = root.current;
-    // The bar's segment box must not confine the sticky parts to its own height.
-    const wrapper = el?.parentElement;
-    if (wrapper && wrapper.childElementCount === 1) wrapper.style.display = 'contents';
     if (!floating) return;
-    const box = scrollParent(el);
+    const box = scrollParent(root.current);
     if (!box) return;
     let previous = box.scrollTop;
     let extent = AREA_HEIGHT;
