@@ -17,7 +17,7 @@ import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { isDirectionRTL } from '../../app/my_app.tsx';
 import { usePageRoute } from '../../app/navigation_view.tsx';
@@ -26,7 +26,8 @@ import { useGalleryOptions } from '../../data/model_binding.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { AttributesModel } from '../../models/attributes_model.ts';
 import type { Product } from '../../models/product_model.ts';
-import { currencyFormatter, highestPrice } from './product_grid/product_prices.ts';
+import { highestPrice } from './product_grid/product_prices.ts';
+import { currencyInfoOf, formatMoney } from '../../functions/money.ts';
 import { useStream } from './use_stream.ts';
 
 const SECTION_WIDTH = 150;
@@ -69,15 +70,8 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
   const products = useStream(productsBloc.allProducts);
   const upper = sliderUpperBound(model.blocks?.maxPrice ?? null, products.value ?? []);
 
-  const format = useMemo(
-    () =>
-      currencyFormatter(
-        model.appLocale,
-        model.selectedCurrency,
-        model.blocks?.settings.priceDecimal ?? 2,
-      ),
-    [model.appLocale, model.selectedCurrency, model.blocks?.settings.priceDecimal],
-  );
+  const info = currencyInfoOf(model);
+  const format = (amount: number) => formatMoney(amount, info);
 
   const columnColour = dark ? '#000' : '#e8f0ea';
   const selectedColour = dark ? '#000' : '#fff';

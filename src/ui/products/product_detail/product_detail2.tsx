@@ -44,6 +44,8 @@ import {
   useStream,
 } from '../../checkout/checkout_hooks.ts';
 import { AddButtonDetail } from '../product_grid/products_widgets/add_button_detail.tsx';
+import { productPriceLine } from '../product_grid/product_prices.ts';
+import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { AddonFormKey, collectAddOns, type AddOnsFormData } from './addon_form.ts';
 import { openGalleryView } from './gallery_view.tsx';
 import { HtmlDescription, hasDescription } from './html_description.tsx';
@@ -350,8 +352,8 @@ export function ProductDetail2({
 
 /** The price row: the sale price first when on sale, then the price (struck through then). */
 export function ProductPrice({ onSale, product }: { onSale: boolean; product: Product }) {
-  const sale = product.formatedSalesPrice ?? '';
-  const showSale = onSale && sale !== '';
+  const line = productPriceLine({ ...product, onSale }, useCurrencyInfo());
+  const showSale = line.struck;
   return (
     <Box
       data-testid="product-price"
@@ -363,7 +365,7 @@ export function ProductPrice({ onSale, product }: { onSale: boolean; product: Pr
           sx={{ fontWeight: 800, fontSize: 16 }}
           data-testid="sale-price"
         >
-          {parseHtmlString(sale)}
+          {line.sale}
         </Typography>
       )}
       <Typography
@@ -372,7 +374,7 @@ export function ProductPrice({ onSale, product }: { onSale: boolean; product: Pr
         sx={showSale ? { textDecoration: 'line-through' } : { fontWeight: 800, fontSize: 16 }}
         data-testid="regular-price"
       >
-        {parseHtmlString(product.formatedPrice ?? '')}
+        {line.price}
       </Typography>
     </Box>
   );

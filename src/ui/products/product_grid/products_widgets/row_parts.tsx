@@ -17,6 +17,7 @@ import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel, FormMap } from '../../../../models/app_state_model.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
+import type { PriceLine } from '../product_prices.ts';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -62,34 +63,25 @@ export function RowPicture({ src, size }: { src: string; size: number }) {
 }
 
 /**
- * The price of a row: the regular price alone, or the sale price followed by the regular
- * price small and struck through; nothing without a formatted price.
+ * The price of a row: the price alone, or the sale price followed by the regular price small
+ * and struck through; nothing without a price.
  */
-export function RowPrice({
-  price,
-  salePrice,
-  weight,
-}: {
-  price: string | null | undefined;
-  salePrice: string | null | undefined;
-  weight: number;
-}) {
-  // The product documents decode a missing price text as the empty text.
-  if (price === null || price === undefined || price === '') return null;
-  if (salePrice === null || salePrice === undefined || salePrice === '') {
+export function RowPrice({ line, weight }: { line: PriceLine; weight: number }) {
+  if (line.price === '') return null;
+  if (line.sale === '') {
     return (
       <Typography variant="body2" sx={{ fontWeight: weight }} data-testid="row-price">
-        {parseHtmlString(price)}
+        {line.price}
       </Typography>
     );
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }} data-testid="row-price">
       <Typography variant="body2" sx={{ fontWeight: weight }}>
-        {parseHtmlString(salePrice)}
+        {line.sale}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, textDecoration: 'line-through' }}>
-        {parseHtmlString(price)}
+        {line.price}
       </Typography>
     </Box>
   );
@@ -157,8 +149,7 @@ export function SheetRow({
   picture,
   pictureSize,
   title,
-  price,
-  salePrice,
+  priceLine,
   priceWeight,
   quantity,
   busy,
@@ -170,8 +161,7 @@ export function SheetRow({
   picture: string;
   pictureSize: number;
   title: string | null | undefined;
-  price: string | null | undefined;
-  salePrice: string | null | undefined;
+  priceLine: PriceLine;
   priceWeight: number;
   quantity: number;
   busy: boolean;
@@ -184,9 +174,9 @@ export function SheetRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
       <RowPicture src={picture} size={pictureSize} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1">{title}</Typography>
+        <Typography variant="body1">{parseHtmlString(title ?? '')}</Typography>
         <Box sx={{ height: 4 }} />
-        <RowPrice price={price} salePrice={salePrice} weight={priceWeight} />
+        <RowPrice line={priceLine} weight={priceWeight} />
       </Box>
       {quantity === 0 && !busy ? (
         <Button sx={{ height: 30 }} onClick={onAdd}>

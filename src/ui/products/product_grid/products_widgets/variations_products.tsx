@@ -14,6 +14,8 @@ import {
   type AddonFormKey,
 } from '../../product_detail/addon_form.ts';
 import { variationRowForm, withAddOns } from '../../product_detail/variation_choice.ts';
+import { currencyInfoOf } from '../../../../functions/money.ts';
+import { variationPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 
 export interface VariationProductProps {
@@ -77,8 +79,7 @@ export function VariationProduct({
         picture={variation.image?.url ?? ''}
         pictureSize={45}
         title={variationTitle(variation)}
-        price={variation.formatedPrice}
-        salePrice={variation.formatedSalesPrice}
+        priceLine={variationPriceLine(variation, currencyInfoOf(model))}
         priceWeight={600}
         quantity={quantity}
         busy={isLoading}

@@ -1,0 +1,8 @@
+/** The store's currency info for the views that write amounts. */
+import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { currencyInfoOf, type CurrencyInfo } from '../../functions/money.ts';
+
+/** The selected currency, the store's decimals and the shopper's language. */
+export function useCurrencyInfo(): CurrencyInfo {
+  return currencyInfoOf(useAppStateModel());
+}
