@@ -181,7 +181,8 @@ test('typing three letters quickly sends one search 300 ms after the last key', 
     page.getByTestId('search-results').getByTestId('product-item-card').first(),
   ).toBeVisible();
   await page.waitForTimeout(500);
-  const sent = await searchRequests();
+  // One query (a short list then asks for its next page by itself).
+  const sent = (await searchRequests()).filter((r) => r.form.page === '1');
   expect(sent.map((r) => r.form.q)).toEqual(['bag']);
   const lastKey = Number(await page.evaluate(() => document.body.dataset.lastInput));
   const wait = sent[0]!.receivedAt - lastKey;
@@ -248,6 +249,36 @@ test('scrolling the results pages until an empty page, then asks no more', async
   expect(await page.getByTestId('search-results').getByTestId('product-item-card').count()).toBe(
     49,
   );
+});
+
+test('a short result list asks for the next page itself; its spinner ends, a failed page offers Try again', async ({
+  page,
+}) => {
+  await openTabsHome(page, { appBarType: 'STYLEDEFAULT' });
+  await bar(page).getByRole('button', { name: 'Search products', exact: true }).click();
+  // The second page fails once: the spinner gives way to a message.
+  let failures = 1;
+  await page.route('**/__bridge', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (body.includes('q=sourdough') && body.includes('page=2') && failures > 0) {
+      failures--;
+      await route.abort();
+      return;
+    }
+    await route.continue();
+  });
+  await page.getByRole('searchbox', { name: 'Search Products' }).fill('sourdough');
+  const cards = page.getByTestId('search-results').getByTestId('product-item-card');
+  await expect(page.getByTestId('search-more-failed')).toContainText('Try again');
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByTestId('search-more')).toHaveCount(0);
+  await page.getByTestId('search-more-failed').getByRole('button', { name: 'Try again' }).click();
+  // The list cannot be scrolled; the pages come until an empty one, and the spinner goes.
+  await expect(page.getByTestId('search-more')).toHaveCount(0);
+  await expect(page.getByTestId('search-more-failed')).toHaveCount(0);
+  const pages = (await searchRequests()).map((r) => r.form.page);
+  expect(pages.at(-1)).not.toBe('1');
+  expect(pages[0]).toBe('1');
 });
 
 test('Cancel closes the search screen', async ({ page }) => {

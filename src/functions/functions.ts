@@ -12,6 +12,11 @@ export function parseHtmlString(htmlString: string): string {
   return htmlToText(htmlToText(htmlString));
 }
 
+/** A name or other plain-text field of the server with its entities decoded; nothing gives "". */
+export function plainText(text: string | null | undefined): string {
+  return text ? parseHtmlString(text) : '';
+}
+
 /** The order-status texts of the server's translations (`LocaleText` carries them). */
 export interface OrderStatusTexts {
   processing: string;

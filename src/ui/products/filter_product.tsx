@@ -29,6 +29,7 @@ import type { Product } from '../../models/product_model.ts';
 import { highestPrice } from './product_grid/product_prices.ts';
 import { currencyInfoOf, formatMoney } from '../../functions/money.ts';
 import { useStream } from './use_stream.ts';
+import { plainText } from '../../functions/functions.ts';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';
@@ -148,7 +149,7 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
           >
             <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               {entry(PRICE, texts?.price ?? 'Price', 4, rtl)}
-              {(attributes.value ?? []).map((a) => entry(a.id ?? '', a.name ?? '', 2, false))}
+              {(attributes.value ?? []).map((a) => entry(a.id ?? '', plainText(a.name), 2, false))}
             </List>
             <Button
               onClick={reset}
@@ -187,9 +188,9 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
                         checked={term.selected === true}
                         tabIndex={-1}
                         disableRipple
-                        slotProps={{ input: { 'aria-label': term.name ?? '' } }}
+                        slotProps={{ input: { 'aria-label': plainText(term.name) } }}
                       />
-                      <ListItemText primary={term.name} />
+                      <ListItemText primary={plainText(term.name)} />
                     </ListItemButton>
                   ))}
                 </List>

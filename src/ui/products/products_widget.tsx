@@ -30,6 +30,7 @@ import {
 } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
+import { searchFieldHint } from '../../functions/display_texts.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { Category } from '../../models/category_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
@@ -273,7 +274,11 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
           <InputBase
             readOnly
             fullWidth
-            placeholder={`${texts?.searchIn ?? 'Search in'} ${hintName}`}
+            placeholder={searchFieldHint(
+              texts?.searchIn ?? 'Search in',
+              texts?.searchProducts ?? 'Search Products',
+              hintName,
+            )}
             onClick={openSearch}
             inputProps={{ 'aria-label': 'search', 'data-testid': 'search-field' }}
             sx={{

@@ -30,7 +30,7 @@ import { usePageRoute } from '../../../app/page_route.ts';
 import { RouteNames } from '../../../app/route_names.ts';
 import { whatsAppLink } from '../../../app/app.tsx';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
-import { parseHtmlString } from '../../../functions/functions.ts';
+import { parseHtmlString, plainText } from '../../../functions/functions.ts';
 import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
 import { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product, VariationOption } from '../../../models/product_model.ts';
@@ -174,7 +174,7 @@ export function ProductDetail2({
       const built = buildAddToCartForm(item);
       if (!built.ok) {
         if (built.reason === 'select') {
-          showSnackBarError(context, `${texts.select} ${built.option.name ?? ''}`);
+          showSnackBarError(context, `${texts.select} ${plainText(built.option.name)}`);
         } else {
           item.stockStatus = 'outofstock';
           redraw();
@@ -251,7 +251,7 @@ export function ProductDetail2({
         ? options.map((option, i) => (
             <Box key={`${option.attribute ?? ''}-${i}`} sx={{ px: 2, pt: 1 }}>
               <Typography variant="subtitle2" component="h2">
-                {option.name}
+                {plainText(option.name)}
               </Typography>
               <VariationChips option={option} product={shown} onChoose={onChip} />
             </Box>
@@ -429,7 +429,7 @@ function VariationChips({
     <Box
       sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}
       role="group"
-      aria-label={option.name ?? ''}
+      aria-label={plainText(option.name)}
     >
       {buildProductVariations(option, product).map((chip) => (
         <Chip

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
-import { parseHtmlString } from '../../../functions/functions.ts';
+import { parseHtmlString, plainText } from '../../../functions/functions.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 import { ProductRating } from '../../blocks/header_logo.tsx';
 import { openProductDetail } from '../product_detail/product_detail_route.ts';
@@ -127,7 +127,7 @@ export function ProductItemCard({ product }: { product: Product }) {
             width: '100%',
           }}
         >
-          {product.name}
+          {plainText(product.name)}
         </Typography>
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
         {priceBlock}
@@ -164,7 +164,7 @@ export function ProductItemCard({ product }: { product: Product }) {
       >
         <DialogTitle component="div">
           <Typography variant="body2">Available quantities for</Typography>
-          <Typography variant="subtitle1">{product.name}</Typography>
+          <Typography variant="subtitle1">{plainText(product.name)}</Typography>
         </DialogTitle>
         <Box sx={{ pb: 1 }}>
           {(product.availableVariations ?? []).map((variation, index) => {

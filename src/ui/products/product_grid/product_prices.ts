@@ -2,7 +2,7 @@
  * Price arithmetic of the product cards, list rows and the price filter: discount
  * percentages, variation titles, product labels and the highest price of a list.
  */
-import { parseHtmlString } from '../../../functions/functions.ts';
+import { parseHtmlString, plainText } from '../../../functions/functions.ts';
 import { formatMoney, type CurrencyInfo } from '../../../functions/money.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 
@@ -39,12 +39,12 @@ export function discountPercent(
   return Number.isFinite(percent) ? percent + 0 : null;
 }
 
-/** The title of a variation: each present option value followed by one space. */
+/** The title of a variation as plain text: each present option value followed by one space. */
 export function variationTitle(variation: AvailableVariation | null | undefined): string {
   if (!variation) return '';
   let title = '';
   for (const option of variation.option ?? []) {
-    if (option.value != null) title += `${option.value} `;
+    if (option.value != null) title += `${plainText(option.value)} `;
   }
   return title;
 }

@@ -27,6 +27,7 @@ import { withAddOns } from '../../product_detail/variation_choice.ts';
 import { GroupedProduct } from './grouped_products.tsx';
 import { logCartFailure, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 import { VariationProduct } from './variations_products.tsx';
+import { plainText } from '../../../../functions/functions.ts';
 
 export interface AddButtonDetailProps {
   product: Product;
@@ -192,7 +193,7 @@ export function AddButtonDetail({
                 overflow: 'hidden',
               }}
             >
-              {product.name}
+              {plainText(product.name)}
             </Typography>
             <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
               <CloseIcon sx={{ fontSize: 24 }} />
