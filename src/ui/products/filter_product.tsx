@@ -17,7 +17,7 @@ import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { isDirectionRTL } from '../../app/my_app.tsx';
 import { usePageRoute } from '../../app/navigation_view.tsx';
@@ -110,8 +110,22 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
     );
   };
 
+  // What the list is filtered by when the screen opens. Leaving without "Apply" puts the
+  // range and the ticks back to it, so the screen never shows a choice the list does not have.
+  const [openedRange] = useState(() => ({ ...model.priceRange }));
+  const applied = useRef(false);
+  useEffect(
+    () => () => {
+      if (applied.current) return;
+      model.priceRange = openedRange;
+      productsBloc.showAppliedTerms();
+    },
+    [model, openedRange, productsBloc],
+  );
+
   const apply = () => {
     const [start, end] = shownRange(model, upper);
+    applied.current = true;
     productsBloc.applyFilter(start, end).catch(logFailure);
     route?.pop();
   };

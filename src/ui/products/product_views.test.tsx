@@ -213,6 +213,7 @@ describe('FilterProduct2', () => {
       allProducts,
       applyFilter: vi.fn(() => Promise.resolve()),
       clearFilter: vi.fn(() => Promise.resolve()),
+      showAppliedTerms: vi.fn(),
     };
     return { bloc, view: bloc as unknown as ProductsBloc };
   }

@@ -29,7 +29,7 @@ import {
   usePageRoute,
 } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
-import { parseHtmlString } from '../../functions/functions.ts';
+import { parseHtmlString, plainText } from '../../functions/functions.ts';
 import { searchFieldHint } from '../../functions/display_texts.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { Category } from '../../models/category_model.ts';
@@ -174,7 +174,12 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     void openNamedPage(navigation, SEARCH_PAGE, { filter: { ...bloc.filter } });
 
   const plainTitle = title ? parseHtmlString(title) : '';
-  const hintName = selected ? parseHtmlString(selected.name ?? '') : plainTitle;
+  // The search field names the tab, else the list's title, else its category (an app link
+  // gives no title).
+  const listName =
+    plainTitle ||
+    plainText(model.blocks?.categories.find((c) => String(c.id) === (filter.id ?? ''))?.name);
+  const hintName = selected ? plainText(selected.name) : listName;
   // The bar takes the tab bar's own text colour.
   const indicator = useMemo(() => new MD2Indicator(5, 'currentColor', 'normal'), []);
 
@@ -332,9 +337,16 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   );
 }
 
+/** The full price range, in the shown range and in the request map alike. */
+function resetPrices(filter: Form, model: AppStateModel): void {
+  resetPriceRange(model);
+  delete filter.min_price;
+  delete filter.max_price;
+}
+
 /** First showing: the full price range, the opener's map as the request map, first page. */
 function startList(bloc: ProductsBloc, filter: Form, model: AppStateModel): void {
-  resetPriceRange(model);
+  resetPrices(filter, model);
   filter.id ??= '0';
   bloc.filter = filter;
   bloc.fetchAllProducts(filter.id).catch(logFailure);
@@ -345,7 +357,7 @@ function startList(bloc: ProductsBloc, filter: Form, model: AppStateModel): void
 function showCategory(bloc: ProductsBloc, model: AppStateModel, id: string): boolean {
   if (id === bloc.filter.id) return false;
   bloc.filter.id = id;
-  resetPriceRange(model);
+  resetPrices(bloc.filter, model);
   bloc.fetchAllProducts(id).catch(logFailure);
   return true;
 }
