@@ -25,6 +25,7 @@ import type { UrlLauncher } from '../platform/url_launcher.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { Config } from '../config/config.ts';
 import { CountBadge } from '../ui/widgets/count_badge.tsx';
+import { CHAT_BUTTON_SPACE } from '../ui/widgets/chat_button_space.tsx';
 import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, useNavigation } from './navigation_view.tsx';
 import { PushLinks } from './push_links.ts';
@@ -187,7 +188,14 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   const current = tabs[currentIndex] ?? tabs[0]!;
   const showChat = settings.homePageChat && currentIndex === 0;
   return (
-    <Box sx={{ minHeight: '100dvh', pb: 'calc(56px + env(safe-area-inset-bottom))' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        pb: 'calc(56px + env(safe-area-inset-bottom))',
+        // The chat button's height and its gap: the home keeps this room at its list's end.
+        [CHAT_BUTTON_SPACE]: showChat ? '88px' : '0px',
+      }}
+    >
       {/* Only the selected tab's screen is drawn; switching starts it afresh. */}
       <Box key={current.key} data-tab={current.key}>
         <NamedPage name={current.page} />

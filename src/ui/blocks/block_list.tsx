@@ -28,6 +28,7 @@ import {
   ProductSlider,
 } from './products/products.tsx';
 import { StaggeredGrid } from './staggered_grid.tsx';
+import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
@@ -133,6 +134,7 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   ) {
     segments.push(buildRecentProductGridList(blocks), <RecentProductsFooter key="footer" />);
   }
+  segments.push(<ChatButtonSpace key="chat-button-space" />);
   return segments;
 }
 

@@ -20,6 +20,7 @@ import type { Category } from '../../models/category_model.ts';
 import { isDark } from '../../themes/hex_color.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { BlockImage } from '../blocks/block_widgets.tsx';
+import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
 import { localeOf } from '../checkout/checkout_hooks.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
@@ -216,12 +217,15 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
               buildLisOfBlocks(blocks, { recentProducts: true })
             )
           ) : (
-            <CategoryPage
-              productsBloc={productsBloc}
-              blocks={blocks}
-              selectedCategory={selectedCategory}
-              error={loadError}
-            />
+            <>
+              <CategoryPage
+                productsBloc={productsBloc}
+                blocks={blocks}
+                selectedCategory={selectedCategory}
+                error={loadError}
+              />
+              <ChatButtonSpace />
+            </>
           )}
         </Box>
       </PullToRefresh>
@@ -305,8 +309,10 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
       aria-label="Sub-categories"
       data-testid="sub-categories"
       sx={{
-        height: 150,
+        // At least 150, and as tall as a two-line name needs ("Phones & Tablets").
+        minHeight: 150,
         pt: '16px',
+        pb: '8px',
         boxSizing: 'border-box',
         bgcolor: dark ? '#000' : '#fff',
         display: 'flex',
@@ -345,12 +351,13 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
             </ButtonBase>
             <Box sx={{ height: 10 }} />
             <ButtonBase
-              onClick={() => open(category, category.name ?? '')}
+              onClick={() => open(category, plain)}
               sx={{ display: 'block', width: '100%' }}
             >
               <Typography
                 sx={{
                   fontSize: 12,
+                  lineHeight: 1.35,
                   textAlign: 'center',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,

@@ -30,6 +30,7 @@ import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
+import { StepButton } from '../../widgets/step_button.tsx';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -272,14 +273,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             </IconButton>
             {!line.booking && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <IconButton
-                  aria-label="Decrease quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Decrease quantity"
+                  disabled={isBusy}
                   onClick={onDecreaseQty}
-                  sx={{ width: 30, height: 30, bgcolor: 'rgba(158,158,158,0.3)' }}
+                  circle={{ bgcolor: 'rgba(158,158,158,0.3)' }}
                 >
                   <RemoveIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
                 <Box
                   sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}
                   data-testid="quantity"
@@ -290,20 +291,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
                     <Typography sx={{ fontSize: 16 }}>{quantity}</Typography>
                   )}
                 </Box>
-                <IconButton
-                  aria-label="Increase quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Increase quantity"
+                  disabled={isBusy}
                   onClick={onIncreaseQty}
-                  sx={{
-                    width: 30,
-                    height: 30,
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
-                  }}
+                  circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
                 >
                   <AddIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
               </Box>
             )}
           </Box>
@@ -377,7 +372,7 @@ export function ShoppingCartSummary({
                   <Link
                     component="button"
                     type="button"
-                    sx={{ color: 'red' }}
+                    sx={{ color: 'red', minHeight: 44, minWidth: 44, verticalAlign: 'middle' }}
                     onClick={() => {
                       model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
                         showSnackBarError(null, e instanceof Error ? e.message : String(e));

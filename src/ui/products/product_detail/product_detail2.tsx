@@ -307,7 +307,8 @@ export function ProductDetail2({
         writeText={texts.writeYourReview}
       />
       <ReviewTiles bloc={bloc} />
-      <Box sx={{ height: 60 }} />
+      {/* Room at the end for the chat button, so that it covers none of the page. */}
+      <Box sx={{ height: settings?.productPageChat ? 88 : 60 }} />
 
       {settings?.productPageChat ? (
         <Fab
@@ -442,6 +443,9 @@ function VariationChips({
           onClick={() => onChoose(option, chip.value)}
           sx={{
             minWidth: 48,
+            // A touch target of 44.
+            height: 44,
+            borderRadius: 22,
             fontSize: 12,
             ...(chip.selected ? {} : { bgcolor: 'grey.200', color: 'text.primary' }),
           }}

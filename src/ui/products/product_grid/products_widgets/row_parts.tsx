@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel, FormMap } from '../../../../models/app_state_model.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
+import { StepButton } from '../../../widgets/step_button.tsx';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -87,7 +87,7 @@ export function RowPrice({ line, weight }: { line: PriceLine; weight: number }) 
   );
 }
 
-/** Minus, the quantity (or a spinner while busy) and plus, each button 30 by 30. */
+/** Minus, the quantity (or a spinner while busy) and plus, each a 30 circle in a 44 target. */
 export function RowStepper({
   quantity,
   busy,
@@ -103,19 +103,18 @@ export function RowStepper({
 }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const round = { width: 30, height: 30, p: 0, borderRadius: '30px' } as const;
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, width }}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width }}
       data-testid="row-stepper"
     >
-      <IconButton
-        aria-label="Decrease quantity by 1"
+      <StepButton
+        label="Decrease quantity by 1"
         onClick={onDecrease}
-        sx={{ ...round, bgcolor: 'rgba(158,158,158,0.3)', color: dark ? '#fff' : '#000' }}
+        circle={{ bgcolor: 'rgba(158,158,158,0.3)', color: dark ? '#fff' : '#000' }}
       >
         <RemoveIcon sx={{ fontSize: 18 }} />
-      </IconButton>
+      </StepButton>
       <Box sx={{ width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' }}>
         {busy ? (
           <CircularProgress size={20} thickness={4.4} aria-label="Busy" />
@@ -125,18 +124,13 @@ export function RowStepper({
           </Typography>
         )}
       </Box>
-      <IconButton
-        aria-label="Increase quantity by 1"
+      <StepButton
+        label="Increase quantity by 1"
         onClick={onIncrease}
-        sx={{
-          ...round,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          '&:hover': { bgcolor: 'primary.dark' },
-        }}
+        circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
       >
         <AddIcon sx={{ fontSize: 18 }} />
-      </IconButton>
+      </StepButton>
     </Box>
   );
 }
