@@ -222,39 +222,23 @@ function AddonControls({
           ))}
         </Box>
       );
-    case 'radios': {
-      const current = data[addonKey(group.fieldName)];
-      return (
-        <RadioGroup
-          name={addonKey(group.fieldName)}
-          value={typeof current === 'string' ? current : null}
-          onChange={(_event, value) => {
-            const index = options.findIndex((o) => (o.key ?? '') === value);
-            if (index >= 0) chooseRadio(data, group, index);
-            onChange();
-          }}
-        >
-          {options.map((option, i) => (
-            <FormControlLabel
-              key={i}
-              sx={trailingControl}
-              labelPlacement="start"
-              value={option.key ?? ''}
-              label={optionTitle(option, format)}
-              control={<Radio />}
-            />
-          ))}
-        </RadioGroup>
-      );
-    }
+    case 'radios':
     case 'choice-radios': {
-      const chosen = chosenIndex(data, group);
+      // A check-box group's radios answer under the group's key with the option key; a
+      // single-choice group's under the chosen option's own key.
+      const own = control === 'radios';
+      const current = own ? data[addonKey(group.fieldName)] : null;
+      const chosen = own
+        ? options.findIndex((o) => (o.key ?? '') === current)
+        : (chosenIndex(data, group) ?? -1);
       return (
         <RadioGroup
           name={addonKey(group.fieldName)}
-          value={chosen === null ? null : String(chosen)}
+          value={chosen < 0 ? null : String(chosen)}
           onChange={(_event, value) => {
-            chooseOne(data, group, Number(value));
+            const index = Number(value);
+            if (own) chooseRadio(data, group, index);
+            else chooseOne(data, group, index);
             onChange();
           }}
         >
