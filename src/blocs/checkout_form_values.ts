@@ -78,6 +78,11 @@ export class CheckoutFormValues {
     for (const [id, value] of this.values) {
       if (!this.secrets.has(id)) kept[id] = value;
     }
-    void this.store.setString(STORE_KEY, JSON.stringify(kept)).catch(() => undefined);
+    // A full or refused store only costs the reload copy.
+    try {
+      void this.store.setString(STORE_KEY, JSON.stringify(kept)).catch(() => undefined);
+    } catch {
+      // As above.
+    }
   }
 }
