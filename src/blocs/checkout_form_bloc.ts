@@ -144,6 +144,9 @@ export class CheckoutFormBloc {
   constructor(deps: CheckoutFormBlocDependencies = {}) {
     this.deps = deps;
     this.formValues = new CheckoutFormValues(deps.formStore);
+    // The order note is sent as it stands, also after a reload.
+    const note = this.formValues.get('order', 'order_comments');
+    if (note) this.formData.order_comments = note;
   }
 
   private get api(): CheckoutApi {
