@@ -191,6 +191,7 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
                 <InputAdornment position="end">
                   <Button
                     onClick={code === '' ? viewAll : apply}
+                    data-testid="coupon-button"
                     aria-busy={applying || undefined}
                     aria-disabled={applying || undefined}
                     sx={{ fontWeight: 'bold', fontSize: 16, minHeight: 44 }}
