@@ -315,4 +315,19 @@ describe('CheckoutOnePage', () => {
       vi.useRealTimers();
     }
   });
+
+  it('shows the mobile-money entries the form data holds when the screen opens anew', async () => {
+    const { bloc } = await renderReview();
+    await userEvent.click(screen.getByRole('radio', { name: /bKash/ }));
+    await userEvent.type(screen.getByLabelText('Your bKash Account Number'), '0171');
+    cleanup();
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <NavigationProvider navigation={new Navigation()}>
+          <CheckoutOnePage checkoutFormBloc={bloc} model={new FakeModel() as never} />
+        </NavigationProvider>
+      </ThemeProvider>,
+    );
+    expect(await screen.findByLabelText('Your bKash Account Number')).toHaveValue('0171');
+  });
 });

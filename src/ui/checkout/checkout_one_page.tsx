@@ -188,6 +188,7 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
             methodId={chosenPayment}
             phoneNumber={model.blocks?.zimloSettings.phoneNumber ?? null}
             setFormValue={(key, value) => bloc.setFormValue(key, value)}
+            formData={bloc.formData}
           />
         )}
         <TotalsSection
