@@ -375,6 +375,18 @@ describe('cart', () => {
     expect(model.count).toBe(0);
   });
 
+  it('shows the notice of a refused quantity change', async () => {
+    const model = await startRun();
+    await model.addToCart(add(103), null);
+    const key = model.shoppingCart.cartContents![0]!.key!;
+    store.failNext('vantoro-update-cart-item-qty', {
+      status: 400,
+      body: { success: false, data: [{ notice: 'Only <b>1</b> left in stock.', data: [] }] },
+    });
+    expect(await model.increaseQty(key, 1)).toBe(false);
+    expect(messages.map((m) => [m.kind, m.message])).toEqual([['error', 'Only 1 left in stock.']]);
+  });
+
   it('opens the sign-in entry instead of adding when the store asks for it', async () => {
     store.variants = { switches: { loginBeforeAddToCart: true } };
     const model = await startRun();

@@ -454,38 +454,47 @@ class AppStateModelImpl extends ChangeNotifier {
       await context?.pushLogin?.();
       return false;
     }
-    const unreachable = () =>
-      showSnackBarError(context, (this.blocks?.locale ?? new LocaleText()).couldNotReachTheStore);
     return this.enqueueCart(async () => {
       let reply: HttpResponse;
       try {
         reply = await this.apiProvider.post(action('vantoro-add_product_to_cart'), formTexts(form));
       } catch (e) {
-        unreachable();
+        this.tellCartFailure(null, context);
         throw e;
       }
       if (reply.status === 200) {
         this.takeInCart(reply.body);
         return true;
       }
-      let first: string | null | undefined = null;
-      try {
-        first = noticeFromJson(reply.body).data?.[0]?.notice;
-      } catch {
-        // Not a notice (an error page): nothing of the store's to show.
-      }
-      if (first !== undefined && first !== null && parseHtmlString(first).trim() !== '') {
-        showSnackBarError(context, parseHtmlString(first));
-      } else unreachable();
+      this.tellCartFailure(reply.body, context);
       return false;
     });
   }
 
-  /** Raises a line by one; false when the server refused it. */
+  /**
+   * Shows why a cart change failed: the store's first notice in the reply, else (an error
+   * page, no reply) that the store could not be reached.
+   */
+  private tellCartFailure(body: string | null, context: ScreenContext | null): void {
+    let first: string | null | undefined = null;
+    try {
+      if (body !== null) first = noticeFromJson(body).data?.[0]?.notice;
+    } catch {
+      // Not a notice (an error page): nothing of the store's to show.
+    }
+    const notice = parseHtmlString(first ?? '').trim();
+    const texts = this.blocks?.locale ?? new LocaleText();
+    showSnackBarError(context, notice !== '' ? notice : texts.couldNotReachTheStore);
+  }
+
+  /** Raises a line by one; false when the server refused it (its notice is shown). */
   increaseQty(key: string, quantity: number): Promise<boolean> {
     return this.enqueueCart(async () => {
       const reply = await this.postQuantity(key, this.lineQuantity(key, quantity) + 1);
-      if (reply.status !== 200) return false;
+      if (reply.status !== 200) {
+        this.tellCartFailure(reply.body, null);
+        return false;
+      }
       this.takeInCart(reply.body);
       return true;
     });
