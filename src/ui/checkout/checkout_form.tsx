@@ -10,7 +10,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
 import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
@@ -41,12 +42,22 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
   const redraw = useRedraw();
   /** The messages under the fields since the last Continue, by row id. */
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  /** The form description could not be loaded: told with Try again. */
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const loadForm = useCallback(() => {
+    setLoadFailed(false);
+    bloc.getCheckoutForm().catch((e: unknown) => {
+      console.error('Checkout form load failed:', e instanceof Error ? e.message : e);
+      setLoadFailed(true);
+    });
+  }, [bloc]);
 
   useEffect(() => {
-    detached(bloc.getCheckoutForm(), 'Checkout form load');
+    loadForm();
     detached(bloc.updateOrderReview(), 'First order review');
     detached(model.getDeliveryDate(), 'Delivery dates');
-  }, [bloc, model]);
+  }, [bloc, model, loadForm]);
 
   const signedOut = (model.user.id ?? 0) === 0;
 
@@ -78,8 +89,19 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     return (
       <Box>
         <PageBar title={texts.checkout} />
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress thickness={4} aria-label="Loading checkout form" />
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 8, px: 2, textAlign: 'center' }}>
+          {loadFailed ? (
+            <Box role="alert" data-testid="checkout-form-failure">
+              <Typography color="error" sx={{ mb: 2 }}>
+                {texts.couldNotReachTheStore}
+              </Typography>
+              <Button variant="contained" onClick={loadForm} sx={{ minHeight: 44 }}>
+                {texts.tryAgain}
+              </Button>
+            </Box>
+          ) : (
+            <CircularProgress thickness={4} aria-label="Loading checkout form" />
+          )}
         </Box>
       </Box>
     );
