@@ -46,7 +46,6 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
   const [loadFailed, setLoadFailed] = useState(false);
 
   const loadForm = useCallback(() => {
-    setLoadFailed(false);
     bloc.getCheckoutForm().catch((e: unknown) => {
       console.error('Checkout form load failed:', e instanceof Error ? e.message : e);
       setLoadFailed(true);
@@ -95,7 +94,14 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
               <Typography color="error" sx={{ mb: 2 }}>
                 {texts.couldNotReachTheStore}
               </Typography>
-              <Button variant="contained" onClick={loadForm} sx={{ minHeight: 44 }}>
+              <Button
+                variant="contained"
+                onClick={() => {
+                  setLoadFailed(false);
+                  loadForm();
+                }}
+                sx={{ minHeight: 44 }}
+              >
                 {texts.tryAgain}
               </Button>
             </Box>
