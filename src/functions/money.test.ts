@@ -35,6 +35,11 @@ describe('formatMoney', () => {
     expect(formatMoney(amount, info).replace(/\u00a0/g, ' ')).toBe(shown);
   });
 
+  it('writes Latin digits in every language, as the store does', () => {
+    expect(formatMoney(5, { currency: 'USD', decimals: 2, locale: 'ar' })).toMatch(/5\.00|5٫00/);
+    expect(formatMoney(5, { currency: 'USD', decimals: 2, locale: 'ar' })).not.toMatch(/[٠-٩]/);
+  });
+
   it('groups and writes digits as the language does', () => {
     expect(formatMoney(1234.5, { currency: 'EUR', decimals: 2, locale: 'de' })).toMatch(
       /^1\.234,50\s€$/,

@@ -1,6 +1,7 @@
 /**
  * Amounts as the shopper sees them: in the store's currency, with its symbol, its number of
- * decimals and the digit grouping of the shopper's language.
+ * decimals and the digit grouping of the shopper's language. Digits are always the Latin
+ * ones, as in the amounts the store formats itself, so both kinds match side by side.
  */
 import { parseHtmlString } from './functions.ts';
 
@@ -37,12 +38,14 @@ function formatter(tag: string | undefined, currency: string, digits: number) {
       style: 'currency',
       currency,
       currencyDisplay: 'narrowSymbol',
+      numberingSystem: 'latn',
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
     });
     return (amount: number) => number.format(amount);
   } catch {
     const number = new Intl.NumberFormat(tag, {
+      numberingSystem: 'latn',
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
     });
