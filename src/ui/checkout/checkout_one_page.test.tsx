@@ -126,6 +126,18 @@ async function renderReview() {
   };
 }
 
+/** The review screen opened anew (Back to the form, then Continue) with the same bloc. */
+function reopen(bloc: CheckoutFormBloc) {
+  cleanup();
+  render(
+    <ThemeProvider theme={createTheme()}>
+      <NavigationProvider navigation={new Navigation()}>
+        <CheckoutOnePage checkoutFormBloc={bloc} model={new FakeModel() as never} />
+      </NavigationProvider>
+    </ThemeProvider>,
+  );
+}
+
 let messages: ScreenMessage[];
 let unsubscribe: () => void;
 beforeEach(() => {
@@ -282,14 +294,7 @@ describe('CheckoutOnePage', () => {
     );
 
     // Back to the form and Continue: the review screen opens without the old message.
-    cleanup();
-    render(
-      <ThemeProvider theme={createTheme()}>
-        <NavigationProvider navigation={new Navigation()}>
-          <CheckoutOnePage checkoutFormBloc={bloc} model={new FakeModel() as never} />
-        </NavigationProvider>
-      </ThemeProvider>,
-    );
+    reopen(bloc);
     await screen.findByText('Payment method');
     expect(screen.queryByTestId('order-failure')).toBeNull();
   });
@@ -320,14 +325,7 @@ describe('CheckoutOnePage', () => {
     const { bloc } = await renderReview();
     await userEvent.click(screen.getByRole('radio', { name: /bKash/ }));
     await userEvent.type(screen.getByLabelText('Your bKash Account Number'), '0171');
-    cleanup();
-    render(
-      <ThemeProvider theme={createTheme()}>
-        <NavigationProvider navigation={new Navigation()}>
-          <CheckoutOnePage checkoutFormBloc={bloc} model={new FakeModel() as never} />
-        </NavigationProvider>
-      </ThemeProvider>,
-    );
+    reopen(bloc);
     expect(await screen.findByLabelText('Your bKash Account Number')).toHaveValue('0171');
   });
 });
