@@ -1,37 +1,88 @@
 /**
- * The one way the app writes an amount of money: in the store's currency, with the store's
- * number of decimals, grouped as the shopper's language groups digits. Pure: no React, no
- * browser globals.
+ * Amounts as the shopper sees them: in the store's currency, with its symbol, its number of
+ * decimals and the digit grouping of the shopper's language. Digits are always the Latin
+ * ones, as in the amounts the store formats itself, so both kinds match side by side.
  */
+import { parseHtmlString } from './functions.ts';
 
-/** What an amount is written with. */
 export interface CurrencyInfo {
-  /** The ISO 4217 code of the currency ("USD"); an unknown code is written after the number. */
+  /** Three-letter currency code, such as "USD". */
   currency: string;
-  /** Digits after the decimal point (the store's "priceDecimal"); clamped to 0..20. */
+  /** Decimals the store shows (its price decimals setting). */
   decimals: number;
-  /** The shopper's language ("en", "de", "pt_BR"); an invalid or empty one means the default. */
-  locale?: string | null;
+  /** The shopper's language ("en", "ar", "pt_BR" …); the browser's when absent. */
+  locale?: string;
 }
 
-/** The store's currency info out of the app's state (currency, decimals and language). */
-export function currencyInfoOf(model: {
-  selectedCurrency?: string | null;
-  appLocale?: string | null;
-  blocks?: { settings?: { priceDecimal?: number | null } | null } | null;
-}): CurrencyInfo {
-  return {
-    currency: model.selectedCurrency ?? '',
-    decimals: model.blocks?.settings?.priceDecimal ?? 2,
-    locale: model.appLocale ?? null,
-  };
+const formats = new Map<string, (amount: number) => string>();
+
+/** An amount in the currency: "$1,234.50"; an unknown currency code follows the number. */
+export function formatMoney(amount: number, info: CurrencyInfo): string {
+  const digits = Math.min(
+    20,
+    Math.max(0, Math.trunc(Number.isFinite(info.decimals) ? info.decimals : 2)),
+  );
+  const tag = safeLocale(info.locale);
+  const id = `${tag ?? ''}|${info.currency}|${digits}`;
+  let format = formats.get(id);
+  if (!format) {
+    format = formatter(tag, info.currency, digits);
+    formats.set(id, format);
+  }
+  // A negative zero (a discount of nothing) is written as zero, not "-$0.00".
+  return format(Number.isFinite(amount) && amount !== 0 ? amount : 0);
+}
+
+function formatter(tag: string | undefined, currency: string, digits: number) {
+  try {
+    const number = new Intl.NumberFormat(tag, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+      numberingSystem: 'latn',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    return (amount: number) => number.format(amount);
+  } catch {
+    const number = new Intl.NumberFormat(tag, {
+      numberingSystem: 'latn',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    return (amount: number) => `${number.format(amount)} ${currency}`.trim();
+  }
+}
+
+const PLAIN_AMOUNT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * An amount the store sent as text: a bare number ("0", "10.3", "0.00") is formatted in the
+ * currency; a text the store formatted itself ("<span>$10.00</span>", "Free!") is shown as it
+ * stands, without its HTML. Empty for an absent amount.
+ */
+export function moneyText(value: string | number | null | undefined, info: CurrencyInfo): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return formatMoney(value, info);
+  const text = parseHtmlString(value).trim();
+  if (text === '') return '';
+  return PLAIN_AMOUNT.test(text) ? formatMoney(Number(text), info) : text;
+}
+
+function safeLocale(locale: string | undefined): string | undefined {
+  if (!locale) return undefined;
+  try {
+    return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0];
+  } catch {
+    return undefined;
+  }
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * A number out of an amount as documents carry it: a finite number, or decimal text ("10.3",
- * " 5 "); null for anything else (empty text, "free", NaN, infinities).
+ * " 5 "); null for anything else (empty text, "free", NaN, infinities), which shows no amount.
  */
 export function amountOf(amount: number | string | null | undefined): number | null {
   if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
@@ -40,62 +91,11 @@ export function amountOf(amount: number | string | null | undefined): number | n
   return DECIMAL_TEXT.test(text) ? Number(text) : null;
 }
 
-/**
- * The amount written with the currency's symbol, digit grouping and the store's decimals
- * ("$1,500.00", "1.500,00 €", "5.00 ABCD"); the empty text when the amount is not a number.
- * A negative zero is written as zero.
- */
-export function formatMoney(
+/** An amount given as a number or decimal text, formatted; empty when it is no amount. */
+export function formatAmount(
   amount: number | string | null | undefined,
-  currencyInfo: CurrencyInfo,
+  info: CurrencyInfo,
 ): string {
   const value = amountOf(amount);
-  if (value === null) return '';
-  return formatterOf(currencyInfo)(value === 0 ? 0 : value);
-}
-
-const formatters = new Map<string, (value: number) => string>();
-
-function formatterOf(info: CurrencyInfo): (value: number) => string {
-  const digits = Number.isFinite(info.decimals)
-    ? Math.min(20, Math.max(0, Math.trunc(info.decimals)))
-    : 2;
-  const tag = safeLocale(info.locale);
-  const currency = info.currency.trim();
-  const key = `${tag ?? ''}|${currency}|${digits}`;
-  let format = formatters.get(key);
-  if (!format) {
-    format = buildFormatter(tag, currency, digits);
-    formatters.set(key, format);
-  }
-  return format;
-}
-
-function buildFormatter(
-  tag: string | undefined,
-  currency: string,
-  digits: number,
-): (value: number) => string {
-  const fraction = { minimumFractionDigits: digits, maximumFractionDigits: digits };
-  try {
-    const format = new Intl.NumberFormat(tag, {
-      style: 'currency',
-      currency,
-      currencyDisplay: 'narrowSymbol',
-      ...fraction,
-    });
-    return (value) => format.format(value);
-  } catch {
-    const format = new Intl.NumberFormat(tag, fraction);
-    return (value) => `${format.format(value)} ${currency}`.trim();
-  }
-}
-
-function safeLocale(locale: string | null | undefined): string | undefined {
-  if (!locale) return undefined;
-  try {
-    return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0];
-  } catch {
-    return undefined;
-  }
+  return value === null ? '' : formatMoney(value, info);
 }

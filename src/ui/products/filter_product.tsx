@@ -27,7 +27,8 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { AttributesModel } from '../../models/attributes_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import { highestPrice } from './product_grid/product_prices.ts';
-import { currencyInfoOf, formatMoney } from '../../functions/money.ts';
+import { formatMoney } from '../../functions/money.ts';
+import { currencyOf } from '../checkout/checkout_hooks.ts';
 import { useStream } from './use_stream.ts';
 import { plainText } from '../../functions/functions.ts';
 
@@ -71,7 +72,7 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
   const products = useStream(productsBloc.allProducts);
   const upper = sliderUpperBound(model.blocks?.maxPrice ?? null, products.value ?? []);
 
-  const info = currencyInfoOf(model);
+  const info = currencyOf(model);
   const format = (amount: number) => formatMoney(amount, info);
 
   const columnColour = dark ? '#000' : '#e8f0ea';

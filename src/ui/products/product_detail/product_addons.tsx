@@ -19,10 +19,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import { parseHtmlString } from '../../../functions/functions.ts';
-import { currencyInfoOf, formatMoney, type CurrencyInfo } from '../../../functions/money.ts';
+import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
 import type { AddonsModel, Option } from '../../../models/addons_model.ts';
 import type { Product } from '../../../models/product_model.ts';
-import { localeOf, useRedraw } from '../../checkout/checkout_hooks.ts';
+import { currencyOf, localeOf, useRedraw } from '../../checkout/checkout_hooks.ts';
 import {
   addonChoiceError,
   addonControl,
@@ -55,8 +55,8 @@ const TEXT_MAX_LINES = 4;
 export function ProductAddons({ product, addonFormKey, addOnsFormData }: ProductAddonsProps) {
   const model = useAppStateModel();
   // The currency of the moment the page opened.
-  const [info] = useState<CurrencyInfo>(() => currencyInfoOf(model));
-  const format: PriceFormat = (price) => formatMoney(price, info);
+  const [info] = useState<CurrencyInfo>(() => currencyOf(model));
+  const format: PriceFormat = (price) => formatAmount(price, info);
   const texts = localeOf(model);
   const redraw = useRedraw();
 

@@ -3,7 +3,7 @@
  * percentages, variation titles, product labels and the highest price of a list.
  */
 import { parseHtmlString, plainText } from '../../../functions/functions.ts';
-import { formatMoney, type CurrencyInfo } from '../../../functions/money.ts';
+import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 
 /** The nearest whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
@@ -77,7 +77,7 @@ export function priceText(
   currencyInfo: CurrencyInfo,
 ): string {
   const text = formatted ? parseHtmlString(formatted).trim() : '';
-  return text !== '' ? text : formatMoney(amount, currencyInfo);
+  return text !== '' ? text : formatAmount(amount, currencyInfo);
 }
 
 /** What a price line draws: the sale price (empty when none) and the price beside it. */

@@ -6,9 +6,8 @@
 import ListItem from '@mui/material/ListItem';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
+import { currencyOf, localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import { groupedChildForm } from '../../product_detail/variation_choice.ts';
-import { currencyInfoOf } from '../../../../functions/money.ts';
 import { productPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 
@@ -45,7 +44,7 @@ export function GroupedProduct({ productId, cntx, product, model }: GroupedProdu
         picture={product.images?.[0]?.src ?? ''}
         pictureSize={30}
         title={product.name}
-        priceLine={productPriceLine(product, currencyInfoOf(model))}
+        priceLine={productPriceLine(product, currencyOf(model))}
         priceWeight={700}
         quantity={quantity}
         busy={isLoading}

@@ -7,14 +7,13 @@ import ListItem from '@mui/material/ListItem';
 import { AppStateModel } from '../../../../models/app_state_model.ts';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { AvailableVariation } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
+import { currencyOf, localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
   type AddonFormKey,
 } from '../../product_detail/addon_form.ts';
 import { variationRowForm, withAddOns } from '../../product_detail/variation_choice.ts';
-import { currencyInfoOf } from '../../../../functions/money.ts';
 import { variationPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 
@@ -79,7 +78,7 @@ export function VariationProduct({
         picture={variation.image?.url ?? ''}
         pictureSize={45}
         title={variationTitle(variation)}
-        priceLine={variationPriceLine(variation, currencyInfoOf(model))}
+        priceLine={variationPriceLine(variation, currencyOf(model))}
         priceWeight={600}
         quantity={quantity}
         busy={isLoading}
