@@ -21,8 +21,8 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { Account, CheckoutFormData, Ing } from '../../models/checkout_data_model.ts';
 import { PrimaryColorOverride } from '../color_override.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
-import { detached, localeOf, useRedraw, useStream } from './checkout_hooks.ts';
 import { PageBar } from './page_bar.tsx';
+import { detach, localeOf, useRedraw, useStream } from '../widgets/toolkit.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -71,9 +71,9 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
   const [errors, setErrors] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
-    detached(bloc.getCheckoutForm(), 'Checkout form load');
-    detached(bloc.updateOrderReview(), 'First order review');
-    detached(model.getDeliveryDate(), 'Delivery dates');
+    detach(bloc.getCheckoutForm(), 'Checkout form load');
+    detach(bloc.updateOrderReview(), 'First order review');
+    detach(model.getDeliveryDate(), 'Delivery dates');
   }, [bloc, model]);
 
   const required = (label: string | null) => `${label ?? ''} ${texts.isRequired}`;
@@ -145,7 +145,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
         }
       }
     }
-    detached(bloc.updateOrderReview2(), 'Order review');
+    detach(bloc.updateOrderReview2(), 'Order review');
     if (!missing) {
       void navigation.push(
         pageRoute(

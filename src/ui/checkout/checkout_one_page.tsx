@@ -24,11 +24,11 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import { bookableDateKey, bookableDateValue } from '../../models/checkout/delivery_date.ts';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
-import { localeOf, useNotifier, useRedraw, useStream } from './checkout_hooks.ts';
 import { FIRST_FAMILY, MobileMoneyFields, SECOND_FAMILY } from './mobile_money_fields.tsx';
 import { OrderSummary } from './order_summary.tsx';
 import { PageBar } from './page_bar.tsx';
 import { placeOrder, type PlaceOrderPorts } from './place_order.ts';
+import { localeOf, useNotifier, useRedraw, useStream } from '../widgets/toolkit.ts';
 
 export interface CheckoutOnePageProps {
   checkoutFormBloc: CheckoutFormBloc;

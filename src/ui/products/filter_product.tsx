@@ -27,7 +27,7 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { AttributesModel } from '../../models/attributes_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import { currencyFormatter, highestPrice } from './product_grid/product_prices.ts';
-import { useStream } from './use_stream.ts';
+import { useStreamState } from '../widgets/toolkit.ts';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';
@@ -65,8 +65,8 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
   const [section, setSection] = useState(PRICE);
   const [, redraw] = useState(0);
 
-  const attributes = useStream(productsBloc.allAttributes);
-  const products = useStream(productsBloc.allProducts);
+  const attributes = useStreamState(productsBloc.allAttributes);
+  const products = useStreamState(productsBloc.allProducts);
   const upper = sliderUpperBound(model.blocks?.maxPrice ?? null, products.value ?? []);
 
   const format = useMemo(

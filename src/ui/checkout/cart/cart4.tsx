@@ -26,10 +26,10 @@ import { parseHtmlString } from '../../../functions/functions.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
+import { detach, localeOf, useNotifier } from '../../widgets/toolkit.ts';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -43,8 +43,8 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   const texts = localeOf(model);
 
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
-    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+    detach(model.getCart(), 'Cart load');
+    detach(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
   }, [model, checkoutFormBloc]);
 
   const lines = model.shoppingCart.cartContents;

@@ -15,7 +15,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import type { AddonsModel } from '../../../models/addons_model.ts';
 import type { Product } from '../../../models/product_model.ts';
-import { localeOf, useRedraw } from '../../checkout/checkout_hooks.ts';
 import {
   addonControl,
   addonFieldError,
@@ -30,6 +29,7 @@ import {
   type AddonFormKey,
   type CurrencyFormatter,
 } from './addon_form.ts';
+import { localeOf, useRedraw } from '../../widgets/toolkit.ts';
 
 export interface ProductAddonsProps {
   product: Product;

@@ -28,7 +28,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigation, openNamedPage } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
 import { RouteNames } from '../../../app/route_names.ts';
-import { whatsAppLink } from '../../../app/app.tsx';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
@@ -36,13 +35,6 @@ import { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product, VariationOption } from '../../../models/product_model.ts';
 import type { ReviewModel } from '../../../models/review_model.ts';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher.ts';
-import {
-  detached,
-  localeOf,
-  useNotifier,
-  useRedraw,
-  useStream,
-} from '../../checkout/checkout_hooks.ts';
 import { AddButtonDetail } from '../product_grid/products_widgets/add_button_detail.tsx';
 import { AddonFormKey, collectAddOns, type AddOnsFormData } from './addon_form.ts';
 import { openGalleryView } from './gallery_view.tsx';
@@ -56,6 +48,15 @@ import {
   copyProductForPage,
   withAddOns,
 } from './variation_choice.ts';
+import {
+  CountBadge,
+  detach,
+  localeOf,
+  useNotifier,
+  useRedraw,
+  useStream,
+  whatsAppLink,
+} from '../../widgets/toolkit.ts';
 
 /** Names of the screens this page opens that other parts of the app provide. */
 export const StorePages = {
@@ -108,9 +109,9 @@ export function ProductDetail2({
     if (started.current) return;
     started.current = true;
     const id = product.id ?? 0;
-    detached(bloc.getProduct(product), 'Product load');
-    detached(bloc.getProductsDetails(id), 'Related products load');
-    detached(bloc.getReviews(id), 'Reviews load');
+    detach(bloc.getProduct(product), 'Product load');
+    detach(bloc.getProductsDetails(id), 'Related products load');
+    detach(bloc.getReviews(id), 'Reviews load');
   }, [bloc, product]);
 
   // The page chooses on a copy: the opener's record (and its list) stays as it was.
@@ -387,27 +388,12 @@ export function CartIcon({ model, onOpen }: { model: AppStateModel; onOpen: () =
         <ShoppingBagOutlinedIcon />
       </IconButton>
       {model.count > 0 ? (
-        <Box
-          data-testid="cart-badge"
+        <CountBadge
+          testId="cart-badge"
+          count={model.count}
           onClick={onOpen}
-          sx={{
-            position: 'absolute',
-            top: 2,
-            right: 0,
-            minWidth: 20,
-            px: '4px',
-            borderRadius: 999,
-            bgcolor: '#f44336',
-            color: '#fff',
-            fontSize: 12,
-            fontWeight: 700,
-            lineHeight: '20px',
-            textAlign: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          {model.count}
-        </Box>
+          sx={{ top: 2, right: 0 }}
+        />
       ) : null}
     </Box>
   );

@@ -6,9 +6,9 @@
 import ListItem from '@mui/material/ListItem';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import { groupedChildForm } from '../../product_detail/variation_choice.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
+import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface GroupedProductProps {
   /** The grouped (parent) product's id. */

@@ -7,7 +7,6 @@ import ListItem from '@mui/material/ListItem';
 import { AppStateModel } from '../../../../models/app_state_model.ts';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { AvailableVariation } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
@@ -15,6 +14,7 @@ import {
 } from '../../product_detail/addon_form.ts';
 import { variationRowForm, withAddOns } from '../../product_detail/variation_choice.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
+import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface VariationProductProps {
   /** The variable (parent) product's id. */
