@@ -90,33 +90,25 @@ export class RestLinks<L extends { toJson(): JsonMap }> {
 }
 
 /** The "_links" of a record that belongs to another one ("up": the owner's address). */
-export class RestLinksWithUp<L extends { toJson(): JsonMap }> {
-  self: L[] | null = null;
-  collection: L[] | null = null;
+export class RestLinksWithUp<L extends { toJson(): JsonMap }> extends RestLinks<L> {
   up: L[] | null = null;
 
   constructor(init: Fields<RestLinksWithUp<L>> = {}) {
+    super();
+    // Again: the fields of this class are set only once the base constructor has run.
     Object.assign(this, init);
   }
 
-  static reader<L extends { toJson(): JsonMap }, T extends RestLinksWithUp<L>>(
+  static override reader<L extends { toJson(): JsonMap }, T extends RestLinks<L>>(
     kind: Kind<T, Fields<RestLinksWithUp<L>>>,
     link: (json: JsonMap) => L,
   ): (json: JsonMap) => T {
-    return (json) =>
-      new kind({
-        self: recordList(json, 'self', link),
-        collection: recordList(json, 'collection', link),
-        up: recordList(json, 'up', link),
-      });
+    const base = RestLinks.reader(kind, link);
+    return (json) => Object.assign(base(json), { up: recordList(json, 'up', link) });
   }
 
-  toJson(): JsonMap {
-    return {
-      self: listToJson(this.self),
-      collection: listToJson(this.collection),
-      up: listToJson(this.up),
-    };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), up: listToJson(this.up) };
   }
 }
 
