@@ -89,4 +89,17 @@ export default defineConfig(
     files: ['e2e/**', 'server/**', 'fixture-store/**', 'bench/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'No fixed pauses: the page clock, expectNothingMoreAsked or the paint waits (docs/ARCHITECTURE.md).',
+        },
+      ],
+    },
+  },
 );
