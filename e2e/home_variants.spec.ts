@@ -241,10 +241,13 @@ test('scrolling the results pages until an empty page, then asks no more', async
   for (let i = 0; i < 12; i++) {
     if ((await page.getByTestId('search-more').count()) === 0) break;
     const before = await answered();
-    // Scroll to the end until the page it asks for has come (or the list has ended).
+    // Scroll to the end until the page it asks for has come (or the list has ended). A box
+    // already at its end sends no scroll event: step back first, then to the end.
     await expect
       .poll(async () => {
-        await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const end = await results.evaluate((el) => el.scrollHeight - el.clientHeight);
+        await scrollAndPaint(results, Math.max(0, end - 40));
+        await scrollAndPaint(results, end);
         return (await answered()) > before || (await page.getByTestId('search-more').count()) === 0;
       })
       .toBe(true);

@@ -14,15 +14,18 @@ export async function afterNextPaint(page: Page): Promise<void> {
   await page.evaluate(twoFrames);
 }
 
-/** Scrolls `scroller` to `top` and waits until the page has handled the scroll and drawn. */
+/**
+ * Scrolls `scroller` to `top` and waits three frames: the scroll event comes with the first,
+ * what the page draws from it by the last. (A box already at `top` sends no scroll event.)
+ */
 export async function scrollAndPaint(scroller: Locator, top: number): Promise<void> {
   await scroller.evaluate(
     (el, y) =>
       new Promise<void>((resolve) => {
-        const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-        if (Math.round(el.scrollTop) === y) return painted();
-        el.addEventListener('scroll', painted, { once: true });
         el.scrollTo(0, y);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        );
       }),
     top,
   );
