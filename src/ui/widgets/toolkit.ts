@@ -1,10 +1,11 @@
 /**
  * The screens' toolkit: the hooks by which a view follows the state model and the blocs'
- * streams, the server's texts, and the small helpers every screen needs. Screens import these
- * from here.
+ * streams, the server's texts, the amounts in the store's currency, and the small helpers
+ * every screen needs. Screens import these from here.
  */
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import { moneyText, type CurrencyInfo } from '../../functions/money.ts';
 import type { ChangeNotifier } from '../../models/change_notifier.ts';
 import { LocaleText } from '../../models/locale_text.ts';
 
@@ -68,4 +69,26 @@ const defaultTexts = new LocaleText();
 /** The server's texts, or the English defaults before the settings document is there. */
 export function localeOf(model: { blocks?: { locale?: LocaleText | null } | null }): LocaleText {
   return model.blocks?.locale ?? defaultTexts;
+}
+
+/** What the amounts of a screen are formatted with. */
+export interface MoneyModel {
+  readonly selectedCurrency?: string;
+  readonly appLocale?: string;
+  readonly blocks?: { readonly settings?: { readonly priceDecimal?: number } | null } | null;
+}
+
+/** The store's currency and decimals, in the shopper's language. */
+export function currencyOf(model: MoneyModel): CurrencyInfo {
+  return {
+    currency: model.selectedCurrency ?? 'USD',
+    decimals: model.blocks?.settings?.priceDecimal ?? 2,
+    locale: model.appLocale,
+  };
+}
+
+/** A formatter of the store's amount texts (see `moneyText`). */
+export function moneyOf(model: MoneyModel): (value: string | number | null | undefined) => string {
+  const info = currencyOf(model);
+  return (value) => moneyText(value, info);
 }
