@@ -38,7 +38,7 @@ import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
-import { useStream } from './use_stream.ts';
+import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
 
 /** The page names this screen opens by name. */
 export const SEARCH_PAGE = 'Search';
@@ -129,9 +129,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     return () => bloc.dispose();
   }, [bloc, filter, model]);
 
-  const products = useStream(bloc.allProducts);
-  const hasMore = useStream(bloc.hasMoreItems);
-  const loading = useStream(bloc.isLoadingProducts);
+  const products = useStreamState(bloc.allProducts);
+  const hasMore = useStreamState(bloc.hasMoreItems);
+  const loading = useStreamState(bloc.isLoadingProducts);
 
   const maybeLoadMore = useCallback(() => {
     const el = scroller.current;
@@ -252,26 +252,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
           >
             <ShoppingBagOutlinedIcon />
             {model.count > 0 ? (
-              <Box
-                data-testid="cart-badge"
-                sx={{
-                  position: 'absolute',
-                  top: 2,
-                  right: 0,
-                  minWidth: 20,
-                  height: 20,
-                  px: 0.5,
-                  borderRadius: '10px',
-                  bgcolor: '#f44336',
-                  color: '#fff',
-                  fontSize: 12,
-                  fontWeight: 700,
-                  lineHeight: '20px',
-                  textAlign: 'center',
-                }}
-              >
-                {model.count}
-              </Box>
+              <CountBadge testId="cart-badge" count={model.count} sx={{ top: 2, right: 0 }} />
             ) : null}
           </IconButton>
         </Toolbar>

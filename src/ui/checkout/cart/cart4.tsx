@@ -27,7 +27,7 @@ import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, moneyOf, useNotifier, type MoneyModel } from '../checkout_hooks.ts';
+import { detach, localeOf, moneyOf, useNotifier, type MoneyModel } from '../../widgets/toolkit.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
@@ -45,8 +45,8 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   const texts = localeOf(model);
 
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
-    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+    detach(model.getCart(), 'Cart load');
+    detach(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
   }, [model, checkoutFormBloc]);
 
   const lines = model.shoppingCart.cartContents;
