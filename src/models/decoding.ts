@@ -7,9 +7,14 @@
  * whole document fails with a `DecodeError` naming the key path and the value.
  *
  * JSON numbers: JavaScript cannot tell 5 from 5.0, so integer readers accept any whole
- * number and double readers any number. Ids stay exact below 2^53.
+ * number and double readers any number. Integers must be exact (within ±(2^53 - 1)) and
+ * doubles finite: a value beyond either is a wrong value, never Infinity or a rounded id.
+ *
+ * Bad documents cost little: numeric texts are read by a linear scan with a length cap,
+ * records nest at most `MAX_RECORD_DEPTH` deep, an error describes its value without walking
+ * it, and its key path is joined once, when it is read.
  */
-import { DateTime, FormatError } from './date_time.ts';
+import { DateRangeError, DateTime, FormatError } from './date_time.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -22,35 +27,84 @@ export type AbsentRule =
 
 export class DecodeError extends Error {
   override name = 'DecodeError';
+  /** Path segments from the innermost outwards; `within` adds one at the end. */
+  private readonly segments: Array<string | number>;
+  private joined: string | null = null;
+
   constructor(
-    readonly path: string,
+    path: string,
     readonly value: unknown,
     readonly expected: string,
   ) {
-    super(`Cannot read "${path}": expected ${expected}, got ${describe(value)}`);
+    super();
+    this.segments = path === '' ? [] : [path];
+    // The message follows the path, which grows while the error travels outwards.
+    Object.defineProperty(this, 'message', {
+      configurable: true,
+      enumerable: false,
+      get: () => `Cannot read "${this.path}": expected ${this.expected}, got ${describe(value)}`,
+    });
   }
 
-  /** The same failure one level further out: `key` is put in front of the path. */
+  /** The key path from the document down to the value, e.g. "line_items[2].price". */
+  get path(): string {
+    if (this.joined !== null) return this.joined;
+    let path = '';
+    for (let i = this.segments.length - 1; i >= 0; i--) {
+      const segment = this.segments[i]!;
+      if (typeof segment === 'number') path += `[${segment}]`;
+      else if (path === '' || segment.startsWith('[')) path += segment;
+      else path += '.' + segment;
+    }
+    this.joined = path;
+    return path;
+  }
+
+  /**
+   * The same failure one level further out: `key` goes in front of the path. The error
+   * itself is extended (and returned), so a failure deep down costs one step per level.
+   */
   within(key: string | number): DecodeError {
-    const head = typeof key === 'number' ? `[${key}]` : key;
-    const sep = this.path === '' || this.path.startsWith('[') ? '' : '.';
-    const path = head + sep + this.path;
-    return new DecodeError(path, this.value, this.expected);
+    this.segments.push(key);
+    this.joined = null;
+    return this;
   }
 }
 
-function describe(value: unknown): string {
+/** The longest stretch of a text that an error message quotes. */
+const QUOTED = 57;
+
+/**
+ * A short description of a value for an error message. It looks at the value's own kind
+ * only: lists give their length, objects a few of their keys, long texts their start.
+ */
+export function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
+  if (value === null) return 'the value null';
+  if (typeof value === 'string') {
+    const head = value.length > QUOTED ? value.slice(0, QUOTED) : value;
+    return `the text ${JSON.stringify(head)}${value.length > QUOTED ? '...' : ''}`;
   }
-  if (text.length > 60) text = text.slice(0, 57) + '...';
-  if (Array.isArray(value)) return `a list ${text}`;
-  if (value !== null && typeof value === 'object') return `an object ${text}`;
-  return `${typeof value === 'string' ? 'the text' : 'the value'} ${text}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `the value ${String(value)}`;
+  if (Array.isArray(value)) {
+    return value.length === 0 ? 'an empty list' : `a list of ${value.length}`;
+  }
+  if (typeof value === 'object') {
+    const keys: string[] = [];
+    let more = false;
+    for (const key in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+      if (keys.length === 3) {
+        more = true;
+        break;
+      }
+      keys.push(JSON.stringify(key.length > 20 ? key.slice(0, 20) + '...' : key));
+    }
+    return keys.length === 0
+      ? 'an empty object'
+      : `an object {${keys.join(', ')}${more ? ', ...' : ''}}`;
+  }
+  return `a ${typeof value}`;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -94,7 +148,7 @@ function fail(value: unknown, expected: string): never {
 export const asString: Conversion<string> = (v) => (typeof v === 'string' ? v : fail(v, 'a text'));
 
 export const asInt: Conversion<number> = (v) =>
-  typeof v === 'number' && Number.isInteger(v) ? v : fail(v, 'an integer');
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : fail(v, EXACT_INTEGER);
 
 export const asDouble: Conversion<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fail(v, 'a number');
@@ -120,27 +174,101 @@ export function textOf(value: unknown): string {
   return JSON.stringify(value);
 }
 
-export const textForm: Conversion<string> = textOf;
+/** The text form; a value too deeply nested to be written out is a wrong value. */
+export const textForm: Conversion<string> = (v) => {
+  try {
+    return textOf(v);
+  } catch (e) {
+    if (e instanceof RangeError) return fail(v, 'a value that can be written as text');
+    throw e;
+  }
+};
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const EXACT_INTEGER = 'an integer between -(2^53 - 1) and 2^53 - 1';
+
+/** Numeric texts longer than this (around the blanks) are refused unread. */
+export const MAX_NUMBER_TEXT = 100;
+
+/**
+ * The end of the decimal number that starts at `from` (optional sign, digits with an
+ * optional fraction, optional exponent), or -1 when none starts there. One pass, no
+ * backtracking. `integer` allows neither fraction nor exponent.
+ */
+function scanNumber(text: string, from: number, integer: boolean): number {
+  let i = from;
+  const at = (k: number) => text.charCodeAt(k);
+  const isDigit = (k: number) => at(k) >= 0x30 && at(k) <= 0x39;
+  if (at(i) === 0x2b || at(i) === 0x2d) i++; // + -
+  const intStart = i;
+  while (isDigit(i)) i++;
+  let digits = i - intStart;
+  if (!integer && at(i) === 0x2e) {
+    // .
+    i++;
+    const fracStart = i;
+    while (isDigit(i)) i++;
+    digits += i - fracStart;
+  }
+  if (digits === 0) return -1;
+  if (!integer && (at(i) === 0x65 || at(i) === 0x45)) {
+    // e E
+    let j = i + 1;
+    if (at(j) === 0x2b || at(j) === 0x2d) j++;
+    const expStart = j;
+    while (isDigit(j)) j++;
+    if (j === expStart) return -1;
+    i = j;
+  }
+  return i;
+}
+
+/** Whether the whole of `text` is one decimal number (see `scanNumber`). */
+export function isNumberText(text: string, integer = false): boolean {
+  return text.length > 0 && scanNumber(text, 0, integer) === text.length;
+}
+
+/**
+ * The text a numeric conversion reads: a text or number, trimmed. Lists, objects and
+ * texts beyond `MAX_NUMBER_TEXT` are refused before any work on them.
+ */
+function numericText(v: unknown, expected: string): string {
+  if (typeof v === 'number' || typeof v === 'boolean' || v === null || v === undefined) {
+    return textOf(v);
+  }
+  if (typeof v !== 'string') return fail(v, expected);
+  // Blanks around a number are allowed, but not so many that trimming costs.
+  if (v.length > 4 * MAX_NUMBER_TEXT)
+    return fail(v, `${expected} of at most ${MAX_NUMBER_TEXT} characters`);
+  const text = v.trim();
+  if (text.length > MAX_NUMBER_TEXT) {
+    return fail(v, `${expected} of at most ${MAX_NUMBER_TEXT} characters`);
+  }
+  return text;
+}
+
+/** A decimal integer text read exactly; beyond the exact range it is a wrong value. */
+function integerOf(v: unknown, text: string, expected: string): number {
+  if (!isNumberText(text, true)) return fail(v, expected);
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : fail(v, EXACT_INTEGER);
+}
 
 /** "integer from text": the text form read as a decimal integer with optional sign. */
-export const intFromText: Conversion<number> = (v) => {
-  const text = textOf(v).trim();
-  return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : fail(v, 'an integer text');
-};
+export const intFromText: Conversion<number> = (v) =>
+  integerOf(v, numericText(v, 'an integer text'), 'an integer text');
 
 /** "integer from string": a JSON string holding a decimal integer. */
 export const intFromString: Conversion<number> = (v) =>
-  typeof v === 'string' && INTEGER_TEXT.test(v.trim())
-    ? Number.parseInt(v.trim(), 10)
+  typeof v === 'string'
+    ? integerOf(v, numericText(v, 'a text holding an integer'), 'a text holding an integer')
     : fail(v, 'a text holding an integer');
 
-/** "double from text": the text form read as a decimal number. */
+/** "double from text": the text form read as a decimal number; it must be finite. */
 export const doubleFromText: Conversion<number> = (v) => {
-  const text = textOf(v).trim();
-  return DOUBLE_TEXT.test(text) ? Number(text) : fail(v, 'a number text');
+  const text = numericText(v, 'a number text');
+  if (!isNumberText(text)) return fail(v, 'a number text');
+  const n = Number(text);
+  return Number.isFinite(n) ? n : fail(v, 'a finite number');
 };
 
 /** "integer or integer string". */
@@ -151,16 +279,41 @@ export const intOrIntString: Conversion<number> = (v) =>
       ? intFromString(v)
       : fail(v, 'an integer or integer text');
 
-/** "date-time": a JSON string in ISO 8601 form. */
+/** "date-time": a JSON string in ISO 8601 form, within the years a date can hold. */
 export const asDateTime: Conversion<DateTime> = (v) => {
   if (typeof v !== 'string') return fail(v, 'a date text');
-  const parsed = DateTime.tryParse(v);
-  return parsed ?? fail(v, 'an ISO 8601 date');
+  try {
+    return DateTime.parse(v);
+  } catch (e) {
+    if (e instanceof DateRangeError) return fail(v, 'a date within the range a date can hold');
+    if (e instanceof FormatError) return fail(v, 'an ISO 8601 date');
+    throw e;
+  }
 };
+
+/**
+ * Records nest at most this deep (a grouped product's children are records inside records).
+ * Real documents stay far below; a deeper one fails instead of exhausting the stack.
+ */
+export const MAX_RECORD_DEPTH = 64;
+let recordDepth = 0;
+
+/** `fromJson(json)` one record level deeper. */
+function nestedRecord<T>(fromJson: (json: JsonMap) => T, json: JsonMap): T {
+  if (recordDepth >= MAX_RECORD_DEPTH) {
+    return fail(json, `records nested at most ${MAX_RECORD_DEPTH} deep`);
+  }
+  recordDepth++;
+  try {
+    return fromJson(json);
+  } finally {
+    recordDepth--;
+  }
+}
 
 /** "record X": a JSON object decoded by X.fromJson. */
 export function asRecord<T>(fromJson: (json: JsonMap) => T): Conversion<T> {
-  return (v) => (isJsonMap(v) ? fromJson(v) : fail(v, 'an object'));
+  return (v) => (isJsonMap(v) ? nestedRecord(fromJson, v) : fail(v, 'an object'));
 }
 
 /** "list of T": a JSON array converted element by element; a failing element fails the list. */
@@ -172,7 +325,7 @@ export function asList<T>(element: Conversion<T>): Conversion<T[]> {
       try {
         out[i] = element(v[i]);
       } catch (e) {
-        throw e instanceof DecodeError ? e.within(i) : e;
+        throw withKey(e, i, v[i]);
       }
     }
     return out;
@@ -215,12 +368,18 @@ export function read<T>(
   try {
     return conversion(value);
   } catch (e) {
-    if (e instanceof DecodeError) throw e.within(key);
-    if (e instanceof FormatError || e instanceof Error) {
-      throw new DecodeError(key, value, e.message);
-    }
-    throw e;
+    throw withKey(e, key, value);
   }
+}
+
+/**
+ * A failure of the value under `key`, with the key in front of its path. Only decoding
+ * failures are: anything else (a fault of the code) passes through unchanged.
+ */
+function withKey(e: unknown, key: string | number, value: unknown): unknown {
+  if (e instanceof DecodeError) return e.within(key);
+  if (e instanceof FormatError) return new DecodeError('', value, e.message).within(key);
+  return e;
 }
 
 /**
@@ -340,9 +499,9 @@ export function objectOrEmpty<T>(
   const value = json[key];
   if (!isJsonMap(value)) return null;
   try {
-    return fromJson(value);
+    return nestedRecord(fromJson, value);
   } catch (e) {
-    throw e instanceof DecodeError ? e.within(key) : e;
+    throw withKey(e, key, value);
   }
 }
 
@@ -499,23 +658,72 @@ function parseJson(body: string): unknown {
 export function decodeObject<T>(body: string, fromJson: (json: JsonMap) => T): T {
   const value = parseJson(body);
   if (!isJsonMap(value)) throw new DecodeError('(document)', value, 'an object');
-  return fromJson(value);
+  return nestedRecord(fromJson, value);
 }
 
-/** An array document: the body must hold a JSON array of objects. */
+/** An array document: the body must hold a JSON array of objects; one bad element fails it. */
 export function decodeArray<T>(body: string, fromJson: (json: JsonMap) => T): T[] {
   const value = parseJson(body);
   if (!Array.isArray(value)) throw new DecodeError('(document)', value, 'a list');
   try {
     return asRecordList(fromJson)(value);
   } catch (e) {
-    throw e instanceof DecodeError
-      ? new DecodeError(`(document)${e.path}`, e.value, e.expected)
-      : e;
+    throw withKey(e, '(document)', value);
   }
 }
 
-export { DateTime, FormatError };
+/** The records of one page of a list, and how many elements the page held. */
+export interface ListPage<T> {
+  readonly items: T[];
+  /** Elements of the document, the left-out ones included (the store's page size). */
+  readonly size: number;
+}
+
+/**
+ * An array document whose elements stand alone (the products of a list, stores, orders,
+ * reviews): an element that does not decode is left out and the others are kept in order,
+ * with one warning per document naming what was left out. The document still fails when it
+ * is not an array, or when it has elements and none of them decodes, since showing nothing
+ * would claim the list is empty. Failures other than decoding ones pass through.
+ */
+export function decodeListPage<T>(
+  body: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+): ListPage<T> {
+  const value = parseJson(body);
+  if (!Array.isArray(value)) throw new DecodeError('(document)', value, 'a list');
+  const element = asRecord(fromJson);
+  const items: T[] = [];
+  let first: DecodeError | null = null;
+  let left = 0;
+  for (let i = 0; i < value.length; i++) {
+    try {
+      items.push(element(value[i]));
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      left++;
+      first ??= e.within(i).within('(document)');
+    }
+  }
+  if (first !== null) {
+    if (items.length === 0) throw first;
+    console.warn(`Left out ${left} of ${value.length} ${what}: ${first.message}`);
+  }
+  return { items, size: value.length };
+}
+
+/** `decodeListPage` for a list that is not paged: just the records. */
+export function decodeList<T>(body: string, fromJson: (json: JsonMap) => T, what: string): T[] {
+  return decodeListPage(body, fromJson, what).items;
+}
+
+/** Whether an error is a reply that could not be read (not JSON, or not the document). */
+export function isDecodeFailure(error: unknown): boolean {
+  return error instanceof DecodeError || error instanceof FormatError;
+}
+
+export { DateRangeError, DateTime, FormatError };
 
 /**
  * The data members of a record, each optional: what a direct construction may name
