@@ -337,6 +337,47 @@ export function asRecordList<T>(fromJson: (json: JsonMap) => T): Conversion<T[]>
   return asList(asRecord(fromJson));
 }
 
+/**
+ * The records of a list whose elements stand alone; elements that do not decode are left
+ * out, with one warning for the list (`what` names its elements). With `noneFails`, a list
+ * that has elements but keeps none fails with the first element's error.
+ */
+function standAlone<T>(
+  list: readonly unknown[],
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  noneFails: boolean,
+): T[] {
+  const element = asRecord(fromJson);
+  const items: T[] = [];
+  let first: DecodeError | null = null;
+  let left = 0;
+  for (let i = 0; i < list.length; i++) {
+    try {
+      items.push(element(list[i]));
+    } catch (e) {
+      const failure = withKey(e, i, list[i]);
+      if (!(failure instanceof DecodeError)) throw failure;
+      left++;
+      first ??= failure;
+    }
+  }
+  if (first !== null) {
+    if (noneFails && items.length === 0) throw first;
+    console.warn(`Left out ${left} of ${list.length} ${what}: ${first.message}`);
+  }
+  return items;
+}
+
+/**
+ * "list of records whose elements stand alone" (the products of a home block, the stores
+ * near the shopper): a JSON array whose bad elements are left out, see `standAlone`. The
+ * list itself must still be an array.
+ */
+export function asStandAloneList<T>(fromJson: (json: JsonMap) => T, what: string): Conversion<T[]> {
+  return (v) => (Array.isArray(v) ? standAlone(v, fromJson, what, false) : fail(v, 'a list'));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Readers of one key.
 
@@ -547,6 +588,33 @@ export function recordList<T>(
   return out ?? (fallback === 'empty' ? [] : null);
 }
 
+/** A list of records whose elements stand alone (see `asStandAloneList`). */
+export function standAloneList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+): T[] | null;
+export function standAloneList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback: 'empty',
+  absent?: AbsentRule,
+): T[];
+export function standAloneList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback?: 'empty',
+  absent: AbsentRule = 'null',
+): T[] | null {
+  const out = read(json, key, asStandAloneList(fromJson, what), null, absent);
+  return out ?? (fallback === 'empty' ? [] : null);
+}
+
 /** A list of scalars or any-values; `fallback` 'empty' gives a new empty list. */
 export function list<T>(json: JsonMap, key: string, element: Conversion<T>): T[] | null;
 export function list<T>(
@@ -693,24 +761,11 @@ export function decodeListPage<T>(
 ): ListPage<T> {
   const value = parseJson(body);
   if (!Array.isArray(value)) throw new DecodeError('(document)', value, 'a list');
-  const element = asRecord(fromJson);
-  const items: T[] = [];
-  let first: DecodeError | null = null;
-  let left = 0;
-  for (let i = 0; i < value.length; i++) {
-    try {
-      items.push(element(value[i]));
-    } catch (e) {
-      if (!(e instanceof DecodeError)) throw e;
-      left++;
-      first ??= e.within(i).within('(document)');
-    }
+  try {
+    return { items: standAlone(value, fromJson, what, true), size: value.length };
+  } catch (e) {
+    throw withKey(e, '(document)', value);
   }
-  if (first !== null) {
-    if (items.length === 0) throw first;
-    console.warn(`Left out ${left} of ${value.length} ${what}: ${first.message}`);
-  }
-  return { items, size: value.length };
 }
 
 /** `decodeListPage` for a list that is not paged: just the records. */

@@ -16,7 +16,6 @@ import {
   dateTime,
   dateTimeToJson,
   dbl,
-  decodeArray,
   decodeObject,
   int,
   list,
@@ -28,11 +27,12 @@ import {
   type DateTime,
   type Fields,
   type JsonMap,
+  decodeList,
 } from './decoding.ts';
 
 /** The customer's and the vendor's order lists. */
 export function orderFromJson(body: string): Order[] {
-  return decodeArray(body, Order.fromJson);
+  return decodeList(body, Order.fromJson, 'orders');
 }
 
 /** The reply of a refund or support request. */
