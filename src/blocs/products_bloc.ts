@@ -128,9 +128,10 @@ export class ProductsBloc {
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        list.push(...page);
+        list.push(...page.items);
         this.pages[id] = 1;
-        this.hasMore[id] = page.length >= PAGE_FULL;
+        // The store's page size counts, products left out as unreadable included.
+        this.hasMore[id] = page.size >= PAGE_FULL;
         if (this.currentId === id) {
           this.publish(this._allProducts, list);
           this.publish(this._isLoadingProducts, false);
@@ -164,10 +165,10 @@ export class ProductsBloc {
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        list.push(...page);
+        list.push(...page.items);
         this.pages[id] = next;
         if (this.currentId === id) this.publish(this._allProducts, list);
-        if (page.length < PAGE_FULL) {
+        if (page.size < PAGE_FULL) {
           this.hasMore[id] = false;
           if (this.currentId === id) this.publish(this._hasMoreItems, false);
         }
