@@ -43,6 +43,7 @@ import {
   useRedraw,
   useStream,
 } from '../../checkout/checkout_hooks.ts';
+import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { AddButtonDetail } from '../product_grid/products_widgets/add_button_detail.tsx';
 import { AddonFormKey, collectAddOns, type AddOnsFormData } from './addon_form.ts';
 import { openGalleryView } from './gallery_view.tsx';
@@ -102,13 +103,13 @@ export function ProductDetail2({
   const [shown, setShown] = useState<Product | null>(null);
   const [firstSlide, setFirstSlide] = useState(0);
 
-  // The three loads start once, when the page opens.
+  // The three loads start once, when the page opens; a failed product load offers Try again.
+  const productLoad = useRetryableLoad(() => bloc.getProduct(product), 'Product load');
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const id = product.id ?? 0;
-    detached(bloc.getProduct(product), 'Product load');
     detached(bloc.getProductsDetails(id), 'Related products load');
     detached(bloc.getReviews(id), 'Reviews load');
   }, [bloc, product]);
@@ -140,9 +141,13 @@ export function ProductDetail2({
         <AppBar position="sticky" elevation={0}>
           <Toolbar sx={{ minHeight: 56 }}>{back}</Toolbar>
         </AppBar>
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress aria-label="Loading product" />
-        </Box>
+        {productLoad.failure ? (
+          <LoadErrorView error={productLoad.failure} onRetry={productLoad.retry} />
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+            <CircularProgress aria-label="Loading product" />
+          </Box>
+        )}
       </Box>
     );
   }
