@@ -156,7 +156,12 @@ export const asDouble: Conversion<number> = (v) =>
 export const asBool: Conversion<boolean> = (v) =>
   typeof v === 'boolean' ? v : fail(v, 'true or false');
 
-export const asAny: Conversion<unknown> = (v) => v;
+/**
+ * Any JSON value, unchanged; only a number JSON cannot hold as a double (1e999, read as
+ * Infinity) is a wrong value, so that it never reaches the screen.
+ */
+export const asAny: Conversion<unknown> = (v) =>
+  typeof v === 'number' && !Number.isFinite(v) ? fail(v, 'a finite number') : v;
 
 export const asMap: Conversion<JsonMap> = (v) => (isJsonMap(v) ? v : fail(v, 'an object'));
 
@@ -651,7 +656,7 @@ export function map(
 /** Any JSON value held unchanged (null when absent). */
 export function any(json: JsonMap, key: string): unknown {
   const value = json[key];
-  return value === undefined ? null : value;
+  return value === undefined || value === null ? null : read(json, key, asAny);
 }
 
 // ---------------------------------------------------------------------------------------------
