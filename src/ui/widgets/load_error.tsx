@@ -56,7 +56,7 @@ export function LoadErrorView({
       <Button
         variant={compact ? 'text' : 'contained'}
         onClick={onRetry}
-        sx={{ minHeight: 44, minWidth: 44 }}
+        sx={{ minHeight: 44, minWidth: 44, px: 3 }}
       >
         {retryLabel}
       </Button>
