@@ -88,8 +88,13 @@ describe('text fields and prices', () => {
     ['', ''],
     [null, ''],
     ['free', ''],
+    ['1e3', ''],
   ])('the price %j reads %j', (price, text) => {
     expect(formatAddonPrice(price, currencyFormatter('USD'))).toBe(text);
+  });
+
+  it('reads a price of 100,000 digits and a letter as no price, at once', () => {
+    expect(formatAddonPrice('1'.repeat(100_000) + 'x', currencyFormatter('USD'))).toBe('');
   });
 
   it('an unknown currency code stands before the amount', () => {

@@ -4,6 +4,7 @@
  * the form key through which the page validates and saves the text fields.
  */
 import type { AddonsModel } from '../../../models/addons_model.ts';
+import { MAX_NUMBER_TEXT, isNumberText } from '../../../models/decoding.ts';
 
 /** The page's answers: "addon-<field>" and "addon-<field>[<i>]" to the value sent. */
 export type AddOnsFormData = Record<string, unknown>;
@@ -112,7 +113,8 @@ export function formatAddonPrice(
   format: CurrencyFormatter,
 ): string {
   const text = (price ?? '').trim();
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return '';
+  // A plain decimal (no exponent), read by the linear scan of the decoders.
+  if (text.length > MAX_NUMBER_TEXT || !isNumberText(text) || /[eE]/.test(text)) return '';
   return format(Number(text));
 }
 
