@@ -148,7 +148,9 @@ function fail(value: unknown, expected: string): never {
 export const asString: Conversion<string> = (v) => (typeof v === 'string' ? v : fail(v, 'a text'));
 
 export const asInt: Conversion<number> = (v) =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v : fail(v, EXACT_INTEGER);
+  typeof v === 'number' && Number.isSafeInteger(v)
+    ? v
+    : fail(v, typeof v === 'number' && Number.isInteger(v) ? EXACT_INTEGER : 'an integer');
 
 export const asDouble: Conversion<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fail(v, 'a number');
@@ -242,9 +244,7 @@ function numericText(v: unknown, expected: string): string {
   }
   if (typeof v !== 'string') return fail(v, expected);
   // Blanks around a number are allowed, but not so many that trimming costs.
-  if (v.length > 4 * MAX_NUMBER_TEXT)
-    return fail(v, `${expected} of at most ${MAX_NUMBER_TEXT} characters`);
-  const text = v.trim();
+  const text = v.length > 4 * MAX_NUMBER_TEXT ? v : v.trim();
   if (text.length > MAX_NUMBER_TEXT) {
     return fail(v, `${expected} of at most ${MAX_NUMBER_TEXT} characters`);
   }
