@@ -6,6 +6,10 @@
  * A reply other than 200 or 201 puts the shop's message on the app-wide message stream for
  * the root view's snack bar, and is still returned: the callers test the status themselves.
  * Nothing is shared with the site client: no common parameters, headers or cookies.
+ *
+ * In the browser the build values carry no key or secret: the client then sends its requests
+ * unsigned and the app server's bridge signs them with this same code, given the credentials
+ * it keeps (`RestCredentials`). Node runs (tests, benchmarks) hold the credentials and sign here.
  */
 import { Config } from '../config/config.ts';
 import { isJsonMap } from '../models/decoding.ts';
@@ -18,26 +22,40 @@ import {
   type HttpResponse,
 } from '../platform/http_client.ts';
 
-const REST_PATH = '/wp-json/wc/v3/';
+export const REST_PATH = '/wp-json/wc/v3/';
 const MESSAGE_DURATION_MS = 4000;
 
 export type JsonValue = unknown;
+
+/** The store base URL and the REST credentials a client signs with. */
+export interface RestCredentials {
+  url: string;
+  consumerKey: string;
+  consumerSecret: string;
+}
 
 export class WooCommerceAPI {
   readonly url: string;
   readonly consumerKey: string;
   readonly consumerSecret: string;
   readonly isHttps: boolean;
-  readonly config: Config;
-  readonly appStateModel: AppStateModel;
+  /** The configuration singleton; null for a client given its own credentials (the server). */
+  readonly config: Config | null;
+  /** The app-wide state model; null, like `config`, on the server, which only signs. */
+  readonly appStateModel: AppStateModel | null;
+  /** False without a consumer key (the browser): requests go unsigned, the bridge signs. */
+  readonly signs: boolean;
 
-  constructor() {
-    this.config = Config();
-    this.url = this.config.url;
-    this.consumerKey = this.config.consumerKey;
-    this.consumerSecret = this.config.consumerSecret;
+  /** Reads `Config()`, unless the credentials are given (the app server's bridge). */
+  constructor(credentials?: RestCredentials) {
+    this.config = credentials ? null : Config();
+    const values = credentials ?? this.config!;
+    this.url = values.url;
+    this.consumerKey = values.consumerKey;
+    this.consumerSecret = values.consumerSecret;
     this.isHttps = this.url.startsWith('https');
-    this.appStateModel = AppStateModel();
+    this.appStateModel = credentials ? null : AppStateModel();
+    this.signs = this.consumerKey !== '';
   }
 
   getAsync(endPoint: string): Promise<HttpResponse> {
@@ -106,7 +124,10 @@ export class WooCommerceAPI {
     body: string | null,
     contentType: string | null,
   ): Promise<HttpResponse> {
-    const request: HttpRequest = { method, url: await this._getOAuthURL(method, endPoint) };
+    const url = this.signs
+      ? await this._getOAuthURL(method, endPoint)
+      : this.url + REST_PATH + endPoint;
+    const request: HttpRequest = { method, url };
     if (contentType !== null) request.headers = { 'content-type': contentType };
     if (body !== null) request.body = body;
     const reply = await platformHttpClient().send(request);
@@ -124,7 +145,7 @@ export class WooCommerceAPI {
     } catch {
       message = `Unexpected response from server: (${reply.status}) ${reply.reasonPhrase}`;
     }
-    this.appStateModel.messageSubject.next(
+    this.appStateModel?.messageSubject.next(
       new SnackBarActivity(true, false, message, false, MESSAGE_DURATION_MS),
     );
   }
