@@ -88,12 +88,11 @@ export function parseSettingsFile(file: string, text: string): Settings {
  */
 export function urlSetting(name: string, value: string, hostOnly = false): string {
   const example = 'like https://shop.example';
-  const port = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]*):([^/?#]*)/i.exec(
-    value,
-  )?.[1];
-  if (port !== undefined && port !== '' && !(/^\d+$/.test(port) && validPort(Number(port), 1))) {
+  const port = authorityPort(value);
+  if (port !== null && !(/^\d+$/.test(port) && validPort(Number(port), 1))) {
+    const shown = /^\d+$/.test(port) ? ` ${port}` : ' that is not a number';
     throw new SettingError(
-      `The setting ${name} has the port "${port}": a port is a number from 1 to 65535`,
+      `The setting ${name} has the port${shown}: a port is a number from 1 to 65535`,
     );
   }
   let url: URL;
@@ -119,6 +118,15 @@ export function urlSetting(name: string, value: string, hostOnly = false): strin
     throw new SettingError(`The setting ${name} must be a scheme and host only, ${example}`);
   }
   return url.origin + path;
+}
+
+/** The port text of an address's authority (after any user name), or null when it has none. */
+function authorityPort(value: string): string | null {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value)?.[1];
+  if (authority === undefined) return null;
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  const m = /^(?:\[[^\]]*\]|[^:]*):(.*)$/.exec(host);
+  return m && m[1] !== '' ? m[1]! : null;
 }
 
 function validPort(port: number, lowest: number): boolean {
