@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
+import { E2E_SECRETS } from './e2e/e2e_secrets.ts';
 
 export const APP_PORT = Number(process.env.E2E_PORT ?? 4173);
 export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 8788);
@@ -39,7 +40,12 @@ export default defineConfig({
     url: BASE_URL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-    env: { PORT: String(APP_PORT), FIXTURE_PORT: String(FIXTURE_PORT), STORE_URL: '' },
+    env: {
+      PORT: String(APP_PORT),
+      FIXTURE_PORT: String(FIXTURE_PORT),
+      STORE_URL: '',
+      ...E2E_SECRETS,
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -42,7 +42,10 @@ let config: ConfigValues;
 if (realStore) {
   config = realStore;
 } else {
+  // The fixture makes up its credentials unless the settings give them (the e2e tests do).
   const fixture = await startFixtureStore({
+    consumerKey: settings.STORE_CONSUMER_KEY || undefined,
+    consumerSecret: settings.STORE_CONSUMER_SECRET || undefined,
     port: server.fixturePort,
     outsidePort: server.fixtureOutsidePort,
     verbose: settings.FIXTURE_VERBOSE === '1',
