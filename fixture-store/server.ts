@@ -517,7 +517,9 @@ function listen(
         if (!res.headersSent) res.writeHead(500).end();
       });
     });
-    server.keepAliveTimeout = 1000;
+    // Like a store's web server, idle connections stay open for a few seconds: a client keeps
+    // a connection only while the announced time-out leaves it a margin (undici: 2 s).
+    server.keepAliveTimeout = 5000;
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
   });
