@@ -278,10 +278,13 @@ describe('bridge', () => {
     expect((json.headers as Record<string, string>)['x-seen-cookie']).toBe('k=v');
   });
 
-  it('hands on a compressed reply decoded, without its wire encoding headers', async () => {
+  it('asks the store for compressed replies and hands them on decoded', async () => {
     const { json } = await call(app, { body: echo('/brotli') });
     expect(json.body).toBe(replyBody);
     expect(json.headers).not.toHaveProperty('content-encoding');
+    const asked = await call(app, { body: { ...echo(), headers: { 'Accept-Encoding': 'zstd' } } });
+    const seen = JSON.parse(asked.json.body as string) as { headers: Record<string, string> };
+    expect(seen.headers['accept-encoding']).toBe('gzip, deflate, br');
   });
 
   it('compresses its own replies for a browser that accepts it', async () => {

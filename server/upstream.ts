@@ -31,6 +31,14 @@ export class ReplyDecodingError extends Error {
   override name = 'ReplyDecodingError';
 }
 
+/** What the bridge can undo; asked of every upstream, whatever the browser described. */
+const ACCEPTED_ENCODINGS = 'gzip, deflate, br';
+const TIMEOUT_CODES = new Set(['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
+
+function timedOut(e: unknown, signal: AbortSignal): boolean {
+  return signal.aborted || TIMEOUT_CODES.has(String((e as { code?: unknown }).code));
+}
+
 export class UpstreamClient implements HttpClient {
   private readonly agent: Agent;
   private readonly origins: ReadonlySet<string>;
@@ -52,18 +60,23 @@ export class UpstreamClient implements HttpClient {
     const signal = AbortSignal.timeout(this.options.timeoutMs);
     const body =
       request.bodyBase64 !== undefined ? Buffer.from(request.bodyBase64, 'base64') : request.body;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      if (name.toLowerCase() !== 'accept-encoding') headers[name] = value;
+    }
+    headers['accept-encoding'] = ACCEPTED_ENCODINGS;
     let reply: Dispatcher.ResponseData;
     try {
       reply = await this.agent.request({
         origin: url.origin,
         path: url.pathname + url.search,
         method: request.method,
-        headers: request.headers,
+        headers,
         body: request.method === 'GET' ? undefined : body,
         signal,
       });
     } catch (e) {
-      throw signal.aborted ? new UpstreamTimeoutError('No reply in time') : e;
+      throw timedOut(e, signal) ? new UpstreamTimeoutError('No reply in time') : e;
     }
     const raw: Record<string, string> = {};
     let setCookies: string[] = [];
@@ -78,7 +91,7 @@ export class UpstreamClient implements HttpClient {
       buffer = await readCapped(stream, this.options.maxReplyBytes);
     } catch (e) {
       reply.body.destroy();
-      if (signal.aborted) throw new UpstreamTimeoutError('The reply did not end in time');
+      if (timedOut(e, signal)) throw new UpstreamTimeoutError('The reply did not end in time');
       if (decoded && (e as { code?: string }).code?.startsWith('Z_')) {
         throw new ReplyDecodingError('The reply could not be decompressed');
       }
@@ -86,17 +99,16 @@ export class UpstreamClient implements HttpClient {
     } finally {
       if (stream !== reply.body) stream.destroy();
     }
-    const headers: Record<string, string> = { ...raw };
     if (decoded) {
       // They describe the bytes on the wire, not the decoded body handed on.
-      delete headers['content-encoding'];
-      delete headers['content-length'];
+      delete raw['content-encoding'];
+      delete raw['content-length'];
     }
-    if (setCookies.length > 0) headers['set-cookie'] = setCookies.join(',');
+    if (setCookies.length > 0) raw['set-cookie'] = setCookies.join(',');
     return {
       status: reply.statusCode,
       reasonPhrase: reply.statusText || REASON_PHRASES[reply.statusCode] || '',
-      headers,
+      headers: raw,
       setCookies,
       body: buffer.toString('utf8'),
     };
