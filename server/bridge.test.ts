@@ -237,6 +237,11 @@ describe('bridge', () => {
       () => ({ body: echo('/wp-json/wc/v3/coupons?consumer_key=ck_x&consumer_secret=cs_y') }),
       400,
     ],
+    [
+      'a shop REST area the app does not use',
+      () => ({ body: echo('/wp-json/wc/v3/customers') }),
+      403,
+    ],
     ['an unreachable service', () => ({ body: { method: 'GET', url: `${deadOrigin}/` } }), 502],
     ['a hung store (time-out)', () => ({ body: echo('/hang') }), 504],
     ['a reply over the cap', () => ({ body: echo('/big') }), 502, 'y'.repeat(100)],

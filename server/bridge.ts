@@ -53,6 +53,12 @@ const DROPPED_HEADERS = new Set([
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 /** Query parameters that carry shop credentials: only the bridge puts them in. */
 const CREDENTIAL_PARAMS = /^(consumer_key|consumer_secret|oauth_.*)$/i;
+/**
+ * The shop REST resources the app uses (coupons; order notes and the vendor screens' orders;
+ * products with their variations, attributes and categories): the only ones the bridge signs,
+ * so that its credentials reach nothing else (customers, settings, webhooks, reports...).
+ */
+const SIGNED_RESOURCES = new Set(['coupons', 'orders', 'products']);
 /** The fixture store's test control endpoint: never reachable through the bridge. */
 const CONTROL_PATH = '/__fixture';
 /** Most bytes of a refused request body read and dropped to keep its connection usable. */
@@ -99,6 +105,10 @@ export function createBridge(options: BridgeOptions): Bridge {
         if (CREDENTIAL_PARAMS.test(name)) {
           throw new Refusal(400, 'The bridge adds the shop credentials itself');
         }
+      }
+      const resource = url.pathname.slice(REST_PATH.length).split('/')[0]!;
+      if (!SIGNED_RESOURCES.has(resource)) {
+        throw new Refusal(403, 'The bridge does not sign requests for that part of the shop');
       }
       const endPoint = url.pathname.slice(REST_PATH.length) + url.search;
       return signer._getOAuthURL(request.method, endPoint);
