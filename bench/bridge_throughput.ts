@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Agent } from 'undici';
-import { WooCommerceAPI } from '../src/resources/wc_api.ts';
+import { authenticatedAddress, REST_PATH } from '../src/resources/wc_api.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = `ck_${'b'.repeat(40)}`;
@@ -61,7 +61,6 @@ const app = await startProcess('server/start.ts', {
 });
 
 const agent = new Agent({ connections: CONCURRENCY, keepAliveTimeout: 10_000 });
-const signer = new WooCommerceAPI({ url: store.url, consumerKey: KEY, consumerSecret: SECRET });
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const ajax = (action: string) => `${store.url}/wp-admin/admin-ajax.php?action=${action}`;
 
@@ -154,7 +153,10 @@ const scenarios: Array<[string, () => Promise<Shot>, () => Promise<Shot>]> = [
   [
     'coupons (REST, signed)',
     async () => ({
-      url: await signer._getOAuthURL('GET', couponsPath),
+      url: await authenticatedAddress('GET', `${store.url}${REST_PATH}${couponsPath}`, {
+        consumerKey: KEY,
+        consumerSecret: SECRET,
+      }),
       method: 'GET',
       headers: {},
     }),

@@ -11,14 +11,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpClient, HttpRequest } from '../src/platform/http_client.ts';
 import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
-import { REST_PATH, WooCommerceAPI, type RestCredentials } from '../src/resources/wc_api.ts';
+import { authenticatedAddress, REST_PATH, type ShopCredentials } from '../src/resources/wc_api.ts';
 import { sendCompressible } from './compression.ts';
 import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
 
 export interface BridgeOptions {
   allowedOrigins: readonly string[];
   /** The store and its REST credentials: the bridge signs requests for its REST path. */
-  store?: RestCredentials;
+  store?: ShopCredentials & { url: string };
   /** The map web services' base URL and key: the bridge adds the key to their requests. */
   maps?: { url: string; key: string };
   maxRequestBytes?: number;
@@ -93,14 +93,14 @@ export function createBridge(options: BridgeOptions): Bridge {
         timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       });
   const http: HttpClient = options.http ?? pooled!;
-  const storeOrigin = options.store ? new URL(options.store.url).origin : null;
-  const signer = options.store ? new WooCommerceAPI(options.store) : null;
+  const store = options.store ?? null;
+  const storeOrigin = store ? new URL(store.url).origin : null;
   const mapsPrefix = options.maps?.url ? `${options.maps.url.replace(/\/+$/, '')}/maps/api/` : null;
   const log = options.log ?? (() => undefined);
 
   /** Adds the secrets the request's target needs; returns the address to send to. */
   async function withSecrets(request: HttpRequest, url: URL): Promise<string> {
-    if (signer && url.origin === storeOrigin && url.pathname.startsWith(REST_PATH)) {
+    if (store && url.origin === storeOrigin && url.pathname.startsWith(REST_PATH)) {
       for (const name of url.searchParams.keys()) {
         if (CREDENTIAL_PARAMS.test(name)) {
           throw new Refusal(400, 'The bridge adds the shop credentials itself');
@@ -110,8 +110,13 @@ export function createBridge(options: BridgeOptions): Bridge {
       if (!SIGNED_RESOURCES.has(resource)) {
         throw new Refusal(403, 'The bridge does not sign requests for that part of the shop');
       }
-      const endPoint = url.pathname.slice(REST_PATH.length) + url.search;
-      return signer._getOAuthURL(request.method, endPoint);
+      // Signed by the shop REST client's own code, as the app would sign it with the key.
+      const address = url.origin + url.pathname + url.search;
+      try {
+        return await authenticatedAddress(request.method, address, store);
+      } catch {
+        throw new Refusal(400, 'The shop request cannot be signed as it is');
+      }
     }
     if (mapsPrefix && options.maps?.key && url.href.startsWith(mapsPrefix)) {
       url.searchParams.set('key', options.maps.key);

@@ -6,10 +6,6 @@
  * A reply other than 200 or 201 puts the shop's message on the app-wide message stream for
  * the root view's snack bar, and is still returned: the callers test the status themselves.
  * Nothing is shared with the site client: no common parameters, headers or cookies.
- *
- * In the browser the build values carry no key or secret: the client then sends its requests
- * unsigned and the app server's bridge signs them with this same code, given the credentials
- * it keeps (`RestCredentials`). Node runs (tests, benchmarks) hold the credentials and sign here.
  */
 import { Config } from '../config/config.ts';
 import { isJsonMap } from '../models/decoding.ts';
@@ -27,11 +23,10 @@ const MESSAGE_DURATION_MS = 4000;
 
 export type JsonValue = unknown;
 
-/** The store base URL and the REST credentials a client signs with. */
-export interface RestCredentials {
-  url: string;
-  consumerKey: string;
-  consumerSecret: string;
+/** The shop REST API's consumer key and secret. */
+export interface ShopCredentials {
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
 }
 
 export class WooCommerceAPI {
@@ -39,23 +34,16 @@ export class WooCommerceAPI {
   readonly consumerKey: string;
   readonly consumerSecret: string;
   readonly isHttps: boolean;
-  /** The configuration singleton; null for a client given its own credentials (the server). */
-  readonly config: Config | null;
-  /** The app-wide state model; null, like `config`, on the server, which only signs. */
-  readonly appStateModel: AppStateModel | null;
-  /** False without a consumer key (the browser): requests go unsigned, the bridge signs. */
-  readonly signs: boolean;
+  readonly config: Config;
+  readonly appStateModel: AppStateModel;
 
-  /** Reads `Config()`, unless the credentials are given (the app server's bridge). */
-  constructor(credentials?: RestCredentials) {
-    this.config = credentials ? null : Config();
-    const values = credentials ?? this.config!;
-    this.url = values.url;
-    this.consumerKey = values.consumerKey;
-    this.consumerSecret = values.consumerSecret;
+  constructor() {
+    this.config = Config();
+    this.url = this.config.url;
+    this.consumerKey = this.config.consumerKey;
+    this.consumerSecret = this.config.consumerSecret;
     this.isHttps = this.url.startsWith('https');
-    this.appStateModel = credentials ? null : AppStateModel();
-    this.signs = this.consumerKey !== '';
+    this.appStateModel = AppStateModel();
   }
 
   getAsync(endPoint: string): Promise<HttpResponse> {
@@ -79,43 +67,11 @@ export class WooCommerceAPI {
   }
 
   /** The full, authenticated address of a request. Never log it: it carries the key. */
-  async _getOAuthURL(method: string, endPoint: string): Promise<string> {
-    const address = this.url + REST_PATH + endPoint;
-    const hasQuery = address.includes('?');
-    if (this.isHttps) {
-      return (
-        address +
-        (hasQuery ? '&' : '?') +
-        'consumer_key=' +
-        encodeURIComponent(this.consumerKey) +
-        '&consumer_secret=' +
-        encodeURIComponent(this.consumerSecret)
-      );
-    }
-
-    const nonce = randomLowerCaseLetters(10);
-    const timestamp = Math.floor(Date.now() / 1000).toString();
-    let parameterText =
-      'oauth_consumer_key=' +
-      encodeURIComponent(this.consumerKey) +
-      '&oauth_nonce=' +
-      nonce +
-      '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' +
-      timestamp +
-      '&oauth_token=&oauth_version=1.0';
-    if (hasQuery) parameterText += '&' + address.split('?')[1];
-
-    const parameters = [...QueryString.parse(parameterText)].sort(([a], [b]) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    );
-    const normalized = parameters
-      .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
-      .join('&');
-    const addressWithoutQuery = address.split('?')[0]!;
-    const baseString =
-      method + '&' + percentEncode(addressWithoutQuery) + '&' + percentEncode(normalized);
-    const signature = await hmacSha1Base64(this.consumerSecret + '&', baseString);
-    return `${addressWithoutQuery}?${normalized}&oauth_signature=${percentEncode(signature)}`;
+  _getOAuthURL(method: string, endPoint: string): Promise<string> {
+    return authenticatedAddress(method, this.url + REST_PATH + endPoint, {
+      consumerKey: this.consumerKey,
+      consumerSecret: this.consumerSecret,
+    });
   }
 
   private async request(
@@ -124,9 +80,12 @@ export class WooCommerceAPI {
     body: string | null,
     contentType: string | null,
   ): Promise<HttpResponse> {
-    const url = this.signs
-      ? await this._getOAuthURL(method, endPoint)
-      : this.url + REST_PATH + endPoint;
+    // The browser's build values hold no key: its requests go out unsigned and the app
+    // server's bridge signs them (with `authenticatedAddress`).
+    const url =
+      this.consumerKey === ''
+        ? this.url + REST_PATH + endPoint
+        : await this._getOAuthURL(method, endPoint);
     const request: HttpRequest = { method, url };
     if (contentType !== null) request.headers = { 'content-type': contentType };
     if (body !== null) request.body = body;
@@ -145,10 +104,59 @@ export class WooCommerceAPI {
     } catch {
       message = `Unexpected response from server: (${reply.status}) ${reply.reasonPhrase}`;
     }
-    this.appStateModel?.messageSubject.next(
+    this.appStateModel.messageSubject.next(
       new SnackBarActivity(true, false, message, false, MESSAGE_DURATION_MS),
     );
   }
+}
+
+/**
+ * The authenticated address of a shop REST request to `address` (a full URL, with a query
+ * where the request has one), for whoever holds the credentials: the app in Node runs, and
+ * the app server's bridge for the browser. Over https the key and secret go into the query;
+ * otherwise the request is signed with OAuth 1.0a (HMAC-SHA1, no token).
+ */
+export async function authenticatedAddress(
+  method: string,
+  address: string,
+  credentials: ShopCredentials,
+): Promise<string> {
+  const { consumerKey, consumerSecret } = credentials;
+  const hasQuery = address.includes('?');
+  if (address.startsWith('https')) {
+    return (
+      address +
+      (hasQuery ? '&' : '?') +
+      'consumer_key=' +
+      encodeURIComponent(consumerKey) +
+      '&consumer_secret=' +
+      encodeURIComponent(consumerSecret)
+    );
+  }
+
+  const nonce = randomLowerCaseLetters(10);
+  const timestamp = Math.floor(Date.now() / 1000).toString();
+  let parameterText =
+    'oauth_consumer_key=' +
+    encodeURIComponent(consumerKey) +
+    '&oauth_nonce=' +
+    nonce +
+    '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' +
+    timestamp +
+    '&oauth_token=&oauth_version=1.0';
+  if (hasQuery) parameterText += '&' + address.split('?')[1];
+
+  const parameters = [...QueryString.parse(parameterText)].sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  );
+  const normalized = parameters
+    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
+    .join('&');
+  const addressWithoutQuery = address.split('?')[0]!;
+  const baseString =
+    method + '&' + percentEncode(addressWithoutQuery) + '&' + percentEncode(normalized);
+  const signature = await hmacSha1Base64(consumerSecret + '&', baseString);
+  return `${addressWithoutQuery}?${normalized}&oauth_signature=${percentEncode(signature)}`;
 }
 
 /** Parses a URL query into names and values (both decoded), in order of first appearance. */
