@@ -13,6 +13,7 @@ import type { HttpClient, HttpRequest } from '../src/platform/http_client.ts';
 import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
 import { authenticatedAddress, REST_PATH, type ShopCredentials } from '../src/resources/wc_api.ts';
 import { sendCompressible } from './compression.ts';
+import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
 import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
 
 export interface BridgeOptions {
@@ -66,7 +67,6 @@ const DRAIN_LIMIT = 64 * 1024 * 1024;
 
 export const DEFAULT_MAX_REQUEST_BYTES = 12 * 1024 * 1024;
 export const DEFAULT_MAX_REPLY_BYTES = 20 * 1024 * 1024;
-export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export const BRIDGE_PATH = '/__bridge';
 /** Sent by the app's own client; a page of another site cannot send it without a preflight. */
@@ -90,7 +90,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     : new UpstreamClient({
         origins: options.allowedOrigins,
         maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
-        timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        timeoutMs: options.timeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS,
       });
   const http: HttpClient = options.http ?? pooled!;
   const store = options.store ?? null;

@@ -84,7 +84,7 @@ describe('settings of the app server', () => {
         PORT: '5110',
         FIXTURE_PORT: '0',
         APP_HOSTS: 'App.Shop.example, other.example:8443  [::1]',
-        UPSTREAM_TIMEOUT_MS: '2500',
+        UPSTREAM_TIMEOUT_SECONDS: '2.5',
       }),
     ).toEqual({
       port: 5110,
@@ -101,8 +101,9 @@ describe('settings of the app server', () => {
     ['FIXTURE_PORT', '-1'],
     ['APP_HOSTS', 'app.example/path'],
     ['APP_HOSTS', 'user@app.example'],
-    ['UPSTREAM_TIMEOUT_MS', '0'],
-    ['UPSTREAM_TIMEOUT_MS', '1.5s'],
+    ['UPSTREAM_TIMEOUT_SECONDS', '0'],
+    ['UPSTREAM_TIMEOUT_SECONDS', '1.5s'],
+    ['UPSTREAM_TIMEOUT_SECONDS', '7200'],
   ])('refuses %s = %s, naming the setting', (name, value) => {
     expect(() => serverSettings({ [name]: value })).toThrow(SettingError);
     expect(() => serverSettings({ [name]: value })).toThrow(name);

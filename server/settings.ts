@@ -241,7 +241,11 @@ export interface ServerSettings {
   upstreamTimeoutMs: number;
 }
 
-export const DEFAULT_UPSTREAM_TIMEOUT_MS = 30_000;
+/**
+ * A little under the app's own request time-out (30 s), so that the app receives the
+ * bridge's answer (504) rather than giving up first.
+ */
+export const DEFAULT_UPSTREAM_TIMEOUT_MS = 25_000;
 
 export function serverSettings(settings: Settings): ServerSettings {
   return {
@@ -249,9 +253,9 @@ export function serverSettings(settings: Settings): ServerSettings {
     fixturePort: portSetting(settings, 'FIXTURE_PORT', 8787),
     fixtureOutsidePort: portSetting(settings, 'FIXTURE_OUTSIDE_PORT', 0),
     hosts: hostsSetting('APP_HOSTS', settings.APP_HOSTS ?? ''),
-    upstreamTimeoutMs: millisecondsSetting(
+    upstreamTimeoutMs: secondsSetting(
       settings,
-      'UPSTREAM_TIMEOUT_MS',
+      'UPSTREAM_TIMEOUT_SECONDS',
       DEFAULT_UPSTREAM_TIMEOUT_MS,
     ),
   };
@@ -268,16 +272,15 @@ function portSetting(settings: Settings, name: string, fallback: number): number
   return port;
 }
 
-function millisecondsSetting(settings: Settings, name: string, fallback: number): number {
+/** A number of seconds (decimals allowed, up to an hour), returned in milliseconds. */
+function secondsSetting(settings: Settings, name: string, fallbackMs: number): number {
   const text = settings[name]?.trim();
-  if (!text) return fallback;
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value < 1 || value > 3_600_000) {
-    throw new SettingError(
-      `The setting ${name} must be a number of milliseconds from 1 to 3600000`,
-    );
+  if (!text) return fallbackMs;
+  const seconds = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || !(seconds > 0) || seconds > 3600) {
+    throw new SettingError(`The setting ${name} must be a number of seconds above 0, up to 3600`);
   }
-  return value;
+  return Math.max(1, Math.round(seconds * 1000));
 }
 
 /**

@@ -3,7 +3,7 @@
  * and prints the address to open. `--dev` serves the sources through Vite instead of `dist`.
  *
  * Settings: PORT (app, default 5173), FIXTURE_PORT (default 8787), APP_HOSTS,
- * UPSTREAM_TIMEOUT_MS, STORE_URL and the others listed in server/settings.ts and README.
+ * UPSTREAM_TIMEOUT_SECONDS, STORE_URL and the others listed in server/settings.ts and README.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
