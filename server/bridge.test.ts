@@ -242,6 +242,11 @@ describe('bridge', () => {
       () => ({ body: echo('/wp-json/wc/v3/customers') }),
       403,
     ],
+    [
+      'a shop REST route named by the query',
+      () => ({ body: echo('/wp-json/wc/v3/products?rest_route=/wc/v3/customers') }),
+      400,
+    ],
     ['an unreachable service', () => ({ body: { method: 'GET', url: `${deadOrigin}/` } }), 502],
     ['a hung store (time-out)', () => ({ body: echo('/hang') }), 504],
     ['a reply over the cap', () => ({ body: echo('/big') }), 502, 'y'.repeat(100)],

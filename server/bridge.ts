@@ -105,6 +105,11 @@ export function createBridge(options: BridgeOptions): Bridge {
         if (CREDENTIAL_PARAMS.test(name)) {
           throw new Refusal(400, 'The bridge adds the shop credentials itself');
         }
+        // WordPress lets this query name choose the route over the path: it would carry the
+        // signature to a resource the bridge does not sign for.
+        if (name.toLowerCase() === 'rest_route') {
+          throw new Refusal(400, 'A shop request names its route by its path only');
+        }
       }
       const resource = url.pathname.slice(REST_PATH.length).split('/')[0]!;
       if (!SIGNED_RESOURCES.has(resource)) {
