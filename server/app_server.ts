@@ -78,7 +78,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const configBody = JSON.stringify(browserConfig(config));
   const listenHost = options.host ?? '127.0.0.1';
   const hosts = new Set(['localhost', ...(options.hosts ?? [])]);
-  const own = hostName(listenHost);
+  const own = hostName(/^[^[].*:/.test(listenHost) ? `[${listenHost}]` : listenHost);
   if (own && own !== '0.0.0.0' && own !== '[::]') hosts.add(own);
 
   const server = createServer((req, res) => {
