@@ -95,13 +95,15 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if (path === CONFIG_PATH) {
-      void sendCompressible(
+      sendCompressible(
         req,
         res,
         200,
         { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
         configBody,
-      );
+      ).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
       return;
     }
     if (options.middleware) {
