@@ -9,9 +9,10 @@
  * language is under way share it, so a burst of first visits costs the store one request;
  * nothing is kept after it, so a changed design shows at the next visit.
  */
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FetchHttpClient } from '../src/platform/http_client_node.ts';
 import type { HttpClient } from '../src/platform/http_client.ts';
+import { sendCompressible } from './compression.ts';
 
 export const DEFAULT_DESIGN_PATH = '/__default-design';
 
@@ -60,15 +61,22 @@ export function createDefaultDesign(options: DefaultDesignOptions) {
     return body;
   };
 
-  return async function serveDefaultDesign(url: URL, res: ServerResponse): Promise<void> {
+  return async function serveDefaultDesign(
+    url: URL,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     try {
       const body = await design(designLanguage(url.searchParams.get('lang')));
-      res.writeHead(200, {
-        'content-type': 'application/json; charset=utf-8',
-        'cache-control': 'no-store',
-      });
-      res.end(body);
+      await sendCompressible(
+        req,
+        res,
+        200,
+        { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+        body,
+      );
     } catch (e) {
+      if (res.headersSent) return void res.end();
       res.writeHead(502, {
         'content-type': 'text/plain; charset=utf-8',
         'cache-control': 'no-store',

@@ -4,6 +4,7 @@ import { prefetchCommonPages } from './app/pages.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
 import { setOverrideForDesktop } from './app/platform_look.ts';
+import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import { bootDefaultDesign, rememberHeroPicture } from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     preferencesReady: Promise.resolve(),
   });
   installAppState({ preferences: platform.preferences });
+  installCheckoutFormStore(platform.sessionPreferences);
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();

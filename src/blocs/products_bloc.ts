@@ -3,9 +3,11 @@
  * products loaded so far per category id with their page counters and has-more flags, and the
  * filterable attributes of the list's category with the shopper's term choice.
  *
- * What the screens draw comes on four replaying streams (each hands its last value to a new
- * listener at once). The published lists are the cached list objects themselves, so a later
- * append is seen by whoever holds the list.
+ * What the screens draw comes on replaying streams (each hands its last value to a new
+ * listener at once): the list, its has-more and loading flags, the attributes, and the failure
+ * of the shown list's latest load (so a failed load is told, not shown as an empty list). The
+ * published lists are the cached list objects themselves, so a later append is seen by
+ * whoever holds the list.
  *
  * Ordering rules:
  * - One load per category id is in flight at a time: a second first-page load joins the one
@@ -38,6 +40,52 @@ export function priceText(value: number): string {
   return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
 }
 
+/** The keys of the store's attribute filter pairs ("attribute_term3", "attributes3"). */
+const TERM_PAIR_KEY = /^(attribute_term|attributes)\d+$/;
+
+/**
+ * The chosen terms as the store's filter pairs, numbered from 0 across all attributes in list
+ * order (attributes, then their terms): "attribute_term"j = the term id, "attributes"j = its
+ * taxonomy. A running number, so that a colour and a size at the same place in their own
+ * lists do not overwrite each other.
+ */
+export function termPairs(attributes: readonly AttributesModel[] | null): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  let j = 0;
+  for (const attribute of attributes ?? []) {
+    for (const term of attribute.terms ?? []) {
+      if (term.selected !== true) continue;
+      pairs.push(
+        [`attribute_term${j}`, String(term.termId)],
+        [`attributes${j}`, term.taxonomy ?? ''],
+      );
+      j++;
+    }
+  }
+  return pairs;
+}
+
+/** Removes every attribute filter pair from a request map. */
+export function dropTermPairs(filter: Form): void {
+  for (const key of Object.keys(filter)) if (TERM_PAIR_KEY.test(key)) delete filter[key];
+}
+
+/** The (taxonomy, term id) pairs a request map filters by. */
+function filteredTerms(filter: Form): Set<string> {
+  const terms = new Set<string>();
+  for (const [key, value] of Object.entries(filter)) {
+    const m = /^attribute_term(\d+)$/.exec(key);
+    if (m) terms.add(`${filter[`attributes${m[1]}`] ?? ''}|${value}`);
+  }
+  return terms;
+}
+
+/** A failed load of the list shown: its first page, or a next page. */
+export interface ListLoadFailure {
+  readonly kind: 'first' | 'more';
+  readonly error: unknown;
+}
+
 interface Load {
   readonly generation: number;
   readonly kind: 'first' | 'more';
@@ -61,6 +109,7 @@ export class ProductsBloc {
   private readonly _allAttributes = new ReplaySubject<AttributesModel[]>(1);
   private readonly _hasMoreItems = new ReplaySubject<boolean>(1);
   private readonly _isLoadingProducts = new ReplaySubject<boolean>(1);
+  private readonly _loadFailure = new ReplaySubject<ListLoadFailure | null>(1);
 
   /** Bumped for an id whenever its list is emptied for a new load; older replies are dropped. */
   private readonly generations = new Map<string, number>();
@@ -92,6 +141,11 @@ export class ProductsBloc {
     return this._isLoadingProducts;
   }
 
+  /** The failure of the shown list's latest load; null once another load of it starts. */
+  get loadFailure(): Observable<ListLoadFailure | null> {
+    return this._loadFailure;
+  }
+
   /** The category id the request map names now. */
   private get currentId(): string {
     return this.filter.id ?? '';
@@ -102,6 +156,7 @@ export class ProductsBloc {
     this.filter.id = id;
     const cached = this.products[id];
     if (cached !== undefined && cached.length > 0) {
+      this.publish(this._loadFailure, null);
       this.publish(this._allProducts, cached);
       // The footer follows the list shown.
       const more = this.hasMore[id];
@@ -119,6 +174,7 @@ export class ProductsBloc {
     const list: Product[] = [];
     this.products[id] = list;
     this.filter.page = '1';
+    this.publish(this._loadFailure, null);
     this.publish(this._allProducts, list);
     this.publish(this._isLoadingProducts, true);
     // The map holds the shopper's location among the common parameters: only name the page.
@@ -128,9 +184,10 @@ export class ProductsBloc {
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        list.push(...page);
+        list.push(...page.items);
         this.pages[id] = 1;
-        this.hasMore[id] = page.length >= PAGE_FULL;
+        // The store's page size counts, products left out as unreadable included.
+        this.hasMore[id] = page.size >= PAGE_FULL;
         if (this.currentId === id) {
           this.publish(this._allProducts, list);
           this.publish(this._isLoadingProducts, false);
@@ -140,7 +197,10 @@ export class ProductsBloc {
       (error: unknown) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        if (this.currentId === id) this.publish(this._isLoadingProducts, false);
+        if (this.currentId === id) {
+          this.publish(this._isLoadingProducts, false);
+          this.publish<ListLoadFailure | null>(this._loadFailure, { kind: 'first', error });
+        }
         throw error;
       },
     );
@@ -159,15 +219,16 @@ export class ProductsBloc {
     const generation = this.generations.get(id) ?? 0;
     const next = loaded + 1;
     this.filter.page = String(next);
+    if (this.currentId === id) this.publish(this._loadFailure, null);
 
     const done = this.apiProvider.fetchProductList(this.filter).then(
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        list.push(...page);
+        list.push(...page.items);
         this.pages[id] = next;
         if (this.currentId === id) this.publish(this._allProducts, list);
-        if (page.length < PAGE_FULL) {
+        if (page.size < PAGE_FULL) {
           this.hasMore[id] = false;
           if (this.currentId === id) this.publish(this._hasMoreItems, false);
         }
@@ -175,6 +236,8 @@ export class ProductsBloc {
       (error: unknown) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
+        if (this.currentId === id)
+          this.publish<ListLoadFailure | null>(this._loadFailure, { kind: 'more', error });
         throw error;
       },
     );
@@ -200,16 +263,29 @@ export class ProductsBloc {
     }
     const attributes = filterModelFromJson(reply.body);
     if (this.disposed) return;
-    for (const attribute of attributes) {
-      for (const term of attribute.terms ?? []) term.selected = false;
-    }
     this.attributes = attributes;
-    this.publish(this._allAttributes, attributes);
+    this.showAppliedTerms();
+  }
+
+  /**
+   * Sets the ticks to what the request map filters by, nothing else: for the attributes when
+   * they arrive, and when the filter screen is left without "Apply".
+   */
+  showAppliedTerms(): void {
+    if (this.attributes === null) return;
+    const filtered = filteredTerms(this.filter);
+    for (const attribute of this.attributes) {
+      for (const term of attribute.terms ?? []) {
+        term.selected = filtered.has(`${term.taxonomy ?? ''}|${String(term.termId)}`);
+      }
+    }
+    this.publish(this._allAttributes, this.attributes);
   }
 
   /**
    * Writes the price range and the chosen terms into the request map and reloads the current
    * list. An end that is not a finite number (no upper bound known) is left out of the map.
+   * The map then filters by exactly the ticked terms: pairs of terms unticked since are gone.
    */
   applyFilter(min: number, max: number): Promise<void> {
     this.emptyCurrentList();
@@ -220,25 +296,16 @@ export class ProductsBloc {
       if (Number.isFinite(value)) this.filter[key] = priceText(value);
       else delete this.filter[key];
     }
-    for (const attribute of this.attributes ?? []) {
-      (attribute.terms ?? []).forEach((term, j) => {
-        if (term.selected !== true) return;
-        this.filter[`attribute_term${j}`] = String(term.termId);
-        this.filter[`attributes${j}`] = term.taxonomy ?? '';
-      });
-    }
+    dropTermPairs(this.filter);
+    for (const [key, value] of termPairs(this.attributes)) this.filter[key] = value;
     return this.fetchAllProducts(this.currentId);
   }
 
   /** Drops the term choice (keys and ticks) and reloads the current list; prices stay. */
   clearFilter(): Promise<void> {
+    dropTermPairs(this.filter);
     if (this.attributes !== null) {
       for (const attribute of this.attributes) {
-        const count = attribute.terms?.length ?? 0;
-        for (let j = 0; j < count; j++) {
-          delete this.filter[`attribute_term${j}`];
-          delete this.filter[`attributes${j}`];
-        }
         for (const term of attribute.terms ?? []) term.selected = false;
       }
       this.publish(this._allAttributes, this.attributes);
@@ -247,9 +314,10 @@ export class ProductsBloc {
     return this.fetchAllProducts(this.currentId);
   }
 
-  /** Closes the four streams; replies that arrive later are dropped. */
+  /** Closes the streams; replies that arrive later are dropped. */
   dispose(): void {
     this.disposed = true;
+    this._loadFailure.complete();
     this._allProducts.complete();
     this._allAttributes.complete();
     this._hasMoreItems.complete();

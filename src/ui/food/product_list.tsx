@@ -14,8 +14,9 @@ import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
-import { useOpenProduct } from '../products/product_grid/product_item_card.tsx';
-import { productCardLabel } from '../products/product_grid/product_prices.ts';
+import { useCardLabel, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
+import { productPriceLine } from '../products/product_grid/product_prices.ts';
+import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
 
 /** Height a row is assumed to have before it has been laid out once. */
 const ROW_ESTIMATE = 150;
@@ -143,6 +144,7 @@ const ProductRow = memo(function ProductRow({
   of?: number;
 }) {
   const openProduct = useOpenProduct();
+  const cardLabel = useCardLabel();
   const name = parseHtmlString(product.name ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -163,7 +165,7 @@ const ProductRow = memo(function ProductRow({
       <Box
         role="link"
         tabIndex={0}
-        aria-label={productCardLabel(product)}
+        aria-label={cardLabel(product)}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
         sx={tileSx}
@@ -226,8 +228,7 @@ const RowPrice = { fontSize: 16, fontWeight: 600 } as const;
 
 /** The row's price line, centred: the sale price and the regular price struck through. */
 export function PriceWidget({ product }: { product: Product }) {
-  const sale = parseHtmlString(product.formatedSalesPrice ?? '');
-  const struck = product.onSale === true && sale !== '';
+  const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
     <Box
       data-testid="price"
@@ -251,7 +252,7 @@ export function PriceWidget({ product }: { product: Product }) {
             : RowPrice
         }
       >
-        {parseHtmlString(product.formatedPrice ?? '')}
+        {price}
       </Typography>
     </Box>
   );

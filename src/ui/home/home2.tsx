@@ -15,13 +15,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
-import { localeOf } from '../checkout/checkout_hooks.ts';
 import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
 import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
 import { useHomeDrawn } from './home_drawn.ts';
+import { localeOf } from '../widgets/toolkit.ts';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;

@@ -28,8 +28,7 @@ import {
   plainText as plain,
 } from '../block_widgets.tsx';
 import { ProductRating } from '../header_logo.tsx';
-import { PriceWidget } from '../../products/product_grid/product_item_card.tsx';
-import { productCardLabel } from '../../products/product_grid/product_prices.ts';
+import { PriceWidget, useCardLabel } from '../../products/product_grid/product_item_card.tsx';
 
 interface ProductBlockProps {
   block: Block;
@@ -51,6 +50,7 @@ function Description({ text }: { text: string }) {
 }
 
 export function ProductBlockGrid({ block, products }: ProductBlockProps) {
+  const cardLabel = useCardLabel();
   const context = useTapContext();
   return (
     <GridBlock
@@ -63,7 +63,7 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
           <ButtonBase
             component="div"
             role="button"
-            aria-label={productCardLabel(product)}
+            aria-label={cardLabel(product)}
             onClick={() => onProductClick(product, context)}
             sx={{
               display: 'flex',
@@ -98,6 +98,7 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
 }
 
 export function ProductList({ block, products }: ProductBlockProps) {
+  const cardLabel = useCardLabel();
   const context = useTapContext();
   const dark = useIsDark();
   if (products.length === 0) return null;
@@ -111,7 +112,7 @@ export function ProductList({ block, products }: ProductBlockProps) {
         return (
           <PictureRow
             key={`${product.id}-${k}`}
-            label={productCardLabel(product)}
+            label={cardLabel(product)}
             onTap={() => onProductClick(product, context)}
             picture={productPicture(product)}
             fit="contain"
@@ -148,6 +149,7 @@ function ProductCard({
   index: number;
   count: number;
 }) {
+  const cardLabel = useCardLabel();
   const context = useTapContext();
   const theme = useTheme();
   const s = len(block.mainAxisSpacing);
@@ -173,12 +175,13 @@ function ProductCard({
         radius={0}
         elevation={0}
         onTap={() => onProductClick(product, context)}
-        label={productCardLabel(product)}
-        sx={{ flex: '0 0 auto' }}
+        label={cardLabel(product)}
+        sx={{ flex: '1 1 0', minHeight: 0, maxHeight: 160 }}
       >
-        <BlockImage src={productPicture(product)} fit="contain" sx={{ height: 160 }} />
+        <BlockImage src={productPicture(product)} fit="contain" sx={{ height: '100%' }} />
       </BlockCard>
-      <Box sx={{ p: 1, minHeight: 0, overflow: 'hidden' }}>
+      {/* The texts keep their height, the price included; the picture gives way. */}
+      <Box sx={{ p: 1, flex: '0 0 auto' }} data-testid="product-card-texts">
         <Typography variant="subtitle1" sx={{ color: theme.palette.text.primary, ...oneLine }}>
           {name}
         </Typography>

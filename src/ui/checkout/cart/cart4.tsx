@@ -17,19 +17,22 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
 import type { CheckoutFormBloc } from '../../../blocs/checkout_form_bloc.ts';
 import { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
+import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
+import { detach, localeOf, moneyOf, useNotifier, type MoneyModel } from '../../widgets/toolkit.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
+import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { CouponsPage } from './coupons.tsx';
+import { StepButton } from '../../widgets/step_button.tsx';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -42,12 +45,13 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   const onTab = usePageRoute() === null;
   const texts = localeOf(model);
 
+  // A cart that could not be loaded (or read) is told as such, never as an empty cart.
+  const cartLoad = useRetryableLoad(() => model.getCart(), 'Cart load', model.shoppingCart);
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
-    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
-  }, [model, checkoutFormBloc]);
+    detach(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+  }, [checkoutFormBloc]);
 
-  const lines = model.shoppingCart.cartContents;
+  const lines = cartLoad.failure ? null : model.shoppingCart.cartContents;
 
   const openCheckout = () => {
     if (model.blocks?.zimloSettings.webViewCheckout) {
@@ -64,7 +68,9 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   };
 
   let body: ReactNode;
-  if (lines == null) {
+  if (cartLoad.failure) {
+    body = <LoadErrorView error={cartLoad.failure} onRetry={cartLoad.retry} />;
+  } else if (lines == null) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading cart" />
@@ -119,23 +125,38 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   );
 }
 
-/** The coupon field with its Apply or View All button. */
+/** Tells a failed cart change in the shopper's words. */
+function showCartFailure(model: CartPageProps['model'], e: unknown): void {
+  showSnackBarError(null, shopperMessage(e, localeOf(model)));
+}
+
+/** The coupon field with its Apply or View All button; Apply is busy while it runs. */
 function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
   const navigation = useNavigation();
   const texts = localeOf(model);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [applying, setApplyingState] = useState(false);
+  /** Mirrors `applying` at once, so a second tap in the same turn is ignored as well. */
+  const busy = useRef(false);
+  const setApplying = (value: boolean) => {
+    busy.current = value;
+    setApplyingState(value);
+  };
 
   const apply = () => {
+    if (busy.current) return;
     if (code === '') {
       setError(texts.pleaseEnterCouponCode);
       return;
     }
     setError(null);
     checkoutFormBloc.setFormValue('coupon_code', code);
-    model.applyCoupon(code, null).catch((e: unknown) => {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
-    });
+    setApplying(true);
+    model
+      .applyCoupon(code, null)
+      .catch((e: unknown) => showCartFailure(model, e))
+      .finally(() => setApplying(false));
   };
 
   const viewAll = () => {
@@ -175,9 +196,16 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
                 <InputAdornment position="end">
                   <Button
                     onClick={code === '' ? viewAll : apply}
-                    sx={{ fontWeight: 'bold', fontSize: 16 }}
+                    data-testid="coupon-button"
+                    aria-busy={applying || undefined}
+                    aria-disabled={applying || undefined}
+                    sx={{ fontWeight: 'bold', fontSize: 16, minHeight: 44 }}
                   >
-                    {(code === '' ? texts.viewAll : texts.apply).toUpperCase()}
+                    {applying ? (
+                      <CircularProgress size={20} aria-label={texts.apply} />
+                    ) : (
+                      (code === '' ? texts.viewAll : texts.apply).toUpperCase()
+                    )}
                   </Button>
                 </InputAdornment>
               ),
@@ -207,7 +235,7 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
     try {
       await work();
     } catch (e) {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
+      showCartFailure(model, e);
     } finally {
       setBusy(false);
     }
@@ -231,9 +259,7 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
   };
 
   const remove = () => {
-    model.removeItemFromCart(line.key ?? '').catch((e: unknown) => {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
-    });
+    model.removeItemFromCart(line.key ?? '').catch((e: unknown) => showCartFailure(model, e));
   };
 
   const name = parseHtmlString(line.name ?? '');
@@ -264,7 +290,7 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             </Typography>
           )}
           <Typography variant="body2" data-testid="line-price">
-            {parseHtmlString(line.formatedPrice ?? '')}
+            {moneyOf(model)(line.formatedPrice)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <IconButton aria-label="Remove" onClick={remove} sx={{ color: 'text.disabled' }}>
@@ -272,14 +298,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             </IconButton>
             {!line.booking && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <IconButton
-                  aria-label="Decrease quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Decrease quantity"
+                  disabled={isBusy}
                   onClick={onDecreaseQty}
-                  sx={{ width: 30, height: 30, bgcolor: 'rgba(158,158,158,0.3)' }}
+                  circle={{ bgcolor: 'rgba(158,158,158,0.3)' }}
                 >
                   <RemoveIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
                 <Box
                   sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}
                   data-testid="quantity"
@@ -290,20 +316,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
                     <Typography sx={{ fontSize: 16 }}>{quantity}</Typography>
                   )}
                 </Box>
-                <IconButton
-                  aria-label="Increase quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Increase quantity"
+                  disabled={isBusy}
                   onClick={onIncreaseQty}
-                  sx={{
-                    width: 30,
-                    height: 30,
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
-                  }}
+                  circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
                 >
                   <AddIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
               </Box>
             )}
           </Box>
@@ -345,9 +365,10 @@ function Thumb({ src }: { src: string }) {
 export function ShoppingCartSummary({
   model,
 }: {
-  model: Pick<AppStateModel, 'shoppingCart' | 'blocks' | 'removeCoupon'>;
+  model: Pick<AppStateModel, 'shoppingCart' | 'blocks' | 'removeCoupon'> & MoneyModel;
 }) {
   const texts = localeOf(model);
+  const money = moneyOf(model);
   const cart: CartModel = model.shoppingCart;
   const totals = cart.cartTotals;
   const fees = cart.cartFees ?? [];
@@ -356,13 +377,13 @@ export function ShoppingCartSummary({
 
   return (
     <Card sx={{ m: 1, p: 2 }} variant="outlined" data-testid="cart-summary">
-      <SummaryRow label={texts.subtotal} value={text(totals?.subtotal)} />
-      <SummaryRow label={texts.shipping} value={text(totals?.shippingTotal)} />
-      <SummaryRow label={texts.tax} value={text(totals?.totalTax)} />
+      <SummaryRow label={texts.subtotal} value={money(totals?.subtotal)} />
+      <SummaryRow label={texts.shipping} value={money(totals?.shippingTotal)} />
+      <SummaryRow label={texts.tax} value={money(totals?.totalTax)} />
       {fees.length > 0 && (
         <Box data-testid="fees">
           {fees.map((fee, i) => (
-            <SummaryRow key={i} label={text(fee.name)} value={text(fee.total)} />
+            <SummaryRow key={i} label={text(fee.name)} value={money(fee.total)} />
           ))}
         </Box>
       )}
@@ -377,10 +398,10 @@ export function ShoppingCartSummary({
                   <Link
                     component="button"
                     type="button"
-                    sx={{ color: 'red' }}
+                    sx={{ color: 'red', minHeight: 44, minWidth: 44, verticalAlign: 'middle' }}
                     onClick={() => {
                       model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
-                        showSnackBarError(null, e instanceof Error ? e.message : String(e));
+                        showSnackBarError(null, shopperMessage(e, texts));
                       });
                     }}
                   >
@@ -388,14 +409,14 @@ export function ShoppingCartSummary({
                   </Link>
                 </>
               }
-              value={text(coupon.amount)}
+              value={money(coupon.amount)}
             />
           ))}
         </Box>
       )}
-      <SummaryRow label={texts.discount} value={text(totals?.discountTotal)} />
+      <SummaryRow label={texts.discount} value={money(totals?.discountTotal)} />
       <Divider sx={{ my: 1, borderBottomWidth: 0.5 }} />
-      <SummaryRow label={texts.total} value={text(totals?.total)} title />
+      <SummaryRow label={texts.total} value={money(totals?.total)} title />
     </Card>
   );
 }

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
-import { parseHtmlString } from '../../../functions/functions.ts';
+import { plainText } from '../../../functions/functions.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 import { ProductRating } from '../../blocks/header_logo.tsx';
@@ -27,11 +27,20 @@ import {
   percentOff as percentOffOf,
   productCardLabel,
   productLabel,
+  productPriceLine,
+  variationPriceLine,
   variationTitle,
 } from './product_prices.ts';
+import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 
 const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
 const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
+
+/** What product cards and rows are announced as: the name and the price line they show. */
+export function useCardLabel(): (product: Product) => string {
+  const currency = useCurrencyInfo();
+  return (product) => productCardLabel(product.name, productPriceLine(product, currency));
+}
 
 /** Opens the product through the page choice, in the layout the settings name. */
 export function useOpenProduct(): (product: Product) => void {
@@ -50,6 +59,7 @@ const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
  */
 export const ProductItemCard = memo(function ProductItemCard({ product }: { product: Product }) {
   const listingAddToCart = useAppState(useAppStateModel(), listingAddToCartOf);
+  const cardLabel = useCardLabel();
   const openProduct = useOpenProduct();
   const [selectedVariation, setSelectedVariation] = useState<AvailableVariation | null>(
     () => product.availableVariations?.[0] ?? null,
@@ -100,7 +110,7 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
       data-product-id={product.id ?? undefined}
       role="link"
       tabIndex={0}
-      aria-label={productCardLabel(product)}
+      aria-label={cardLabel(product)}
       onClick={onProductClick}
       onKeyDown={onKeyDown}
       sx={{ position: 'relative', cursor: 'pointer', height: '100%' }}
@@ -133,7 +143,7 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
             width: '100%',
           }}
         >
-          {product.name}
+          {plainText(product.name)}
         </Typography>
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
         {priceBlock}
@@ -170,7 +180,7 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
       >
         <DialogTitle component="div">
           <Typography variant="body2">Available quantities for</Typography>
-          <Typography variant="subtitle1">{product.name}</Typography>
+          <Typography variant="subtitle1">{plainText(product.name)}</Typography>
         </DialogTitle>
         <Box sx={{ pb: 1 }}>
           {(product.availableVariations ?? []).map((variation, index) => {
@@ -235,11 +245,11 @@ function ProductPicture({ src }: { src: string | null }) {
   );
 }
 
-/** A variation's price in the chooser dialog. */
+/** A variation's price in the chooser dialog: the regular price struck through while on sale. */
 function VariationDialogPrice({ variation }: { variation: AvailableVariation }) {
-  if (variation.formatedPrice == null) return null;
-  const price = parseHtmlString(variation.formatedPrice);
-  if (variation.formatedSalesPrice == null) {
+  const { sale, price, struck } = variationPriceLine(variation, useCurrencyInfo());
+  if (price === '' && sale === '') return null;
+  if (!struck) {
     return (
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
         {price}
@@ -252,7 +262,7 @@ function VariationDialogPrice({ variation }: { variation: AvailableVariation }) 
         {price}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        {parseHtmlString(variation.formatedSalesPrice)}
+        {sale}
       </Typography>
     </Box>
   );
@@ -260,8 +270,7 @@ function VariationDialogPrice({ variation }: { variation: AvailableVariation }) 
 
 /** A product's price: the sale price and the regular price struck through while on sale. */
 export function PriceWidget({ product }: { product: Product }) {
-  const sale = product.formatedSalesPrice ?? '';
-  const struck = product.onSale === true && sale !== '';
+  const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
     <Box
       data-testid="price"
@@ -274,7 +283,7 @@ export function PriceWidget({ product }: { product: Product }) {
     >
       {sale !== '' ? (
         <Typography component="span" sx={LARGE_PRICE}>
-          {parseHtmlString(sale)}
+          {sale}
         </Typography>
       ) : null}
       {struck ? <Box component="span" sx={{ width: 4 }} /> : null}
@@ -283,7 +292,7 @@ export function PriceWidget({ product }: { product: Product }) {
         color={struck ? 'text.secondary' : undefined}
         sx={struck ? SMALL_PRICE : LARGE_PRICE}
       >
-        {parseHtmlString(product.formatedPrice ?? '')}
+        {price}
       </Typography>
     </Box>
   );
@@ -291,9 +300,7 @@ export function PriceWidget({ product }: { product: Product }) {
 
 /** One variation's price, with its discount percentage while it is on sale. */
 export function VariationPriceWidget({ variation }: { variation: AvailableVariation }) {
-  const sale = variation.formatedSalesPrice ?? '';
-  const price = variation.formatedPrice ?? '';
-  const onSale = sale !== '';
+  const { sale, price, struck: onSale } = variationPriceLine(variation, useCurrencyInfo());
   const percent = onSale
     ? discountPercent(variation.displayRegularPrice, variation.displayPrice)
     : null;
@@ -301,7 +308,7 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}>
       {onSale ? (
         <Typography component="span" sx={LARGE_PRICE}>
-          {parseHtmlString(sale)}
+          {sale}
         </Typography>
       ) : null}
       {price !== '' ? (
@@ -310,7 +317,7 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
           color={onSale ? 'text.secondary' : undefined}
           sx={onSale ? SMALL_PRICE : LARGE_PRICE}
         >
-          {parseHtmlString(price)}
+          {price}
         </Typography>
       ) : null}
       {percent !== null ? (
