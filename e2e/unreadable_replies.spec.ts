@@ -40,7 +40,11 @@ test('a product list with one unreadable product shows the others and pages on',
 
   // The store's page was full, so the next page is still asked for.
   await page.getByTestId('product-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(page.getByTestId('product-row')).toHaveCount(first.length - 1 + second.length);
+  // The list is windowed: it counts all its products, not all rows are on the page.
+  await expect(page.getByTestId('product-list')).toHaveAttribute(
+    'data-count',
+    String(first.length - 1 + second.length),
+  );
 });
 
 test('a failed product list load is told with Try again, which loads it', async ({ page }) => {
