@@ -76,12 +76,13 @@ function TileGrid({
                   }
                   sx={{
                     height: `${side}px`,
+                    flex: '0 0 auto',
                     m: `${TILE_INSET}px`,
                     borderRadius: '8px',
                     bgcolor: layout === 8 ? 'background.paper' : undefined,
                   }}
                 />
-                <Divider />
+                <Divider sx={{ mt: '-1px' }} />
               </Box>
             );
           }}

@@ -198,7 +198,7 @@ export function CategoryPicture({
   const image = (
     <BlockImage
       src={src}
-      fill={look.loading}
+      fill={src === '' ? look.failed : look.loading}
       failedFill={look.failed}
       onLoaded={setLoadedSrc}
       sx={{ width: '100%', height: '100%' }}
