@@ -19,7 +19,6 @@ import {
   NoCategories,
   WHITE,
   useOpenCategory,
-  useScreenWidth,
   type PictureLook,
 } from './category_parts.tsx';
 
@@ -35,59 +34,59 @@ function TileGrid({
   columnWidth: number;
 }) {
   const open = useOpenCategory();
-  const width = useScreenWidth();
-  const columns = columnCount(width, columnWidth);
-  const side = tileSide(width, columns);
   return (
     <CategoriesScaffold layout={layout}>
-      {categories.length === 0 ? (
-        <NoCategories />
-      ) : (
-        <CategoryGrid
-          columns={columns}
-          aspect={1}
-          count={categories.length}
-          renderCell={(i) => {
-            const category = categories[i]!;
-            return (
-              <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-                <CategoryTile
-                  category={category}
-                  arrangement={layout === 7 ? 'overlay' : 'column'}
-                  look={GRID_PICTURE}
-                  onTap={() => open(category)}
-                  pictureSx={
-                    layout === 7
-                      ? { width: '100%', height: '100%' }
-                      : { width: '100%', height: `${Math.max(0, side - 40)}px` }
-                  }
-                  nameLines={layout === 7 ? 2 : 1}
-                  nameSx={
-                    layout === 7
-                      ? { color: WHITE, fontSize: 16, fontWeight: 700, width: '100%' }
-                      : {
-                          fontSize: 14,
-                          fontWeight: 700,
-                          lineHeight: '35px',
-                          height: 35,
-                          textAlign: 'center',
-                          px: '4px',
-                        }
-                  }
-                  sx={{
-                    height: `${side}px`,
-                    flex: '0 0 auto',
-                    m: `${TILE_INSET}px`,
-                    borderRadius: '8px',
-                    bgcolor: layout === 8 ? 'background.paper' : undefined,
-                  }}
-                />
-                <Divider sx={{ mt: '-1px' }} />
-              </Box>
-            );
-          }}
-        />
-      )}
+      {(width) => {
+        if (categories.length === 0) return <NoCategories />;
+        const columns = columnCount(width, columnWidth);
+        const side = tileSide(width, columns);
+        return (
+          <CategoryGrid
+            columns={columns}
+            aspect={1}
+            count={categories.length}
+            renderCell={(i) => {
+              const category = categories[i]!;
+              return (
+                <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+                  <CategoryTile
+                    category={category}
+                    arrangement={layout === 7 ? 'overlay' : 'column'}
+                    look={GRID_PICTURE}
+                    onTap={() => open(category)}
+                    pictureSx={
+                      layout === 7
+                        ? { width: '100%', height: '100%' }
+                        : { width: '100%', height: `${Math.max(0, side - 40)}px` }
+                    }
+                    nameLines={layout === 7 ? 2 : 1}
+                    nameSx={
+                      layout === 7
+                        ? { color: WHITE, fontSize: 16, fontWeight: 700, width: '100%' }
+                        : {
+                            fontSize: 14,
+                            fontWeight: 700,
+                            lineHeight: '35px',
+                            height: 35,
+                            textAlign: 'center',
+                            px: '4px',
+                          }
+                    }
+                    sx={{
+                      height: `${side}px`,
+                      flex: '0 0 auto',
+                      m: `${TILE_INSET}px`,
+                      borderRadius: '8px',
+                      bgcolor: layout === 8 ? 'background.paper' : undefined,
+                    }}
+                  />
+                  <Divider sx={{ mt: '-1px' }} />
+                </Box>
+              );
+            }}
+          />
+        );
+      }}
     </CategoriesScaffold>
   );
 }

@@ -22,7 +22,6 @@ import {
   WHITE,
   categoryName,
   useOpenCategory,
-  useScreenWidth,
   type PictureLook,
 } from './category_parts.tsx';
 
@@ -60,7 +59,6 @@ function TwoPane({ look }: { look: TwoPaneLook }) {
   const model = useAppState();
   const theme = useTheme();
   const open = useOpenCategory();
-  const width = useScreenWidth();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const categories = model.blocks?.categories ?? [];
   const top = topLevelCategories(categories);
@@ -68,7 +66,6 @@ function TwoPane({ look }: { look: TwoPaneLook }) {
   const selected: Category | undefined = top[Math.min(selectedIndex, top.length - 1)];
   const children = selected ? childrenOf(categories, selected) : [];
   const separator = alpha(theme.palette.text.primary, 0.02);
-  const columns = columnCount(width, CELL_WIDTH);
 
   if (!selected) {
     return (
@@ -79,110 +76,112 @@ function TwoPane({ look }: { look: TwoPaneLook }) {
   }
   return (
     <CategoriesScaffold layout={look.layout} fixed>
-      <Box sx={{ display: 'flex', flex: '1 1 auto', minHeight: 0 }}>
-        <Box
-          role="tablist"
-          aria-orientation="vertical"
-          data-testid="top-categories"
-          sx={{
-            width: '25%',
-            flex: '0 0 auto',
-            overflowY: 'auto',
-            bgcolor: 'background.paper',
-          }}
-        >
-          {top.map((category, index) => {
-            const isSelected = category.id === selected.id;
-            return (
-              <ButtonBase
-                key={`${category.id}-${index}`}
-                role="tab"
-                aria-selected={isSelected}
-                aria-label={categoryName(category)}
-                onClick={() => setSelectedIndex(index)}
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: look.rowPicture ? 'center' : 'stretch',
-                  width: '100%',
-                  minHeight: 44,
-                  gap: '4px',
-                  p: look.rowPicture ? '8px' : '16px 8px',
-                  textAlign: look.rowPicture ? 'center' : 'start',
-                  borderInlineStart: isSelected
-                    ? `${look.barWidth}px solid ${theme.palette.secondary.main}`
-                    : `${look.barWidth}px solid transparent`,
-                  bgcolor: isSelected ? separator : 'transparent',
-                }}
-              >
-                {look.rowPicture ? (
-                  <CategoryPicture
-                    category={category}
-                    look={ROW_PICTURE}
-                    sx={{ width: 40, height: 40 }}
-                  />
-                ) : null}
-                <CategoryName
-                  category={category}
-                  lines={look.rowPicture ? 2 : undefined}
-                  sx={{ fontSize: 12, fontWeight: isSelected ? 800 : 400, width: '100%' }}
-                />
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Box
-          data-testid="selected-category"
-          data-category-id={selected.id ?? undefined}
-          sx={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            borderStyle: 'solid',
-            borderColor: separator,
-            borderWidth: '8px 8px 0 8px',
-          }}
-        >
-          <CategoryPicture
-            category={selected}
-            look={look.banner}
-            onTap={() => open(selected)}
-            sx={{ width: '100%', height: `${0.3 * width}px` }}
-          />
+      {(width) => (
+        <Box sx={{ display: 'flex', flex: '1 1 auto', minHeight: 0 }}>
           <Box
+            role="tablist"
+            aria-orientation="vertical"
+            data-testid="top-categories"
             sx={{
-              flex: '1 1 auto',
-              minHeight: 0,
+              width: '25%',
+              flex: '0 0 auto',
               overflowY: 'auto',
-              borderTop: `8px solid ${separator}`,
               bgcolor: 'background.paper',
             }}
           >
-            <CategoryGrid
-              columns={columns}
-              aspect={7 / 9}
-              count={children.length}
-              label={categoryName(selected)}
-              renderCell={(i) => {
-                const child = children[i]!;
-                return (
-                  <CategoryTile
-                    category={child}
-                    arrangement="column"
-                    look={look.cell}
-                    onTap={() => open(child)}
-                    pictureSx={{ width: 60, maxWidth: '100%', height: 60, alignSelf: 'center' }}
-                    nameLines={1}
-                    nameSx={{ fontSize: 10, textAlign: 'center', mt: '5px' }}
-                    sx={{ height: '100%', p: '8px', justifyContent: 'flex-start' }}
+            {top.map((category, index) => {
+              const isSelected = category.id === selected.id;
+              return (
+                <ButtonBase
+                  key={`${category.id}-${index}`}
+                  role="tab"
+                  aria-selected={isSelected}
+                  aria-label={categoryName(category)}
+                  onClick={() => setSelectedIndex(index)}
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: look.rowPicture ? 'center' : 'stretch',
+                    width: '100%',
+                    minHeight: 44,
+                    gap: '4px',
+                    p: look.rowPicture ? '8px' : '16px 8px',
+                    textAlign: look.rowPicture ? 'center' : 'start',
+                    borderInlineStart: isSelected
+                      ? `${look.barWidth}px solid ${theme.palette.secondary.main}`
+                      : `${look.barWidth}px solid transparent`,
+                    bgcolor: isSelected ? separator : 'transparent',
+                  }}
+                >
+                  {look.rowPicture ? (
+                    <CategoryPicture
+                      category={category}
+                      look={ROW_PICTURE}
+                      sx={{ width: 40, height: 40 }}
+                    />
+                  ) : null}
+                  <CategoryName
+                    category={category}
+                    lines={look.rowPicture ? 2 : undefined}
+                    sx={{ fontSize: 12, fontWeight: isSelected ? 800 : 400, width: '100%' }}
                   />
-                );
-              }}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <Box
+            data-testid="selected-category"
+            data-category-id={selected.id ?? undefined}
+            sx={{
+              flex: '1 1 auto',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              borderStyle: 'solid',
+              borderColor: separator,
+              borderWidth: '8px 8px 0 8px',
+            }}
+          >
+            <CategoryPicture
+              category={selected}
+              look={look.banner}
+              onTap={() => open(selected)}
+              sx={{ width: '100%', height: `${0.3 * width}px` }}
             />
+            <Box
+              sx={{
+                flex: '1 1 auto',
+                minHeight: 0,
+                overflowY: 'auto',
+                borderTop: `8px solid ${separator}`,
+                bgcolor: 'background.paper',
+              }}
+            >
+              <CategoryGrid
+                columns={columnCount(width, CELL_WIDTH)}
+                aspect={7 / 9}
+                count={children.length}
+                label={categoryName(selected)}
+                renderCell={(i) => {
+                  const child = children[i]!;
+                  return (
+                    <CategoryTile
+                      category={child}
+                      arrangement="column"
+                      look={look.cell}
+                      onTap={() => open(child)}
+                      pictureSx={{ width: 60, maxWidth: '100%', height: 60, alignSelf: 'center' }}
+                      nameLines={1}
+                      nameSx={{ fontSize: 10, textAlign: 'center', mt: '5px' }}
+                      sx={{ height: '100%', p: '8px', justifyContent: 'flex-start' }}
+                    />
+                  );
+                }}
+              />
+            </Box>
           </Box>
         </Box>
-      </Box>
+      )}
     </CategoriesScaffold>
   );
 }

@@ -64,17 +64,11 @@ export function categoryDescription(category: Category): string {
   return plainText(category.description);
 }
 
-const ScreenWidthContext = createContext(360);
-
-/** The width of the category screen (the grids count their columns from it). */
-export function useScreenWidth(): number {
-  return useContext(ScreenWidthContext);
-}
-
 /**
  * A category screen: the top bar titled with the server's "Categories" (with Back when the
- * screen lies on the page stack) above the body. `fixed` makes the screen exactly as high as
- * the window, for bodies whose panes scroll on their own.
+ * screen lies on the page stack) above the body. A body given as a function is drawn for the
+ * screen's measured width (the grids count their columns from it). `fixed` makes the screen
+ * exactly as high as the window, for bodies whose panes scroll on their own.
  */
 export function CategoriesScaffold({
   layout,
@@ -83,7 +77,7 @@ export function CategoriesScaffold({
 }: {
   layout: number;
   fixed?: boolean;
-  children?: ReactNode;
+  children?: ReactNode | ((width: number) => ReactNode);
 }) {
   const route = usePageRoute();
   const title = useAppStateModel().blocks?.locale.categories ?? 'Categories';
@@ -119,13 +113,11 @@ export function CategoriesScaffold({
           </Typography>
         </Toolbar>
       </AppBar>
-      <ScreenWidthContext.Provider value={width}>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, minWidth: 0, display: 'flex' }}>
-          <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, minWidth: 0, display: 'flex' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {typeof children === 'function' ? children(width) : children}
         </Box>
-      </ScreenWidthContext.Provider>
+      </Box>
     </Box>
   );
 }
