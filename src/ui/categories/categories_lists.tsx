@@ -4,7 +4,6 @@
  * and count (2), a card with a list row (3), or a picture card with the name over it (6).
  */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -19,7 +18,7 @@ import {
   FLIP_IN_RTL,
   LIGHT_GREY,
   NoCategories,
-  OnDemand,
+  EntryList,
   TRANSPARENT,
   WHITE,
   useOpenCategory,
@@ -45,16 +44,14 @@ function CategoryListScreen({ look }: { look: ListLook }) {
       {top.length === 0 ? (
         <NoCategories />
       ) : (
-        <Box role="list" sx={{ p: `${look.padding}px` }}>
-          {top.map((category, i) => (
-            <OnDemand key={`${category.id}-${i}`} estimate={look.estimate}>
-              <Box role="listitem">
-                {look.row(category, open)}
-                {look.divider ? <Divider /> : null}
-              </Box>
-            </OnDemand>
-          ))}
-        </Box>
+        <EntryList categories={top} estimate={look.estimate} sx={{ p: `${look.padding}px` }}>
+          {(category) => (
+            <>
+              {look.row(category, open)}
+              {look.divider ? <Divider /> : null}
+            </>
+          )}
+        </EntryList>
       )}
     </CategoriesScaffold>
   );

@@ -6,7 +6,6 @@
  */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
@@ -22,12 +21,12 @@ import {
   FLIP_IN_RTL,
   LIGHT_GREY,
   NoCategories,
-  OnDemand,
+  EntryList,
   WHITE,
   useOpenCategory,
   type PictureLook,
 } from './category_parts.tsx';
-import { ExpansionTileA, ExpansionTileB } from './expansion_tile.tsx';
+import { DenseRow, ExpansionTileA, ExpansionTileB } from './expansion_tile.tsx';
 
 /** The children of `category` that are not already above it (a broken tree stays finite). */
 function branchesOf(
@@ -58,27 +57,18 @@ function TextTreeEntry({ category, categories, above, open }: TextTreeProps) {
     const inset = category.parent !== 0;
     return (
       <>
-        <ButtonBase
-          component="div"
-          role="button"
+        <DenseRow
           data-category-id={category.id ?? undefined}
           onClick={() => open(category)}
-          sx={{
-            display: 'flex',
-            width: '100%',
-            minHeight: 48,
-            px: 2,
-            gap: 2,
-            justifyContent: 'space-between',
-            textAlign: 'start',
-          }}
+          trailing={
+            <ChevronRightIcon fontSize="small" sx={{ color: 'action.active', ...FLIP_IN_RTL }} />
+          }
         >
           <CategoryName
             category={category}
             sx={{ ...style, ...(inset ? { paddingInline: '16px' } : {}) }}
           />
-          <ChevronRightIcon fontSize="small" sx={{ color: 'action.active', ...FLIP_IN_RTL }} />
-        </ButtonBase>
+        </DenseRow>
         <Divider />
       </>
     );
@@ -117,20 +107,16 @@ export function Categories4() {
       {top.length === 0 ? (
         <NoCategories />
       ) : (
-        <Box role="list">
-          {top.map((category, i) => (
-            <OnDemand key={`${category.id}-${i}`} estimate={49}>
-              <Box role="listitem" sx={{ display: 'flex', flexDirection: 'column' }}>
-                <TextTreeEntry
-                  category={category}
-                  categories={categories}
-                  above={NOTHING_ABOVE}
-                  open={open}
-                />
-              </Box>
-            </OnDemand>
-          ))}
-        </Box>
+        <EntryList categories={top} estimate={49}>
+          {(category) => (
+            <TextTreeEntry
+              category={category}
+              categories={categories}
+              above={NOTHING_ABOVE}
+              open={open}
+            />
+          )}
+        </EntryList>
       )}
     </CategoriesScaffold>
   );
@@ -229,16 +215,14 @@ export function Categories9() {
       {top.length === 0 ? (
         <NoCategories />
       ) : (
-        <Box role="list">
-          {top.map((category, i) => (
-            <OnDemand key={`${category.id}-${i}`} estimate={122}>
-              <Box role="listitem">
-                <PictureTreeEntry category={category} categories={categories} open={open} />
-                <Band />
-              </Box>
-            </OnDemand>
-          ))}
-        </Box>
+        <EntryList categories={top} estimate={122}>
+          {(category) => (
+            <>
+              <PictureTreeEntry category={category} categories={categories} open={open} />
+              <Band />
+            </>
+          )}
+        </EntryList>
       )}
     </CategoriesScaffold>
   );

@@ -4,12 +4,8 @@
  * store of open tiles and the opening of a category's product list. The layouts differ in
  * how they arrange these, not in the pieces.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
@@ -23,9 +19,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
-import { usePageRoute } from '../../app/page_route.ts';
 import type { Category } from '../../models/category_model.ts';
 import { onCategoryClick } from '../blocks/banners/on_click.ts';
+import { PageBar } from '../checkout/page_bar.tsx';
 import { useTapContext } from '../blocks/block_context.tsx';
 import {
   BlockImage,
@@ -79,7 +75,6 @@ export function CategoriesScaffold({
   fixed?: boolean;
   children?: ReactNode | ((width: number) => ReactNode);
 }) {
-  const route = usePageRoute();
   const title = useAppStateModel().blocks?.locale.categories ?? 'Categories';
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(ref, windowWidth());
@@ -95,24 +90,7 @@ export function CategoriesScaffold({
         ...(fixed ? { height: '100dvh', overflow: 'hidden' } : { minHeight: '100dvh' }),
       }}
     >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {route && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => route.pop()}
-              sx={FLIP_IN_RTL}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={title} />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, minWidth: 0, display: 'flex' }}>
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {typeof children === 'function' ? children(width) : children}
@@ -412,6 +390,32 @@ export function OnDemand({
       sx={{ minWidth: 0, ...(near ? {} : { height: `${state.height}px` }), ...sx }}
     >
       {near ? children : null}
+    </Box>
+  );
+}
+
+/**
+ * A vertical list with one entry per category, each built on demand; `estimate` holds the
+ * place of an entry not built yet.
+ */
+export function EntryList({
+  categories,
+  estimate,
+  sx,
+  children,
+}: {
+  categories: readonly Category[];
+  estimate: number;
+  sx?: Sx;
+  children: (category: Category) => ReactNode;
+}) {
+  return (
+    <Box role="list" sx={sx}>
+      {categories.map((category, i) => (
+        <OnDemand key={`${category.id}-${i}`} estimate={estimate}>
+          <Box role="listitem">{children(category)}</Box>
+        </OnDemand>
+      ))}
     </Box>
   );
 }

@@ -103,6 +103,44 @@ export interface ExpansionTileProps {
   children: () => ReactNode;
 }
 
+/** A dense list row: its content, and a view at its end. */
+export function DenseRow({
+  onClick,
+  trailing,
+  sx,
+  children,
+  ...attributes
+}: {
+  onClick: () => void;
+  trailing: ReactNode;
+  sx?: object;
+  children: ReactNode;
+  'aria-expanded'?: boolean;
+  'data-category-id'?: number;
+}) {
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      onClick={onClick}
+      {...attributes}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        minHeight: 48,
+        px: 2,
+        gap: 2,
+        justifyContent: 'space-between',
+        textAlign: 'start',
+        ...sx,
+      }}
+    >
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>{children}</Box>
+      {trailing}
+    </ButtonBase>
+  );
+}
+
 /** Variant A: a dense row with the title and a plus (closed) or minus (open) icon. */
 export function ExpansionTileA({ tileKey, title, children }: ExpansionTileProps) {
   const theme = useTheme();
@@ -116,29 +154,22 @@ export function ExpansionTileA({ tileKey, title, children }: ExpansionTileProps)
       data-expanded={expanded ? 'true' : 'false'}
       sx={{ bgcolor: expanded ? TINT_A : 'transparent' }}
     >
-      <ButtonBase
-        component="div"
-        role="button"
+      <DenseRow
         aria-expanded={expanded}
         onClick={toggle}
         sx={{
-          display: 'flex',
-          width: '100%',
-          minHeight: 48,
-          px: 2,
-          gap: 2,
-          justifyContent: 'space-between',
-          textAlign: 'start',
           color: expanded ? accent : theme.palette.text.secondary,
           transition: `color ${EASE_IN}`,
         }}
+        trailing={
+          <Icon
+            fontSize="small"
+            sx={{ color: expanded ? accent : theme.palette.action.active, ...turned(shownOpen) }}
+          />
+        }
       >
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>{title}</Box>
-        <Icon
-          fontSize="small"
-          sx={{ color: expanded ? accent : theme.palette.action.active, ...turned(shownOpen) }}
-        />
-      </ButtonBase>
+        {title}
+      </DenseRow>
       <Divider />
       {built ? <ChildrenArea open={shownOpen}>{children()}</ChildrenArea> : null}
     </Box>
