@@ -9,7 +9,8 @@
  * - PageDetail, PostDetail: `post`, a bare post {id};
  * - WebViewPage: `url`, `title`;
  * - OrderSummary: `orderId` (text), `emptyCart` (false when opened from a link);
- * - Login: none.
+ * - Login: none;
+ * - Categories: none (the layout comes from the settings document).
  */
 export const RouteNames = {
   productsWidget: 'ProductsWidget',
@@ -19,6 +20,7 @@ export const RouteNames = {
   webViewPage: 'WebViewPage',
   orderSummary: 'OrderSummary',
   login: 'Login',
+  categories: 'Categories',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

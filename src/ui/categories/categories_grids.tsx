@@ -96,7 +96,7 @@ function TileGrid({
  * that list is empty it takes them from the current document, so a list that arrives later
  * shows.
  */
-export function Categories7({ model }: { model: AppStateModel }) {
+export function Categories7({ model }: { model: Pick<AppStateModel, 'blocks'> }) {
   useAppState();
   const current = () => topLevelCategories(model.blocks?.categories ?? []);
   const [opened] = useState<Category[]>(current);

@@ -22,6 +22,7 @@ import { useAppStateModel } from '../../app/app_state_context.tsx';
 import type { Category } from '../../models/category_model.ts';
 import { onCategoryClick } from '../blocks/banners/on_click.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
+import { localeOf } from '../widgets/toolkit.ts';
 import { useTapContext } from '../blocks/block_context.tsx';
 import {
   BlockImage,
@@ -75,7 +76,7 @@ export function CategoriesScaffold({
   fixed?: boolean;
   children?: ReactNode | ((width: number) => ReactNode);
 }) {
-  const title = useAppStateModel().blocks?.locale.categories ?? 'Categories';
+  const title = localeOf(useAppStateModel()).categories;
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(ref, windowWidth());
   return (
@@ -102,7 +103,7 @@ export function CategoriesScaffold({
 
 /** Told where a list has nothing to show, so an empty screen never looks like a fault. */
 export function NoCategories() {
-  const text = useAppStateModel().blocks?.locale.noResults ?? 'No Results';
+  const text = localeOf(useAppStateModel()).noResults;
   return (
     <Box
       role="status"
