@@ -167,3 +167,20 @@ test('layout 4 keeps an open branch open while it is scrolled away and back', as
     )
     .toBe(true);
 });
+
+test('in a right-to-left language the layouts flip', async ({ page }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('app.language_code', 'ar'));
+  await page.setViewportSize({ width: 360, height: 800 });
+  for (const layout of ['layout1', 'layout9']) {
+    const screen = await openCategories(page, { categoryLayout: layout });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await picturesSettled(page);
+    expect(await horizontalOverflow(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath(`${layout}-rtl.png`) });
+    if (layout === 'layout1') {
+      // The pane of top-level categories stands at the right edge.
+      const pane = await screen.getByTestId('top-categories').boundingBox();
+      expect(pane!.x + pane!.width).toBeCloseTo(360, 0);
+    }
+  }
+});
