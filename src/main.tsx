@@ -4,6 +4,8 @@ import { prefetchCommonPages } from './app/pages.ts';
 import './themes/font_files.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
+import { createPageAddressing } from './app/page_addresses.ts';
+import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
@@ -35,7 +37,12 @@ async function main(): Promise<void> {
     badge: true,
     sound: true,
   });
-  const navigation = createBrowserNavigation();
+  const navigation = createBrowserNavigation(
+    createPageAddressing({
+      storeUrl: Config().url,
+      categories: () => model.blocks?.categories ?? [],
+    }),
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp

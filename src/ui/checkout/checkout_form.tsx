@@ -23,6 +23,7 @@ import { PrimaryColorOverride } from '../color_override.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
 import { detached, localeOf, useRedraw, useStream } from './checkout_hooks.ts';
 import { PageBar } from './page_bar.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -149,7 +150,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     if (!missing) {
       void navigation.push(
         pageRoute(
-          'CheckoutOnePage',
+          RouteNames.checkoutOnePage,
           {},
           { build: () => <CheckoutOnePage checkoutFormBloc={bloc} model={model} /> },
         ),

@@ -30,6 +30,7 @@ import {
 } from '../../platform/barcode_scanner.ts';
 import { BrowserBarcodeScanner } from '../../platform/barcode_scanner_browser.ts';
 import { BlockImage } from '../blocks/block_widgets.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 
 /** How the home bars open the scanner. */
 export const HOME_SCAN_OPTIONS: BarcodeScanOptions = {
@@ -39,9 +40,6 @@ export const HOME_SCAN_OPTIONS: BarcodeScanOptions = {
   scanMode: 'BARCODE',
   continuous: false,
 };
-
-/** The product page that the lookup opens. */
-export const PRODUCT_DETAIL_PAGE = 'ProductDetail';
 
 const ScannerContext = createContext<BarcodeScanner | null>(null);
 let browserScanner: BarcodeScanner | null = null;
@@ -129,7 +127,7 @@ export function FindBarCodeProduct({ code, onClose }: { code: string; onClose: (
   const view = () => {
     if (!product) return;
     onClose();
-    void openNamedPage(navigation, PRODUCT_DETAIL_PAGE, { product });
+    void openNamedPage(navigation, RouteNames.productDetail, { product });
   };
 
   const picture = product?.images?.[0]?.src ?? null;

@@ -29,9 +29,7 @@ import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_ba
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
-
-/** The product list screen that the sub-category cells open. */
-export const PRODUCTS_WIDGET = 'ProductsWidget';
+import { RouteNames } from '../../app/route_names.ts';
 
 /** Logs the failure of work nobody waits for. */
 function detach(work: Promise<unknown>, what: string): void {
@@ -295,7 +293,7 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
   const children = blocks.categories.filter((c) => parent !== null && c.parent === parent.id);
   if (children.length === 0) return null;
   const open = (category: Category, title: string) =>
-    void openNamedPage(navigation, PRODUCTS_WIDGET, {
+    void openNamedPage(navigation, RouteNames.productsWidget, {
       filter: { id: String(category.id ?? 0) },
       title,
     });

@@ -198,9 +198,9 @@ describe('ProductList rows', () => {
     );
     // A row opens its product through the page choice.
     await userEvent.click(within(plain!).getByRole('link'));
-    expect(push.mock.calls.map(([route]) => [route.name, route.args?.product])).toEqual([
-      ['ProductDetail', expect.objectContaining({ id: 2 })],
-    ]);
+    expect(
+      push.mock.calls.map(([route]) => [route.name, (route.args as { product?: unknown }).product]),
+    ).toEqual([['ProductDetail', expect.objectContaining({ id: 2 })]]);
   });
 });
 

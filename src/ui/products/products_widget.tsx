@@ -38,11 +38,7 @@ import { ProductList } from '../food/product_list.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { useStream } from './use_stream.ts';
-
-/** The page names this screen opens by name. */
-export const SEARCH_PAGE = 'Search';
-export const CART_PAGE = 'CartPage';
-export const FILTER_PAGE = 'FilterProduct2';
+import { RouteNames } from '../../app/route_names.ts';
 
 /** Height of the footer under the rows; paging starts once it scrolls into view. */
 const FOOTER_HEIGHT = 60;
@@ -165,12 +161,16 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
 
   const openFilter = () =>
     void navigation.push(
-      pageRoute(FILTER_PAGE, {}, { build: () => <FilterProduct2 productsBloc={bloc} /> }),
+      pageRoute(
+        RouteNames.filterProduct2,
+        {},
+        { build: () => <FilterProduct2 productsBloc={bloc} /> },
+      ),
     );
-  const openCart = () => void openNamedPage(navigation, CART_PAGE);
+  const openCart = () => void openNamedPage(navigation, RouteNames.cartPage);
   // The search works on a copy: its text and pages stay out of this list's requests.
   const openSearch = () =>
-    void openNamedPage(navigation, SEARCH_PAGE, { filter: { ...bloc.filter } });
+    void openNamedPage(navigation, RouteNames.search, { filter: { ...bloc.filter } });
 
   const plainTitle = title ? parseHtmlString(title) : '';
   const hintName = selected ? parseHtmlString(selected.name ?? '') : plainTitle;

@@ -149,8 +149,9 @@ describe('the other taps', () => {
     onProductClick(product, context);
     onStoreClick(store, context);
     expect(navigation.pages.map((p) => p.route.name)).toEqual(['ProductDetail', 'StoreHomePage']);
-    expect(navigation.pages[0]!.route.args!.product).toBe(product);
-    expect(navigation.pages[1]!.route.args!.store).toBe(store);
+    const args = navigation.pages.map((p) => p.route.args as Record<string, unknown>);
+    expect(args[0]!.product).toBe(product);
+    expect(args[1]!.store).toBe(store);
     expect(navigation.pages.every((p) => p.route.fullscreenDialog === false)).toBe(true);
   });
 });

@@ -30,6 +30,7 @@ import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -51,11 +52,11 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
 
   const openCheckout = () => {
     if (model.blocks?.zimloSettings.webViewCheckout) {
-      void navigation.push(pageRoute('WebViewCheckout'));
+      void navigation.push(pageRoute(RouteNames.webViewCheckout));
     } else {
       void navigation.push(
         pageRoute(
-          'CheckoutForm',
+          RouteNames.checkoutForm,
           {},
           { build: () => <CheckoutForm checkoutFormBloc={checkoutFormBloc} model={model} /> },
         ),
@@ -142,7 +143,7 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
     const couponBloc = new CouponBloc();
     void navigation.push(
       pageRoute(
-        'CouponsPage',
+        RouteNames.couponsPage,
         {},
         { build: () => <CouponsPage couponBloc={couponBloc} model={model} /> },
       ),

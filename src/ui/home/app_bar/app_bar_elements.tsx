@@ -25,14 +25,7 @@ import { isDark, white, black } from '../../../themes/hex_color.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
 import { localeOf } from '../../checkout/checkout_hooks.ts';
 import { CountBadge } from '../../widgets/count_badge.tsx';
-
-/** Names of the screens the bars open. */
-export const BarTargets = {
-  search: 'Search',
-  cartPage: 'CartPage',
-  placeSelector: 'PlaceSelector',
-  placePicker: 'PlacePicker',
-} as const;
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';
@@ -69,10 +62,10 @@ export function useBarColors() {
 export function useBarActions() {
   const navigation = useNavigation();
   const openSearch = useCallback(() => {
-    void openNamedPage(navigation, BarTargets.search, {});
+    void openNamedPage(navigation, RouteNames.search, {});
   }, [navigation]);
   const openCart = useCallback(() => {
-    void navigation.push(fullscreenDialogRoute(BarTargets.cartPage));
+    void navigation.push(fullscreenDialogRoute(RouteNames.cartPage));
   }, [navigation]);
   return { navigation, openSearch, openCart };
 }
@@ -86,7 +79,7 @@ export async function openPlaceScreen(
   model: AppStateModel,
 ): Promise<void> {
   const custom = model.blocks?.zimloSettings.customLocation === true;
-  await openNamedPage(navigation, custom ? BarTargets.placeSelector : BarTargets.placePicker);
+  await openNamedPage(navigation, custom ? RouteNames.placeSelector : RouteNames.placePicker);
 }
 
 /** Downloads the settings document anew; a failure is logged and gives false. */

@@ -15,8 +15,7 @@ import { pageRoute, type PageRouteScope } from '../../../app/navigation_view.tsx
 import { usePageRoute } from '../../../app/page_route.ts';
 import type { Navigation } from '../../../app/navigation.ts';
 import type { Mage } from '../../../models/product_model.ts';
-
-export const GALLERY_VIEW = 'GalleryView';
+import { RouteNames } from '../../../app/route_names.ts';
 
 export interface GalleryViewProps {
   images: readonly Mage[];
@@ -110,7 +109,7 @@ export function openGalleryView(
 ): Promise<unknown> {
   return navigation.push(
     pageRoute(
-      GALLERY_VIEW,
+      RouteNames.galleryView,
       {},
       { build: () => <GalleryView images={[...images]} initialIndex={initialIndex} /> },
     ),

@@ -57,14 +57,6 @@ import {
   withAddOns,
 } from './variation_choice.ts';
 
-/** Names of the screens this page opens that other parts of the app provide. */
-export const StorePages = {
-  storeHomePage: 'StoreHomePage',
-  cartPage: 'CartPage',
-  reviewsDetail: 'ReviewsDetail',
-  reviewsPage: 'ReviewsPage',
-} as const;
-
 const AUTOPLAY_MS = 3000;
 
 export interface ProductDetail2Props {
@@ -212,7 +204,7 @@ export function ProductDetail2({
           </IconButton>
           <CartIcon
             model={model}
-            onOpen={() => void openNamedPage(navigation, StorePages.cartPage, {}, true)}
+            onOpen={() => void openNamedPage(navigation, RouteNames.cartPage, {}, true)}
           />
         </Toolbar>
       </AppBar>
@@ -235,7 +227,7 @@ export function ProductDetail2({
         <ListItemButton
           data-testid="store-tile"
           onClick={() =>
-            void openNamedPage(navigation, StorePages.storeHomePage, {
+            void openNamedPage(navigation, RouteNames.storeHomePage, {
               store: { id: vendor.id, name: vendor.name, icon: vendor.icon, banner: vendor.banner },
             })
           }
@@ -614,7 +606,7 @@ function ReviewRows({
       <ListItemButton
         data-testid="review-summary"
         onClick={() =>
-          void openNamedPage(navigation, StorePages.reviewsDetail, {
+          void openNamedPage(navigation, RouteNames.reviewsDetail, {
             productDetailBloc: bloc,
             product,
           })
@@ -651,7 +643,7 @@ function ReviewRows({
       {summary}
       <ListItemButton
         onClick={() =>
-          void openNamedPage(navigation, StorePages.reviewsPage, { postId: product.id ?? 0 })
+          void openNamedPage(navigation, RouteNames.reviewsPage, { postId: product.id ?? 0 })
         }
       >
         <ListItemText primary={writeText} />

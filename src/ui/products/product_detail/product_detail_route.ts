@@ -6,9 +6,9 @@
 import { openNamedPage } from '../../../app/navigation_view.tsx';
 import type { Navigation } from '../../../app/navigation.ts';
 import { Product } from '../../../models/product_model.ts';
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** The name of the page choice. */
-export const PRODUCT_DETAIL = 'ProductDetail';
 
 /**
  * The product of a page's arguments: a `Product` as it is, else a stub with the id and name
@@ -25,5 +25,5 @@ export function productFromArgs(value: unknown): Product {
 
 /** Opens a product through the page choice (the layout the settings name). */
 export function openProductDetail(navigation: Navigation, product: Product): Promise<unknown> {
-  return openNamedPage(navigation, PRODUCT_DETAIL, { product });
+  return openNamedPage(navigation, RouteNames.productDetail, { product });
 }
