@@ -13,6 +13,10 @@ import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
+import { configureLog, log, productionLog } from './functions/log.ts';
+
+// The production build writes only warnings and errors, with no address queries.
+if (import.meta.env.PROD) configureLog(productionLog);
 
 /** Start-up, strictly in this order; then the root view. */
 async function main(): Promise<void> {
@@ -56,6 +60,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error('The app could not start:', e instanceof Error ? e.message : e);
+  log.error('The app could not start:', e instanceof Error ? e.message : e);
   document.getElementById('root')!.textContent = 'The app could not start. Please try again later.';
 });

@@ -29,6 +29,7 @@ import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, openRequest, useNavigation } from './navigation_view.tsx';
 import { PushLinks } from './push_links.ts';
 import { RouteNames, type RouteName } from './route_names.ts';
+import { log } from '../functions/log.ts';
 
 /** The platform services the shell starts with. */
 export interface ShellServices {
@@ -56,7 +57,7 @@ export function homePageFor(layout: string): RouteName {
 function buildTabs(model: AppStateModel): TabPage[] {
   const settings = model.blocks!.zimloSettings;
   const locale = model.blocks!.locale;
-  console.log(settings.pageLayout.home);
+  log.debug(settings.pageLayout.home);
   const tabs: TabPage[] = [
     {
       key: 'home',
@@ -152,7 +153,7 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   if (settings.customLocation) {
     if (!('name' in model.customerLocation)) return <NamedPage name={RouteNames.placeSelector} />;
   } else if (settings.geoLocation) {
-    console.log(model.blocks!.stores);
+    log.debug(model.blocks!.stores);
     if (model.loadingBlocks) return <LogoScreen />;
     if (!('latitude' in model.customerLocation)) return <NamedPage name={RouteNames.placePicker} />;
     if ((model.blocks!.stores ?? []).length === 0) {

@@ -16,6 +16,7 @@ import { UrlLauncherScope } from '../ui/blocks/block_context.tsx';
 import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
+import { log } from '../functions/log.ts';
 
 /** The locales the app offers the toolkit's own texts in, in this order. */
 export const supportedLocales: readonly string[] = [
@@ -211,7 +212,7 @@ export async function apiProviderInt(model: AppStateModel, redraw: () => void): 
     await model.updateAllBlocks();
     redraw();
   } catch (e) {
-    console.error('Refreshing the store settings failed:', e instanceof Error ? e.message : e);
+    log.error('Refreshing the store settings failed:', e instanceof Error ? e.message : e);
   }
 }
 

@@ -25,6 +25,7 @@ import {
 } from './navigation.ts';
 import { PageRouteContext, type PageRouteScope } from './page_route.ts';
 import type { OptionalArgsName, RouteArgs, RouteName, RouteRequest } from './route_names.ts';
+import { log } from '../functions/log.ts';
 
 export { usePageRoute, type PageRouteScope } from './page_route.ts';
 
@@ -93,11 +94,7 @@ export function fullscreenDialogRoute<N extends RouteName>(
 
 function drawNamed<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
   const builder = registeredBuilder(name);
-  return builder ? (
-    builder(args)
-  ) : (
-    <PlaceholderPage title={name} args={args} />
-  );
+  return builder ? builder(args) : <PlaceholderPage title={name} args={args} />;
 }
 
 function drawPage(route: PageRoute): ReactNode {
@@ -131,7 +128,7 @@ export class PageBoundary extends Component<{ children?: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error('A page failed:', error instanceof Error ? error.message : error);
+    log.error('A page failed:', error instanceof Error ? error.message : error);
   }
 
   override render(): ReactNode {

@@ -4,6 +4,7 @@ import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
 import type { ApiProvider } from '../resources/api_provider.ts';
 import { RouteNames, type RouteRequest } from './route_names.ts';
+import { log } from '../functions/log.ts';
 
 /** The push set-up waits this long after the shell is created. */
 export const PUSH_SETUP_DELAY_MS = 10_000;
@@ -236,6 +237,6 @@ export class PushLinks {
   }
 
   private log(...parts: unknown[]): void {
-    (this.deps.log ?? console.log)(...parts);
+    (this.deps.log ?? log.debug)(...parts);
   }
 }

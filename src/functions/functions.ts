@@ -3,6 +3,7 @@
  * order status, the order id in a checkout page's address, and the display size class.
  */
 import { htmlToText } from './html_text.ts';
+import { log } from './log.ts';
 
 /**
  * Server HTML as plain text. The text is taken out twice, so entities are decoded twice and
@@ -25,7 +26,7 @@ export interface OrderStatusTexts {
 
 /** An order status in the user's language; an unknown status is shown in upper case. */
 export function getOrderStatusText(status: string, texts: OrderStatusTexts): string {
-  console.log(`order status: ${status}`);
+  log.debug(`order status: ${status}`);
   switch (status) {
     case 'processing':
       return texts.processing;

@@ -44,6 +44,7 @@ import { WpErrors, noticeFromJson } from './errors/error.ts';
 import { RegisterError } from './errors/register_error.ts';
 import { productModelFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
+import { log } from '../functions/log.ts';
 
 /** A form as the screens build it: texts, or numbers and truth values written as text. */
 export type FormMap = Record<string, unknown>;
@@ -223,7 +224,7 @@ class AppStateModelImpl extends ChangeNotifier {
       this.selectedCurrency = currency;
       this.notifyListeners();
       const switching = this.switchCurrency(currency).catch((e: unknown) => {
-        console.error('Currency switch failed:', errorText(e));
+        log.error('Currency switch failed:', errorText(e));
       });
       this.currencySwitch = switching;
       void switching.then(() => {
@@ -568,7 +569,7 @@ class AppStateModelImpl extends ChangeNotifier {
         if (reply.status !== 200) undo();
       },
       (e: unknown) => {
-        console.error('Wishlist change failed:', errorText(e));
+        log.error('Wishlist change failed:', errorText(e));
         undo();
       },
     );
@@ -694,7 +695,7 @@ class AppStateModelImpl extends ChangeNotifier {
 
   /** Loads the bookable dates and selects the first one with its first slot. */
   async getDeliveryDate(): Promise<void> {
-    console.log('getting dates');
+    log.debug('getting dates');
     const reply = await this.apiProvider.post(AJAX, {
       action: 'iconic_wds_get_upcoming_bookable_dates',
     });
@@ -842,9 +843,9 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Runs work that nobody waits for; its failure reaches only the console. */
+/** Runs work that nobody waits for; its failure reaches only the log. */
 function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, errorText(e)));
+  work.catch((e: unknown) => log.error(`${what} failed:`, errorText(e)));
 }
 
 export type AppStateModel = AppStateModelImpl;

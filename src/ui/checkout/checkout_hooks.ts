@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import type { ChangeNotifier } from '../../models/change_notifier.ts';
 import { LocaleText } from '../../models/locale_text.ts';
+import { log } from '../../functions/log.ts';
 
 /** Redraws the view whenever the model notifies. */
 export function useNotifier(model: ChangeNotifier): void {
@@ -34,5 +35,5 @@ export function localeOf(model: { blocks?: { locale?: LocaleText | null } | null
 
 /** Logs the failure of work nobody waits for. */
 export function detached(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
+  work.catch((e: unknown) => log.error(`${what} failed:`, e instanceof Error ? e.message : e));
 }

@@ -30,10 +30,11 @@ import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 import { RouteNames } from '../../app/route_names.ts';
+import { log } from '../../functions/log.ts';
 
 /** Logs the failure of work nobody waits for. */
 function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
+  work.catch((e: unknown) => log.error(`${what} failed:`, e instanceof Error ? e.message : e));
 }
 
 /**
@@ -50,7 +51,7 @@ export function followTab(tabs: readonly Category[], category: Category | null):
 function loadCategory(bloc: ProductsBloc, id: string, onError: (message: string) => void): void {
   bloc.fetchAllProducts(id).catch((e: unknown) => {
     const message = e instanceof Error ? e.message : String(e);
-    console.error('Loading the category failed:', message);
+    log.error('Loading the category failed:', message);
     onError(message);
   });
 }

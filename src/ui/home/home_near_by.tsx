@@ -13,6 +13,7 @@ import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { log } from '../../functions/log.ts';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -53,7 +54,7 @@ export class EndOfListPager {
     if (!arrived || this.model.loadingRecentProducts) return;
     this.model.loadMoreRecentProducts().catch((e: unknown) => {
       this.atEnd = false;
-      console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+      log.error('Loading more products failed:', e instanceof Error ? e.message : e);
     });
   }
 }
@@ -73,7 +74,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     if (started.current) return;
     started.current = true;
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', errorText(e));
+      log.error('Loading the stores failed:', errorText(e));
     });
   }, [storeStateModel]);
 
@@ -91,7 +92,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     await openPlaceScreen(navigation, model);
     redraw((n) => n + 1);
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', errorText(e));
+      log.error('Loading the stores failed:', errorText(e));
     });
     await reloadSettings(model);
     redraw((n) => n + 1);

@@ -28,6 +28,7 @@ import type { AttributesModel } from '../../models/attributes_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import { currencyFormatter, highestPrice } from './product_grid/product_prices.ts';
 import { useStream } from './use_stream.ts';
+import { log } from '../../functions/log.ts';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';
@@ -258,8 +259,5 @@ function PriceSection({
 }
 
 function logFailure(error: unknown): void {
-  console.error(
-    'Filtering the product list failed:',
-    error instanceof Error ? error.message : error,
-  );
+  log.error('Filtering the product list failed:', error instanceof Error ? error.message : error);
 }

@@ -39,6 +39,7 @@ import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { useStream } from './use_stream.ts';
 import { RouteNames } from '../../app/route_names.ts';
+import { log } from '../../functions/log.ts';
 
 /** Height of the footer under the rows; paging starts once it scrolls into view. */
 const FOOTER_HEIGHT = 60;
@@ -362,5 +363,5 @@ function Centred() {
 }
 
 function logFailure(error: unknown): void {
-  console.error('Loading the product list failed:', error instanceof Error ? error.message : error);
+  log.error('Loading the product list failed:', error instanceof Error ? error.message : error);
 }

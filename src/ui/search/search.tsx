@@ -18,6 +18,7 @@ import { localeOf, useStream } from '../checkout/checkout_hooks.ts';
 import { useBarColors } from '../home/app_bar/app_bar_elements.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { SearchBarField } from './search_bar_field.tsx';
+import { log } from '../../functions/log.ts';
 
 export const PLEASE_TYPE = 'Please type something to search';
 
@@ -34,7 +35,7 @@ function takeFilter(bloc: SearchBloc, filter: Form | undefined): null {
 
 function startSearch(bloc: SearchBloc, query: string): void {
   bloc.fetchSearchResults(query).catch((e: unknown) => {
-    console.error('Search failed:', e instanceof Error ? e.message : e);
+    log.error('Search failed:', e instanceof Error ? e.message : e);
   });
 }
 
@@ -42,7 +43,7 @@ function startSearch(bloc: SearchBloc, query: string): void {
 function loadMore(bloc: SearchBloc, text: string): void {
   if (!bloc.hasMoreItems) return;
   bloc.loadMoreSearchResults(text).catch((e: unknown) => {
-    console.error('Loading more results failed:', e instanceof Error ? e.message : e);
+    log.error('Loading more results failed:', e instanceof Error ? e.message : e);
   });
 }
 

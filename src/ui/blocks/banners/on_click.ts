@@ -11,6 +11,7 @@ import { Product } from '../../../models/product_model.ts';
 import { StoreModel } from '../../../models/vendor/store_model.ts';
 import { canLaunchUrl, type UrlLauncher } from '../../../platform/url_launcher.ts';
 import { RouteNames, type RouteArgs, type RouteName } from '../../../app/route_names.ts';
+import { log } from '../../../functions/log.ts';
 
 /** Where a tap happened: the page stack it opens on, the launcher and the current document. */
 export interface TapContext {
@@ -123,8 +124,8 @@ async function launchUrl(url: string, launcher: UrlLauncher): Promise<void> {
  * the arguments. An item without a link id opens nothing.
  */
 export async function onBannerClick(item: Child, context: TapContext): Promise<void> {
-  console.log(item.linkId);
-  console.log(item.linkType);
+  log.debug(item.linkId);
+  log.debug(item.linkType);
   const linkId = item.linkId;
   if (linkId === null || linkId === '') return;
   const row = bannerRows.get(item.linkType ?? '');
@@ -149,9 +150,7 @@ export function onStoreClick(store: StoreModel, context: TapContext): void {
   open(context, RouteNames.storeHomePage, { store });
 }
 
-/** Runs a banner tap that nobody waits for; its failure reaches only the console. */
+/** Runs a banner tap that nobody waits for; its failure reaches only the log. */
 export function tapBanner(item: Child, context: TapContext): void {
-  onBannerClick(item, context).catch((e: unknown) =>
-    console.error(e instanceof Error ? e.message : e),
-  );
+  onBannerClick(item, context).catch((e: unknown) => log.error(e instanceof Error ? e.message : e));
 }

@@ -26,6 +26,7 @@ import { HeaderLogo } from '../../blocks/header_logo.tsx';
 import { localeOf } from '../../checkout/checkout_hooks.ts';
 import { CountBadge } from '../../widgets/count_badge.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
+import { log } from '../../../functions/log.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';
@@ -88,7 +89,7 @@ export async function reloadSettings(model: AppStateModel): Promise<boolean> {
     await model.updateAllBlocks();
     return true;
   } catch (e) {
-    console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
+    log.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
     return false;
   }
 }

@@ -56,6 +56,7 @@ import {
   copyProductForPage,
   withAddOns,
 } from './variation_choice.ts';
+import { log } from '../../../functions/log.ts';
 
 const AUTOPLAY_MS = 3000;
 
@@ -176,7 +177,7 @@ export function ProductDetail2({
       if (addOns === null) return;
       await model.addToCart(withAddOns(built.form, addOns), context);
     } catch (error) {
-      console.error('Adding to the cart failed:', error instanceof Error ? error.message : error);
+      log.error('Adding to the cart failed:', error instanceof Error ? error.message : error);
     } finally {
       adding.current = false;
       setAddingToCart(false);

@@ -17,6 +17,7 @@ import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel, FormMap } from '../../../../models/app_state_model.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
+import { log } from '../../../../functions/log.ts';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -218,7 +219,7 @@ export function signInRequired(model: {
 
 /** Logs the failure of a cart request that ended without a result. */
 export function logCartFailure(what: string, error: unknown): void {
-  console.error(`${what} failed:`, error instanceof Error ? error.message : error);
+  log.error(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
 /**
