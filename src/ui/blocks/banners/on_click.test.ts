@@ -35,7 +35,7 @@ function child(linkType: string | null, linkId: string | null, extra: Partial<Ch
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('onBannerClick', () => {
@@ -103,9 +103,9 @@ describe('onBannerClick', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('writes the link id and the link type to the console also when nothing opens', async () => {
+  it('writes the link id and the link type to the log also when nothing opens', async () => {
     const { context } = setUp();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await onBannerClick(child('Category', '15'), context);
     expect(log.mock.calls).toEqual([['15'], ['Category']]);
   });
