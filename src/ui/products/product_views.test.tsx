@@ -330,7 +330,7 @@ describe('ProductsWidget', () => {
     const http = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
     ApiProvider._resetForTesting();
     ApiProvider.configure({ http, secureStore: new MemorySecureStore() });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     return http;
   }
 
