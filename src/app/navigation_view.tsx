@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import {
@@ -177,6 +177,8 @@ export function useNavigation(): Navigation {
 }
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+// Right to left, a new page comes in from the left.
+const slideInRtl = keyframes`from { transform: translateX(-100%); } to { transform: none; }`;
 const riseIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
 
 function layerSx(index: number, hidden: boolean, animation: string | null) {
@@ -216,6 +218,7 @@ function PageLayer({
     }),
     [navigation, entry, isTop],
   );
+  const direction = useTheme().direction;
   // A page rebuilt under others (after a reload) is first drawn when it comes to the top.
   const [drawn, setDrawn] = useState(isTop);
   if (isTop && !drawn) setDrawn(true);
@@ -223,7 +226,11 @@ function PageLayer({
   const page = useMemo(() => (drawn ? drawPage(entry.route) : null), [entry.route, drawn]);
   return (
     <Box
-      sx={layerSx(index + 1, !isTop, entry.route.fullscreenDialog ? riseIn : slideIn)}
+      sx={layerSx(
+        index + 1,
+        !isTop,
+        entry.route.fullscreenDialog ? riseIn : direction === 'rtl' ? slideInRtl : slideIn,
+      )}
       inert={!isTop}
       data-page={entry.route.name}
     >

@@ -153,7 +153,7 @@ export function LocationTitle({
     >
       <Place sx={{ color: colors.primaryIcon }} />
       <Box sx={{ width: 8, flex: 'none' }} />
-      <Box sx={{ width: `calc(100vw - ${widthLess}px)`, minWidth: 0 }}>
+      <Box sx={{ width: `calc(var(--app-width, 100vw) - ${widthLess}px)`, minWidth: 0 }}>
         <AddressLabel />
       </Box>
     </Button>
