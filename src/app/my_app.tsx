@@ -17,7 +17,7 @@ import {
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
-import { emotionCacheFor, mirroredIconStyles } from '../themes/emotion_cache.ts';
+import { emotionCacheFor } from '../themes/emotion_cache.ts';
 import { toMuiTheme } from '../themes/mui_theme.ts';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
@@ -368,7 +368,6 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
         <CssBaseline />
         <GlobalStyles
           styles={{
-            ...mirroredIconStyles(),
             ':root': { '--app-width': '100vw' },
             [WIDE_SCREEN_QUERY]: {
               ':root': { '--app-width': `${COLUMN_WIDTH}px` },

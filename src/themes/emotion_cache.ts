@@ -19,31 +19,3 @@ export function emotionCacheFor(direction: Direction): EmotionCache {
       : createCache({ key: 'mui' });
   return caches[direction];
 }
-
-/**
- * The icons that point along the line (back, forward, next, previous): drawn mirrored in a
- * right-to-left layout. The toolkit's icons carry their name in `data-testid`.
- */
-export const DIRECTIONAL_ICONS: readonly string[] = [
-  'ArrowBack',
-  'ArrowForward',
-  'ArrowBackIos',
-  'ArrowBackIosNew',
-  'ArrowForwardIos',
-  'ArrowRightAlt',
-  'ChevronLeft',
-  'ChevronRight',
-  'NavigateBefore',
-  'NavigateNext',
-  'KeyboardArrowLeft',
-  'KeyboardArrowRight',
-  'FirstPage',
-  'LastPage',
-  'Send',
-];
-
-/** The global style that mirrors the directional icons under a right-to-left root. */
-export function mirroredIconStyles(): Record<string, { transform: string }> {
-  const selector = DIRECTIONAL_ICONS.map((name) => `[dir="rtl"] svg[data-testid="${name}Icon"]`);
-  return { [selector.join(', ')]: { transform: 'scaleX(-1)' } };
-}

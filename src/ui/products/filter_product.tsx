@@ -4,7 +4,6 @@
  * terms as check boxes). "Apply" writes the choice into the list's request map and reloads
  * the list; "Reset" drops the term choice.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,6 +28,7 @@ import type { Product } from '../../models/product_model.ts';
 import { currencyFormatter, highestPrice } from './product_grid/product_prices.ts';
 import { useStream } from './use_stream.ts';
 import { log } from '../../functions/log.ts';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';

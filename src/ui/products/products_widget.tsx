@@ -4,7 +4,6 @@
  * filter screen, a search entry and the cart icon. Its data comes from its own
  * `ProductsBloc`, made with the screen and disposed with it.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import SortIcon from '@mui/icons-material/Sort';
@@ -40,6 +39,7 @@ import { FilterProduct2 } from './filter_product.tsx';
 import { useStream } from './use_stream.ts';
 import { RouteNames } from '../../app/route_names.ts';
 import { log } from '../../functions/log.ts';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 
 /** Height of the footer under the rows; paging starts once it scrolls into view. */
 const FOOTER_HEIGHT = 60;

@@ -4,9 +4,7 @@
  * (or the bottom bar with the detail control), the descriptions, the related lists and the
  * reviews, with a wishlist heart, the cart icon and an optional chat button.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
@@ -57,6 +55,7 @@ import {
   withAddOns,
 } from './variation_choice.ts';
 import { log } from '../../../functions/log.ts';
+import { ArrowBackIcon, ChevronRightIcon } from '../../widgets/directional_icons.tsx';
 
 const AUTOPLAY_MS = 3000;
 
