@@ -8,13 +8,19 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 
 const mirrored = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
 function directional(Icon: ComponentType<SvgIconProps>, name: string) {
   function DirectionalIcon({ sx, ...props }: SvgIconProps) {
-    return <Icon {...props} sx={[mirrored, ...(Array.isArray(sx) ? sx : [sx])]} />;
+    const own: readonly SxProps<Theme>[] = Array.isArray(sx)
+      ? (sx as readonly SxProps<Theme>[])
+      : sx
+        ? [sx]
+        : [];
+    return <Icon {...props} sx={[mirrored, ...own] as SxProps<Theme>} />;
   }
   DirectionalIcon.displayName = name;
   return DirectionalIcon;
