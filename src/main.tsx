@@ -7,6 +7,7 @@ import { MyApp } from './app/my_app.tsx';
 import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
+import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     preferencesReady: Promise.resolve(),
   });
   installAppState({ preferences: platform.preferences });
+  installCheckoutFormStore(platform.sessionPreferences);
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();

@@ -18,6 +18,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { themeModeFromValue, type ThemeMode } from '../themes/block_themes.ts';
 import { Config } from '../config/config.ts';
 import { parseHtmlString } from '../functions/functions.ts';
+import { isErrorNotice } from '../functions/store_failure.ts';
 import {
   showSnackBarError,
   showSnackBarSuccess,
@@ -41,6 +42,7 @@ import {
 import { Customer } from './customer_model.ts';
 import { decodeObject, isJsonMap, textOf, type JsonMap } from './decoding.ts';
 import { WpErrors, noticeFromJson } from './errors/error.ts';
+import { LocaleText } from './locale_text.ts';
 import { RegisterError } from './errors/register_error.ts';
 import { productModelFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
@@ -443,32 +445,57 @@ class AppStateModelImpl extends ChangeNotifier {
     detach(this.getCart(), 'Cart refresh');
   }
 
-  /** Adds a product; a refusal shows the server's first notice in an error snack bar. */
+  /**
+   * Adds a product; a refusal shows the server's first notice in an error snack bar, a
+   * refusal without one or an unreachable store says the store could not be reached (and
+   * the latter still fails).
+   */
   async addToCart(form: FormMap, context: ScreenContext | null): Promise<boolean> {
     if (this.blocks?.zimloSettings.loginBeforeAddToCart && (this.user.id ?? 0) === 0) {
       await context?.pushLogin?.();
       return false;
     }
     return this.enqueueCart(async () => {
-      const reply = await this.apiProvider.post(
-        action('vantoro-add_product_to_cart'),
-        formTexts(form),
-      );
+      let reply: HttpResponse;
+      try {
+        reply = await this.apiProvider.post(action('vantoro-add_product_to_cart'), formTexts(form));
+      } catch (e) {
+        this.tellCartFailure(null, context);
+        throw e;
+      }
       if (reply.status === 200) {
         this.takeInCart(reply.body);
         return true;
       }
-      const first = noticeFromJson(reply.body).data?.[0]?.notice;
-      if (first !== undefined && first !== null) showSnackBarError(context, parseHtmlString(first));
+      this.tellCartFailure(reply.body, context);
       return false;
     });
   }
 
-  /** Raises a line by one; false when the server refused it. */
+  /**
+   * Shows why a cart change failed: the store's first notice in the reply, else (an error
+   * page, no reply) that the store could not be reached.
+   */
+  private tellCartFailure(body: string | null, context: ScreenContext | null): void {
+    let first: string | null | undefined = null;
+    try {
+      if (body !== null) first = noticeFromJson(body).data?.[0]?.notice;
+    } catch {
+      // Not a notice (an error page): nothing of the store's to show.
+    }
+    const notice = parseHtmlString(first ?? '').trim();
+    const texts = this.blocks?.locale ?? new LocaleText();
+    showSnackBarError(context, notice !== '' ? notice : texts.couldNotReachTheStore);
+  }
+
+  /** Raises a line by one; false when the server refused it (its notice is shown). */
   increaseQty(key: string, quantity: number): Promise<boolean> {
     return this.enqueueCart(async () => {
       const reply = await this.postQuantity(key, this.lineQuantity(key, quantity) + 1);
-      if (reply.status !== 200) return false;
+      if (reply.status !== 200) {
+        this.tellCartFailure(reply.body, null);
+        return false;
+      }
       this.takeInCart(reply.body);
       return true;
     });
@@ -529,7 +556,10 @@ class AppStateModelImpl extends ChangeNotifier {
     });
   }
 
-  /** Applies a coupon and shows the server's message in a success snack bar. */
+  /**
+   * Applies a coupon and shows the server's message: in an error snack bar when the store's
+   * notice is a refusal, else in a success snack bar.
+   */
   applyCoupon(code: string, context: ScreenContext | null): Promise<void> {
     return this.enqueueCart(async () => {
       const reply = await this.apiProvider.post(action('vantoro-apply_coupon'), {
@@ -539,7 +569,8 @@ class AppStateModelImpl extends ChangeNotifier {
       this.startCartRefresh();
       const message: unknown = JSON.parse(reply.body);
       if (typeof message !== 'string') throw new Error('The coupon reply is not a text');
-      showSnackBarSuccess(context, parseHtmlString(message));
+      if (isErrorNotice(message)) showSnackBarError(context, parseHtmlString(message));
+      else showSnackBarSuccess(context, parseHtmlString(message));
     });
   }
 
