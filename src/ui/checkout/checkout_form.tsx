@@ -30,6 +30,7 @@ import { CheckoutOnePage } from './checkout_one_page.tsx';
 import { detached, localeOf, useRedraw, useStream } from './checkout_hooks.ts';
 import { PageBar } from './page_bar.tsx';
 import { RouteNames } from '../../app/route_names.ts';
+import { log } from '../../functions/log.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -48,7 +49,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
 
   const loadForm = useCallback(() => {
     bloc.getCheckoutForm().catch((e: unknown) => {
-      console.error('Checkout form load failed:', e instanceof Error ? e.message : e);
+      log.error('Checkout form load failed:', e instanceof Error ? e.message : e);
       setLoadFailed(true);
     });
   }, [bloc]);

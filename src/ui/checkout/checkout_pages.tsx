@@ -45,16 +45,15 @@ function CartPageEntry() {
 registerPage(RouteNames.cartPage, () => <CartPageEntry />);
 
 /**
- * The checkout form opened from its address (a reload during checkout): a bloc of its own,
- * which loads the cart and the form as the cart page does.
+ * The checkout form opened from its address (a reload during checkout): a bloc of its own;
+ * the cart is loaded as the cart page does, the form loads its own description.
  */
 function CheckoutFormEntry() {
   const [bloc] = useState(() => new CheckoutFormBloc());
   const model = AppStateModel();
   useEffect(() => {
     detached(model.getCart(), 'Cart load');
-    detached(bloc.getCheckoutForm(), 'Checkout form load');
-  }, [model, bloc]);
+  }, [model]);
   return <CheckoutForm checkoutFormBloc={bloc} model={model} />;
 }
 
