@@ -123,6 +123,19 @@ async function cartWithOneProduct(page: Page) {
   await expect(page.getByTestId('cart-row')).toHaveCount(1);
 }
 
+test('a reload during checkout opens the checkout form again', async ({ page }) => {
+  await cartWithOneProduct(page);
+  await page.locator('[data-tab="cart"]').getByRole('button', { name: 'Continue' }).click();
+  const form = page.locator('[data-page="CheckoutForm"]');
+  await expect(form.getByLabel('First name')).toBeVisible();
+  await expect(page).toHaveURL(/\/checkout-form$/);
+  await page.reload();
+  await expect(form.getByLabel('First name')).toBeVisible();
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+  await expect(tabs(page)).toHaveCount(5);
+});
+
 /** Home, product, cart and checkout at 390 px, saved as the run's artefacts. */
 async function keyScreens(page: Page, testInfo: TestInfo, name: string) {
   await page.setViewportSize({ width: 390, height: 844 });
