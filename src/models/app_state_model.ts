@@ -17,7 +17,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { themeModeFromValue, type ThemeMode } from '../themes/block_themes.ts';
 import { Config } from '../config/config.ts';
-import { parseHtmlString } from '../functions/functions.ts';
+import { detach, errorText, parseHtmlString } from '../functions/functions.ts';
 import { isErrorNotice } from '../functions/store_failure.ts';
 import {
   showSnackBarError,
@@ -868,15 +868,6 @@ function formTexts(form: FormMap): Record<string, string> {
     out[k] = typeof v === 'string' ? v : textOf(v);
   }
   return out;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Runs work that nobody waits for; its failure reaches only the log. */
-function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => log.error(`${what} failed:`, errorText(e)));
 }
 
 export type AppStateModel = AppStateModelImpl;

@@ -10,7 +10,7 @@ import { RouteNames } from '../../app/route_names.ts';
 import { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
 import { CouponBloc } from '../../blocs/coupon_bloc.ts';
-import { detached } from './checkout_hooks.ts';
+import { detach } from '../widgets/toolkit.ts';
 
 // Loaded when first shown, so the first screen does not carry the checkout's code.
 const CartPage = lazy(() => import('./cart/cart4.tsx').then((m) => ({ default: m.CartPage })));
@@ -52,7 +52,7 @@ function CheckoutFormEntry() {
   const [bloc] = useState(() => new CheckoutFormBloc());
   const model = AppStateModel();
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
+    detach(model.getCart(), 'Cart load');
   }, [model]);
   return <CheckoutForm checkoutFormBloc={bloc} model={model} />;
 }

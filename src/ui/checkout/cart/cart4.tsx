@@ -27,10 +27,11 @@ import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, moneyOf, useNotifier, type MoneyModel } from '../checkout_hooks.ts';
+import { detach, localeOf, moneyOf, useNotifier, type MoneyModel } from '../../widgets/toolkit.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
+import { StepButton } from '../../widgets/step_button.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 
 export interface CartPageProps {
@@ -45,8 +46,8 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   const texts = localeOf(model);
 
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
-    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+    detach(model.getCart(), 'Cart load');
+    detach(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
   }, [model, checkoutFormBloc]);
 
   const lines = model.shoppingCart.cartContents;
@@ -294,14 +295,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             </IconButton>
             {!line.booking && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <IconButton
-                  aria-label="Decrease quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Decrease quantity"
+                  disabled={isBusy}
                   onClick={onDecreaseQty}
-                  sx={{ width: 30, height: 30, bgcolor: 'rgba(158,158,158,0.3)' }}
+                  circle={{ bgcolor: 'rgba(158,158,158,0.3)' }}
                 >
                   <RemoveIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
                 <Box
                   sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}
                   data-testid="quantity"
@@ -312,20 +313,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
                     <Typography sx={{ fontSize: 16 }}>{quantity}</Typography>
                   )}
                 </Box>
-                <IconButton
-                  aria-label="Increase quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Increase quantity"
+                  disabled={isBusy}
                   onClick={onIncreaseQty}
-                  sx={{
-                    width: 30,
-                    height: 30,
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
-                  }}
+                  circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
                 >
                   <AddIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
               </Box>
             )}
           </Box>
@@ -400,7 +395,7 @@ export function ShoppingCartSummary({
                   <Link
                     component="button"
                     type="button"
-                    sx={{ color: 'red' }}
+                    sx={{ color: 'red', minHeight: 44, minWidth: 44, verticalAlign: 'middle' }}
                     onClick={() => {
                       model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
                         showSnackBarError(null, shopperMessage(e, texts));

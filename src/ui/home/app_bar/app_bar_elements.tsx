@@ -23,10 +23,10 @@ import {
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { isDark, white, black } from '../../../themes/hex_color.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
-import { localeOf } from '../../checkout/checkout_hooks.ts';
-import { CountBadge } from '../../widgets/count_badge.tsx';
-import { RouteNames } from '../../../app/route_names.ts';
+import { CountBadge } from '../../widgets/toolkit.ts';
+import { localeOf } from '../../widgets/toolkit.ts';
 import { log } from '../../../functions/log.ts';
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';

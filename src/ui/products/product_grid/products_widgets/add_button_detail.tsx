@@ -17,7 +17,6 @@ import { useMemo, useState } from 'react';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
@@ -27,6 +26,8 @@ import { withAddOns } from '../../product_detail/variation_choice.ts';
 import { GroupedProduct } from './grouped_products.tsx';
 import { logCartFailure, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 import { VariationProduct } from './variations_products.tsx';
+import { plainText } from '../../../../functions/functions.ts';
+import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface AddButtonDetailProps {
   product: Product;
@@ -112,7 +113,7 @@ export function AddButtonDetail({
           disableElevation
           disabled={product.stockStatus === 'outofstock'}
           onClick={onAdd}
-          sx={{ borderRadius: 0, width: 'calc(100vw - 70px)', height: 55 }}
+          sx={{ borderRadius: 0, width: 'calc(var(--app-width, 100vw) - 70px)', height: 55 }}
           data-testid="add-button-detail"
         >
           {texts.add.toUpperCase()}
@@ -121,7 +122,7 @@ export function AddButtonDetail({
         <Box
           data-testid="detail-stepper"
           sx={{
-            width: 'calc(100vw - 70px)',
+            width: 'calc(var(--app-width, 100vw) - 70px)',
             height: 50,
             bgcolor: 'primary.main',
             color: 'primary.contrastText',
@@ -185,14 +186,14 @@ export function AddButtonDetail({
             <Typography
               variant="body1"
               sx={{
-                width: 'calc(100vw - 80px)',
+                width: 'calc(var(--app-width, 100vw) - 80px)',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
               }}
             >
-              {product.name}
+              {plainText(product.name)}
             </Typography>
             <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
               <CloseIcon sx={{ fontSize: 24 }} />
