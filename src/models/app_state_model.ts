@@ -44,7 +44,7 @@ import { decodeObject, isJsonMap, textOf, type JsonMap } from './decoding.ts';
 import { WpErrors, noticeFromJson } from './errors/error.ts';
 import { LocaleText } from './locale_text.ts';
 import { RegisterError } from './errors/register_error.ts';
-import { productModelFromJson } from './product_model.ts';
+import { productPageFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
 import { log } from '../functions/log.ts';
 
@@ -328,12 +328,12 @@ class AppStateModelImpl extends ChangeNotifier {
     try {
       const reply = await this.apiProvider.fetchProducts(form);
       if (reply.status !== 200) throw new Error(FAILED_PRODUCTS);
-      const products = productModelFromJson(reply.body);
+      const products = productPageFromJson(reply.body);
       if (generation !== this.recentProductsGeneration || !this.blocks) return;
       this.recentProductsPage = page;
       this.recentProductsFilter.page = String(page);
-      this.blocks.recentProducts.push(...products);
-      if (products.length === 0) this.hasMoreRecentProducts = false;
+      this.blocks.recentProducts.push(...products.items);
+      if (products.size === 0) this.hasMoreRecentProducts = false;
       this.notifyListeners();
     } finally {
       this.loadingRecentProducts = false;

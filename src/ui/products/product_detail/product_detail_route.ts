@@ -8,8 +8,6 @@ import type { Navigation } from '../../../app/navigation.ts';
 import { Product } from '../../../models/product_model.ts';
 import { RouteNames } from '../../../app/route_names.ts';
 
-/** The name of the page choice. */
-
 /**
  * The product of a page's arguments: a `Product` as it is, else a stub with the id and name
  * of a bare record (no description, so the page fetches the full record).
