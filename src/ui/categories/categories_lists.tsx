@@ -3,19 +3,18 @@
  * the category's products. They differ in the row: a pill with the picture, name, description
  * and count (2), a card with a list row (3), or a picture card with the name over it (6).
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import type { Category } from '../../models/category_model.ts';
+import { ChevronRightIcon } from '../widgets/directional_icons.tsx';
 import { topLevelCategories } from './category_tree.ts';
 import {
   CategoriesScaffold,
   CategoryDescription,
   CategoryTile,
-  FLIP_IN_RTL,
   LIGHT_GREY,
   NoCategories,
   EntryList,
@@ -117,7 +116,7 @@ function cardRow(category: Category, open: (category: Category) => void): ReactN
         trailing={
           <ChevronRightIcon
             aria-hidden
-            sx={{ color: 'action.active', marginInlineStart: '16px', ...FLIP_IN_RTL }}
+            sx={{ color: 'action.active', marginInlineStart: '16px' }}
           />
         }
       >

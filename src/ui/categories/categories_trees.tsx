@@ -4,13 +4,13 @@
  * tree of any depth (a category with children only opens and closes); layout 9 shows the top
  * level with pictures and descriptions and the direct children as cards.
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import type { Category } from '../../models/category_model.ts';
+import { ChevronRightIcon } from '../widgets/directional_icons.tsx';
 import { childrenOf, tileKey, topLevelCategories } from './category_tree.ts';
 import {
   CategoriesScaffold,
@@ -18,7 +18,6 @@ import {
   CategoryName,
   CategoryPicture,
   CategoryTile,
-  FLIP_IN_RTL,
   LIGHT_GREY,
   NoCategories,
   EntryList,
@@ -60,9 +59,7 @@ function TextTreeEntry({ category, categories, above, open }: TextTreeProps) {
         <DenseRow
           data-category-id={category.id ?? undefined}
           onClick={() => open(category)}
-          trailing={
-            <ChevronRightIcon fontSize="small" sx={{ color: 'action.active', ...FLIP_IN_RTL }} />
-          }
+          trailing={<ChevronRightIcon fontSize="small" sx={{ color: 'action.active' }} />}
         >
           <CategoryName
             category={category}

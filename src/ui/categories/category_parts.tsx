@@ -42,9 +42,6 @@ export const TRANSPARENT = 'transparent';
 export const DARKENING =
   'linear-gradient(to top, rgba(0, 0, 0, 0.54) 0%, rgba(0, 0, 0, 0.38) 50%, rgba(0, 0, 0, 0.38) 100%)';
 
-/** Turns a start-to-end glyph (chevron, arrow) round in right-to-left languages. */
-export const FLIP_IN_RTL: Sx = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
-
 /** Opens a category's product list: filter {"id"}, titled with the name as received. */
 export function useOpenCategory(): (category: Category) => void {
   const context = useTapContext();
