@@ -184,3 +184,14 @@ test('in a right-to-left language the layouts flip', async ({ page }, testInfo) 
     }
   }
 });
+
+test('the category screen has its own address, and a reload keeps it open', async ({ page }) => {
+  const screen = await openCategories(page, { categoryLayout: 'layout8' });
+  await expect(page).toHaveURL(/\/categories$/);
+  await screen.getByRole('button', { name: 'Electronics' }).click();
+  await expect(page).toHaveURL(/\/products-widget\?id=20&title=Electronics$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/categories$/);
+  await page.reload();
+  await expect(screenOf(page)).toHaveAttribute('data-layout', '8', { timeout: 15_000 });
+});
