@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigValues } from '../src/config/config.ts';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../src/platform/http_client.ts';
 
 export const SETTING_NAMES = {
   url: 'STORE_URL',
@@ -18,6 +19,7 @@ export const SETTING_NAMES = {
   cardGatewayUrl: 'CARD_GATEWAY_URL',
   mapsServicesUrl: 'MAPS_SERVICES_URL',
   deliverySlotNonce: 'DELIVERY_SLOT_NONCE',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_SECONDS',
   cardGatewayMerchantId: 'CARD_GATEWAY_MERCHANT_ID',
   cardGatewayMerchantName: 'CARD_GATEWAY_MERCHANT_NAME',
   cardGatewayMerchantAddress1: 'CARD_GATEWAY_MERCHANT_ADDRESS_1',
@@ -71,6 +73,7 @@ export function configForRealStore(settings: Settings): ConfigValues {
     cardGatewayUrl: settings[SETTING_NAMES.cardGatewayUrl] ?? '',
     mapsServicesUrl: settings[SETTING_NAMES.mapsServicesUrl] ?? 'https://maps.googleapis.com',
     deliverySlotNonce: settings[SETTING_NAMES.deliverySlotNonce] ?? '',
+    requestTimeoutMs: requestTimeoutMs(settings),
     cardGatewayMerchantId: settings[SETTING_NAMES.cardGatewayMerchantId] ?? '',
     cardGatewayMerchantName: settings[SETTING_NAMES.cardGatewayMerchantName] ?? '',
     cardGatewayMerchantAddress1: settings[SETTING_NAMES.cardGatewayMerchantAddress1] ?? '',
@@ -103,12 +106,28 @@ export function configForFixture(
     cardGatewayUrl: fixture.outsideUrl,
     mapsServicesUrl: fixture.outsideUrl,
     deliverySlotNonce: fixture.deliverySlotNonce,
+    requestTimeoutMs: requestTimeoutMs(settings),
     cardGatewayMerchantId: 'TESTMERCHANT01',
     cardGatewayMerchantName: 'Fixture Market',
     cardGatewayMerchantAddress1: '1 Market Street',
     cardGatewayMerchantAddress2: 'Test Town',
     cardGatewayBillingCountry: 'BHR',
   };
+}
+
+/**
+ * REQUEST_TIMEOUT_SECONDS as milliseconds: a positive number of seconds, or the app's default
+ * when it is not set; anything else stops the start with the setting's name.
+ */
+export function requestTimeoutMs(settings: Settings): number {
+  const name = SETTING_NAMES.requestTimeoutMs;
+  const text = settings[name]?.trim();
+  if (!text) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const seconds = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || !(seconds > 0)) {
+    throw new MissingSettingError(`The setting ${name} must be a positive number of seconds`);
+  }
+  return Math.round(seconds * 1000);
 }
 
 /** The origins the bridge may forward to: the store and the configured outside services. */
