@@ -1,11 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure_store.ts';
 import { SESSION_COOKIE, type FixtureStore } from '../../fixture-store/server.ts';
-import {
-  fixtureConfig,
-  startSiteClient,
-  withFixtureStore,
-} from '../../fixture-store/testing.ts';
+import { fixtureConfig, startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
 import { installConfig } from '../config/config.ts';
 import { RequestTimeoutError } from '../platform/http_client.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from '../../fixture-store/actions/session.ts';
@@ -372,9 +368,7 @@ describe('time-outs', () => {
     installConfig(fixtureConfig(store, { requestTimeoutMs: 150 }));
     const api = await startClient();
     store.holdReplies();
-    await expect(api.post(action('vantoro-zimlo'), {})).rejects.toBeInstanceOf(
-      RequestTimeoutError,
-    );
+    await expect(api.post(action('vantoro-zimlo'), {})).rejects.toBeInstanceOf(RequestTimeoutError);
     expect(api.sessionCookies.size).toBe(0);
     store.release();
     await vi.waitFor(() => expect(api.sessionCookies.has(SESSION_COOKIE)).toBe(true));

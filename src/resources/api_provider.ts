@@ -553,8 +553,10 @@ function storedForm(cookies: Map<string, string>): string {
 }
 
 function cookieFits(name: string, value: string): boolean {
-  return new TextEncoder().encode(name).length + new TextEncoder().encode(value).length <=
-    MAX_COOKIE_BYTES;
+  return (
+    new TextEncoder().encode(name).length + new TextEncoder().encode(value).length <=
+    MAX_COOKIE_BYTES
+  );
 }
 
 /** The stored map; anything unreadable (not a text, not a JSON object) counts as nothing. */
