@@ -12,6 +12,7 @@ import { FetchHttpClient } from '../platform/http_client_node.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { BrowserSecureStore } from '../platform/secure_store_browser.ts';
 import type { SecureStore } from '../platform/secure_store.ts';
+import { damageSecureStore } from '../platform/secure_store_damage.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { AppStateModel, installAppState } from './app_state_model.ts';
 import { SESSION_COOKIE, type FixtureStore } from '../../fixture-store/server.ts';
@@ -123,21 +124,8 @@ describe('a restart keeps the sign-in and the cart', () => {
   });
 });
 
-/** Writes straight into the encrypted store's database, as outside damage would. */
-async function damage(table: 'keys' | 'values', key: string, value: unknown): Promise<void> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = idb.open('app-secure-store', 1);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction(table, 'readwrite');
-    tx.objectStore(table).put(value, key);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-}
+const damage = (table: 'keys' | 'values', key: string, value: unknown) =>
+  damageSecureStore(idb, table, key, value);
 
 describe('damaged storage heals: the run after it keeps its session again', () => {
   it.each([

@@ -1,22 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSecureStore } from './secure_store_browser.ts';
-
-/** Writes straight into the store's database, as damage from outside would. */
-async function putRaw(idb: IDBFactory, table: 'keys' | 'values', key: string, value: unknown) {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const open = idb.open('app-secure-store', 1);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction(table, 'readwrite');
-    tx.objectStore(table).put(value, key);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-}
+import { damageSecureStore as putRaw } from './secure_store_damage.ts';
 
 let idb: IDBFactory;
 beforeEach(() => {
