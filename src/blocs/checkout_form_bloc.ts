@@ -278,7 +278,7 @@ export class CheckoutFormBloc {
       this.cart.getCart().catch((failure: unknown) => {
         console.error('Cart reload failed:', failure instanceof Error ? failure.message : failure);
       });
-      throw new Error(ORDER_OUTCOME_UNKNOWN);
+      throw new Error(ORDER_OUTCOME_UNKNOWN, { cause: e });
     } finally {
       this.isLoading.next(false);
     }
