@@ -21,10 +21,13 @@ export class DateTime {
 
   /**
    * Parses ISO 8601 text: a date, optionally "T" or a space and a time with optional seconds
-   * and fraction, optionally "Z" or a signed offset. Text with a zone gives a UTC value,
-   * text without one a local value. Returns null for text that is not such a date.
+   * and fraction, optionally "Z" or a signed offset. Text with a zone gives a UTC value;
+   * text without one a local value, or a UTC one when `zoneless` is "utc" (the "*_gmt"
+   * fields of the store's documents). A local value keeps the clock reading it was given,
+   * also one that falls into a daylight-saving gap. Returns null for text that is not such a
+   * date.
    */
-  static tryParse(text: string): DateTime | null {
+  static tryParse(text: string, zoneless: 'local' | 'utc' = 'local'): DateTime | null {
     const m = DateTime.#pattern.exec(text.trim());
     if (!m) return null;
     const year = Number(m[1]);
@@ -50,7 +53,7 @@ export class DateTime {
         second,
         millisecond,
         microsecond,
-        false,
+        zoneless === 'utc',
       );
     }
     let offsetMinutes = 0;
@@ -72,8 +75,8 @@ export class DateTime {
     );
   }
 
-  static parse(text: string): DateTime {
-    const value = DateTime.tryParse(text);
+  static parse(text: string, zoneless: 'local' | 'utc' = 'local'): DateTime {
+    const value = DateTime.tryParse(text, zoneless);
     if (!value) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
     return value;
   }
@@ -120,14 +123,11 @@ export class DateTime {
     us: number,
     utc: boolean,
   ): DateTime {
-    const date = utc
-      ? new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms))
-      : new Date(y, mo - 1, d, h, mi, s, ms);
-    if (y >= 0 && y < 100) {
-      if (utc) date.setUTCFullYear(y);
-      else date.setFullYear(y);
-    }
-    const v = DateTime.fromDate(date, utc);
+    // Fields that run over (hour 24, an offset applied to the minutes) are carried on the
+    // calendar alone, in UTC arithmetic: a local clock reading is never moved by the zone.
+    const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+    if (y >= 0 && y < 100) date.setUTCFullYear(y);
+    const v = DateTime.fromDate(date, true);
     return new DateTime(v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond, us, utc);
   }
 

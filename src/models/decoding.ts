@@ -151,12 +151,20 @@ export const intOrIntString: Conversion<number> = (v) =>
       ? intFromString(v)
       : fail(v, 'an integer or integer text');
 
+/** "date-time": a JSON string in ISO 8601 form; text without a zone is `zoneless` time. */
+function dateTimeConversion(zoneless: 'local' | 'utc'): Conversion<DateTime> {
+  return (v) => {
+    if (typeof v !== 'string') return fail(v, 'a date text');
+    const parsed = DateTime.tryParse(v, zoneless);
+    return parsed ?? fail(v, 'an ISO 8601 date');
+  };
+}
+
 /** "date-time": a JSON string in ISO 8601 form. */
-export const asDateTime: Conversion<DateTime> = (v) => {
-  if (typeof v !== 'string') return fail(v, 'a date text');
-  const parsed = DateTime.tryParse(v);
-  return parsed ?? fail(v, 'an ISO 8601 date');
-};
+export const asDateTime: Conversion<DateTime> = dateTimeConversion('local');
+
+/** "date-time" of a "*_gmt" member: text without a zone is UTC. */
+export const asGmtDateTime: Conversion<DateTime> = dateTimeConversion('utc');
 
 /** "record X": a JSON object decoded by X.fromJson. */
 export function asRecord<T>(fromJson: (json: JsonMap) => T): Conversion<T> {
@@ -321,8 +329,12 @@ export function text(
   return read(json, key, textForm, fallback, absent);
 }
 
+/**
+ * A "date-time" member. The store writes its "*_gmt" members in UTC without a zone, so
+ * those are read as UTC whatever the device's zone; other zoneless text is local time.
+ */
 export function dateTime(json: JsonMap, key: string, absent: AbsentRule = 'null'): DateTime | null {
-  return read(json, key, asDateTime, null, absent);
+  return read(json, key, key.endsWith('_gmt') ? asGmtDateTime : asDateTime, null, absent);
 }
 
 /** "boolean or empty": a boolean is kept, anything else leaves the field empty. */
