@@ -1,6 +1,7 @@
 /** Talks to the fixture store's test-only control endpoint (loopback only). */
 export const FIXTURE_URL = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8788}`;
 
+import { expect } from '@playwright/test';
 import type { RecordedRequest } from '../fixture-store/server.ts';
 
 export type { RecordedRequest };
@@ -25,3 +26,31 @@ export const fixture = {
   requests: async (): Promise<RecordedRequest[]> =>
     (await (await control('requests')).json()) as RecordedRequest[],
 };
+
+const AJAX = `${FIXTURE_URL}/wp-admin/admin-ajax.php`;
+
+/** The app's session cookie, as its requests carried it to the store. */
+export async function appCookie(): Promise<string> {
+  let cookie: string | undefined;
+  await expect
+    .poll(async () => {
+      const requests = await fixture.requests();
+      cookie = requests
+        .map((r) => String(r.headers.cookie ?? ''))
+        .filter((c) => c.includes('wp_shop_session='))
+        .at(-1);
+      return cookie !== undefined;
+    })
+    .toBe(true);
+  return cookie!;
+}
+
+/** A store action in the app's session (what a product page's add button posts). */
+export async function storeAction(cookie: string, action: string, form: Record<string, string>) {
+  const reply = await fetch(`${AJAX}?action=${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
