@@ -17,7 +17,7 @@ import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { CheckoutFormView } from '../../models/app_state/views.ts';
 import type { Account, CheckoutFormData, Ing } from '../../models/checkout_data_model.ts';
 import { PrimaryColorOverride } from '../color_override.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
@@ -26,7 +26,7 @@ import { PageBar } from './page_bar.tsx';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CheckoutFormView;
 }
 
 const DELIVERY_TIME = 'Delivery Time';

@@ -1,11 +1,11 @@
 /** Small hooks shared by the checkout screens. */
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import type { ChangeNotifier } from '../../models/change_notifier.ts';
+import type { NotifyingView } from '../../models/app_state/views.ts';
 import { LocaleText } from '../../models/locale_text.ts';
 
 /** Redraws the view whenever the model notifies. */
-export function useNotifier(model: ChangeNotifier): void {
+export function useNotifier(model: NotifyingView): void {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 }
 

@@ -20,7 +20,7 @@ import { RouteNames } from '../../app/route_names.ts';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { CheckoutReviewView } from '../../models/app_state/views.ts';
 import { bookableDateKey, bookableDateValue } from '../../models/checkout/delivery_date.ts';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
@@ -32,7 +32,7 @@ import { placeOrder, type PlaceOrderPorts } from './place_order.ts';
 
 export interface CheckoutOnePageProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CheckoutReviewView;
 }
 
 const SELECTED_BLUE = '#027DCB';

@@ -24,7 +24,7 @@ import type { CheckoutFormBloc } from '../../../blocs/checkout_form_bloc.ts';
 import { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../../models/app_state_model.ts';
+import type { CartLineView, CartView } from '../../../models/app_state/views.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
 import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
@@ -33,7 +33,7 @@ import { CouponsPage } from './coupons.tsx';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CartView;
 }
 
 export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
@@ -191,7 +191,7 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
 
 export interface ShoppingCartRowProps {
   cartContent: CartContent;
-  model: AppStateModel;
+  model: CartLineView;
 }
 
 /** One cart line: picture, name, add-ons, booking, price, remove and the quantity stepper. */
@@ -345,7 +345,7 @@ function Thumb({ src }: { src: string }) {
 export function ShoppingCartSummary({
   model,
 }: {
-  model: Pick<AppStateModel, 'shoppingCart' | 'blocks' | 'removeCoupon'>;
+  model: Pick<CartView, 'shoppingCart' | 'blocks' | 'removeCoupon'>;
 }) {
   const texts = localeOf(model);
   const cart: CartModel = model.shoppingCart;
