@@ -81,7 +81,6 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   appLocale = 'en';
   /** App-wide add-on groups; never filled, so the add-on form shows none of them. */
   readonly productAddons: unknown[] = [];
-  readonly apiProvider: ApiProvider;
   loadingRecentProducts = false;
   readonly priceSliderDivisions = 1000000;
   priceRange: { start: number; end: number } = { start: 0, end: 1000000 };
@@ -102,6 +101,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   readonly delivery: DeliverySlotsState;
 
   private readonly preferences: PreferenceStore;
+  private site: ApiProvider | null;
   private _loadingBlocks = false;
   /** Number of the newest settings request; older replies are dropped. */
   private blocksRequest = 0;
@@ -115,9 +115,13 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   private constructor(deps: AppStateDependencies) {
     super();
     this.preferences = deps.preferences;
-    this.apiProvider = deps.apiProvider ?? ApiProvider();
+    this.site = deps.apiProvider ?? null;
+    // The parts reach the site client when they send, not before.
+    const site = () => this.apiProvider;
     this.cart = new CartState({
-      apiProvider: this.apiProvider,
+      get apiProvider() {
+        return site();
+      },
       notifyListeners: () => this.notifyListeners(),
       currencySettled: () => this.currencySwitch ?? Promise.resolve(),
       signInRequiredToAdd: () =>
@@ -125,13 +129,21 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       refreshCart: () => this.startCartRefresh(),
     });
     this.session = new SessionState({
-      apiProvider: this.apiProvider,
+      get apiProvider() {
+        return site();
+      },
       notifyListeners: () => this.notifyListeners(),
       refreshCart: () => this.startCartRefresh(),
       downloadSettings: () => this.updateAllBlocks(),
       clearWishList: () => (this.cart.wishListIds = []),
     });
-    this.delivery = new DeliverySlotsState(this, Config().deliverySlotNonce);
+    this.delivery = new DeliverySlotsState(this, () => Config().deliverySlotNonce);
+  }
+
+  /** The site client; the `ApiProvider` singleton unless the model was given its own. */
+  get apiProvider(): ApiProvider {
+    this.site ??= ApiProvider();
+    return this.site;
   }
 
   static _internal(): AppStateModelImpl {
@@ -146,6 +158,11 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   /** Tests only: the next `AppStateModel()` builds a fresh instance. */
   static _reset(): void {
     AppStateModelImpl._appStateModel = null;
+  }
+
+  /** Tests only: a model of its own, beside the app's one. */
+  static _create(deps: Partial<AppStateDependencies>): AppStateModelImpl {
+    return new AppStateModelImpl({ preferences: new MemoryPreferenceStore(), ...deps });
   }
 
   get messageStream(): Observable<SnackBarActivity> {
@@ -594,3 +611,10 @@ export function AppStateModel(): AppStateModel {
 
 /** Tests only: forget the instance so that the next `AppStateModel()` starts afresh. */
 AppStateModel._resetForTesting = (): void => AppStateModelImpl._reset();
+
+/**
+ * Tests only: a state model of its own (in-memory preferences unless given), for views that
+ * read the model through its scope. Nothing is sent until an operation is called.
+ */
+AppStateModel._createForTesting = (deps: Partial<AppStateDependencies> = {}): AppStateModel =>
+  AppStateModelImpl._create(deps);

@@ -21,9 +21,13 @@ export class DeliverySlotsState {
 
   constructor(
     private readonly host: StateHost,
-    /** The delivery-slot plugin's request nonce. */
-    readonly nonce: string,
+    private readonly nonceSetting: () => string,
   ) {}
+
+  /** The delivery-slot plugin's request nonce. */
+  get nonce(): string {
+    return this.nonceSetting();
+  }
 
   /** Loads the bookable dates and selects the first one with its first slot. */
   async getDeliveryDate(): Promise<void> {
