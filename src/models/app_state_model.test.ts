@@ -592,8 +592,8 @@ describe('sign-in and sign-out', () => {
     await model.login({ username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password }, null);
     expect(await model.applyVendor({ shopname: 'Maya Makes', seller: 'false' }, null)).toBe(true);
     expect(model.user.role).toBe('wcfm_vendor');
-    await quiet();
-    expect(model.blocks!.user.role).toBe('wcfm_vendor');
+    // The settings download the application started reports the new role once it is in.
+    await vi.waitFor(() => expect(model.blocks!.user.role).toBe('wcfm_vendor'));
   });
 
   it('a registration refusal shows its message; a new account signs in', async () => {
