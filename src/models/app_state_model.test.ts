@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
+import { RequestTimeoutError } from '../platform/http_client.ts';
 import { FetchHttpClient } from '../platform/http_client_node.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { MemorySecureStore } from '../platform/secure_store.ts';
@@ -225,6 +226,49 @@ describe('start-up and the settings document', () => {
         position: 'top',
       }),
     );
+  });
+});
+
+describe('the settings reload flag', () => {
+  const ok = (body: string) => ({
+    status: 200,
+    reasonPhrase: 'OK',
+    headers: {},
+    setCookies: [],
+    body,
+  });
+  const doc = JSON.stringify({ zimlo_settings: { geoLocation: true } });
+
+  it.each([
+    ['refused', [() => Promise.resolve({ ...ok(''), status: 500 })]],
+    ['timed out', [() => Promise.reject(new RequestTimeoutError(10))]],
+    ['superseded by a newer one that ends first', 'race'],
+  ] as const)('a %s reload ends loadingBlocks with a notification', async (_case, plan) => {
+    const model = await startRun();
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.loadingBlocks));
+    vi.spyOn(model, 'getCart').mockResolvedValue();
+    if (plan === 'race') {
+      const answers: Array<() => void> = [];
+      vi.spyOn(model.apiProvider, 'fetchBlocks').mockImplementation(
+        () => new Promise((resolve) => answers.push(() => resolve(ok(doc)))),
+      );
+      const older = model.resetAllBlocks();
+      const newer = model.resetAllBlocks();
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[1]!();
+      await newer;
+      expect(model.loadingBlocks).toBe(true);
+      answers[0]!();
+      await older;
+    } else {
+      vi.spyOn(model.apiProvider, 'fetchBlocks').mockImplementation(plan[0]);
+      await model.resetAllBlocks().catch(() => undefined);
+      expect(messages.map((m) => m.message)).toContain('Something is not right!');
+    }
+    await Promise.resolve();
+    expect(model.loadingBlocks).toBe(false);
+    expect(seen.at(-1)).toBe(false);
   });
 });
 
