@@ -1,7 +1,7 @@
 /** Talks to the fixture store's test-only control endpoint (loopback only). */
 export const FIXTURE_URL = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8788}`;
 
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../fixture-store/server.ts';
 
 export type { RecordedRequest };
@@ -53,4 +53,18 @@ export async function storeAction(cookie: string, action: string, form: Record<s
     body: new URLSearchParams(form).toString(),
   });
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+/** Puts one unit of each product into the cart through the product's own page, then Back. */
+export async function addThroughProductPages(page: Page, ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    // A product link opens its page; its add button puts one unit in the cart.
+    await page.goto(`/?product=${id}`);
+    const detail = page.locator('[data-page="ProductDetail2"]');
+    await expect(detail.getByTestId('product-detail-2')).toHaveAttribute('data-product-id', id);
+    await detail.getByTestId('add-button-detail').click();
+    await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+  }
 }

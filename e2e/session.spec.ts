@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CUSTOMER } from '../fixture-store/seed/users.ts';
-import { appCookie, fixture, storeAction } from './fixture_control.ts';
+import { addThroughProductPages, appCookie, fixture, storeAction } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -24,13 +24,7 @@ test('a signed-in shopper with a stored currency and two cart lines keeps both a
   });
   expect(signIn.status).toBe(200);
 
-  for (const id of ['103', '116']) {
-    await page.goto(`/?product=${id}`);
-    const detail = page.locator('[data-page="ProductDetail2"]');
-    await expect(detail.getByTestId('product-detail-2')).toHaveAttribute('data-product-id', id);
-    await detail.getByTestId('add-button-detail').click();
-    await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
-  }
+  await addThroughProductPages(page, ['103', '116']);
   // The shopper's currency choice, as the settings screen stores it.
   await page.evaluate(() => window.localStorage.setItem('app.currency', 'EUR'));
 

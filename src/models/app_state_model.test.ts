@@ -11,7 +11,7 @@ import {
   type FixtureStore,
   type RecordedRequest,
 } from '../../fixture-store/server.ts';
-import { withFixtureStore } from '../../fixture-store/testing.ts';
+import { startAppRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
 
@@ -34,24 +34,11 @@ afterEach(async () => {
   await quiet();
 });
 
-/**
- * One run of the app: a fresh site client and state model on the given stores, brought up
- * as start-up does (local data, cached document, client init).
- */
-async function startRun(
-  prefs = new MemoryPreferenceStore(),
-  secure = new MemorySecureStore(),
-): Promise<AppStateModel> {
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: secure });
-  AppStateModel._resetForTesting();
-  installAppState({ preferences: prefs });
-  const model = AppStateModel();
-  await model.getLocalData();
-  await model.fetchAllBlocks();
-  await ApiProvider().init();
-  return model;
-}
+/** One run of the app on the given stores, brought up as start-up does. */
+const startRun = (
+  preferences = new MemoryPreferenceStore(),
+  secureStore = new MemorySecureStore(),
+) => startAppRun({ preferences, secureStore });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -185,80 +185,21 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   }
 
   // -------------------------------------------------------------------------------------------
-  // The parts' state, read and written through the model as before.
+  // The parts' state, read and written through the model (accessors made by `forward`).
 
-  get shoppingCart(): CartModel {
-    return this.cart.shoppingCart;
-  }
-  set shoppingCart(value: CartModel) {
-    this.cart.shoppingCart = value;
-  }
-  get count(): number {
-    return this.cart.count;
-  }
-  set count(value: number) {
-    this.cart.count = value;
-  }
-  get wishListIds(): number[] {
-    return this.cart.wishListIds;
-  }
-  set wishListIds(value: number[]) {
-    this.cart.wishListIds = value;
-  }
-  get user(): Customer {
-    return this.session.user;
-  }
-  set user(value: Customer) {
-    this.session.user = value;
-  }
-  get loggedIn(): boolean {
-    return this.session.loggedIn;
-  }
-  set loggedIn(value: boolean) {
-    this.session.loggedIn = value;
-  }
-  get loginInProgress(): boolean {
-    return this.session.loginInProgress;
-  }
-  set loginInProgress(value: boolean) {
-    this.session.loginInProgress = value;
-  }
-  get fcmToken(): string | null {
-    return this.session.fcmToken;
-  }
-  set fcmToken(value: string | null) {
-    this.session.fcmToken = value;
-  }
-  get deliveryDate(): DeliveryDate {
-    return this.delivery.deliveryDate;
-  }
-  set deliveryDate(value: DeliveryDate) {
-    this.delivery.deliveryDate = value;
-  }
-  get deliverySlots(): Record<string, DeliveryTime> {
-    return this.delivery.deliverySlots;
-  }
-  set deliverySlots(value: Record<string, DeliveryTime>) {
-    this.delivery.deliverySlots = value;
-  }
-  get selectedDeliveryDateYmd(): string | null {
-    return this.delivery.selectedDeliveryDateYmd;
-  }
-  set selectedDeliveryDateYmd(value: string | null) {
-    this.delivery.selectedDeliveryDateYmd = value;
-  }
-  get selectedDeliveryDate(): string | null {
-    return this.delivery.selectedDeliveryDate;
-  }
-  set selectedDeliveryDate(value: string | null) {
-    this.delivery.selectedDeliveryDate = value;
-  }
-  get selectedDeliveryTime(): string | null {
-    return this.delivery.selectedDeliveryTime;
-  }
-  set selectedDeliveryTime(value: string | null) {
-    this.delivery.selectedDeliveryTime = value;
-  }
+  declare shoppingCart: CartModel;
+  declare count: number;
+  declare wishListIds: number[];
+  declare user: Customer;
+  declare loggedIn: boolean;
+  declare loginInProgress: boolean;
+  declare fcmToken: string | null;
+  declare deliveryDate: DeliveryDate;
+  declare deliverySlots: Record<string, DeliveryTime>;
+  declare selectedDeliveryDateYmd: string | null;
+  declare selectedDeliveryDate: string | null;
+  declare selectedDeliveryTime: string | null;
+
   /** The delivery-slot plugin's request nonce (a build setting). */
   get deliverySlotNonce(): string {
     return this.delivery.nonce;
@@ -572,6 +513,33 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     this.delivery.setDeliveryTime(value);
   }
 }
+
+type Part = 'cart' | 'session' | 'delivery';
+
+/** Makes each named member of the model read and write the member of that name of a part. */
+function forward<P extends Part>(part: P, names: ReadonlyArray<keyof AppStateModelImpl[P]>): void {
+  for (const name of names) {
+    Object.defineProperty(AppStateModelImpl.prototype, name, {
+      configurable: true,
+      get(this: AppStateModelImpl): unknown {
+        return this[part][name];
+      },
+      set(this: AppStateModelImpl, value: never): void {
+        this[part][name] = value;
+      },
+    });
+  }
+}
+
+forward('cart', ['shoppingCart', 'count', 'wishListIds']);
+forward('session', ['user', 'loggedIn', 'loginInProgress', 'fcmToken']);
+forward('delivery', [
+  'deliveryDate',
+  'deliverySlots',
+  'selectedDeliveryDateYmd',
+  'selectedDeliveryDate',
+  'selectedDeliveryTime',
+]);
 
 // ---------------------------------------------------------------------------------------------
 

@@ -8,15 +8,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installConfig } from '../config/config.ts';
 import { screenMessages } from '../functions/screen_messages.ts';
 import { RequestTimeoutError } from '../platform/http_client.ts';
-import { FetchHttpClient } from '../platform/http_client_node.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { BrowserSecureStore } from '../platform/secure_store_browser.ts';
 import type { SecureStore } from '../platform/secure_store.ts';
 import { damageSecureStore } from '../platform/secure_store_damage.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
-import { AppStateModel, installAppState } from './app_state_model.ts';
+import type { AppStateModel } from './app_state_model.ts';
 import { SESSION_COOKIE, type FixtureStore } from '../../fixture-store/server.ts';
-import { fixtureConfig, withFixtureStore } from '../../fixture-store/testing.ts';
+import { fixtureConfig, startAppRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
 
 let store: FixtureStore;
@@ -61,14 +60,8 @@ function secureStore(slowWrites = 0): SecureStore {
 
 /** One app run brought up in the order of start-up (main, then the root view). */
 async function run(secure: SecureStore = secureStore()): Promise<AppStateModel> {
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: secure });
-  AppStateModel._resetForTesting();
-  installAppState({ preferences: prefs });
-  const model = AppStateModel();
-  await model.getLocalData();
-  await model.fetchAllBlocks();
-  await ApiProvider().init();
+  const model = await startAppRun({ preferences: prefs, secureStore: secure });
+  // The root view then takes in the cached document again and downloads the current one.
   await model.fetchAllBlocks();
   await model.updateAllBlocks();
   await quiet();
