@@ -188,3 +188,155 @@ test('the state field follows the country: a list with regions, a text field wit
   await page.getByRole('combobox', { name: 'State / County' }).click();
   await expect(page.getByRole('option')).toHaveText(['British Columbia', 'Ontario', 'Quebec']);
 });
+
+const UNREACHABLE = 'Could not reach the store. Try again.';
+
+function reviewPosts(requests: RecordedRequest[]): RecordedRequest[] {
+  return requests.filter((r) => r.action === 'vantoro-update_order_review');
+}
+
+test('after a refused placing, a new shipping choice sticks and is what the order records', async ({
+  page,
+}) => {
+  const cookie = await cartWithTwoProducts(page);
+  const review = await toOrderReview(page);
+  const button = review.getByTestId('place-order');
+  await fixture.failNext('/', {
+    body: {
+      result: 'failure',
+      messages: '<ul class="woocommerce-error"><li>Please check your details.</li></ul>',
+      refresh: false,
+      reload: false,
+    },
+  });
+  await button.click();
+  await expect(review.getByTestId('order-failure')).toHaveText('Please check your details.');
+
+  const first = review.getByTestId('shipping-package').first();
+  const pickup = first.getByRole('radio', { name: /^Local pickup/ });
+  const asked = reviewPosts(await fixture.requests()).length;
+  await pickup.check();
+  await expect.poll(async () => reviewPosts(await fixture.requests()).length).toBe(asked + 1);
+  await expect(button).toBeEnabled();
+  await expect(pickup).toBeChecked();
+  const sent = reviewPosts(await fixture.requests()).at(-1)!.form;
+  expect(Object.keys(sent).filter((k) => k.startsWith('shipping_method'))).toHaveLength(2);
+
+  await button.click();
+  // The new attempt starts without the old message.
+  await expect(review.getByTestId('order-failure')).toHaveCount(0);
+  const received = page.getByTestId('order-received');
+  await expect(received).toBeVisible();
+  const number = (await received.getByTestId('order-number').textContent())!.replace('ID: ', '');
+  const order = await storeAction(cookie, 'vantoro-order', { id: number });
+  const lines = order.body.shipping_lines as Array<{ method_id: string }>;
+  expect(lines.map((l) => l.method_id)).toEqual(['local_pickup', 'flat_rate']);
+});
+
+test('every field keeps its value through Back and Continue, and the form through a reload', async ({
+  page,
+}) => {
+  await cartWithTwoProducts(page);
+  await toOrderReview(page);
+  const form = page.locator('[data-page="CheckoutForm"]');
+  const expectFilled = async (password: string) => {
+    await expect(form.getByLabel('First name')).toHaveValue('Ada');
+    await expect(page.getByRole('combobox', { name: 'Country / Region' })).toHaveText(
+      'United States (US)',
+    );
+    await expect(page.getByRole('combobox', { name: 'State / County' })).toHaveText('New York');
+    await expect(form.getByLabel('Phone')).toHaveValue('5550100');
+    await expect(form.getByLabel('Email address')).toHaveValue('ada@example.test');
+    await expect(form.getByLabel('Account username')).toHaveValue('ada');
+    await expect(form.getByLabel('Create account password')).toHaveValue(password);
+  };
+
+  // Back to the form, back to the cart, and Continue again.
+  await page.goBack();
+  await expect(form).toBeVisible();
+  await expectFilled('engine-notes-1843');
+  await page.goBack();
+  await expect(form).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(form).toBeVisible();
+  await expectFilled('engine-notes-1843');
+
+  // A reload keeps what was typed, but not the password.
+  await page.reload();
+  await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-row')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(form).toBeVisible();
+  await expectFilled('');
+});
+
+test('a malformed e-mail address or phone number is named under its field on Continue', async ({
+  page,
+}) => {
+  await cartWithTwoProducts(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const form = page.locator('[data-page="CheckoutForm"]');
+  await fillCheckoutForm(page);
+  await form.getByLabel('Email address').fill('not-an-email');
+  await form.getByLabel('Phone').fill('call me');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await expect(form.getByText('Please enter valid email')).toBeVisible();
+  await expect(form.getByText('Invalid Number')).toBeVisible();
+  await expect(page.locator('[data-page="CheckoutOnePage"]')).toHaveCount(0);
+  await form.getByLabel('Email address').fill('ada@example.test');
+  await form.getByLabel('Phone').fill('+1 555 0100');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-page="CheckoutOnePage"]')).toBeVisible();
+});
+
+test('a failing store is told on add to cart, on placing and offline, and the controls stay usable', async ({
+  page,
+  context,
+}) => {
+  // Add to cart answered with an error page.
+  await page.goto('/?product=103');
+  const detail = page.locator('[data-page="ProductDetail2"]');
+  await expect(detail.getByTestId('product-detail-2')).toHaveAttribute('data-product-id', '103');
+  await fixture.failNext('vantoro-add_product_to_cart', { status: 500, body: 'Internal error' });
+  await detail.getByTestId('add-button-detail').click();
+  await expect(page.getByText(UNREACHABLE)).toBeVisible();
+  await detail.getByTestId('add-button-detail').click();
+  await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+  await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-row')).toHaveCount(1);
+
+  const review = await toOrderReview(page);
+  const button = review.getByTestId('place-order');
+  await fixture.failNext('/', { status: 500, body: 'Internal error' });
+  await button.click();
+  await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
+  await expect(button).toBeEnabled();
+
+  await context.setOffline(true);
+  await button.click();
+  await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
+  await expect(button).toBeEnabled();
+  await context.setOffline(false);
+
+  await button.click();
+  await expect(page.getByTestId('order-received')).toBeVisible();
+  expect(checkoutPosts(await fixture.requests())).toHaveLength(2);
+});
+
+test('a double tap on coupon Apply with held replies sends one post', async ({ page }) => {
+  await cartWithTwoProducts(page);
+  await page.getByRole('textbox', { name: 'Coupon code' }).fill('welcome10');
+  const apply = page.getByTestId('coupon-button');
+  await expect(apply).toHaveText('APPLY');
+  await fixture.hold();
+  await apply.click();
+  await expect(apply).toHaveAttribute('aria-busy', 'true');
+  await apply.click({ force: true });
+  await apply.click({ force: true });
+  await fixture.release();
+  await expect(page.getByTestId('cart-summary').getByTestId('coupons')).toContainText('welcome10');
+  await expect(apply).not.toHaveAttribute('aria-busy', 'true');
+  const posts = (await fixture.requests()).filter((r) => r.action === 'vantoro-apply_coupon');
+  expect(posts).toHaveLength(1);
+});

@@ -5,6 +5,7 @@ import './themes/font_files.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
 import { setOverrideForDesktop } from './app/platform_look.ts';
+import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     preferencesReady: Promise.resolve(),
   });
   installAppState({ preferences: platform.preferences });
+  installCheckoutFormStore(platform.sessionPreferences);
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();

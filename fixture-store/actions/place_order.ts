@@ -161,12 +161,15 @@ function checkout(store: FixtureStore, req: FixtureRequest): FixtureReply {
     problems.push('Please select a valid delivery date and time slot.');
   }
 
-  // The chosen rates, by package position (the review update keys them by vendor too).
+  // The chosen rates, by package key (the vendor id) or package position, as in the review.
   const packages = cartFigures(cart).packages;
   for (const [name, rateId] of Object.entries(form)) {
-    const m = /^shipping_method\[(\d+)\]$/.exec(name);
+    const m = /^shipping_method\[(.+)\]$/.exec(name);
     if (!m || !rateId) continue;
-    const pkg = packages[Number(m[1])];
+    const target = m[1]!;
+    const pkg =
+      packages.find((p) => p.key === target) ??
+      (/^\d+$/.test(target) ? packages[Number(target)] : undefined);
     if (!pkg) continue;
     if (pkg.rates.some((r) => r.id === rateId)) cart.chosenShipping[pkg.key] = rateId;
     else problems.push('Invalid shipping method.');

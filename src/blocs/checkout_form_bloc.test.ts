@@ -13,9 +13,12 @@ import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { checkoutNonces } from '../../fixture-store/seed/checkout.ts';
 import { placedOrders } from '../../fixture-store/seed/orders_placed.ts';
 import type { HttpResponse } from '../platform/http_client.ts';
+import { StoreRefusal } from '../functions/store_failure.ts';
+import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import {
   CheckoutFormBloc,
   getQueryString,
+  ReviewTimeout,
   ORDER_OUTCOME_UNKNOWN,
   type CheckoutApi,
 } from './checkout_form_bloc.ts';
@@ -320,8 +323,8 @@ describe('placing the order', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0]!.form).toMatchObject({
       account_password: 'secret pass',
-      'shipping_method[0]': 'local_pickup:17',
-      'shipping_method[1]': 'flat_rate:23',
+      'shipping_method[17]': 'local_pickup:17',
+      'shipping_method[23]': 'flat_rate:23',
     });
     const orders = placedOrders(store);
     expect(orders).toHaveLength(1);
@@ -535,5 +538,125 @@ describe('the card processor and the hosted card gateway', () => {
     await expect(
       bloc.processCredimaxPayment(`${store.url}/p?sessionId=S&order=${order.id}&key=wc_order_x`),
     ).rejects.toThrow('The payment session could not be opened');
+  });
+});
+
+describe('shipping choices after a refused order', () => {
+  const shippingKeys = (form: Record<string, string>) =>
+    Object.fromEntries(Object.entries(form).filter(([k]) => k.startsWith('shipping_method')));
+
+  it('sends only the current choice, once per package, and the order records it', async () => {
+    const { bloc } = await readyCheckout();
+    bloc.orderReviewData!.shipping![0]!.chosenMethod = 'local_pickup:17';
+    bloc.formData.billing_city = '';
+    expect((await bloc.placeOrder()).result).toBe('failure');
+
+    // The shopper picks another rate for the first store and corrects the city.
+    bloc.formData.billing_city = 'Albany';
+    await bloc.updateOrderReview2();
+    bloc.orderReviewData!.shipping![0]!.chosenMethod = 'flat_rate:17';
+    await bloc.updateOrderReview2();
+    const review = store.actionRequests('vantoro-update_order_review').at(-1)!.form;
+    const current = {
+      'shipping_method[17]': 'flat_rate:17',
+      'shipping_method[23]': 'flat_rate:23',
+    };
+    expect(shippingKeys(review)).toEqual(current);
+    expect(review.post_data).not.toContain('local_pickup');
+    expect(bloc.orderReviewData!.shipping![0]!.chosenMethod).toBe('flat_rate:17');
+
+    expect((await bloc.placeOrder()).result).toBe('success');
+    const checkout = store.requests.filter((r) => r.query['wc-ajax'] === 'checkout').at(-1)!;
+    expect(shippingKeys(checkout.form)).toEqual(current);
+    expect(placedOrders(store)[0]!.shippingLines.map((s) => s.rateId)).toEqual([
+      'flat_rate:17',
+      'flat_rate:23',
+    ]);
+  });
+});
+
+describe('failures of the checkout requests', () => {
+  it('times out a review that is never answered, publishes why and drops the late reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const waiting: Array<(reply: HttpResponse) => void> = [];
+      const api: CheckoutApi = {
+        post: () => new Promise((resolve) => waiting.push(resolve)),
+        postAjax: () => Promise.reject(new Error('not used')),
+        processCredimaxPayment: () => Promise.reject(new Error('not used')),
+      };
+      const bloc = new CheckoutFormBloc({
+        apiProvider: api,
+        appState: noState,
+        reviewTimeoutMs: 5000,
+      });
+      const reviewing: boolean[] = [];
+      const errors: Array<Error | null> = [];
+      bloc.isReviewing.subscribe((b) => reviewing.push(b));
+      bloc.reviewError.subscribe((e) => errors.push(e));
+      const shown: unknown[] = [];
+      bloc.orderReview.subscribe((r) => shown.push(r));
+
+      const review = bloc.updateOrderReview2();
+      const failed = expect(review).rejects.toBeInstanceOf(ReviewTimeout);
+      await vi.advanceTimersByTimeAsync(5000);
+      await failed;
+      expect(reviewing).toEqual([true, false]);
+      expect(errors.at(-1)).toBeInstanceOf(ReviewTimeout);
+
+      waiting[0]!({
+        status: 200,
+        reasonPhrase: 'OK',
+        headers: {},
+        setCookies: [],
+        body: JSON.stringify({ result: 'success' }),
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown).toEqual([]);
+      // Try again starts afresh.
+      void bloc.updateOrderReview2().catch(() => undefined);
+      expect(errors.at(-1)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      "with the store's messages",
+      { result: 'failure', messages: '<p>Out of <b>stock</b></p>' },
+      StoreRefusal,
+    ],
+    ['without any', 'Internal error', Error],
+  ])('fails a checkout answered with 500 %s', async (_, body, kind) => {
+    const { bloc } = await readyCheckout();
+    store.failNext('/', { status: 500, body });
+    const placing = bloc.placeOrder();
+    await expect(placing).rejects.toBeInstanceOf(kind);
+    if (kind === StoreRefusal) await expect(placing).rejects.toThrow('<p>Out of <b>stock</b></p>');
+  });
+});
+
+describe('the entered form values', () => {
+  it('outlive the bloc in its preference store, passwords excepted, and pick the country', async () => {
+    await startRun();
+    const formStore = new MemoryPreferenceStore();
+    const first = new CheckoutFormBloc({ formStore });
+    first.formValues.set('billing', 'billing_email', 'ada@example.test');
+    first.formValues.set('billing', 'billing_country', 'GB');
+    first.formValues.set('account', 'account_password', 'secret pass', true);
+    expect(JSON.stringify(formStore.snapshot())).not.toContain('secret pass');
+
+    const reloaded = new CheckoutFormBloc({ formStore });
+    expect(reloaded.formValues.get('billing', 'billing_email')).toBe('ada@example.test');
+    expect(reloaded.formValues.get('account', 'account_password')).toBeUndefined();
+    await reloaded.getCheckoutForm();
+    expect(reloaded.country).toBe('GB');
+  });
+
+  it('start empty from a damaged entry', () => {
+    const formStore = new MemoryPreferenceStore({ 'checkout.form': '{not json' });
+    const bloc = new CheckoutFormBloc({ formStore, appState: noState });
+    expect(bloc.formValues.get('billing', 'billing_email')).toBeUndefined();
   });
 });

@@ -7,6 +7,13 @@
  * the checkout reply and its busy flag on replaying streams (a new listener first receives
  * the last value).
  *
+ * Each package's shipping choice goes under one key, "shipping_method[vendor id]" (its position
+ * when it has no vendor), written from the latest review's choices just before each request:
+ * no earlier choice lingers in the form data or its query text.
+ *
+ * What the shopper enters in the checkout form lives in `formValues` for the life of the
+ * checkout (and the browser session, passwords excepted).
+ *
  * Secrets stay as short as they can: the account password travels only with the checkout
  * post (never in an order-review update), and the payment keys (card token and source,
  * mobile-money numbers) and the password are removed once an order has been placed, or (the
@@ -24,6 +31,9 @@ import { decodeObject } from '../models/decoding.ts';
 import { Order } from '../models/orders_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
 import { RequestTimeoutError, type HttpResponse } from '../platform/http_client.ts';
+import type { PreferenceStore } from '../platform/preference_store.ts';
+import { StoreRefusal } from '../functions/store_failure.ts';
+import { CheckoutFormValues } from './checkout_form_values.ts';
 
 const CHECKOUT_FORM_PATH = '/wp-admin/admin-ajax.php?action=vantoro-checkout_form';
 const ORDER_REVIEW_PATH = '/wp-admin/admin-ajax.php?action=vantoro-update_order_review';
@@ -97,7 +107,21 @@ export interface CheckoutFormBlocDependencies {
   cardGateway?: CardGatewaySettings;
   /** Today's date for the card gateway (yyyy-MM-dd, local). */
   today?: () => Date;
+  /** Where the form's entries outlive a reload; the installed checkout store by default. */
+  formStore?: PreferenceStore;
+  /** How long an order review may take before it counts as failed. */
+  reviewTimeoutMs?: number;
 }
+
+/** An order review the store did not answer in time. */
+export class ReviewTimeout extends Error {
+  constructor() {
+    super('The order review was not answered in time');
+    this.name = 'ReviewTimeout';
+  }
+}
+
+const REVIEW_TIMEOUT_MS = 20_000;
 
 export class CheckoutFormBloc {
   /** The checkout's form data; posted whole by the order-review update and the checkout. */
@@ -112,6 +136,13 @@ export class CheckoutFormBloc {
   readonly isLoading = new ReplaySubject<boolean>(1);
   /** True while an order review is asked for: the totals shown may be about to change. */
   readonly isReviewing = new ReplaySubject<boolean>(1);
+  /**
+   * Why the latest order review failed (refused, unreachable, not answered in time); null
+   * once a review is asked for again or answered.
+   */
+  readonly reviewError = new ReplaySubject<Error | null>(1);
+  /** What the shopper has entered in the checkout form. */
+  readonly formValues: CheckoutFormValues;
 
   /** Country code of the billing address; picks the state list of the checkout form. */
   country = 'US';
@@ -126,6 +157,10 @@ export class CheckoutFormBloc {
 
   constructor(deps: CheckoutFormBlocDependencies = {}) {
     this.deps = deps;
+    this.formValues = new CheckoutFormValues(deps.formStore);
+    // The order note is sent as it stands, also after a reload.
+    const note = this.formValues.get('order', 'order_comments');
+    if (note) this.formData.order_comments = note;
   }
 
   private get api(): CheckoutApi {
@@ -149,8 +184,10 @@ export class CheckoutFormBloc {
     if (reply.status !== 200) throw new Error('Failed to load checkout form');
     const form = checkoutDataFromJson(reply.body);
     const countryField = form.fieldgroups?.billing?.find((f) => f.type === 'country');
-    // A field without a country chosen yet (a visitor's) leaves the current one.
-    if (countryField?.value) this.country = countryField.value;
+    // The shopper's choice first, then the store's; a field without a country chosen yet (a
+    // visitor's) leaves the current one.
+    const country = this.formValues.get('billing', countryField?.key) || countryField?.value;
+    if (countryField && country) this.country = country;
     this.lastForm = form;
     this.checkoutForm.next(form);
   }
@@ -162,7 +199,10 @@ export class CheckoutFormBloc {
 
   private async firstOrderReview(latest: () => boolean): Promise<boolean> {
     const reply = await this.api.post(ORDER_REVIEW_PATH, {});
-    if (reply.status !== 200) return false;
+    if (reply.status !== 200) {
+      if (latest()) this.reviewError.next(new Error('Failed to load order review'));
+      return false;
+    }
     const review = decodeObject(reply.body, OrderReviewModel.fromJson);
     const methods = review.paymentMethods ?? [];
     if (!latest()) {
@@ -197,18 +237,11 @@ export class CheckoutFormBloc {
   /** A reply that a newer review overtook is dropped, refused or not. */
   private async laterOrderReview(latest: () => boolean): Promise<void> {
     const secret = this.passwordKeys();
+    this.dropShippingChoices();
     const shown = withoutKeys(this.formData, secret);
     this.formData.post_data = getQueryString(shown);
     this.addPushToken();
-    const shipping = this.orderReviewData?.shipping;
-    if (shipping) {
-      shipping.forEach((pack, position) => {
-        if (!pack.chosenMethod) return;
-        const vendor = pack.package?.vendorId;
-        const slot = vendor != null && vendor !== '' ? vendor : String(position);
-        this.formData[`shipping_method[${slot}]`] = pack.chosenMethod;
-      });
-    }
+    this.addShippingChoices();
     this.addLocationAndDelivery();
     const payload = withoutKeys(this.formData, secret);
     const reply = await this.api.post(ORDER_REVIEW_PATH, payload);
@@ -225,16 +258,33 @@ export class CheckoutFormBloc {
 
   /**
    * Runs an order-review request; `isReviewing` is true until the latest one has ended (an
-   * earlier one that never answers holds nothing up).
+   * earlier one that never answers holds nothing up). One that is not answered in time fails
+   * with `ReviewTimeout`, and its late reply is dropped. The latest one's failure is published
+   * on `reviewError`.
    */
   private async reviewing<T>(request: (latest: () => boolean) => Promise<T>): Promise<T> {
     const mine = ++this.reviewGeneration;
-    const latest = () => mine === this.reviewGeneration;
+    let timedOut = false;
+    const latest = () => mine === this.reviewGeneration && !timedOut;
     this.isReviewing.next(true);
+    this.reviewError.next(null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        reject(new ReviewTimeout());
+      }, this.deps.reviewTimeoutMs ?? REVIEW_TIMEOUT_MS);
+    });
     try {
-      return await request(latest);
+      return await Promise.race([request(latest), timeout]);
+    } catch (e) {
+      if (mine === this.reviewGeneration) {
+        this.reviewError.next(e instanceof Error ? e : new Error(String(e)));
+      }
+      throw e;
     } finally {
-      if (latest()) this.isReviewing.next(false);
+      clearTimeout(timer);
+      if (mine === this.reviewGeneration) this.isReviewing.next(false);
     }
   }
 
@@ -267,9 +317,8 @@ export class CheckoutFormBloc {
         }
         this.outcomeUnknown = false;
       }
-      this.orderReviewData?.shipping?.forEach((pack, position) => {
-        if (pack.chosenMethod) this.formData[`shipping_method[${position}]`] = pack.chosenMethod;
-      });
+      this.dropShippingChoices();
+      this.addShippingChoices();
       this.addLocationAndDelivery();
       reply = await this.api.post(CHECKOUT_PATH, this.formData);
     } catch (e) {
@@ -282,18 +331,42 @@ export class CheckoutFormBloc {
     } finally {
       this.isLoading.next(false);
     }
-    if (reply.status !== 200) throw new Error('Failed to display order Result');
+    if (reply.status !== 200) {
+      // The store's own words where the reply carries them.
+      const refusal = refusalMessages(reply.body);
+      throw refusal !== null
+        ? new StoreRefusal(refusal)
+        : new Error('Failed to display order Result');
+    }
     const result = decodeObject(reply.body, OrderResult.fromJson);
     if (result.result === 'success') {
       this.clearPaymentKeys();
       for (const key of this.passwordKeys()) delete this.formData[key];
       // The form keeps what was typed for the next checkout, but not the password.
+      this.formValues.clearSecrets();
       for (const field of this.lastForm?.fieldgroups?.account ?? []) {
         if (field.type === 'password') field.value = '';
       }
     }
     this.orderResult.next(result);
     return result;
+  }
+
+  /** Removes every shipping-method key (and the query text that may hold them). */
+  private dropShippingChoices(): void {
+    for (const key of Object.keys(this.formData)) {
+      if (key.startsWith('shipping_method[')) delete this.formData[key];
+    }
+  }
+
+  /** The latest review's shipping choices, one key per package (vendor id, else position). */
+  private addShippingChoices(): void {
+    this.orderReviewData?.shipping?.forEach((pack, position) => {
+      if (!pack.chosenMethod) return;
+      const vendor = pack.package?.vendorId;
+      const slot = vendor != null && vendor !== '' ? vendor : String(position);
+      this.formData[`shipping_method[${slot}]`] = pack.chosenMethod;
+    });
   }
 
   /** Writes one form-data entry (the screens' fields). */
@@ -500,6 +573,18 @@ function withoutKeys(form: Form, keys: readonly string[]): Form {
   const copy: Form = { ...form };
   for (const key of keys) delete copy[key];
   return copy;
+}
+
+/** The messages of a failed checkout reply that carries them (a JSON object with "messages"). */
+function refusalMessages(body: string): string | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (typeof json !== 'object' || json === null) return null;
+    const messages = (json as Record<string, unknown>).messages;
+    return typeof messages === 'string' && messages.trim() !== '' ? messages : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The text between the last `start` (exclusive) and the last `end`; null when absent. */

@@ -406,6 +406,18 @@ describe('cart', () => {
     expect(model.count).toBe(0);
   });
 
+  it('shows the notice of a refused quantity change', async () => {
+    const model = await startRun();
+    await model.addToCart(add(103), null);
+    const key = model.shoppingCart.cartContents![0]!.key!;
+    store.failNext('vantoro-update-cart-item-qty', {
+      status: 400,
+      body: { success: false, data: [{ notice: 'Only <b>1</b> left in stock.', data: [] }] },
+    });
+    expect(await model.increaseQty(key, 1)).toBe(false);
+    expect(messages.map((m) => [m.kind, m.message])).toEqual([['error', 'Only 1 left in stock.']]);
+  });
+
   it('opens the sign-in entry instead of adding when the store asks for it', async () => {
     store.variants = { switches: { loginBeforeAddToCart: true } };
     const model = await startRun();
@@ -417,21 +429,45 @@ describe('cart', () => {
   });
 
   it.each([
-    ['welcome10', 'Coupon code applied successfully.', ['welcome10']],
-    ['spring5', 'This coupon has expired.', []],
-  ])('coupon %s shows the server message and the cart follows', async (code, text, applied) => {
-    const model = await startRun();
-    await model.addToCart(add(114), null);
-    await model.applyCoupon(code, null);
-    expect(messages.at(-1)).toMatchObject({ kind: 'success', message: text });
-    await vi.waitFor(() =>
-      expect((model.shoppingCart.coupons ?? []).map((c) => c.code)).toEqual(applied),
-    );
-    if (applied.length) {
-      await model.removeCoupon(code);
-      await vi.waitFor(() => expect(model.shoppingCart.coupons ?? []).toEqual([]));
-    }
-  });
+    ['an error page', { status: 500, body: '<html>Internal error</html>' }],
+    ['a refusal without a notice', { status: 400, body: { data: [] } }],
+  ])(
+    'says the store could not be reached for an add-to-cart answered with %s',
+    async (_, reply) => {
+      const model = await startRun();
+      store.failNext('vantoro-add_product_to_cart', reply);
+      expect(await model.addToCart(add(103), { screenId: 'product' })).toBe(false);
+      expect(messages).toEqual([
+        expect.objectContaining({
+          kind: 'error',
+          message: 'Could not reach the store. Try again.',
+          context: { screenId: 'product' },
+        }),
+      ]);
+      // The next one goes through.
+      expect(await model.addToCart(add(103), null)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['welcome10', 'success', 'Coupon code applied successfully.', ['welcome10']],
+    ['spring5', 'error', 'This coupon has expired.', []],
+  ])(
+    'coupon %s shows the server message as %s and the cart follows',
+    async (code, kind, text, applied) => {
+      const model = await startRun();
+      await model.addToCart(add(114), null);
+      await model.applyCoupon(code, null);
+      expect(messages.at(-1)).toMatchObject({ kind, message: text });
+      await vi.waitFor(() =>
+        expect((model.shoppingCart.coupons ?? []).map((c) => c.code)).toEqual(applied),
+      );
+      if (applied.length) {
+        await model.removeCoupon(code);
+        await vi.waitFor(() => expect(model.shoppingCart.coupons ?? []).toEqual([]));
+      }
+    },
+  );
 
   it('toggles wishlist ids at once and undoes a change the server refuses', async () => {
     const model = await startRun();

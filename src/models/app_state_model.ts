@@ -118,6 +118,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     this.site = deps.apiProvider ?? null;
     // The parts reach the site client when they send, not before.
     const site = () => this.apiProvider;
+    const documentOf = () => this.blocks;
     this.cart = new CartState({
       get apiProvider() {
         return site();
@@ -127,6 +128,9 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       signInRequiredToAdd: () =>
         this.blocks?.zimloSettings.loginBeforeAddToCart === true && (this.user.id ?? 0) === 0,
       refreshCart: () => this.startCartRefresh(),
+      get blocks() {
+        return documentOf();
+      },
     });
     this.session = new SessionState({
       get apiProvider() {

@@ -178,6 +178,8 @@ export class LocaleText {
   ordered = 'Ordered';
   delivered = 'Delivered';
   coupons = 'Coupons';
+  couldNotReachTheStore = 'Could not reach the store. Try again.';
+  tryAgain = 'Try again';
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
@@ -370,6 +372,12 @@ export class LocaleText {
     t.ordered = str(json, 'ordered', 'Ordered');
     t.delivered = str(json, 'delivered', 'Delivered');
     t.coupons = str(json, 'Coupons', 'Coupons');
+    t.couldNotReachTheStore = str(
+      json,
+      'Could not reach the store',
+      'Could not reach the store. Try again.',
+    );
+    t.tryAgain = str(json, 'Try again', 'Try again');
     check(json, 'Company Name', asString);
     check(json, 'Category', asString);
     check(json, 'Buy now', asString);
@@ -599,6 +607,8 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['ordered', 'ordered', 'Ordered'],
   ['delivered', 'delivered', 'Delivered'],
   ['coupons', 'Coupons', 'Coupons'],
+  ['couldNotReachTheStore', 'Could not reach the store', 'Could not reach the store. Try again.'],
+  ['tryAgain', 'Try again', 'Try again'],
 ];
 
 /** Keys that are read and checked as text but not kept. */

@@ -1,6 +1,7 @@
 /**
  * Wires the browser's platform services at start-up: the build values served by the app's
- * own server, the HTTP bridge, preferences in localStorage and the encrypted store.
+ * own server, the HTTP bridge, preferences in localStorage (and, for what lasts only as long
+ * as the browser session, in sessionStorage) and the encrypted store.
  */
 import { installConfig, type ConfigValues } from '../config/config.ts';
 import { installHttpClient } from './http_client.ts';
@@ -11,6 +12,8 @@ import { BrowserSecureStore } from './secure_store_browser.ts';
 export interface BrowserPlatform {
   http: BridgeHttpClient;
   preferences: LocalStoragePreferenceStore;
+  /** Preferences of the browser session: they survive a reload, not the closed tab. */
+  sessionPreferences: LocalStoragePreferenceStore;
   secureStore: BrowserSecureStore;
 }
 
@@ -23,6 +26,7 @@ export async function setUpBrowserPlatform(): Promise<BrowserPlatform> {
   return {
     http,
     preferences: new LocalStoragePreferenceStore(window.localStorage),
+    sessionPreferences: new LocalStoragePreferenceStore(window.sessionStorage),
     secureStore: new BrowserSecureStore(),
   };
 }

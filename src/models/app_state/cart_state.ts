@@ -7,6 +7,7 @@
  * the shopper is told, the cart is read again from the store, and the queue moves on.
  */
 import { parseHtmlString } from '../../functions/functions.ts';
+import { isErrorNotice } from '../../functions/store_failure.ts';
 import {
   showSnackBarError,
   showSnackBarSuccess,
@@ -16,6 +17,8 @@ import { RequestTimeoutError, type HttpResponse } from '../../platform/http_clie
 import { CartModel, CartTotals } from '../cart/cart_model.ts';
 import { decodeObject } from '../decoding.ts';
 import { noticeFromJson } from '../errors/error.ts';
+import type { BlocksModel } from '../blocks_model.ts';
+import { LocaleText } from '../locale_text.ts';
 import {
   action,
   errorText,
@@ -32,6 +35,8 @@ export interface CartHost extends StateHost {
   signInRequiredToAdd(): boolean;
   /** Starts a reload of the cart that nobody waits for. */
   refreshCart(): void;
+  /** The settings document (its texts). */
+  readonly blocks: BlocksModel | null;
 }
 
 export class CartState {
@@ -106,29 +111,58 @@ export class CartState {
     });
   }
 
-  /** Adds a product; a refusal shows the server's first notice in an error snack bar. */
+  /**
+   * Adds a product; a refusal shows the server's first notice in an error snack bar, a
+   * refusal without one or an unreachable store says the store could not be reached (and
+   * the latter still fails).
+   */
   async addToCart(form: FormMap, context: ScreenContext | null): Promise<boolean> {
     if (this.host.signInRequiredToAdd()) {
       await context?.pushLogin?.();
       return false;
     }
     return this.change(context, false, async () => {
-      const reply = await this.api.post(action('vantoro-add_product_to_cart'), formTexts(form));
+      let reply: HttpResponse;
+      try {
+        reply = await this.api.post(action('vantoro-add_product_to_cart'), formTexts(form));
+      } catch (e) {
+        // A time-out is told by `change`.
+        if (!(e instanceof RequestTimeoutError)) this.tellCartFailure(null, context);
+        throw e;
+      }
       if (reply.status === 200) {
         this.takeInCart(reply.body);
         return true;
       }
-      const first = noticeFromJson(reply.body).data?.[0]?.notice;
-      if (first !== undefined && first !== null) showSnackBarError(context, parseHtmlString(first));
+      this.tellCartFailure(reply.body, context);
       return false;
     });
   }
 
-  /** Raises a line by one; false when the server refused it. */
+  /**
+   * Shows why a cart change failed: the store's first notice in the reply, else (an error
+   * page, no reply) that the store could not be reached.
+   */
+  private tellCartFailure(body: string | null, context: ScreenContext | null): void {
+    let first: string | null | undefined = null;
+    try {
+      if (body !== null) first = noticeFromJson(body).data?.[0]?.notice;
+    } catch {
+      // Not a notice (an error page): nothing of the store's to show.
+    }
+    const notice = parseHtmlString(first ?? '').trim();
+    const texts = this.host.blocks?.locale ?? new LocaleText();
+    showSnackBarError(context, notice !== '' ? notice : texts.couldNotReachTheStore);
+  }
+
+  /** Raises a line by one; false when the server refused it (its notice is shown). */
   increaseQty(key: string, quantity: number): Promise<boolean> {
     return this.change(null, false, async () => {
       const reply = await this.postQuantity(key, this.lineQuantity(key, quantity) + 1);
-      if (reply.status !== 200) return false;
+      if (reply.status !== 200) {
+        this.tellCartFailure(reply.body, null);
+        return false;
+      }
       this.takeInCart(reply.body);
       return true;
     });
@@ -189,7 +223,10 @@ export class CartState {
     });
   }
 
-  /** Applies a coupon and shows the server's message in a success snack bar. */
+  /**
+   * Applies a coupon and shows the server's message: in an error snack bar when the store's
+   * notice is a refusal, else in a success snack bar.
+   */
   applyCoupon(code: string, context: ScreenContext | null): Promise<void> {
     return this.change(context, undefined, async () => {
       const reply = await this.api.post(action('vantoro-apply_coupon'), { coupon_code: code });
@@ -197,7 +234,8 @@ export class CartState {
       this.host.refreshCart();
       const message: unknown = JSON.parse(reply.body);
       if (typeof message !== 'string') throw new Error('The coupon reply is not a text');
-      showSnackBarSuccess(context, parseHtmlString(message));
+      if (isErrorNotice(message)) showSnackBarError(context, parseHtmlString(message));
+      else showSnackBarSuccess(context, parseHtmlString(message));
     });
   }
 

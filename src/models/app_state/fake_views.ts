@@ -14,6 +14,8 @@ import type { AddToCartView, CartView } from './views.ts';
 
 export class FakeAppState extends ChangeNotifier implements CartView, AddToCartView {
   blocks: BlocksModel | null = null;
+  selectedCurrency = 'USD';
+  appLocale = 'en';
   user = new Customer({ id: 0 });
   shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
   deliveryDate = new DeliveryDate();

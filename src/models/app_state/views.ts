@@ -17,6 +17,7 @@ export type OrderSummaryView = Pick<AppStateModel, 'getCart' | 'blocks'>;
 /** The one-page checkout: the delivery date and slot choices and the order summary. */
 export type CheckoutReviewView = SettingsView &
   OrderSummaryView &
+  MoneyView &
   Pick<
     AppStateModel,
     | 'deliveryDate'
@@ -30,11 +31,12 @@ export type CheckoutReviewView = SettingsView &
 /** The checkout form: whether someone is signed in, the delivery dates and the review. */
 export type CheckoutFormView = CheckoutReviewView & Pick<AppStateModel, 'user' | 'getDeliveryDate'>;
 
-/** One cart line's controls. */
-export type CartLineView = Pick<
-  AppStateModel,
-  'increaseQty' | 'decreaseQty' | 'removeItemFromCart'
->;
+/** Amounts in the store's currency and decimals, in the shopper's language. */
+export type MoneyView = Pick<AppStateModel, 'blocks' | 'selectedCurrency' | 'appLocale'>;
+
+/** One cart line: its amounts and controls. */
+export type CartLineView = MoneyView &
+  Pick<AppStateModel, 'increaseQty' | 'decreaseQty' | 'removeItemFromCart'>;
 
 /** The cart page: the cart with its lines and coupons, and the checkout opened from it. */
 export type CartView = CheckoutFormView &

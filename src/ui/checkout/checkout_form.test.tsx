@@ -82,11 +82,15 @@ interface Harness {
   getDeliveryDate: ReturnType<typeof vi.fn>;
 }
 
-function renderForm(document: unknown, userId = 0): Harness {
+function renderForm(document: unknown, userId = 0, failedLoads = 0): Harness {
   const posts: Harness['posts'] = [];
+  let failing = failedLoads;
   const api: CheckoutApi = {
     post: (path, form) => {
       posts.push({ path, form: { ...form } });
+      if (path.includes('checkout_form') && failing-- > 0) {
+        return Promise.reject(new TypeError('Failed to fetch'));
+      }
       if (path.includes('checkout_form')) return Promise.resolve(reply(document));
       return Promise.resolve(reply({ result: 'success', paymentMethods: [] }));
     },
@@ -230,5 +234,14 @@ describe('CheckoutForm', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(h.navigation.depth).toBe(1));
     expect(h.bloc.formData.account_password).toBeUndefined();
+  });
+
+  it('tells a form that could not be loaded, and loads it on Try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderForm(formDocument(), 0, 1);
+    const failure = await screen.findByTestId('checkout-form-failure');
+    expect(failure).toHaveTextContent('Could not reach the store. Try again.');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('First name')).toBeInTheDocument();
   });
 });

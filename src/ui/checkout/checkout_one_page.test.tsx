@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation.ts';
@@ -131,6 +131,18 @@ async function renderReview() {
   };
 }
 
+/** The review screen opened anew (Back to the form, then Continue) with the same bloc. */
+function reopen(bloc: CheckoutFormBloc) {
+  cleanup();
+  render(
+    <ThemeProvider theme={createTheme()}>
+      <NavigationProvider navigation={new Navigation()}>
+        <CheckoutOnePage checkoutFormBloc={bloc} model={new FakeModel() as never} />
+      </NavigationProvider>
+    </ThemeProvider>,
+  );
+}
+
 let messages: ScreenMessage[];
 let unsubscribe: () => void;
 beforeEach(() => {
@@ -176,10 +188,11 @@ describe('CheckoutOnePage', () => {
       expect(screen.getByRole('radio', { name: /Cash on delivery/ })).toBeChecked(),
     );
     expect(bloc.formData.payment_method).toBe('cod');
-    expect(messages.map((m) => m.message)).toEqual([
-      'Failed to load order review',
-      'Failed to load order review',
-    ]);
+    // Told once, in the shopper's words, with a way to ask again.
+    expect(screen.getByTestId('review-failure')).toHaveTextContent(
+      'Could not reach the store. Try again.',
+    );
+    expect(messages).toEqual([]);
     // A refused review does not keep the order from being placed.
     expect(screen.getByTestId('place-order')).toBeEnabled();
   });
@@ -217,7 +230,7 @@ describe('CheckoutOnePage', () => {
     await userEvent.click(screen.getByRole('radio', { name: /Card/ }));
     await userEvent.click(screen.getByTestId('place-order'));
     expect(checkouts()).toBe(0);
-    expect(messages.map((m) => m.message)).toContain(NOT_AVAILABLE_MESSAGE);
+    expect(screen.getByTestId('order-failure')).toHaveTextContent(NOT_AVAILABLE_MESSAGE);
   });
 
   it('while placing: one post however often it is tapped, and the choices are locked', async () => {
@@ -257,5 +270,67 @@ describe('CheckoutOnePage', () => {
     );
     await userEvent.type(await screen.findByRole('textbox', { name: 'Order notes' }), 'Gate B');
     expect(bloc.formData.order_comments).toBe('Gate B');
+  });
+
+  it('shows every amount in the store currency', async () => {
+    await renderReview();
+    expect(screen.getByRole('radio', { name: 'Local pickup $0.00' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Flat rate $5.00' })).toBeInTheDocument();
+    const totals = screen.getByTestId('order-totals');
+    expect(totals).toHaveTextContent('Tax:$0.00');
+    expect(totals).toHaveTextContent('Discount$0.00');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('$15.00');
+  });
+
+  it('keeps a failure to its attempt: not on a new screen, cleared when the next one starts', async () => {
+    const { bloc, answer, checkouts } = await renderReview();
+    const button = screen.getByTestId('place-order');
+    await userEvent.click(button);
+    answer({ ...reply('Internal error'), status: 500 });
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent(
+      'Could not reach the store. Try again.',
+    );
+    await userEvent.click(button);
+    expect(checkouts()).toBe(2);
+    expect(screen.queryByTestId('order-failure')).toBeNull();
+    answer(reply({ result: 'failure', messages: '<li>Billing Email is not valid</li>' }));
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent(
+      'Billing Email is not valid',
+    );
+
+    // Back to the form and Continue: the review screen opens without the old message.
+    reopen(bloc);
+    await screen.findByText('Payment method');
+    expect(screen.queryByTestId('order-failure')).toBeNull();
+  });
+
+  it('tells a review that is never answered, and asks again on Try again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { reviewReplies, reviews, answerReview } = await renderReview();
+      reviewReplies.hold = true;
+      fireEvent.click(screen.getByRole('radio', { name: /Local pickup/ }));
+      expect(screen.getByTestId('place-order')).toBeDisabled();
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      const failure = await screen.findByTestId('review-failure');
+      expect(failure).toHaveTextContent('Could not reach the store. Try again.');
+      expect(screen.getByTestId('place-order')).toBeEnabled();
+      const before = reviews();
+      reviewReplies.hold = false;
+      answerReview();
+      fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByTestId('review-failure')).toBeNull());
+      expect(reviews()).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the mobile-money entries the form data holds when the screen opens anew', async () => {
+    const { bloc } = await renderReview();
+    await userEvent.click(screen.getByRole('radio', { name: /bKash/ }));
+    await userEvent.type(screen.getByLabelText('Your bKash Account Number'), '0171');
+    reopen(bloc);
+    expect(await screen.findByLabelText('Your bKash Account Number')).toHaveValue('0171');
   });
 });

@@ -127,15 +127,30 @@ export interface MobileMoneyFieldsProps {
   phoneNumber: string | null;
   /** Writes one form-data entry. */
   setFormValue: (key: string, value: string) => void;
+  /** The form data as it stands: the fields start with what it holds for them. */
+  formData?: Readonly<Record<string, string>>;
 }
 
 /**
- * The block of one mobile-money method, or nothing for another id. Its fields start empty
- * and write their text into the form data on every change.
+ * The block of one mobile-money method, or nothing for another id. Its fields start with
+ * what the form data holds for them (empty for a new method) and write their text into the
+ * form data on every change, so what is shown is what is sent.
  */
-export function MobileMoneyFields({ methodId, phoneNumber, setFormValue }: MobileMoneyFieldsProps) {
+export function MobileMoneyFields({
+  methodId,
+  phoneNumber,
+  setFormValue,
+  formData = {},
+}: MobileMoneyFieldsProps) {
   const method = MOBILE_MONEY_METHODS[methodId];
-  const [values, setValues] = useState<Record<string, string>>({});
+  const [values, setValues] = useState<Record<string, string>>(() => {
+    const start: Record<string, string> = {};
+    for (const spec of method ? [method.number, method.reference] : []) {
+      const kept = formData[spec.key];
+      if (kept !== undefined) start[spec.key] = kept;
+    }
+    return start;
+  });
   if (!method) return null;
   const phone = phoneNumber ?? '';
   const field = (spec: FieldText) => (

@@ -78,8 +78,10 @@ export interface PlaceOrderPorts {
   setLoading(busy: boolean): void;
   /** Opens the order summary for an order that was just placed. */
   openOrderSummary(orderId: string): void;
-  /** An error snack bar on the review screen. */
+  /** Shows why this attempt failed, on the review screen. */
   showError(message: string): void;
+  /** The shopper's words for a failure; the error's own message without it. */
+  describeFailure?: (error: unknown) => string;
   /** Opens the payment web view; resolves when it is closed. */
   openWebView?: (url: string, paymentMethod: string) => Promise<void>;
   /** Runs the Paystack payment for the placed order. */
@@ -153,7 +155,7 @@ export async function placeOrder(ports: PlaceOrderPorts, review: OrderReviewMode
       }
     }
   } catch (e) {
-    ports.showError(errorText(e));
+    ports.showError(ports.describeFailure?.(e) ?? errorText(e));
   } finally {
     if (!busyKept) ports.setLoading(false);
   }

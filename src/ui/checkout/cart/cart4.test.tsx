@@ -171,4 +171,47 @@ describe('CartPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'VIEW ALL' }));
     expect(navigation.top?.route.name).toBe('CouponsPage');
   });
+
+  it("applies one coupon at a time and tells a failure in the shopper's words", async () => {
+    const model = new FakeModel(cart([line({})]));
+    let fail!: (e: Error) => void;
+    model.applyCoupon.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    renderCart(model);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Coupon code' }), 'welcome10');
+    const apply = screen.getByRole('button', { name: 'APPLY' });
+    await userEvent.click(apply);
+    expect(apply).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(apply);
+    expect(model.applyCoupon).toHaveBeenCalledOnce();
+    fail(new TypeError('Failed to fetch'));
+    await waitFor(() => expect(apply).not.toHaveAttribute('aria-busy'));
+    expect(messages.map((m) => [m.kind, m.message])).toEqual([
+      ['error', 'Could not reach the store. Try again.'],
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'APPLY' }));
+    expect(model.applyCoupon).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows bare amounts in the store currency beside the formatted ones', () => {
+    const totals = new CartTotals({
+      subtotal: '<span>$54.00</span>',
+      shippingTotal: '0',
+      totalTax: '0.00',
+      discountTotal: '10.3',
+      total: '$43.70',
+    });
+    const coupons = [new Coupon({ code: 'welcome10', amount: '10.30' })];
+    renderCart(new FakeModel(cart([line({})], { cartTotals: totals, coupons })));
+    const rows = within(screen.getByTestId('cart-summary'))
+      .getAllByTestId('summary-row')
+      .map((row) => row.textContent);
+    expect(rows).toEqual([
+      'Subtotal$54.00',
+      'Shipping$0.00',
+      'Tax$0.00',
+      'welcome10 Remove$10.30',
+      'Discount$10.30',
+      'Total$43.70',
+    ]);
+  });
 });

@@ -17,16 +17,17 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { pageRoute, useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
 import type { CheckoutFormBloc } from '../../../blocs/checkout_form_bloc.ts';
 import { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
+import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { CartLineView, CartView } from '../../../models/app_state/views.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, useNotifier } from '../checkout_hooks.ts';
+import { detached, localeOf, moneyOf, useNotifier, type MoneyModel } from '../checkout_hooks.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
@@ -119,23 +120,38 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   );
 }
 
-/** The coupon field with its Apply or View All button. */
+/** Tells a failed cart change in the shopper's words. */
+function showCartFailure(model: Parameters<typeof localeOf>[0], e: unknown): void {
+  showSnackBarError(null, shopperMessage(e, localeOf(model)));
+}
+
+/** The coupon field with its Apply or View All button; Apply is busy while it runs. */
 function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
   const navigation = useNavigation();
   const texts = localeOf(model);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [applying, setApplyingState] = useState(false);
+  /** Mirrors `applying` at once, so a second tap in the same turn is ignored as well. */
+  const busy = useRef(false);
+  const setApplying = (value: boolean) => {
+    busy.current = value;
+    setApplyingState(value);
+  };
 
   const apply = () => {
+    if (busy.current) return;
     if (code === '') {
       setError(texts.pleaseEnterCouponCode);
       return;
     }
     setError(null);
     checkoutFormBloc.setFormValue('coupon_code', code);
-    model.applyCoupon(code, null).catch((e: unknown) => {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
-    });
+    setApplying(true);
+    model
+      .applyCoupon(code, null)
+      .catch((e: unknown) => showCartFailure(model, e))
+      .finally(() => setApplying(false));
   };
 
   const viewAll = () => {
@@ -175,9 +191,16 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
                 <InputAdornment position="end">
                   <Button
                     onClick={code === '' ? viewAll : apply}
-                    sx={{ fontWeight: 'bold', fontSize: 16 }}
+                    data-testid="coupon-button"
+                    aria-busy={applying || undefined}
+                    aria-disabled={applying || undefined}
+                    sx={{ fontWeight: 'bold', fontSize: 16, minHeight: 44 }}
                   >
-                    {(code === '' ? texts.viewAll : texts.apply).toUpperCase()}
+                    {applying ? (
+                      <CircularProgress size={20} aria-label={texts.apply} />
+                    ) : (
+                      (code === '' ? texts.viewAll : texts.apply).toUpperCase()
+                    )}
                   </Button>
                 </InputAdornment>
               ),
@@ -207,7 +230,7 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
     try {
       await work();
     } catch (e) {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
+      showCartFailure(model, e);
     } finally {
       setBusy(false);
     }
@@ -231,9 +254,7 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
   };
 
   const remove = () => {
-    model.removeItemFromCart(line.key ?? '').catch((e: unknown) => {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
-    });
+    model.removeItemFromCart(line.key ?? '').catch((e: unknown) => showCartFailure(model, e));
   };
 
   const name = parseHtmlString(line.name ?? '');
@@ -264,7 +285,7 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             </Typography>
           )}
           <Typography variant="body2" data-testid="line-price">
-            {parseHtmlString(line.formatedPrice ?? '')}
+            {moneyOf(model)(line.formatedPrice)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <IconButton aria-label="Remove" onClick={remove} sx={{ color: 'text.disabled' }}>
@@ -345,9 +366,10 @@ function Thumb({ src }: { src: string }) {
 export function ShoppingCartSummary({
   model,
 }: {
-  model: Pick<CartView, 'shoppingCart' | 'blocks' | 'removeCoupon'>;
+  model: Pick<CartView, 'shoppingCart' | 'blocks' | 'removeCoupon'> & MoneyModel;
 }) {
   const texts = localeOf(model);
+  const money = moneyOf(model);
   const cart: CartModel = model.shoppingCart;
   const totals = cart.cartTotals;
   const fees = cart.cartFees ?? [];
@@ -356,13 +378,13 @@ export function ShoppingCartSummary({
 
   return (
     <Card sx={{ m: 1, p: 2 }} variant="outlined" data-testid="cart-summary">
-      <SummaryRow label={texts.subtotal} value={text(totals?.subtotal)} />
-      <SummaryRow label={texts.shipping} value={text(totals?.shippingTotal)} />
-      <SummaryRow label={texts.tax} value={text(totals?.totalTax)} />
+      <SummaryRow label={texts.subtotal} value={money(totals?.subtotal)} />
+      <SummaryRow label={texts.shipping} value={money(totals?.shippingTotal)} />
+      <SummaryRow label={texts.tax} value={money(totals?.totalTax)} />
       {fees.length > 0 && (
         <Box data-testid="fees">
           {fees.map((fee, i) => (
-            <SummaryRow key={i} label={text(fee.name)} value={text(fee.total)} />
+            <SummaryRow key={i} label={text(fee.name)} value={money(fee.total)} />
           ))}
         </Box>
       )}
@@ -380,7 +402,7 @@ export function ShoppingCartSummary({
                     sx={{ color: 'red' }}
                     onClick={() => {
                       model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
-                        showSnackBarError(null, e instanceof Error ? e.message : String(e));
+                        showSnackBarError(null, shopperMessage(e, texts));
                       });
                     }}
                   >
@@ -388,14 +410,14 @@ export function ShoppingCartSummary({
                   </Link>
                 </>
               }
-              value={text(coupon.amount)}
+              value={money(coupon.amount)}
             />
           ))}
         </Box>
       )}
-      <SummaryRow label={texts.discount} value={text(totals?.discountTotal)} />
+      <SummaryRow label={texts.discount} value={money(totals?.discountTotal)} />
       <Divider sx={{ my: 1, borderBottomWidth: 0.5 }} />
-      <SummaryRow label={texts.total} value={text(totals?.total)} title />
+      <SummaryRow label={texts.total} value={money(totals?.total)} title />
     </Card>
   );
 }

@@ -1,4 +1,7 @@
-/** The store's current coupons, each with a button that applies it to the cart. */
+/**
+ * The store's current coupons, each with a button that applies it to the cart; while one is
+ * applied the buttons ignore taps.
+ */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -6,9 +9,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
+import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { detached, localeOf, useStream } from '../checkout_hooks.ts';
 import { PageBar } from '../page_bar.tsx';
@@ -26,10 +30,21 @@ export function CouponsPage({ couponBloc, model }: CouponsPageProps) {
     detached(couponBloc.fetchCoupons(), 'Coupon list');
   }, [couponBloc]);
 
+  /** The code being applied; null while none is. */
+  const [applying, setApplyingState] = useState<string | null>(null);
+  const busy = useRef(false);
+  const setApplying = (code: string | null) => {
+    busy.current = code !== null;
+    setApplyingState(code);
+  };
+
   const apply = (code: string) => {
-    model.applyCoupon(code, null).catch((e: unknown) => {
-      showSnackBarError(null, e instanceof Error ? e.message : String(e));
-    });
+    if (busy.current) return;
+    setApplying(code);
+    model
+      .applyCoupon(code, null)
+      .catch((e: unknown) => showSnackBarError(null, shopperMessage(e, texts)))
+      .finally(() => setApplying(null));
   };
 
   return (
@@ -55,8 +70,19 @@ export function CouponsPage({ couponBloc, model }: CouponsPageProps) {
                         }}
                       >
                         <Typography variant="h6">{(coupon.code ?? '').toUpperCase()}</Typography>
-                        <Button onClick={() => apply(coupon.code ?? '')}>
-                          {texts.apply.toUpperCase()}
+                        <Button
+                          onClick={() => apply(coupon.code ?? '')}
+                          aria-busy={applying === coupon.code || undefined}
+                          aria-disabled={
+                            (applying !== null && applying !== coupon.code) || undefined
+                          }
+                          sx={{ minHeight: 44 }}
+                        >
+                          {applying === coupon.code ? (
+                            <CircularProgress size={20} aria-label={texts.apply} />
+                          ) : (
+                            texts.apply.toUpperCase()
+                          )}
                         </Button>
                       </Box>
                     }

@@ -2,6 +2,7 @@
  * Price arithmetic of the product cards, list rows and the price filter: discount
  * percentages, variation titles, product labels and amounts the app formats itself.
  */
+import { formatMoney } from '../../../functions/money.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 
 /** The nearest whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
@@ -64,34 +65,7 @@ export function currencyFormatter(
   currency: string,
   decimals: number,
 ): (amount: number) => string {
-  const digits = Math.min(20, Math.max(0, Math.trunc(decimals)));
-  const tag = safeLocale(locale);
-  try {
-    const format = new Intl.NumberFormat(tag, {
-      style: 'currency',
-      currency,
-      currencyDisplay: 'narrowSymbol',
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-    return (amount) => format.format(amount);
-  } catch {
-    const format = new Intl.NumberFormat(tag, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-    return (amount) => `${format.format(amount)} ${currency}`.trim();
-  }
-}
-
-function safeLocale(locale: string | undefined): string | undefined {
-  if (!locale) return undefined;
-  const tag = locale.replace(/_/g, '-');
-  try {
-    return Intl.getCanonicalLocales(tag)[0];
-  } catch {
-    return undefined;
-  }
+  return (amount) => formatMoney(amount, { currency, decimals, locale });
 }
 
 /** The highest current price among the products; 0 for an empty list. */

@@ -1,0 +1,78 @@
+/**
+ * Amounts as the shopper sees them: in the store's currency, with its symbol, its number of
+ * decimals and the digit grouping of the shopper's language. Digits are always the Latin
+ * ones, as in the amounts the store formats itself, so both kinds match side by side.
+ */
+import { parseHtmlString } from './functions.ts';
+
+export interface CurrencyInfo {
+  /** Three-letter currency code, such as "USD". */
+  currency: string;
+  /** Decimals the store shows (its price decimals setting). */
+  decimals: number;
+  /** The shopper's language ("en", "ar", "pt_BR" …); the browser's when absent. */
+  locale?: string;
+}
+
+const formats = new Map<string, (amount: number) => string>();
+
+/** An amount in the currency: "$1,234.50"; an unknown currency code follows the number. */
+export function formatMoney(amount: number, info: CurrencyInfo): string {
+  const digits = Math.min(
+    20,
+    Math.max(0, Math.trunc(Number.isFinite(info.decimals) ? info.decimals : 2)),
+  );
+  const tag = safeLocale(info.locale);
+  const id = `${tag ?? ''}|${info.currency}|${digits}`;
+  let format = formats.get(id);
+  if (!format) {
+    format = formatter(tag, info.currency, digits);
+    formats.set(id, format);
+  }
+  return format(Number.isFinite(amount) ? amount : 0);
+}
+
+function formatter(tag: string | undefined, currency: string, digits: number) {
+  try {
+    const number = new Intl.NumberFormat(tag, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+      numberingSystem: 'latn',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    return (amount: number) => number.format(amount);
+  } catch {
+    const number = new Intl.NumberFormat(tag, {
+      numberingSystem: 'latn',
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    return (amount: number) => `${number.format(amount)} ${currency}`.trim();
+  }
+}
+
+const PLAIN_AMOUNT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * An amount the store sent as text: a bare number ("0", "10.3", "0.00") is formatted in the
+ * currency; a text the store formatted itself ("<span>$10.00</span>", "Free!") is shown as it
+ * stands, without its HTML. Empty for an absent amount.
+ */
+export function moneyText(value: string | number | null | undefined, info: CurrencyInfo): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return formatMoney(value, info);
+  const text = parseHtmlString(value).trim();
+  if (text === '') return '';
+  return PLAIN_AMOUNT.test(text) ? formatMoney(Number(text), info) : text;
+}
+
+function safeLocale(locale: string | undefined): string | undefined {
+  if (!locale) return undefined;
+  try {
+    return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0];
+  } catch {
+    return undefined;
+  }
+}
