@@ -319,11 +319,13 @@ class ApiProviderImpl {
   }
 
   private async readStoredCookies(): Promise<void> {
-    let stored: string | null = null;
+    let stored: string | null;
     try {
       stored = await this.secureStore.read(COOKIES_KEY);
     } catch (e) {
+      // The map in memory (empty at the first load) is the best there is.
       console.warn(`The stored session cookies could not be read: ${(e as Error).name}`);
+      return;
     }
     this.sessionCookies = cookiesFromStored(stored);
     for (const { line } of this.unsavedLines) this._setCookie(line);
