@@ -130,13 +130,52 @@ test('choosing Color and Size picks the variation; add-ons go with it', async ({
   ]);
 });
 
-test('a refused add shows the store notice as plain text', async ({ page }) => {
+test('required add-ons are marked and checked before the store; its refusal shows as plain text', async ({
+  page,
+}, testInfo) => {
   await fixture.variants({ switches: { productFooterAddToCart: false } });
   const detail = await openProduct(page, 122);
+  const group = (name: string) => detail.getByRole('group', { name });
+  // The single-choice groups: radios, a drop-down list and picture tiles.
+  await expect(group('Sponge').getByRole('radio')).toHaveCount(3);
+  await expect(group('Sponge').getByRole('checkbox')).toHaveCount(0);
+  await expect(group('Size').getByRole('combobox', { name: 'Size' })).toBeVisible();
+  await expect(group('Decoration').getByRole('radio')).toHaveCount(2);
+  await expect(group('Decoration').locator('img')).toHaveCount(2);
+  await expect(detail.getByTestId('required-mark')).toHaveCount(2);
+  await expect(group('Sponge')).toHaveAttribute('aria-required', 'true');
+
   await detail.getByTestId('add-to-cart').click();
-  await expect(page.getByTestId('snack-bar-message')).toHaveText('"Sponge" is a required field.');
+  await expect(group('Sponge').getByRole('alert')).toHaveText('Sponge is required');
+  await expect(group('Size').getByRole('alert')).toHaveText('Size is required');
+  await expect(group('Sponge')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('addons-missing.png') });
+  expect(await adds()).toEqual([]);
+
+  await group('Sponge')
+    .getByRole('radio', { name: /Chocolate/ })
+    .check();
+  await expect(group('Sponge').getByRole('alert')).toHaveCount(0);
+  await group('Size').getByRole('combobox').selectOption({ label: '8 inch $10.00' });
+  await group('Decoration')
+    .getByRole('radio', { name: /Fresh berries/ })
+    .click();
+  await expect(group('Decoration').getByRole('radio', { name: /Fresh berries/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await detail.getByRole('textbox', { name: 'Send a photo of the cake to' }).fill('not an address');
+  await detail.getByTestId('add-to-cart').click();
+  await expect(page.getByTestId('snack-bar-message')).toHaveText(
+    '"Send a photo of the cake to" must be a valid email address.',
+  );
+  const sent = (await adds())[0]!.form;
+  expect(sent['addon-122-sponge-0[1]']).toBe('chocolate');
+  expect(sent['addon-122-size-1[1]']).toBe('8-inch');
+  expect(sent['addon-122-decoration-2[0]']).toBe('berries');
   await expect(detail.getByTestId('cart-badge')).toHaveCount(0);
   await expect(detail.getByTestId('add-to-cart')).toHaveText('Add to cart');
+  await page.screenshot({ path: testInfo.outputPath('addons-chosen.png') });
 });
 
 test('a grouped product adds the chosen children from its sheet', async ({ page }, testInfo) => {

@@ -50,7 +50,10 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   await openCategory(page, CLOTHING);
   await expect(rows(page)).toHaveCount(10);
   await expect(page.getByRole('tab')).toHaveText(['All', 'Men', 'Women', 'Accessories']);
-  await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in ');
+  await expect(page.getByTestId('search-field')).toHaveAttribute(
+    'placeholder',
+    'Search in Clothing',
+  );
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('rows-light.png') });
 
@@ -184,4 +187,60 @@ test('rows and grid in the dark theme', async ({ page }, testInfo) => {
   await page.screenshot({ path: testInfo.outputPath('rows-dark.png') });
   await searchFromList(page, 'cotton');
   await page.screenshot({ path: testInfo.outputPath('grid-dark.png') });
+});
+
+test('the list is filtered by exactly the ticked terms: a colour and a size together, an unticked one dropped', async ({
+  page,
+}, testInfo) => {
+  await openCategory(page, CLOTHING);
+  const pairsOf = (form: Record<string, string>) =>
+    Object.keys(form)
+      .filter((k) => /^attribute_term\d+$/.test(k))
+      .map((k) => `${form[k.replace('attribute_term', 'attributes')]}=${form[k]}`)
+      .sort();
+  const tick = async (attribute: string, index: number, checked: boolean) => {
+    await page.getByRole('button', { name: attribute }).click();
+    await page.getByTestId('filter-body').getByRole('checkbox').nth(index).setChecked(checked);
+  };
+  const applyAndWait = async () => {
+    const before = (await listRequests()).length;
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(async () => (await listRequests()).length).toBe(before + 1);
+    return (await listRequests()).at(-1)!;
+  };
+
+  // The first colour alone, to know its pair.
+  await page.getByTestId('filter-button').click();
+  await tick('Color', 0, true);
+  const colourOnly = pairsOf(await applyAndWait());
+  expect(colourOnly).toHaveLength(1);
+  expect(colourOnly[0]).toMatch(/^pa_color=\d+$/);
+
+  // Then the first size as well: both go, each in a pair of its own.
+  await page.getByTestId('filter-button').click();
+  await tick('Size', 0, true);
+  await page.screenshot({ path: testInfo.outputPath('filter-colour-and-size.png') });
+  const both = pairsOf(await applyAndWait());
+  expect(both).toHaveLength(2);
+  expect(both).toContain(colourOnly[0]);
+  expect(both.find((p) => p.startsWith('pa_size='))).toBeDefined();
+
+  // Ticking a term and leaving with Back changes nothing, and the tick does not stay.
+  const sent = (await listRequests()).length;
+  await page.getByTestId('filter-button').click();
+  await tick('Color', 1, true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('filter-body')).toBeHidden();
+  await page.getByTestId('filter-button').click();
+  await page.getByRole('button', { name: 'Color' }).click();
+  const colours = page.getByTestId('filter-body').getByRole('checkbox');
+  await expect(colours.nth(0)).toBeChecked();
+  await expect(colours.nth(1)).not.toBeChecked();
+  expect((await listRequests()).length).toBe(sent);
+
+  // Unticking the colour and applying: only the size is left.
+  await tick('Color', 0, false);
+  const sizeOnly = pairsOf(await applyAndWait());
+  expect(sizeOnly).toEqual(both.filter((p) => p.startsWith('pa_size=')));
+  await expect(rows(page).first()).toBeVisible();
 });

@@ -24,7 +24,8 @@ import type { PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { Config } from '../config/config.ts';
-import { CountBadge } from '../ui/widgets/count_badge.tsx';
+import { CountBadge, whatsAppLink } from '../ui/widgets/toolkit.ts';
+import { CHAT_BUTTON_SPACE } from '../ui/widgets/chat_button_space.tsx';
 import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, useNavigation } from './navigation_view.tsx';
 import { PushLinks } from './push_links.ts';
@@ -114,11 +115,6 @@ function buildTabs(model: AppStateModel): TabPage[] {
   return tabs;
 }
 
-/** The click-to-chat address for a phone number. */
-export function whatsAppLink(phoneNumber: string): string {
-  return `https://wa.me/${encodeURIComponent(phoneNumber.replace(/[^\d+]/g, ''))}`;
-}
-
 /**
  * The home shell: the tab screens built once from the settings document, the bottom
  * navigation with the cart badge, the chat button, and the location gate in front of the tabs.
@@ -187,7 +183,14 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   const current = tabs[currentIndex] ?? tabs[0]!;
   const showChat = settings.homePageChat && currentIndex === 0;
   return (
-    <Box sx={{ minHeight: '100dvh', pb: 'calc(56px + env(safe-area-inset-bottom))' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        pb: 'calc(56px + env(safe-area-inset-bottom))',
+        // The chat button's height and its gap: the home keeps this room at its list's end.
+        [CHAT_BUTTON_SPACE]: showChat ? '88px' : '0px',
+      }}
+    >
       {/* Only the selected tab's screen is drawn; switching starts it afresh. */}
       <Box key={current.key} data-tab={current.key}>
         <NamedPage name={current.page} />

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../models/product_model.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
-import { ProductsBloc, priceText } from './products_bloc.ts';
+import { AttributesModel, Term } from '../models/attributes_model.ts';
+import { ProductsBloc, dropTermPairs, priceText, termPairs } from './products_bloc.ts';
 
 let store: FixtureStore;
 let bloc: ProductsBloc;
@@ -198,12 +199,11 @@ describe('sorting and filtering', () => {
     await bloc.applyFilter(0, 100);
 
     const applied = listRequests().at(-1)!;
-    const j = color.terms!.indexOf(blue);
     expect(applied).toMatchObject({
       min_price: '0.0',
       max_price: '100.0',
-      [`attribute_term${j}`]: String(blue.termId),
-      [`attributes${j}`]: 'pa_color',
+      attribute_term0: String(blue.termId),
+      attributes0: 'pa_color',
       page: '1',
     });
     const narrowed = bloc.products['10']!;
@@ -220,27 +220,47 @@ describe('sorting and filtering', () => {
     expect(bloc.products['10']!.length).toBeGreaterThan(narrowed.length);
   });
 
-  it('numbers the term keys by position within their own attribute', async () => {
+  it('sends every ticked term and drops the ones unticked since, so the list matches the ticks', async () => {
     bloc.filter.id = '10';
     await bloc.fetchProductsAttributes();
     const [color, size] = ['Color', 'Size'].map((n) => bloc.attributes!.find((a) => a.name === n)!);
+    const pairsOf = (form: Record<string, string>) =>
+      Object.keys(form)
+        .filter((k) => k.startsWith('attribute'))
+        .sort()
+        .map((k) => [k, form[k]]);
+    // A colour and a size at the same place in their own lists.
     color!.terms![0]!.selected = true;
-    color!.terms![2]!.selected = true;
     size!.terms![0]!.selected = true;
     await bloc.applyFilter(0, 250);
-
-    const form = listRequests().at(-1)!;
-    const pairs = Object.keys(form)
-      .filter((k) => k.startsWith('attribute'))
-      .sort()
-      .map((k) => [k, form[k]]);
-    // Size's first term took position 0 from Color's first term.
-    expect(pairs).toEqual([
-      ['attribute_term0', String(size!.terms![0]!.termId)],
-      ['attribute_term2', String(color!.terms![2]!.termId)],
-      ['attributes0', 'pa_size'],
-      ['attributes2', 'pa_color'],
+    expect(pairsOf(listRequests().at(-1)!)).toEqual([
+      ['attribute_term0', String(color!.terms![0]!.termId)],
+      ['attribute_term1', String(size!.terms![0]!.termId)],
+      ['attributes0', 'pa_color'],
+      ['attributes1', 'pa_size'],
     ]);
+    const both = bloc.products['10']!.map((p) => p.id);
+
+    // Unticking the colour: only the size is left in the request.
+    color!.terms![0]!.selected = false;
+    await bloc.applyFilter(0, 250);
+    expect(pairsOf(listRequests().at(-1)!)).toEqual([
+      ['attribute_term0', String(size!.terms![0]!.termId)],
+      ['attributes0', 'pa_size'],
+    ]);
+    expect(bloc.products['10']!.length).toBeGreaterThanOrEqual(both.length);
+  });
+
+  it('ticks the terms the request map already filters by when the attributes arrive', async () => {
+    bloc.filter.id = '10';
+    await bloc.fetchProductsAttributes();
+    const size = bloc.attributes!.find((a) => a.name === 'Size')!;
+    const chosen = size.terms![1]!;
+    bloc.filter.attribute_term0 = String(chosen.termId);
+    bloc.filter.attributes0 = chosen.taxonomy ?? '';
+    await bloc.fetchProductsAttributes();
+    const ticked = bloc.attributes!.flatMap((a) => a.terms!.filter((t) => t.selected === true));
+    expect(ticked.map((t) => t.termId)).toEqual([chosen.termId]);
   });
 
   it('leaves the attributes unset when their request fails', async () => {
@@ -272,4 +292,57 @@ it.each([
   [0.1, '0.1'],
 ])('writes the price %s as %s', (value, text) => {
   expect(priceText(value)).toBe(text);
+});
+
+describe('the store filter pairs of the ticked terms', () => {
+  const attribute = (taxonomy: string, ticks: boolean[]) =>
+    new AttributesModel({
+      id: taxonomy,
+      name: taxonomy,
+      terms: ticks.map(
+        (selected, i) => new Term({ termId: 100 * (taxonomy.length % 7) + i, taxonomy, selected }),
+      ),
+    });
+  it.each<[string, AttributesModel[] | null, Array<[string, string]>]>([
+    ['none at all', null, []],
+    ['nothing ticked', [attribute('pa_color', [false, false])], []],
+    [
+      'one colour and one size at the same place',
+      [attribute('pa_color', [true, false]), attribute('pa_size', [true, false])],
+      [
+        ['attribute_term0', '100'],
+        ['attributes0', 'pa_color'],
+        ['attribute_term1', '0'],
+        ['attributes1', 'pa_size'],
+      ],
+    ],
+    [
+      'two terms of one attribute, then a later one',
+      [attribute('pa_color', [false, true, true]), attribute('pa_size', [false, false, true])],
+      [
+        ['attribute_term0', '101'],
+        ['attributes0', 'pa_color'],
+        ['attribute_term1', '102'],
+        ['attributes1', 'pa_color'],
+        ['attribute_term2', '2'],
+        ['attributes2', 'pa_size'],
+      ],
+    ],
+  ])('%s', (_name, attributes, pairs) => {
+    expect(termPairs(attributes)).toEqual(pairs);
+  });
+
+  it('dropping them leaves every other key of the map', () => {
+    const filter = {
+      id: '10',
+      attribute_term0: '1',
+      attributes0: 'pa_color',
+      attribute_term7: '9',
+      attributes7: 'pa_size',
+      q: 'x',
+      attributes: 'kept',
+    };
+    dropTermPairs(filter);
+    expect(filter).toEqual({ id: '10', q: 'x', attributes: 'kept' });
+  });
 });

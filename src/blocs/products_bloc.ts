@@ -38,6 +38,46 @@ export function priceText(value: number): string {
   return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
 }
 
+/** The keys of the store's attribute filter pairs ("attribute_term3", "attributes3"). */
+const TERM_PAIR_KEY = /^(attribute_term|attributes)\d+$/;
+
+/**
+ * The chosen terms as the store's filter pairs, numbered from 0 across all attributes in list
+ * order (attributes, then their terms): "attribute_term"j = the term id, "attributes"j = its
+ * taxonomy. A running number, so that a colour and a size at the same place in their own
+ * lists do not overwrite each other.
+ */
+export function termPairs(attributes: readonly AttributesModel[] | null): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  let j = 0;
+  for (const attribute of attributes ?? []) {
+    for (const term of attribute.terms ?? []) {
+      if (term.selected !== true) continue;
+      pairs.push(
+        [`attribute_term${j}`, String(term.termId)],
+        [`attributes${j}`, term.taxonomy ?? ''],
+      );
+      j++;
+    }
+  }
+  return pairs;
+}
+
+/** Removes every attribute filter pair from a request map. */
+export function dropTermPairs(filter: Form): void {
+  for (const key of Object.keys(filter)) if (TERM_PAIR_KEY.test(key)) delete filter[key];
+}
+
+/** The (taxonomy, term id) pairs a request map filters by. */
+function filteredTerms(filter: Form): Set<string> {
+  const terms = new Set<string>();
+  for (const [key, value] of Object.entries(filter)) {
+    const m = /^attribute_term(\d+)$/.exec(key);
+    if (m) terms.add(`${filter[`attributes${m[1]}`] ?? ''}|${value}`);
+  }
+  return terms;
+}
+
 interface Load {
   readonly generation: number;
   readonly kind: 'first' | 'more';
@@ -200,16 +240,29 @@ export class ProductsBloc {
     }
     const attributes = filterModelFromJson(reply.body);
     if (this.disposed) return;
-    for (const attribute of attributes) {
-      for (const term of attribute.terms ?? []) term.selected = false;
-    }
     this.attributes = attributes;
-    this.publish(this._allAttributes, attributes);
+    this.showAppliedTerms();
+  }
+
+  /**
+   * Sets the ticks to what the request map filters by, nothing else: for the attributes when
+   * they arrive, and when the filter screen is left without "Apply".
+   */
+  showAppliedTerms(): void {
+    if (this.attributes === null) return;
+    const filtered = filteredTerms(this.filter);
+    for (const attribute of this.attributes) {
+      for (const term of attribute.terms ?? []) {
+        term.selected = filtered.has(`${term.taxonomy ?? ''}|${String(term.termId)}`);
+      }
+    }
+    this.publish(this._allAttributes, this.attributes);
   }
 
   /**
    * Writes the price range and the chosen terms into the request map and reloads the current
    * list. An end that is not a finite number (no upper bound known) is left out of the map.
+   * The map then filters by exactly the ticked terms: pairs of terms unticked since are gone.
    */
   applyFilter(min: number, max: number): Promise<void> {
     this.emptyCurrentList();
@@ -220,25 +273,16 @@ export class ProductsBloc {
       if (Number.isFinite(value)) this.filter[key] = priceText(value);
       else delete this.filter[key];
     }
-    for (const attribute of this.attributes ?? []) {
-      (attribute.terms ?? []).forEach((term, j) => {
-        if (term.selected !== true) return;
-        this.filter[`attribute_term${j}`] = String(term.termId);
-        this.filter[`attributes${j}`] = term.taxonomy ?? '';
-      });
-    }
+    dropTermPairs(this.filter);
+    for (const [key, value] of termPairs(this.attributes)) this.filter[key] = value;
     return this.fetchAllProducts(this.currentId);
   }
 
   /** Drops the term choice (keys and ticks) and reloads the current list; prices stay. */
   clearFilter(): Promise<void> {
+    dropTermPairs(this.filter);
     if (this.attributes !== null) {
       for (const attribute of this.attributes) {
-        const count = attribute.terms?.length ?? 0;
-        for (let j = 0; j < count; j++) {
-          delete this.filter[`attribute_term${j}`];
-          delete this.filter[`attributes${j}`];
-        }
         for (const term of attribute.terms ?? []) term.selected = false;
       }
       this.publish(this._allAttributes, this.attributes);

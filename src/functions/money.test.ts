@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, moneyText } from './money.ts';
+import { amountOf, formatMoney, moneyText, type CurrencyInfo } from './money.ts';
 
 const usd = { currency: 'USD', decimals: 2, locale: 'en' };
 
@@ -44,5 +44,36 @@ describe('formatMoney', () => {
     expect(formatMoney(1234.5, { currency: 'EUR', decimals: 2, locale: 'de' })).toMatch(
       /^1\.234,50\s€$/,
     );
+  });
+});
+
+describe('amounts of the product screens', () => {
+  const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+  it.each<[CurrencyInfo, number, string]>([
+    [usd, 0, '$0.00'],
+    [usd, 1500, '$1,500.00'],
+    [usd, -0, '$0.00'],
+    [{ ...usd, decimals: 3 }, 1.5, '$1.500'],
+    [{ ...usd, decimals: -1 }, 3, '$3'],
+    [{ currency: 'GBP', decimals: 1, locale: 'en_GB' }, 12, '£12.0'],
+    [{ currency: 'USD', decimals: 2 }, 5, '$5.00'],
+  ])('%j writes %j as %j', (info, amount, text) => {
+    expect(plain(formatMoney(amount, info))).toBe(text);
+  });
+
+  it.each<[number | string | null | undefined, number | null]>([
+    ['10.3', 10.3],
+    [' 5 ', 5],
+    ['.5', 0.5],
+    [7, 7],
+    ['', null],
+    ['free', null],
+    ['1e3', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('the amount %j reads as %j', (amount, value) => {
+    expect(amountOf(amount)).toBe(value);
   });
 });

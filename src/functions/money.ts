@@ -29,7 +29,8 @@ export function formatMoney(amount: number, info: CurrencyInfo): string {
     format = formatter(tag, info.currency, digits);
     formats.set(id, format);
   }
-  return format(Number.isFinite(amount) ? amount : 0);
+  // A negative zero (a discount of nothing) is written as zero, not "-$0.00".
+  return format(Number.isFinite(amount) && amount !== 0 ? amount : 0);
 }
 
 function formatter(tag: string | undefined, currency: string, digits: number) {
@@ -75,4 +76,26 @@ function safeLocale(locale: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A number out of an amount as documents carry it: a finite number, or decimal text ("10.3",
+ * " 5 "); null for anything else (empty text, "free", NaN, infinities), which shows no amount.
+ */
+export function amountOf(amount: number | string | null | undefined): number | null {
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
+  if (typeof amount !== 'string') return null;
+  const text = amount.trim();
+  return DECIMAL_TEXT.test(text) ? Number(text) : null;
+}
+
+/** An amount given as a number or decimal text, formatted; empty when it is no amount. */
+export function formatAmount(
+  amount: number | string | null | undefined,
+  info: CurrencyInfo,
+): string {
+  const value = amountOf(amount);
+  return value === null ? '' : formatMoney(value, info);
 }

@@ -44,7 +44,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the work the model started without waiting for it has been answered. */
 async function quiet(): Promise<void> {
-  for (let calm = 0; calm < 2;) {
+  for (let calm = 0; calm < 3;) {
     await sleep(25);
     const busy = store.requests.some((r) => r.repliedAt === undefined);
     calm = busy ? 0 : calm + 1;

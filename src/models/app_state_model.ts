@@ -46,14 +46,8 @@ import {
   writeLocationParams,
 } from './app_state/location_params.ts';
 import { SessionState } from './app_state/session_state.ts';
-import {
-  AJAX,
-  detach,
-  errorText,
-  SOMETHING_WRONG,
-  type FormMap,
-  type StateHost,
-} from './app_state/shared.ts';
+import { detach, errorText } from '../functions/functions.ts';
+import { AJAX, SOMETHING_WRONG, type FormMap, type StateHost } from './app_state/shared.ts';
 
 export type { FormMap } from './app_state/shared.ts';
 

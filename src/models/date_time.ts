@@ -1,3 +1,7 @@
+import { FormatError } from '../functions/errors.ts';
+
+export { FormatError };
+
 /**
  * A calendar date-time that remembers whether it is UTC or local and keeps microseconds,
  * neither of which a JavaScript `Date` can do. Fields are the wall-clock values in the
@@ -221,9 +225,4 @@ export class DateTime {
   toJSON(): string {
     return this.toIso8601String();
   }
-}
-
-/** Text that does not have the form a reader expects (dates, numbers, colours). */
-export class FormatError extends Error {
-  override name = 'FormatError';
 }

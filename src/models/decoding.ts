@@ -9,9 +9,11 @@
  * JSON numbers: JavaScript cannot tell 5 from 5.0, so integer readers accept any whole
  * number and double readers any number. Ids stay exact below 2^53.
  */
-import { DateTime, FormatError } from './date_time.ts';
+import { DateTime } from './date_time.ts';
+import { DecodeError, FormatError } from '../functions/errors.ts';
+import { type JsonMap, doubleFromText, isJsonMap, textOf } from '../functions/json_values.ts';
 
-export type JsonMap = Record<string, unknown>;
+export { DecodeError, type JsonMap, doubleFromText, isJsonMap, textOf };
 
 /** Which values count as "absent" for a field. */
 export type AbsentRule =
@@ -19,43 +21,6 @@ export type AbsentRule =
   | 'nullOrFalse' // also the boolean false
   | 'nullOrEmpty' // also the empty string
   | 'nullOrEmptyOrFalse'; // also "" and false (WordPress sends false for a missing image)
-
-export class DecodeError extends Error {
-  override name = 'DecodeError';
-  constructor(
-    readonly path: string,
-    readonly value: unknown,
-    readonly expected: string,
-  ) {
-    super(`Cannot read "${path}": expected ${expected}, got ${describe(value)}`);
-  }
-
-  /** The same failure one level further out: `key` is put in front of the path. */
-  within(key: string | number): DecodeError {
-    const head = typeof key === 'number' ? `[${key}]` : key;
-    const sep = this.path === '' || this.path.startsWith('[') ? '' : '.';
-    const path = head + sep + this.path;
-    return new DecodeError(path, this.value, this.expected);
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
-  }
-  if (text.length > 60) text = text.slice(0, 57) + '...';
-  if (Array.isArray(value)) return `a list ${text}`;
-  if (value !== null && typeof value === 'object') return `an object ${text}`;
-  return `${typeof value === 'string' ? 'the text' : 'the value'} ${text}`;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True for null, "" and false. */
 export function _nullOrEmptyOrFalse(value: unknown): boolean {
@@ -109,21 +74,9 @@ export const asMap: Conversion<JsonMap> = (v) => (isJsonMap(v) ? v : fail(v, 'an
 /** "number to double": an integer or double, as a number. */
 export const numberToDouble = asDouble;
 
-/**
- * "text form": the value's text. A whole number gives its digits ("25"), another number
- * its shortest form ("25.5"); booleans give true/false and null gives "null".
- */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 export const textForm: Conversion<string> = textOf;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
-const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** "integer from text": the text form read as a decimal integer with optional sign. */
 export const intFromText: Conversion<number> = (v) => {
@@ -136,12 +89,6 @@ export const intFromString: Conversion<number> = (v) =>
   typeof v === 'string' && INTEGER_TEXT.test(v.trim())
     ? Number.parseInt(v.trim(), 10)
     : fail(v, 'a text holding an integer');
-
-/** "double from text": the text form read as a decimal number. */
-export const doubleFromText: Conversion<number> = (v) => {
-  const text = textOf(v).trim();
-  return DOUBLE_TEXT.test(text) ? Number(text) : fail(v, 'a number text');
-};
 
 /** "integer or integer string". */
 export const intOrIntString: Conversion<number> = (v) =>

@@ -91,7 +91,7 @@ export class LocaleText {
   checkout = 'Checkout';
   couponCode = 'Coupon code';
   pleaseEnterCouponCode = 'Please enter coupon code';
-  youOrderHaveBeenReceived = 'You order have been received';
+  youOrderHaveBeenReceived = 'Your order has been received';
   thankYouForShoppingWithUs = 'Thank you for shopping with us';
   add = 'Add';
   search = 'Search';
@@ -268,7 +268,7 @@ export class LocaleText {
     t.youOrderHaveBeenReceived = str(
       json,
       'You order have been received',
-      'You order have been received',
+      'Your order has been received',
     );
     t.thankYouForShoppingWithUs = str(
       json,
@@ -512,7 +512,7 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['checkout', 'Checkout', 'Checkout'],
   ['couponCode', 'Coupon code', 'Coupon code'],
   ['pleaseEnterCouponCode', 'Please enter coupon code', 'Please enter coupon code'],
-  ['youOrderHaveBeenReceived', 'You order have been received', 'You order have been received'],
+  ['youOrderHaveBeenReceived', 'You order have been received', 'Your order has been received'],
   ['thankYouForShoppingWithUs', 'Thank you for shopping with us', 'Thank you for shopping with us'],
   ['add', 'Add', 'Add'],
   ['search', 'Search', 'Search'],

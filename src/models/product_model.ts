@@ -8,7 +8,6 @@
 import { AddonsModel } from './addons_model.ts';
 import {
   EnumValues,
-  any,
   asAny,
   asBool,
   asInt,
@@ -35,6 +34,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
+import { MetaEntry, PackageDimensions } from './shared_records.ts';
 
 export const DurationUnit = { DAY: 'DAY', HOUR: 'HOUR' } as const;
 export type DurationUnit = (typeof DurationUnit)[keyof typeof DurationUnit];
@@ -197,26 +197,8 @@ export class Vendor {
   }
 }
 
-export class Dimensions {
-  length: string | null = null;
-  width: string | null = null;
-  height: string | null = null;
-
-  constructor(init: Fields<Dimensions> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Dimensions {
-    const d = new Dimensions();
-    d.length = str(json, 'length');
-    d.width = str(json, 'width');
-    d.height = str(json, 'height');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return { length: this.length, width: this.width, height: this.height };
-  }
+export class Dimensions extends PackageDimensions {
+  static readonly fromJson = PackageDimensions.reader(Dimensions);
 }
 
 /** The booking data of a bookable product. */
@@ -350,26 +332,8 @@ export class Option {
 }
 
 /** One meta entry of a product; the value is kept as the store sent it. */
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
-  value: unknown = null;
-
-  constructor(init: Fields<MetaDatum> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): MetaDatum {
-    const m = new MetaDatum();
-    m.id = int(json, 'id');
-    m.key = str(json, 'key');
-    m.value = any(json, 'value');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, key: this.key, value: this.value };
-  }
+export class MetaDatum extends MetaEntry {
+  static readonly fromJson = MetaEntry.reader(MetaDatum);
 }
 
 /** A product attribute; decoded to check the product, then dropped. */

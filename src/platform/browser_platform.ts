@@ -6,7 +6,7 @@
 import { installConfig, type ConfigValues } from '../config/config.ts';
 import { installHttpClient } from './http_client.ts';
 import { BridgeHttpClient } from './http_client_bridge.ts';
-import { LocalStoragePreferenceStore } from './preference_store.ts';
+import { LocalStoragePreferenceStore } from './preference_store_browser.ts';
 import { BrowserSecureStore } from './secure_store_browser.ts';
 
 export interface BrowserPlatform {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../models/date_time.ts';
+import { FormatError } from '../functions/errors.ts';
 import { Color, HexColor, brighten, isDark, toHexColor } from './hex_color.ts';
 
 describe('HexColor', () => {

@@ -2,8 +2,8 @@
  * Colours as 32-bit ARGB values, and `HexColor`, which reads the colour texts of the store's
  * settings ("#2196f3", "2196F3", "0x802196F3", or a decimal number).
  */
-import { FormatError } from '../models/date_time.ts';
-import { textOf } from '../models/decoding.ts';
+import { FormatError } from '../functions/errors.ts';
+import { textOf } from '../functions/json_values.ts';
 
 /** A 32-bit ARGB colour. Two colours are equal when their values are. */
 export class Color {

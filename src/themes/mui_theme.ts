@@ -51,6 +51,8 @@ export function toMuiTheme(data: ThemeData): Theme {
     },
     typography: font ? { fontFamily: font } : {},
     components: {
+      // Every icon button is a touch target of at least 44 by 44.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiAppBar: {
         defaultProps: { elevation: data.appBarTheme.elevation ?? 4, color: 'inherit' },
         styleOverrides: {

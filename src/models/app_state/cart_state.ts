@@ -19,14 +19,8 @@ import { decodeObject } from '../decoding.ts';
 import { noticeFromJson } from '../errors/error.ts';
 import type { BlocksModel } from '../blocks_model.ts';
 import { LocaleText } from '../locale_text.ts';
-import {
-  action,
-  errorText,
-  FAILED_CART,
-  formTexts,
-  type FormMap,
-  type StateHost,
-} from './shared.ts';
+import { errorText } from '../../functions/functions.ts';
+import { action, FAILED_CART, formTexts, type FormMap, type StateHost } from './shared.ts';
 
 export interface CartHost extends StateHost {
   /** Resolves when a currency switch under way has been answered. */

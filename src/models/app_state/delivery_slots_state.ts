@@ -10,7 +10,8 @@ import {
   deliveryTimeFromJson,
   type DeliveryTime,
 } from '../checkout/delivery_date.ts';
-import { AJAX, detach, FAILED_CART, type StateHost } from './shared.ts';
+import { detach } from '../../functions/functions.ts';
+import { AJAX, FAILED_CART, type StateHost } from './shared.ts';
 
 export class DeliverySlotsState {
   deliveryDate: DeliveryDate = new DeliveryDate();

@@ -13,7 +13,8 @@ import { Customer } from '../customer_model.ts';
 import { decodeObject, type JsonMap } from '../decoding.ts';
 import { WpErrors } from '../errors/error.ts';
 import { RegisterError } from '../errors/register_error.ts';
-import { action, detach, formTexts, type FormMap, type StateHost } from './shared.ts';
+import { detach } from '../../functions/functions.ts';
+import { action, formTexts, type FormMap, type StateHost } from './shared.ts';
 
 export interface SessionHost extends StateHost {
   /** Starts a reload of the cart that nobody waits for. */

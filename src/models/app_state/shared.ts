@@ -29,12 +29,3 @@ export function formTexts(form: FormMap): Record<string, string> {
   }
   return out;
 }
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Runs work that nobody waits for; its failure reaches only the console. */
-export function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, errorText(e)));
-}

@@ -19,6 +19,7 @@ import {
   saleRunning,
 } from './countdown.ts';
 import { getFilter, onClickViewAll } from './view_all.ts';
+import { plainText } from '../../functions/functions.ts';
 
 const BOX = 28;
 
@@ -29,7 +30,7 @@ export function BannerTitle({ block }: { block: Block }) {
   const titleColor = dark ? undefined : block.titleColor.toCss();
   const title = (
     <Typography variant="h6" component="h2" sx={{ color: titleColor, m: 0 }}>
-      {block.title}
+      {plainText(block.title)}
     </Typography>
   );
   const frame = (justify: string, content: ReactNode) => (

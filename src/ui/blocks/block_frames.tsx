@@ -20,6 +20,7 @@ import {
 } from './block_style.ts';
 import { BlockCard, BlockImage, HorizontalStrip, useMeasuredWidth } from './block_widgets.tsx';
 import { Carousel } from './carousel.tsx';
+import { plainText } from '../../functions/functions.ts';
 
 /** The outer box of every block: its margin, its kind for tests and tools, its title. */
 export function BlockSection({
@@ -36,7 +37,7 @@ export function BlockSection({
     <Box
       component="section"
       data-block={block.blockType ?? undefined}
-      aria-label={block.title || undefined}
+      aria-label={plainText(block.title) || undefined}
       sx={padding ? { p: margin } : { m: margin }}
     >
       {children}
@@ -164,7 +165,7 @@ export function StripBlock({
         }}
       >
         <InsetHeader block={block} />
-        <HorizontalStrip height={height} label={block.title}>
+        <HorizontalStrip height={height} label={plainText(block.title)}>
           {children}
         </HorizontalStrip>
       </Box>
@@ -202,7 +203,7 @@ export function SliderBlock({
               height={len(block.childHeight)}
               pageFraction={pageFraction}
               dotsBottom={dotsBottom}
-              label={block.title}
+              label={plainText(block.title)}
               renderPage={renderPage}
             />
           </Box>

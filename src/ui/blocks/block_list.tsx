@@ -7,7 +7,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
@@ -28,6 +28,7 @@ import {
   ProductSlider,
 } from './products/products.tsx';
 import { StaggeredGrid } from './staggered_grid.tsx';
+import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
@@ -113,7 +114,9 @@ const productViews = {
 /** The segments of a home screen for the document, in order. */
 export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions = {}): ReactNode[] {
   const segments: ReactNode[] = [];
-  if (options.leading) segments.push(<Box key="leading">{options.leading}</Box>);
+  // The leading segment goes in without a box of its own: a sticky bar must be a child of the
+  // scroll box itself, or it is confined to its wrapper's height and scrolls away with it.
+  if (options.leading) segments.push(<Fragment key="leading">{options.leading}</Fragment>);
   blocks.zimloBlocks.forEach((block, i) => {
     const key = `block-${i}`;
     const view =
@@ -131,6 +134,7 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   ) {
     segments.push(buildRecentProductGridList(blocks), <RecentProductsFooter key="footer" />);
   }
+  segments.push(<ChatButtonSpace key="chat-button-space" />);
   return segments;
 }
 

@@ -7,13 +7,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { parseHtmlString } from '../../functions/functions.ts';
+import { plainText } from '../../functions/functions.ts';
 import { len, shadowDepth } from './block_style.ts';
 
-/** A name or description of the server as plain text; nothing gives the empty text. */
-export function plainText(text: string | null | undefined): string {
-  return text ? parseHtmlString(text) : '';
-}
+export { plainText };
 
 /** One line of text, cut with an ellipsis. */
 export const ONE_LINE = {

@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { reviewCountText } from '../../functions/display_texts.ts';
+import { localeOf } from '../widgets/toolkit.ts';
 
 /** The app's own logo, fitted into a box 42 high whose size changes animate. */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
@@ -88,13 +90,14 @@ export function RatingLine({
   /** An empty row 8 high under the stars. */
   gap?: boolean;
 }) {
+  const model = useAppStateModel();
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <StarBar rating={rating} />
         {(count ?? 0) > 0 ? (
           <Typography variant="caption" color="text.secondary">
-            {` ${count} Review`}
+            {` ${reviewCountText(count ?? 0, localeOf(model).reviews)}`}
           </Typography>
         ) : null}
       </Box>

@@ -12,6 +12,8 @@ import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOpenProduct } from '../products/product_grid/product_item_card.tsx';
+import { productPriceLine } from '../products/product_grid/product_prices.ts';
+import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
 
 /** Height a row is assumed to have before it has been laid out once. */
 const ROW_ESTIMATE = 150;
@@ -150,8 +152,7 @@ const RowPrice = { fontSize: 16, fontWeight: 600 } as const;
 
 /** The row's price line, centred: the sale price and the regular price struck through. */
 export function PriceWidget({ product }: { product: Product }) {
-  const sale = parseHtmlString(product.formatedSalesPrice ?? '');
-  const struck = product.onSale === true && sale !== '';
+  const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
     <Box
       data-testid="price"
@@ -175,7 +176,7 @@ export function PriceWidget({ product }: { product: Product }) {
             : RowPrice
         }
       >
-        {parseHtmlString(product.formatedPrice ?? '')}
+        {price}
       </Typography>
     </Box>
   );

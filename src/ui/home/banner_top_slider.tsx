@@ -11,6 +11,7 @@ import type { Block } from '../../models/blocks_model.ts';
 import { BlockImage, SLIDER_FILL } from '../blocks/block_widgets.tsx';
 import { Carousel } from '../blocks/carousel.tsx';
 import { curvedPainterPath } from './clippers.ts';
+import { plainText } from '../../functions/functions.ts';
 
 /** The painting's own width units; the curve stretches to the screen's width. */
 const PAINT_WIDTH = 1000;
@@ -87,7 +88,7 @@ export function BannerTopSlider({ block }: { block: Block }) {
               renderPage={(i) => (
                 <ButtonBase
                   component="div"
-                  aria-label={children[i]?.title ?? `Banner ${i + 1}`}
+                  aria-label={plainText(children[i]?.title) || `Banner ${i + 1}`}
                   sx={{
                     display: 'block',
                     width: '100%',

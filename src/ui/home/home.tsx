@@ -20,23 +20,18 @@ import type { Category } from '../../models/category_model.ts';
 import { isDark } from '../../themes/hex_color.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { BlockImage } from '../blocks/block_widgets.tsx';
+import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
-import { localeOf } from '../checkout/checkout_hooks.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
-import { useStream } from '../products/use_stream.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
 
 /** The product list screen that the sub-category cells open. */
 export const PRODUCTS_WIDGET = 'ProductsWidget';
-
-/** Logs the failure of work nobody waits for. */
-function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
-}
 
 /**
  * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
@@ -216,12 +211,15 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
               buildLisOfBlocks(blocks, { recentProducts: true })
             )
           ) : (
-            <CategoryPage
-              productsBloc={productsBloc}
-              blocks={blocks}
-              selectedCategory={selectedCategory}
-              error={loadError}
-            />
+            <>
+              <CategoryPage
+                productsBloc={productsBloc}
+                blocks={blocks}
+                selectedCategory={selectedCategory}
+                error={loadError}
+              />
+              <ChatButtonSpace />
+            </>
           )}
         </Box>
       </PullToRefresh>
@@ -243,8 +241,8 @@ function CategoryPage({
   error: string | null;
 }) {
   const theme = useTheme();
-  const products = useStream(productsBloc.allProducts);
-  const hasMore = useStream(productsBloc.hasMoreItems);
+  const products = useStreamState(productsBloc.allProducts);
+  const hasMore = useStreamState(productsBloc.hasMoreItems);
   const id = productsBloc.filter.id ?? '0';
   const cached = productsBloc.products[id];
   // The list of this tab: what the stream carries for it, or its loaded (empty) list.
@@ -305,8 +303,10 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
       aria-label="Sub-categories"
       data-testid="sub-categories"
       sx={{
-        height: 150,
+        // At least 150, and as tall as a two-line name needs ("Phones & Tablets").
+        minHeight: 150,
         pt: '16px',
+        pb: '8px',
         boxSizing: 'border-box',
         bgcolor: dark ? '#000' : '#fff',
         display: 'flex',
@@ -345,12 +345,13 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
             </ButtonBase>
             <Box sx={{ height: 10 }} />
             <ButtonBase
-              onClick={() => open(category, category.name ?? '')}
+              onClick={() => open(category, plain)}
               sx={{ display: 'block', width: '100%' }}
             >
               <Typography
                 sx={{
                   fontSize: 12,
+                  lineHeight: 1.35,
                   textAlign: 'center',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,

@@ -17,7 +17,7 @@ import Slider from '@mui/material/Slider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { isDirectionRTL } from '../../app/my_app.tsx';
 import { usePageRoute } from '../../app/navigation_view.tsx';
@@ -26,8 +26,10 @@ import { useGalleryOptions } from '../../data/model_binding.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { AttributesModel } from '../../models/attributes_model.ts';
 import type { Product } from '../../models/product_model.ts';
-import { currencyFormatter, highestPrice } from './product_grid/product_prices.ts';
-import { useStream } from './use_stream.ts';
+import { highestPrice } from './product_grid/product_prices.ts';
+import { formatMoney } from '../../functions/money.ts';
+import { plainText } from '../../functions/functions.ts';
+import { currencyOf, useStreamState } from '../widgets/toolkit.ts';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';
@@ -65,19 +67,12 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
   const [section, setSection] = useState(PRICE);
   const [, redraw] = useState(0);
 
-  const attributes = useStream(productsBloc.allAttributes);
-  const products = useStream(productsBloc.allProducts);
+  const attributes = useStreamState(productsBloc.allAttributes);
+  const products = useStreamState(productsBloc.allProducts);
   const upper = sliderUpperBound(model.blocks?.maxPrice ?? null, products.value ?? []);
 
-  const format = useMemo(
-    () =>
-      currencyFormatter(
-        model.appLocale,
-        model.selectedCurrency,
-        model.blocks?.settings.priceDecimal ?? 2,
-      ),
-    [model.appLocale, model.selectedCurrency, model.blocks?.settings.priceDecimal],
-  );
+  const info = currencyOf(model);
+  const format = (amount: number) => formatMoney(amount, info);
 
   const columnColour = dark ? '#000' : '#e8f0ea';
   const selectedColour = dark ? '#000' : '#fff';
@@ -115,8 +110,22 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
     );
   };
 
+  // What the list is filtered by when the screen opens. Leaving without "Apply" puts the
+  // range and the ticks back to it, so the screen never shows a choice the list does not have.
+  const [openedRange] = useState(() => ({ ...model.priceRange }));
+  const applied = useRef(false);
+  useEffect(
+    () => () => {
+      if (applied.current) return;
+      model.priceRange = openedRange;
+      productsBloc.showAppliedTerms();
+    },
+    [model, openedRange, productsBloc],
+  );
+
   const apply = () => {
     const [start, end] = shownRange(model, upper);
+    applied.current = true;
     productsBloc.applyFilter(start, end).catch(logFailure);
     route?.pop();
   };
@@ -154,7 +163,7 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
           >
             <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               {entry(PRICE, texts?.price ?? 'Price', 4, rtl)}
-              {(attributes.value ?? []).map((a) => entry(a.id ?? '', a.name ?? '', 2, false))}
+              {(attributes.value ?? []).map((a) => entry(a.id ?? '', plainText(a.name), 2, false))}
             </List>
             <Button
               onClick={reset}
@@ -193,9 +202,9 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
                         checked={term.selected === true}
                         tabIndex={-1}
                         disableRipple
-                        slotProps={{ input: { 'aria-label': term.name ?? '' } }}
+                        slotProps={{ input: { 'aria-label': plainText(term.name) } }}
                       />
-                      <ListItemText primary={term.name} />
+                      <ListItemText primary={plainText(term.name)} />
                     </ListItemButton>
                   ))}
                 </List>

@@ -71,8 +71,8 @@ describe('ProductItemCard', () => {
     const item = product({ regularPrice: 80, salePrice: 70, onSale: true });
     render(wrap(<ProductItemCard product={item} />));
     expect(screen.getByTestId('sale-badge')).toHaveTextContent('13% OFF');
-    // The name as the server sent it.
-    expect(screen.getByText('Linen &amp; Wool Scarf')).toBeInTheDocument();
+    // The name with its entities decoded.
+    expect(screen.getByText('Linen & Wool Scarf')).toBeInTheDocument();
 
     await userEvent.click(screen.getByTestId('product-item-card'));
     expect(push).toHaveBeenCalledTimes(1);
@@ -204,6 +204,7 @@ describe('FilterProduct2', () => {
       allProducts,
       applyFilter: vi.fn(() => Promise.resolve()),
       clearFilter: vi.fn(() => Promise.resolve()),
+      showAppliedTerms: vi.fn(),
     };
     return { bloc, view: bloc as unknown as ProductsBloc };
   }

@@ -29,7 +29,8 @@ import {
   usePageRoute,
 } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
-import { parseHtmlString } from '../../functions/functions.ts';
+import { parseHtmlString, plainText } from '../../functions/functions.ts';
+import { searchFieldHint } from '../../functions/display_texts.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { Category } from '../../models/category_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
@@ -37,7 +38,7 @@ import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
-import { useStream } from './use_stream.ts';
+import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
 
 /** The page names this screen opens by name. */
 export const SEARCH_PAGE = 'Search';
@@ -128,9 +129,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     return () => bloc.dispose();
   }, [bloc, filter, model]);
 
-  const products = useStream(bloc.allProducts);
-  const hasMore = useStream(bloc.hasMoreItems);
-  const loading = useStream(bloc.isLoadingProducts);
+  const products = useStreamState(bloc.allProducts);
+  const hasMore = useStreamState(bloc.hasMoreItems);
+  const loading = useStreamState(bloc.isLoadingProducts);
 
   const maybeLoadMore = useCallback(() => {
     const el = scroller.current;
@@ -173,7 +174,12 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     void openNamedPage(navigation, SEARCH_PAGE, { filter: { ...bloc.filter } });
 
   const plainTitle = title ? parseHtmlString(title) : '';
-  const hintName = selected ? parseHtmlString(selected.name ?? '') : plainTitle;
+  // The search field names the tab, else the list's title, else its category (an app link
+  // gives no title).
+  const listName =
+    plainTitle ||
+    plainText(model.blocks?.categories.find((c) => String(c.id) === (filter.id ?? ''))?.name);
+  const hintName = selected ? plainText(selected.name) : listName;
   // The bar takes the tab bar's own text colour.
   const indicator = useMemo(() => new MD2Indicator(5, 'currentColor', 'normal'), []);
 
@@ -246,26 +252,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
           >
             <ShoppingBagOutlinedIcon />
             {model.count > 0 ? (
-              <Box
-                data-testid="cart-badge"
-                sx={{
-                  position: 'absolute',
-                  top: 2,
-                  right: 0,
-                  minWidth: 20,
-                  height: 20,
-                  px: 0.5,
-                  borderRadius: '10px',
-                  bgcolor: '#f44336',
-                  color: '#fff',
-                  fontSize: 12,
-                  fontWeight: 700,
-                  lineHeight: '20px',
-                  textAlign: 'center',
-                }}
-              >
-                {model.count}
-              </Box>
+              <CountBadge testId="cart-badge" count={model.count} sx={{ top: 2, right: 0 }} />
             ) : null}
           </IconButton>
         </Toolbar>
@@ -273,7 +260,11 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
           <InputBase
             readOnly
             fullWidth
-            placeholder={`${texts?.searchIn ?? 'Search in'} ${hintName}`}
+            placeholder={searchFieldHint(
+              texts?.searchIn ?? 'Search in',
+              texts?.searchProducts ?? 'Search Products',
+              hintName,
+            )}
             onClick={openSearch}
             inputProps={{ 'aria-label': 'search', 'data-testid': 'search-field' }}
             sx={{
@@ -327,9 +318,16 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   );
 }
 
+/** The full price range, in the shown range and in the request map alike. */
+function resetPrices(filter: Form, model: AppStateModel): void {
+  resetPriceRange(model);
+  delete filter.min_price;
+  delete filter.max_price;
+}
+
 /** First showing: the full price range, the opener's map as the request map, first page. */
 function startList(bloc: ProductsBloc, filter: Form, model: AppStateModel): void {
-  resetPriceRange(model);
+  resetPrices(filter, model);
   filter.id ??= '0';
   bloc.filter = filter;
   bloc.fetchAllProducts(filter.id).catch(logFailure);
@@ -340,7 +338,7 @@ function startList(bloc: ProductsBloc, filter: Form, model: AppStateModel): void
 function showCategory(bloc: ProductsBloc, model: AppStateModel, id: string): boolean {
   if (id === bloc.filter.id) return false;
   bloc.filter.id = id;
-  resetPriceRange(model);
+  resetPrices(bloc.filter, model);
   bloc.fetchAllProducts(id).catch(logFailure);
   return true;
 }

@@ -14,10 +14,10 @@ import { usePageRoute } from '../../app/page_route.ts';
 import { SearchBloc, SearchDebounce } from '../../blocs/search_bloc.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
-import { localeOf, useStream } from '../checkout/checkout_hooks.ts';
 import { useBarColors } from '../home/app_bar/app_bar_elements.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { SearchBarField } from './search_bar_field.tsx';
+import { localeOf, useStream } from '../widgets/toolkit.ts';
 
 export const PLEASE_TYPE = 'Please type something to search';
 
@@ -38,13 +38,22 @@ function startSearch(bloc: SearchBloc, query: string): void {
   });
 }
 
-/** The end of the results: the next page while more may come. */
-function loadMore(bloc: SearchBloc, text: string): void {
-  if (!bloc.hasMoreItems) return;
+/** The end of the results: the next page while more may come; a failure is handed on. */
+function loadMore(bloc: SearchBloc, text: string, onFailure: () => void): void {
+  if (!bloc.hasMoreItems || bloc.busy) return;
   bloc.loadMoreSearchResults(text).catch((e: unknown) => {
     console.error('Loading more results failed:', e instanceof Error ? e.message : e);
+    onFailure();
   });
 }
+
+/** True when the results do not fill their box, so no scroll can reach their end. */
+function shortOfBox(el: HTMLElement): boolean {
+  return el.scrollHeight <= el.clientHeight + 1;
+}
+
+export const MORE_FAILED = 'More results could not be loaded.';
+export const TRY_AGAIN = 'Try again';
 
 export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: SearchBloc }) {
   const model = useAppState();
@@ -68,11 +77,24 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
     return () => typing.cancel();
   }, [searchBloc]);
 
+  // A further page that failed: its spinner gives way to a message with Try again.
+  const [moreFailed, setMoreFailed] = useState(false);
+  const failedMore = useRef(false);
+  const onMoreFailed = () => {
+    failedMore.current = true;
+    setMoreFailed(true);
+  };
+  const retryMore = () => {
+    failedMore.current = false;
+    setMoreFailed(false);
+    loadMore(searchBloc, textRef.current, onMoreFailed);
+  };
+
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const onScroll = () => {
-      if (atEnd(el)) loadMore(searchBloc, textRef.current);
+      if (atEnd(el) && !failedMore.current) loadMore(searchBloc, textRef.current, onMoreFailed);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
@@ -81,12 +103,23 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
   const onSearchChanged = (next: string) => {
     textRef.current = next;
     setText(next);
+    failedMore.current = false;
+    setMoreFailed(false);
     debounce.current?.changed();
   };
 
   const loading = useStream(searchBloc.isLoadingStream);
   const results = useStream(searchBloc.resultsStream);
   const hasMore = useStream(searchBloc.hasMoreItemsStream);
+
+  // Results too few to scroll: no scroll reaches their end, so the next page is asked for
+  // at once, until the box is filled or a page comes back empty.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || loading === true || hasMore !== true || failedMore.current) return;
+    if (results === undefined || results.length === 0 || !shortOfBox(el)) return;
+    loadMore(searchBloc, textRef.current, onMoreFailed);
+  });
 
   let body = null;
   if (loading === true) {
@@ -135,7 +168,26 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
               keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
               renderItem={(product) => <ProductItemCard product={product} />}
             />
-            {hasMore === true ? (
+            {hasMore === true && moreFailed ? (
+              <Box
+                role="alert"
+                data-testid="search-more-failed"
+                sx={{
+                  p: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 1,
+                }}
+              >
+                <Typography variant="body2" color="text.secondary">
+                  {MORE_FAILED}
+                </Typography>
+                <Button onClick={retryMore} sx={{ minHeight: 44 }}>
+                  {TRY_AGAIN}
+                </Button>
+              </Box>
+            ) : hasMore === true ? (
               <Box sx={{ p: 1, display: 'grid', placeItems: 'center' }} data-testid="search-more">
                 <CircularProgress thickness={4} aria-label={texts.pleaseWait} />
               </Box>

@@ -12,12 +12,13 @@ import {
   type PictureItem,
 } from './banner_layouts.tsx';
 import { tapBanner, type TapContext } from './on_click.ts';
+import { plainText } from '../../../functions/functions.ts';
 
 function bannerItems(children: Child[], context: TapContext): PictureItem[] {
   return children.map((child, i) => ({
     key: String(i),
     image: child.image,
-    label: child.title ?? '',
+    label: plainText(child.title),
     onTap: () => tapBanner(child, context),
   }));
 }

@@ -173,11 +173,12 @@ function ProductCard({
         elevation={0}
         onTap={() => onProductClick(product, context)}
         label={name}
-        sx={{ flex: '0 0 auto' }}
+        sx={{ flex: '1 1 0', minHeight: 0, maxHeight: 160 }}
       >
-        <BlockImage src={productPicture(product)} fit="contain" sx={{ height: 160 }} />
+        <BlockImage src={productPicture(product)} fit="contain" sx={{ height: '100%' }} />
       </BlockCard>
-      <Box sx={{ p: 1, minHeight: 0, overflow: 'hidden' }}>
+      {/* The texts keep their height, the price included; the picture gives way. */}
+      <Box sx={{ p: 1, flex: '0 0 auto' }} data-testid="product-card-texts">
         <Typography variant="subtitle1" sx={{ color: theme.palette.text.primary, ...oneLine }}>
           {name}
         </Typography>

@@ -27,10 +27,11 @@ import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { CartLineView, CartView } from '../../../models/app_state/views.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, moneyOf, useNotifier, type MoneyModel } from '../checkout_hooks.ts';
+import { detach, localeOf, moneyOf, useNotifier, type MoneyModel } from '../../widgets/toolkit.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
 import { CouponsPage } from './coupons.tsx';
+import { StepButton } from '../../widgets/step_button.tsx';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -44,8 +45,8 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   const texts = localeOf(model);
 
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
-    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+    detach(model.getCart(), 'Cart load');
+    detach(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
   }, [model, checkoutFormBloc]);
 
   const lines = model.shoppingCart.cartContents;
@@ -293,14 +294,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             </IconButton>
             {!line.booking && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <IconButton
-                  aria-label="Decrease quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Decrease quantity"
+                  disabled={isBusy}
                   onClick={onDecreaseQty}
-                  sx={{ width: 30, height: 30, bgcolor: 'rgba(158,158,158,0.3)' }}
+                  circle={{ bgcolor: 'rgba(158,158,158,0.3)' }}
                 >
                   <RemoveIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
                 <Box
                   sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}
                   data-testid="quantity"
@@ -311,20 +312,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
                     <Typography sx={{ fontSize: 16 }}>{quantity}</Typography>
                   )}
                 </Box>
-                <IconButton
-                  aria-label="Increase quantity"
-                  aria-disabled={isBusy || undefined}
+                <StepButton
+                  label="Increase quantity"
+                  disabled={isBusy}
                   onClick={onIncreaseQty}
-                  sx={{
-                    width: 30,
-                    height: 30,
-                    bgcolor: 'primary.main',
-                    color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
-                  }}
+                  circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
                 >
                   <AddIcon sx={{ fontSize: 18 }} />
-                </IconButton>
+                </StepButton>
               </Box>
             )}
           </Box>
@@ -399,7 +394,7 @@ export function ShoppingCartSummary({
                   <Link
                     component="button"
                     type="button"
-                    sx={{ color: 'red' }}
+                    sx={{ color: 'red', minHeight: 44, minWidth: 44, verticalAlign: 'middle' }}
                     onClick={() => {
                       model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
                         showSnackBarError(null, shopperMessage(e, texts));

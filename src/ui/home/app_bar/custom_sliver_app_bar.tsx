@@ -17,7 +17,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import type { AppBarStyle } from '../../../models/blocks_model.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
-import { localeOf } from '../../checkout/checkout_hooks.ts';
 import { useBarcodeScanFlow } from '../barcode_scan.tsx';
 import {
   AddressLabel,
@@ -35,6 +34,7 @@ import {
   type BarHandlers,
   type BarLayout,
 } from './home_app_bar.tsx';
+import { localeOf } from '../../widgets/toolkit.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The whole bar's height with its area under the toolbar. */
@@ -121,12 +121,8 @@ export function CustomSliverAppBar({
   const floating = parts.floatingPinned && parts.area !== null;
 
   useEffect(() => {
-    const el = root.current;
-    // The bar's segment box must not confine the sticky parts to its own height.
-    const wrapper = el?.parentElement;
-    if (wrapper && wrapper.childElementCount === 1) wrapper.style.display = 'contents';
     if (!floating) return;
-    const box = scrollParent(el);
+    const box = scrollParent(root.current);
     if (!box) return;
     let previous = box.scrollTop;
     let extent = AREA_HEIGHT;

@@ -3,11 +3,12 @@ import { AddonsModel, Option } from '../../../models/addons_model.ts';
 import {
   AddonFormKey,
   addonControl,
+  addonChoiceError,
   addonFieldError,
+  chooseOne,
   chooseRadio,
+  chosenIndex,
   collectAddOns,
-  currencyFormatter,
-  formatAddonPrice,
   toggleCheckbox,
   toggleSingleCheckbox,
   type AddOnsFormData,
@@ -25,12 +26,14 @@ const group = (type: string, display: string, fieldName = 'extras', required = 0
 
 describe('the control of an add-on group', () => {
   it.each([
-    ['multiple_choice', 'radiobutton', 'checkboxes'],
-    ['multiple_choice', 'select', 'checkboxes'],
+    // The single-choice type: one option, drawn by its display.
+    ['multiple_choice', 'radiobutton', 'choice-radios'],
+    ['multiple_choice', 'select', 'choice-select'],
+    ['multiple_choice', 'images', 'choice-images'],
+    ['multiple_choice', 'other', 'none'],
     ['checkbox', 'radiobutton', 'radios'],
     ['checkbox', 'select', 'single-checkbox'],
-    ['checkbox', 'images', 'none'],
-    ['multiple_choice', 'images', 'none'],
+    ['checkbox', 'images', 'image-checkboxes'],
     ['custom_text', 'select', 'text'],
     ['custom_textarea', 'anything', 'text'],
     ['custom_email', 'select', 'email'],
@@ -46,7 +49,7 @@ describe('the control of an add-on group', () => {
 describe('what the choices write', () => {
   it('independent check boxes keep one entry per ticked option', () => {
     const data: AddOnsFormData = {};
-    const g = group('multiple_choice', 'select');
+    const g = group('checkbox', 'images');
     toggleCheckbox(data, g, 0, true);
     toggleCheckbox(data, g, 2, true);
     expect(data).toEqual({ 'addon-extras[0]': 'a', 'addon-extras[2]': 'c' });
@@ -71,29 +74,42 @@ describe('what the choices write', () => {
     chooseRadio(data, g, 1);
     expect(data).toEqual({ 'addon-extras': 'b' });
   });
+
+  it('a single-choice group keeps one option key: choosing another replaces it, none clears it', () => {
+    const data: AddOnsFormData = { 'addon-other[0]': 'kept' };
+    const g = group('multiple_choice', 'radiobutton');
+    chooseOne(data, g, 0);
+    chooseOne(data, g, 2);
+    expect(data).toEqual({ 'addon-other[0]': 'kept', 'addon-extras[2]': 'c' });
+    expect(chosenIndex(data, g)).toBe(2);
+    chooseOne(data, g, null);
+    expect(data).toEqual({ 'addon-other[0]': 'kept' });
+    expect(chosenIndex(data, g)).toBeNull();
+  });
 });
 
-describe('text fields and prices', () => {
+describe('required choice groups', () => {
+  it.each<[number, AddOnsFormData, string | null]>([
+    [1, {}, 'Extras is required'],
+    [1, { 'addon-other[0]': 'a' }, 'Extras is required'],
+    [1, { 'addon-extras': '' }, 'Extras is required'],
+    [1, { 'addon-extras[1]': 'b' }, null],
+    [1, { 'addon-extras': 'b' }, null],
+    [0, {}, null],
+  ])('required %i with %j gives %j', (required, data, message) => {
+    const g = group('multiple_choice', 'select', 'extras', required);
+    expect(addonChoiceError(g, data, 'is required')).toBe(message);
+  });
+});
+
+describe('text fields', () => {
   it.each([
     [1, '', 'Please enter Extras'],
+    [1, '   ', 'Please enter Extras'],
     [1, 'x', null],
     [0, '', null],
   ])('required %i with %j gives %j', (required, text, message) => {
     expect(addonFieldError({ required, name: 'Extras' }, text, 'Please enter')).toBe(message);
-  });
-
-  it.each([
-    ['2.5', '$2.50'],
-    ['10', '$10.00'],
-    ['', ''],
-    [null, ''],
-    ['free', ''],
-  ])('the price %j reads %j', (price, text) => {
-    expect(formatAddonPrice(price, currencyFormatter('USD'))).toBe(text);
-  });
-
-  it('an unknown currency code stands before the amount', () => {
-    expect(currencyFormatter('not a code')(3)).toBe('not a code3.00');
   });
 });
 
@@ -143,6 +159,32 @@ describe('the form key', () => {
     expect(collectAddOns(key, data)).toBeNull();
     expect([empty.shown.error, later.shown.error]).toEqual(['Please enter it', 'Please enter it']);
     expect(data).toEqual({});
+  });
+
+  it('brings the invalid field that stands first on screen into view, whatever its registration order', () => {
+    const key = new AddonFormKey();
+    key.attachForm();
+    // Elements at screen positions: compareDocumentPosition says 4 for one further down.
+    const placed = (y: number): Element =>
+      ({
+        y,
+        compareDocumentPosition: (other: { y: number }) => (other.y > y ? 4 : 2),
+      }) as unknown as Element;
+    const page = placed(0);
+    const top = placed(1);
+    const bottom = placed(2);
+    const revealed: string[] = [];
+    const at = (element: Element, name: string, valid: boolean) => ({
+      validate: () => valid,
+      save: () => {},
+      reveal: () => revealed.push(name),
+      element: () => element,
+    });
+    key.register(at(bottom, 'bottom', false));
+    key.register(at(page, 'valid', true));
+    key.register(at(top, 'top', false));
+    expect(key.validate()).toBe(false);
+    expect(revealed).toEqual(['top']);
   });
 
   it('without a form on screen nothing is sent', () => {

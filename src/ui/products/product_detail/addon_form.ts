@@ -12,10 +12,18 @@ export type AddOnsFormData = Record<string, unknown>;
 export type AddonControl =
   /** Independent check boxes, one per option. */
   | 'checkboxes'
-  /** Radio buttons: one answer for the group. */
+  /** Radio buttons: one answer for the group, under the group's own key. */
   | 'radios'
   /** Check boxes of which at most one is ticked. */
   | 'single-checkbox'
+  /** Radio buttons of a single-choice group: the chosen option under its option key. */
+  | 'choice-radios'
+  /** A drop-down list of a single-choice group: the chosen option under its option key. */
+  | 'choice-select'
+  /** Picture tiles of a single-choice group: the chosen option under its option key. */
+  | 'choice-images'
+  /** Picture tiles of a check-box group: independent, each under its option key. */
+  | 'image-checkboxes'
   | 'text'
   | 'email'
   | 'digits'
@@ -23,20 +31,40 @@ export type AddonControl =
   /** The heading only. */
   | 'none';
 
-/** The control of a group by its type and display; the first rule that fits applies. */
+/**
+ * The control of a group by its type and display; the first rule that fits applies.
+ * "multiple_choice" is the store's single-choice type (one of its options), drawn as radios,
+ * a drop-down list or picture tiles by its display; it keeps the option keys
+ * ("addon-<field>[<i>]") its answers have always been sent under.
+ */
 export function addonControl(group: Pick<AddonsModel, 'type' | 'display'>): AddonControl {
   const { type, display } = group;
-  if (type === 'multiple_choice' && (display === 'radiobutton' || display === 'select')) {
-    return 'checkboxes';
+  if (type === 'multiple_choice') {
+    if (display === 'radiobutton') return 'choice-radios';
+    if (display === 'select') return 'choice-select';
+    if (display === 'images') return 'choice-images';
   }
   if (type === 'checkbox' && display === 'radiobutton') return 'radios';
   if (type === 'checkbox' && display === 'select') return 'single-checkbox';
-  if ((type === 'checkbox' || type === 'multiple_choice') && display === 'images') return 'none';
+  if (type === 'checkbox' && display === 'images') return 'image-checkboxes';
   if (type === 'custom_text' || type === 'custom_textarea') return 'text';
   if (type === 'custom_email') return 'email';
   if (type === 'custom_digits_only') return 'digits';
   if (type === 'input_multiplier') return 'multiplier';
   return 'none';
+}
+
+/** True for the controls whose answer is one of the group's options. */
+export function isChoiceControl(control: AddonControl): boolean {
+  return (
+    control === 'checkboxes' ||
+    control === 'radios' ||
+    control === 'single-checkbox' ||
+    control === 'choice-radios' ||
+    control === 'choice-select' ||
+    control === 'choice-images' ||
+    control === 'image-checkboxes'
+  );
 }
 
 /** The key of a group's single answer. */
@@ -77,43 +105,47 @@ export function chooseRadio(data: AddOnsFormData, group: AddonsModel, index: num
   data[addonKey(group.fieldName)] = group.options?.[index]?.key ?? '';
 }
 
-/** The message of a text field, or null when it is valid. */
+/**
+ * Chooses one option of a single-choice group (null: none): the group's other option keys
+ * are removed.
+ */
+export function chooseOne(data: AddOnsFormData, group: AddonsModel, index: number | null): void {
+  toggleSingleCheckbox(data, group, index ?? 0, index !== null);
+}
+
+/** The option of a group chosen under its option key, or null. */
+export function chosenIndex(data: AddOnsFormData, group: AddonsModel): number | null {
+  const index = (group.options ?? []).findIndex(
+    (_, i) => addonOptionKey(group.fieldName, i) in data,
+  );
+  return index < 0 ? null : index;
+}
+
+/** True when a choice group has an answer: its own key or one of its option keys. */
+export function hasChoice(data: AddOnsFormData, group: AddonsModel): boolean {
+  const own = data[addonKey(group.fieldName)];
+  if (typeof own === 'string' && own !== '') return true;
+  return chosenIndex(data, group) !== null;
+}
+
+/** The message of a required choice group without an answer ("Size is required"), or null. */
+export function addonChoiceError(
+  group: AddonsModel,
+  data: AddOnsFormData,
+  isRequired: string,
+): string | null {
+  if (group.required === 1 && !hasChoice(data, group)) return `${group.name ?? ''} ${isRequired}`;
+  return null;
+}
+
+/** The message of a text field, or null when it is valid; blanks alone do not answer. */
 export function addonFieldError(
   group: Pick<AddonsModel, 'required' | 'name'>,
   text: string,
   pleaseEnter: string,
 ): string | null {
-  if (group.required === 1 && text === '') return `${pleaseEnter} ${group.name ?? ''}`;
+  if (group.required === 1 && text.trim() === '') return `${pleaseEnter} ${group.name ?? ''}`;
   return null;
-}
-
-/** Formats an amount in the currency, with its symbol and 2 decimals. */
-export type CurrencyFormatter = (amount: number) => string;
-
-/** The simple currency format of a currency code; an unknown code stands before the amount. */
-export function currencyFormatter(currency: string): CurrencyFormatter {
-  try {
-    const format = new Intl.NumberFormat('en', {
-      style: 'currency',
-      currency,
-      currencyDisplay: 'narrowSymbol',
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    return (amount) => format.format(amount);
-  } catch {
-    return (amount) => `${currency}${amount.toFixed(2)}`;
-  }
-}
-
-/** A price text formatted; empty when it is empty or not a number. */
-export function formatAddonPrice(
-  price: string | null | undefined,
-  format: CurrencyFormatter,
-): string {
-  const text = (price ?? '').trim();
-  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return '';
-  return format(Number(text));
 }
 
 /** One text field of the form as the form key sees it. */
@@ -124,6 +156,8 @@ export interface AddonFormField {
   save(): void;
   /** Brings the field into view. */
   reveal?(): void;
+  /** The field on screen, to find the first of several invalid ones. */
+  element?(): Element | null;
 }
 
 /**
@@ -152,14 +186,15 @@ export class AddonFormKey {
     return () => this.fields.delete(field);
   }
 
-  /** Checks every field (each shows its message) and brings the first invalid one into view. */
+  /**
+   * Checks every field (each shows its message) and brings the invalid one that comes first
+   * on screen into view.
+   */
   validate(): boolean {
-    let first: AddonFormField | null = null;
-    for (const field of this.fields) {
-      if (!field.validate() && first === null) first = field;
-    }
-    first?.reveal?.();
-    return first === null;
+    const invalid = [...this.fields].filter((field) => !field.validate());
+    invalid.sort(byScreenOrder);
+    invalid[0]?.reveal?.();
+    return invalid.length === 0;
   }
 
   save(): void {
@@ -181,4 +216,13 @@ export function collectAddOns(
   if (!key.validate()) return null;
   key.save();
   return { ...data };
+}
+
+/** Fields in the order they stand on screen; fields without an element keep their order. */
+function byScreenOrder(a: AddonFormField, b: AddonFormField): number {
+  const x = a.element?.() ?? null;
+  const y = b.element?.() ?? null;
+  if (!x || !y || x === y) return 0;
+  // DOCUMENT_POSITION_FOLLOWING (4): y comes after x.
+  return x.compareDocumentPosition(y) & 4 ? -1 : 1;
 }

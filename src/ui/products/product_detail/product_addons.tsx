@@ -1,11 +1,16 @@
 /**
- * The add-ons form of the product page: one block per add-on group of the product (heading,
- * description, then its choices or its text field). Choices write into the page's answers map
- * at once; text fields write when the page saves the form through its key.
+ * The add-ons form of the product page: one block per add-on group of the product (heading
+ * with its required mark, description, then its choices or its text field). Choices write
+ * into the page's answers map at once; text fields write when the page saves the form through
+ * its key. Required groups are checked through the key too; the first missing one on screen
+ * is brought into view.
  */
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -13,23 +18,30 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
-import type { AddonsModel } from '../../../models/addons_model.ts';
+import { parseHtmlString } from '../../../functions/functions.ts';
+import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
+import type { AddonsModel, Option } from '../../../models/addons_model.ts';
 import type { Product } from '../../../models/product_model.ts';
-import { localeOf, useRedraw } from '../../checkout/checkout_hooks.ts';
+import { currencyOf, localeOf, useRedraw } from '../../widgets/toolkit.ts';
 import {
+  addonChoiceError,
   addonControl,
   addonFieldError,
   addonKey,
   addonOptionKey,
+  chooseOne,
   chooseRadio,
-  currencyFormatter,
-  formatAddonPrice,
+  chosenIndex,
+  isChoiceControl,
   toggleCheckbox,
   toggleSingleCheckbox,
   type AddOnsFormData,
+  type AddonControl,
   type AddonFormKey,
-  type CurrencyFormatter,
 } from './addon_form.ts';
+
+/** Writes an add-on price; an empty or non-numeric price gives no text. */
+type PriceFormat = (price: string | null | undefined) => string;
 
 export interface ProductAddonsProps {
   product: Product;
@@ -43,8 +55,9 @@ const TEXT_MAX_LINES = 4;
 export function ProductAddons({ product, addonFormKey, addOnsFormData }: ProductAddonsProps) {
   const model = useAppStateModel();
   // The currency of the moment the page opened.
-  const [format] = useState(() => currencyFormatter(model.selectedCurrency));
-  const pleaseEnter = localeOf(model).pleaseEnter;
+  const [info] = useState<CurrencyInfo>(() => currencyOf(model));
+  const format: PriceFormat = (price) => formatAmount(price, info);
+  const texts = localeOf(model);
   const redraw = useRedraw();
 
   useEffect(() => addonFormKey.attachForm(), [addonFormKey]);
@@ -63,7 +76,9 @@ export function ProductAddons({ product, addonFormKey, addOnsFormData }: Product
           group={group}
           data={addOnsFormData}
           format={format}
-          pleaseEnter={pleaseEnter}
+          pleaseEnter={texts.pleaseEnter}
+          isRequired={texts.isRequired}
+          selectText={texts.select}
           formKey={addonFormKey}
           onChange={redraw}
         />
@@ -75,43 +90,112 @@ export function ProductAddons({ product, addonFormKey, addOnsFormData }: Product
 interface GroupProps {
   group: AddonsModel;
   data: AddOnsFormData;
-  format: CurrencyFormatter;
+  format: PriceFormat;
   pleaseEnter: string;
+  isRequired: string;
+  selectText: string;
   formKey: AddonFormKey;
   onChange: () => void;
 }
 
 function AddonGroup(props: GroupProps) {
-  const { group } = props;
+  const { group, data, formKey, isRequired } = props;
   const description = group.description ?? '';
+  const control = addonControl(group);
+  const required = group.required === 1;
+  const choice = isChoiceControl(control);
+  const box = useRef<HTMLDivElement>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  // A required choice group answers to the form key like a text field does.
+  useEffect(() => {
+    if (!choice || !required) return;
+    return formKey.register({
+      validate: () => {
+        const message = addonChoiceError(group, data, isRequired);
+        setError(message);
+        return message === null;
+      },
+      save: () => {},
+      reveal: () => {
+        box.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+        box.current
+          ?.querySelector<HTMLElement>('input, select, [role="radio"], [role="checkbox"]')
+          ?.focus({ preventScroll: true });
+      },
+      element: () => box.current,
+    });
+  }, [choice, required, formKey, group, data, isRequired]);
+
+  const onChange = () => {
+    if (error !== null) setError(addonChoiceError(group, data, isRequired));
+    props.onChange();
+  };
+  const headingId = `addon-heading-${group.fieldName ?? ''}`;
   return (
-    <Box sx={{ px: 2, pt: 1 }} data-addon-group={group.fieldName ?? ''}>
-      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-        {group.name}
+    <Box
+      ref={box}
+      sx={{ px: 2, pt: 1 }}
+      data-addon-group={group.fieldName ?? ''}
+      data-control={control}
+      role="group"
+      aria-labelledby={headingId}
+      aria-required={required || undefined}
+      aria-invalid={error !== null || undefined}
+    >
+      <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+        {parseHtmlString(group.name ?? '')}
+        {required ? (
+          <Box
+            component="span"
+            aria-hidden
+            data-testid="required-mark"
+            sx={{ color: 'error.main', ml: 0.5 }}
+          >
+            *
+          </Box>
+        ) : null}
       </Typography>
       {description !== '' && (
         <Typography variant="body2" color="text.secondary">
-          {description}
+          {parseHtmlString(description)}
         </Typography>
       )}
-      <AddonControls {...props} />
+      <AddonControls {...props} control={control} onChange={onChange} />
+      {error !== null ? (
+        <FormHelperText error role="alert">
+          {error}
+        </FormHelperText>
+      ) : null}
     </Box>
   );
 }
 
-function optionTitle(label: string | null, price: string | null, format: CurrencyFormatter) {
-  return `${label ?? ''} ${formatAddonPrice(price, format)}`;
+function optionTitle(option: Option, format: PriceFormat): string {
+  const price = format(option.price);
+  const label = parseHtmlString(option.label ?? '');
+  return price === '' ? label : `${label} ${price}`;
 }
 
+/** Rows with the control at the trailing end, at least a touch target tall. */
 const trailingControl = {
   display: 'flex',
   justifyContent: 'space-between',
   ml: 0,
   mr: 0,
+  minHeight: 44,
 } as const;
 
-function AddonControls({ group, data, format, pleaseEnter, formKey, onChange }: GroupProps) {
-  const control = addonControl(group);
+function AddonControls({
+  group,
+  data,
+  format,
+  pleaseEnter,
+  selectText,
+  formKey,
+  control,
+  onChange,
+}: GroupProps & { control: AddonControl }) {
   const options = group.options ?? [];
   switch (control) {
     case 'checkboxes':
@@ -123,7 +207,7 @@ function AddonControls({ group, data, format, pleaseEnter, formKey, onChange }: 
               key={i}
               sx={trailingControl}
               labelPlacement="start"
-              label={optionTitle(option.label, option.price, format)}
+              label={optionTitle(option, format)}
               control={
                 <Checkbox
                   checked={addonOptionKey(group.fieldName, i) in data}
@@ -138,15 +222,23 @@ function AddonControls({ group, data, format, pleaseEnter, formKey, onChange }: 
           ))}
         </Box>
       );
-    case 'radios': {
-      const current = data[addonKey(group.fieldName)];
+    case 'radios':
+    case 'choice-radios': {
+      // A check-box group's radios answer under the group's key with the option key; a
+      // single-choice group's under the chosen option's own key.
+      const own = control === 'radios';
+      const current = own ? data[addonKey(group.fieldName)] : null;
+      const chosen = own
+        ? options.findIndex((o) => (o.key ?? '') === current)
+        : (chosenIndex(data, group) ?? -1);
       return (
         <RadioGroup
           name={addonKey(group.fieldName)}
-          value={typeof current === 'string' ? current : null}
+          value={chosen < 0 ? null : String(chosen)}
           onChange={(_event, value) => {
-            const index = options.findIndex((o) => (o.key ?? '') === value);
-            if (index >= 0) chooseRadio(data, group, index);
+            const index = Number(value);
+            if (own) chooseRadio(data, group, index);
+            else chooseOne(data, group, index);
             onChange();
           }}
         >
@@ -155,12 +247,73 @@ function AddonControls({ group, data, format, pleaseEnter, formKey, onChange }: 
               key={i}
               sx={trailingControl}
               labelPlacement="start"
-              value={option.key ?? ''}
-              label={optionTitle(option.label, option.price, format)}
+              value={String(i)}
+              label={optionTitle(option, format)}
               control={<Radio />}
             />
           ))}
         </RadioGroup>
+      );
+    }
+    case 'choice-select': {
+      const chosen = chosenIndex(data, group);
+      return (
+        <TextField
+          select
+          fullWidth
+          size="small"
+          margin="dense"
+          value={chosen === null ? '' : String(chosen)}
+          onChange={(event) => {
+            const value = event.target.value;
+            chooseOne(data, group, value === '' ? null : Number(value));
+            onChange();
+          }}
+          slotProps={{
+            select: { native: true },
+            htmlInput: { 'aria-label': parseHtmlString(group.name ?? '') },
+          }}
+        >
+          <option value="">{selectText}</option>
+          {options.map((option, i) => (
+            <option key={i} value={String(i)}>
+              {optionTitle(option, format)}
+            </option>
+          ))}
+        </TextField>
+      );
+    }
+    case 'choice-images':
+    case 'image-checkboxes': {
+      const single = control === 'choice-images';
+      return (
+        <Box
+          role={single ? 'radiogroup' : undefined}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))',
+            gap: 1,
+            py: 1,
+          }}
+        >
+          {options.map((option, i) => {
+            const ticked = addonOptionKey(group.fieldName, i) in data;
+            return (
+              <ImageOption
+                key={i}
+                option={option}
+                title={optionTitle(option, format)}
+                role={single ? 'radio' : 'checkbox'}
+                checked={ticked}
+                onToggle={() => {
+                  if (single) chooseOne(data, group, ticked ? null : i);
+                  else toggleCheckbox(data, group, i, !ticked);
+                  onChange();
+                }}
+              />
+            );
+          })}
+        </Box>
       );
     }
     case 'text':
@@ -172,7 +325,7 @@ function AddonControls({ group, data, format, pleaseEnter, formKey, onChange }: 
           group={group}
           data={data}
           kind={control}
-          suffix={control === 'multiplier' ? '' : formatAddonPrice(group.price, format)}
+          suffix={control === 'multiplier' ? '' : format(group.price)}
           pleaseEnter={pleaseEnter}
           formKey={formKey}
         />
@@ -180,6 +333,75 @@ function AddonControls({ group, data, format, pleaseEnter, formKey, onChange }: 
     case 'none':
       return null;
   }
+}
+
+/** A picture the option carries: only web addresses are shown (the plugin may send an id). */
+function pictureOf(option: Option): string | null {
+  const image = option.image ?? '';
+  return /^https?:\/\//i.test(image) ? image : null;
+}
+
+/** One option of a picture group: its picture, its label and price; ticked ones are outlined. */
+function ImageOption({
+  option,
+  title,
+  role,
+  checked,
+  onToggle,
+}: {
+  option: Option;
+  title: string;
+  role: 'radio' | 'checkbox';
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  const picture = pictureOf(option);
+  return (
+    <ButtonBase
+      role={role}
+      aria-checked={checked}
+      aria-label={title}
+      onClick={onToggle}
+      data-testid="addon-image-option"
+      sx={(theme) => ({
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        minHeight: 44,
+        borderRadius: 1,
+        overflow: 'hidden',
+        border: `2px solid ${checked ? theme.palette.primary.main : theme.palette.divider}`,
+        textAlign: 'start',
+      })}
+    >
+      {picture !== null ? (
+        <Box
+          component="img"
+          src={picture}
+          alt=""
+          loading="lazy"
+          sx={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+      <Typography variant="caption" sx={{ px: 1, py: 0.5, lineHeight: 1.3 }}>
+        {title}
+      </Typography>
+      {checked ? (
+        <CheckCircleIcon
+          color="primary"
+          fontSize="small"
+          sx={{
+            position: 'absolute',
+            top: 4,
+            insetInlineEnd: 4,
+            bgcolor: 'background.paper',
+            borderRadius: '50%',
+          }}
+        />
+      ) : null}
+    </ButtonBase>
+  );
 }
 
 function AddonTextField({
@@ -213,7 +435,13 @@ function AddonTextField({
         save: () => {
           data[addonKey(group.fieldName)] = current.current;
         },
-        reveal: () => element.current?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+        reveal: () => {
+          element.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+          element.current
+            ?.querySelector<HTMLElement>('input, textarea')
+            ?.focus({ preventScroll: true });
+        },
+        element: () => element.current,
       }),
     [formKey, group, data, pleaseEnter],
   );
@@ -237,7 +465,8 @@ function AddonTextField({
       type={kind === 'email' ? 'email' : 'text'}
       slotProps={{
         htmlInput: {
-          'aria-label': group.name ?? '',
+          'aria-label': parseHtmlString(group.name ?? ''),
+          'aria-required': group.required === 1 || undefined,
           maxLength: isText ? TEXT_MAX_LENGTH : undefined,
           inputMode: kind === 'email' ? 'email' : kind === 'text' ? 'text' : 'numeric',
         },

@@ -5,6 +5,7 @@
  * on each variation option, and the matched variation's id, prices, price texts, first
  * picture and stock status overwrite the copy's own. The opener's record stays as it was.
  */
+import { plainText } from '../../../functions/functions.ts';
 import {
   Mage,
   Product,
@@ -45,7 +46,7 @@ function attributeKey(text: string): string {
 /** One chip of an option's row. */
 export interface VariationChip {
   value: string;
-  /** The value in upper case. */
+  /** The value as plain text, in upper case. */
   label: string;
   selected: boolean;
 }
@@ -57,7 +58,7 @@ export function buildProductVariations(
 ): VariationChip[] {
   return (option.options ?? []).map((value) => ({
     value,
-    label: value.toUpperCase(),
+    label: plainText(value).toUpperCase(),
     selected: option.selected === value,
   }));
 }

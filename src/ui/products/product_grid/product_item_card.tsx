@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
-import { parseHtmlString } from '../../../functions/functions.ts';
+import { parseHtmlString, plainText } from '../../../functions/functions.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 import { ProductRating } from '../../blocks/header_logo.tsx';
 import { openProductDetail } from '../product_detail/product_detail_route.ts';
@@ -25,8 +25,11 @@ import {
   discountPercent,
   percentOff as percentOffOf,
   productLabel,
+  productPriceLine,
+  variationPriceLine,
   variationTitle,
 } from './product_prices.ts';
+import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 
 const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
 const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
@@ -124,7 +127,7 @@ export function ProductItemCard({ product }: { product: Product }) {
             width: '100%',
           }}
         >
-          {product.name}
+          {plainText(product.name)}
         </Typography>
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
         {priceBlock}
@@ -161,7 +164,7 @@ export function ProductItemCard({ product }: { product: Product }) {
       >
         <DialogTitle component="div">
           <Typography variant="body2">Available quantities for</Typography>
-          <Typography variant="subtitle1">{product.name}</Typography>
+          <Typography variant="subtitle1">{plainText(product.name)}</Typography>
         </DialogTitle>
         <Box sx={{ pb: 1 }}>
           {(product.availableVariations ?? []).map((variation, index) => {
@@ -226,11 +229,11 @@ function ProductPicture({ src }: { src: string | null }) {
   );
 }
 
-/** A variation's price in the chooser dialog. */
+/** A variation's price in the chooser dialog: the regular price struck through while on sale. */
 function VariationDialogPrice({ variation }: { variation: AvailableVariation }) {
-  if (variation.formatedPrice == null) return null;
-  const price = parseHtmlString(variation.formatedPrice);
-  if (variation.formatedSalesPrice == null) {
+  const { sale, price, struck } = variationPriceLine(variation, useCurrencyInfo());
+  if (price === '' && sale === '') return null;
+  if (!struck) {
     return (
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
         {price}
@@ -243,7 +246,7 @@ function VariationDialogPrice({ variation }: { variation: AvailableVariation }) 
         {price}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        {parseHtmlString(variation.formatedSalesPrice)}
+        {sale}
       </Typography>
     </Box>
   );
@@ -251,8 +254,7 @@ function VariationDialogPrice({ variation }: { variation: AvailableVariation }) 
 
 /** A product's price: the sale price and the regular price struck through while on sale. */
 export function PriceWidget({ product }: { product: Product }) {
-  const sale = product.formatedSalesPrice ?? '';
-  const struck = product.onSale === true && sale !== '';
+  const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
     <Box
       data-testid="price"
@@ -265,7 +267,7 @@ export function PriceWidget({ product }: { product: Product }) {
     >
       {sale !== '' ? (
         <Typography component="span" sx={LARGE_PRICE}>
-          {parseHtmlString(sale)}
+          {sale}
         </Typography>
       ) : null}
       {struck ? <Box component="span" sx={{ width: 4 }} /> : null}
@@ -274,7 +276,7 @@ export function PriceWidget({ product }: { product: Product }) {
         color={struck ? 'text.secondary' : undefined}
         sx={struck ? SMALL_PRICE : LARGE_PRICE}
       >
-        {parseHtmlString(product.formatedPrice ?? '')}
+        {price}
       </Typography>
     </Box>
   );
@@ -282,9 +284,7 @@ export function PriceWidget({ product }: { product: Product }) {
 
 /** One variation's price, with its discount percentage while it is on sale. */
 export function VariationPriceWidget({ variation }: { variation: AvailableVariation }) {
-  const sale = variation.formatedSalesPrice ?? '';
-  const price = variation.formatedPrice ?? '';
-  const onSale = sale !== '';
+  const { sale, price, struck: onSale } = variationPriceLine(variation, useCurrencyInfo());
   const percent = onSale
     ? discountPercent(variation.displayRegularPrice, variation.displayPrice)
     : null;
@@ -292,7 +292,7 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}>
       {onSale ? (
         <Typography component="span" sx={LARGE_PRICE}>
-          {parseHtmlString(sale)}
+          {sale}
         </Typography>
       ) : null}
       {price !== '' ? (
@@ -301,7 +301,7 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
           color={onSale ? 'text.secondary' : undefined}
           sx={onSale ? SMALL_PRICE : LARGE_PRICE}
         >
-          {parseHtmlString(price)}
+          {price}
         </Typography>
       ) : null}
       {percent !== null ? (

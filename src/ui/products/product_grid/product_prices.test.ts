@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AvailableVariation, Option, Product } from '../../../models/product_model.ts';
 import {
-  currencyFormatter,
   discountPercent,
   highestPrice,
   percentOff,
   productLabel,
+  productPriceLine,
+  variationPriceLine,
   variationTitle,
 } from './product_prices.ts';
 
@@ -61,24 +62,67 @@ describe('card texts', () => {
   });
 });
 
-describe('amounts the app formats', () => {
-  it.each([
-    ['en', 'USD', 2, 1500, '$1,500.00'],
-    ['en', 'USD', 0, 1500, '$1,500'],
-    ['en', 'EUR', 2, 99.5, '€99.50'],
-    ['de', 'EUR', 2, 1500, '1.500,00 €'],
-    ['en_GB', 'GBP', 1, 12, '£12.0'],
-    ['en', 'ABCD', 2, 5, '5.00 ABCD'],
-    ['not a locale!', 'USD', 2, 5, '$5.00'],
-  ])('%s %s with %s decimals writes %s as %s', (locale, currency, decimals, amount, text) => {
-    expect(currencyFormatter(locale, currency, decimals)(amount).replace(/\u00a0/g, ' ')).toBe(
-      text,
-    );
-  });
-
+describe('the highest price', () => {
   it('takes the highest current price of a list, 0 for none', () => {
     const list = [12, 549, 9.99].map((price) => new Product({ price }));
     expect(highestPrice(list)).toBe(549);
     expect(highestPrice([])).toBe(0);
+  });
+});
+
+describe('price lines', () => {
+  const usd = { currency: 'USD', decimals: 2, locale: 'en' };
+  const range = '<span>&#36;10.00</span> &ndash; <span>&#36;20.00</span>';
+  it.each<[string, Partial<Product>, { sale: string; price: string; struck: boolean }]>([
+    // The store's own texts win: a range no single amount gives.
+    [
+      'a range',
+      { formatedPrice: range, price: 10 },
+      { sale: '', price: '$10.00 – $20.00', struck: false },
+    ],
+    [
+      'on sale with texts',
+      { onSale: true, formatedPrice: '&#36;20.00', formatedSalesPrice: '&#36;15.00', price: 1 },
+      { sale: '$15.00', price: '$20.00', struck: true },
+    ],
+    // Without texts the amounts are formatted with the store's currency.
+    ['no texts', { formatedPrice: '', price: 7 }, { sale: '', price: '$7.00', struck: false }],
+    [
+      'on sale, no texts',
+      {
+        onSale: true,
+        formatedPrice: '',
+        formatedSalesPrice: '',
+        price: 15,
+        regularPrice: 20,
+        salePrice: 15,
+      },
+      { sale: '$15.00', price: '$20.00', struck: true },
+    ],
+    [
+      'a sale price while not on sale',
+      { onSale: false, formatedPrice: '', price: 20, salePrice: 15 },
+      { sale: '', price: '$20.00', struck: false },
+    ],
+    ['nothing', { formatedPrice: '' }, { sale: '', price: '', struck: false }],
+  ])('%s', (_name, fields, line) => {
+    expect(productPriceLine(Object.assign(new Product(), fields), usd)).toEqual(line);
+  });
+
+  it.each<[Partial<AvailableVariation>, { sale: string; price: string; struck: boolean }]>([
+    [
+      { formatedPrice: '&#36;9.00', formatedSalesPrice: '' },
+      { sale: '', price: '$9.00', struck: false },
+    ],
+    [
+      { displayPrice: 8, displayRegularPrice: 10 },
+      { sale: '$8.00', price: '$10.00', struck: true },
+    ],
+    [
+      { displayPrice: 10, displayRegularPrice: 10 },
+      { sale: '', price: '$10.00', struck: false },
+    ],
+  ])('variation %j', (fields, line) => {
+    expect(variationPriceLine(Object.assign(new AvailableVariation(), fields), usd)).toEqual(line);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * Price arithmetic of the product cards, list rows and the price filter: discount
- * percentages, variation titles, product labels and amounts the app formats itself.
+ * percentages, variation titles, product labels and the highest price of a list.
  */
-import { formatMoney } from '../../../functions/money.ts';
+import { parseHtmlString, plainText } from '../../../functions/functions.ts';
+import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 
 /** The nearest whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
@@ -38,12 +39,12 @@ export function discountPercent(
   return Number.isFinite(percent) ? percent + 0 : null;
 }
 
-/** The title of a variation: each present option value followed by one space. */
+/** The title of a variation as plain text: each present option value followed by one space. */
 export function variationTitle(variation: AvailableVariation | null | undefined): string {
   if (!variation) return '';
   let title = '';
   for (const option of variation.option ?? []) {
-    if (option.value != null) title += `${option.value} `;
+    if (option.value != null) title += `${plainText(option.value)} `;
   }
   return title;
 }
@@ -56,18 +57,6 @@ export function productLabel(
   return (tags ?? []).find((tag) => labels.includes(tag)) ?? null;
 }
 
-/**
- * A formatter of amounts in a currency: its symbol, digit grouping and `decimals` decimals,
- * in the given locale. An unknown currency code is written after the number.
- */
-export function currencyFormatter(
-  locale: string | undefined,
-  currency: string,
-  decimals: number,
-): (amount: number) => string {
-  return (amount) => formatMoney(amount, { currency, decimals, locale });
-}
-
 /** The highest current price among the products; 0 for an empty list. */
 export function highestPrice(products: readonly Product[]): number {
   let highest = 0;
@@ -76,4 +65,64 @@ export function highestPrice(products: readonly Product[]): number {
     if (Number.isFinite(price) && price > highest) highest = price;
   }
   return highest;
+}
+
+/**
+ * A price as a view shows it: the store's own formatted text (HTML, decoded) when it sent one,
+ * which may be a range no single amount gives, else the amount formatted; empty when neither.
+ */
+export function priceText(
+  formatted: string | null | undefined,
+  amount: number | string | null | undefined,
+  currencyInfo: CurrencyInfo,
+): string {
+  const text = formatted ? parseHtmlString(formatted).trim() : '';
+  return text !== '' ? text : formatAmount(amount, currencyInfo);
+}
+
+/** What a price line draws: the sale price (empty when none) and the price beside it. */
+export interface PriceLine {
+  sale: string;
+  price: string;
+  /** On sale with a sale price: the price is the regular one, struck through. */
+  struck: boolean;
+}
+
+/** The price line of a product. */
+export function productPriceLine(
+  product: Pick<
+    Product,
+    'formatedPrice' | 'formatedSalesPrice' | 'onSale' | 'price' | 'regularPrice' | 'salePrice'
+  >,
+  currencyInfo: CurrencyInfo,
+): PriceLine {
+  const onSale = product.onSale === true;
+  const sale = priceText(
+    product.formatedSalesPrice,
+    onSale ? product.salePrice : null,
+    currencyInfo,
+  );
+  const struck = onSale && sale !== '';
+  const amount = struck ? product.regularPrice : (product.price ?? product.regularPrice);
+  return { sale, price: priceText(product.formatedPrice, amount, currencyInfo), struck };
+}
+
+/** The price line of a variation: on sale while its price lies under its regular price. */
+export function variationPriceLine(
+  variation: Pick<
+    AvailableVariation,
+    'formatedPrice' | 'formatedSalesPrice' | 'displayPrice' | 'displayRegularPrice'
+  >,
+  currencyInfo: CurrencyInfo,
+): PriceLine {
+  const { displayPrice: now, displayRegularPrice: regular } = variation;
+  const reduced = now != null && regular != null && now < regular;
+  const sale = priceText(variation.formatedSalesPrice, reduced ? now : null, currencyInfo);
+  const struck = sale !== '';
+  const price = priceText(
+    variation.formatedPrice,
+    struck ? regular : (now ?? regular),
+    currencyInfo,
+  );
+  return { sale, price, struck };
 }

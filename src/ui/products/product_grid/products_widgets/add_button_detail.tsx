@@ -17,7 +17,6 @@ import { useMemo, useState } from 'react';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
@@ -27,6 +26,8 @@ import { withAddOns } from '../../product_detail/variation_choice.ts';
 import { GroupedProduct } from './grouped_products.tsx';
 import { logCartFailure, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 import { VariationProduct } from './variations_products.tsx';
+import { plainText } from '../../../../functions/functions.ts';
+import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface AddButtonDetailProps {
   product: Product;
@@ -192,7 +193,7 @@ export function AddButtonDetail({
                 overflow: 'hidden',
               }}
             >
-              {product.name}
+              {plainText(product.name)}
             </Typography>
             <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
               <CloseIcon sx={{ fontSize: 24 }} />

@@ -6,9 +6,10 @@
 import ListItem from '@mui/material/ListItem';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import { groupedChildForm } from '../../product_detail/variation_choice.ts';
+import { productPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
+import { currencyOf, localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface GroupedProductProps {
   /** The grouped (parent) product's id. */
@@ -43,8 +44,7 @@ export function GroupedProduct({ productId, cntx, product, model }: GroupedProdu
         picture={product.images?.[0]?.src ?? ''}
         pictureSize={30}
         title={product.name}
-        price={product.formatedPrice}
-        salePrice={product.formatedSalesPrice}
+        priceLine={productPriceLine(product, currencyOf(model))}
         priceWeight={700}
         quantity={quantity}
         busy={isLoading}

@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
@@ -18,6 +17,8 @@ import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { FormMap } from '../../../../models/app_state_model.ts';
 import type { AddToCartView, CartLineView } from '../../../../models/app_state/views.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
+import type { PriceLine } from '../product_prices.ts';
+import { StepButton } from '../../../widgets/step_button.tsx';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -63,40 +64,31 @@ export function RowPicture({ src, size }: { src: string; size: number }) {
 }
 
 /**
- * The price of a row: the regular price alone, or the sale price followed by the regular
- * price small and struck through; nothing without a formatted price.
+ * The price of a row: the price alone, or the sale price followed by the regular price small
+ * and struck through; nothing without a price.
  */
-export function RowPrice({
-  price,
-  salePrice,
-  weight,
-}: {
-  price: string | null | undefined;
-  salePrice: string | null | undefined;
-  weight: number;
-}) {
-  // The product documents decode a missing price text as the empty text.
-  if (price === null || price === undefined || price === '') return null;
-  if (salePrice === null || salePrice === undefined || salePrice === '') {
+export function RowPrice({ line, weight }: { line: PriceLine; weight: number }) {
+  if (line.price === '') return null;
+  if (line.sale === '') {
     return (
       <Typography variant="body2" sx={{ fontWeight: weight }} data-testid="row-price">
-        {parseHtmlString(price)}
+        {line.price}
       </Typography>
     );
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }} data-testid="row-price">
       <Typography variant="body2" sx={{ fontWeight: weight }}>
-        {parseHtmlString(salePrice)}
+        {line.sale}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, textDecoration: 'line-through' }}>
-        {parseHtmlString(price)}
+        {line.price}
       </Typography>
     </Box>
   );
 }
 
-/** Minus, the quantity (or a spinner while busy) and plus, each button 30 by 30. */
+/** Minus, the quantity (or a spinner while busy) and plus, each a 30 circle in a 44 target. */
 export function RowStepper({
   quantity,
   busy,
@@ -112,19 +104,18 @@ export function RowStepper({
 }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
-  const round = { width: 30, height: 30, p: 0, borderRadius: '30px' } as const;
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5, width }}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width }}
       data-testid="row-stepper"
     >
-      <IconButton
-        aria-label="Decrease quantity by 1"
+      <StepButton
+        label="Decrease quantity by 1"
         onClick={onDecrease}
-        sx={{ ...round, bgcolor: 'rgba(158,158,158,0.3)', color: dark ? '#fff' : '#000' }}
+        circle={{ bgcolor: 'rgba(158,158,158,0.3)', color: dark ? '#fff' : '#000' }}
       >
         <RemoveIcon sx={{ fontSize: 18 }} />
-      </IconButton>
+      </StepButton>
       <Box sx={{ width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' }}>
         {busy ? (
           <CircularProgress size={20} thickness={4.4} aria-label="Busy" />
@@ -134,18 +125,13 @@ export function RowStepper({
           </Typography>
         )}
       </Box>
-      <IconButton
-        aria-label="Increase quantity by 1"
+      <StepButton
+        label="Increase quantity by 1"
         onClick={onIncrease}
-        sx={{
-          ...round,
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          '&:hover': { bgcolor: 'primary.dark' },
-        }}
+        circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
       >
         <AddIcon sx={{ fontSize: 18 }} />
-      </IconButton>
+      </StepButton>
     </Box>
   );
 }
@@ -158,8 +144,7 @@ export function SheetRow({
   picture,
   pictureSize,
   title,
-  price,
-  salePrice,
+  priceLine,
   priceWeight,
   quantity,
   busy,
@@ -171,8 +156,7 @@ export function SheetRow({
   picture: string;
   pictureSize: number;
   title: string | null | undefined;
-  price: string | null | undefined;
-  salePrice: string | null | undefined;
+  priceLine: PriceLine;
   priceWeight: number;
   quantity: number;
   busy: boolean;
@@ -185,9 +169,9 @@ export function SheetRow({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
       <RowPicture src={picture} size={pictureSize} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1">{title}</Typography>
+        <Typography variant="body1">{parseHtmlString(title ?? '')}</Typography>
         <Box sx={{ height: 4 }} />
-        <RowPrice price={price} salePrice={salePrice} weight={priceWeight} />
+        <RowPrice line={priceLine} weight={priceWeight} />
       </Box>
       {quantity === 0 && !busy ? (
         <Button sx={{ height: 30 }} onClick={onAdd}>

@@ -7,14 +7,15 @@ import ListItem from '@mui/material/ListItem';
 import { AppStateModel } from '../../../../models/app_state_model.ts';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { AvailableVariation } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
   type AddonFormKey,
 } from '../../product_detail/addon_form.ts';
 import { variationRowForm, withAddOns } from '../../product_detail/variation_choice.ts';
+import { variationPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
+import { currencyOf, localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface VariationProductProps {
   /** The variable (parent) product's id. */
@@ -77,8 +78,7 @@ export function VariationProduct({
         picture={variation.image?.url ?? ''}
         pictureSize={45}
         title={variationTitle(variation)}
-        price={variation.formatedPrice}
-        salePrice={variation.formatedSalesPrice}
+        priceLine={variationPriceLine(variation, currencyOf(model))}
         priceWeight={600}
         quantity={quantity}
         busy={isLoading}

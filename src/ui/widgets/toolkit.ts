@@ -1,23 +1,61 @@
-/** Small hooks shared by the checkout screens. */
+/**
+ * The screens' toolkit: the hooks by which a view follows the state model and the blocs'
+ * streams, the server's texts, the amounts in the store's currency, and the small helpers
+ * every screen needs. Screens import these from here.
+ */
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import type { NotifyingView } from '../../models/app_state/views.ts';
 import { moneyText, type CurrencyInfo } from '../../functions/money.ts';
 import { LocaleText } from '../../models/locale_text.ts';
 
+export { detach, errorText, whatsAppLink } from '../../functions/functions.ts';
+export { CountBadge } from './count_badge.tsx';
+
 /** Redraws the view whenever the model notifies. */
 export function useNotifier(model: NotifyingView): void {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 }
 
-/** The last value of a stream (replaying streams hand theirs over at once). */
-export function useStream<T>(stream: Observable<T>): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
+export interface StreamState<T> {
+  /** False until the stream has delivered a value. */
+  readonly hasValue: boolean;
+  readonly value: T | undefined;
+  /** Counts deliveries: a list published again after an append is a new delivery. */
+  readonly version: number;
+}
+
+const NONE: StreamState<never> = { hasValue: false, value: undefined, version: 0 };
+
+/**
+ * The last delivery of a stream (replaying streams hand theirs over at once); the view
+ * redraws on every delivery, even of the same object. A new stream starts afresh.
+ */
+export function useStreamState<T>(stream: Observable<T> | null | undefined): StreamState<T> {
+  const [state, setState] = useState<{ stream: typeof stream; value: StreamState<T> }>({
+    stream,
+    value: NONE,
+  });
   useEffect(() => {
-    const subscription = stream.subscribe((next) => setValue(() => next));
+    if (!stream) return;
+    const subscription = stream.subscribe((value) =>
+      setState((old) => ({
+        stream,
+        value: {
+          hasValue: true,
+          value,
+          version: (old.stream === stream ? old.value.version : 0) + 1,
+        },
+      })),
+    );
     return () => subscription.unsubscribe();
   }, [stream]);
-  return value;
+  return state.stream === stream ? state.value : NONE;
+}
+
+/** The last value of a stream; undefined until it delivers one. */
+export function useStream<T>(stream: Observable<T> | null | undefined): T | undefined {
+  return useStreamState(stream).value;
 }
 
 /** A redraw on demand, for screens that write into shared records. */
@@ -33,12 +71,7 @@ export function localeOf(model: { blocks?: { locale?: LocaleText | null } | null
   return model.blocks?.locale ?? defaultTexts;
 }
 
-/** Logs the failure of work nobody waits for. */
-export function detached(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
-}
-
-/** What the amounts of the checkout screens are formatted with. */
+/** What the amounts of a screen are formatted with. */
 export interface MoneyModel {
   readonly selectedCurrency?: string;
   readonly appLocale?: string;

@@ -13,7 +13,7 @@ import { BrowserSecureStore } from '../platform/secure_store_browser.ts';
 import type { SecureStore } from '../platform/secure_store.ts';
 import { damageSecureStore } from '../platform/secure_store_damage.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
-import type { AppStateModel } from './app_state_model.ts';
+import type { AppStateModel } from '../models/app_state_model.ts';
 import { SESSION_COOKIE, type FixtureStore } from '../../fixture-store/server.ts';
 import { fixtureConfig, startAppRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
