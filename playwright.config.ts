@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
+import { E2E_SECRETS } from './e2e/e2e_secrets.ts';
 import { WORKERS, appPort, fixturePort } from './e2e/worker_ports.ts';
 
 const urlOf = (port: number) => `http://127.0.0.1:${port}`;
@@ -44,6 +45,7 @@ export default defineConfig({
       PORT: String(appPort(slot)),
       FIXTURE_PORT: String(fixturePort(slot)),
       STORE_URL: '',
+      ...E2E_SECRETS,
     },
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,

@@ -35,7 +35,7 @@ import { ChangeNotifier } from './change_notifier.ts';
 import type { DeliveryDate, DeliveryTime } from './checkout/delivery_date.ts';
 import type { Customer } from './customer_model.ts';
 import { decodeObject, isJsonMap, textOf, type JsonMap } from './decoding.ts';
-import { productModelFromJson } from './product_model.ts';
+import { productPageFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
 import { CartState } from './app_state/cart_state.ts';
 import { DeliverySlotsState } from './app_state/delivery_slots_state.ts';
@@ -351,12 +351,12 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     try {
       const reply = await this.apiProvider.fetchProducts(form);
       if (reply.status !== 200) throw new Error(FAILED_PRODUCTS);
-      const products = productModelFromJson(reply.body);
+      const products = productPageFromJson(reply.body);
       if (generation !== this.recentProductsGeneration || !this.blocks) return;
       this.recentProductsPage = page;
       this.recentProductsFilter.page = String(page);
-      this.blocks.recentProducts.push(...products);
-      if (products.length === 0) this.hasMoreRecentProducts = false;
+      this.blocks.recentProducts.push(...products.items);
+      if (products.size === 0) this.hasMoreRecentProducts = false;
       this.notifyListeners();
     } finally {
       this.loadingRecentProducts = false;

@@ -1,6 +1,9 @@
-import { FormatError } from '../functions/errors.ts';
+import { DateRangeError, FormatError } from '../functions/errors.ts';
 
-export { FormatError };
+export { DateRangeError, FormatError };
+
+/** How text without a zone is read: as local time, or as UTC. */
+export type Zoneless = 'local' | 'utc';
 
 /**
  * A calendar date-time that remembers whether it is UTC or local and keeps microseconds,
@@ -31,9 +34,19 @@ export class DateTime {
    * also one that falls into a daylight-saving gap. Returns null for text that is not such a
    * date.
    */
-  static tryParse(text: string, zoneless: 'local' | 'utc' = 'local'): DateTime | null {
+  static tryParse(text: string, zoneless: Zoneless = 'local'): DateTime | null {
+    const value = DateTime.#read(text, zoneless);
+    return value instanceof DateTime ? value : null;
+  }
+
+  /** The longest text read as a date (blanks included); longer ones are no date. */
+  static readonly maxTextLength = 64;
+
+  /** The date, or why there is none: not a date, or beyond the years a date can hold. */
+  static #read(text: string, zoneless: Zoneless): DateTime | 'format' | 'range' {
+    if (text.length > DateTime.maxTextLength) return 'format';
     const m = DateTime.#pattern.exec(text.trim());
-    if (!m) return null;
+    if (!m) return 'format';
     const year = Number(m[1]);
     const month = Number(m[2]);
     const day = Number(m[3]);
@@ -44,7 +57,7 @@ export class DateTime {
     const millisecond = Number(fraction.slice(0, 3));
     const microsecond = Number(fraction.slice(3, 6));
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      return null;
+      return 'format';
     }
     const zone = m[8];
     if (zone === undefined) {
@@ -79,10 +92,17 @@ export class DateTime {
     );
   }
 
-  static parse(text: string, zoneless: 'local' | 'utc' = 'local'): DateTime {
-    const value = DateTime.tryParse(text, zoneless);
-    if (!value) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
-    return value;
+  /** Like `tryParse`, but text that is no date fails with a FormatError (a DateRangeError). */
+  static parse(text: string, zoneless: Zoneless = 'local'): DateTime {
+    const value = DateTime.#read(text, zoneless);
+    if (value instanceof DateTime) return value;
+    const quoted = JSON.stringify(text.length > 60 ? text.slice(0, 60) + '...' : text);
+    if (value === 'range') {
+      throw new DateRangeError(
+        `Date out of range: ${quoted} (a date is at most 8.64e15 ms from 1970-01-01)`,
+      );
+    }
+    throw new FormatError(`Invalid date format: ${quoted}`);
   }
 
   /** Builds a value from a JavaScript Date, in local or UTC fields. */
@@ -126,11 +146,13 @@ export class DateTime {
     ms: number,
     us: number,
     utc: boolean,
-  ): DateTime {
+  ): DateTime | 'range' {
     // Fields that run over (hour 24, an offset applied to the minutes) are carried on the
     // calendar alone, in UTC arithmetic: a local clock reading is never moved by the zone.
     const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
     if (y >= 0 && y < 100) date.setUTCFullYear(y);
+    // Beyond the instants a Date holds every field would be NaN.
+    if (Number.isNaN(date.getTime())) return 'range';
     const v = DateTime.fromDate(date, true);
     return new DateTime(v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond, us, utc);
   }

@@ -16,7 +16,6 @@ import {
   dateTime,
   dateTimeToJson,
   dbl,
-  decodeArray,
   decodeObject,
   int,
   list,
@@ -28,12 +27,13 @@ import {
   type DateTime,
   type Fields,
   type JsonMap,
+  decodeList,
 } from './decoding.ts';
 import { MetaEntry } from './shared_records.ts';
 
 /** The customer's and the vendor's order lists. */
 export function orderFromJson(body: string): Order[] {
-  return decodeArray(body, Order.fromJson);
+  return decodeList(body, Order.fromJson, 'orders');
 }
 
 /** The reply of a refund or support request. */

@@ -20,7 +20,6 @@ import {
   dateTime,
   dateTimeToJson,
   dbl,
-  decodeArray,
   enumValue,
   int,
   intFromText,
@@ -33,6 +32,8 @@ import {
   type DateTime,
   type Fields,
   type JsonMap,
+  decodeListPage,
+  type ListPage,
 } from './decoding.ts';
 import { MetaEntry, PackageDimensions } from './shared_records.ts';
 
@@ -51,9 +52,17 @@ export const durationTypeValues: EnumValues<DurationType> = EnumValues.of<Durati
   fixed: DurationType.FIXED,
 });
 
-/** A list of products: the reply of the product list, the search and the wishlist. */
+/**
+ * A list of products: the reply of the product list, the search and the wishlist. A product
+ * that does not decode is left out (see `decodeListPage`).
+ */
 export function productModelFromJson(body: string): Product[] {
-  return decodeArray(body, Product.fromJson);
+  return productPageFromJson(body).items;
+}
+
+/** One page of a product list, with the number of products the store sent. */
+export function productPageFromJson(body: string): ListPage<Product> {
+  return decodeListPage(body, Product.fromJson, 'products');
 }
 
 export class Product {

@@ -2,9 +2,10 @@
  * The client of the shop REST API (version 3, under "/wp-json/wc/v3/"). Over https the
  * consumer key and secret go into the query; over plain http each request is signed with
  * OAuth 1.0a (HMAC-SHA1, no token) as RFC 5849 defines it. Bodies are JSON, cleaned of null
- * and empty values. `authenticatedAddress` is the signing on its own, for any runtime with
- * WebCrypto (the app and the app server). The client never shows its secret: neither its
- * JSON form nor its console form holds it.
+ * and empty values. `authenticatedAddress` is the signing on its own, for whoever holds the
+ * credentials: the app in Node runs, and the app server's bridge for the browser (whose
+ * build values hold no key, so its requests go out unsigned). The client never shows its
+ * secret: neither its JSON form nor its console form holds it.
  *
  * A reply other than 200 or 201 puts the shop's message on the app-wide message stream for
  * the root view's snack bar, and is still returned: the callers test the status themselves.
@@ -23,7 +24,7 @@ import {
   type HttpResponse,
 } from '../platform/http_client.ts';
 
-const REST_PATH = '/wp-json/wc/v3/';
+export const REST_PATH = '/wp-json/wc/v3/';
 const MESSAGE_DURATION_MS = 4000;
 const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
@@ -112,7 +113,16 @@ export class WooCommerceAPI {
     body: string | null,
     contentType: string | null,
   ): Promise<HttpResponse> {
-    const request: HttpRequest = { method, url: await this._getOAuthURL(method, endPoint) };
+    if (endPoint.includes('#')) {
+      throw new EndpointError('A shop REST endpoint cannot hold "#"; encode it as %23');
+    }
+    // The browser's build values hold no key: its requests go out unsigned and the app
+    // server's bridge signs them (with `authenticatedAddress`).
+    const url =
+      this.consumerKey === ''
+        ? this.url + REST_PATH + endPoint
+        : await this._getOAuthURL(method, endPoint);
+    const request: HttpRequest = { method, url };
     if (contentType !== null) request.headers = { 'content-type': contentType };
     if (body !== null) request.body = body;
     const timeout = this.#config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
@@ -146,7 +156,7 @@ export interface SigningOptions {
 
 /**
  * The authenticated address of a shop REST request to `address` (a full URL, with a query
- * where the request has one):
+ * where the request has one), for whoever holds the credentials:
  * - over https, the consumer key and secret are added to the query;
  * - otherwise the request is signed with OAuth 1.0a, HMAC-SHA1 and no token (RFC 5849): the
  *   query's parameters are decoded, every one kept (repeated names, "?" inside values), put

@@ -37,7 +37,7 @@ const defaultLauncher: UrlLauncher = { launch: (url) => new BrowserUrlLauncher()
 export function ProductDetail2({ launcher = defaultLauncher, ...options }: ProductDetail2Props) {
   const page = useProductDetail(options);
   const { bloc, model, navigation, texts, shown, screen, addonFormKey, addOnsFormData } = page;
-  if (!shown) return <ProductDetailLoading />;
+  if (!shown) return <ProductDetailLoading load={page.productLoad} />;
 
   const settings = model.blocks?.zimloSettings;
   const footer = settings?.productFooterAddToCart ?? false;

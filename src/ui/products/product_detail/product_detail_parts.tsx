@@ -30,6 +30,7 @@ import type { UrlLauncher } from '../../../platform/url_launcher.ts';
 import { CountBadge, useNotifier, whatsAppLink } from '../../widgets/toolkit.ts';
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { productPriceLine } from '../product_grid/product_prices.ts';
+import { LoadErrorView, type RetryableLoad } from '../../widgets/load_error.tsx';
 import { StorePages } from './product_detail_route.ts';
 import { buildProductVariations } from './variation_choice.ts';
 
@@ -45,7 +46,7 @@ export function BackButton() {
 }
 
 /** The page while the product loads: the bar with Back over a spinner. */
-export function ProductDetailLoading() {
+export function ProductDetailLoading({ load }: { load?: RetryableLoad }) {
   return (
     <Box>
       <AppBar position="sticky" elevation={0}>
@@ -53,9 +54,13 @@ export function ProductDetailLoading() {
           <BackButton />
         </Toolbar>
       </AppBar>
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-        <CircularProgress aria-label="Loading product" />
-      </Box>
+      {load?.failure ? (
+        <LoadErrorView error={load.failure} onRetry={load.retry} />
+      ) : (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+          <CircularProgress aria-label="Loading product" />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { AppStateModel } from '../../../models/app_state_model.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import type { Product, VariationOption } from '../../../models/product_model.ts';
 import { detach, localeOf, useNotifier, useRedraw } from '../../widgets/toolkit.ts';
+import { useRetryableLoad, type RetryableLoad } from '../../widgets/load_error.tsx';
 import { AddonFormKey, collectAddOns, type AddOnsFormData } from './addon_form.ts';
 import {
   buildAddToCartForm,
@@ -36,6 +37,8 @@ export interface ProductDetailState {
   model: AppStateModel;
   navigation: Navigation;
   texts: LocaleText;
+  /** The product load, with its failure (Try again). */
+  productLoad: RetryableLoad;
   /** The page's own copy of the product once it has arrived, else null. */
   shown: Product | null;
   /** How sign-in is opened from the page's messages and gated adds. */
@@ -73,13 +76,13 @@ export function useProductDetail({
   const [shown, setShown] = useState<Product | null>(null);
   const [firstSlide, setFirstSlide] = useState(0);
 
-  // The three loads start once, when the page opens.
+  // The three loads start once, when the page opens; a failed product load offers Try again.
+  const productLoad = useRetryableLoad(() => bloc.getProduct(product), 'Product load');
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const id = product.id ?? 0;
-    detach(bloc.getProduct(product), 'Product load');
     detach(bloc.getProductsDetails(id), 'Related products load');
     detach(bloc.getReviews(id), 'Reviews load');
   }, [bloc, product]);
@@ -154,6 +157,7 @@ export function useProductDetail({
     addingToCart,
     autoplay,
     firstSlide,
+    productLoad,
     inWishlist: shown !== null && model.wishListIds.includes(shown.id ?? -1),
     onHeart,
     onChip,
