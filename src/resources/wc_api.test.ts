@@ -14,7 +14,7 @@ import { FakeHttpClient } from '../platform/http_client_fake.ts';
 import { FetchHttpClient } from '../platform/http_client_node.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import { withFixtureStore } from '../../fixture-store/testing.ts';
-import { QueryString, WooCommerceAPI, removeNullAndEmptyParams } from './wc_api.ts';
+import { EndpointError, QueryString, WooCommerceAPI, removeNullAndEmptyParams } from './wc_api.ts';
 
 const KEY = 'ck_' + '0123456789abcdef0123456789abcdef01234567';
 const SECRET = 'cs_' + 'fedcba9876543210fedcba9876543210fedcba98';
@@ -103,6 +103,18 @@ describe('addresses', () => {
   beforeEach(() => {
     http = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
     installHttpClient(http);
+  });
+
+  it.each([
+    ['signed here', 'http://shop.example', KEY],
+    ['with the key', 'https://shop.example', KEY],
+    ['unsigned, for the bridge to sign', 'https://shop.example', ''],
+  ])('an endpoint with "#" is refused before anything goes out (%s)', async (_c, url, key) => {
+    configure(url, key, key === '' ? '' : SECRET);
+    await expect(new WooCommerceAPI().getAsync('products?sku=a#b')).rejects.toBeInstanceOf(
+      EndpointError,
+    );
+    expect(http.requests).toEqual([]);
   });
 
   it.each([
