@@ -14,19 +14,19 @@ export type SettingsView = NotifyingView & Pick<AppStateModel, 'blocks'>;
 /** The order summary: the texts, and the cart read again when it is left. */
 export type OrderSummaryView = Pick<AppStateModel, 'getCart' | 'blocks'>;
 
+/** The delivery dates and the time slots of the chosen one, with the choice of each. */
+export type DeliveryChoiceView = Pick<
+  AppStateModel,
+  | 'deliveryDate'
+  | 'deliverySlots'
+  | 'selectedDeliveryDateYmd'
+  | 'selectedDeliveryTime'
+  | 'setDate'
+  | 'setDeliveryTime'
+>;
+
 /** The one-page checkout: the delivery date and slot choices and the order summary. */
-export type CheckoutReviewView = SettingsView &
-  OrderSummaryView &
-  MoneyView &
-  Pick<
-    AppStateModel,
-    | 'deliveryDate'
-    | 'deliverySlots'
-    | 'selectedDeliveryDateYmd'
-    | 'selectedDeliveryTime'
-    | 'setDate'
-    | 'setDeliveryTime'
-  >;
+export type CheckoutReviewView = SettingsView & OrderSummaryView & MoneyView & DeliveryChoiceView;
 
 /** The checkout form: whether someone is signed in, the delivery dates and the review. */
 export type CheckoutFormView = CheckoutReviewView & Pick<AppStateModel, 'user' | 'getDeliveryDate'>;
