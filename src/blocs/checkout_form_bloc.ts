@@ -34,6 +34,7 @@ import { RequestTimeoutError, type HttpResponse } from '../platform/http_client.
 import type { PreferenceStore } from '../platform/preference_store.ts';
 import { StoreRefusal } from '../functions/store_failure.ts';
 import { CheckoutFormValues } from './checkout_form_values.ts';
+import { log } from '../functions/log.ts';
 
 const CHECKOUT_FORM_PATH = '/wp-admin/admin-ajax.php?action=vantoro-checkout_form';
 const ORDER_REVIEW_PATH = '/wp-admin/admin-ajax.php?action=vantoro-update_order_review';
@@ -325,7 +326,7 @@ export class CheckoutFormBloc {
       if (!(e instanceof RequestTimeoutError)) throw e;
       this.outcomeUnknown = true;
       this.cart.getCart().catch((failure: unknown) => {
-        console.error('Cart reload failed:', failure instanceof Error ? failure.message : failure);
+        log.error('Cart reload failed:', failure instanceof Error ? failure.message : failure);
       });
       throw new Error(ORDER_OUTCOME_UNKNOWN, { cause: e });
     } finally {

@@ -48,6 +48,7 @@ import {
 import { SessionState } from './app_state/session_state.ts';
 import { detach, errorText } from '../functions/functions.ts';
 import { AJAX, SOMETHING_WRONG, type FormMap, type StateHost } from './app_state/shared.ts';
+import { log } from '../functions/log.ts';
 
 export type { FormMap } from './app_state/shared.ts';
 
@@ -257,7 +258,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       this.selectedCurrency = currency;
       this.notifyListeners();
       const switching = this.switchCurrency(currency).catch((e: unknown) => {
-        console.error('Currency switch failed:', errorText(e));
+        log.error('Currency switch failed:', errorText(e));
       });
       this.currencySwitch = switching;
       void switching.then(() => {

@@ -1,4 +1,5 @@
 import type { SecureStore } from './secure_store.ts';
+import { log } from '../functions/log.ts';
 
 const DB_NAME = 'app-secure-store';
 const KEYS = 'keys';
@@ -52,7 +53,7 @@ export class BrowserSecureStore implements SecureStore {
       const db = await request(openReq);
       const existing: unknown = await request(db.transaction(KEYS).objectStore(KEYS).get('main'));
       if (isSealingKey(existing)) return { db, key: existing };
-      if (existing !== undefined) console.warn('The secure store key was damaged; it is replaced');
+      if (existing !== undefined) log.warn('The secure store key was damaged; it is replaced');
       return { db, key: await this.newKey(db) };
     })().catch((e: unknown) => {
       // A store that could not be opened is tried afresh next time.
@@ -79,7 +80,7 @@ export class BrowserSecureStore implements SecureStore {
     if (sealed === undefined) return null;
     const plain = await this.unseal(key, sealed);
     if (plain === null) {
-      console.warn('A secure store value could not be opened; it is dropped');
+      log.warn('A secure store value could not be opened; it is dropped');
       await this.delete(name);
     }
     return plain;
@@ -108,7 +109,7 @@ export class BrowserSecureStore implements SecureStore {
       sealed = await this.seal(opened.key, value);
     } catch {
       // The key cannot seal (damaged): a new key, and what the old one sealed goes.
-      console.warn('The secure store key could not seal; it is replaced');
+      log.warn('The secure store key could not seal; it is replaced');
       opened.key = await this.newKey(opened.db);
       sealed = await this.seal(opened.key, value);
     }

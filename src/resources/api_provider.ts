@@ -26,6 +26,7 @@ import {
 import type { SecureStore } from '../platform/secure_store.ts';
 import type { ListPage } from '../models/decoding.ts';
 import { productPageFromJson, type Product } from '../models/product_model.ts';
+import { log } from '../functions/log.ts';
 
 /** A cookie as handed to the web views: name and value only. */
 export interface SiteCookie {
@@ -133,7 +134,7 @@ class ApiProviderImpl {
   // Request operations.
 
   post(path: string, params: Form): Promise<HttpResponse> {
-    console.log(this.base + path);
+    log.debug(this.base + path);
     this.addCommonParams(params);
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     return this.send('POST', this.base + path, params, true);
@@ -183,12 +184,12 @@ class ApiProviderImpl {
   /** The settings download: the common parameters are the whole form. */
   async fetchBlocks(): Promise<HttpResponse> {
     // Only the names: the values are the form (location, referral code).
-    console.log(`common parameters: ${Object.keys(this.commonParams).join(', ')}`);
+    log.debug(`common parameters: ${Object.keys(this.commonParams).join(', ')}`);
     await this.reloadCookies();
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     this.requestHeaders.cookie = this.generateCookieHeader();
     const url = this.base + '/wp-admin/admin-ajax.php?action=vantoro-zimlo';
-    console.log(url);
+    log.debug(url);
     return this.send('POST', url, this.commonParams, false);
   }
 
@@ -258,7 +259,7 @@ class ApiProviderImpl {
       this.unsavedLines = this.unsavedLines.filter((l) => l.seq > covered);
     } catch (e) {
       // The map stays in memory; the next intake saves it again.
-      console.warn(`The session cookies could not be saved: ${(e as Error).name}`);
+      log.warn(`The session cookies could not be saved: ${(e as Error).name}`);
     }
   }
 
@@ -271,7 +272,7 @@ class ApiProviderImpl {
     const parsed = parseSetCookie(line);
     if (!parsed) return;
     if (!cookieFits(parsed.name, parsed.value)) {
-      console.warn(`A cookie larger than ${MAX_COOKIE_BYTES} bytes was refused`);
+      log.warn(`A cookie larger than ${MAX_COOKIE_BYTES} bytes was refused`);
       return;
     }
     if (parsed.domain !== null && !domainMatches(storeHostName(this.base), parsed.domain)) return;
@@ -325,7 +326,7 @@ class ApiProviderImpl {
       stored = await this.secureStore.read(COOKIES_KEY);
     } catch (e) {
       // The map in memory (empty at the first load) is the best there is.
-      console.warn(`The stored session cookies could not be read: ${(e as Error).name}`);
+      log.warn(`The stored session cookies could not be read: ${(e as Error).name}`);
       return;
     }
     this.sessionCookies = cookiesFromStored(stored);
@@ -341,7 +342,7 @@ class ApiProviderImpl {
       try {
         await this.secureStore.delete(COOKIES_KEY);
       } catch (e) {
-        console.warn(`The stored session cookies could not be dropped: ${(e as Error).name}`);
+        log.warn(`The stored session cookies could not be dropped: ${(e as Error).name}`);
       }
     });
   }
@@ -395,7 +396,7 @@ class ApiProviderImpl {
     let reply = await this.exchange(request, takeCookies && toStore);
     if (toStore && reply.status === HEADERS_TOO_LARGE && (headers.cookie ?? '') !== '') {
       // Cookies too large for the store: drop them and send this request once more.
-      console.warn('The store refused the cookies as too large; they are dropped');
+      log.warn('The store refused the cookies as too large; they are dropped');
       await this.dropCookies();
       headers.cookie = '';
       reply = await this.exchange(request, takeCookies && toStore);

@@ -21,6 +21,7 @@ import type { BlocksModel } from '../blocks_model.ts';
 import { LocaleText } from '../locale_text.ts';
 import { errorText } from '../../functions/functions.ts';
 import { action, FAILED_CART, formTexts, type FormMap, type StateHost } from './shared.ts';
+import { log } from '../../functions/log.ts';
 
 export interface CartHost extends StateHost {
   /** Resolves when a currency switch under way has been answered. */
@@ -259,7 +260,7 @@ export class CartState {
         if (reply.status !== 200) undo();
       },
       (e: unknown) => {
-        console.error('Wishlist change failed:', errorText(e));
+        log.error('Wishlist change failed:', errorText(e));
         undo();
       },
     );

@@ -12,6 +12,7 @@ import {
 } from '../checkout/delivery_date.ts';
 import { detach } from '../../functions/functions.ts';
 import { AJAX, FAILED_CART, type StateHost } from './shared.ts';
+import { log } from '../../functions/log.ts';
 
 export class DeliverySlotsState {
   deliveryDate: DeliveryDate = new DeliveryDate();
@@ -32,7 +33,7 @@ export class DeliverySlotsState {
 
   /** Loads the bookable dates and selects the first one with its first slot. */
   async getDeliveryDate(): Promise<void> {
-    console.log('getting dates');
+    log.debug('getting dates');
     const reply = await this.host.apiProvider.post(AJAX, {
       action: 'iconic_wds_get_upcoming_bookable_dates',
     });
