@@ -6,6 +6,8 @@
  * subsets the page's text uses.
  * Keep in step with `bundledFontFamilies` in google_font.ts.
  */
+import { log } from '../functions/log.ts';
+
 const families: Record<string, () => Promise<unknown>> = {
   Roboto: () =>
     Promise.all([
@@ -42,7 +44,7 @@ export function loadFontStack(stack: string | undefined): void {
     loading.add(family);
     load().catch((e: unknown) => {
       loading.delete(family);
-      console.error(`The ${family} font could not be loaded:`, e instanceof Error ? e.message : e);
+      log.error(`The ${family} font could not be loaded:`, e instanceof Error ? e.message : e);
     });
   }
 }

@@ -3,14 +3,13 @@
  * every cart icon) and the order summary (links and payment pages). Importing this module
  * registers them.
  */
-import { lazy, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { usePageRoute } from '../../app/page_route.ts';
 import { RouteNames } from '../../app/route_names.ts';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
-
-export const CART_PAGE = 'CartPage';
+import { detach } from '../widgets/toolkit.ts';
 
 let cartTabBloc: CheckoutFormBloc | null = null;
 
@@ -36,7 +35,42 @@ const OrderSummary = lazy(() =>
   import('./order_summary.tsx').then((m) => ({ default: m.OrderSummary })),
 );
 
-registerPage(CART_PAGE, () => <CartPageEntry />);
+registerPage(RouteNames.cartPage, () => <CartPageEntry />);
+
+/**
+ * The checkout form opened from its address (a reload during checkout): a bloc of its own;
+ * the cart is loaded as the cart page does, the form loads its own description. Loaded when
+ * first shown, with its bloc.
+ */
+const CheckoutFormEntry = lazy(() =>
+  Promise.all([import('./checkout_form.tsx'), import('../../blocs/checkout_form_bloc.ts')]).then(
+    ([{ CheckoutForm }, { CheckoutFormBloc }]) => ({
+      default: function CheckoutFormEntry() {
+        const [bloc] = useState(() => new CheckoutFormBloc());
+        const model = AppStateModel();
+        useEffect(() => {
+          detach(model.getCart(), 'Cart load');
+        }, [model]);
+        return <CheckoutForm checkoutFormBloc={bloc} model={model} />;
+      },
+    }),
+  ),
+);
+
+/** The coupons page, loaded when first shown, with its bloc. */
+const CouponsEntry = lazy(() =>
+  Promise.all([import('./cart/coupons.tsx'), import('../../blocs/coupon_bloc.ts')]).then(
+    ([{ CouponsPage }, { CouponBloc }]) => ({
+      default: function CouponsEntry() {
+        const [bloc] = useState(() => new CouponBloc());
+        return <CouponsPage couponBloc={bloc} model={AppStateModel()} />;
+      },
+    }),
+  ),
+);
+
+registerPage(RouteNames.checkoutForm, () => <CheckoutFormEntry />);
+registerPage(RouteNames.couponsPage, () => <CouponsEntry />);
 
 registerPage(RouteNames.orderSummary, (args) => (
   <OrderSummary

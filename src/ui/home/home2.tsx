@@ -22,6 +22,7 @@ import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
 import { useHomeDrawn } from './home_drawn.ts';
 import { localeOf } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;
@@ -47,7 +48,7 @@ export function nextFilled(
 function startAllProducts(bloc: ProductsBloc): null {
   bloc.filter.id = '0';
   bloc.fetchAllProducts('0').catch((e: unknown) => {
-    console.error('Loading the products failed:', e instanceof Error ? e.message : e);
+    log.error('Loading the products failed:', e instanceof Error ? e.message : e);
   });
   return null;
 }
@@ -76,7 +77,7 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
         !model.loadingRecentProducts
       ) {
         model.loadMoreRecentProducts().catch((e: unknown) => {
-          console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+          log.error('Loading more products failed:', e instanceof Error ? e.message : e);
         });
       }
       const next = nextFilled(filled, previous, offset, max);

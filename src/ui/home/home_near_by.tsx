@@ -24,6 +24,7 @@ import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sl
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 import { useHomeDrawn } from './home_drawn.ts';
 import { errorText } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -64,7 +65,7 @@ export class EndOfListPager {
     if (!arrived || this.model.loadingRecentProducts) return;
     this.model.loadMoreRecentProducts().catch((e: unknown) => {
       this.atEnd = false;
-      console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+      log.error('Loading more products failed:', e instanceof Error ? e.message : e);
     });
   }
 }
@@ -83,7 +84,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     if (started.current) return;
     started.current = true;
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', errorText(e));
+      log.error('Loading the stores failed:', errorText(e));
     });
   }, [storeStateModel]);
 
@@ -101,7 +102,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     await openPlaceScreen(navigation, model);
     redraw((n) => n + 1);
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', errorText(e));
+      log.error('Loading the stores failed:', errorText(e));
     });
     await reloadSettings(model);
     redraw((n) => n + 1);

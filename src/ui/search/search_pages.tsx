@@ -2,8 +2,7 @@
 import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import type { Form } from '../../resources/api_provider.ts';
-
-export const SEARCH_PAGE = 'Search';
+import { RouteNames } from '../../app/route_names.ts';
 
 /**
  * The screen with the bloc it was opened with, or a new one of its own. Loaded when first
@@ -25,6 +24,6 @@ function isForm(value: unknown): value is Form {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-registerPage(SEARCH_PAGE, (args) => (
+registerPage(RouteNames.search, (args) => (
   <SearchEntry filter={isForm(args.filter) ? args.filter : undefined} bloc={args.searchBloc} />
 ));
