@@ -1,0 +1,59 @@
+/** What the order screens open: the detail, the notes, the forms and the store review form. */
+import type { Navigation } from '../../app/navigation.ts';
+import { openNamedPage } from '../../app/navigation_view.tsx';
+import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
+import { decodeEntities, stripTags } from '../../functions/html_text.ts';
+import { showSnackBarError } from '../../functions/screen_messages.ts';
+import type { Order } from '../../models/orders_model.ts';
+import { reviewVendorOf } from './order_format.ts';
+
+export const OrderPages = {
+  orderList: 'OrderList',
+  orderDetail: 'OrderDetail',
+  orderNotes: 'OrderNotes',
+  refundOrder: 'RefundOrder',
+  supportOrder: 'SupportOrder',
+  downloadsPage: 'DownloadsPage',
+  /** The store review form; until it is built, the placeholder page shows its arguments. */
+  reviewsPage: 'ReviewsPage',
+} as const;
+
+export function openOrderDetail(navigation: Navigation, order: Order, bloc: OrdersBloc): void {
+  void openNamedPage(navigation, OrderPages.orderDetail, { order, ordersBloc: bloc });
+}
+
+/** Opens the review form for the vendor of the order's first line; nothing without one. */
+export function writeReview(navigation: Navigation, order: Order): void {
+  const vendor = reviewVendorOf(order);
+  if (vendor === null) return;
+  void openNamedPage(navigation, OrderPages.reviewsPage, { form: { vendor } });
+}
+
+export const CANCEL_REFUSED = 'The order could not be cancelled.';
+
+/**
+ * Shows the order cancelled at once (`changed` redraws) and asks the store. Unless the store
+ * took it, the old status comes back with the store's message.
+ */
+export async function cancelShownOrder(
+  order: Order,
+  bloc: Pick<OrdersBloc, 'cancelOrder'>,
+  changed: () => void,
+): Promise<void> {
+  const before = order.status;
+  order.status = 'cancelled';
+  changed();
+  try {
+    const outcome = await bloc.cancelOrder(order);
+    if (outcome.cancelled) return;
+    order.status = before;
+    const text = decodeEntities(stripTags(outcome.message ?? '')).trim();
+    showSnackBarError(null, text || CANCEL_REFUSED);
+  } catch (e) {
+    console.error('Cancel failed:', e instanceof Error ? e.message : e);
+    order.status = before;
+    showSnackBarError(null, CANCEL_REFUSED);
+  } finally {
+    changed();
+  }
+}
