@@ -150,6 +150,7 @@ export function refundRequestForm(
   mode: RefundMode,
   reason: string,
   rows: readonly RefundRow[],
+  marker: { markerKey?: string } = {},
 ): Form {
   const orderId = String(order.id ?? '');
   const form: Form = {
@@ -160,7 +161,7 @@ export function refundRequestForm(
     wcfm_refund_order_id: orderId,
   };
   // Writes the app-marker field into the form as well.
-  getQueryString(form);
+  getQueryString(form, marker);
   form.wcfm_refund_requests_form = refundFormText(mode, reason, orderId, rows);
   return form;
 }
@@ -184,7 +185,11 @@ export function startSupportChoice(order: Order): SupportChoice {
 }
 
 /** The whole support request as it is posted, with its embedded "wcfm_support_form". */
-export function supportRequestForm(order: Order, choice: SupportChoice): Form {
+export function supportRequestForm(
+  order: Order,
+  choice: SupportChoice,
+  marker: { markerKey?: string } = {},
+): Form {
   const form: Form = {
     action: 'wcfm_ajax_controller',
     controller: 'wcfm-support-form',
@@ -194,6 +199,6 @@ export function supportRequestForm(order: Order, choice: SupportChoice): Form {
   if (choice.product !== '') form.wcfm_support_product = choice.product;
   form.wcfm_support_query = choice.query;
   form.wcfm_support_order_id = String(order.id ?? '');
-  form.wcfm_support_form = getQueryString(form);
+  form.wcfm_support_form = getQueryString(form, marker);
   return form;
 }
