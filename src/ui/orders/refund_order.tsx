@@ -132,7 +132,9 @@ export function RefundOrder({
                   slotProps={{
                     htmlInput: { inputMode: 'numeric', 'aria-label': `Qty of ${row.name}` },
                     input: {
-                      endAdornment: <Typography color="text.secondary">{row.quantity}</Typography>,
+                      endAdornment: (
+                        <Typography color="text.secondary">{`/ ${row.quantity}`}</Typography>
+                      ),
                     },
                   }}
                 />
@@ -145,7 +147,9 @@ export function RefundOrder({
                   slotProps={{
                     htmlInput: { inputMode: 'decimal', 'aria-label': `Amount of ${row.name}` },
                     input: {
-                      endAdornment: <Typography color="text.secondary">{row.total}</Typography>,
+                      endAdornment: (
+                        <Typography color="text.secondary">{`/ ${row.total}`}</Typography>
+                      ),
                     },
                   }}
                 />
