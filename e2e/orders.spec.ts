@@ -32,19 +32,30 @@ async function storeAction(cookie: string, action: string, form: Record<string, 
   expect(reply.status).toBe(200);
 }
 
-/** Signs the app's session in as the demo customer and opens the Orders tab. */
+/**
+ * Signs the app's session in as the demo customer and opens the Orders tab. The first start
+ * may make several sessions at once, so the sign-in is tried again with the session the app
+ * kept when the tab still asks to sign in.
+ */
 async function openOrders(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  // Once the start-up requests are over, the app has kept its session cookie.
-  await untilQuiet(() => true);
-  await storeAction(await appCookie(), 'vantoro-login', {
-    username: 'maya.lindqvist',
-    password: 'orchard-lantern-42',
-  });
-  await page.reload();
-  await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
-  await expect(page.getByTestId('order-card').first()).toBeVisible();
+  const nav = page.getByRole('navigation');
+  const cards = page.getByTestId('order-card');
+  const login = page.getByRole('heading', { name: 'Login' });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await expect(nav).toBeVisible();
+    await untilQuiet(() => true);
+    await storeAction(await appCookie(), 'vantoro-login', {
+      username: 'maya.lindqvist',
+      password: 'orchard-lantern-42',
+    });
+    await page.reload();
+    await nav.getByRole('button', { name: 'Orders' }).click();
+    await expect(cards.first().or(login)).toBeVisible();
+    if (await cards.first().isVisible()) return;
+    await page.goBack();
+  }
+  await expect(cards.first()).toBeVisible();
 }
 
 const orderPosts = async () =>
@@ -173,4 +184,29 @@ test('notes keep their links to web, mail and phone; scripts and javascript: lin
   await afterNextPaint(page);
   expect(await popup).toBeNull();
   expect(await page.title()).not.toBe('taken');
+});
+
+test('the order placed through the checkout comes first in the list', async ({ page }) => {
+  await openOrders(page);
+  await page.goto('/?product=103');
+  const detail = page.locator('[data-page="ProductDetail2"]');
+  await detail.getByTestId('add-button-detail').click();
+  await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+  await page.goBack();
+  await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-row')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const form = page.locator('[data-page="CheckoutForm"]');
+  await expect(form).toBeVisible();
+  await form.getByRole('button', { name: 'Continue' }).click();
+  const review = page.locator('[data-page="CheckoutOnePage"]');
+  await review.getByTestId('place-order').click();
+  const received = page.getByTestId('order-received');
+  await expect(received).toBeVisible();
+  const number = (await received.getByTestId('order-number').textContent())!.replace('ID: ', '');
+  await received.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
+  await expect(page.getByTestId('order-card').first().getByTestId('order-title')).toHaveText(
+    `Order-${number}`,
+  );
 });

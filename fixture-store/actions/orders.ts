@@ -32,6 +32,7 @@ import {
   walletOf,
   type Json,
 } from '../seed/orders.ts';
+import { orderDocument, placedOrders } from '../seed/orders_placed.ts';
 import { authenticated, restError } from './rest_auth.ts';
 import {
   invalidParams,
@@ -258,7 +259,16 @@ export default function register(store: FixtureStore): void {
   store.action('vantoro-orders', (req) => {
     const page = formPage(req);
     if (typeof page !== 'number') return page;
-    const orders = ordersOfCustomer(store, signedInUser(req));
+    const user = signedInUser(req);
+    // The orders placed through the checkout are the newest.
+    const placed =
+      user > 0
+        ? placedOrders(store)
+            .filter((o) => o.customerId === user)
+            .reverse()
+            .map((o) => orderDocument(o, store.url))
+        : [];
+    const orders = [...placed, ...ordersOfCustomer(store, user)];
     return { body: ajaxPage(orders, page).map(ajaxOrder) };
   });
 
