@@ -1,36 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL, untilQuiet } from './fixture_control.ts';
+import { fixture, untilQuiet } from './fixture_control.ts';
+import { appCookie, storeAction } from './store_session.ts';
 import { afterNextPaint, scrollAndPaint } from './page_waits.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
 });
-
-const AJAX = `${FIXTURE_URL}/wp-admin/admin-ajax.php`;
-
-/** The app's session cookie, as its requests carried it to the store. */
-async function appCookie(): Promise<string> {
-  let cookie: string | undefined;
-  await expect
-    .poll(async () => {
-      cookie = (await fixture.requests())
-        .map((r) => String(r.headers.cookie ?? ''))
-        .filter((c) => c.includes('wp_shop_session='))
-        .at(-1);
-      return cookie !== undefined;
-    })
-    .toBe(true);
-  return cookie!;
-}
-
-async function storeAction(cookie: string, action: string, form: Record<string, string>) {
-  const reply = await fetch(`${AJAX}?action=${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: new URLSearchParams(form).toString(),
-  });
-  expect(reply.status).toBe(200);
-}
 
 /**
  * Signs the app's session in as the demo customer and opens the Orders tab. The first start
@@ -45,10 +20,11 @@ async function openOrders(page: Page) {
   for (let attempt = 0; attempt < 3; attempt++) {
     await expect(nav).toBeVisible();
     await untilQuiet(() => true);
-    await storeAction(await appCookie(), 'vantoro-login', {
+    const signIn = await storeAction(await appCookie(), 'vantoro-login', {
       username: 'maya.lindqvist',
       password: 'orchard-lantern-42',
     });
+    expect(signIn.status).toBe(200);
     await page.reload();
     await nav.getByRole('button', { name: 'Orders' }).click();
     await expect(cards.first().or(login)).toBeVisible();

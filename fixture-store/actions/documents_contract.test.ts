@@ -122,7 +122,7 @@ describe('account actions', () => {
     expect(await reply(refund(over))).toMatchObject({ status: false });
     expect(
       await reply(refund('wcfm_refund_request=full&wcfm_refund_reason=&wcfm_refund_order_id=5002')),
-    ).toMatchObject({ status: false, message: expect.stringContaining('reason') });
+    ).toMatchObject({ status: false, message: 'Please insert a refund reason before submit.' });
     expect(
       await reply(
         refund('wcfm_refund_request=full&wcfm_refund_reason=dented&wcfm_refund_order_id=5004'),

@@ -29,6 +29,11 @@ export function writeReview(navigation: Navigation, order: Order): void {
   void openNamedPage(navigation, OrderPages.reviewsPage, { form: { vendor } });
 }
 
+/** The store's message as plain text. */
+export function storeMessage(message: string | null): string {
+  return decodeEntities(stripTags(message ?? '')).trim();
+}
+
 export const CANCEL_REFUSED = 'The order could not be cancelled.';
 
 /**
@@ -47,8 +52,7 @@ export async function cancelShownOrder(
     const outcome = await bloc.cancelOrder(order);
     if (outcome.cancelled) return;
     order.status = before;
-    const text = decodeEntities(stripTags(outcome.message ?? '')).trim();
-    showSnackBarError(null, text || CANCEL_REFUSED);
+    showSnackBarError(null, storeMessage(outcome.message) || CANCEL_REFUSED);
   } catch (e) {
     console.error('Cancel failed:', e instanceof Error ? e.message : e);
     order.status = before;

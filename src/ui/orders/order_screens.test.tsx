@@ -8,7 +8,6 @@ import { Navigation } from '../../app/navigation.ts';
 import { installConfig } from '../../config/config.ts';
 import { NavigationProvider } from '../../app/navigation_view.tsx';
 import { DownloadsBloc } from '../../blocs/downloads_bloc.ts';
-import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { Order, StatusModel } from '../../models/orders_model.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { FakeUrlLauncher } from '../../platform/url_launcher.ts';
@@ -120,13 +119,7 @@ describe('OrderDetail', () => {
       () => new Promise<{ cancelled: boolean; message: string | null }>((r) => (answer = r)),
     );
     const shown = order('pending');
-    draw(
-      <OrderDetail
-        model={wcfm}
-        order={shown}
-        ordersBloc={{ cancelOrder } as unknown as Pick<OrdersBloc, 'cancelOrder'>}
-      />,
-    );
+    draw(<OrderDetail model={wcfm} order={shown} ordersBloc={{ cancelOrder }} />);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByTestId('order-detail-status').textContent).toBe('42 - Cancelled');
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();

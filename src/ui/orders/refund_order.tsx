@@ -22,7 +22,8 @@ import {
   type RefundRow,
 } from '../../blocs/order_requests.ts';
 import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
-import { decodeEntities, stripTags } from '../../functions/html_text.ts';
+import { decodeEntities } from '../../functions/html_text.ts';
+import { storeMessage } from './order_actions.ts';
 import { showSnackBarError, showSnackBarSuccess } from '../../functions/screen_messages.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
@@ -31,11 +32,6 @@ import { ButtonText } from '../widgets/buttons.tsx';
 
 export const REQUEST_FAILED = 'The request could not be sent. Please try again.';
 const CLOSE_AFTER_MS = 2000;
-
-/** The store's message as plain text. */
-export function replyText(message: string | null): string {
-  return decodeEntities(stripTags(message ?? '')).trim();
-}
 
 export function RefundOrder({
   order,
@@ -73,7 +69,7 @@ export function RefundOrder({
     setBusy(true);
     try {
       const reply = await bloc.submitRefundRequest(refundRequestForm(order, mode, reason, rows));
-      const text = replyText(reply.message);
+      const text = storeMessage(reply.message);
       if (reply.status === true) {
         if (text) showSnackBarSuccess(null, text);
         closeTimer.current = setTimeout(() => {

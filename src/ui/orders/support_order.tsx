@@ -24,7 +24,8 @@ import type { Order } from '../../models/orders_model.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
 import { useStillOnTop } from './use_still_on_top.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
-import { REQUEST_FAILED, replyText } from './refund_order.tsx';
+import { REQUEST_FAILED } from './refund_order.tsx';
+import { storeMessage } from './order_actions.ts';
 
 const menu = { select: { MenuProps: { slotProps: { paper: { elevation: 16 } } } } };
 
@@ -50,7 +51,7 @@ export function SupportOrder({
     setBusy(true);
     try {
       const reply = await bloc.submitSupportRequest(supportRequestForm(order, choice));
-      const text = replyText(reply.message);
+      const text = storeMessage(reply.message);
       if (reply.status === false) {
         showSnackBarError(null, text || REQUEST_FAILED);
       } else {
