@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, untilQuiet } from './fixture_control.ts';
-import { appCookie, storeAction } from './store_session.ts';
+import { appCookie, fixture, storeAction, untilQuiet } from './fixture_control.ts';
 import { afterNextPaint, scrollAndPaint } from './page_waits.ts';
 
 test.beforeEach(async () => {

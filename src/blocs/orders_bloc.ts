@@ -10,6 +10,7 @@ import { ReplaySubject } from 'rxjs';
 import { decodeObject } from '../models/decoding.ts';
 import { Order, orderFromJson } from '../models/orders_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
+import { log } from '../functions/log.ts';
 
 const ORDERS_PATH = '/wp-admin/admin-ajax.php?action=vantoro-orders';
 const CANCEL_PATH = '/wp-admin/admin-ajax.php?action=vantoro-cancel_order';
@@ -90,7 +91,7 @@ export class OrdersBloc {
     const reply = await this.api.postWihoutUserLocation(CANCEL_PATH, {
       id: String(order.id ?? ''),
     });
-    console.log(`cancel order: ${reply.status}`);
+    log.info(`cancel order: ${reply.status}`);
     if (reply.status !== 200) return { cancelled: false, message: messageOf(reply.body) };
     const updated = decodeObject(reply.body, Order.fromJson);
     const at = this.list?.indexOf(order) ?? -1;

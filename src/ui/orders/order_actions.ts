@@ -1,32 +1,23 @@
 /** What the order screens open: the detail, the notes, the forms and the store review form. */
 import type { Navigation } from '../../app/navigation.ts';
 import { openNamedPage } from '../../app/navigation_view.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { decodeEntities, stripTags } from '../../functions/html_text.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { reviewVendorOf } from './order_format.ts';
-
-export const OrderPages = {
-  orderList: 'OrderList',
-  orderDetail: 'OrderDetail',
-  orderNotes: 'OrderNotes',
-  refundOrder: 'RefundOrder',
-  supportOrder: 'SupportOrder',
-  downloadsPage: 'DownloadsPage',
-  /** The store review form; until it is built, the placeholder page shows its arguments. */
-  reviewsPage: 'ReviewsPage',
-} as const;
+import { log } from '../../functions/log.ts';
 
 export function openOrderDetail(navigation: Navigation, order: Order, bloc: OrdersBloc): void {
-  void openNamedPage(navigation, OrderPages.orderDetail, { order, ordersBloc: bloc });
+  void openNamedPage(navigation, RouteNames.orderDetail, { order, ordersBloc: bloc });
 }
 
 /** Opens the review form for the vendor of the order's first line; nothing without one. */
 export function writeReview(navigation: Navigation, order: Order): void {
   const vendor = reviewVendorOf(order);
   if (vendor === null) return;
-  void openNamedPage(navigation, OrderPages.reviewsPage, { form: { vendor } });
+  void openNamedPage(navigation, RouteNames.storeReviewsPage, { vendor });
 }
 
 /** The store's message as plain text. */
@@ -54,7 +45,7 @@ export async function cancelShownOrder(
     order.status = before;
     showSnackBarError(null, storeMessage(outcome.message) || CANCEL_REFUSED);
   } catch (e) {
-    console.error('Cancel failed:', e instanceof Error ? e.message : e);
+    log.error('Cancel failed:', e instanceof Error ? e.message : e);
     order.status = before;
     showSnackBarError(null, CANCEL_REFUSED);
   } finally {

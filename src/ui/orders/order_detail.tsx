@@ -13,6 +13,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 import { SUPPORT_AND_REFUND_STATUSES } from '../../blocs/order_requests.ts';
 import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { getOrderStatusText } from '../../functions/functions.ts';
@@ -22,7 +23,7 @@ import type { Order } from '../../models/orders_model.ts';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/url_launcher.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
 import { localeOf, useRedraw } from '../widgets/toolkit.ts';
-import { OrderPages, cancelShownOrder, writeReview } from './order_actions.ts';
+import { cancelShownOrder, writeReview } from './order_actions.ts';
 import { deliveryPhone, formatDeliveryTime, orderMoney } from './order_format.ts';
 import type { OrdersModel } from './order_list.tsx';
 import { TrackOrder } from './track_order.tsx';
@@ -94,7 +95,10 @@ export function OrderDetail({
     });
   };
 
-  const open = (name: string) => void openNamedPage(navigation, name, { order });
+  const open = (
+    name:
+      typeof RouteNames.orderNotes | typeof RouteNames.refundOrder | typeof RouteNames.supportOrder,
+  ) => void openNamedPage(navigation, name, { order });
 
   return (
     <Box data-testid="order-detail">
@@ -148,8 +152,8 @@ export function OrderDetail({
         <Box
           role="button"
           tabIndex={0}
-          onClick={() => open(OrderPages.orderNotes)}
-          onKeyDown={(e) => e.key === 'Enter' && open(OrderPages.orderNotes)}
+          onClick={() => open(RouteNames.orderNotes)}
+          onKeyDown={(e) => e.key === 'Enter' && open(RouteNames.orderNotes)}
           sx={{ display: 'flex', alignItems: 'center', minHeight: 48, mt: 2, cursor: 'pointer' }}
         >
           <Typography sx={{ flex: 1 }}>{texts.orderNote}</Typography>
@@ -172,7 +176,7 @@ export function OrderDetail({
               <Button
                 variant="outlined"
                 sx={{ minHeight: 44 }}
-                onClick={() => open(OrderPages.supportOrder)}
+                onClick={() => open(RouteNames.supportOrder)}
               >
                 Support
               </Button>
@@ -181,7 +185,7 @@ export function OrderDetail({
               <Button
                 variant="outlined"
                 sx={{ minHeight: 44 }}
-                onClick={() => open(OrderPages.refundOrder)}
+                onClick={() => open(RouteNames.refundOrder)}
               >
                 Refund
               </Button>

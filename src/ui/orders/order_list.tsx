@@ -22,6 +22,7 @@ import { localeOf, useStream, useStreamState, type MoneyModel } from '../widgets
 import { openOrderDetail, writeReview } from './order_actions.ts';
 import { deliveryPhone, formatDeliveryTime, formatStoreDate, orderMoney } from './order_format.ts';
 import { TrackOrder } from './track_order.tsx';
+import { log } from '../../functions/log.ts';
 
 export type OrdersModel = Pick<AppStateModel, 'blocks'> & MoneyModel;
 
@@ -57,7 +58,7 @@ export function OrderList({
     ordersBloc
       .loadMoreOrders()
       .catch((e: unknown) => {
-        console.error('Orders page failed:', e instanceof Error ? e.message : e);
+        log.error('Orders page failed:', e instanceof Error ? e.message : e);
         setMoreFailure(e ?? new Error('Orders page'));
       })
       .finally(() => setLoadingMore(false));
@@ -68,7 +69,7 @@ export function OrderList({
     try {
       await ordersBloc.getOrders();
     } catch (e) {
-      console.error('Orders refresh failed:', e instanceof Error ? e.message : e);
+      log.error('Orders refresh failed:', e instanceof Error ? e.message : e);
       setMoreFailure(e ?? new Error('Orders refresh'));
     }
   }, [ordersBloc]);

@@ -3,13 +3,11 @@
  * account menus), an order's detail, notes, refund and support forms, and the downloads.
  * Importing this module registers them.
  */
-import { lazy, useState, type ReactNode } from 'react';
+import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 import { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
-import { Order } from '../../models/orders_model.ts';
-import { PlaceholderPage } from '../widgets/placeholder_page.tsx';
-import { OrderPages } from './order_actions.ts';
 
 const OrderList = lazy(() => import('./order_list.tsx').then((m) => ({ default: m.OrderList })));
 const OrderDetail = lazy(() =>
@@ -32,40 +30,18 @@ function OrderListEntry() {
   return <OrderList model={AppStateModel()} ordersBloc={bloc} />;
 }
 
-registerPage(OrderPages.orderList, () => <OrderListEntry />);
+registerPage(RouteNames.orderList, () => <OrderListEntry />);
 
-/** The order a page was opened with; a page without one (a bare address) shows what it got. */
-function withOrder(
-  name: string,
-  args: Readonly<Record<string, unknown>>,
-  page: (order: Order) => ReactNode,
-) {
-  const order = args.order;
-  return order instanceof Order ? page(order) : <PlaceholderPage title={name} args={args} />;
-}
+registerPage(RouteNames.orderDetail, ({ order, ordersBloc }) => (
+  <OrderDetail model={AppStateModel()} order={order} ordersBloc={ordersBloc ?? new OrdersBloc()} />
+));
 
-registerPage(OrderPages.orderDetail, (args) =>
-  withOrder(OrderPages.orderDetail, args, (order) => (
-    <OrderDetail
-      model={AppStateModel()}
-      order={order}
-      ordersBloc={args.ordersBloc instanceof OrdersBloc ? args.ordersBloc : new OrdersBloc()}
-    />
-  )),
-);
+registerPage(RouteNames.orderNotes, ({ order }) => (
+  <OrderNotes order={order} model={AppStateModel()} />
+));
 
-registerPage(OrderPages.orderNotes, (args) =>
-  withOrder(OrderPages.orderNotes, args, (order) => (
-    <OrderNotes order={order} model={AppStateModel()} />
-  )),
-);
+registerPage(RouteNames.refundOrder, ({ order }) => <RefundOrder order={order} />);
 
-registerPage(OrderPages.refundOrder, (args) =>
-  withOrder(OrderPages.refundOrder, args, (order) => <RefundOrder order={order} />),
-);
+registerPage(RouteNames.supportOrder, ({ order }) => <SupportOrder order={order} />);
 
-registerPage(OrderPages.supportOrder, (args) =>
-  withOrder(OrderPages.supportOrder, args, (order) => <SupportOrder order={order} />),
-);
-
-registerPage(OrderPages.downloadsPage, () => <DownloadsPage model={AppStateModel()} />);
+registerPage(RouteNames.downloadsPage, () => <DownloadsPage model={AppStateModel()} />);

@@ -29,6 +29,7 @@ import type { Order } from '../../models/orders_model.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
 import { useStillOnTop } from './use_still_on_top.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
+import { log } from '../../functions/log.ts';
 
 export const REQUEST_FAILED = 'The request could not be sent. Please try again.';
 const CLOSE_AFTER_MS = 2000;
@@ -79,7 +80,7 @@ export function RefundOrder({
         showSnackBarError(null, text || REQUEST_FAILED);
       }
     } catch (e) {
-      console.error('Refund request failed:', e instanceof Error ? e.message : e);
+      log.error('Refund request failed:', e instanceof Error ? e.message : e);
       showSnackBarError(null, REQUEST_FAILED);
     } finally {
       sending.current = false;

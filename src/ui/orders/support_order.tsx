@@ -26,6 +26,7 @@ import { useStillOnTop } from './use_still_on_top.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
 import { REQUEST_FAILED } from './refund_order.tsx';
 import { storeMessage } from './order_actions.ts';
+import { log } from '../../functions/log.ts';
 
 const menu = { select: { MenuProps: { slotProps: { paper: { elevation: 16 } } } } };
 
@@ -59,7 +60,7 @@ export function SupportOrder({
         if (stillOnTop()) route?.pop();
       }
     } catch (e) {
-      console.error('Support request failed:', e instanceof Error ? e.message : e);
+      log.error('Support request failed:', e instanceof Error ? e.message : e);
       showSnackBarError(null, REQUEST_FAILED);
     } finally {
       sending.current = false;
