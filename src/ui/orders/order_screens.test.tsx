@@ -108,8 +108,8 @@ describe('OrderDetail', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Write Review' }));
     expect(navigation.pages.at(-1)!.route).toMatchObject({
-      name: 'ReviewsPage',
-      args: { form: { vendor: '3' } },
+      name: 'StoreReviewsPage',
+      args: { vendor: '3' },
     });
   });
 
