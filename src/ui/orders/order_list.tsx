@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation } from '../../app/navigation_view.tsx';
+import { useNavigation, usePageRoute } from '../../app/navigation_view.tsx';
 import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { getOrderStatusText } from '../../functions/functions.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
@@ -42,6 +42,7 @@ export function OrderList({
 }) {
   const texts = localeOf(model);
   const navigation = useNavigation();
+  const route = usePageRoute();
   const { value: orders } = useStreamState(ordersBloc.orders);
   const hasMore = useStream(ordersBloc.hasMore);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -139,7 +140,14 @@ export function OrderList({
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 56px)' }}>
+    // As the shell's tab the list leaves room for the bottom navigation.
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: route ? '100dvh' : 'calc(100dvh - 56px)',
+      }}
+    >
       <PageBar title={texts.orders} />
       <Box
         ref={scroller}
