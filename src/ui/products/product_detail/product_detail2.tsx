@@ -24,7 +24,8 @@ import {
   StoreTile,
   VariationOptionRows,
 } from './product_detail_parts.tsx';
-import { ReviewRows, ReviewTiles } from './product_reviews.tsx';
+import { ReviewRows } from './product_reviews.tsx';
+import { ReviewList } from './reviews.tsx';
 import { RelatedProductsGrid } from './related_products.tsx';
 import { useProductDetail, type ProductDetailOptions } from './use_product_detail.ts';
 
@@ -97,7 +98,7 @@ export function ProductDetail2({ launcher = defaultLauncher, ...options }: Produ
         reviewsText={texts.reviews}
         writeText={texts.writeYourReview}
       />
-      <ReviewTiles bloc={bloc} />
+      <ReviewList productDetailBloc={bloc} locale={model.appLocale} />
       {/* Room at the end for the chat button, so that it covers none of the page. */}
       <Box sx={{ height: settings?.productPageChat ? 88 : 60 }} />
 

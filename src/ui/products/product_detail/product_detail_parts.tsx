@@ -65,6 +65,31 @@ export function ProductDetailLoading({ load }: { load?: RetryableLoad }) {
   );
 }
 
+/** A section of the page on a flat card, with a gap below it. */
+export function SectionCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ bgcolor: 'background.paper', mx: '1px', mb: '10px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The cart icon of the bar, opening a new cart page. */
+export function BarCartIcon({
+  model,
+  navigation,
+}: {
+  model: AppStateModel;
+  navigation: Navigation;
+}) {
+  return (
+    <CartIcon
+      model={model}
+      onOpen={() => void openNamedPage(navigation, StorePages.cartPage, {}, true)}
+    />
+  );
+}
+
 /** The bar over the page: Back, then the wishlist heart and the cart icon at the end. */
 export function ProductDetailAppBar({
   model,
@@ -90,10 +115,7 @@ export function ProductDetailAppBar({
         >
           {inWishlist ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         </IconButton>
-        <CartIcon
-          model={model}
-          onOpen={() => void openNamedPage(navigation, StorePages.cartPage, {}, true)}
-        />
+        <BarCartIcon model={model} navigation={navigation} />
       </Toolbar>
     </AppBar>
   );

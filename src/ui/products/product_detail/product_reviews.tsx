@@ -1,9 +1,8 @@
 /**
  * The reviews of a product page: the summary row (count, average and stars) that opens the
- * review list, the row that opens the review form, and one tile per loaded review.
+ * review summary screen, and the row that opens the review form.
  */
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -13,9 +12,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
 import type { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
-import { parseHtmlString } from '../../../functions/functions.ts';
 import type { Product } from '../../../models/product_model.ts';
-import type { ReviewModel } from '../../../models/review_model.ts';
 import { useStream } from '../../widgets/toolkit.ts';
 import { StorePages } from './product_detail_route.ts';
 
@@ -84,31 +81,6 @@ export function ReviewRows({
         <ChevronRightIcon />
       </ListItemButton>
       <Divider />
-    </Box>
-  );
-}
-
-/** One tile per loaded review. */
-export function ReviewTiles({ bloc }: { bloc: ProductDetailBloc }) {
-  const reviews = useStream(bloc.allReviews) ?? [];
-  return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} data-testid="review-list">
-      {reviews.map((review: ReviewModel, index) => (
-        <Box
-          component="li"
-          key={review.id ?? index}
-          sx={{ display: 'flex', gap: 2, px: 2, py: 1.5 }}
-        >
-          <Avatar src={review.avatar ?? undefined} alt="" />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography variant="subtitle2">{parseHtmlString(review.author ?? '')}</Typography>
-            <Rating readOnly size="small" value={Number(review.rating ?? '0') || 0} />
-            <Typography variant="body2" color="text.secondary">
-              {parseHtmlString(review.content ?? '')}
-            </Typography>
-          </Box>
-        </Box>
-      ))}
     </Box>
   );
 }
