@@ -373,7 +373,7 @@ export function ReviewsPage({ postId, appStateModel, client }: ReviewsPageProps)
           name="rating"
           value={rating}
           precision={1}
-          onChange={(_, value) => setRating(value ?? 0)}
+          onChange={(_, value) => setRating(value !== null && value > 0 ? Math.round(value) : 0)}
           aria-labelledby="review-rate-label"
           sx={{ fontSize: 30, color: 'orange', '& .MuiRating-icon': { px: '1px' } }}
         />
