@@ -63,8 +63,10 @@ for (const { layout, footer } of [
 
 for (const layout of [3, 4] as const) {
   test(`layout ${layout} in the dark theme`, async ({ page }, testInfo) => {
-    await fixture.variants({ productLayout: `layout${layout}`, themeMode: 'ThemeMode.dark' });
+    await fixture.variants({ productLayout: `layout${layout}` });
+    await page.emulateMedia({ colorScheme: 'dark' });
     const detail = await openFromList(page, layout);
+    await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
     await expect(detail.getByTestId('product-name')).toHaveText('Linen Wrap Dress');
     await page.screenshot({ path: testInfo.outputPath(`layout${layout}-dark.png`) });
   });
@@ -81,7 +83,10 @@ async function openReviewForm(page: Page, id: number) {
 }
 
 async function writeReview(form: ReturnType<Page['locator']>, text: string) {
-  await form.locator('label').filter({ hasText: /^4 Stars$/ }).click();
+  await form
+    .locator('label')
+    .filter({ hasText: /^4 Stars$/ })
+    .click();
   await expect(form.getByRole('radio', { name: '4 Stars' })).toBeChecked();
   await form.getByLabel('Your review').fill(text);
   await form.getByLabel('Name').fill('Maya Thompson');

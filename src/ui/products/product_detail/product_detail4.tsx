@@ -187,7 +187,7 @@ export function ProductDetail4({
             aria-label="Wishlist"
             aria-pressed={page.inWishlist}
             onClick={page.onHeart}
-            sx={{ color: page.inWishlist ? 'pink' : 'rgba(0, 0, 0, 0.26)', ml: 1 }}
+            sx={{ color: page.inWishlist ? 'pink' : 'action.disabled', ml: 1 }}
           >
             <FavoriteIcon sx={{ fontSize: 30 }} />
           </IconButton>

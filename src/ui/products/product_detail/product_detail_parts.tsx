@@ -343,7 +343,16 @@ export function VariationChips({
             height: 44,
             borderRadius: 22,
             fontSize: 12,
-            ...(chip.selected ? {} : { bgcolor: 'grey.200', color: 'text.primary' }),
+            // Unchosen chips stay readable in the dark theme too.
+            ...(chip.selected
+              ? {}
+              : {
+                  bgcolor: (theme) =>
+                    theme.palette.mode === 'dark'
+                      ? 'rgba(255, 255, 255, 0.1)'
+                      : theme.palette.grey[200],
+                  color: 'text.primary',
+                }),
           }}
         />
       ))}
