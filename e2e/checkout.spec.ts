@@ -292,8 +292,13 @@ test('every field keeps its value through Back and Continue, and the form throug
   await expect(form).toBeVisible();
   await expectFilled('engine-notes-1843');
 
-  // A reload keeps what was typed, but not the password.
+  // A reload opens the form again and keeps what was typed, but not the password.
   await page.reload();
+  await expect(form).toBeVisible();
+  await expectFilled('');
+  // So does the way back through the cart.
+  await page.goBack();
+  await expect(form).toHaveCount(0);
   await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByTestId('cart-row')).toHaveCount(2);
   await page.getByRole('button', { name: 'Continue' }).click();

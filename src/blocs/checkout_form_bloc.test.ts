@@ -30,7 +30,7 @@ withFixtureStore((started) => (store = started), {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => store.release());
 

@@ -21,7 +21,7 @@ let unsubscribe: () => void;
 withFixtureStore((started) => (store = started));
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   messages = [];
   const subscription = screenMessages.subscribe((m) => messages.push(m));
   unsubscribe = () => subscription.unsubscribe();

@@ -46,6 +46,7 @@ import { LocaleText } from './locale_text.ts';
 import { RegisterError } from './errors/register_error.ts';
 import { productPageFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
+import { log } from '../functions/log.ts';
 
 /** A form as the screens build it: texts, or numbers and truth values written as text. */
 export type FormMap = Record<string, unknown>;
@@ -225,7 +226,7 @@ class AppStateModelImpl extends ChangeNotifier {
       this.selectedCurrency = currency;
       this.notifyListeners();
       const switching = this.switchCurrency(currency).catch((e: unknown) => {
-        console.error('Currency switch failed:', errorText(e));
+        log.error('Currency switch failed:', errorText(e));
       });
       this.currencySwitch = switching;
       void switching.then(() => {
@@ -599,7 +600,7 @@ class AppStateModelImpl extends ChangeNotifier {
         if (reply.status !== 200) undo();
       },
       (e: unknown) => {
-        console.error('Wishlist change failed:', errorText(e));
+        log.error('Wishlist change failed:', errorText(e));
         undo();
       },
     );
@@ -725,7 +726,7 @@ class AppStateModelImpl extends ChangeNotifier {
 
   /** Loads the bookable dates and selects the first one with its first slot. */
   async getDeliveryDate(): Promise<void> {
-    console.log('getting dates');
+    log.debug('getting dates');
     const reply = await this.apiProvider.post(AJAX, {
       action: 'iconic_wds_get_upcoming_bookable_dates',
     });

@@ -26,6 +26,7 @@ import {
   numericText,
   textOf,
 } from '../functions/json_values.ts';
+import { log } from '../functions/log.ts';
 
 export { DecodeError, MAX_NUMBER_TEXT, describe, isJsonMap, isNumberText, textOf, type JsonMap };
 
@@ -218,7 +219,7 @@ function standAlone<T>(
   }
   if (first !== null) {
     if (noneFails && items.length === 0) throw first;
-    console.warn(`Left out ${left} of ${list.length} ${what}: ${first.message}`);
+    log.warn(`Left out ${left} of ${list.length} ${what}: ${first.message}`);
   }
   return items;
 }

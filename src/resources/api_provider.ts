@@ -24,6 +24,7 @@ import {
 import type { SecureStore } from '../platform/secure_store.ts';
 import type { ListPage } from '../models/decoding.ts';
 import { productPageFromJson, type Product } from '../models/product_model.ts';
+import { log } from '../functions/log.ts';
 
 /** A cookie as handed to the web views: name and value only. */
 export interface SiteCookie {
@@ -117,7 +118,7 @@ class ApiProviderImpl {
   // Request operations.
 
   post(path: string, params: Form): Promise<HttpResponse> {
-    console.log(this.base + path);
+    log.debug(this.base + path);
     this.addCommonParams(params);
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     return this.send('POST', this.base + path, params, true);
@@ -167,12 +168,12 @@ class ApiProviderImpl {
   /** The settings download: the common parameters are the whole form. */
   async fetchBlocks(): Promise<HttpResponse> {
     // Only the names: the values are the form (location, referral code).
-    console.log(`common parameters: ${Object.keys(this.commonParams).join(', ')}`);
+    log.debug(`common parameters: ${Object.keys(this.commonParams).join(', ')}`);
     await this.reloadCookies();
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     this.requestHeaders.cookie = this.generateCookieHeader();
     const url = this.base + '/wp-admin/admin-ajax.php?action=vantoro-zimlo';
-    console.log(url);
+    log.debug(url);
     return this.send('POST', url, this.commonParams, false);
   }
 
@@ -232,7 +233,7 @@ class ApiProviderImpl {
         await this.secureStore.write(COOKIES_KEY, storedForm(this.sessionCookies));
       } catch (e) {
         // The map stays in memory; the next intake saves it again.
-        console.warn(`The session cookies could not be saved: ${(e as Error).name}`);
+        log.warn(`The session cookies could not be saved: ${(e as Error).name}`);
       }
     });
   }

@@ -65,7 +65,7 @@ function renderHome(blocks: BlocksModel, hasMore = true) {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -169,7 +169,7 @@ describe('the block list', () => {
     expect(rows).toHaveLength(3);
     fireEvent.click(rows[0]!);
     expect(navigation.pages[0]!.route.name).toBe('ProductDetail');
-    expect((navigation.pages[0]!.route.args!.product as { id: number }).id).toBe(7);
+    expect(navigation.pages[0]!.route.args).toMatchObject({ product: { id: 7 } });
   });
 
   it('store cards show open and closed badges and the delivery badge only with a time', () => {

@@ -124,7 +124,7 @@ const reviews = (h: Harness) => h.posts.filter((p) => p.path.includes('update_or
 let messages: ScreenMessage[];
 let unsubscribe: () => void;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   messages = [];
   const subscription = screenMessages.subscribe((m) => messages.push(m));
   unsubscribe = () => subscription.unsubscribe();

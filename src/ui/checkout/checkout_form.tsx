@@ -29,6 +29,8 @@ import { DropDown, FormTextField } from './checkout_form_fields.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
 import { PageBar } from './page_bar.tsx';
 import { detach, localeOf, useRedraw, useStream } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
+import { RouteNames } from '../../app/route_names.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -47,7 +49,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
 
   const loadForm = useCallback(() => {
     bloc.getCheckoutForm().catch((e: unknown) => {
-      console.error('Checkout form load failed:', e instanceof Error ? e.message : e);
+      log.error('Checkout form load failed:', e instanceof Error ? e.message : e);
       setLoadFailed(true);
     });
   }, [bloc]);
@@ -76,7 +78,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     if (missing.length === 0) {
       void navigation.push(
         pageRoute(
-          'CheckoutOnePage',
+          RouteNames.checkoutOnePage,
           {},
           { build: () => <CheckoutOnePage checkoutFormBloc={bloc} model={model} /> },
         ),

@@ -16,6 +16,7 @@ import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 export interface OrderSummaryProps {
   orderId: string;
@@ -41,7 +42,7 @@ export function OrderSummary({
 
   useEffect(() => {
     bloc.getOrder(orderId).catch((e: unknown) => {
-      console.error('Order load failed:', e instanceof Error ? e.message : e);
+      log.error('Order load failed:', e instanceof Error ? e.message : e);
       setFailed(true);
     });
     if (emptyCart) detach(bloc.clearCart(), 'Emptying the cart');

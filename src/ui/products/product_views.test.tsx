@@ -198,9 +198,9 @@ describe('ProductList rows', () => {
     );
     // A row opens its product through the page choice.
     await userEvent.click(within(plain!).getByRole('link'));
-    expect(push.mock.calls.map(([route]) => [route.name, route.args?.product])).toEqual([
-      ['ProductDetail', expect.objectContaining({ id: 2 })],
-    ]);
+    expect(
+      push.mock.calls.map(([route]) => [route.name, (route.args as { product?: unknown }).product]),
+    ).toEqual([['ProductDetail', expect.objectContaining({ id: 2 })]]);
   });
 });
 
@@ -331,7 +331,7 @@ describe('ProductsWidget', () => {
     const http = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
     ApiProvider._resetForTesting();
     ApiProvider.configure({ http, secureStore: new MemorySecureStore() });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     return http;
   }
 

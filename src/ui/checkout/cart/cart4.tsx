@@ -33,6 +33,7 @@ import { PageBar } from '../page_bar.tsx';
 import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { CouponsPage } from './coupons.tsx';
 import { StepButton } from '../../widgets/step_button.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -55,11 +56,11 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
 
   const openCheckout = () => {
     if (model.blocks?.zimloSettings.webViewCheckout) {
-      void navigation.push(pageRoute('WebViewCheckout'));
+      void navigation.push(pageRoute(RouteNames.webViewCheckout));
     } else {
       void navigation.push(
         pageRoute(
-          'CheckoutForm',
+          RouteNames.checkoutForm,
           {},
           { build: () => <CheckoutForm checkoutFormBloc={checkoutFormBloc} model={model} /> },
         ),
@@ -163,7 +164,7 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
     const couponBloc = new CouponBloc();
     void navigation.push(
       pageRoute(
-        'CouponsPage',
+        RouteNames.couponsPage,
         {},
         { build: () => <CouponsPage couponBloc={couponBloc} model={model} /> },
       ),

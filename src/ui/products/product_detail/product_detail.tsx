@@ -9,6 +9,7 @@ import type { Product } from '../../../models/product_model.ts';
 import { ProductDetail2 } from './product_detail2.tsx';
 import { ProductDetail3 } from './product_detail3.tsx';
 import { ProductDetail4 } from './product_detail4.tsx';
+import { log } from '../../../functions/log.ts';
 
 export type ProductPageLayout = 'layout2' | 'layout3' | 'layout4';
 
@@ -24,7 +25,7 @@ export function ProductDetail({ product }: { product: Product }) {
   // One bloc for the page's whole life, whatever the state model does meanwhile.
   const [bloc] = useState(() => new ProductDetailBloc());
   const value = model.blocks?.zimloSettings.pageLayout.product ?? 'layout1';
-  console.log(value);
+  log.debug(value);
   switch (productPageLayout(value)) {
     case 'layout2':
       return <ProductDetail2 productDetailBloc={bloc} product={product} appStateModel={model} />;

@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { registerPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
-import { PRODUCT_DETAIL, StorePages, productFromArgs } from './product_detail_route.ts';
+import { productFromArgs } from './product_detail_route.ts';
 
 // Loaded when first shown (with the gallery and the HTML sanitiser).
 const ProductDetail = lazy(() =>
@@ -18,7 +18,7 @@ const ReviewsDetail = lazy(() =>
 );
 const ReviewsPage = lazy(() => import('./reviews.tsx').then((m) => ({ default: m.ReviewsPage })));
 
-registerPage(StorePages.reviewsDetail, (args) => (
+registerPage(RouteNames.reviewsDetail, (args) => (
   <ReviewsDetail
     productDetailBloc={
       args.productDetailBloc instanceof ProductDetailBloc ? args.productDetailBloc : undefined
@@ -26,10 +26,12 @@ registerPage(StorePages.reviewsDetail, (args) => (
     product={productFromArgs(args.product)}
   />
 ));
-registerPage(StorePages.reviewsPage, (args) => (
+registerPage(RouteNames.reviewsPage, (args) => (
   <ReviewsPage postId={typeof args.postId === 'number' ? args.postId : 0} />
 ));
 registerPage(RouteNames.productDetail2, (args) => (
   <ProductDetail2 product={productFromArgs(args.product)} />
 ));
-registerPage(PRODUCT_DETAIL, (args) => <ProductDetail product={productFromArgs(args.product)} />);
+registerPage(RouteNames.productDetail, (args) => (
+  <ProductDetail product={productFromArgs(args.product)} />
+));

@@ -2,7 +2,6 @@
  * The reviews of a product page: the summary row (count, average and stars) that opens the
  * review summary screen, and the row that opens the review form.
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -14,7 +13,8 @@ import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
 import type { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import type { Product } from '../../../models/product_model.ts';
 import { useStream } from '../../widgets/toolkit.ts';
-import { StorePages } from './product_detail_route.ts';
+import { ChevronRightIcon } from '../../widgets/directional_icons.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** The review summary (once reviews have arrived) and the way to write one. */
 export function ReviewRows({
@@ -37,7 +37,7 @@ export function ReviewRows({
       <ListItemButton
         data-testid="review-summary"
         onClick={() =>
-          void openNamedPage(navigation, StorePages.reviewsDetail, {
+          void openNamedPage(navigation, RouteNames.reviewsDetail, {
             productDetailBloc: bloc,
             product,
           })
@@ -74,7 +74,7 @@ export function ReviewRows({
       {summary}
       <ListItemButton
         onClick={() =>
-          void openNamedPage(navigation, StorePages.reviewsPage, { postId: product.id ?? 0 })
+          void openNamedPage(navigation, RouteNames.reviewsPage, { postId: product.id ?? 0 })
         }
       >
         <ListItemText primary={writeText} />

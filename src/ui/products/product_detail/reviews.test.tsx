@@ -97,7 +97,7 @@ describe('the review form', () => {
     expect(screen.queryByText('Thank you for your review')).toBeNull();
     form.release();
     await screen.findByText('Thank you for your review');
-    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('');
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('the review form', () => {
     form.release();
     expect((await screen.findByTestId('review-refused')).textContent).toBe(message);
     expect(screen.queryByText('Thank you for your review')).toBeNull();
-    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Ada');
+    expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Ada');
   });
 });
 

@@ -22,6 +22,7 @@ import { usePageRoute } from '../../../app/navigation_view.tsx';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import { postReview, type ReviewClient } from '../../../blocs/review_post.ts';
 import { plainText } from '../../../functions/functions.ts';
+import { log } from '../../../functions/log.ts';
 import {
   AVERAGE_WIDTH,
   SMALL_STARS_WIDTH,
@@ -339,7 +340,7 @@ export function ReviewsPage({ postId, appStateModel, client }: ReviewsPageProps)
         setRefusal(result.message || REVIEW_NOT_TAKEN);
       }
     } catch (error) {
-      console.error('The review post failed:', error instanceof Error ? error.message : error);
+      log.error('The review post failed:', error);
       setRefusal(REVIEW_NOT_SENT);
     } finally {
       busy.current = false;

@@ -18,6 +18,7 @@ import type { AppStateModel, FormMap } from '../../../../models/app_state_model.
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
 import { StepButton } from '../../../widgets/step_button.tsx';
+import { log } from '../../../../functions/log.ts';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -202,7 +203,7 @@ export function signInRequired(model: {
 
 /** Logs the failure of a cart request that ended without a result. */
 export function logCartFailure(what: string, error: unknown): void {
-  console.error(`${what} failed:`, error instanceof Error ? error.message : error);
+  log.error(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
 /**
