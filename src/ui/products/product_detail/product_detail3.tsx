@@ -18,10 +18,10 @@ import { HtmlDescription, hasDescription } from './html_description.tsx';
 import { ImageCarousel } from './product_carousel.tsx';
 import { ProductAddons } from './product_addons.tsx';
 import {
-  AddToCartButton,
   BackButton,
   BarCartIcon,
-  ChatButton,
+  PageAddButton,
+  PageEnd,
   ProductDetailLoading,
   ProductFooter,
   ProductTitle,
@@ -31,7 +31,12 @@ import {
 import { ReviewRows } from './product_reviews.tsx';
 import { productShareText, shareText } from './product_share.ts';
 import { RelatedProductsGrid } from './related_products.tsx';
-import { useProductDetail, type ProductDetailOptions } from './use_product_detail.ts';
+import type { Product } from '../../../models/product_model.ts';
+import {
+  useProductDetail,
+  type ProductDetailOptions,
+  type ProductDetailState,
+} from './use_product_detail.ts';
 
 export interface ProductDetail3Props extends ProductDetailOptions {
   launcher?: UrlLauncher;
@@ -54,6 +59,32 @@ export function ShareButton({ onShare }: { onShare: () => void }) {
   );
 }
 
+/** The variation chips on a section card, when the product has variations. */
+export function VariationCard({ page, product }: { page: ProductDetailState; product: Product }) {
+  if ((product.availableVariations ?? []).length === 0) return null;
+  return (
+    <SectionCard>
+      <Box sx={{ pb: 1 }}>
+        <VariationOptionRows product={product} onChoose={page.onChip} />
+      </Box>
+    </SectionCard>
+  );
+}
+
+/** The review summary and the way to write one, on a section card. */
+export function ReviewCard({ page, product }: { page: ProductDetailState; product: Product }) {
+  return (
+    <SectionCard>
+      <ReviewRows
+        bloc={page.bloc}
+        product={product}
+        reviewsText={page.texts.reviews}
+        writeText={page.texts.writeYourReview}
+      />
+    </SectionCard>
+  );
+}
+
 export function ProductDetail3({
   launcher = defaultLauncher,
   shareSheet = defaultShareSheet,
@@ -61,23 +92,13 @@ export function ProductDetail3({
 }: ProductDetail3Props) {
   const page = useProductDetail(options);
   const theme = useTheme();
-  const { bloc, model, navigation, texts, shown, screen, addonFormKey, addOnsFormData } = page;
+  const { bloc, model, navigation, texts, shown, addonFormKey, addOnsFormData } = page;
   if (!shown) return <ProductDetailLoading load={page.productLoad} />;
 
   const settings = model.blocks?.zimloSettings;
   const footer = settings?.productFooterAddToCart ?? false;
-  const vendor = shown.vendor;
-  const chatPhone = vendor?.phone ? vendor.phone : (settings?.phoneNumber ?? '');
   const dark = theme.palette.mode === 'dark';
-  const addButton = (
-    <AddToCartButton
-      product={shown}
-      busy={page.addingToCart}
-      addText={texts.addToCart}
-      outOfStockText={texts.outOfStock}
-      onAdd={() => void page.addToCart(screen, shown)}
-    />
-  );
+  const addButton = <PageAddButton page={page} product={shown} />;
 
   return (
     <Box
@@ -110,52 +131,29 @@ export function ProductDetail3({
         </Box>
       </SectionCard>
 
-      {(shown.availableVariations ?? []).length > 0 && (
-        <SectionCard>
-          <Box sx={{ pb: 1 }}>
-            <VariationOptionRows product={shown} onChoose={page.onChip} />
-          </Box>
-        </SectionCard>
-      )}
+      <VariationCard page={page} product={shown} />
 
       <ProductAddons product={shown} addonFormKey={addonFormKey} addOnsFormData={addOnsFormData} />
 
       {!footer && <SectionCard testId="in-page-add">{addButton}</SectionCard>}
 
-      {hasDescription(shown.description) && (
-        <SectionCard>
-          <HtmlDescription
-            html={shown.description ?? ''}
-            launcher={launcher}
-            testId="description"
-          />
-        </SectionCard>
-      )}
-      {hasDescription(shown.shortDescription) && (
-        <SectionCard>
-          <HtmlDescription
-            html={shown.shortDescription ?? ''}
-            launcher={launcher}
-            testId="short-description"
-          />
-        </SectionCard>
+      {(
+        [
+          [shown.description, 'description'],
+          [shown.shortDescription, 'short-description'],
+        ] as const
+      ).map(([html, testId]) =>
+        hasDescription(html) ? (
+          <SectionCard key={testId}>
+            <HtmlDescription html={html ?? ''} launcher={launcher} testId={testId} />
+          </SectionCard>
+        ) : null,
       )}
 
-      <SectionCard>
-        <ReviewRows
-          bloc={bloc}
-          product={shown}
-          reviewsText={texts.reviews}
-          writeText={texts.writeYourReview}
-        />
-      </SectionCard>
+      <ReviewCard page={page} product={shown} />
 
       <RelatedProductsGrid bloc={bloc} texts={texts} look="plain" />
-      <Box sx={{ height: footer ? 60 + 55 : settings?.productPageChat ? 88 : 60 }} />
-
-      {settings?.productPageChat ? (
-        <ChatButton phone={chatPhone} launcher={launcher} overFooter={footer} />
-      ) : null}
+      <PageEnd page={page} product={shown} launcher={launcher} footer={footer} footerRoom />
 
       {footer && (
         <ProductFooter>

@@ -22,18 +22,22 @@ import { HtmlDescription, hasDescription } from './html_description.tsx';
 import { ImageCarousel } from './product_carousel.tsx';
 import { ProductAddons } from './product_addons.tsx';
 import {
-  AddToCartButton,
   BackButton,
   BarCartIcon,
-  ChatButton,
+  PageAddButton,
+  PageEnd,
   ProductDetailLoading,
   ProductFooter,
   ProductPrice,
   SectionCard,
-  VariationOptionRows,
 } from './product_detail_parts.tsx';
-import { defaultLauncher, defaultShareSheet, ShareButton } from './product_detail3.tsx';
-import { ReviewRows } from './product_reviews.tsx';
+import {
+  ReviewCard,
+  VariationCard,
+  defaultLauncher,
+  defaultShareSheet,
+  ShareButton,
+} from './product_detail3.tsx';
 import { productCheckOutText, shareText } from './product_share.ts';
 import { RelatedProductsGrid } from './related_products.tsx';
 import { SaleCountdown } from './sale_countdown.tsx';
@@ -76,24 +80,15 @@ export function ProductDetail4({
   ...options
 }: ProductDetail4Props) {
   const page = useProductDetail(options);
-  const { bloc, model, navigation, texts, shown, screen, addonFormKey, addOnsFormData } = page;
+  const { bloc, model, navigation, texts, shown, addonFormKey, addOnsFormData } = page;
   if (!shown) return <ProductDetailLoading load={page.productLoad} />;
 
   const settings = model.blocks?.zimloSettings;
   const footer = settings?.productFooterAddToCart ?? false;
   const vendor = shown.vendor;
-  const chatPhone = vendor?.phone ? vendor.phone : (settings?.phoneNumber ?? '');
   const saleEnd = shown.dateOnSaleToGmt?.toDate() ?? null;
   const short = shown.shortDescription ?? '';
-  const addButton = (
-    <AddToCartButton
-      product={shown}
-      busy={page.addingToCart}
-      addText={texts.addToCart}
-      outOfStockText={texts.outOfStock}
-      onAdd={() => void page.addToCart(screen, shown)}
-    />
-  );
+  const addButton = <PageAddButton page={page} product={shown} />;
 
   return (
     <Box data-testid="product-detail-4" data-product-id={shown.id ?? undefined}>
@@ -131,13 +126,7 @@ export function ProductDetail4({
         </SectionCard>
       ) : null}
 
-      {(shown.availableVariations ?? []).length > 0 && (
-        <SectionCard>
-          <Box sx={{ pb: 1 }}>
-            <VariationOptionRows product={shown} onChoose={page.onChip} />
-          </Box>
-        </SectionCard>
-      )}
+      <VariationCard page={page} product={shown} />
 
       <ProductAddons product={shown} addonFormKey={addonFormKey} addOnsFormData={addOnsFormData} />
 
@@ -165,21 +154,10 @@ export function ProductDetail4({
         </SectionCard>
       )}
 
-      <SectionCard>
-        <ReviewRows
-          bloc={bloc}
-          product={shown}
-          reviewsText={texts.reviews}
-          writeText={texts.writeYourReview}
-        />
-      </SectionCard>
+      <ReviewCard page={page} product={shown} />
 
       <RelatedProductsGrid bloc={bloc} texts={texts} look="joined" />
-      <Box sx={{ height: footer ? 60 + 55 : settings?.productPageChat ? 88 : 60 }} />
-
-      {settings?.productPageChat ? (
-        <ChatButton phone={chatPhone} launcher={launcher} overFooter={footer} />
-      ) : null}
+      <PageEnd page={page} product={shown} launcher={launcher} footer={footer} footerRoom />
 
       {footer && (
         <ProductFooter>

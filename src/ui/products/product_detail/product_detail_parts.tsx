@@ -31,6 +31,7 @@ import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { productPriceLine } from '../product_grid/product_prices.ts';
 import { LoadErrorView, type RetryableLoad } from '../../widgets/load_error.tsx';
 import { buildProductVariations } from './variation_choice.ts';
+import type { ProductDetailState } from './use_product_detail.ts';
 import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 
@@ -357,5 +358,49 @@ export function VariationChips({
         />
       ))}
     </Box>
+  );
+}
+
+/** The page's own add-to-cart button, over the page's add. */
+export function PageAddButton({ page, product }: { page: ProductDetailState; product: Product }) {
+  return (
+    <AddToCartButton
+      product={product}
+      busy={page.addingToCart}
+      addText={page.texts.addToCart}
+      outOfStockText={page.texts.outOfStock}
+      onAdd={() => void page.addToCart(page.screen, product)}
+    />
+  );
+}
+
+/**
+ * The end of a product page: room below the last section (for the bottom bar and the chat
+ * button) and the chat button when the store offers chat: WhatsApp to the vendor's phone,
+ * else the store's.
+ */
+export function PageEnd({
+  page,
+  product,
+  launcher,
+  footer,
+  footerRoom = false,
+}: {
+  page: ProductDetailState;
+  product: Product;
+  launcher: UrlLauncher;
+  footer: boolean;
+  /** The bottom bar lies over the page rather than beside it. */
+  footerRoom?: boolean;
+}) {
+  const settings = page.model.blocks?.zimloSettings;
+  const chat = settings?.productPageChat ?? false;
+  const phone = product.vendor?.phone ? product.vendor.phone : (settings?.phoneNumber ?? '');
+  const room = footer && footerRoom ? 60 + 55 : chat ? 88 : 60;
+  return (
+    <>
+      <Box sx={{ height: room }} />
+      {chat ? <ChatButton phone={phone} launcher={launcher} overFooter={footer} /> : null}
+    </>
   );
 }

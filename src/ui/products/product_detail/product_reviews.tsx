@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
 import type { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import type { Product } from '../../../models/product_model.ts';
+import { shownStars } from '../../../functions/reviews.ts';
 import { useStream } from '../../widgets/toolkit.ts';
 import { ChevronRightIcon } from '../../widgets/directional_icons.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
@@ -30,7 +31,6 @@ export function ReviewRows({
 }) {
   const navigation = useNavigation();
   const reviews = useStream(bloc.allReviews);
-  const rating = Number(product.averageRating ?? '0');
   let summary: ReactNode = null;
   if (reviews && reviews.length > 0) {
     summary = (
@@ -51,20 +51,8 @@ export function ReviewRows({
           <ChevronRightIcon />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, pt: 1 }}>
-          <Typography component="span">
-            <Box component="span" sx={{ fontSize: 20, fontWeight: 800 }}>
-              {product.averageRating ?? ''}
-            </Box>
-            <Box component="span" sx={{ color: 'grey.500' }}>
-              /5
-            </Box>
-          </Typography>
-          <Rating
-            readOnly
-            precision={0.5}
-            value={Number.isFinite(rating) ? rating : 0}
-            sx={{ fontSize: 20, color: '#ffc107' }}
-          />
+          <AverageText rating={product.averageRating ?? ''} fontSize={20} />
+          <AverageStars rating={product.averageRating} />
         </Box>
       </ListItemButton>
     );
@@ -82,5 +70,37 @@ export function ReviewRows({
       </ListItemButton>
       <Divider />
     </Box>
+  );
+}
+
+/** The average rating's text, followed by "/5" in grey. */
+export function AverageText({ rating, fontSize }: { rating: string; fontSize: number }) {
+  return (
+    <Typography component="span">
+      <Box component="span" sx={{ fontSize, fontWeight: 800 }}>
+        {rating}
+      </Box>
+      <Box component="span" sx={{ color: 'grey.500' }}>
+        /5
+      </Box>
+    </Typography>
+  );
+}
+
+/** Five amber stars showing a rating, half stars included. */
+export function AverageStars({
+  rating,
+  fontSize = 20,
+}: {
+  rating: string | null | undefined;
+  fontSize?: number;
+}) {
+  return (
+    <Rating
+      readOnly
+      precision={0.5}
+      value={shownStars(rating)}
+      sx={{ fontSize, color: '#ffc107' }}
+    />
   );
 }

@@ -30,7 +30,6 @@ import {
   barTrackWidth,
   ratingBuckets,
   reviewAge,
-  shownStars,
 } from '../../../functions/reviews.ts';
 import { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product } from '../../../models/product_model.ts';
@@ -38,11 +37,11 @@ import type { ReviewModel } from '../../../models/review_model.ts';
 import { ApiProvider } from '../../../resources/api_provider.ts';
 import { detach, localeOf, useNotifier, useStream } from '../../widgets/toolkit.ts';
 import { HtmlDescription } from './html_description.tsx';
+import { AverageStars, AverageText } from './product_reviews.tsx';
 import { BackButton } from './product_detail_parts.tsx';
 
 const LIT = 'rgba(0, 0, 0, 0.45)';
 const UNLIT = 'rgba(158, 158, 158, 0.4)';
-const AMBER = '#ffc107';
 
 /** The store refused without saying why. */
 export const REVIEW_NOT_TAKEN = 'The store did not take your review.';
@@ -61,12 +60,7 @@ export function ReviewTile({ review, locale }: { review: ReviewModel; locale: st
             <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0 }} noWrap>
               {plainText(review.author)}
             </Typography>
-            <Rating
-              readOnly
-              precision={0.5}
-              value={shownStars(review.rating)}
-              sx={{ fontSize: 15, color: AMBER }}
-            />
+            <AverageStars rating={review.rating} fontSize={15} />
           </Box>
           {age !== '' && (
             <Typography sx={{ fontSize: 12 }} color="text.secondary" data-testid="review-age">
@@ -178,20 +172,8 @@ export function ReviewSummary({
           justifyContent: 'space-evenly',
         }}
       >
-        <Typography component="p">
-          <Box component="span" sx={{ fontSize: 28, fontWeight: 800 }}>
-            {averageRating}
-          </Box>
-          <Box component="span" sx={{ color: 'grey.500' }}>
-            /5
-          </Box>
-        </Typography>
-        <Rating
-          readOnly
-          precision={0.5}
-          value={shownStars(averageRating)}
-          sx={{ fontSize: 20, color: AMBER }}
-        />
+        <AverageText rating={averageRating} fontSize={28} />
+        <AverageStars rating={averageRating} />
         <Typography sx={{ color: 'grey.500' }}>{`${total} ${reviewsText}`}</Typography>
       </Box>
       <Divider orientation="vertical" flexItem sx={{ my: '15px' }} />
