@@ -35,7 +35,8 @@ import { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product } from '../../../models/product_model.ts';
 import type { ReviewModel } from '../../../models/review_model.ts';
 import { ApiProvider } from '../../../resources/api_provider.ts';
-import { detach, localeOf, useNotifier, useStream } from '../../widgets/toolkit.ts';
+import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
+import { localeOf, useNotifier, useStream } from '../../widgets/toolkit.ts';
 import { HtmlDescription } from './html_description.tsx';
 import { AverageStars, AverageText } from './product_reviews.tsx';
 import { BackButton } from './product_detail_parts.tsx';
@@ -237,16 +238,19 @@ export function ReviewsDetail({ productDetailBloc, product, appStateModel }: Rev
   const model = appStateModel ?? AppStateModel();
   useNotifier(model);
   const texts = localeOf(model);
-  const [bloc] = useState(() => {
-    if (productDetailBloc) return productDetailBloc;
-    const own = new ProductDetailBloc();
-    detach(own.getReviews(product.id ?? 0), 'Reviews load');
-    return own;
-  });
+  const [bloc] = useState(() => productDetailBloc ?? new ProductDetailBloc());
+  // Opened on its own (a reload), the screen loads the reviews itself, with Try again.
+  const load = useRetryableLoad(
+    () => (productDetailBloc ? Promise.resolve() : bloc.getReviews(product.id ?? 0)),
+    'Reviews load',
+  );
   const reviews = useStream(bloc.allReviews);
   return (
     <Box data-testid="reviews-detail">
       <ReviewsBar title={texts.reviews} />
+      {load.failure && !reviews ? (
+        <LoadErrorView error={load.failure} onRetry={load.retry} />
+      ) : null}
       {reviews && (
         <>
           <ReviewSummary
