@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateScope } from '../../app/app_state_context.tsx';
 import { Navigation } from '../../app/navigation.ts';
 import { NavigationProvider } from '../../app/navigation_view.tsx';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import { AppStateModel } from '../../models/app_state_model.ts';
 import { Block, BlocksModel } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
 import { buildLisOfBlocks } from './block_list.tsx';
@@ -32,12 +32,10 @@ function documentWith(blocks: Json[], extra: Json = {}): BlocksModel {
 }
 
 function fakeModel(blocks: BlocksModel | null, hasMore = true): AppStateModel {
-  return {
-    blocks,
-    hasMoreRecentProducts: hasMore,
-    subscribe: () => () => {},
-    getSnapshot: () => 0,
-  } as unknown as AppStateModel;
+  const model = AppStateModel._createForTesting();
+  model.blocks = blocks;
+  model.hasMoreRecentProducts = hasMore;
+  return model;
 }
 
 function renderWith(ui: ReactNode, model: AppStateModel, mode: 'light' | 'dark' = 'light') {

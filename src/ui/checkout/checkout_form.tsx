@@ -15,7 +15,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { CheckoutFormView } from '../../models/app_state/views.ts';
 import type { CheckoutFormData } from '../../models/checkout_data_model.ts';
 import {
   choose,
@@ -34,7 +34,7 @@ import { RouteNames } from '../../app/route_names.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CheckoutFormView;
 }
 
 export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProps) {

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { OrderSummaryView } from '../../models/app_state/views.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
@@ -22,7 +22,7 @@ export interface OrderSummaryProps {
   orderId: string;
   /** True only when the order was just placed in this run. */
   emptyCart?: boolean;
-  model: Pick<AppStateModel, 'getCart' | 'blocks'>;
+  model: OrderSummaryView;
   orderSummaryBloc?: OrderSummaryBloc;
 }
 

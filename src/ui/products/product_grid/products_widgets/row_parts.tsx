@@ -14,7 +14,8 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
-import type { AppStateModel, FormMap } from '../../../../models/app_state_model.ts';
+import type { FormMap } from '../../../../models/app_state_model.ts';
+import type { AddToCartView, CartLineView } from '../../../../models/app_state/views.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
 import { StepButton } from '../../../widgets/step_button.tsx';
@@ -232,7 +233,7 @@ export function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void
  * instead. A failed request is logged.
  */
 export async function addFromSheet(
-  model: AppStateModel,
+  model: AddToCartView,
   form: FormMap,
   context: ScreenContext | null,
   closeSheet: () => void,
@@ -252,7 +253,7 @@ export async function addFromSheet(
  * increase is refused. A failed request is logged.
  */
 export function stepOnlyLine(
-  model: Pick<AppStateModel, 'increaseQty' | 'decreaseQty'>,
+  model: Pick<CartLineView, 'increaseQty' | 'decreaseQty'>,
   lines: readonly CartContent[],
   step: 1 | -1,
   run: (work: () => Promise<void>) => Promise<void>,
