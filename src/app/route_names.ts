@@ -10,6 +10,10 @@
  * - WebViewPage: `url`, `title`;
  * - OrderSummary: `orderId` (text), `emptyCart` (false when opened from a link);
  * - Login: none.
+ * - Account screens (ApplyForVendor, ReferAndEarn, SettingsPage, LanguagePage, CurrencyPage,
+ *   Wallet, WishList, OrderList, DownloadsPage, CustomerAddress, AdminChatPage): none;
+ * - ChatRoomList: `userId` (the user's id as text);
+ * - VendorProductList, VendorOrderList: `vendor` (the user's id as text).
  */
 export const RouteNames = {
   productsWidget: 'ProductsWidget',
@@ -19,6 +23,21 @@ export const RouteNames = {
   webViewPage: 'WebViewPage',
   orderSummary: 'OrderSummary',
   login: 'Login',
+  account: 'Account',
+  applyForVendor: 'ApplyForVendor',
+  referAndEarn: 'ReferAndEarn',
+  settingsPage: 'SettingsPage',
+  languagePage: 'LanguagePage',
+  currencyPage: 'CurrencyPage',
+  wallet: 'Wallet',
+  wishList: 'WishList',
+  orderList: 'OrderList',
+  downloadsPage: 'DownloadsPage',
+  chatRoomList: 'ChatRoomList',
+  customerAddress: 'CustomerAddress',
+  adminChatPage: 'AdminChatPage',
+  vendorProductList: 'VendorProductList',
+  vendorOrderList: 'VendorOrderList',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
