@@ -134,18 +134,12 @@ export function accountMenu(state: MenuState, layout: AccountLayout): AccountMen
   };
 
   add(!signedIn, { key: 'signIn', title: texts.signIn, icon: 'person', action: { kind: 'login' } });
-  add(
-    layout !== 1 &&
-      signedIn &&
-      !isVendor(state) &&
-      blocks.settings.vendorType === 'tarvo',
-    {
-      key: 'becomeVendor',
-      title: texts.becomeVendor,
-      icon: 'vendor',
-      action: open(RouteNames.applyForVendor),
-    },
-  );
+  add(layout !== 1 && signedIn && !isVendor(state) && blocks.settings.vendorType === 'tarvo', {
+    key: 'becomeVendor',
+    title: texts.becomeVendor,
+    icon: 'vendor',
+    action: open(RouteNames.applyForVendor),
+  });
   add(settings.wallet, {
     key: 'wallet',
     title: texts.wallet,
