@@ -678,3 +678,49 @@ describe('delivery slots', () => {
     expect(model.selectedDeliveryTime).toBe('picked-by-hand');
   });
 });
+
+describe('the shopper changes language, currency and theme', () => {
+  it('a language the store cannot serve puts the previous one back and stores nothing', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const model = await startRun(prefs);
+    await model.updateAllBlocks();
+    await quiet();
+    store.failNext('vantoro-zimlo', { status: 500, body: '' });
+    await expect(model.updateLanguage('ar')).resolves.toBe(false);
+    expect(model.apiProvider.commonParams.lang).toBe('en');
+    expect(model.appLocale).toBe('en');
+    expect(prefs.getString('language_code')).toBeNull();
+    expect(messages).toEqual([]);
+
+    await expect(model.updateLanguage('ar')).resolves.toBe(true);
+    expect(model.blocks!.locale.account).toBe('الحساب');
+    expect(prefs.getString('language_code')).toBe('ar');
+  });
+
+  it('a refused currency switch keeps the old currency; an accepted one reloads the prices', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const model = await startRun(prefs);
+    await model.updateAllBlocks();
+    store.failNext('wcml_switch_currency', { status: 400, body: { success: false } });
+    await expect(model.changeCurrency('EUR')).resolves.toBe(false);
+    expect(model.selectedCurrency).toBe('USD');
+    expect(prefs.getString('currency')).toBeNull();
+
+    const usd = model.blocks!.maxPrice;
+    await expect(model.changeCurrency('EUR')).resolves.toBe(true);
+    expect(model.selectedCurrency).toBe('EUR');
+    expect(prefs.getString('currency')).toBe('EUR');
+    expect(model.blocks!.maxPrice!).toBeLessThan(usd!);
+  });
+
+  it("keeps the shopper's theme mode over the one the site's document names", async () => {
+    const prefs = new MemoryPreferenceStore();
+    store.variants = { themeMode: 'ThemeMode.light' };
+    const first = await startRun(prefs);
+    await first.updateAllBlocks();
+    await first.setThemeMode('dark');
+    await first.updateAllBlocks();
+    const next = await startRun(prefs);
+    expect(next.themeMode).toBe('dark');
+  });
+});
