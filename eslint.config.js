@@ -30,6 +30,57 @@ export default defineConfig(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    // The core (documents, site clients, blocs, helpers, settings) runs under plain Node: no
+    // view library, no screens or shell, no browser implementation of a platform service and
+    // no browser globals. Platform services come in through the interfaces in src/platform.
+    files: [
+      'src/models/**/*.{ts,tsx}',
+      'src/resources/**/*.{ts,tsx}',
+      'src/blocs/**/*.{ts,tsx}',
+      'src/functions/**/*.{ts,tsx}',
+      'src/config/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(react|react-dom|@mui|@emotion|@fontsource|yet-another-react-lightbox|dompurify)(/|$)',
+              message: 'Core code imports no view library: move the code into src/ui or src/app.',
+            },
+            {
+              regex: '(^|/)(ui|app)/',
+              message: 'Core code imports no screens or shell: the dependency goes the other way.',
+            },
+            {
+              regex:
+                '(_browser|/browser_platform|/mui_theme|/font_files|/model_binding)(\\.tsx?)?$',
+              message:
+                'Core code uses platform services through their interfaces in src/platform, never a browser implementation.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'localStorage',
+          'sessionStorage',
+          'navigator',
+          'location',
+          'history',
+        ].map((name) => ({
+          name,
+          message: `Core code runs under plain Node: reach "${name}" through a service in src/platform.`,
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: globals.node },
@@ -37,5 +88,18 @@ export default defineConfig(
   {
     files: ['e2e/**', 'server/**', 'fixture-store/**', 'bench/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'warn',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'No fixed pauses: the page clock, expectNothingMoreAsked or the paint waits (docs/ARCHITECTURE.md).',
+        },
+      ],
+    },
   },
 );

@@ -1,23 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
+import { E2E_SECRETS } from './e2e/e2e_secrets.ts';
+import { WORKERS, appPort, fixturePort } from './e2e/worker_ports.ts';
 
-export const APP_PORT = Number(process.env.E2E_PORT ?? 4173);
-export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 8788);
-const BASE_URL = `http://127.0.0.1:${APP_PORT}`;
+const urlOf = (port: number) => `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results',
-  // One fixture store serves every test and some tests change its variants: run in order.
-  fullyParallel: false,
-  workers: 1,
+  // Every worker has its own app server and fixture store (e2e/worker_ports.ts), and every
+  // test starts from a reset store: tests run in parallel, whatever file they are in.
+  fullyParallel: true,
+  workers: WORKERS,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : 'list',
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: BASE_URL,
+    // The config is read again in each worker, where this is the worker's own app server.
+    baseURL: urlOf(appPort()),
     headless: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -34,13 +36,18 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
+  webServer: Array.from({ length: WORKERS }, (_, slot) => ({
     command: 'npx tsx server/start.ts',
-    url: BASE_URL,
+    url: urlOf(appPort(slot)),
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-    env: { PORT: String(APP_PORT), FIXTURE_PORT: String(FIXTURE_PORT), STORE_URL: '' },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    env: {
+      PORT: String(appPort(slot)),
+      FIXTURE_PORT: String(fixturePort(slot)),
+      STORE_URL: '',
+      ...E2E_SECRETS,
+    },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

@@ -1,7 +1,11 @@
-/** Talks to the fixture store's test-only control endpoint (loopback only). */
-export const FIXTURE_URL = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8788}`;
-
+/**
+ * Talks to the fixture store's test-only control endpoint (loopback only): the store of the
+ * worker this test runs in.
+ */
 import type { RecordedRequest } from '../fixture-store/server.ts';
+import { fixturePort } from './worker_ports.ts';
+
+export const FIXTURE_URL = `http://127.0.0.1:${fixturePort()}`;
 
 export type { RecordedRequest };
 
@@ -25,3 +29,50 @@ export const fixture = {
   requests: async (): Promise<RecordedRequest[]> =>
     (await (await control('requests')).json()) as RecordedRequest[],
 };
+
+type RequestMatch = (request: RecordedRequest) => boolean;
+
+const POLL_MS = 40;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What a request was asked for, for failure messages. */
+const describeRequest = (r: RecordedRequest) =>
+  `${r.method} ${r.path}${r.action ? ` (${r.action})` : ''} ${JSON.stringify(r.form)}`;
+
+/** The requests `match` picks that come within `ms` (polling stops at the first of them). */
+async function askedWithin(match: RequestMatch, ms: number): Promise<RecordedRequest[]> {
+  const seen = (await fixture.requests()).filter(match).length;
+  const end = Date.now() + ms;
+  for (;;) {
+    const more = (await fixture.requests()).filter(match).slice(seen);
+    const left = end - Date.now();
+    if (more.length > 0 || left <= 0) return more;
+    await sleep(Math.min(POLL_MS, left));
+  }
+}
+
+/**
+ * Asserts that the store is asked nothing more of what `match` picks within `withinMs` from
+ * now: polls the fixture's request log and fails at the first such request. (A claim that
+ * something does not happen can only be checked over a stretch of time: keep it short.)
+ */
+export async function expectNothingMoreAsked(match: RequestMatch, withinMs = 300): Promise<void> {
+  const more = await askedWithin(match, withinMs);
+  if (more.length > 0) {
+    throw new Error(
+      `Nothing more was to be asked within ${withinMs} ms, but the store got:\n` +
+        more.map(describeRequest).join('\n'),
+    );
+  }
+}
+
+/**
+ * Waits until the store has been asked nothing more of what `match` picks for `quietMs`, and
+ * gives the number of such requests then (for work that settles in a few rounds).
+ */
+export async function untilQuiet(match: RequestMatch, quietMs = 500): Promise<number> {
+  while ((await askedWithin(match, quietMs)).length > 0) {
+    // Something came meanwhile: wait for the next quiet stretch.
+  }
+  return (await fixture.requests()).filter(match).length;
+}

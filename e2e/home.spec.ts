@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL } from './fixture_control.ts';
+import {
+  expectNothingMoreAsked,
+  fixture,
+  FIXTURE_URL,
+  untilQuiet,
+  type RecordedRequest,
+} from './fixture_control.ts';
+import { afterNextPaint, pauseClock } from './page_waits.ts';
 
 type Json = Record<string, unknown>;
 
@@ -51,10 +58,11 @@ async function recentTiles(page: Page): Promise<number> {
   return page.getByTestId('staggered-grid').getByRole('listitem').count();
 }
 
+const isProductPage = (r: RecordedRequest) => r.action === 'vantoro-products';
+const isSettingsDownload = (r: RecordedRequest) => r.action === 'vantoro-zimlo';
+
 async function productPages(): Promise<string[]> {
-  return (await fixture.requests())
-    .filter((r) => r.action === 'vantoro-products')
-    .map((r) => r.form.page ?? '');
+  return (await fixture.requests()).filter(isProductPage).map((r) => r.form.page ?? '');
 }
 
 test.beforeEach(async () => {
@@ -119,7 +127,7 @@ test('the end of the list asks for the next page once and the grid grows', async
     await home(page).evaluate((el) => el.scrollBy(0, -200));
     await scrollToEnd(page);
   }
-  await page.waitForTimeout(300);
+  await expectNothingMoreAsked(isProductPage, 300);
   expect(await productPages()).toEqual(['2']);
   await fixture.release();
   await expect.poll(() => recentTiles(page)).toBeGreaterThan(first);
@@ -129,19 +137,25 @@ test('the end of the list asks for the next page once and the grid grows', async
   await fixture.failNext('vantoro-products', { status: 500, body: { message: 'busy' } });
   await scrollToEnd(page);
   await expect.poll(productPages).toEqual(['2', '3']);
-  await page.waitForTimeout(200);
+  // The list asks again only once the failure is dealt with; held, the retry shows that the
+  // failed page added nothing.
+  await fixture.hold();
+  await expect
+    .poll(async () => {
+      await home(page).evaluate((el) => el.scrollBy(0, -50));
+      await scrollToEnd(page);
+      return productPages();
+    })
+    .toEqual(['2', '3', '3']);
   expect(await recentTiles(page)).toBe(second);
-  await home(page).evaluate((el) => el.scrollBy(0, -50));
-  await scrollToEnd(page);
-  await expect.poll(productPages).toEqual(['2', '3', '3']);
+  await fixture.release();
   await expect.poll(() => recentTiles(page)).toBeGreaterThanOrEqual(second);
 });
 
 test('pulling the list down reloads the settings', async ({ page }) => {
   await openHome(page);
   await page.waitForLoadState('networkidle');
-  const downloads = async () =>
-    (await fixture.requests()).filter((r) => r.action === 'vantoro-zimlo').length;
+  const downloads = async () => (await fixture.requests()).filter(isSettingsDownload).length;
   const before = await downloads();
   const box = (await home(page).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -154,21 +168,14 @@ test('pulling the list down reloads the settings', async ({ page }) => {
   await expect.poll(downloads).toBeGreaterThan(before);
   await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   // Settled: no download for a second.
-  let settled = await downloads();
-  for (;;) {
-    await page.waitForTimeout(1000);
-    const now = await downloads();
-    if (now === settled) break;
-    settled = now;
-  }
+  await untilQuiet(isSettingsDownload, 1000);
 
   // A short pull does nothing.
   await page.mouse.move(x, box.y + 80);
   await page.mouse.down();
   await page.mouse.move(x, box.y + 120);
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  expect(await downloads()).toBe(settled);
+  await expectNothingMoreAsked(isSettingsDownload, 300);
 });
 
 interface LinkRow {
@@ -283,7 +290,7 @@ test('each link type of a banner opens its target with its arguments', async ({ 
     await test.step(`${row.linkType} ${JSON.stringify(row.linkId)}`, async () => {
       await page.getByRole('button', { name: row.title, exact: true }).click();
       if (row.opens === null) {
-        await page.waitForTimeout(250);
+        await afterNextPaint(page);
         await expect(page.locator('[data-page]')).toHaveCount(0);
         return;
       }
@@ -360,6 +367,7 @@ test('a flash sale 100 hours away shows 99 hours and ticks; an ended one shows z
 test('carousel pages: a product slider page is half the track; a wheel turn does not stop autoplay', async ({
   page,
 }) => {
+  await page.clock.install();
   await openHome(page, { blockTypes: ['productSlider', 'bannerSlider'] });
   const productTrack = home(page).locator(
     '[data-block="productSlider"] [aria-roledescription="carousel"]',
@@ -378,11 +386,12 @@ test('carousel pages: a product slider page is half the track; a wheel turn does
     '[data-block="bannerSlider"] [aria-roledescription="carousel"]',
   );
   await banners.scrollIntoViewIfNeeded();
+  await pauseClock(page);
   await banners.dispatchEvent('wheel', { deltaY: 40 });
   const before = await banners.evaluate((el) => el.scrollLeft);
-  await expect
-    .poll(() => banners.evaluate((el) => el.scrollLeft), { timeout: 8000 })
-    .not.toBe(before);
+  // The wheel's settling time, the 3-second turn and its slide.
+  await page.clock.runFor(150 + 3000 + 1000);
+  await expect.poll(() => banners.evaluate((el) => el.scrollLeft)).not.toBe(before);
 });
 
 test.describe('the collapsible bar of the nearby home', () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fixture, type RecordedRequest } from './fixture_control.ts';
+import { expectNothingMoreAsked, fixture, type RecordedRequest } from './fixture_control.ts';
+import { pauseClock, scrollAndPaint } from './page_waits.ts';
 
 type Json = Record<string, unknown>;
 
@@ -12,8 +13,10 @@ test.afterEach(async () => {
 });
 
 const bar = (page: Page) => page.getByTestId('home-app-bar');
+const isSearch = (r: RecordedRequest) => r.action === 'vantoro-products' && 'q' in r.form;
+const isFirstPageSearch = (r: RecordedRequest) => isSearch(r) && r.form.page === '1';
 const searchRequests = async (): Promise<RecordedRequest[]> =>
-  (await fixture.requests()).filter((r) => r.action === 'vantoro-products' && 'q' in r.form);
+  (await fixture.requests()).filter(isSearch);
 
 async function openTabsHome(page: Page, variants: Json = {}): Promise<void> {
   await fixture.variants({ homeLayout: 'layout3', ...variants });
@@ -166,54 +169,66 @@ test('the cart button opens the cart page as a full-screen modal page', async ({
 test('typing three letters quickly sends one search 300 ms after the last key', async ({
   page,
 }) => {
+  await page.clock.install();
   await openTabsHome(page, { appBarType: 'STYLEDEFAULT' });
   await bar(page).getByRole('button', { name: 'Search products', exact: true }).click();
   const field = page.getByRole('searchbox', { name: 'Search Products' });
   await expect(field).toBeFocused();
-  // The moment of the last change, taken in the page (the same clock as the store's).
-  await page.evaluate(() => {
-    document.addEventListener('input', () => {
-      document.body.dataset.lastInput = String(Date.now());
-    });
-  });
-  await field.pressSequentially('bag', { delay: 60 });
+  await pauseClock(page);
+  // Keys 200 ms apart: each one starts the wait again.
+  for (const key of 'bag') {
+    await field.press(key);
+    await page.clock.runFor(200);
+  }
+  await page.clock.runFor(99);
+  await expectNothingMoreAsked(isSearch, 200);
+  await page.clock.runFor(1);
+  await expect
+    .poll(async () => (await searchRequests()).filter(isFirstPageSearch).map((r) => r.form.q))
+    .toEqual(['bag']);
   await expect(
     page.getByTestId('search-results').getByTestId('product-item-card').first(),
   ).toBeVisible();
-  await page.waitForTimeout(500);
   // One query (a short list then asks for its next page by itself).
-  const sent = (await searchRequests()).filter((r) => r.form.page === '1');
-  expect(sent.map((r) => r.form.q)).toEqual(['bag']);
-  const lastKey = Number(await page.evaluate(() => document.body.dataset.lastInput));
-  const wait = sent[0]!.receivedAt - lastKey;
-  expect(wait).toBeGreaterThanOrEqual(295);
-  expect(wait).toBeLessThan(1500);
+  await page.clock.runFor(1000);
+  await expectNothingMoreAsked(isFirstPageSearch, 200);
 });
 
 test('a slow reply to an earlier text does not replace the newer results', async ({ page }) => {
+  await page.clock.install();
   await openTabsHome(page, { appBarType: 'STYLEDEFAULT' });
   // The reply to "bag" is held back until the newer query has been answered.
   let releaseBag: () => void = () => undefined;
   const bagHeld = new Promise<void>((resolve) => (releaseBag = resolve));
+  let bagAsked = false;
+  const isBag = (body: string | null) => (body ?? '').includes('q=bag');
   await page.route('**/__bridge', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (body.includes('q=bag')) await bagHeld;
+    if (isBag(route.request().postData())) {
+      bagAsked = true;
+      await bagHeld;
+    }
     await route.continue();
   });
   await bar(page).getByRole('button', { name: 'Search products', exact: true }).click();
   const field = page.getByRole('searchbox', { name: 'Search Products' });
+  await expect(field).toBeFocused();
+  await pauseClock(page);
   await field.fill('bag');
-  await expect.poll(async () => (await searchRequests()).map((r) => r.form.q)).toEqual([]);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(300);
+  await expect.poll(() => bagAsked).toBe(true);
   await field.fill('wool');
+  await page.clock.runFor(300);
   const cards = page.getByTestId('search-results').getByTestId('product-item-card');
   await expect(cards.first()).toBeVisible();
   const woolResults = await cards.allTextContents();
+  const bagReply = page.waitForResponse((r) => isBag(r.request().postData()));
   releaseBag();
+  await (await bagReply).finished();
   await expect
     .poll(async () => (await searchRequests()).filter((r) => r.repliedAt).map((r) => r.form.q))
     .toEqual(expect.arrayContaining(['bag', 'wool']));
-  await page.waitForTimeout(300);
+  // The page has the late reply now; what it draws from it comes with the next frames.
+  await page.clock.runFor(100);
   expect(await cards.allTextContents()).toEqual(woolResults);
 });
 
@@ -230,21 +245,23 @@ test('scrolling the results pages until an empty page, then asks no more', async
   for (let i = 0; i < 12; i++) {
     if ((await page.getByTestId('search-more').count()) === 0) break;
     const before = await answered();
-    // Scroll to the end until the page it asks for has come (or the list has ended).
+    // Scroll to the end until the page it asks for has come (or the list has ended). A box
+    // already at its end sends no scroll event: step back first, then to the end.
     await expect
       .poll(async () => {
-        await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const end = await results.evaluate((el) => el.scrollHeight - el.clientHeight);
+        await scrollAndPaint(results, Math.max(0, end - 40));
+        await scrollAndPaint(results, end);
         return (await answered()) > before || (await page.getByTestId('search-more').count()) === 0;
       })
       .toBe(true);
-    await page.waitForTimeout(100);
   }
   await expect(page.getByTestId('search-more')).toHaveCount(0);
   const pages = (await searchRequests()).map((r) => r.form.page);
   expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
   await results.evaluate((el) => el.scrollTo(0, 0));
   await results.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(400);
+  await expectNothingMoreAsked(isSearch, 400);
   expect((await searchRequests()).length).toBe(6);
   expect(await page.getByTestId('search-results').getByTestId('product-item-card').count()).toBe(
     49,
@@ -348,19 +365,15 @@ test('the top-slider home fills its bar at 40 of scroll and clears it going back
   await expect(page.getByTestId('banner-top-slider')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('shape-icons')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('home2-top.png') });
-  const scrollTo = (y: number) =>
-    page.getByTestId('home-scroll').evaluate((el, top) => el.scrollTo(0, top), y);
+  const scrollTo = (y: number) => scrollAndPaint(page.getByTestId('home-scroll'), y);
 
   await scrollTo(39);
-  await page.waitForTimeout(100);
   await expect(appBar).toHaveAttribute('data-filled', 'false');
   await scrollTo(40);
   await expect(appBar).toHaveAttribute('data-filled', 'true');
   await scrollTo(200);
-  await page.waitForTimeout(100);
   await page.screenshot({ path: testInfo.outputPath('home2-filled.png') });
   await scrollTo(41);
-  await page.waitForTimeout(100);
   await expect(appBar).toHaveAttribute('data-filled', 'true');
   await scrollTo(40);
   await expect(appBar).toHaveAttribute('data-filled', 'false');
@@ -429,7 +442,7 @@ test.describe('a cancelled or empty scan does nothing', () => {
       await expect(scanner(page)).toBeVisible();
       await answer(page);
       await expect(scanner(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await expectNothingMoreAsked((r) => r.action === 'vantoro-product', 300);
       await expect(page.getByTestId('barcode-product')).toHaveCount(0);
       const lookups = (await fixture.requests()).filter((r) => r.action === 'vantoro-product');
       expect(lookups).toHaveLength(0);

@@ -105,10 +105,17 @@ interface Route {
 
 export const SESSION_COOKIE = 'wp_shop_session';
 
+/** The request log keeps the latest requests only: at most this many... */
+export const MAX_RECORDED_REQUESTS = 2000;
+/** ...and at most this many bytes of their bodies. */
+export const MAX_RECORDED_BODY_BYTES = 64 * 1024 * 1024;
+
 export class FixtureStore {
   url = '';
   outsideUrl = '';
+  /** The latest requests, oldest first (capped: see MAX_RECORDED_REQUESTS). */
   readonly requests: RecordedRequest[] = [];
+  private recordedBytes = 0;
   readonly sessions = new Map<string, Session>();
   readonly consumerKey: string;
   readonly consumerSecret: string;
@@ -160,6 +167,7 @@ export class FixtureStore {
   /** Forgets sessions, recorded requests, variants, failures and store-wide state. */
   reset(): void {
     this.requests.length = 0;
+    this.recordedBytes = 0;
     this.sessions.clear();
     this.variants = {};
     this.failures.clear();
@@ -184,6 +192,22 @@ export class FixtureStore {
     const queue = this.failures.get(target) ?? [];
     for (let i = 0; i < times; i++) queue.push(reply);
     this.failures.set(target, queue);
+  }
+
+  /** Adds a request to the log, dropping the oldest ones beyond its limits. */
+  private record(record: RecordedRequest): void {
+    this.requests.push(record);
+    this.recordedBytes += record.body.length;
+    let drop = 0;
+    while (
+      drop < this.requests.length - 1 &&
+      (this.requests.length - drop > MAX_RECORDED_REQUESTS ||
+        this.recordedBytes > MAX_RECORDED_BODY_BYTES)
+    ) {
+      this.recordedBytes -= this.requests[drop]!.body.length;
+      drop++;
+    }
+    if (drop > 0) this.requests.splice(0, drop);
   }
 
   /** Recorded AJAX requests of one action. */
@@ -256,7 +280,7 @@ export class FixtureStore {
       await this.control(url.pathname, body, res);
       return;
     }
-    this.requests.push(record);
+    this.record(record);
     if (this.options.verbose)
       console.log(`[fixture] ${record.method} ${url.pathname} ${action ?? ''}`);
 
@@ -493,7 +517,9 @@ function listen(
         if (!res.headersSent) res.writeHead(500).end();
       });
     });
-    server.keepAliveTimeout = 1000;
+    // Like a store's web server, idle connections stay open for a few seconds: a client keeps
+    // a connection only while the announced time-out leaves it a margin (undici: 2 s).
+    server.keepAliveTimeout = 5000;
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
   });

@@ -9,6 +9,7 @@ step() { printf '\n== %s (t=%ss)\n' "$*" "$((SECONDS - t0))"; }
 
 step typecheck
 npx tsc -p tsconfig.app.json
+npx tsc -p tsconfig.core.json
 npx tsc -p tsconfig.node.json
 
 step lint

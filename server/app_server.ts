@@ -1,16 +1,24 @@
 /**
  * The app's own server, standing in for the phone shell's native side: it serves the built
- * app, its build values (/__config) and the HTTP bridge (/__bridge).
+ * app, its build values (/__config, without any secret) and the HTTP bridge (/__bridge).
+ *
+ * It answers only under the host names it is configured for (its own address, localhost and
+ * the APP_HOSTS setting), so that a page on another name that resolves here (DNS rebinding)
+ * reads nothing and cannot drive the bridge.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ConfigValues } from '../src/config/config.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
-import { allowedOrigins } from './settings.ts';
+import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
+import { allowedOrigins, browserConfig, hostName } from './settings.ts';
 
 export const CONFIG_PATH = '/__config';
+/** Where the build puts its content-hashed files: cached for a year, never revalidated. */
+const HASHED_DIR = '/assets/';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +32,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -32,9 +41,19 @@ export interface AppServerOptions {
   config: ConfigValues;
   host?: string;
   port?: number;
+  /** Host names the app is also served under (APP_HOSTS), besides its address and localhost. */
+  hosts?: readonly string[];
+  /** Time for one request the bridge forwards, in milliseconds. */
+  upstreamTimeoutMs?: number;
+  /** Most bytes of one reply the bridge takes from upstream, after decompression. */
+  maxReplyBytes?: number;
+  /** Most bytes of one request the bridge takes from the browser. */
+  maxRequestBytes?: number;
   /** Folder of the built app; ignored when `middleware` serves the app (development). */
   distDir?: string;
   middleware?: Middleware;
+  /** Where the bridge reports upstream failures (default: standard error). */
+  log?: (line: string) => void;
 }
 
 export interface AppServer {
@@ -44,9 +63,30 @@ export interface AppServer {
 }
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
-  const bridge = createBridge({ allowedOrigins: allowedOrigins(options.config) });
-  const configBody = JSON.stringify(options.config);
+  const { config } = options;
+  const bridge = createBridge({
+    allowedOrigins: allowedOrigins(config),
+    store: config.consumerKey
+      ? { url: config.url, consumerKey: config.consumerKey, consumerSecret: config.consumerSecret }
+      : undefined,
+    maps: config.mapApiKey ? { url: config.mapsServicesUrl, key: config.mapApiKey } : undefined,
+    timeoutMs: options.upstreamTimeoutMs,
+    maxReplyBytes: options.maxReplyBytes,
+    maxRequestBytes: options.maxRequestBytes,
+    log: options.log ?? ((line) => console.warn(line)),
+  });
+  const configBody = JSON.stringify(browserConfig(config));
+  const listenHost = options.host ?? '127.0.0.1';
+  const hosts = new Set(['localhost', ...(options.hosts ?? [])]);
+  const own = hostName(/^[^[].*:/.test(listenHost) ? `[${listenHost}]` : listenHost);
+  if (own && own !== '0.0.0.0' && own !== '[::]') hosts.add(own);
+
   const server = createServer((req, res) => {
+    if (!servesHost(req, hosts)) {
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end('This server does not serve that host name');
+      return;
+    }
     const path = new URL(req.url ?? '/', 'http://app.invalid').pathname;
     if (path === BRIDGE_PATH) {
       bridge(req, res).catch(() => {
@@ -55,36 +95,75 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if (path === CONFIG_PATH) {
-      res.writeHead(200, {
-        'content-type': 'application/json; charset=utf-8',
-        'cache-control': 'no-store',
+      sendCompressible(
+        req,
+        res,
+        200,
+        { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+        configBody,
+      ).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
       });
-      res.end(configBody);
       return;
     }
     if (options.middleware) {
       options.middleware(req, res, () => res.writeHead(404).end());
       return;
     }
-    serveStatic(options.distDir ?? 'dist', path, res);
+    serveStatic(options.distDir ?? 'dist', path, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, listenHost, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: `http://${listenHost}:${port}`,
     server,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+      await bridge.close();
+    },
   };
 }
 
-function serveStatic(root: string, path: string, res: ServerResponse): void {
+/**
+ * True when the Host header names this server: a configured name, or the address the
+ * connection came in on (an address cannot be rebound to another site).
+ */
+function servesHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
+  const name = hostName(req.headers.host ?? '');
+  if (name === null) return false;
+  if (hosts.has(name)) return true;
+  const local = req.socket.localAddress?.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  if (!local) return false;
+  return name === (local.includes(':') ? `[${local}]` : local);
+}
+
+async function fileStats(file: string): Promise<Stats | null> {
+  try {
+    const stats = await stat(file);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
+async function serveStatic(
+  root: string,
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { allow: 'GET, HEAD' }).end();
+    return;
+  }
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -98,20 +177,53 @@ function serveStatic(root: string, path: string, res: ServerResponse): void {
     res.writeHead(403).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) {
+  const hashed = path.startsWith(HASHED_DIR);
+  let stats = await fileStats(file);
+  if (!stats) {
+    // A missing build file is missing: answering it with the page would hide the fault.
+    if (hashed || /\.(m?js|css|map)$/i.test(path)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     // Any other path is a page of the app itself.
     file = join(base, 'index.html');
-    if (!existsSync(file)) {
+    stats = await fileStats(file);
+    if (!stats) {
       res
         .writeHead(503, { 'content-type': 'text/plain' })
         .end('The app is not built: run npm run build');
       return;
     }
   }
-  const immutable = file.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
+
+  // The build writes brotli and gzip copies beside the files worth compressing.
+  const copies: Partial<Record<Encoding, Stats>> = {};
+  for (const encoding of ['br', 'gzip'] as const) {
+    const copy = await fileStats(file + ENCODING_SUFFIX[encoding]);
+    if (copy) copies[encoding] = copy;
+  }
+  const offered = (['br', 'gzip'] as const).filter((e) => copies[e]);
+  const encoding = offered.length ? chooseEncoding(req.headers['accept-encoding'], offered) : null;
+  const sent = encoding ? copies[encoding]! : stats;
+  const etag = `"${stats.size.toString(36)}-${Math.floor(stats.mtimeMs).toString(36)}${
+    encoding ? `-${encoding}` : ''
+  }"`;
+  const headers: Record<string, string | number> = {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
-  createReadStream(file).pipe(res);
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
+  };
+  if (offered.length) headers.vary = 'accept-encoding';
+  if (encoding) headers['content-encoding'] = encoding;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  headers['content-length'] = sent.size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(encoding ? file + ENCODING_SUFFIX[encoding] : file).pipe(res);
 }

@@ -1,93 +1,346 @@
 /**
  * The HTTP bridge: the browser describes a request, the server sends it and answers with what
  * the browser's own fetch would hide (cookie headers, `set-cookie` lines, the reason phrase).
- * It forwards only to the allowed origins, never follows redirects, and caps sizes.
+ *
+ * It forwards only to the allowed origins and never follows redirects. It keeps the secrets:
+ * requests for the store's REST path are signed here with the shop credentials (by the shop
+ * REST client's own signing code), and requests for the map web services get the maps key.
+ * Request and reply sizes are capped as they stream, each forwarded request has a time-out,
+ * and what fails is told without internal details.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FetchHttpClient } from '../src/platform/http_client_node.ts';
 import type { HttpClient, HttpRequest } from '../src/platform/http_client.ts';
+import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
+import { authenticatedAddress, REST_PATH, type ShopCredentials } from '../src/resources/wc_api.ts';
+import { sendCompressible } from './compression.ts';
+import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
+import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
 
 export interface BridgeOptions {
   allowedOrigins: readonly string[];
+  /** The store and its REST credentials: the bridge signs requests for its REST path. */
+  store?: ShopCredentials & { url: string };
+  /** The map web services' base URL and key: the bridge adds the key to their requests. */
+  maps?: { url: string; key: string };
   maxRequestBytes?: number;
   maxReplyBytes?: number;
+  /** Time for one forwarded request, in milliseconds. */
+  timeoutMs?: number;
+  /** Replaces the pooled upstream client (tests). */
   http?: HttpClient;
+  /** Called with what failed upstream (no address, no query), for the server's log. */
+  log?: (line: string) => void;
+}
+
+export interface Bridge {
+  (req: IncomingMessage, res: ServerResponse): Promise<void>;
+  close(): Promise<void>;
 }
 
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
 /** Headers the bridge sets itself or that describe the browser's hop, not the store's. */
-const DROPPED_HEADERS = new Set(['host', 'content-length', 'connection', 'transfer-encoding']);
+const DROPPED_HEADERS = new Set([
+  'host',
+  'content-length',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'te',
+  'trailer',
+  'proxy-connection',
+]);
+/** An HTTP header name (RFC 9110 token). */
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** Query parameters that carry shop credentials: only the bridge puts them in. */
+const CREDENTIAL_PARAMS = /^(consumer_key|consumer_secret|oauth_.*)$/i;
+/**
+ * The shop REST resources the app uses (coupons; order notes and the vendor screens' orders;
+ * products with their variations, attributes and categories): the only ones the bridge signs,
+ * so that its credentials reach nothing else (customers, settings, webhooks, reports...).
+ */
+const SIGNED_RESOURCES = new Set(['coupons', 'orders', 'products']);
+/** The fixture store's test control endpoint: never reachable through the bridge. */
+const CONTROL_PATH = '/__fixture';
+/** Most bytes of a refused request body read and dropped to keep its connection usable. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+export const DEFAULT_MAX_REQUEST_BYTES = 12 * 1024 * 1024;
+export const DEFAULT_MAX_REPLY_BYTES = 20 * 1024 * 1024;
 
 export const BRIDGE_PATH = '/__bridge';
 /** Sent by the app's own client; a page of another site cannot send it without a preflight. */
 export const BRIDGE_HEADER = 'x-app-bridge';
 
-export function createBridge(options: BridgeOptions) {
+/** A refusal of the browser's request: its status and the message the app is given. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function createBridge(options: BridgeOptions): Bridge {
   const allowed = new Set(options.allowedOrigins);
-  const maxRequest = options.maxRequestBytes ?? 12 * 1024 * 1024;
-  const http = options.http ?? new FetchHttpClient(options.maxReplyBytes ?? 20 * 1024 * 1024);
-
-  return async function handleBridge(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const send = (status: number, body: unknown) => {
-      res.writeHead(status, {
-        'content-type': 'application/json; charset=utf-8',
-        'cache-control': 'no-store',
+  const maxRequest = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
+  const pooled = options.http
+    ? null
+    : new UpstreamClient({
+        origins: options.allowedOrigins,
+        maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
+        timeoutMs: options.timeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS,
       });
-      res.end(JSON.stringify(body));
-    };
-    if (req.method !== 'POST') return send(405, { error: 'The bridge takes POST only' });
-    if (req.headers[BRIDGE_HEADER] !== '1') return send(403, { error: 'Not a request of the app' });
+  const http: HttpClient = options.http ?? pooled!;
+  const store = options.store ?? null;
+  const storeOrigin = store ? new URL(store.url).origin : null;
+  const mapsPrefix = options.maps?.url ? `${options.maps.url.replace(/\/+$/, '')}/maps/api/` : null;
+  const log = options.log ?? (() => undefined);
 
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of req) {
-      size += (chunk as Buffer).length;
-      if (size > maxRequest) return send(413, { error: 'Request too large for the bridge' });
-      chunks.push(chunk as Buffer);
+  /** Adds the secrets the request's target needs; returns the address to send to. */
+  async function withSecrets(request: HttpRequest, url: URL): Promise<string> {
+    if (store && url.origin === storeOrigin && url.pathname.startsWith(REST_PATH)) {
+      for (const name of url.searchParams.keys()) {
+        if (CREDENTIAL_PARAMS.test(name)) {
+          throw new Refusal(400, 'The bridge adds the shop credentials itself');
+        }
+        // WordPress lets this query name choose the route over the path: it would carry the
+        // signature to a resource the bridge does not sign for.
+        if (name.toLowerCase() === 'rest_route') {
+          throw new Refusal(400, 'A shop request names its route by its path only');
+        }
+      }
+      const resource = url.pathname.slice(REST_PATH.length).split('/')[0]!;
+      if (!SIGNED_RESOURCES.has(resource)) {
+        throw new Refusal(403, 'The bridge does not sign requests for that part of the shop');
+      }
+      // Signed by the shop REST client's own code, as the app would sign it with the key.
+      const address = url.origin + url.pathname + url.search;
+      try {
+        return await authenticatedAddress(request.method, address, store);
+      } catch {
+        throw new Refusal(400, 'The shop request cannot be signed as it is');
+      }
     }
+    if (mapsPrefix && options.maps?.key && url.href.startsWith(mapsPrefix)) {
+      url.searchParams.set('key', options.maps.key);
+      return url.href;
+    }
+    return url.href;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new Refusal(405, 'The bridge takes POST only');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !sameOrigin(origin, req.headers.host)) {
+      throw new Refusal(403, 'The bridge serves the app on its own address only');
+    }
+    if (req.headers[BRIDGE_HEADER] !== '1') throw new Refusal(403, 'Not a request of the app');
+
+    const raw = await readBody(req, maxRequest);
+    if (raw === null) throw new Refusal(413, 'Request too large for the bridge');
     let request: HttpRequest;
     try {
-      request = parseRequest(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      request = parseRequest(JSON.parse(raw.toString('utf8')));
     } catch (e) {
-      return send(400, { error: (e as Error).message });
+      throw e instanceof Refusal ? e : new Refusal(400, 'The request is not JSON');
     }
-    let origin: string;
+    let url: URL;
     try {
-      origin = new URL(request.url).origin;
+      url = new URL(request.url);
     } catch {
-      return send(400, { error: 'The address is not a URL' });
+      throw new Refusal(400, 'The address is not a URL');
     }
-    if (!allowed.has(origin)) {
-      return send(403, {
-        error: `The bridge does not forward to ${origin}: it is not the store or a configured service`,
-      });
+    if (url.username || url.password) {
+      throw new Refusal(400, 'The address must not hold a user name or password');
     }
+    if (!allowed.has(url.origin)) {
+      throw new Refusal(
+        403,
+        `The bridge does not forward to ${url.origin}: it is not the store or a configured service`,
+      );
+    }
+    if (isControlPath(url.pathname)) throw new Refusal(403, 'The bridge does not forward there');
+    const target = url.origin === storeOrigin ? 'The store' : 'The service';
+    const address = await withSecrets(request, url);
+
+    let reply;
     try {
-      const reply = await http.send(request);
-      send(200, reply);
+      reply = await http.send({ ...request, url: address });
     } catch (e) {
-      send(502, { error: `The store could not be reached: ${(e as Error).message}` });
+      if (e instanceof UpstreamTimeoutError) {
+        log(`bridge: ${url.origin} did not answer in time`);
+        throw new Refusal(504, `${target} did not answer in time`);
+      }
+      if (e instanceof ReplyTooLargeError) {
+        log(`bridge: a reply of ${url.origin} was over ${e.limit} bytes`);
+        throw new Refusal(502, `${target}'s reply was too large`);
+      }
+      if (e instanceof ReplyDecodingError) {
+        log(`bridge: a reply of ${url.origin} could not be decompressed`);
+        throw new Refusal(502, `${target}'s reply could not be read`);
+      }
+      log(`bridge: ${url.origin} could not be reached (${errorCode(e)})`);
+      throw new Refusal(502, `${target} could not be reached`);
+    }
+    await sendJson(req, res, 200, reply);
+  }
+
+  const bridge = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      await handle(req, res);
+    } catch (e) {
+      const refusal = e instanceof Refusal ? e : new Refusal(500, 'The bridge failed');
+      if (!(e instanceof Refusal)) log(`bridge: failed (${errorCode(e)})`);
+      const close = settleUnreadBody(req, res);
+      if (res.headersSent || res.destroyed) return;
+      if (close) res.setHeader('connection', 'close');
+      await sendJson(req, res, refusal.status, { error: refusal.message });
     }
   };
+  bridge.close = () => pooled?.close() ?? Promise.resolve();
+  return bridge;
+}
+
+function sendJson(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+): Promise<void> {
+  return sendCompressible(
+    req,
+    res,
+    status,
+    { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+    JSON.stringify(body),
+  );
+}
+
+/** True when a browser's Origin header names the address the request came to. */
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  if (!host || origin === 'null') return false;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === host;
+  } catch {
+    return false;
+  }
+}
+
+/** The control path in any spelling a server might take for it. */
+function isControlPath(pathname: string): boolean {
+  let path = pathname;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    // keep the raw path
+  }
+  path = path.replace(/[/\\]+/g, '/').toLowerCase();
+  return path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`);
+}
+
+function errorCode(e: unknown): string {
+  const cause = (e as { cause?: { code?: unknown } }).cause;
+  const code = (e as { code?: unknown }).code ?? cause?.code;
+  return typeof code === 'string' ? code : e instanceof Error ? e.name : 'unknown';
+}
+
+function contentLength(req: IncomingMessage): number | null {
+  const header = req.headers['content-length'];
+  return header !== undefined && /^\d+$/.test(header) ? Number(header) : null;
+}
+
+/**
+ * The request body, or null as soon as it is known to exceed `max` bytes (by its declared
+ * length or as it streams in). Nothing past the limit is kept.
+ */
+function readBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
+  const declared = contentLength(req);
+  if (declared !== null && declared > max) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const done = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+      req.off('close', onClose);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > max) {
+        done();
+        chunks.length = 0;
+        resolve(null);
+      } else chunks.push(chunk);
+    };
+    const onEnd = () => {
+      done();
+      resolve(Buffer.concat(chunks, size));
+    };
+    const onError = (e: Error) => {
+      done();
+      reject(e);
+    };
+    const onClose = () => {
+      done();
+      reject(new Error('The request was cut off'));
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+    req.on('close', onClose);
+  });
+}
+
+/**
+ * After a refusal: the rest of an unread body is read and dropped, so that the connection
+ * can carry the next request, up to a limit. Returns true when the body is too large for
+ * that, and the connection is closed once the reply is out.
+ */
+function settleUnreadBody(req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.complete || req.destroyed) return false;
+  const declared = contentLength(req);
+  if (declared !== null && declared > DRAIN_LIMIT) {
+    res.once('finish', () => req.socket.destroy());
+    return true;
+  }
+  let drained = 0;
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT) req.socket.destroy();
+  });
+  req.on('error', () => undefined);
+  req.resume();
+  return false;
 }
 
 function parseRequest(value: unknown): HttpRequest {
-  if (typeof value !== 'object' || value === null) throw new Error('The request must be an object');
+  const refuse = (message: string) => new Refusal(400, message);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw refuse('The request must be an object');
+  }
   const v = value as Record<string, unknown>;
-  if (typeof v.method !== 'string' || !METHODS.has(v.method)) throw new Error('Unknown method');
-  if (typeof v.url !== 'string') throw new Error('The request needs a url');
+  if (typeof v.method !== 'string' || !METHODS.has(v.method)) throw refuse('Unknown method');
+  if (typeof v.url !== 'string') throw refuse('The request needs a url');
   const headers: Record<string, string> = {};
   if (v.headers !== undefined) {
-    if (typeof v.headers !== 'object' || v.headers === null)
-      throw new Error('Headers must be an object');
+    if (typeof v.headers !== 'object' || v.headers === null || Array.isArray(v.headers)) {
+      throw refuse('Headers must be an object of names and texts');
+    }
     for (const [name, header] of Object.entries(v.headers)) {
-      if (typeof header !== 'string') throw new Error(`Header ${name} must be text`);
+      if (!HEADER_NAME.test(name)) throw refuse('A header name is not valid');
+      if (typeof header !== 'string') throw refuse(`Header ${name} must be text`);
+      if (/[\r\n\0]/.test(header)) throw refuse(`Header ${name} holds a line break`);
       if (!DROPPED_HEADERS.has(name.toLowerCase())) headers[name] = header;
     }
   }
-  if (v.body !== undefined && typeof v.body !== 'string') throw new Error('The body must be text');
-  if (v.bodyBase64 !== undefined && typeof v.bodyBase64 !== 'string')
-    throw new Error('bodyBase64 must be text');
+  if (v.body !== undefined && typeof v.body !== 'string') throw refuse('The body must be text');
+  if (v.bodyBase64 !== undefined && typeof v.bodyBase64 !== 'string') {
+    throw refuse('bodyBase64 must be text');
+  }
   return {
     method: v.method as HttpRequest['method'],
     url: v.url,

@@ -2,8 +2,8 @@
  * `npm start`: runs the app against the fixture store (or the real store named by STORE_URL)
  * and prints the address to open. `--dev` serves the sources through Vite instead of `dist`.
  *
- * Settings: PORT (app, default 5173), FIXTURE_PORT (default 8787), STORE_URL and the others
- * listed in server/settings.ts.
+ * Settings: PORT (app, default 5173), FIXTURE_PORT (default 8787), APP_HOSTS,
+ * UPSTREAM_TIMEOUT_SECONDS, STORE_URL and the others listed in server/settings.ts and README.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,29 +13,41 @@ import {
   configForFixture,
   configForRealStore,
   loadSettings,
-  MissingSettingError,
+  serverSettings,
+  SettingError,
+  type ServerSettings,
+  type Settings,
 } from './settings.ts';
 import type { ConfigValues } from '../src/config/config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const settings = loadSettings(root);
 const dev = process.argv.includes('--dev');
 
-let config: ConfigValues;
-if (settings.STORE_URL) {
-  try {
-    config = configForRealStore(settings);
-  } catch (e) {
-    if (e instanceof MissingSettingError) {
-      console.error(e.message);
-      process.exit(1);
-    }
-    throw e;
+let settings: Settings;
+let server: ServerSettings;
+let realStore: ConfigValues | null = null;
+try {
+  settings = loadSettings(root);
+  server = serverSettings(settings);
+  if (settings.STORE_URL) realStore = configForRealStore(settings);
+} catch (e) {
+  if (e instanceof SettingError) {
+    console.error(e.message);
+    process.exit(1);
   }
+  throw e;
+}
+
+let config: ConfigValues;
+if (realStore) {
+  config = realStore;
 } else {
+  // The fixture makes up its credentials unless the settings give them (the e2e tests do).
   const fixture = await startFixtureStore({
-    port: Number(settings.FIXTURE_PORT ?? 8787),
-    outsidePort: Number(settings.FIXTURE_OUTSIDE_PORT ?? 0),
+    consumerKey: settings.STORE_CONSUMER_KEY || undefined,
+    consumerSecret: settings.STORE_CONSUMER_SECRET || undefined,
+    port: server.fixturePort,
+    outsidePort: server.fixtureOutsidePort,
     verbose: settings.FIXTURE_VERBOSE === '1',
   });
   console.log(`Fixture store: ${fixture.url}`);
@@ -51,7 +63,9 @@ if (dev) {
 
 const app = await startAppServer({
   config,
-  port: Number(settings.PORT ?? 5173),
+  port: server.port,
+  hosts: server.hosts,
+  upstreamTimeoutMs: server.upstreamTimeoutMs,
   distDir: join(root, 'dist'),
   middleware,
 });

@@ -1,11 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureStore, type FixtureStore } from '../server.ts';
 import { seedCategories, seedProducts, vendorIds } from '../seed/catalog.ts';
 import { filterModelFromJson } from '../../src/models/attributes_model.ts';
 import { Category } from '../../src/models/category_model.ts';
-import { DecodeError, decodeObject } from '../../src/models/decoding.ts';
+import { decodeObject } from '../../src/models/decoding.ts';
 import { AddonField } from '../../src/models/product_addons_model.ts';
-import { DurationUnit, Product, productModelFromJson } from '../../src/models/product_model.ts';
+import {
+  DurationUnit,
+  Product,
+  productModelFromJson,
+  productPageFromJson,
+} from '../../src/models/product_model.ts';
 import { releatedProductsFromJson } from '../../src/models/releated_products.ts';
 import { reviewModelFromJson } from '../../src/models/review_model.ts';
 import { storeModelFromJson } from '../../src/models/vendor/store_model.ts';
@@ -113,22 +118,19 @@ describe('every catalogue reply decodes with the app records', () => {
 });
 
 describe('a realistic product page', () => {
-  it('decodes, and one product with "price": "12" fails the whole page', async () => {
+  it('decodes, and one product with "price": "12" is left out of the page', async () => {
     const reply = await post('vantoro-products', { id: '0', page: '1' });
     const page = productModelFromJson(reply.body);
     expect(page.length).toBeGreaterThanOrEqual(6);
 
     const raw = JSON.parse(reply.body) as Array<Record<string, unknown>>;
     raw[3]!.price = '12';
-    let error: unknown;
-    try {
-      productModelFromJson(JSON.stringify(raw));
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(DecodeError);
-    expect((error as Error).message).toBe(
-      'Cannot read "(document)[3].price": expected a number, got the text "12"',
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const kept = productPageFromJson(JSON.stringify(raw));
+    expect(kept.items.map((p) => p.id)).toEqual(page.map((p) => p.id).filter((_, i) => i !== 3));
+    expect(kept.size).toBe(page.length);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Cannot read "[3].price": expected a number, got the text "12"'),
     );
   });
 

@@ -2,6 +2,11 @@
  * The catalogue's companion actions: product lists (paged, filtered, sorted), single products,
  * filter attributes, product reviews, related products, store lists and store reviews, all
  * answered from the seeded catalogue.
+ *
+ * Variant (POST /__fixture/variants):
+ *   unreadableProduct   a product id: in product lists that product carries the price "ten"
+ *                       (a text where the document has a number), as a broken plugin sends;
+ *                       "all": every product of the lists does.
  */
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 import {
@@ -304,6 +309,13 @@ function storeReviews(store: FixtureStore, req: FixtureRequest): Json[] {
   return [...added, ...seedStoreReviews(vendor)].filter((r) => r.approved === '1');
 }
 
+/** A product list with the `unreadableProduct` variant's product given a price of text. */
+function unreadable(store: FixtureStore, products: Json[]): Json[] {
+  const id = store.variants.unreadableProduct;
+  if (id === undefined || id === null) return products;
+  return products.map((p) => (id === 'all' || p.id === Number(id) ? { ...p, price: 'ten' } : p));
+}
+
 /** A product document (or list) as the request's session sees it: in its currency. */
 function priced<T>(req: FixtureRequest, document: T): T {
   return inSessionCurrency(document, req.existingSession(), PRODUCT_AMOUNT_KEYS);
@@ -312,7 +324,7 @@ function priced<T>(req: FixtureRequest, document: T): T {
 export default function register(store: FixtureStore): void {
   store.action(
     'vantoro-products',
-    guarded((req) => ({ body: priced(req, productList(store, req)) })),
+    guarded((req) => ({ body: unreadable(store, priced(req, productList(store, req))) })),
   );
   store.action(
     'vantoro-product',

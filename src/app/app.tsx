@@ -24,8 +24,7 @@ import type { PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { Config } from '../config/config.ts';
-import { CountBadge } from '../ui/widgets/count_badge.tsx';
-import { whatsAppLink } from '../functions/contact_links.ts';
+import { CountBadge, whatsAppLink } from '../ui/widgets/toolkit.ts';
 import { CHAT_BUTTON_SPACE } from '../ui/widgets/chat_button_space.tsx';
 import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, useNavigation } from './navigation_view.tsx';
@@ -115,8 +114,6 @@ function buildTabs(model: AppStateModel): TabPage[] {
   );
   return tabs;
 }
-
-export { whatsAppLink };
 
 /**
  * The home shell: the tab screens built once from the settings document, the bottom

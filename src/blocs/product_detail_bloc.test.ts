@@ -37,6 +37,13 @@ async function isEmpty(stream: Observable<unknown>) {
 }
 
 describe('the product detail bloc', () => {
+  it('hands out the same stream objects on every read, as the views follow them by identity', () => {
+    const bloc = new ProductDetailBloc(client({}));
+    expect(bloc.product).toBe(bloc.product);
+    expect(bloc.relatedProducts).toBe(bloc.relatedProducts);
+    expect(bloc.allReviews).toBe(bloc.allReviews);
+  });
+
   it('fetches a link stub once by id and publishes the fetched record, not the stub', async () => {
     const api = client({ 'vantoro-product': { status: 200, body: PRODUCT } });
     const bloc = new ProductDetailBloc(api);

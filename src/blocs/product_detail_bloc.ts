@@ -27,20 +27,14 @@ export class ProductDetailBloc {
   private readonly _allReviews = new ReplaySubject<ReviewModel[]>(1);
   private readonly _product = new ReplaySubject<Product>(1);
 
+  // The same stream object on every read: the views' stream hooks follow a stream by identity.
+  readonly relatedProducts: Observable<ReleatedProductsModel> =
+    this._relatedProducts.asObservable();
+  readonly allReviews: Observable<ReviewModel[]> = this._allReviews.asObservable();
+  readonly product: Observable<Product> = this._product.asObservable();
+
   constructor(apiProvider: ProductDetailClient = ApiProvider()) {
     this.apiProvider = apiProvider;
-  }
-
-  get relatedProducts(): Observable<ReleatedProductsModel> {
-    return this._relatedProducts.asObservable();
-  }
-
-  get allReviews(): Observable<ReviewModel[]> {
-    return this._allReviews.asObservable();
-  }
-
-  get product(): Observable<Product> {
-    return this._product.asObservable();
   }
 
   /**

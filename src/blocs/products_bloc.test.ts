@@ -3,7 +3,14 @@ import type { Product } from '../models/product_model.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
 import { AttributesModel, Term } from '../models/attributes_model.ts';
-import { ProductsBloc, dropTermPairs, priceText, termPairs } from './products_bloc.ts';
+import { DecodeError } from '../models/decoding.ts';
+import {
+  ProductsBloc,
+  dropTermPairs,
+  priceText,
+  termPairs,
+  type ListLoadFailure,
+} from './products_bloc.ts';
 
 let store: FixtureStore;
 let bloc: ProductsBloc;
@@ -344,5 +351,51 @@ describe('the store filter pairs of the ticked terms', () => {
     };
     dropTermPairs(filter);
     expect(filter).toEqual({ id: '10', q: 'x', attributes: 'kept' });
+  });
+});
+
+describe('failed and unreadable pages', () => {
+  const failures = () => {
+    const out: Array<ListLoadFailure | null> = [];
+    bloc.loadFailure.subscribe((f) => out.push(f));
+    return out;
+  };
+
+  it('tells a failed first page, and a new load of the list clears it', async () => {
+    const told = failures();
+    store.failNext('vantoro-products', { status: 200, body: '[{"id": "one"}]' });
+    await expect(bloc.fetchAllProducts('10')).rejects.toThrow(DecodeError);
+    expect(told.at(-1)).toMatchObject({ kind: 'first', error: expect.any(DecodeError) as unknown });
+    expect(seen.loading.at(-1)).toBe(false);
+
+    await bloc.fetchAllProducts('10');
+    expect(told.at(-1)).toBeNull();
+    expect(bloc.products['10']).toHaveLength(10);
+  });
+
+  it('tells a failed next page apart from the first', async () => {
+    await bloc.fetchAllProducts('10');
+    const told = failures();
+    store.failNext('vantoro-products', { status: 503, body: '' });
+    await expect(bloc.loadMore('10')).rejects.toThrow('(503)');
+    expect(told.at(-1)).toMatchObject({ kind: 'more' });
+    // The page counter stayed: the same page is asked for again, and the failure goes.
+    await bloc.loadMore('10');
+    expect(told.at(-1)).toBeNull();
+    expect(listRequests().map((f) => f.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('counts a left-out product in the page size, so the list pages on', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await bloc.fetchAllProducts('10');
+    const bad = bloc.products['10']![2]!.id;
+    bloc.reset();
+    store.variants = { unreadableProduct: bad };
+    await bloc.fetchAllProducts('10');
+    expect(ids(bloc.products['10']!)).not.toContain(bad);
+    expect(bloc.products['10']).toHaveLength(9);
+    expect(seen.hasMore.at(-1)).toBe(true);
+    await bloc.loadMore('10');
+    expect(bloc.products['10']).toHaveLength(19);
   });
 });

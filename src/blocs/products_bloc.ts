@@ -3,9 +3,11 @@
  * products loaded so far per category id with their page counters and has-more flags, and the
  * filterable attributes of the list's category with the shopper's term choice.
  *
- * What the screens draw comes on four replaying streams (each hands its last value to a new
- * listener at once). The published lists are the cached list objects themselves, so a later
- * append is seen by whoever holds the list.
+ * What the screens draw comes on replaying streams (each hands its last value to a new
+ * listener at once): the list, its has-more and loading flags, the attributes, and the failure
+ * of the shown list's latest load (so a failed load is told, not shown as an empty list). The
+ * published lists are the cached list objects themselves, so a later append is seen by
+ * whoever holds the list.
  *
  * Ordering rules:
  * - One load per category id is in flight at a time: a second first-page load joins the one
@@ -78,6 +80,12 @@ function filteredTerms(filter: Form): Set<string> {
   return terms;
 }
 
+/** A failed load of the list shown: its first page, or a next page. */
+export interface ListLoadFailure {
+  readonly kind: 'first' | 'more';
+  readonly error: unknown;
+}
+
 interface Load {
   readonly generation: number;
   readonly kind: 'first' | 'more';
@@ -101,6 +109,7 @@ export class ProductsBloc {
   private readonly _allAttributes = new ReplaySubject<AttributesModel[]>(1);
   private readonly _hasMoreItems = new ReplaySubject<boolean>(1);
   private readonly _isLoadingProducts = new ReplaySubject<boolean>(1);
+  private readonly _loadFailure = new ReplaySubject<ListLoadFailure | null>(1);
 
   /** Bumped for an id whenever its list is emptied for a new load; older replies are dropped. */
   private readonly generations = new Map<string, number>();
@@ -132,6 +141,11 @@ export class ProductsBloc {
     return this._isLoadingProducts;
   }
 
+  /** The failure of the shown list's latest load; null once another load of it starts. */
+  get loadFailure(): Observable<ListLoadFailure | null> {
+    return this._loadFailure;
+  }
+
   /** The category id the request map names now. */
   private get currentId(): string {
     return this.filter.id ?? '';
@@ -142,6 +156,7 @@ export class ProductsBloc {
     this.filter.id = id;
     const cached = this.products[id];
     if (cached !== undefined && cached.length > 0) {
+      this.publish(this._loadFailure, null);
       this.publish(this._allProducts, cached);
       // The footer follows the list shown.
       const more = this.hasMore[id];
@@ -159,6 +174,7 @@ export class ProductsBloc {
     const list: Product[] = [];
     this.products[id] = list;
     this.filter.page = '1';
+    this.publish(this._loadFailure, null);
     this.publish(this._allProducts, list);
     this.publish(this._isLoadingProducts, true);
     // The map holds the shopper's location among the common parameters: only name the page.
@@ -168,9 +184,10 @@ export class ProductsBloc {
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        list.push(...page);
+        list.push(...page.items);
         this.pages[id] = 1;
-        this.hasMore[id] = page.length >= PAGE_FULL;
+        // The store's page size counts, products left out as unreadable included.
+        this.hasMore[id] = page.size >= PAGE_FULL;
         if (this.currentId === id) {
           this.publish(this._allProducts, list);
           this.publish(this._isLoadingProducts, false);
@@ -180,7 +197,10 @@ export class ProductsBloc {
       (error: unknown) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        if (this.currentId === id) this.publish(this._isLoadingProducts, false);
+        if (this.currentId === id) {
+          this.publish(this._isLoadingProducts, false);
+          this.publish<ListLoadFailure | null>(this._loadFailure, { kind: 'first', error });
+        }
         throw error;
       },
     );
@@ -199,15 +219,16 @@ export class ProductsBloc {
     const generation = this.generations.get(id) ?? 0;
     const next = loaded + 1;
     this.filter.page = String(next);
+    if (this.currentId === id) this.publish(this._loadFailure, null);
 
     const done = this.apiProvider.fetchProductList(this.filter).then(
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
-        list.push(...page);
+        list.push(...page.items);
         this.pages[id] = next;
         if (this.currentId === id) this.publish(this._allProducts, list);
-        if (page.length < PAGE_FULL) {
+        if (page.size < PAGE_FULL) {
           this.hasMore[id] = false;
           if (this.currentId === id) this.publish(this._hasMoreItems, false);
         }
@@ -215,6 +236,8 @@ export class ProductsBloc {
       (error: unknown) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
+        if (this.currentId === id)
+          this.publish<ListLoadFailure | null>(this._loadFailure, { kind: 'more', error });
         throw error;
       },
     );
@@ -291,9 +314,10 @@ export class ProductsBloc {
     return this.fetchAllProducts(this.currentId);
   }
 
-  /** Closes the four streams; replies that arrive later are dropped. */
+  /** Closes the streams; replies that arrive later are dropped. */
   dispose(): void {
     this.disposed = true;
+    this._loadFailure.complete();
     this._allProducts.complete();
     this._allAttributes.complete();
     this._hasMoreItems.complete();

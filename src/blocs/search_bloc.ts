@@ -11,7 +11,8 @@
  * - Paging stops after an empty page, until the next query.
  */
 import { ReplaySubject, type Observable } from 'rxjs';
-import { productModelFromJson, type Product } from '../models/product_model.ts';
+import type { ListPage } from '../models/decoding.ts';
+import { productPageFromJson, type Product } from '../models/product_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
 
 export const FAILED_TO_LOAD_PRODUCTS = 'Failed to load products';
@@ -81,11 +82,11 @@ export class SearchBloc {
     this.filter.page = '1';
     this.publish(this._isLoading, true);
 
-    let products: Product[];
+    let page: ListPage<Product>;
     try {
       const reply = await this.apiProvider.fetchProducts(this.filter);
       if (reply.status !== 200) throw new Error(FAILED_TO_LOAD_PRODUCTS);
-      products = productModelFromJson(reply.body);
+      page = productPageFromJson(reply.body);
     } catch (e) {
       if (generation === this.generation) {
         this.loadingFirstPage = false;
@@ -97,9 +98,9 @@ export class SearchBloc {
     this.loadingFirstPage = false;
     this.firstPageLoaded = true;
     this.publish(this._isLoading, false);
-    this.results = products;
+    this.results = page.items;
     this.publish(this._results, this.results);
-    this.hasMoreItems = products.length > 0;
+    this.hasMoreItems = page.size > 0;
     this.publish(this._hasMoreItems, this.hasMoreItems);
   }
 
@@ -117,20 +118,20 @@ export class SearchBloc {
     this.filter.page = String(next);
     this.publish(this._hasMoreItems, true);
 
-    let products: Product[];
+    let page: ListPage<Product>;
     try {
       const reply = await this.apiProvider.fetchProducts(this.filter);
       if (reply.status !== 200) throw new Error(FAILED_TO_LOAD_PRODUCTS);
-      products = productModelFromJson(reply.body);
+      page = productPageFromJson(reply.body);
     } finally {
       if (generation === this.generation) this.loadingMore = false;
     }
     if (generation !== this.generation) return;
     this.page = next;
     // A new list each time, so that views comparing by identity see the change.
-    this.results = [...this.results, ...products];
+    this.results = [...this.results, ...page.items];
     this.publish(this._results, this.results);
-    if (products.length === 0) {
+    if (page.size === 0) {
       this.hasMoreItems = false;
       this.publish(this._hasMoreItems, false);
     }

@@ -32,6 +32,16 @@ export interface ConfigValues {
   cardGatewayBillingCountry?: string;
 }
 
+/**
+ * The values that stay on the app server: the shop REST credentials and the maps key. The
+ * browser's copy of the build values has none of them; the server's bridge adds them to the
+ * requests that need them.
+ */
+export const SECRET_CONFIG_KEYS = ['consumerKey', 'consumerSecret', 'mapApiKey'] as const;
+
+/** The build values as the browser receives them. */
+export type BrowserConfigValues = Omit<ConfigValues, (typeof SECRET_CONFIG_KEYS)[number]>;
+
 class AppConfig implements ConfigValues {
   private static _singleton: AppConfig | null = null;
   private static _values: ConfigValues | null = null;

@@ -3,18 +3,14 @@
  * referral links. Outside text is cleaned or percent-encoded before it goes into a link.
  */
 
-/** The click-to-chat and short-link services the contact links point at. */
-export const WHATSAPP_CHAT_HOST = 'https://wa.me/';
+import { whatsAppLink } from './functions.ts';
+
+/** The short-link service of the Messenger contact link. */
 export const MESSENGER_HOST = 'http://m.me/';
 
 /** A phone number as links carry it: only "+" and digits. */
 export function phoneDigits(phoneNumber: string | null | undefined): string {
   return (phoneNumber ?? '').replace(/[^\d+]/g, '');
-}
-
-/** The click-to-chat address for a phone number. */
-export function whatsAppLink(phoneNumber: string | null | undefined): string {
-  return `${WHATSAPP_CHAT_HOST}${encodeURIComponent(phoneDigits(phoneNumber))}`;
 }
 
 /** The contact channels of the chat buttons. */

@@ -1,6 +1,7 @@
 /**
  * Small helpers that nearly every screen uses: plain text out of server HTML, the name of an
- * order status, the order id in a checkout page's address, and the display size class.
+ * order status, the order id in a checkout page's address, the display size class, failure
+ * texts, work nobody waits for and the click-to-chat address.
  */
 import { htmlToText } from './html_text.ts';
 
@@ -120,4 +121,20 @@ export function displayTypeOf(screen: ScreenSize): DisplayType {
 
 export function isDisplayDesktop(screen: ScreenSize): boolean {
   return displayTypeOf(screen) === DisplayType.desktop;
+}
+
+/** The message of a failure, or `fallback` when it has none. */
+export function errorText(e: unknown, fallback = ''): string {
+  const message = e instanceof Error ? e.message : String(e);
+  return message || fallback;
+}
+
+/** Runs work that nobody waits for; its failure reaches only the console. */
+export function detach(work: Promise<unknown>, what: string): void {
+  work.catch((e: unknown) => console.error(`${what} failed:`, errorText(e)));
+}
+
+/** The click-to-chat address for a phone number. */
+export function whatsAppLink(phoneNumber: string): string {
+  return `https://wa.me/${encodeURIComponent(phoneNumber.replace(/[^\d+]/g, ''))}`;
 }

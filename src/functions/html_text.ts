@@ -5,11 +5,16 @@
  * doctypes and processing instructions the way an HTML parser does (a "<" that cannot open a
  * tag stays text), keeps the text of script and style elements verbatim (as a document's text
  * content does) and decodes character references.
+ *
+ * Everything here reads its input in one pass (each search starts where the last one ended),
+ * so the time grows with the length of the text, however the store's HTML is broken.
  */
 
 /** The text content of `html` parsed as a document: tags dropped, entities decoded. */
 export function htmlToText(html: string): string {
   const input = html.replace(/\r\n?/g, '\n');
+  // Closing tags of raw-text elements are found case-blind in this copy, made once.
+  let lower: string | null = null;
   let out = '';
   let i = 0;
   let textStart = 0;
@@ -27,7 +32,8 @@ export function htmlToText(html: string): string {
       const { end, name } = readTag(input, i + 1);
       i = end;
       if (RAW_TEXT.has(name)) {
-        const close = findClosingTag(input, i, name);
+        lower ??= input.toLowerCase();
+        const close = findClosingTag(input, lower, i, name);
         out +=
           name === 'title' || name === 'textarea'
             ? decodeEntities(input.slice(i, close.start))
@@ -110,8 +116,13 @@ function readTag(input: string, from: number): { end: number; name: string } {
   return { end: input.length, name };
 }
 
-function findClosingTag(input: string, from: number, name: string): { start: number; end: number } {
-  const lower = input.toLowerCase();
+/** The closing tag of a raw-text element; `lower` is `input` in lower case. */
+function findClosingTag(
+  input: string,
+  lower: string,
+  from: number,
+  name: string,
+): { start: number; end: number } {
   let at = from;
   for (;;) {
     const found = lower.indexOf('</' + name, at);
@@ -120,6 +131,25 @@ function findClosingTag(input: string, from: number, name: string): { start: num
     if (/[\s/>]/.test(after)) return { start: found, end: readTag(input, found + 2).end };
     at = found + 1;
   }
+}
+
+/**
+ * The text with every tag removed, as the pattern "<[^>]*>" removes them: from a "<" to the
+ * next ">"; a "<" with no ">" after it stays.
+ */
+export function stripTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    // No ">" further on: no later "<" can close either.
+    if (close < 0) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 // ---------------------------------------------------------------------------------------------

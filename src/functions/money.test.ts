@@ -76,4 +76,8 @@ describe('amounts of the product screens', () => {
   ])('the amount %j reads as %j', (amount, value) => {
     expect(amountOf(amount)).toBe(value);
   });
+
+  it('reads 100,000 digits and a letter as no amount, at once', () => {
+    expect(amountOf('1'.repeat(100_000) + 'x')).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@
  * ones, as in the amounts the store formats itself, so both kinds match side by side.
  */
 import { parseHtmlString } from './functions.ts';
+import { MAX_NUMBER_TEXT, isNumberText } from './json_values.ts';
 
 export interface CurrencyInfo {
   /** Three-letter currency code, such as "USD". */
@@ -78,8 +79,6 @@ function safeLocale(locale: string | undefined): string | undefined {
   }
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
 /**
  * A number out of an amount as documents carry it: a finite number, or decimal text ("10.3",
  * " 5 "); null for anything else (empty text, "free", NaN, infinities), which shows no amount.
@@ -88,7 +87,9 @@ export function amountOf(amount: number | string | null | undefined): number | n
   if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
   if (typeof amount !== 'string') return null;
   const text = amount.trim();
-  return DECIMAL_TEXT.test(text) ? Number(text) : null;
+  // A plain decimal (no exponent), read by the linear scan of the decoders.
+  if (text.length > MAX_NUMBER_TEXT || !isNumberText(text) || /[eE]/.test(text)) return null;
+  return Number(text);
 }
 
 /** An amount given as a number or decimal text, formatted; empty when it is no amount. */

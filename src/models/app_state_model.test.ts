@@ -628,8 +628,8 @@ describe('sign-in and sign-out', () => {
     await model.login({ username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password }, null);
     expect(await model.applyVendor({ shopname: 'Maya Makes', seller: 'false' }, null)).toBe(true);
     expect(model.user.role).toBe('wcfm_vendor');
-    await quiet();
-    expect(model.blocks!.user.role).toBe('wcfm_vendor');
+    // The settings download runs on its own; its reply may be taken in after the store is idle.
+    await vi.waitFor(() => expect(model.blocks?.user.role).toBe('wcfm_vendor'));
   });
 
   it('a registration refusal shows its message; a new account signs in', async () => {

@@ -17,7 +17,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { themeModeFromValue, type ThemeMode } from '../themes/block_themes.ts';
 import { Config } from '../config/config.ts';
-import { parseHtmlString } from '../functions/functions.ts';
+import { detach, errorText, parseHtmlString } from '../functions/functions.ts';
 import { isErrorNotice } from '../functions/store_failure.ts';
 import {
   showSnackBarError,
@@ -44,7 +44,7 @@ import { decodeObject, isJsonMap, textOf, type JsonMap } from './decoding.ts';
 import { WpErrors, noticeFromJson } from './errors/error.ts';
 import { LocaleText } from './locale_text.ts';
 import { RegisterError } from './errors/register_error.ts';
-import { productModelFromJson } from './product_model.ts';
+import { productPageFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
 
 /** A form as the screens build it: texts, or numbers and truth values written as text. */
@@ -335,12 +335,12 @@ class AppStateModelImpl extends ChangeNotifier {
     try {
       const reply = await this.apiProvider.fetchProducts(form);
       if (reply.status !== 200) throw new Error(FAILED_PRODUCTS);
-      const products = productModelFromJson(reply.body);
+      const products = productPageFromJson(reply.body);
       if (generation !== this.recentProductsGeneration || !this.blocks) return;
       this.recentProductsPage = page;
       this.recentProductsFilter.page = String(page);
-      this.blocks.recentProducts.push(...products);
-      if (products.length === 0) this.hasMoreRecentProducts = false;
+      this.blocks.recentProducts.push(...products.items);
+      if (products.size === 0) this.hasMoreRecentProducts = false;
       this.notifyListeners();
     } finally {
       this.loadingRecentProducts = false;
@@ -924,15 +924,6 @@ function formTexts(form: FormMap): Record<string, string> {
     out[k] = typeof v === 'string' ? v : textOf(v);
   }
   return out;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Runs work that nobody waits for; its failure reaches only the console. */
-function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, errorText(e)));
 }
 
 export type AppStateModel = AppStateModelImpl;

@@ -137,7 +137,7 @@ describe('BlocksModel.fromJson', () => {
 
   // Keys that are read only for their type still fail the document.
   it.each<[string, unknown]>([
-    ['featured', [1]],
+    ['featured', 1],
     ['on_sale', false],
     ['best_selling', {}],
     ['login_nonce', 5],

@@ -31,6 +31,8 @@ import {
   textForm,
   asList,
   asRecordList,
+  standAloneList,
+  asStandAloneList,
 } from './decoding.ts';
 import { LocaleText } from './locale_text.ts';
 import { CustomLocation } from './location_model.ts';
@@ -184,7 +186,14 @@ export class Block {
     b.title = str(json, 'title', '');
     b.showTitle = bool(json, 'showTitle', false);
     b.children = recordList(json, 'children', Child.fromJson, 'empty', 'nullOrEmptyOrFalse');
-    b.products = recordList(json, 'products', Product.fromJson, 'empty', 'nullOrEmptyOrFalse');
+    b.products = standAloneList(
+      json,
+      'products',
+      Product.fromJson,
+      'block products',
+      'empty',
+      'nullOrEmptyOrFalse',
+    );
     check(json, 'categories', asRecordList(Category.fromJson), 'nullOrEmptyOrFalse');
     b.headerAlign = str(json, 'headerAlign', 'none');
     b.titleColor = read(json, 'titleColor', asColor, transparent, 'nullOrEmptyOrFalse');
@@ -212,7 +221,7 @@ export class Block {
     b.saleEndDate =
       str(json, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? DateTime.now().toIso8601String();
     b.flashSale = bool(json, 'flashSale', false, 'nullOrEmptyOrFalse');
-    b.stores = recordList(json, 'stores', StoreModel.fromJson, 'empty');
+    b.stores = standAloneList(json, 'stores', StoreModel.fromJson, 'block stores', 'empty');
     b.maxCrossAxisExtent = read(json, 'maxCrossAxisExtent', doubleFromText, 300);
     b.mainAxisSpacing = read(json, 'mainAxisSpacing', doubleFromText, 10);
     b.crossAxisSpacing = read(json, 'crossAxisSpacing', doubleFromText, 10);
@@ -609,10 +618,16 @@ export class BlocksModel {
       m.zimloSettings,
       'nullOrEmptyOrFalse',
     );
-    m.recentProducts = recordList(json, 'recentProducts', Product.fromJson, 'empty');
+    m.recentProducts = standAloneList(
+      json,
+      'recentProducts',
+      Product.fromJson,
+      'recent products',
+      'empty',
+    );
     m.pages = recordList(json, 'pages', OldChild.fromJson, 'empty');
     m.settings = record(json, 'settings', SiteSettings.fromJson, m.settings);
-    const products = asRecordList(Product.fromJson);
+    const products = asStandAloneList(Product.fromJson, 'products');
     check(json, 'featured', products);
     check(json, 'on_sale', products);
     check(json, 'best_selling', products);
@@ -627,7 +642,7 @@ export class BlocksModel {
     m.locale = record(json, 'locale', LocaleText.fromJson, m.locale);
     m.splash = read(json, 'splash', asRecordList(OldChild.fromJson), null, 'nullOrEmpty');
     m.nonce = record(json, 'nonce', Nonce.fromJson);
-    m.stores = recordList(json, 'stores', StoreModel.fromJson);
+    m.stores = standAloneList(json, 'stores', StoreModel.fromJson, 'stores');
     check(json, 'pageLayout', asRecord(PageLayout.fromJson));
     m.widgets = record(json, 'widgets', Widgets.fromJson, m.widgets);
     m.theme = record(json, 'theme', AppTheme.fromJson, m.theme);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AttributesModel, Term, filterModelFromJson } from './attributes_model.ts';
 import { Category } from './category_model.ts';
 import { DecodeError } from './decoding.ts';
@@ -92,9 +92,12 @@ describe('product reviews', () => {
     [{ rating: 4 }, 'rating'],
     [{ id: 1011 }, 'id'],
     [{ date: 'today' }, 'date'],
-  ])('%j fails the list', (patch, key) => {
-    expect(() => reviewModelFromJson(JSON.stringify([review, { ...review, ...patch }]))).toThrow(
-      expect.objectContaining({ path: `(document)[1].${key}` }) as DecodeError,
+  ])('%j leaves that review out, and fails a list of only it', (patch, key) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bad = { ...review, ...patch };
+    expect(reviewModelFromJson(JSON.stringify([review, bad]))).toHaveLength(1);
+    expect(() => reviewModelFromJson(JSON.stringify([bad]))).toThrow(
+      expect.objectContaining({ path: `(document)[0].${key}` }) as DecodeError,
     );
   });
 
@@ -119,9 +122,13 @@ describe('related products', () => {
     expect(r.crossProducts?.[0]?.price).toBe(4);
   });
 
-  it('fails on a bad product and on an array document', () => {
-    expect(() => releatedProductsFromJson('{"upsellProducts": [{"price": "4"}]}')).toThrow(
-      /"upsellProducts\[0\]\.price"/,
+  it('leaves a bad product out, and fails on a list that is no list and on an array document', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = releatedProductsFromJson('{"upsellProducts": [{"price": "4"}, {"id": 5}]}');
+    expect(r.upsellProducts?.map((p) => p.id)).toEqual([5]);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/Left out 1 of 2 products: .*"\[0\]\.price"/);
+    expect(() => releatedProductsFromJson('{"upsellProducts": {"id": 5}}')).toThrow(
+      /"upsellProducts"/,
     );
     expect(() => releatedProductsFromJson('[]')).toThrow(DecodeError);
   });

@@ -23,6 +23,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
+import { CheckoutScriptNonce } from './shared_records.ts';
 
 /** Decodes the reply of the checkout form request. */
 export function checkoutDataFromJson(body: string): CheckoutFormData {
@@ -297,47 +298,6 @@ export class FieldData {
 }
 
 /** The nonces and addresses of the shop's checkout scripts. */
-export class Nonce {
-  ajaxUrl: string | null = null;
-  wcAjaxUrl: string | null = null;
-  /** Sent as "security" with the order review update. */
-  updateOrderReviewNonce: string | null = null;
-  applyCouponNonce: string | null = null;
-  removeCouponNonce: string | null = null;
-  optionGuestCheckout: string | null = null;
-  checkoutUrl: string | null = null;
-  debugMode: boolean | null = null;
-  i18nCheckoutError: string | null = null;
-
-  constructor(init: Fields<Nonce> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Nonce {
-    return new Nonce({
-      ajaxUrl: str(json, 'ajax_url'),
-      wcAjaxUrl: str(json, 'wc_ajax_url'),
-      updateOrderReviewNonce: str(json, 'update_order_review_nonce'),
-      applyCouponNonce: str(json, 'apply_coupon_nonce'),
-      removeCouponNonce: str(json, 'remove_coupon_nonce'),
-      optionGuestCheckout: str(json, 'option_guest_checkout'),
-      checkoutUrl: str(json, 'checkout_url'),
-      debugMode: bool(json, 'debug_mode'),
-      i18nCheckoutError: str(json, 'i18n_checkout_error'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      ajax_url: this.ajaxUrl,
-      wc_ajax_url: this.wcAjaxUrl,
-      update_order_review_nonce: this.updateOrderReviewNonce,
-      apply_coupon_nonce: this.applyCouponNonce,
-      remove_coupon_nonce: this.removeCouponNonce,
-      option_guest_checkout: this.optionGuestCheckout,
-      checkout_url: this.checkoutUrl,
-      debug_mode: this.debugMode,
-      i18n_checkout_error: this.i18nCheckoutError,
-    };
-  }
+export class Nonce extends CheckoutScriptNonce {
+  static readonly fromJson = CheckoutScriptNonce.reader(Nonce);
 }

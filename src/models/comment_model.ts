@@ -26,6 +26,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
+import { EmbeddableLink, RestLink } from './shared_records.ts';
 
 /** A JSON object of texts, copied entry by entry. */
 const asTextMap: Conversion<Record<string, string>> = (value) => {
@@ -168,37 +169,12 @@ export class Links {
   }
 }
 
-export class Collection {
-  href: string | null = null;
-
-  constructor(init: Fields<Collection> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Collection {
-    return new Collection({ href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { href: this.href };
-  }
+export class Collection extends RestLink {
+  static readonly fromJson = RestLink.reader(Collection);
 }
 
-export class Author {
-  embeddable: boolean | null = null;
-  href: string | null = null;
-
-  constructor(init: Fields<Author> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Author {
-    return new Author({ embeddable: bool(json, 'embeddable'), href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { embeddable: this.embeddable, href: this.href };
-  }
+export class Author extends EmbeddableLink {
+  static readonly fromJson = EmbeddableLink.reader(Author);
 }
 
 /** The post the comment belongs to. */

@@ -3,7 +3,6 @@
  * addresses and a few account figures. A user whose `id` is 0 is nobody (signed out).
  */
 import {
-  any,
   asString,
   bool,
   check,
@@ -16,6 +15,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
+import { MetaEntry } from './shared_records.ts';
 
 export class Customer {
   id: number | null = null;
@@ -127,20 +127,6 @@ export class Address {
 }
 
 /** One meta entry of the user. */
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
-  value: unknown = null;
-
-  constructor(init: Fields<MetaDatum> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): MetaDatum {
-    return new MetaDatum({ id: int(json, 'id'), key: str(json, 'key'), value: any(json, 'value') });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, key: this.key, value: this.value };
-  }
+export class MetaDatum extends MetaEntry {
+  static readonly fromJson = MetaEntry.reader(MetaDatum);
 }

@@ -1,3 +1,7 @@
+import { DateRangeError, FormatError } from '../functions/errors.ts';
+
+export { DateRangeError, FormatError };
+
 /**
  * A calendar date-time that remembers whether it is UTC or local and keeps microseconds,
  * neither of which a JavaScript `Date` can do. Fields are the wall-clock values in the
@@ -25,8 +29,18 @@ export class DateTime {
    * text without one a local value. Returns null for text that is not such a date.
    */
   static tryParse(text: string): DateTime | null {
+    const value = DateTime.#read(text);
+    return value instanceof DateTime ? value : null;
+  }
+
+  /** The longest text read as a date (blanks included); longer ones are no date. */
+  static readonly maxTextLength = 64;
+
+  /** The date, or why there is none: not a date, or beyond the years a date can hold. */
+  static #read(text: string): DateTime | 'format' | 'range' {
+    if (text.length > DateTime.maxTextLength) return 'format';
     const m = DateTime.#pattern.exec(text.trim());
-    if (!m) return null;
+    if (!m) return 'format';
     const year = Number(m[1]);
     const month = Number(m[2]);
     const day = Number(m[3]);
@@ -37,7 +51,7 @@ export class DateTime {
     const millisecond = Number(fraction.slice(0, 3));
     const microsecond = Number(fraction.slice(3, 6));
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      return null;
+      return 'format';
     }
     const zone = m[8];
     if (zone === undefined) {
@@ -72,10 +86,17 @@ export class DateTime {
     );
   }
 
+  /** Like `tryParse`, but text that is no date fails with a FormatError (a DateRangeError). */
   static parse(text: string): DateTime {
-    const value = DateTime.tryParse(text);
-    if (!value) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
-    return value;
+    const value = DateTime.#read(text);
+    if (value instanceof DateTime) return value;
+    const quoted = JSON.stringify(text.length > 60 ? text.slice(0, 60) + '...' : text);
+    if (value === 'range') {
+      throw new DateRangeError(
+        `Date out of range: ${quoted} (a date is at most 8.64e15 ms from 1970-01-01)`,
+      );
+    }
+    throw new FormatError(`Invalid date format: ${quoted}`);
   }
 
   /** Builds a value from a JavaScript Date, in local or UTC fields. */
@@ -119,7 +140,7 @@ export class DateTime {
     ms: number,
     us: number,
     utc: boolean,
-  ): DateTime {
+  ): DateTime | 'range' {
     const date = utc
       ? new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms))
       : new Date(y, mo - 1, d, h, mi, s, ms);
@@ -127,6 +148,8 @@ export class DateTime {
       if (utc) date.setUTCFullYear(y);
       else date.setFullYear(y);
     }
+    // Beyond the instants a Date holds every field would be NaN.
+    if (Number.isNaN(date.getTime())) return 'range';
     const v = DateTime.fromDate(date, utc);
     return new DateTime(v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond, us, utc);
   }
@@ -221,9 +244,4 @@ export class DateTime {
   toJSON(): string {
     return this.toIso8601String();
   }
-}
-
-/** Text that does not have the form a reader expects (dates, numbers, colours). */
-export class FormatError extends Error {
-  override name = 'FormatError';
 }

@@ -7,11 +7,27 @@
  * whole document fails with a `DecodeError` naming the key path and the value.
  *
  * JSON numbers: JavaScript cannot tell 5 from 5.0, so integer readers accept any whole
- * number and double readers any number. Ids stay exact below 2^53.
+ * number and double readers any number. Integers must be exact (within ±(2^53 - 1)) and
+ * doubles finite: a value beyond either is a wrong value, never Infinity or a rounded id.
+ *
+ * Bad documents cost little: numeric texts are read by a linear scan with a length cap,
+ * records nest at most `MAX_RECORD_DEPTH` deep, an error describes its value without walking
+ * it, and its key path is joined once, when it is read.
  */
-import { DateTime, FormatError } from './date_time.ts';
+import { DateTime } from './date_time.ts';
+import { DateRangeError, DecodeError, FormatError, describe } from '../functions/errors.ts';
+import {
+  EXACT_INTEGER,
+  MAX_NUMBER_TEXT,
+  type JsonMap,
+  doubleFromText as doubleText,
+  isJsonMap,
+  isNumberText,
+  numericText,
+  textOf,
+} from '../functions/json_values.ts';
 
-export type JsonMap = Record<string, unknown>;
+export { DecodeError, MAX_NUMBER_TEXT, describe, isJsonMap, isNumberText, textOf, type JsonMap };
 
 /** Which values count as "absent" for a field. */
 export type AbsentRule =
@@ -19,43 +35,6 @@ export type AbsentRule =
   | 'nullOrFalse' // also the boolean false
   | 'nullOrEmpty' // also the empty string
   | 'nullOrEmptyOrFalse'; // also "" and false (WordPress sends false for a missing image)
-
-export class DecodeError extends Error {
-  override name = 'DecodeError';
-  constructor(
-    readonly path: string,
-    readonly value: unknown,
-    readonly expected: string,
-  ) {
-    super(`Cannot read "${path}": expected ${expected}, got ${describe(value)}`);
-  }
-
-  /** The same failure one level further out: `key` is put in front of the path. */
-  within(key: string | number): DecodeError {
-    const head = typeof key === 'number' ? `[${key}]` : key;
-    const sep = this.path === '' || this.path.startsWith('[') ? '' : '.';
-    const path = head + sep + this.path;
-    return new DecodeError(path, this.value, this.expected);
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
-  }
-  if (text.length > 60) text = text.slice(0, 57) + '...';
-  if (Array.isArray(value)) return `a list ${text}`;
-  if (value !== null && typeof value === 'object') return `an object ${text}`;
-  return `${typeof value === 'string' ? 'the text' : 'the value'} ${text}`;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True for null, "" and false. */
 export function _nullOrEmptyOrFalse(value: unknown): boolean {
@@ -94,7 +73,9 @@ function fail(value: unknown, expected: string): never {
 export const asString: Conversion<string> = (v) => (typeof v === 'string' ? v : fail(v, 'a text'));
 
 export const asInt: Conversion<number> = (v) =>
-  typeof v === 'number' && Number.isInteger(v) ? v : fail(v, 'an integer');
+  typeof v === 'number' && Number.isSafeInteger(v)
+    ? v
+    : fail(v, typeof v === 'number' && Number.isInteger(v) ? EXACT_INTEGER : 'an integer');
 
 export const asDouble: Conversion<number> = (v) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fail(v, 'a number');
@@ -102,46 +83,47 @@ export const asDouble: Conversion<number> = (v) =>
 export const asBool: Conversion<boolean> = (v) =>
   typeof v === 'boolean' ? v : fail(v, 'true or false');
 
-export const asAny: Conversion<unknown> = (v) => v;
+/**
+ * Any JSON value, unchanged; only a number JSON cannot hold as a double (1e999, read as
+ * Infinity) is a wrong value, so that it never reaches the screen.
+ */
+export const asAny: Conversion<unknown> = (v) =>
+  typeof v === 'number' && !Number.isFinite(v) ? fail(v, 'a finite number') : v;
 
 export const asMap: Conversion<JsonMap> = (v) => (isJsonMap(v) ? v : fail(v, 'an object'));
 
 /** "number to double": an integer or double, as a number. */
 export const numberToDouble = asDouble;
 
-/**
- * "text form": the value's text. A whole number gives its digits ("25"), another number
- * its shortest form ("25.5"); booleans give true/false and null gives "null".
- */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+/** The text form; a value too deeply nested to be written out is a wrong value. */
+export const textForm: Conversion<string> = (v) => {
+  try {
+    return textOf(v);
+  } catch (e) {
+    if (e instanceof RangeError) return fail(v, 'a value that can be written as text');
+    throw e;
+  }
+};
+
+/** A decimal integer text read exactly; beyond the exact range it is a wrong value. */
+function integerOf(v: unknown, text: string, expected: string): number {
+  if (!isNumberText(text, true)) return fail(v, expected);
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : fail(v, EXACT_INTEGER);
 }
 
-export const textForm: Conversion<string> = textOf;
-
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DOUBLE_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** "integer from text": the text form read as a decimal integer with optional sign. */
-export const intFromText: Conversion<number> = (v) => {
-  const text = textOf(v).trim();
-  return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : fail(v, 'an integer text');
-};
+export const intFromText: Conversion<number> = (v) =>
+  integerOf(v, numericText(v, 'an integer text'), 'an integer text');
 
 /** "integer from string": a JSON string holding a decimal integer. */
 export const intFromString: Conversion<number> = (v) =>
-  typeof v === 'string' && INTEGER_TEXT.test(v.trim())
-    ? Number.parseInt(v.trim(), 10)
+  typeof v === 'string'
+    ? integerOf(v, numericText(v, 'a text holding an integer'), 'a text holding an integer')
     : fail(v, 'a text holding an integer');
 
-/** "double from text": the text form read as a decimal number. */
-export const doubleFromText: Conversion<number> = (v) => {
-  const text = textOf(v).trim();
-  return DOUBLE_TEXT.test(text) ? Number(text) : fail(v, 'a number text');
-};
+/** "double from text": the text form read as a decimal number; it must be finite. */
+export const doubleFromText: Conversion<number> = doubleText;
 
 /** "integer or integer string". */
 export const intOrIntString: Conversion<number> = (v) =>
@@ -151,16 +133,41 @@ export const intOrIntString: Conversion<number> = (v) =>
       ? intFromString(v)
       : fail(v, 'an integer or integer text');
 
-/** "date-time": a JSON string in ISO 8601 form. */
+/** "date-time": a JSON string in ISO 8601 form, within the years a date can hold. */
 export const asDateTime: Conversion<DateTime> = (v) => {
   if (typeof v !== 'string') return fail(v, 'a date text');
-  const parsed = DateTime.tryParse(v);
-  return parsed ?? fail(v, 'an ISO 8601 date');
+  try {
+    return DateTime.parse(v);
+  } catch (e) {
+    if (e instanceof DateRangeError) return fail(v, 'a date within the range a date can hold');
+    if (e instanceof FormatError) return fail(v, 'an ISO 8601 date');
+    throw e;
+  }
 };
+
+/**
+ * Records nest at most this deep (a grouped product's children are records inside records).
+ * Real documents stay far below; a deeper one fails instead of exhausting the stack.
+ */
+export const MAX_RECORD_DEPTH = 64;
+let recordDepth = 0;
+
+/** `fromJson(json)` one record level deeper. */
+function nestedRecord<T>(fromJson: (json: JsonMap) => T, json: JsonMap): T {
+  if (recordDepth >= MAX_RECORD_DEPTH) {
+    return fail(json, `records nested at most ${MAX_RECORD_DEPTH} deep`);
+  }
+  recordDepth++;
+  try {
+    return fromJson(json);
+  } finally {
+    recordDepth--;
+  }
+}
 
 /** "record X": a JSON object decoded by X.fromJson. */
 export function asRecord<T>(fromJson: (json: JsonMap) => T): Conversion<T> {
-  return (v) => (isJsonMap(v) ? fromJson(v) : fail(v, 'an object'));
+  return (v) => (isJsonMap(v) ? nestedRecord(fromJson, v) : fail(v, 'an object'));
 }
 
 /** "list of T": a JSON array converted element by element; a failing element fails the list. */
@@ -172,7 +179,7 @@ export function asList<T>(element: Conversion<T>): Conversion<T[]> {
       try {
         out[i] = element(v[i]);
       } catch (e) {
-        throw e instanceof DecodeError ? e.within(i) : e;
+        throw withKey(e, i, v[i]);
       }
     }
     return out;
@@ -182,6 +189,47 @@ export function asList<T>(element: Conversion<T>): Conversion<T[]> {
 /** A list of records. */
 export function asRecordList<T>(fromJson: (json: JsonMap) => T): Conversion<T[]> {
   return asList(asRecord(fromJson));
+}
+
+/**
+ * The records of a list whose elements stand alone; elements that do not decode are left
+ * out, with one warning for the list (`what` names its elements). With `noneFails`, a list
+ * that has elements but keeps none fails with the first element's error.
+ */
+function standAlone<T>(
+  list: readonly unknown[],
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  noneFails: boolean,
+): T[] {
+  const element = asRecord(fromJson);
+  const items: T[] = [];
+  let first: DecodeError | null = null;
+  let left = 0;
+  for (let i = 0; i < list.length; i++) {
+    try {
+      items.push(element(list[i]));
+    } catch (e) {
+      const failure = withKey(e, i, list[i]);
+      if (!(failure instanceof DecodeError)) throw failure;
+      left++;
+      first ??= failure;
+    }
+  }
+  if (first !== null) {
+    if (noneFails && items.length === 0) throw first;
+    console.warn(`Left out ${left} of ${list.length} ${what}: ${first.message}`);
+  }
+  return items;
+}
+
+/**
+ * "list of records whose elements stand alone" (the products of a home block, the stores
+ * near the shopper): a JSON array whose bad elements are left out, see `standAlone`. The
+ * list itself must still be an array.
+ */
+export function asStandAloneList<T>(fromJson: (json: JsonMap) => T, what: string): Conversion<T[]> {
+  return (v) => (Array.isArray(v) ? standAlone(v, fromJson, what, false) : fail(v, 'a list'));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -215,12 +263,18 @@ export function read<T>(
   try {
     return conversion(value);
   } catch (e) {
-    if (e instanceof DecodeError) throw e.within(key);
-    if (e instanceof FormatError || e instanceof Error) {
-      throw new DecodeError(key, value, e.message);
-    }
-    throw e;
+    throw withKey(e, key, value);
   }
+}
+
+/**
+ * A failure of the value under `key`, with the key in front of its path. Only decoding
+ * failures are: anything else (a fault of the code) passes through unchanged.
+ */
+function withKey(e: unknown, key: string | number, value: unknown): unknown {
+  if (e instanceof DecodeError) return e.within(key);
+  if (e instanceof FormatError) return new DecodeError('', value, e.message).within(key);
+  return e;
 }
 
 /**
@@ -340,9 +394,9 @@ export function objectOrEmpty<T>(
   const value = json[key];
   if (!isJsonMap(value)) return null;
   try {
-    return fromJson(value);
+    return nestedRecord(fromJson, value);
   } catch (e) {
-    throw e instanceof DecodeError ? e.within(key) : e;
+    throw withKey(e, key, value);
   }
 }
 
@@ -388,6 +442,33 @@ export function recordList<T>(
   return out ?? (fallback === 'empty' ? [] : null);
 }
 
+/** A list of records whose elements stand alone (see `asStandAloneList`). */
+export function standAloneList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+): T[] | null;
+export function standAloneList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback: 'empty',
+  absent?: AbsentRule,
+): T[];
+export function standAloneList<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback?: 'empty',
+  absent: AbsentRule = 'null',
+): T[] | null {
+  const out = read(json, key, asStandAloneList(fromJson, what), null, absent);
+  return out ?? (fallback === 'empty' ? [] : null);
+}
+
 /** A list of scalars or any-values; `fallback` 'empty' gives a new empty list. */
 export function list<T>(json: JsonMap, key: string, element: Conversion<T>): T[] | null;
 export function list<T>(
@@ -424,7 +505,7 @@ export function map(
 /** Any JSON value held unchanged (null when absent). */
 export function any(json: JsonMap, key: string): unknown {
   const value = json[key];
-  return value === undefined ? null : value;
+  return value === undefined || value === null ? null : read(json, key, asAny);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -499,23 +580,59 @@ function parseJson(body: string): unknown {
 export function decodeObject<T>(body: string, fromJson: (json: JsonMap) => T): T {
   const value = parseJson(body);
   if (!isJsonMap(value)) throw new DecodeError('(document)', value, 'an object');
-  return fromJson(value);
+  return nestedRecord(fromJson, value);
 }
 
-/** An array document: the body must hold a JSON array of objects. */
+/** An array document: the body must hold a JSON array of objects; one bad element fails it. */
 export function decodeArray<T>(body: string, fromJson: (json: JsonMap) => T): T[] {
   const value = parseJson(body);
   if (!Array.isArray(value)) throw new DecodeError('(document)', value, 'a list');
   try {
     return asRecordList(fromJson)(value);
   } catch (e) {
-    throw e instanceof DecodeError
-      ? new DecodeError(`(document)${e.path}`, e.value, e.expected)
-      : e;
+    throw withKey(e, '(document)', value);
   }
 }
 
-export { DateTime, FormatError };
+/** The records of one page of a list, and how many elements the page held. */
+export interface ListPage<T> {
+  readonly items: T[];
+  /** Elements of the document, the left-out ones included (the store's page size). */
+  readonly size: number;
+}
+
+/**
+ * An array document whose elements stand alone (the products of a list, stores, orders,
+ * reviews): an element that does not decode is left out and the others are kept in order,
+ * with one warning per document naming what was left out. The document still fails when it
+ * is not an array, or when it has elements and none of them decodes, since showing nothing
+ * would claim the list is empty. Failures other than decoding ones pass through.
+ */
+export function decodeListPage<T>(
+  body: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+): ListPage<T> {
+  const value = parseJson(body);
+  if (!Array.isArray(value)) throw new DecodeError('(document)', value, 'a list');
+  try {
+    return { items: standAlone(value, fromJson, what, true), size: value.length };
+  } catch (e) {
+    throw withKey(e, '(document)', value);
+  }
+}
+
+/** `decodeListPage` for a list that is not paged: just the records. */
+export function decodeList<T>(body: string, fromJson: (json: JsonMap) => T, what: string): T[] {
+  return decodeListPage(body, fromJson, what).items;
+}
+
+/** Whether an error is a reply that could not be read (not JSON, or not the document). */
+export function isDecodeFailure(error: unknown): boolean {
+  return error instanceof DecodeError || error instanceof FormatError;
+}
+
+export { DateRangeError, DateTime, FormatError };
 
 /**
  * The data members of a record, each optional: what a direct construction may name

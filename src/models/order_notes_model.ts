@@ -5,15 +5,14 @@ import {
   dateTimeToJson,
   decodeArray,
   int,
-  listToJson,
   record,
-  recordList,
   recordToJson,
   str,
   type DateTime,
   type Fields,
   type JsonMap,
 } from './decoding.ts';
+import { RestLink, RestLinksWithUp } from './shared_records.ts';
 
 export function orderNoteFromJson(body: string): OrderNote[] {
   return decodeArray(body, OrderNote.fromJson);
@@ -59,46 +58,12 @@ export class OrderNote {
   }
 }
 
-/** The REST link object of a note. */
-export class Links {
-  self: Collection[] | null = null;
-  collection: Collection[] | null = null;
-  up: Collection[] | null = null;
-
-  constructor(init: Fields<Links> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Links {
-    return new Links({
-      self: recordList(json, 'self', Collection.fromJson),
-      collection: recordList(json, 'collection', Collection.fromJson),
-      up: recordList(json, 'up', Collection.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      self: listToJson(this.self),
-      collection: listToJson(this.collection),
-      up: listToJson(this.up),
-    };
-  }
+/** One link. */
+export class Collection extends RestLink {
+  static readonly fromJson = RestLink.reader(Collection);
 }
 
-/** One link. */
-export class Collection {
-  href: string | null = null;
-
-  constructor(init: Fields<Collection> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Collection {
-    return new Collection({ href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { href: this.href };
-  }
+/** The REST link object of a note. */
+export class Links extends RestLinksWithUp<Collection> {
+  static readonly fromJson = RestLinksWithUp.reader(Links, Collection.fromJson);
 }

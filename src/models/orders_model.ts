@@ -16,7 +16,6 @@ import {
   dateTime,
   dateTimeToJson,
   dbl,
-  decodeArray,
   decodeObject,
   int,
   list,
@@ -28,11 +27,13 @@ import {
   type DateTime,
   type Fields,
   type JsonMap,
+  decodeList,
 } from './decoding.ts';
+import { MetaEntry } from './shared_records.ts';
 
 /** The customer's and the vendor's order lists. */
 export function orderFromJson(body: string): Order[] {
-  return decodeArray(body, Order.fromJson);
+  return decodeList(body, Order.fromJson, 'orders');
 }
 
 /** The reply of a refund or support request. */
@@ -336,14 +337,8 @@ export class LineItemMetaDatum {
 }
 
 /** One meta entry of an order or a shipping line; only a text value is kept. */
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
-  value: string | null = null;
-
-  constructor(init: Fields<MetaDatum> = {}) {
-    Object.assign(this, init);
-  }
+export class MetaDatum extends MetaEntry {
+  declare value: string | null;
 
   static fromJson(this: void, json: JsonMap): MetaDatum {
     const value = json.value;
@@ -353,10 +348,6 @@ export class MetaDatum {
       // Plugins store numbers, flags and whole objects here too: those are dropped.
       value: typeof value === 'string' ? value : null,
     });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, key: this.key, value: this.value };
   }
 }
 

@@ -22,6 +22,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
+import { EmbeddableLink, RestLink } from './shared_records.ts';
 
 function copy<T>(items: readonly T[] | null): T[] | null {
   return items ? [...items] : null;
@@ -325,38 +326,13 @@ export class Links {
   }
 }
 
-export class About {
-  href: string | null = null;
-
-  constructor(init: Fields<About> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): About {
-    return new About({ href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { href: this.href };
-  }
+export class About extends RestLink {
+  static readonly fromJson = RestLink.reader(About);
 }
 
 /** A relation that may be embedded (author, replies, featured media). */
-export class Author {
-  embeddable: boolean | null = null;
-  href: string | null = null;
-
-  constructor(init: Fields<Author> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Author {
-    return new Author({ embeddable: bool(json, 'embeddable'), href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { embeddable: this.embeddable, href: this.href };
-  }
+export class Author extends EmbeddableLink {
+  static readonly fromJson = EmbeddableLink.reader(Author);
 }
 
 export class VersionHistory {

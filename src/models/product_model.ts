@@ -8,7 +8,6 @@
 import { AddonsModel } from './addons_model.ts';
 import {
   EnumValues,
-  any,
   asAny,
   asBool,
   asInt,
@@ -21,7 +20,6 @@ import {
   dateTime,
   dateTimeToJson,
   dbl,
-  decodeArray,
   enumValue,
   int,
   intFromText,
@@ -34,7 +32,10 @@ import {
   type DateTime,
   type Fields,
   type JsonMap,
+  decodeListPage,
+  type ListPage,
 } from './decoding.ts';
+import { MetaEntry, PackageDimensions } from './shared_records.ts';
 
 export const DurationUnit = { DAY: 'DAY', HOUR: 'HOUR' } as const;
 export type DurationUnit = (typeof DurationUnit)[keyof typeof DurationUnit];
@@ -51,9 +52,17 @@ export const durationTypeValues: EnumValues<DurationType> = EnumValues.of<Durati
   fixed: DurationType.FIXED,
 });
 
-/** A list of products: the reply of the product list, the search and the wishlist. */
+/**
+ * A list of products: the reply of the product list, the search and the wishlist. A product
+ * that does not decode is left out (see `decodeListPage`).
+ */
 export function productModelFromJson(body: string): Product[] {
-  return decodeArray(body, Product.fromJson);
+  return productPageFromJson(body).items;
+}
+
+/** One page of a product list, with the number of products the store sent. */
+export function productPageFromJson(body: string): ListPage<Product> {
+  return decodeListPage(body, Product.fromJson, 'products');
 }
 
 export class Product {
@@ -197,26 +206,8 @@ export class Vendor {
   }
 }
 
-export class Dimensions {
-  length: string | null = null;
-  width: string | null = null;
-  height: string | null = null;
-
-  constructor(init: Fields<Dimensions> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Dimensions {
-    const d = new Dimensions();
-    d.length = str(json, 'length');
-    d.width = str(json, 'width');
-    d.height = str(json, 'height');
-    return d;
-  }
-
-  toJson(): JsonMap {
-    return { length: this.length, width: this.width, height: this.height };
-  }
+export class Dimensions extends PackageDimensions {
+  static readonly fromJson = PackageDimensions.reader(Dimensions);
 }
 
 /** The booking data of a bookable product. */
@@ -350,26 +341,8 @@ export class Option {
 }
 
 /** One meta entry of a product; the value is kept as the store sent it. */
-export class MetaDatum {
-  id: number | null = null;
-  key: string | null = null;
-  value: unknown = null;
-
-  constructor(init: Fields<MetaDatum> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): MetaDatum {
-    const m = new MetaDatum();
-    m.id = int(json, 'id');
-    m.key = str(json, 'key');
-    m.value = any(json, 'value');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, key: this.key, value: this.value };
-  }
+export class MetaDatum extends MetaEntry {
+  static readonly fromJson = MetaEntry.reader(MetaDatum);
 }
 
 /** A product attribute; decoded to check the product, then dropped. */

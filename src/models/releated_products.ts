@@ -1,5 +1,5 @@
 /** The product lists shown under a product: related, upsell and cross-sell products. */
-import { decodeObject, recordList, type Fields, type JsonMap } from './decoding.ts';
+import { decodeObject, type Fields, type JsonMap, standAloneList } from './decoding.ts';
 import { Product } from './product_model.ts';
 
 /** The reply of the product details request. */
@@ -18,9 +18,9 @@ export class ReleatedProductsModel {
 
   static fromJson(this: void, json: JsonMap): ReleatedProductsModel {
     const r = new ReleatedProductsModel();
-    r.relatedProducts = recordList(json, 'relatedProducts', Product.fromJson);
-    r.upsellProducts = recordList(json, 'upsellProducts', Product.fromJson);
-    r.crossProducts = recordList(json, 'crossProducts', Product.fromJson);
+    r.relatedProducts = standAloneList(json, 'relatedProducts', Product.fromJson, 'products');
+    r.upsellProducts = standAloneList(json, 'upsellProducts', Product.fromJson, 'products');
+    r.crossProducts = standAloneList(json, 'crossProducts', Product.fromJson, 'products');
     return r;
   }
 }

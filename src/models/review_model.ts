@@ -1,16 +1,9 @@
 /** The reviews of a product. */
-import {
-  dateTime,
-  decodeArray,
-  str,
-  type DateTime,
-  type Fields,
-  type JsonMap,
-} from './decoding.ts';
+import { dateTime, str, type DateTime, type Fields, type JsonMap, decodeList } from './decoding.ts';
 
 /** The reply of the product review request. */
 export function reviewModelFromJson(body: string): ReviewModel[] {
-  return decodeArray(body, ReviewModel.fromJson);
+  return decodeList(body, ReviewModel.fromJson, 'reviews');
 }
 
 /** One product review. */

@@ -1,5 +1,16 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client.ts';
 
+/** The bridge could not deliver a request: its status (502, 504...) and what failed. */
+export class BridgeError extends Error {
+  override name = 'BridgeError';
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(`The connection to the store failed: ${reason}`);
+  }
+}
+
 /**
  * The browser's HTTP client: it hands each request to the app server's bridge, which sends it
  * from the server (where cookie headers and `set-cookie` lines are visible) and answers with
@@ -19,8 +30,16 @@ export class BridgeHttpClient implements HttpClient {
       credentials: 'omit',
     });
     if (!reply.ok) {
-      const message = await reply.text();
-      throw new Error(`The connection to the store failed: ${message || reply.status}`);
+      // The bridge says what failed in a JSON object's "error"; anything else is shown by status.
+      const text = await reply.text();
+      let reason = `${reply.status}`;
+      try {
+        const error = (JSON.parse(text) as { error?: unknown }).error;
+        if (typeof error === 'string' && error) reason = error;
+      } catch {
+        // not the bridge's own answer (a proxy's page): the status says enough
+      }
+      throw new BridgeError(reply.status, reason);
     }
     return (await reply.json()) as HttpResponse;
   }

@@ -27,8 +27,37 @@ export const REASON_PHRASES: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
+/** A reply body grew past the reader's limit; what came was dropped, the rest never read. */
+export class ReplyTooLargeError extends Error {
+  override name = 'ReplyTooLargeError';
+  constructor(readonly limit: number) {
+    super(`Reply larger than ${limit} bytes`);
+  }
+}
+
 /**
- * HTTP over the runtime's built-in `fetch` (Node, or the app server's bridge). It can send a
+ * Reads a body as it streams in, counting the bytes as they arrive (after any decompression
+ * the stream does), and stops at `maxBytes`: the stream is cancelled and ReplyTooLargeError
+ * thrown, so an oversized or endlessly inflating reply never sits in memory whole.
+ */
+export async function readCapped(
+  body: AsyncIterable<Uint8Array> | null,
+  maxBytes: number,
+): Promise<Buffer> {
+  if (!body) return Buffer.alloc(0);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of body) {
+    size += chunk.byteLength;
+    // Leaving the loop early cancels the stream (its return() runs).
+    if (size > maxBytes) throw new ReplyTooLargeError(maxBytes);
+    chunks.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+  }
+  return Buffer.concat(chunks, size);
+}
+
+/**
+ * HTTP over the runtime's built-in `fetch` (Node: tests and benchmarks). It can send a
  * `cookie` header and read each `set-cookie` line; redirects are handed back, not followed.
  */
 export class FetchHttpClient implements HttpClient {
@@ -43,8 +72,7 @@ export class FetchHttpClient implements HttpClient {
       body: request.method === 'GET' ? undefined : body,
       redirect: 'manual',
     });
-    const buffer = Buffer.from(await reply.arrayBuffer());
-    if (buffer.length > this.maxBodyBytes) throw new Error('Reply too large');
+    const buffer = await readCapped(reply.body, this.maxBodyBytes);
     const headers: Record<string, string> = {};
     reply.headers.forEach((value, name) => {
       if (name === 'set-cookie') return;

@@ -84,9 +84,10 @@ describe('request frame', () => {
 
   it('fetchProductList decodes a page of the catalogue', async () => {
     const api = await startClient();
-    const products = await api.fetchProductList({ page: '1' });
-    expect(products.length).toBeGreaterThan(0);
-    expect(products[0]!.id).toBeGreaterThan(0);
+    const page = await api.fetchProductList({ page: '1' });
+    expect(page.items.length).toBeGreaterThan(0);
+    expect(page.size).toBe(page.items.length);
+    expect(page.items[0]!.id).toBeGreaterThan(0);
   });
 
   it('adminAjax fails on 404 with "Failed to load"; post returns the 404 reply', async () => {

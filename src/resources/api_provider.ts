@@ -22,7 +22,8 @@ import {
   type HttpResponse,
 } from '../platform/http_client.ts';
 import type { SecureStore } from '../platform/secure_store.ts';
-import { productModelFromJson, type Product } from '../models/product_model.ts';
+import type { ListPage } from '../models/decoding.ts';
+import { productPageFromJson, type Product } from '../models/product_model.ts';
 
 /** A cookie as handed to the web views: name and value only. */
 export interface SiteCookie {
@@ -153,14 +154,14 @@ class ApiProviderImpl {
   }
 
   /** One page of products; a status other than 200 fails. */
-  async fetchProductList(params: Form): Promise<Product[]> {
+  async fetchProductList(params: Form): Promise<ListPage<Product>> {
     this.addCommonParams(params);
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     const reply = await this.send('POST', this.productsAddress(), params, false);
     if (reply.status !== 200) {
       throw new Error(`Unexpected response from server: (${reply.status}) ${reply.reasonPhrase}`);
     }
-    return productModelFromJson(reply.body);
+    return productPageFromJson(reply.body);
   }
 
   /** The settings download: the common parameters are the whole form. */

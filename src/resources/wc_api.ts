@@ -18,10 +18,16 @@ import {
   type HttpResponse,
 } from '../platform/http_client.ts';
 
-const REST_PATH = '/wp-json/wc/v3/';
+export const REST_PATH = '/wp-json/wc/v3/';
 const MESSAGE_DURATION_MS = 4000;
 
 export type JsonValue = unknown;
+
+/** The shop REST API's consumer key and secret. */
+export interface ShopCredentials {
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+}
 
 export class WooCommerceAPI {
   readonly url: string;
@@ -61,43 +67,11 @@ export class WooCommerceAPI {
   }
 
   /** The full, authenticated address of a request. Never log it: it carries the key. */
-  async _getOAuthURL(method: string, endPoint: string): Promise<string> {
-    const address = this.url + REST_PATH + endPoint;
-    const hasQuery = address.includes('?');
-    if (this.isHttps) {
-      return (
-        address +
-        (hasQuery ? '&' : '?') +
-        'consumer_key=' +
-        encodeURIComponent(this.consumerKey) +
-        '&consumer_secret=' +
-        encodeURIComponent(this.consumerSecret)
-      );
-    }
-
-    const nonce = randomLowerCaseLetters(10);
-    const timestamp = Math.floor(Date.now() / 1000).toString();
-    let parameterText =
-      'oauth_consumer_key=' +
-      encodeURIComponent(this.consumerKey) +
-      '&oauth_nonce=' +
-      nonce +
-      '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' +
-      timestamp +
-      '&oauth_token=&oauth_version=1.0';
-    if (hasQuery) parameterText += '&' + address.split('?')[1];
-
-    const parameters = [...QueryString.parse(parameterText)].sort(([a], [b]) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    );
-    const normalized = parameters
-      .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
-      .join('&');
-    const addressWithoutQuery = address.split('?')[0]!;
-    const baseString =
-      method + '&' + percentEncode(addressWithoutQuery) + '&' + percentEncode(normalized);
-    const signature = await hmacSha1Base64(this.consumerSecret + '&', baseString);
-    return `${addressWithoutQuery}?${normalized}&oauth_signature=${percentEncode(signature)}`;
+  _getOAuthURL(method: string, endPoint: string): Promise<string> {
+    return authenticatedAddress(method, this.url + REST_PATH + endPoint, {
+      consumerKey: this.consumerKey,
+      consumerSecret: this.consumerSecret,
+    });
   }
 
   private async request(
@@ -106,7 +80,13 @@ export class WooCommerceAPI {
     body: string | null,
     contentType: string | null,
   ): Promise<HttpResponse> {
-    const request: HttpRequest = { method, url: await this._getOAuthURL(method, endPoint) };
+    // The browser's build values hold no key: its requests go out unsigned and the app
+    // server's bridge signs them (with `authenticatedAddress`).
+    const url =
+      this.consumerKey === ''
+        ? this.url + REST_PATH + endPoint
+        : await this._getOAuthURL(method, endPoint);
+    const request: HttpRequest = { method, url };
     if (contentType !== null) request.headers = { 'content-type': contentType };
     if (body !== null) request.body = body;
     const reply = await platformHttpClient().send(request);
@@ -128,6 +108,55 @@ export class WooCommerceAPI {
       new SnackBarActivity(true, false, message, false, MESSAGE_DURATION_MS),
     );
   }
+}
+
+/**
+ * The authenticated address of a shop REST request to `address` (a full URL, with a query
+ * where the request has one), for whoever holds the credentials: the app in Node runs, and
+ * the app server's bridge for the browser. Over https the key and secret go into the query;
+ * otherwise the request is signed with OAuth 1.0a (HMAC-SHA1, no token).
+ */
+export async function authenticatedAddress(
+  method: string,
+  address: string,
+  credentials: ShopCredentials,
+): Promise<string> {
+  const { consumerKey, consumerSecret } = credentials;
+  const hasQuery = address.includes('?');
+  if (address.startsWith('https')) {
+    return (
+      address +
+      (hasQuery ? '&' : '?') +
+      'consumer_key=' +
+      encodeURIComponent(consumerKey) +
+      '&consumer_secret=' +
+      encodeURIComponent(consumerSecret)
+    );
+  }
+
+  const nonce = randomLowerCaseLetters(10);
+  const timestamp = Math.floor(Date.now() / 1000).toString();
+  let parameterText =
+    'oauth_consumer_key=' +
+    encodeURIComponent(consumerKey) +
+    '&oauth_nonce=' +
+    nonce +
+    '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' +
+    timestamp +
+    '&oauth_token=&oauth_version=1.0';
+  if (hasQuery) parameterText += '&' + address.split('?')[1];
+
+  const parameters = [...QueryString.parse(parameterText)].sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  );
+  const normalized = parameters
+    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
+    .join('&');
+  const addressWithoutQuery = address.split('?')[0]!;
+  const baseString =
+    method + '&' + percentEncode(addressWithoutQuery) + '&' + percentEncode(normalized);
+  const signature = await hmacSha1Base64(consumerSecret + '&', baseString);
+  return `${addressWithoutQuery}?${normalized}&oauth_signature=${percentEncode(signature)}`;
 }
 
 /** Parses a URL query into names and values (both decoded), in order of first appearance. */

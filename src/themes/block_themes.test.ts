@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonMap } from '../models/decoding.ts';
+import { DecodeError } from '../functions/errors.ts';
+import type { JsonMap } from '../functions/json_values.ts';
 import {
   BlockThemes,
   ElevatedButtonStyle,

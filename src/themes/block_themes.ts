@@ -9,8 +9,8 @@
  * the store's design must not keep the app from starting. A "light", "dark" or
  * "elevatedButtonTheme" that is not an object still fails the document that holds it.
  */
-import { DecodeError, type JsonMap, doubleFromText, isJsonMap } from '../models/decoding.ts';
-import { FormatError } from '../models/date_time.ts';
+import { DecodeError, FormatError } from '../functions/errors.ts';
+import { type JsonMap, doubleFromText, isJsonMap } from '../functions/json_values.ts';
 import { getGoogleFont } from './google_font.ts';
 import { Color, HexColor, black, brighten, isDark, toHexColor, white } from './hex_color.ts';
 import { Colors, type MaterialColor } from './material_colors.ts';

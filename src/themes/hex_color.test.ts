@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../models/date_time.ts';
+import { FormatError } from '../functions/errors.ts';
 import { Color, HexColor, brighten, isDark, toHexColor } from './hex_color.ts';
 
 describe('HexColor', () => {
@@ -24,6 +24,14 @@ describe('HexColor', () => {
       expect(() => new HexColor(value)).toThrow(FormatError);
     },
   );
+
+  it.each<[string, unknown]>([
+    ['a megabyte of digits', '1'.repeat(1_000_000)],
+    ['a megabyte of hex digits', '0x' + 'f'.repeat(1_000_000)],
+    ['a list nested 100,000 deep', JSON.parse('['.repeat(100_000) + ']'.repeat(100_000))],
+  ])('refuses %s unread', (_name, value) => {
+    expect(() => new HexColor(value)).toThrow(FormatError);
+  });
 
   it('equals the plain colour of the same value', () => {
     expect(new HexColor('#FFFFFF').equals(new Color(0xffffffff))).toBe(true);

@@ -2,8 +2,8 @@
  * Colours as 32-bit ARGB values, and `HexColor`, which reads the colour texts of the store's
  * settings ("#2196f3", "2196F3", "0x802196F3", or a decimal number).
  */
-import { FormatError } from '../models/date_time.ts';
-import { textOf } from '../models/decoding.ts';
+import { FormatError } from '../functions/errors.ts';
+import { textOf } from '../functions/json_values.ts';
 
 /** A 32-bit ARGB colour. Two colours are equal when their values are. */
 export class Color {
@@ -55,6 +55,8 @@ export const white = new Color(0xffffffff);
 export const black = new Color(0xff000000);
 
 const DECIMAL = /^[+-]?\d+$/;
+/** The longest text read as a colour (a 64-bit number in decimal, with blanks around). */
+const MAX_COLOR_TEXT = 64;
 const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const INT64_MIN = -(1n << 63n);
 const INT64_MAX = (1n << 63n) - 1n;
@@ -67,7 +69,11 @@ const UINT64_MAX = (1n << 64n) - 1n;
  * "0x") raises a FormatError.
  */
 export function colorValueFromHex(value: unknown): number {
-  let hex = textOf(value).toUpperCase().replace(/#/g, '');
+  // Lists and objects are no colour, and no colour text is long: neither is read further.
+  if (typeof value === 'object' && value !== null) throw new FormatError('Not a colour');
+  const raw = textOf(value);
+  if (raw.length > MAX_COLOR_TEXT) throw new FormatError('Not a colour: a text too long');
+  let hex = raw.toUpperCase().replace(/#/g, '');
   if (hex.length === 6) hex = `0xFF${hex}`;
   const text = hex.trim();
   let number: bigint | null = null;
@@ -82,7 +88,7 @@ export function colorValueFromHex(value: unknown): number {
       if (n <= UINT64_MAX) number = m[1] === '-' ? -n : n;
     }
   }
-  if (number === null) throw new FormatError(`Not a colour: ${JSON.stringify(textOf(value))}`);
+  if (number === null) throw new FormatError(`Not a colour: ${JSON.stringify(raw)}`);
   return Number(BigInt.asUintN(32, number));
 }
 

@@ -3,14 +3,13 @@ import {
   bool,
   decodeArray,
   int,
-  listToJson,
   record,
-  recordList,
   recordToJson,
   str,
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
+import { RestLink, RestLinks } from '../shared_records.ts';
 
 export function productAttributeFromJson(body: string): ProductAttribute[] {
   return decodeArray(body, ProductAttribute.fromJson);
@@ -54,40 +53,12 @@ export class ProductAttribute {
   }
 }
 
-/** The REST link object of an attribute. */
-export class Links {
-  self: Collection[] | null = null;
-  collection: Collection[] | null = null;
-
-  constructor(init: Fields<Links> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Links {
-    return new Links({
-      self: recordList(json, 'self', Collection.fromJson),
-      collection: recordList(json, 'collection', Collection.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { self: listToJson(this.self), collection: listToJson(this.collection) };
-  }
+/** One link. */
+export class Collection extends RestLink {
+  static readonly fromJson = RestLink.reader(Collection);
 }
 
-/** One link. */
-export class Collection {
-  href: string | null = null;
-
-  constructor(init: Fields<Collection> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Collection {
-    return new Collection({ href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { href: this.href };
-  }
+/** The REST link object of an attribute. */
+export class Links extends RestLinks<Collection> {
+  static readonly fromJson = RestLinks.reader(Links, Collection.fromJson);
 }

@@ -24,6 +24,7 @@ import {
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
+import { PackageDimensions, RestLink, RestLinksWithUp } from '../shared_records.ts';
 
 /** The variations of one product. */
 export function productVariationFromJson(body: string): ProductVariation[] {
@@ -273,68 +274,16 @@ export class VariationAttribute {
 }
 
 /** Package size, as texts the way the shop sends them. */
-export class Dimensions {
-  length: string | null = null;
-  width: string | null = null;
-  height: string | null = null;
-
-  constructor(init: Fields<Dimensions> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Dimensions {
-    return new Dimensions({
-      length: str(json, 'length'),
-      width: str(json, 'width'),
-      height: str(json, 'height'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { length: this.length, width: this.width, height: this.height };
-  }
-}
-
-/** The REST link object of a variation. */
-export class Links {
-  self: Collection[] | null = null;
-  collection: Collection[] | null = null;
-  up: Collection[] | null = null;
-
-  constructor(init: Fields<Links> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Links {
-    return new Links({
-      self: recordList(json, 'self', Collection.fromJson),
-      collection: recordList(json, 'collection', Collection.fromJson),
-      up: recordList(json, 'up', Collection.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      self: listToJson(this.self),
-      collection: listToJson(this.collection),
-      up: listToJson(this.up),
-    };
-  }
+export class Dimensions extends PackageDimensions {
+  static readonly fromJson = PackageDimensions.reader(Dimensions);
 }
 
 /** One link. */
-export class Collection {
-  href: string | null = null;
+export class Collection extends RestLink {
+  static readonly fromJson = RestLink.reader(Collection);
+}
 
-  constructor(init: Fields<Collection> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Collection {
-    return new Collection({ href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { href: this.href };
-  }
+/** The REST link object of a variation. */
+export class Links extends RestLinksWithUp<Collection> {
+  static readonly fromJson = RestLinksWithUp.reader(Links, Collection.fromJson);
 }

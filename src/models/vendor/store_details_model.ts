@@ -11,7 +11,7 @@ import {
   asRecordList,
   decodeObject,
   read,
-  recordList,
+  standAloneList,
 } from '../decoding.ts';
 import { Block, Settings } from '../blocks_model.ts';
 import { Product } from '../product_model.ts';
@@ -52,7 +52,13 @@ export class StoreDetails {
       asRecord(BlockThemes.fromJson),
       null,
     );
-    d.recentProducts = recordList(json, 'recentProducts', Product.fromJson, 'empty');
+    d.recentProducts = standAloneList(
+      json,
+      'recentProducts',
+      Product.fromJson,
+      'store products',
+      'empty',
+    );
     d.categories = read(json, 'categories', asRecordList(Category.fromJson), null);
     return d;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DecodeError, type JsonMap } from '../decoding.ts';
 import { StoreModel, storeModelFromJson } from './store_model.ts';
 import { VendorReviews, vendorReviewsFromJson } from './vendor_reviews.ts';
@@ -50,9 +50,15 @@ describe('StoreModel', () => {
     [{ latitude: 37.77 }, 'latitude'],
     [{ products_count: '10' }, 'products_count'],
     [{ categories: [{ id: '20' }] }, 'categories[0].id'],
-  ])('%j fails the whole list', (patch, key) => {
-    expect(() => storeModelFromJson(JSON.stringify([store, { ...store, ...patch }]))).toThrow(
-      expect.objectContaining({ path: `(document)[1].${key}` }) as DecodeError,
+  ])('%j leaves that store out (logged once), and fails a list of only it', (patch, key) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bad = { ...store, ...patch, id: 99 };
+    const list = storeModelFromJson(JSON.stringify([store, bad, store]));
+    expect(list.map((s) => s.id)).toEqual([23, 23]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]![0])).toContain(`"[1].${key}"`);
+    expect(() => storeModelFromJson(JSON.stringify([bad]))).toThrow(
+      expect.objectContaining({ path: `(document)[0].${key}` }) as DecodeError,
     );
   });
 

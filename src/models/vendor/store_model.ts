@@ -7,16 +7,16 @@ import {
   bool,
   check,
   dbl,
-  decodeArray,
   int,
   str,
   type Fields,
   type JsonMap,
+  decodeList,
 } from '../decoding.ts';
 
 /** The reply of the store list request. */
 export function storeModelFromJson(body: string): StoreModel[] {
-  return decodeArray(body, StoreModel.fromJson);
+  return decodeList(body, StoreModel.fromJson, 'stores');
 }
 
 export class StoreModel {

@@ -27,6 +27,7 @@ import {
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
+import { PackageDimensions, RestLink, RestLinks } from '../shared_records.ts';
 
 /** The vendor's product list. */
 export function productFromJson(body: string): VendorProduct[] {
@@ -398,62 +399,16 @@ export class DefaultAttribute {
 }
 
 /** Package size, as texts the way the shop sends them. */
-export class Dimensions {
-  length: string | null = null;
-  width: string | null = null;
-  height: string | null = null;
-
-  constructor(init: Fields<Dimensions> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Dimensions {
-    return new Dimensions({
-      length: str(json, 'length'),
-      width: str(json, 'width'),
-      height: str(json, 'height'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { length: this.length, width: this.width, height: this.height };
-  }
-}
-
-/** The REST link object of a product. */
-export class Links {
-  self: Collection[] | null = null;
-  collection: Collection[] | null = null;
-
-  constructor(init: Fields<Links> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Links {
-    return new Links({
-      self: recordList(json, 'self', Collection.fromJson),
-      collection: recordList(json, 'collection', Collection.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { self: listToJson(this.self), collection: listToJson(this.collection) };
-  }
+export class Dimensions extends PackageDimensions {
+  static readonly fromJson = PackageDimensions.reader(Dimensions);
 }
 
 /** One link. */
-export class Collection {
-  href: string | null = null;
+export class Collection extends RestLink {
+  static readonly fromJson = RestLink.reader(Collection);
+}
 
-  constructor(init: Fields<Collection> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: JsonMap): Collection {
-    return new Collection({ href: str(json, 'href') });
-  }
-
-  toJson(): JsonMap {
-    return { href: this.href };
-  }
+/** The REST link object of a product. */
+export class Links extends RestLinks<Collection> {
+  static readonly fromJson = RestLinks.reader(Links, Collection.fromJson);
 }

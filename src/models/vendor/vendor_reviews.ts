@@ -2,16 +2,16 @@
 import {
   dateTime,
   dateTimeToJson,
-  decodeArray,
   str,
   type DateTime,
   type Fields,
   type JsonMap,
+  decodeList,
 } from '../decoding.ts';
 
 /** The reply of the store review request. */
 export function vendorReviewsFromJson(body: string): VendorReviews[] {
-  return decodeArray(body, VendorReviews.fromJson);
+  return decodeList(body, VendorReviews.fromJson, 'store reviews');
 }
 
 /** One review of a store. */

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { reviewCountText } from '../../functions/display_texts.ts';
-import { localeOf } from '../checkout/checkout_hooks.ts';
+import { localeOf } from '../widgets/toolkit.ts';
 
 /** The app's own logo, fitted into a box 42 high whose size changes animate. */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {

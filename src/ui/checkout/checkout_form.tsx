@@ -27,8 +27,8 @@ import {
 } from './checkout_form_logic.ts';
 import { DropDown, FormTextField } from './checkout_form_fields.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
-import { detached, localeOf, useRedraw, useStream } from './checkout_hooks.ts';
 import { PageBar } from './page_bar.tsx';
+import { detach, localeOf, useRedraw, useStream } from '../widgets/toolkit.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
@@ -54,8 +54,8 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
 
   useEffect(() => {
     loadForm();
-    detached(bloc.updateOrderReview(), 'First order review');
-    detached(model.getDeliveryDate(), 'Delivery dates');
+    detach(bloc.updateOrderReview(), 'First order review');
+    detach(model.getDeliveryDate(), 'Delivery dates');
   }, [bloc, model, loadForm]);
 
   const signedOut = (model.user.id ?? 0) === 0;
@@ -72,7 +72,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     const missing = copyIntoFormData(bloc, form, signedOut, texts);
     for (const message of missing) showSnackBarError(null, message);
     // A failure shows on the review screen, with Try again.
-    detached(bloc.updateOrderReview2(), 'Order review');
+    detach(bloc.updateOrderReview2(), 'Order review');
     if (missing.length === 0) {
       void navigation.push(
         pageRoute(

@@ -21,13 +21,13 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { Shipping } from '../../models/checkout/order_review_model.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
 import {
-  detached,
+  detach,
   localeOf,
   moneyOf,
   useNotifier,
   useRedraw,
   useStream,
-} from './checkout_hooks.ts';
+} from '../widgets/toolkit.ts';
 import { FIRST_FAMILY, MobileMoneyFields, SECOND_FAMILY } from './mobile_money_fields.tsx';
 import { OrderSummary } from './order_summary.tsx';
 import { PageBar } from './page_bar.tsx';
@@ -88,7 +88,7 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
     });
   };
 
-  const tryReviewAgain = () => detached(bloc.updateOrderReview2(), 'Order review');
+  const tryReviewAgain = () => detach(bloc.updateOrderReview2(), 'Order review');
 
   const startPlacing = () => {
     if (busy.current || reviewing || !review) return;

@@ -15,7 +15,7 @@ import { useNavigation } from '../../app/navigation_view.tsx';
 import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { Order } from '../../models/orders_model.ts';
-import { detached, localeOf, useStream } from './checkout_hooks.ts';
+import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
 
 export interface OrderSummaryProps {
   orderId: string;
@@ -44,12 +44,12 @@ export function OrderSummary({
       console.error('Order load failed:', e instanceof Error ? e.message : e);
       setFailed(true);
     });
-    if (emptyCart) detached(bloc.clearCart(), 'Emptying the cart');
+    if (emptyCart) detach(bloc.clearCart(), 'Emptying the cart');
   }, [bloc, orderId, emptyCart]);
 
   const leave = (shown: Order | null) => {
-    if (shown) detached(bloc.thankYou(shown), 'Order-received visit');
-    detached(model.getCart(), 'Cart reload');
+    if (shown) detach(bloc.thankYou(shown), 'Order-received visit');
+    detach(model.getCart(), 'Cart reload');
     navigation.popUntilFirst();
   };
 

@@ -14,7 +14,7 @@ import type { OrderReviewModel } from '../../models/checkout/order_review_model.
 import type { StripeSourceModel } from '../../models/checkout/stripe_source.ts';
 import type { StripeTokenModel } from '../../models/checkout/stripe_token.ts';
 import type { PaymentVerificationResponse } from '../../models/payment/payment_verification_response.ts';
-import { getOrderIdFromUrl, parseHtmlString } from '../../functions/functions.ts';
+import { errorText, getOrderIdFromUrl, parseHtmlString } from '../../functions/functions.ts';
 
 export type PaymentRoute =
   /** The order summary at once. */
@@ -155,7 +155,7 @@ export async function placeOrder(ports: PlaceOrderPorts, review: OrderReviewMode
       }
     }
   } catch (e) {
-    ports.showError(ports.describeFailure?.(e) ?? errorText(e));
+    ports.showError(ports.describeFailure?.(e) ?? errorText(e, 'The order could not be placed.'));
   } finally {
     if (!busyKept) ports.setLoading(false);
   }
@@ -240,9 +240,4 @@ export function stripeTokenForm(
 /** The card processor's source form for a token. */
 export function stripeSourceForm(key: string, tokenId: string): Record<string, string> {
   return { type: 'card', token: tokenId, key };
-}
-
-function errorText(e: unknown): string {
-  const message = e instanceof Error ? e.message : String(e);
-  return message || 'The order could not be placed.';
 }

@@ -22,22 +22,16 @@ import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { BlockImage } from '../blocks/block_widgets.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
-import { localeOf } from '../checkout/checkout_hooks.ts';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
-import { useStream } from '../products/use_stream.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
 
 /** The product list screen that the sub-category cells open. */
 export const PRODUCTS_WIDGET = 'ProductsWidget';
-
-/** Logs the failure of work nobody waits for. */
-function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
-}
 
 /**
  * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
@@ -247,8 +241,8 @@ function CategoryPage({
   error: string | null;
 }) {
   const theme = useTheme();
-  const products = useStream(productsBloc.allProducts);
-  const hasMore = useStream(productsBloc.hasMoreItems);
+  const products = useStreamState(productsBloc.allProducts);
+  const hasMore = useStreamState(productsBloc.hasMoreItems);
   const id = productsBloc.filter.id ?? '0';
   const cached = productsBloc.products[id];
   // The list of this tab: what the stream carries for it, or its loaded (empty) list.

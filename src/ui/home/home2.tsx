@@ -15,12 +15,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { buildLisOfBlocks } from '../blocks/block_list.tsx';
-import { localeOf } from '../checkout/checkout_hooks.ts';
 import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
 import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
+import { localeOf } from '../widgets/toolkit.ts';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;

@@ -13,6 +13,7 @@ import { buildLisOfBlocks } from '../blocks/block_list.tsx';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { errorText } from '../widgets/toolkit.ts';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -56,10 +57,6 @@ export class EndOfListPager {
       console.error('Loading more products failed:', e instanceof Error ? e.message : e);
     });
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateModel }) {

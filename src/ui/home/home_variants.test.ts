@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { Category } from '../../models/category_model.ts';
+import type { ListPage } from '../../models/decoding.ts';
 import type { Product } from '../../models/product_model.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { AppBarStyle } from '../../models/blocks_model.ts';
@@ -89,12 +90,11 @@ describe('category tabs', () => {
   function countingBloc(pages: Record<string, number>) {
     const sent: string[] = [];
     const api = {
-      fetchProductList: (form: Form): Promise<Product[]> => {
+      fetchProductList: (form: Form): Promise<ListPage<Product>> => {
         sent.push(form.id ?? '');
         const size = pages[form.id ?? ''] ?? 0;
-        return Promise.resolve(
-          Array.from({ length: size }, (_, i) => ({ id: i + 1, name: `P${i}` }) as Product),
-        );
+        const items = Array.from({ length: size }, (_, i) => ({ id: i + 1, name: `P${i}` }));
+        return Promise.resolve({ items: items as Product[], size });
       },
       post: () => Promise.reject(new Error('not used')),
     };

@@ -7,8 +7,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { usePageRoute } from '../../app/page_route.ts';
-import { localeOf } from '../checkout/checkout_hooks.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
+import { localeOf } from '../widgets/toolkit.ts';
 
 export function PlacePickerPlaceholder() {
   const route = usePageRoute();

@@ -28,9 +28,8 @@ import type { AttributesModel } from '../../models/attributes_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import { highestPrice } from './product_grid/product_prices.ts';
 import { formatMoney } from '../../functions/money.ts';
-import { currencyOf } from '../checkout/checkout_hooks.ts';
-import { useStream } from './use_stream.ts';
 import { plainText } from '../../functions/functions.ts';
+import { currencyOf, useStreamState } from '../widgets/toolkit.ts';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';
@@ -68,8 +67,8 @@ export function FilterProduct2({ productsBloc }: { productsBloc: ProductsBloc })
   const [section, setSection] = useState(PRICE);
   const [, redraw] = useState(0);
 
-  const attributes = useStream(productsBloc.allAttributes);
-  const products = useStream(productsBloc.allProducts);
+  const attributes = useStreamState(productsBloc.allAttributes);
+  const products = useStreamState(productsBloc.allProducts);
   const upper = sliderUpperBound(model.blocks?.maxPrice ?? null, products.value ?? []);
 
   const info = currencyOf(model);

@@ -36,9 +36,10 @@ import { Category } from '../../models/category_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
+import { LoadErrorView } from '../widgets/load_error.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
-import { useStream } from './use_stream.ts';
+import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
 
 /** The page names this screen opens by name. */
 export const SEARCH_PAGE = 'Search';
@@ -129,9 +130,12 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     return () => bloc.dispose();
   }, [bloc, filter, model]);
 
-  const products = useStream(bloc.allProducts);
-  const hasMore = useStream(bloc.hasMoreItems);
-  const loading = useStream(bloc.isLoadingProducts);
+  const products = useStreamState(bloc.allProducts);
+  const hasMore = useStreamState(bloc.hasMoreItems);
+  const loading = useStreamState(bloc.isLoadingProducts);
+  const failure = useStreamState(bloc.loadFailure).value ?? null;
+  const retryFirstPage = () => void bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
+  const retryNextPage = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
 
   const maybeLoadMore = useCallback(() => {
     const el = scroller.current;
@@ -184,7 +188,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const indicator = useMemo(() => new MD2Indicator(5, 'currentColor', 'normal'), []);
 
   let body;
-  if (!products.hasValue) {
+  if (failure?.kind === 'first' && (products.value?.length ?? 0) === 0) {
+    body = <LoadErrorView error={failure.error} onRetry={retryFirstPage} />;
+  } else if (!products.hasValue) {
     body = <Centred />;
   } else if ((products.value?.length ?? 0) > 0) {
     body = (
@@ -194,7 +200,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
           data-testid="list-footer"
           sx={{ height: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
         >
-          {hasMore.value === false ? (
+          {failure?.kind === 'more' ? (
+            <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
+          ) : hasMore.value === false ? (
             <Typography>{texts?.noMoreProducts ?? 'No more products'}</Typography>
           ) : (
             <CircularProgress size={28} />
@@ -252,26 +260,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
           >
             <ShoppingBagOutlinedIcon />
             {model.count > 0 ? (
-              <Box
-                data-testid="cart-badge"
-                sx={{
-                  position: 'absolute',
-                  top: 2,
-                  right: 0,
-                  minWidth: 20,
-                  height: 20,
-                  px: 0.5,
-                  borderRadius: '10px',
-                  bgcolor: '#f44336',
-                  color: '#fff',
-                  fontSize: 12,
-                  fontWeight: 700,
-                  lineHeight: '20px',
-                  textAlign: 'center',
-                }}
-              >
-                {model.count}
-              </Box>
+              <CountBadge testId="cart-badge" count={model.count} sx={{ top: 2, right: 0 }} />
             ) : null}
           </IconButton>
         </Toolbar>

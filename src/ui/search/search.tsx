@@ -14,10 +14,10 @@ import { usePageRoute } from '../../app/page_route.ts';
 import { SearchBloc, SearchDebounce } from '../../blocs/search_bloc.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
-import { localeOf, useStream } from '../checkout/checkout_hooks.ts';
 import { useBarColors } from '../home/app_bar/app_bar_elements.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { SearchBarField } from './search_bar_field.tsx';
+import { localeOf, useStream } from '../widgets/toolkit.ts';
 
 export const PLEASE_TYPE = 'Please type something to search';
 

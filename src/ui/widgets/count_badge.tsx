@@ -8,14 +8,18 @@ export function CountBadge({
   count,
   testId,
   sx,
+  onClick,
 }: {
   count: number;
   testId: string;
   sx: SystemStyleObject<Theme>;
+  /** A badge that covers part of its button opens what the button opens. */
+  onClick?: () => void;
 }) {
   return (
     <Box
       data-testid={testId}
+      onClick={onClick}
       sx={{
         position: 'absolute',
         minWidth: 20,
@@ -27,6 +31,7 @@ export function CountBadge({
         fontWeight: 800,
         lineHeight: '16px',
         textAlign: 'center',
+        cursor: onClick ? 'pointer' : undefined,
         ...sx,
       }}
     >

@@ -27,9 +27,10 @@ import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
-import { detached, localeOf, moneyOf, useNotifier, type MoneyModel } from '../checkout_hooks.ts';
+import { detach, localeOf, moneyOf, useNotifier, type MoneyModel } from '../../widgets/toolkit.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
 import { PageBar } from '../page_bar.tsx';
+import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { CouponsPage } from './coupons.tsx';
 import { StepButton } from '../../widgets/step_button.tsx';
 
@@ -44,12 +45,13 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   const onTab = usePageRoute() === null;
   const texts = localeOf(model);
 
+  // A cart that could not be loaded (or read) is told as such, never as an empty cart.
+  const cartLoad = useRetryableLoad(() => model.getCart(), 'Cart load', model.shoppingCart);
   useEffect(() => {
-    detached(model.getCart(), 'Cart load');
-    detached(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
-  }, [model, checkoutFormBloc]);
+    detach(checkoutFormBloc.getCheckoutForm(), 'Checkout form load');
+  }, [checkoutFormBloc]);
 
-  const lines = model.shoppingCart.cartContents;
+  const lines = cartLoad.failure ? null : model.shoppingCart.cartContents;
 
   const openCheckout = () => {
     if (model.blocks?.zimloSettings.webViewCheckout) {
@@ -66,7 +68,9 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   };
 
   let body: ReactNode;
-  if (lines == null) {
+  if (cartLoad.failure) {
+    body = <LoadErrorView error={cartLoad.failure} onRetry={cartLoad.retry} />;
+  } else if (lines == null) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading cart" />

@@ -14,8 +14,8 @@ import type { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import { shopperMessage } from '../../../functions/store_failure.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { detached, localeOf, useStream } from '../checkout_hooks.ts';
 import { PageBar } from '../page_bar.tsx';
+import { detach, localeOf, useStream } from '../../widgets/toolkit.ts';
 
 export interface CouponsPageProps {
   couponBloc: CouponBloc;
@@ -27,7 +27,7 @@ export function CouponsPage({ couponBloc, model }: CouponsPageProps) {
   const coupons = useStream(couponBloc.allCoupons);
 
   useEffect(() => {
-    detached(couponBloc.fetchCoupons(), 'Coupon list');
+    detach(couponBloc.fetchCoupons(), 'Coupon list');
   }, [couponBloc]);
 
   /** The code being applied; null while none is. */

@@ -23,8 +23,8 @@ import {
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { isDark, white, black } from '../../../themes/hex_color.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
-import { localeOf } from '../../checkout/checkout_hooks.ts';
-import { CountBadge } from '../../widgets/count_badge.tsx';
+import { CountBadge } from '../../widgets/toolkit.ts';
+import { localeOf } from '../../widgets/toolkit.ts';
 
 /** Names of the screens the bars open. */
 export const BarTargets = {

@@ -17,7 +17,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import type { AppBarStyle } from '../../../models/blocks_model.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
-import { localeOf } from '../../checkout/checkout_hooks.ts';
 import { useBarcodeScanFlow } from '../barcode_scan.tsx';
 import {
   AddressLabel,
@@ -35,6 +34,7 @@ import {
   type BarHandlers,
   type BarLayout,
 } from './home_app_bar.tsx';
+import { localeOf } from '../../widgets/toolkit.ts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The whole bar's height with its area under the toolbar. */

@@ -1,6 +1,15 @@
 // @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { hasDescription, removeAllHtmlTags, sanitizeDescription } from './html_description.tsx';
+import { BrowserDynamicLinks } from '../../../platform/dynamic_links_browser.ts';
+import { FakeUrlLauncher } from '../../../platform/url_launcher.ts';
+import {
+  HtmlDescription,
+  hasDescription,
+  removeAllHtmlTags,
+  sanitizeDescription,
+} from './html_description.tsx';
 
 describe('product descriptions', () => {
   it.each([
@@ -31,5 +40,37 @@ describe('product descriptions', () => {
     ],
   ])('cleans %s', (html, clean) => {
     expect(sanitizeDescription(html)).toBe(clean);
+  });
+});
+
+describe('links in a description', () => {
+  it.each([
+    // A link of the app's own opens in the app only, not in a second tab as well.
+    [
+      'an app link',
+      `${window.location.origin}/?product=12`,
+      [`${window.location.origin}/?product=12`],
+      [],
+    ],
+    ['a foreign page', 'https://elsewhere.test/p', [], ['https://elsewhere.test/p']],
+  ])('%s is opened by one handler', (_name, href, inApp, launched) => {
+    window.history.replaceState(null, '', '/');
+    const links = new BrowserDynamicLinks(window);
+    const delivered: Array<string | null> = [];
+    links.onLink(
+      (data) => delivered.push(data.link),
+      () => {},
+    );
+    const launcher = new FakeUrlLauncher();
+    try {
+      render(
+        createElement(HtmlDescription, { html: `<p><a href="${href}">see</a></p>`, launcher }),
+      );
+      fireEvent.click(screen.getByText('see'));
+      expect(delivered).toEqual(inApp);
+      expect(launcher.launched).toEqual(launched);
+    } finally {
+      links.dispose();
+    }
   });
 });

@@ -7,6 +7,7 @@
 import Box from '@mui/material/Box';
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { stripTags } from '../../../functions/html_text.ts';
 import {
   BrowserUrlLauncher,
   canLaunchUrl,
@@ -76,10 +77,8 @@ export function sanitizeDescription(html: string): string {
   });
 }
 
-/** The text with every tag removed (the pattern "<[^>]*>"). */
-export function removeAllHtmlTags(text: string): string {
-  return text.replace(/<[^>]*>/gm, '');
-}
+/** The text with every tag removed (as the pattern "<[^>]*>" would, in linear time). */
+export const removeAllHtmlTags = stripTags;
 
 /** Shown only when more than one character is left once the tags are removed. */
 export function hasDescription(html: string | null | undefined): boolean {
@@ -101,6 +100,9 @@ export function HtmlDescription({
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element).closest('a');
     if (!anchor) return;
+    // A link of the app's own has been taken by the app-link handler, which opens it in the
+    // app: it must not open in a new tab as well.
+    if (event.nativeEvent.defaultPrevented) return;
     event.preventDefault();
     const href = anchor.getAttribute('href') ?? '';
     if (canLaunchUrl(href)) launcher.launch(href);

@@ -22,7 +22,7 @@ import { parseHtmlString } from '../../../functions/functions.ts';
 import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
 import type { AddonsModel, Option } from '../../../models/addons_model.ts';
 import type { Product } from '../../../models/product_model.ts';
-import { currencyOf, localeOf, useRedraw } from '../../checkout/checkout_hooks.ts';
+import { currencyOf, localeOf, useRedraw } from '../../widgets/toolkit.ts';
 import {
   addonChoiceError,
   addonControl,

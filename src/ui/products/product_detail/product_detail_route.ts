@@ -10,6 +10,14 @@ import { Product } from '../../../models/product_model.ts';
 /** The name of the page choice. */
 export const PRODUCT_DETAIL = 'ProductDetail';
 
+/** Names of the screens the product pages open that other parts of the app provide. */
+export const StorePages = {
+  storeHomePage: 'StoreHomePage',
+  cartPage: 'CartPage',
+  reviewsDetail: 'ReviewsDetail',
+  reviewsPage: 'ReviewsPage',
+} as const;
+
 /**
  * The product of a page's arguments: a `Product` as it is, else a stub with the id and name
  * of a bare record (no description, so the page fetches the full record).

@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import type { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import type { Product } from '../../../models/product_model.ts';
-import { useStream } from '../../checkout/checkout_hooks.ts';
 import { ProductItemCard } from '../product_grid/product_item_card.tsx';
+import { useStream } from '../../widgets/toolkit.ts';
 
 export function RelatedProductsGrid({
   bloc,

@@ -17,7 +17,6 @@ import { useMemo, useState } from 'react';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
@@ -28,6 +27,7 @@ import { GroupedProduct } from './grouped_products.tsx';
 import { logCartFailure, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 import { VariationProduct } from './variations_products.tsx';
 import { plainText } from '../../../../functions/functions.ts';
+import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface AddButtonDetailProps {
   product: Product;

@@ -6,10 +6,10 @@
 import ListItem from '@mui/material/ListItem';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { Product } from '../../../../models/product_model.ts';
-import { currencyOf, localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import { groupedChildForm } from '../../product_detail/variation_choice.ts';
 import { productPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
+import { currencyOf, localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface GroupedProductProps {
   /** The grouped (parent) product's id. */

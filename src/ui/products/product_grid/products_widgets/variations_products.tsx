@@ -7,7 +7,6 @@ import ListItem from '@mui/material/ListItem';
 import { AppStateModel } from '../../../../models/app_state_model.ts';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { AvailableVariation } from '../../../../models/product_model.ts';
-import { currencyOf, localeOf, useNotifier } from '../../../checkout/checkout_hooks.ts';
 import {
   collectAddOns,
   type AddOnsFormData,
@@ -16,6 +15,7 @@ import {
 import { variationRowForm, withAddOns } from '../../product_detail/variation_choice.ts';
 import { variationPriceLine } from '../product_prices.ts';
 import { SheetRow, addFromSheet, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
+import { currencyOf, localeOf, useNotifier } from '../../../widgets/toolkit.ts';
 
 export interface VariationProductProps {
   /** The variable (parent) product's id. */

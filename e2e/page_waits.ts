@@ -1,0 +1,41 @@
+/**
+ * Waits on the page itself instead of fixed pauses. Under an installed clock that is paused,
+ * animation frames come only with `page.clock.runFor`: use `pauseClock` and `runFor` there.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/** Waits until the page has drawn twice: what a tap changed at once is on screen by then. */
+export async function afterNextPaint(page: Page): Promise<void> {
+  await page.evaluate(twoFrames);
+}
+
+/**
+ * Scrolls `scroller` to `top` and waits three frames: the scroll event comes with the first,
+ * what the page draws from it by the last. (A box already at `top` sends no scroll event.)
+ */
+export async function scrollAndPaint(scroller: Locator, top: number): Promise<void> {
+  await scroller.evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        el.scrollTo(0, y);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        );
+      }),
+    top,
+  );
+}
+
+/**
+ * Stops the page's installed clock (`page.clock.install()` before the page opened) shortly
+ * after its present time: from here on its timers run only with `page.clock.runFor`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
