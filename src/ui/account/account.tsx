@@ -49,7 +49,7 @@ import {
   type MenuAction,
   type MenuIcon,
   type MenuRow,
-} from '../../blocs/account_menu.ts';
+} from './account_menu.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
 import { PageBar } from '../checkout/page_bar.tsx';

@@ -16,7 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
-import { isSignedIn } from '../../blocs/account_menu.ts';
+import { isSignedIn } from './account_menu.ts';
 import { contactLink, type ContactChannel } from '../../functions/contact_links.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { useUrlLauncher } from '../blocks/block_context.tsx';

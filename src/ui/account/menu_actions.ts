@@ -2,7 +2,7 @@
 import { useCallback, useRef } from 'react';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
-import { isSignedIn, shareAppText, type MenuAction } from '../../blocs/account_menu.ts';
+import { isSignedIn, shareAppText, type MenuAction } from './account_menu.ts';
 import { showSnackBarError, showToast } from '../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { hostSystem } from '../../platform/host_system.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BlocksModel } from '../models/blocks_model.ts';
-import { Customer } from '../models/customer_model.ts';
+import { BlocksModel } from '../../models/blocks_model.ts';
+import { Customer } from '../../models/customer_model.ts';
 import {
   accountLayoutOf,
   accountMenu,

@@ -3,9 +3,9 @@
  * role, the settings switches and the site's pages, and what each row opens. Pure: the
  * screens draw the rows and run their actions.
  */
-import { RouteNames } from '../app/route_names.ts';
-import type { BlocksModel, OldChild } from '../models/blocks_model.ts';
-import type { Customer } from '../models/customer_model.ts';
+import { RouteNames } from '../../app/route_names.ts';
+import type { BlocksModel, OldChild } from '../../models/blocks_model.ts';
+import type { Customer } from '../../models/customer_model.ts';
 
 /** The four account screens. */
 export type AccountLayout = 1 | 2 | 3 | 4;
