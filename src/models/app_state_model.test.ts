@@ -530,6 +530,15 @@ describe('sign-in and sign-out', () => {
     ]);
   });
 
+  it('says the store could not serve a vendor application answered with neither user nor refusal', async () => {
+    const model = await startRun();
+    store.failNext('vantoro-apply-vendor', { status: 500, body: '' });
+    await expect(model.applyVendor({ seller: 'false', shopname: 'A' }, null)).resolves.toBe(false);
+    expect(messages).toEqual([
+      expect.objectContaining({ kind: 'error', message: 'Something is not right!' }),
+    ]);
+  });
+
   it('flags a Google sign-in while it runs and shows its refusal as a toast', async () => {
     const model = await startRun();
     const flags: boolean[] = [];

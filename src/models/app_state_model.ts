@@ -744,14 +744,14 @@ class AppStateModelImpl extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
+    // A refusal tells its first message; any other answer that the store could not serve.
+    let message = SOMETHING_WRONG;
     if (reply.status === 400) {
       const first = decodeObject(reply.body, refusal).data[0]?.message;
-      if (first !== undefined && first !== null) {
-        const message = parseHtmlString(first);
-        if (toastRefusal) showToast(message, 'bottom');
-        else showSnackBarError(context, message);
-      }
+      if (first !== undefined && first !== null) message = parseHtmlString(first);
     }
+    if (toastRefusal) showToast(message, 'bottom');
+    else showSnackBarError(context, message);
     return false;
   }
 
