@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL } from './fixture_control.ts';
+import { fixture } from './fixture_control.ts';
+import { appCookie, storeAction } from './store_session.ts';
 import {
   DEMO_ADMIN,
   DEMO_CUSTOMER,
@@ -11,30 +12,14 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
-/** The app's session cookie, as its requests carried it to the store. */
-async function appCookie(): Promise<string> {
-  let cookie: string | undefined;
-  await expect
-    .poll(async () => {
-      cookie = (await fixture.requests())
-        .map((r) => String(r.headers.cookie ?? ''))
-        .filter((c) => c.includes('wp_shop_session='))
-        .at(-1);
-      return cookie !== undefined;
-    })
-    .toBe(true);
-  return cookie!;
-}
-
 /** Opens the app; with a user, signs the app's session in at the store and reloads. */
 async function openApp(page: Page, user: SeedUser | null = null): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
   if (!user) return;
-  const reply = await fetch(`${FIXTURE_URL}/wp-admin/admin-ajax.php?action=vantoro-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: await appCookie() },
-    body: new URLSearchParams({ username: user.username, password: user.password }).toString(),
+  const reply = await storeAction(await appCookie(), 'vantoro-login', {
+    username: user.username,
+    password: user.password,
   });
   expect(reply.status).toBe(200);
   await page.reload();

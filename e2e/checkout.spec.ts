@@ -1,37 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL, type RecordedRequest } from './fixture_control.ts';
+import { fixture, type RecordedRequest } from './fixture_control.ts';
+import { appCookie, storeAction } from './store_session.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
 });
-
-const AJAX = `${FIXTURE_URL}/wp-admin/admin-ajax.php`;
-
-/** The app's session cookie, as its requests carried it to the store. */
-async function appCookie(): Promise<string> {
-  let cookie: string | undefined;
-  await expect
-    .poll(async () => {
-      const requests = await fixture.requests();
-      cookie = requests
-        .map((r) => String(r.headers.cookie ?? ''))
-        .filter((c) => c.includes('wp_shop_session='))
-        .at(-1);
-      return cookie !== undefined;
-    })
-    .toBe(true);
-  return cookie!;
-}
-
-/** A store action in the app's session (what a product page's add button posts). */
-async function storeAction(cookie: string, action: string, form: Record<string, string>) {
-  const reply = await fetch(`${AJAX}?action=${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
 
 /** Opens the cart tab with two products of two stores in the cart; gives the session cookie. */
 async function cartWithTwoProducts(page: Page): Promise<string> {

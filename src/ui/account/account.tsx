@@ -46,6 +46,7 @@ import {
   accountMenu,
   isSignedIn,
   type AccountLayout,
+  type AccountMenu,
   type MenuAction,
   type MenuIcon,
   type MenuRow,
@@ -159,6 +160,35 @@ function CardGroup({ children }: { children: ReactNode }) {
       }}
     >
       {children}
+    </Box>
+  );
+}
+
+/**
+ * The menu card group and, when the site has pages, the page card group below it, drawn
+ * `overlap` pixels over the header band (layouts 2 and 4).
+ */
+function CardGroups({
+  menu,
+  run,
+  label,
+  overlap,
+}: {
+  menu: AccountMenu;
+  run: (action: MenuAction) => void;
+  label: string;
+  overlap: number;
+}) {
+  return (
+    <Box sx={{ mt: `-${overlap}px`, px: 3, display: 'grid', gap: '32px', pb: '32px' }}>
+      <CardGroup>
+        <Rows rows={menu.rows} look="card" onTap={run} label={label} topGap={4} />
+      </CardGroup>
+      {menu.pageRows.length > 0 ? (
+        <CardGroup>
+          <Rows rows={menu.pageRows} look="card" onTap={run} label="Pages" topGap={0} />
+        </CardGroup>
+      ) : null}
     </Box>
   );
 }
@@ -300,16 +330,7 @@ export function UserAccount2({ model }: { model: AppStateModel }) {
           <HeaderText model={model} texts={texts} color="#fff" variant="h5" />
         </Box>
       </PrimaryBand>
-      <Box sx={{ mt: '-50px', px: 3, display: 'grid', gap: '32px', pb: '32px' }}>
-        <CardGroup>
-          <Rows rows={menu.rows} look="card" onTap={run} label={texts.account} topGap={4} />
-        </CardGroup>
-        {menu.pageRows.length > 0 ? (
-          <CardGroup>
-            <Rows rows={menu.pageRows} look="card" onTap={run} label="Pages" topGap={0} />
-          </CardGroup>
-        ) : null}
-      </Box>
+      <CardGroups menu={menu} run={run} label={texts.account} overlap={50} />
     </Screen>
   );
 }
@@ -373,16 +394,7 @@ export function UserAccount4({ model }: { model: AppStateModel }) {
           sx={{ width: 200, height: 120, objectFit: 'contain' }}
         />
       </Box>
-      <Box sx={{ mt: '-80px', px: 3, display: 'grid', gap: '32px', pb: '32px' }}>
-        <CardGroup>
-          <Rows rows={menu.rows} look="card" onTap={run} label={texts.account} topGap={4} />
-        </CardGroup>
-        {menu.pageRows.length > 0 ? (
-          <CardGroup>
-            <Rows rows={menu.pageRows} look="card" onTap={run} label="Pages" topGap={0} />
-          </CardGroup>
-        ) : null}
-      </Box>
+      <CardGroups menu={menu} run={run} label={texts.account} overlap={80} />
     </Screen>
   );
 }

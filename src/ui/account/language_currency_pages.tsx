@@ -35,31 +35,46 @@ function useSingleSwitch(): { busy: boolean; run: (work: () => Promise<void>) =>
   return { busy, run };
 }
 
-function ChoiceRow({
+/** A page of radio rows: one per choice, marked when it is the selected one. */
+function ChoicePage({
+  testId,
   title,
+  busyLabel,
+  choices,
   selected,
-  disabled,
+  busy,
   onChoose,
 }: {
+  testId: string;
   title: string;
-  selected: boolean;
-  disabled: boolean;
-  onChoose: () => void;
+  busyLabel: string;
+  choices: ReadonlyArray<{ value: string; title: string }>;
+  selected: string | undefined;
+  busy: boolean;
+  onChoose: (value: string) => void;
 }) {
   return (
-    <>
-      <ListItemButton
-        role="radio"
-        aria-checked={selected}
-        aria-disabled={disabled || undefined}
-        onClick={onChoose}
-        sx={{ minHeight: 48 }}
-      >
-        <ListItemText primary={title} />
-        <Radio checked={selected} tabIndex={-1} aria-hidden />
-      </ListItemButton>
-      <Divider />
-    </>
+    <Box data-testid={testId}>
+      <PageBar title={title} />
+      {busy ? <LinearProgress aria-label={busyLabel} /> : null}
+      <List role="radiogroup" aria-label={title} aria-busy={busy}>
+        {choices.map((choice) => (
+          <Box key={choice.value}>
+            <ListItemButton
+              role="radio"
+              aria-checked={choice.value === selected}
+              aria-disabled={busy || undefined}
+              onClick={() => onChoose(choice.value)}
+              sx={{ minHeight: 48 }}
+            >
+              <ListItemText primary={choice.title} />
+              <Radio checked={choice.value === selected} tabIndex={-1} aria-hidden />
+            </ListItemButton>
+            <Divider />
+          </Box>
+        ))}
+      </List>
+    </Box>
   );
 }
 
@@ -69,8 +84,10 @@ export function LanguagePage() {
   const update = useGalleryOptionsUpdate();
   const { busy, run } = useSingleSwitch();
   const texts = model.blocks!.locale;
-  const languages = model.blocks?.languages ?? [];
   const current = model.apiProvider.commonParams.lang;
+  const choices = (model.blocks?.languages ?? []).flatMap((l) =>
+    l.code ? [{ value: l.code, title: l.nativeName ?? l.code }] : [],
+  );
   const choose = (code: string) =>
     run(async () => {
       if (code === current) return;
@@ -81,23 +98,15 @@ export function LanguagePage() {
       }
     });
   return (
-    <Box data-testid="language-page">
-      <PageBar title={texts.language} />
-      {busy ? <LinearProgress aria-label={texts.pleaseWait} /> : null}
-      <List role="radiogroup" aria-label={texts.language} aria-busy={busy}>
-        {languages.map((language) =>
-          language.code ? (
-            <ChoiceRow
-              key={language.code}
-              title={language.nativeName ?? language.code}
-              selected={language.code === current}
-              disabled={busy}
-              onChoose={() => choose(language.code!)}
-            />
-          ) : null,
-        )}
-      </List>
-    </Box>
+    <ChoicePage
+      testId="language-page"
+      title={texts.language}
+      busyLabel={texts.pleaseWait}
+      choices={choices}
+      selected={current}
+      busy={busy}
+      onChoose={choose}
+    />
   );
 }
 
@@ -106,7 +115,9 @@ export function CurrencyPage() {
   const [selected, setSelected] = useState(model.selectedCurrency);
   const { busy, run } = useSingleSwitch();
   const texts = model.blocks!.locale;
-  const currencies = model.blocks?.currencies ?? [];
+  const choices = (model.blocks?.currencies ?? []).flatMap((c) =>
+    c.code ? [{ value: c.code, title: c.code }] : [],
+  );
   const choose = (code: string) =>
     run(async () => {
       const previous = selected;
@@ -117,22 +128,14 @@ export function CurrencyPage() {
       }
     });
   return (
-    <Box data-testid="currency-page">
-      <PageBar title={texts.currency} />
-      {busy ? <LinearProgress aria-label={texts.pleaseWait} /> : null}
-      <List role="radiogroup" aria-label={texts.currency} aria-busy={busy}>
-        {currencies.map((currency) =>
-          currency.code ? (
-            <ChoiceRow
-              key={currency.code}
-              title={currency.code}
-              selected={currency.code === selected}
-              disabled={busy}
-              onChoose={() => choose(currency.code!)}
-            />
-          ) : null,
-        )}
-      </List>
-    </Box>
+    <ChoicePage
+      testId="currency-page"
+      title={texts.currency}
+      busyLabel={texts.pleaseWait}
+      choices={choices}
+      selected={selected}
+      busy={busy}
+      onChoose={choose}
+    />
   );
 }
