@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture } from './fixture_control.ts';
-import { appCookie, storeAction } from './store_session.ts';
+import { appCookie, fixture, storeAction } from './fixture_control.ts';
 import {
   DEMO_ADMIN,
   DEMO_CUSTOMER,

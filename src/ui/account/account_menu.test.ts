@@ -201,7 +201,10 @@ describe('account menu rows', () => {
       1,
     );
     const chat = signedIn.rows.find((r) => r.key === 'chat')!;
-    expect(chat.action).toEqual({ kind: 'open', route: 'ChatRoomList', args: { userId: '7' } });
+    expect(chat.action).toEqual({
+      kind: 'open',
+      request: { name: 'ChatRoomList', args: { userId: '7' } },
+    });
   });
 
   it.each([
@@ -221,15 +224,15 @@ describe('site page entries', () => {
   it.each([
     [
       { description: 'page', url: '12' },
-      { route: 'PageDetail', args: { post: { id: 12 } } },
+      { name: 'PageDetail', args: { post: { id: 12 } } },
     ],
     [
       { description: 'post', url: '34' },
-      { route: 'PostDetail', args: { post: { id: 34 } } },
+      { name: 'PostDetail', args: { post: { id: 34 } } },
     ],
     [
       { description: 'link', url: 'https://shop.example/help/', title: 'Help' },
-      { route: 'WebViewPage', args: { url: 'https://shop.example/help/', title: 'Help' } },
+      { name: 'WebViewPage', args: { url: 'https://shop.example/help/', title: 'Help' } },
     ],
     [{ description: 'page', url: '12abc' }, null],
     [{ description: 'page', url: '-3' }, null],
@@ -237,6 +240,6 @@ describe('site page entries', () => {
     [{ description: 'category', url: '12' }, null],
   ])('%j opens %j', (entry, target) => {
     const action = sitePageAction({ title: null, ...entry });
-    expect(action).toEqual(target ? { kind: 'open', ...target } : { kind: 'none' });
+    expect(action).toEqual(target ? { kind: 'open', request: target } : { kind: 'none' });
   });
 });

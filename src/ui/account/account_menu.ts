@@ -3,7 +3,7 @@
  * role, the settings switches and the site's pages, and what each row opens. Pure: the
  * screens draw the rows and run their actions.
  */
-import { RouteNames } from '../../app/route_names.ts';
+import { RouteNames, type RouteRequest } from '../../app/route_names.ts';
 import type { BlocksModel, OldChild } from '../../models/blocks_model.ts';
 import type { Customer } from '../../models/customer_model.ts';
 
@@ -21,11 +21,7 @@ export function accountLayoutOf(value: string | null | undefined): AccountLayout
 /** What a row does when tapped. */
 export type MenuAction =
   | { readonly kind: 'login' }
-  | {
-      readonly kind: 'open';
-      readonly route: string;
-      readonly args: Readonly<Record<string, unknown>>;
-    }
+  | { readonly kind: 'open'; readonly request: RouteRequest }
   | { readonly kind: 'share' }
   | { readonly kind: 'logout' }
   /** A site page entry whose target could not be read: the row opens nothing. */
@@ -90,12 +86,13 @@ function isVendor(state: MenuState): boolean {
 export function sitePageAction(page: OldChild): MenuAction {
   const url = (page.url ?? '').trim();
   if (page.description === 'page' || page.description === 'post') {
-    if (!/^\d+$/.test(url)) return { kind: 'none' };
-    const route = page.description === 'page' ? RouteNames.pageDetail : RouteNames.postDetail;
-    return { kind: 'open', route, args: { post: { id: Number.parseInt(url, 10) } } };
+    if (!/^\d{1,15}$/.test(url)) return { kind: 'none' };
+    const name = page.description === 'page' ? RouteNames.pageDetail : RouteNames.postDetail;
+    return { kind: 'open', request: { name, args: { post: { id: Number.parseInt(url, 10) } } } };
   }
   if (page.description === 'link' && /^https?:\/\//i.test(url)) {
-    return { kind: 'open', route: RouteNames.webViewPage, args: { url, title: page.title ?? '' } };
+    const args = { url, title: page.title ?? '' };
+    return { kind: 'open', request: { name: RouteNames.webViewPage, args } };
   }
   return { kind: 'none' };
 }
@@ -120,13 +117,9 @@ export function accountMenu(state: MenuState, layout: AccountLayout): AccountMen
   const texts = blocks.locale;
   const signedIn = isSignedIn(user);
   const userId = String(user.id ?? 0);
-  const open = (route: string, args: Record<string, unknown> = {}): MenuAction => ({
-    kind: 'open',
-    route,
-    args,
-  });
-  const loginFirst = (route: string, args: Record<string, unknown> = {}): MenuAction =>
-    signedIn ? open(route, args) : { kind: 'login' };
+  const open = (request: RouteRequest): MenuAction => ({ kind: 'open', request });
+  const loginFirst = (request: RouteRequest): MenuAction =>
+    signedIn ? open(request) : { kind: 'login' };
 
   const rows: MenuRow[] = [];
   const add = (show: boolean, row: MenuRow) => {
@@ -138,67 +131,67 @@ export function accountMenu(state: MenuState, layout: AccountLayout): AccountMen
     key: 'becomeVendor',
     title: texts.becomeVendor,
     icon: 'vendor',
-    action: open(RouteNames.applyForVendor),
+    action: open({ name: RouteNames.applyForVendor, args: {} }),
   });
   add(settings.wallet, {
     key: 'wallet',
     title: texts.wallet,
     icon: 'wallet',
-    action: loginFirst(RouteNames.wallet),
+    action: loginFirst({ name: RouteNames.wallet, args: {} }),
   });
   add(layout === 1 && settings.referAndEarn, {
     key: 'referAndEarn',
     title: texts.referAndEarn,
     icon: 'referral',
-    action: loginFirst(RouteNames.referAndEarn),
+    action: loginFirst({ name: RouteNames.referAndEarn, args: {} }),
   });
   add(true, {
     key: 'wishlist',
     title: texts.wishlist,
     icon: 'wishlist',
-    action: loginFirst(RouteNames.wishList),
+    action: loginFirst({ name: RouteNames.wishList, args: {} }),
   });
   add(true, {
     key: 'orders',
     title: texts.orders,
     icon: 'orders',
-    action: loginFirst(RouteNames.orderList),
+    action: loginFirst({ name: RouteNames.orderList, args: {} }),
   });
   add(settings.downloadProducts, {
     key: 'downloads',
     title: texts.downloads,
     icon: 'download',
-    action: loginFirst(RouteNames.downloadsPage),
+    action: loginFirst({ name: RouteNames.downloadsPage, args: {} }),
   });
   add(settings.chatType === 'firebaseChat' || settings.chatType === 'circular', {
     key: 'chat',
     title: texts.chat,
     icon: 'chat',
-    action: loginFirst(RouteNames.chatRoomList, { userId }),
+    action: loginFirst({ name: RouteNames.chatRoomList, args: { userId } }),
   });
   add(true, {
     key: 'address',
     title: texts.address,
     icon: 'address',
-    action: loginFirst(RouteNames.customerAddress),
+    action: loginFirst({ name: RouteNames.customerAddress, args: {} }),
   });
   add(settings.darkThemeSwitch, {
     key: 'settings',
     title: texts.settings,
     icon: 'settings',
-    action: open(RouteNames.settingsPage),
+    action: open({ name: RouteNames.settingsPage, args: {} }),
   });
   add(blocks.languages.length > 0, {
     key: 'language',
     title: texts.language,
     icon: 'language',
-    action: open(RouteNames.languagePage),
+    action: open({ name: RouteNames.languagePage, args: {} }),
   });
   add(blocks.currencies.length > 0, {
     key: 'currency',
     title: texts.currency,
     icon: 'currency',
-    action: open(RouteNames.currencyPage),
+    action: open({ name: RouteNames.currencyPage, args: {} }),
   });
   add(true, { key: 'shareApp', title: texts.shareApp, icon: 'share', action: { kind: 'share' } });
   add(signedIn, { key: 'logout', title: texts.logout, icon: 'logout', action: { kind: 'logout' } });
@@ -218,14 +211,14 @@ export function accountMenu(state: MenuState, layout: AccountLayout): AccountMen
         key: 'vendorProducts',
         title: texts.products,
         icon: 'vendorProducts',
-        action: open(RouteNames.vendorProductList, { vendor: userId }),
+        action: open({ name: RouteNames.vendorProductList, args: { vendor: userId } }),
         gapBefore: 24,
       },
       {
         key: 'vendorOrders',
         title: texts.orders,
         icon: 'vendorOrders',
-        action: open(RouteNames.vendorOrderList, { vendor: userId }),
+        action: open({ name: RouteNames.vendorOrderList, args: { vendor: userId } }),
       },
     );
   }

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent } from 'react';
+import { log } from '../../functions/log.ts';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import { Config } from '../../config/config.ts';
@@ -70,7 +71,7 @@ export function ApplyForVendor() {
     try {
       accepted = await model.applyVendor(registerModel.toJson(), null);
     } catch (e) {
-      console.error('Vendor application failed:', e instanceof Error ? e.message : e);
+      log.error('Vendor application failed:', e instanceof Error ? e.message : e);
       showSnackBarError(null, 'The application could not be sent. Please try again.');
     } finally {
       running.current = false;

@@ -11,6 +11,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Radio from '@mui/material/Radio';
 import { useRef, useState } from 'react';
+import { log } from '../../functions/log.ts';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { localeFromCode } from '../../app/my_app.tsx';
 import { useGalleryOptions, useGalleryOptionsUpdate } from '../../data/model_binding.tsx';
@@ -26,7 +27,7 @@ function useSingleSwitch(): { busy: boolean; run: (work: () => Promise<void>) =>
     running.current = true;
     setBusy(true);
     work()
-      .catch((e: unknown) => console.error('Switch failed:', e instanceof Error ? e.message : e))
+      .catch((e: unknown) => log.error('Switch failed:', e instanceof Error ? e.message : e))
       .finally(() => {
         running.current = false;
         setBusy(false);

@@ -1,8 +1,9 @@
 /** Runs the account menu's row actions: pages by name, sign-in, sharing the app, sign-out. */
 import { useCallback, useRef } from 'react';
-import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
+import { openNamedPage, openRequest, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 import { isSignedIn, shareAppText, type MenuAction } from './account_menu.ts';
+import { log } from '../../functions/log.ts';
 import { showSnackBarError, showToast } from '../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { hostSystem } from '../../platform/host_system.ts';
@@ -36,7 +37,7 @@ export function useMenuActions(model: AppStateModel): (action: MenuAction) => vo
           void openNamedPage(navigation, RouteNames.login);
           return;
         case 'open':
-          void openNamedPage(navigation, action.route, action.args);
+          void openRequest(navigation, action.request);
           return;
         case 'share':
           void shareApp(model);
@@ -52,7 +53,7 @@ export function useMenuActions(model: AppStateModel): (action: MenuAction) => vo
               }
             })
             .catch((e: unknown) => {
-              console.error('Sign-out failed:', e instanceof Error ? e.message : e);
+              log.error('Sign-out failed:', e instanceof Error ? e.message : e);
               showSnackBarError(null, 'You could not be signed out. Please try again.');
             })
             .finally(() => {

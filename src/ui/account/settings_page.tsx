@@ -12,6 +12,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
+import { log } from '../../functions/log.ts';
 import { useAppState } from '../../app/app_state_context.tsx';
 import type { ThemeMode } from '../../data/gallery_options.ts';
 import { useGalleryOptions, useGalleryOptionsUpdate } from '../../data/model_binding.tsx';
@@ -138,7 +139,7 @@ export function SettingsPage() {
           onOptionChanged={(mode) => {
             update(options.copyWith({ themeMode: mode }));
             model.setThemeMode(mode).catch((e: unknown) => {
-              console.error('Storing the theme failed:', e instanceof Error ? e.message : e);
+              log.error('Storing the theme failed:', e instanceof Error ? e.message : e);
             });
           }}
           onTapSetting={() => setExpanded((open) => (open === 'theme' ? null : 'theme'))}
