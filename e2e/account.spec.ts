@@ -272,7 +272,11 @@ test('choosing Dark redraws the app dark at once and after a reload', async ({ p
   await settings.getByRole('button', { name: /Theme/ }).click();
   await expect(settings.getByTestId('setting-subtitle')).toHaveText('Dark');
 
+  // The settings page has an address of its own: the reload opens it again.
   await page.reload();
+  await expect(settings.getByTestId('setting-subtitle')).toHaveText('Dark');
+  await expect(page.locator('[data-theme-mode]')).toHaveAttribute('data-theme-mode', 'dark');
+  await settings.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.locator('[data-theme-mode]')).toHaveAttribute('data-theme-mode', 'dark');
 });
