@@ -3,7 +3,7 @@
  * layout, again on every change of the state model. All four show the account menu (the rows
  * of `accountMenu`) and the floating contact button; they differ in header and grouping.
  */
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import ArrowRight from '@mui/icons-material/ArrowRight';
 import AttachMoney from '@mui/icons-material/AttachMoney';
@@ -238,7 +238,7 @@ function Screen({
           onClick={() => route.pop()}
           sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: '#fff', zIndex: 1200 }}
         >
-          <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          <ArrowBackIcon />
         </IconButton>
       ) : null}
       <AccountFloatingButton model={model} />

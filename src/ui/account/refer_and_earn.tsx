@@ -3,7 +3,7 @@
  * sheet, else the clipboard) and Copy. With a dynamic-link domain in the site settings both
  * hand out the dynamic link that wraps the referral link.
  */
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import AcUnit from '@mui/icons-material/AcUnit';
 import MonetizationOn from '@mui/icons-material/MonetizationOn';
 import StarBorder from '@mui/icons-material/StarBorder';
@@ -74,7 +74,7 @@ export function ReferAndEarn() {
           onClick={() => route.pop()}
           sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: '#fff' }}
         >
-          <ArrowBack sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          <ArrowBackIcon />
         </IconButton>
       ) : null}
       <StarBorder
