@@ -34,7 +34,17 @@ export const DEMO_VENDOR: SeedUser = {
   password: 'harbor-kettle-17',
 };
 
-export const SEED_USERS: readonly SeedUser[] = [DEMO_CUSTOMER, DEMO_VENDOR];
+export const DEMO_ADMIN: SeedUser = {
+  id: 1,
+  username: 'store.admin',
+  email: 'admin@example.test',
+  firstName: 'Signe',
+  lastName: 'Halvorsen',
+  role: 'administrator',
+  password: 'lighthouse-maple-93',
+};
+
+export const SEED_USERS: readonly SeedUser[] = [DEMO_CUSTOMER, DEMO_VENDOR, DEMO_ADMIN];
 
 /** The user named by a user name or an email address (case-insensitive), if any. */
 export function findUser(login: string): SeedUser | null {

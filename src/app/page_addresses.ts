@@ -167,6 +167,17 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
           : null;
       },
     },
+    ApplyForVendor: noArgs(RouteNames.applyForVendor),
+    ReferAndEarn: noArgs(RouteNames.referAndEarn),
+    SettingsPage: noArgs(RouteNames.settingsPage),
+    LanguagePage: noArgs(RouteNames.languagePage),
+    CurrencyPage: noArgs(RouteNames.currencyPage),
+    // The user's id is the signed-in user's, not the address's: these are not rebuilt.
+    ChatRoomList: {},
+    CustomerAddress: noArgs(RouteNames.customerAddress),
+    AdminChatPage: noArgs(RouteNames.adminChatPage),
+    VendorProductList: {},
+    VendorOrderList: {},
     CheckoutForm: noArgs(RouteNames.checkoutForm),
     // The review step works on what the form holds: after a reload the form comes first.
     CheckoutOnePage: readAs(RouteNames.checkoutForm, {}),

@@ -57,6 +57,17 @@ export const RouteNames = {
   supportOrder: 'SupportOrder',
   downloadsPage: 'DownloadsPage',
   storeReviewsPage: 'StoreReviewsPage',
+  // Account.
+  applyForVendor: 'ApplyForVendor',
+  referAndEarn: 'ReferAndEarn',
+  settingsPage: 'SettingsPage',
+  languagePage: 'LanguagePage',
+  currencyPage: 'CurrencyPage',
+  chatRoomList: 'ChatRoomList',
+  customerAddress: 'CustomerAddress',
+  adminChatPage: 'AdminChatPage',
+  vendorProductList: 'VendorProductList',
+  vendorOrderList: 'VendorOrderList',
   // Checkout.
   checkoutForm: 'CheckoutForm',
   checkoutOnePage: 'CheckoutOnePage',
@@ -130,6 +141,18 @@ export interface RouteArgs {
   [RouteNames.downloadsPage]: NoArgs;
   /** The review form of a store: `vendor`, the store's vendor id. */
   [RouteNames.storeReviewsPage]: { readonly vendor: string };
+  [RouteNames.applyForVendor]: NoArgs;
+  [RouteNames.referAndEarn]: NoArgs;
+  [RouteNames.settingsPage]: NoArgs;
+  [RouteNames.languagePage]: NoArgs;
+  [RouteNames.currencyPage]: NoArgs;
+  /** `userId`: the signed-in user's id in decimal digits. */
+  [RouteNames.chatRoomList]: { readonly userId: string };
+  [RouteNames.customerAddress]: NoArgs;
+  [RouteNames.adminChatPage]: NoArgs;
+  /** `vendor`: the signed-in vendor's user id in decimal digits. */
+  [RouteNames.vendorProductList]: { readonly vendor: string };
+  [RouteNames.vendorOrderList]: { readonly vendor: string };
   [RouteNames.checkoutForm]: NoArgs;
   [RouteNames.checkoutOnePage]: NoArgs;
   [RouteNames.webViewCheckout]: NoArgs;
