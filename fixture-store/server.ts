@@ -315,6 +315,9 @@ export class FixtureStore {
         if (found) return found;
         const id = randomBytes(16).toString('hex');
         session = new Session(id);
+        // Tests: every new session starts signed in as this user id.
+        const signedInAs = this.variants.signedInAs;
+        if (typeof signedInAs === 'number') session.userId = signedInAs;
         this.sessions.set(id, session);
         const expires = new Date(Date.now() + 2 * 24 * 3600 * 1000).toUTCString();
         setCookies.push(`${SESSION_COOKIE}=${id}; expires=${expires}; path=/; HttpOnly`);
