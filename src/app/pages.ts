@@ -8,6 +8,7 @@ import '../ui/products/product_detail/product_detail_pages.tsx';
 import '../ui/home/home_pages.tsx';
 import '../ui/products/products_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
+import '../ui/accounts/customer_pages.tsx';
 
 /**
  * Fetches the code of the screens most visits open (product, product list, cart) once the

@@ -9,7 +9,8 @@
  * - PageDetail, PostDetail: `post`, a bare post {id};
  * - WebViewPage: `url`, `title`;
  * - OrderSummary: `orderId` (text), `emptyCart` (false when opened from a link);
- * - Login: none.
+ * - Login: none;
+ * - Wallet, WishList, CustomerAddress: none (the signed-in customer's own).
  */
 export const RouteNames = {
   productsWidget: 'ProductsWidget',
@@ -19,6 +20,9 @@ export const RouteNames = {
   webViewPage: 'WebViewPage',
   orderSummary: 'OrderSummary',
   login: 'Login',
+  wallet: 'Wallet',
+  wishList: 'WishList',
+  customerAddress: 'CustomerAddress',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

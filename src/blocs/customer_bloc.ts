@@ -49,10 +49,11 @@ export class CustomerBloc {
   }
 
   /**
-   * Posts the update form; the customer is loaded again whatever the outcome, so the
+   * Posts the update form (`form`, which becomes `formData`); the customer is loaded again whatever the outcome, so the
    * address page shows what the store keeps. Fails when the post does not get through.
    */
-  async updateAddress(): Promise<AddressSaved> {
+  async updateAddress(form: Record<string, string> = this.formData): Promise<AddressSaved> {
+    this.formData = form;
     try {
       const reply = await this.api.post(`${AJAX}vantoro-update-address`, { ...this.formData });
       if (reply.status === 200) return { ok: true };

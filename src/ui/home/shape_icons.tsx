@@ -22,9 +22,9 @@ import { BOTTOM_HALF_CLIP, TOP_HALF_CLIP } from './clippers.ts';
 export const ShortcutTargets = {
   account: 'Account',
   categories: 'Categories',
-  wishList: 'WishList',
+  wishList: RouteNames.wishList,
   cartPage: 'CartPage',
-  wallet: 'Wallet',
+  wallet: RouteNames.wallet,
   login: RouteNames.login,
 } as const;
 
