@@ -287,6 +287,12 @@ export class FixtureStore {
     const setCookies: string[] = [];
     const cookies = parseCookieHeader(String(req.headers.cookie ?? ''));
     let session: Session | null = null;
+    const cookieSession = (): Session | null => {
+      if (session) return session;
+      const id = cookies[SESSION_COOKIE];
+      session = id ? (this.sessions.get(id) ?? null) : null;
+      return session;
+    };
     const fixtureReq: FixtureRequest = {
       method: record.method,
       path: url.pathname,
@@ -305,13 +311,12 @@ export class FixtureStore {
         }
       },
       existingSession: () => {
-        if (session) return session;
-        const id = cookies[SESSION_COOKIE];
-        session = id ? (this.sessions.get(id) ?? null) : null;
-        return session;
+        // Tests that sign every new session in start one at the first request.
+        if (typeof this.variants.signedInAs === 'number') return fixtureReq.session();
+        return cookieSession();
       },
       session: () => {
-        const found = fixtureReq.existingSession();
+        const found = cookieSession();
         if (found) return found;
         const id = randomBytes(16).toString('hex');
         session = new Session(id);
