@@ -357,14 +357,11 @@ function TopUpSheet({ open, balance, onClose, walletBloc, model }: TopUpSheetPro
         <Button
           type="submit"
           variant="contained"
+          aria-label={texts.addBalance}
           aria-busy={busy || undefined}
           sx={{ minHeight: 48 }}
         >
-          {busy ? (
-            <CircularProgress size={22} color="inherit" aria-label={texts.addBalance} />
-          ) : (
-            texts.addBalance
-          )}
+          {busy ? <CircularProgress size={22} color="inherit" /> : texts.addBalance}
         </Button>
       </Box>
     </Drawer>

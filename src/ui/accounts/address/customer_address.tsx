@@ -226,14 +226,11 @@ function AddressForm({
       <Button
         type="submit"
         variant="contained"
+        aria-label={texts.localeTextContinue}
         aria-busy={busy || undefined}
         sx={{ minHeight: 48 }}
       >
-        {busy ? (
-          <CircularProgress size={22} color="inherit" aria-label={texts.localeTextContinue} />
-        ) : (
-          texts.localeTextContinue
-        )}
+        {busy ? <CircularProgress size={22} color="inherit" /> : texts.localeTextContinue}
       </Button>
     </Box>
   );
