@@ -1,50 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL, type RecordedRequest } from './fixture_control.ts';
+import {
+  addThroughProductPages,
+  appCookie,
+  fixture,
+  storeAction,
+  type RecordedRequest,
+} from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
 });
 
-const AJAX = `${FIXTURE_URL}/wp-admin/admin-ajax.php`;
-
-/** The app's session cookie, as its requests carried it to the store. */
-async function appCookie(): Promise<string> {
-  let cookie: string | undefined;
-  await expect
-    .poll(async () => {
-      const requests = await fixture.requests();
-      cookie = requests
-        .map((r) => String(r.headers.cookie ?? ''))
-        .filter((c) => c.includes('wp_shop_session='))
-        .at(-1);
-      return cookie !== undefined;
-    })
-    .toBe(true);
-  return cookie!;
-}
-
-/** A store action in the app's session (what a product page's add button posts). */
-async function storeAction(cookie: string, action: string, form: Record<string, string>) {
-  const reply = await fetch(`${AJAX}?action=${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-}
-
 /** Opens the cart tab with two products of two stores in the cart; gives the session cookie. */
 async function cartWithTwoProducts(page: Page): Promise<string> {
-  for (const id of ['103', '116']) {
-    // A product link opens its page; its add button puts one unit in the cart.
-    await page.goto(`/?product=${id}`);
-    const detail = page.locator('[data-page="ProductDetail2"]');
-    await expect(detail.getByTestId('product-detail-2')).toHaveAttribute('data-product-id', id);
-    await detail.getByTestId('add-button-detail').click();
-    await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
-    await page.goBack();
-    await expect(detail).toHaveCount(0);
-  }
+  await addThroughProductPages(page, ['103', '116']);
   const nav = page.getByRole('navigation');
   await nav.getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByTestId('cart-row')).toHaveCount(2);
@@ -292,8 +261,13 @@ test('every field keeps its value through Back and Continue, and the form throug
   await expect(form).toBeVisible();
   await expectFilled('engine-notes-1843');
 
-  // A reload keeps what was typed, but not the password.
+  // A reload opens the form again and keeps what was typed, but not the password.
   await page.reload();
+  await expect(form).toBeVisible();
+  await expectFilled('');
+  // So does the way back through the cart.
+  await page.goBack();
+  await expect(form).toHaveCount(0);
   await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
   await expect(page.getByTestId('cart-row')).toHaveCount(2);
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -2,6 +2,7 @@
  * Talks to the fixture store's test-only control endpoint (loopback only): the store of the
  * worker this test runs in.
  */
+import { expect, type Page } from '@playwright/test';
 import type { RecordedRequest } from '../fixture-store/server.ts';
 import { fixturePort } from './worker_ports.ts';
 
@@ -75,4 +76,46 @@ export async function untilQuiet(match: RequestMatch, quietMs = 500): Promise<nu
     // Something came meanwhile: wait for the next quiet stretch.
   }
   return (await fixture.requests()).filter(match).length;
+}
+
+const AJAX = `${FIXTURE_URL}/wp-admin/admin-ajax.php`;
+
+/** The app's session cookie, as its requests carried it to the store. */
+export async function appCookie(): Promise<string> {
+  let cookie: string | undefined;
+  await expect
+    .poll(async () => {
+      const requests = await fixture.requests();
+      cookie = requests
+        .map((r) => String(r.headers.cookie ?? ''))
+        .filter((c) => c.includes('wp_shop_session='))
+        .at(-1);
+      return cookie !== undefined;
+    })
+    .toBe(true);
+  return cookie!;
+}
+
+/** A store action in the app's session (what a product page's add button posts). */
+export async function storeAction(cookie: string, action: string, form: Record<string, string>) {
+  const reply = await fetch(`${AJAX}?action=${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+/** Puts one unit of each product into the cart through the product's own page, then Back. */
+export async function addThroughProductPages(page: Page, ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    // A product link opens its page; its add button puts one unit in the cart.
+    await page.goto(`/?product=${id}`);
+    const detail = page.locator('[data-page="ProductDetail2"]');
+    await expect(detail.getByTestId('product-detail-2')).toHaveAttribute('data-product-id', id);
+    await detail.getByTestId('add-button-detail').click();
+    await expect(detail.getByTestId('detail-quantity')).toHaveText('1');
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+  }
 }

@@ -326,7 +326,7 @@ test('the category-tabs home fetches each tab once', async ({ page }, testInfo) 
 
   await tabs.getByRole('tab', { name: 'Electronics' }).click();
   await expect(page.getByTestId('category-page')).toHaveAttribute('data-category', '20');
-  await tabs.getByRole('tab', { name: 'All' }).click();
+  await tabs.getByRole('tab', { name: 'All', exact: true }).click();
   await expect(page.getByTestId('category-page')).toHaveCount(0);
   await tabs.getByRole('tab', { name: 'Clothing' }).click();
   await expect(

@@ -60,7 +60,8 @@ test('the dark theme follows the theme mode of the settings', async ({ page }, t
   await fixture.variants({ themeMode: 'ThemeMode.dark' });
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(5);
-  // The mode chosen by the settings is kept and applies from the next start.
+  // On the first start already, as soon as the settings arrive; and on the next one.
+  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
   await page.reload();
   await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shell-dark.png') });

@@ -76,6 +76,10 @@ export class Session {
 export interface FixtureRequest {
   readonly method: string;
   readonly path: string;
+  /** The path exactly as the request line carries it (still percent-encoded). */
+  readonly rawPath: string;
+  /** The query exactly as the request line carries it, without "?" ("" when none). */
+  readonly rawQuery: string;
   readonly query: Record<string, string>;
   /** Form fields of an x-www-form-urlencoded body (repeated names: the last wins). */
   readonly form: Record<string, string>;
@@ -293,9 +297,13 @@ export class FixtureStore {
       session = id ? (this.sessions.get(id) ?? null) : null;
       return session;
     };
+    const target = req.url ?? '/';
+    const queryAt = target.indexOf('?');
     const fixtureReq: FixtureRequest = {
       method: record.method,
       path: url.pathname,
+      rawPath: queryAt === -1 ? target : target.slice(0, queryAt),
+      rawQuery: queryAt === -1 ? '' : target.slice(queryAt + 1),
       query,
       form,
       formAll,

@@ -62,18 +62,28 @@ export async function startSiteClient(
   return api;
 }
 
+/** The stores a run of the app keeps between runs (fresh ones when left out). */
+export interface RunStores {
+  preferences?: MemoryPreferenceStore;
+  secureStore?: SecureStore;
+}
+
 /**
- * One run of the app on empty stores: a new site client and state model brought up as
- * start-up does (local data, then the client), in English.
+ * One run of the app: a new site client and state model on the given stores (new, empty
+ * ones by default), brought up as start-up does: local data, the cached document and the
+ * stored currency, then the client.
  */
-export async function startAppRun(): Promise<AppStateModel> {
+export async function startAppRun({
+  preferences = new MemoryPreferenceStore(),
+  secureStore = new MemorySecureStore(),
+}: RunStores = {}): Promise<AppStateModel> {
   ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
+  ApiProvider.configure({ http: new FetchHttpClient(), secureStore });
   AppStateModel._resetForTesting();
-  installAppState({ preferences: new MemoryPreferenceStore() });
+  installAppState({ preferences });
   const model = AppStateModel();
   await model.getLocalData();
+  await model.fetchAllBlocks();
   await ApiProvider().init();
-  ApiProvider().commonParams.lang = 'en';
   return model;
 }

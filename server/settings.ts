@@ -11,6 +11,7 @@ import {
   type BrowserConfigValues,
   type ConfigValues,
 } from '../src/config/config.ts';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../src/platform/http_client.ts';
 
 export const SETTING_NAMES = {
   url: 'STORE_URL',
@@ -23,6 +24,7 @@ export const SETTING_NAMES = {
   cardGatewayUrl: 'CARD_GATEWAY_URL',
   mapsServicesUrl: 'MAPS_SERVICES_URL',
   deliverySlotNonce: 'DELIVERY_SLOT_NONCE',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_SECONDS',
   cardGatewayMerchantId: 'CARD_GATEWAY_MERCHANT_ID',
   cardGatewayMerchantName: 'CARD_GATEWAY_MERCHANT_NAME',
   cardGatewayMerchantAddress1: 'CARD_GATEWAY_MERCHANT_ADDRESS_1',
@@ -164,6 +166,7 @@ export function configForRealStore(settings: Settings): ConfigValues {
     cardGatewayUrl: optionalUrl('cardGatewayUrl', ''),
     mapsServicesUrl: optionalUrl('mapsServicesUrl', 'https://maps.googleapis.com'),
     deliverySlotNonce: optional('deliverySlotNonce', ''),
+    requestTimeoutMs: requestTimeoutMs(settings),
     cardGatewayMerchantId: optional('cardGatewayMerchantId', ''),
     cardGatewayMerchantName: optional('cardGatewayMerchantName', ''),
     cardGatewayMerchantAddress1: optional('cardGatewayMerchantAddress1', ''),
@@ -196,12 +199,18 @@ export function configForFixture(
     cardGatewayUrl: fixture.outsideUrl,
     mapsServicesUrl: fixture.outsideUrl,
     deliverySlotNonce: fixture.deliverySlotNonce,
+    requestTimeoutMs: requestTimeoutMs(settings),
     cardGatewayMerchantId: 'TESTMERCHANT01',
     cardGatewayMerchantName: 'Fixture Market',
     cardGatewayMerchantAddress1: '1 Market Street',
     cardGatewayMerchantAddress2: 'Test Town',
     cardGatewayBillingCountry: 'BHR',
   };
+}
+
+/** REQUEST_TIMEOUT_SECONDS as milliseconds: the app's time-out of one store request. */
+export function requestTimeoutMs(settings: Settings): number {
+  return secondsSetting(settings, SETTING_NAMES.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);
 }
 
 /** The build values the browser receives: every secret left out. */

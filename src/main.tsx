@@ -4,6 +4,8 @@ import { prefetchCommonPages } from './app/pages.ts';
 import './themes/font_files.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
 import { MyApp } from './app/my_app.tsx';
+import { createPageAddressing } from './app/page_addresses.ts';
+import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
@@ -12,6 +14,10 @@ import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
+import { configureLog, log, productionLog } from './functions/log.ts';
+
+// The production build writes only warnings and errors, with no address queries.
+if (import.meta.env.PROD) configureLog(productionLog);
 
 /** Start-up, strictly in this order; then the root view. */
 async function main(): Promise<void> {
@@ -37,7 +43,12 @@ async function main(): Promise<void> {
     badge: true,
     sound: true,
   });
-  const navigation = createBrowserNavigation();
+  const navigation = createBrowserNavigation(
+    createPageAddressing({
+      storeUrl: Config().url,
+      categories: () => model.blocks?.categories ?? [],
+    }),
+  );
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp
@@ -51,6 +62,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error('The app could not start:', e instanceof Error ? e.message : e);
+  log.error('The app could not start:', e instanceof Error ? e.message : e);
   document.getElementById('root')!.textContent = 'The app could not start. Please try again later.';
 });

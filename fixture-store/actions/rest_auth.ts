@@ -2,7 +2,9 @@
  * Authentication of the shop REST API under "/wp-json/wc/v3/", as the shop checks it:
  *   - over https, "consumer_key" and "consumer_secret" in the query;
  *   - over plain http, OAuth 1.0a (HMAC-SHA1, no token): the signature is recomputed from
- *     the request, the timestamp must lie within the window and each nonce counts once.
+ *     the request line as a real server reads it (the raw path, every parameter of the raw
+ *     query, repeated names included), the timestamp must lie within the window and each
+ *     nonce counts once.
  * The fixture itself speaks plain http; a request counts as https when the proxy in front of
  * it says so ("x-forwarded-proto: https"), as a store behind a TLS terminator sees it.
  * Other REST areas call `checkRestAuth(req)` first and return its reply when it gives one.
@@ -76,12 +78,14 @@ function checkOAuth(req: FixtureRequest): FixtureReply | null {
     return authError('Invalid timestamp.');
   }
 
-  const params = Object.entries(q)
+  const pairs = rawQueryPairs(req.rawQuery);
+  if (pairs === null) return authError('Invalid signature - the query cannot be decoded.');
+  const params = pairs
     .filter(([name]) => name !== 'oauth_signature')
     .map(([name, value]) => [encode(name), encode(value)] as const)
     .sort(([a, av], [b, bv]) => (a < b ? -1 : a > b ? 1 : av < bv ? -1 : av > bv ? 1 : 0));
   const normalized = params.map(([name, value]) => `${name}=${value}`).join('&');
-  const address = `http://${String(req.headers.host)}${req.path}`;
+  const address = `http://${String(req.headers.host).toLowerCase()}${req.rawPath}`;
   const baseString = `${req.method}&${encode(address)}&${encode(normalized)}`;
   const expected = createHmac('sha1', `${store.consumerSecret}&`)
     .update(baseString, 'utf8')
@@ -95,6 +99,25 @@ function checkOAuth(req: FixtureRequest): FixtureReply | null {
   if (seen.has(key)) return authError('Invalid nonce - nonce has already been used.');
   seen.add(key);
   return null;
+}
+
+/** Every name and value of a raw query, form-decoded, in order; null when one cannot be. */
+function rawQueryPairs(query: string): Array<[string, string]> | null {
+  const out: Array<[string, string]> = [];
+  try {
+    for (const part of query.split('&')) {
+      if (part === '') continue;
+      const eq = part.indexOf('=');
+      const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+      out.push([
+        decode(eq === -1 ? part : part.slice(0, eq)),
+        decode(eq === -1 ? '' : part.slice(eq + 1)),
+      ]);
+    }
+  } catch {
+    return null;
+  }
+  return out;
 }
 
 /** RFC 3986 percent-encoding (what OAuth 1.0a signs). */

@@ -86,7 +86,24 @@ const CATEGORIES: CategorySpec[] = [
     image: 'cat-clothing',
   },
   { id: 11, name: 'Men', slug: 'men', parent: 10, description: '', image: 'cat-men' },
+  { id: 111, name: 'Shirts', slug: 'shirts', parent: 11, description: '', image: 'cat-shirts' },
+  {
+    id: 112,
+    name: 'Knitwear, cardigans and warm layers for the colder months of the year',
+    slug: 'knitwear',
+    parent: 11,
+    description: '',
+    image: false,
+  },
   { id: 12, name: 'Women', slug: 'women', parent: 10, description: '', image: 'cat-women' },
+  {
+    id: 121,
+    name: 'فساتين السهرة',
+    slug: 'evening-dresses',
+    parent: 12,
+    description: '',
+    image: 'cat-dresses',
+  },
   {
     id: 13,
     name: 'Accessories',
@@ -147,6 +164,24 @@ const CATEGORIES: CategorySpec[] = [
     image: 'cat-experiences',
   },
   { id: 61, name: 'Rentals', slug: 'rentals', parent: 60, description: '', image: 'cat-rentals' },
+  {
+    id: 70,
+    name: 'Garden, Patio &amp; Outdoor Living for Balconies, Terraces and Allotments',
+    slug: 'garden-outdoor',
+    parent: 0,
+    description: '',
+    image: 'cat-garden',
+  },
+  {
+    id: 80,
+    name: 'عطور وهدايا',
+    slug: 'perfumes-gifts',
+    parent: 0,
+    description: 'عطور شرقية وهدايا مغلفة',
+    image: 'cat-perfumes',
+  },
+  // Its picture address is served as 404: a picture that cannot be loaded.
+  { id: 81, name: 'عود وبخور', slug: 'oud', parent: 80, description: '', image: 'missing.png' },
 ];
 
 // ---------------------------------------------------------------------------------------------

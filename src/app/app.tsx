@@ -27,9 +27,10 @@ import { Config } from '../config/config.ts';
 import { CountBadge, whatsAppLink } from '../ui/widgets/toolkit.ts';
 import { CHAT_BUTTON_SPACE } from '../ui/widgets/chat_button_space.tsx';
 import { useAppState } from './app_state_context.tsx';
-import { NamedPage, openNamedPage, useNavigation } from './navigation_view.tsx';
+import { NamedPage, openNamedPage, openRequest, useNavigation } from './navigation_view.tsx';
 import { PushLinks } from './push_links.ts';
-import { RouteNames } from './route_names.ts';
+import { RouteNames, type RouteName } from './route_names.ts';
+import { log } from '../functions/log.ts';
 
 /** The platform services the shell starts with. */
 export interface ShellServices {
@@ -38,39 +39,26 @@ export interface ShellServices {
   launcher: UrlLauncher;
 }
 
-/** Names of the tab screens; each screen registers its page under its name. */
-export const TabPages = {
-  homeNearBy: 'HomeNearBy',
-  home: 'Home',
-  home2: 'Home2',
-  orderList: 'OrderList',
-  storeListPage: 'StoreListPage',
-  cartPage: 'CartPage',
-  account: 'Account',
-  placeSelector: 'PlaceSelector',
-  placePicker: 'PlacePicker',
-} as const;
-
 interface TabPage {
   key: string;
   label: string;
   icon: ReactNode;
   selectedIcon: ReactNode;
-  page: string;
+  page: RouteName;
 }
 
 /** The home screen that the settings' home layout names. */
-export function homePageFor(layout: string): string {
-  if (layout === 'layout2') return TabPages.home2;
-  if (layout === 'layout3') return TabPages.home;
-  return TabPages.homeNearBy;
+export function homePageFor(layout: string): RouteName {
+  if (layout === 'layout2') return RouteNames.home2;
+  if (layout === 'layout3') return RouteNames.home;
+  return RouteNames.homeNearBy;
 }
 
 /** The tab set, from the settings document at the shell's creation. */
 function buildTabs(model: AppStateModel): TabPage[] {
   const settings = model.blocks!.zimloSettings;
   const locale = model.blocks!.locale;
-  console.log(settings.pageLayout.home);
+  log.debug(settings.pageLayout.home);
   const tabs: TabPage[] = [
     {
       key: 'home',
@@ -84,7 +72,7 @@ function buildTabs(model: AppStateModel): TabPage[] {
       label: locale.orders,
       icon: <ListAltOutlined />,
       selectedIcon: <ListAlt />,
-      page: TabPages.orderList,
+      page: RouteNames.orderList,
     },
   ];
   if (settings.storeTab) {
@@ -93,7 +81,7 @@ function buildTabs(model: AppStateModel): TabPage[] {
       label: locale.stores,
       icon: <StorefrontOutlined />,
       selectedIcon: <Storefront />,
-      page: TabPages.storeListPage,
+      page: RouteNames.storeListPage,
     });
   }
   tabs.push(
@@ -102,14 +90,14 @@ function buildTabs(model: AppStateModel): TabPage[] {
       label: locale.cart,
       icon: <CartIcon model={model} selected={false} />,
       selectedIcon: <CartIcon model={model} selected />,
-      page: TabPages.cartPage,
+      page: RouteNames.cartPage,
     },
     {
       key: 'account',
       label: locale.account,
       icon: <AccountCircleOutlined />,
       selectedIcon: <AccountCircle />,
-      page: TabPages.account,
+      page: RouteNames.account,
     },
   );
   return tabs;
@@ -137,7 +125,7 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
       storeToken: (token) => {
         model.fcmToken = token;
       },
-      navigate: (name, args) => void openNamedPage(navigation, name, args),
+      navigate: (request) => void openRequest(navigation, request),
       launcher: services.launcher,
       storeUrl: Config().url,
     });
@@ -159,18 +147,18 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
 
   // The location gate, evaluated on every redraw.
   if (settings.customLocation) {
-    if (!('name' in model.customerLocation)) return <NamedPage name={TabPages.placeSelector} />;
+    if (!('name' in model.customerLocation)) return <NamedPage name={RouteNames.placeSelector} />;
   } else if (settings.geoLocation) {
-    console.log(model.blocks!.stores);
+    log.debug(model.blocks!.stores);
     if (model.loadingBlocks) return <LogoScreen />;
-    if (!('latitude' in model.customerLocation)) return <NamedPage name={TabPages.placePicker} />;
+    if (!('latitude' in model.customerLocation)) return <NamedPage name={RouteNames.placePicker} />;
     if ((model.blocks!.stores ?? []).length === 0) {
       return (
         <NotInYourArea
           text={locale.weAreNotInYourArea}
           button={locale.changeYourLocation}
           onChange={async () => {
-            await openNamedPage(navigation, TabPages.placePicker);
+            await openNamedPage(navigation, RouteNames.placePicker);
             redraw((n) => n + 1);
             await model.updateAllBlocks();
             redraw((n) => n + 1);

@@ -1,13 +1,23 @@
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
-import { ModelBinding, useGalleryOptions } from '../data/model_binding.tsx';
+import {
+  ModelBinding,
+  useGalleryOptions,
+  useGalleryOptionsUpdate,
+} from '../data/model_binding.tsx';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
+import { emotionCacheFor } from '../themes/emotion_cache.ts';
 import { toMuiTheme } from '../themes/mui_theme.ts';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
@@ -16,6 +26,7 @@ import { UrlLauncherScope } from '../ui/blocks/block_context.tsx';
 import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
+import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
 
 /** The locales the app offers the toolkit's own texts in, in this order. */
 export const supportedLocales: readonly string[] = [
@@ -161,24 +172,53 @@ export interface MyAppProps {
 }
 
 /**
- * The root view: refreshes the settings document, shows the splash until one exists and then
- * the application view with the home shell, and shows the state model's messages.
+ * The root view: refreshes the settings document, shows the splash until one exists (with
+ * what went wrong and a way to try again when the store does not answer) and then the
+ * application view with the home shell, and shows the state model's messages.
  */
 export function MyApp({ model, navigation, services }: MyAppProps) {
   const [, redraw] = useState(0);
+  const [loader] = useState(
+    () =>
+      new SettingsLoader(
+        {
+          hasDocument: () => model.blocks !== null,
+          prepare: async () => {
+            await ApiProvider().init();
+            await model.fetchAllBlocks();
+          },
+          download: async () => {
+            await model.updateAllBlocks();
+          },
+        },
+        () => redraw((n) => n + 1),
+      ),
+  );
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void apiProviderInt(model, () => redraw((n) => n + 1));
-  }, [model]);
+    void loader.start();
+  }, [loader]);
+
+  useEffect(() => {
+    // Back online: the splash does not wait for its next retry.
+    const retry = () => loader.retryNow();
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [loader]);
 
   // The chooser follows the document's arrival (splash until there is one).
   const hasBlocks = useSyncExternalStore(
     model.subscribe,
     () => model.blocks !== null,
     () => model.blocks !== null,
+  );
+  const status = useSyncExternalStore(
+    loader.subscribe,
+    () => loader.status,
+    () => loader.status,
   );
 
   lockPortraitOrientation();
@@ -195,24 +235,11 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
         {hasBlocks ? (
           <MainApplicationView model={model} navigation={navigation} services={services} />
         ) : (
-          <SplashView />
+          <SplashView status={status} onRetry={() => loader.retryNow()} />
         )}
       </AppStateScope>
     </ModelBinding>
   );
-}
-
-/** Refreshes the site client, the cached document and then the document from the store. */
-export async function apiProviderInt(model: AppStateModel, redraw: () => void): Promise<void> {
-  try {
-    await ApiProvider().init();
-    await model.fetchAllBlocks();
-    redraw();
-    await model.updateAllBlocks();
-    redraw();
-  } catch (e) {
-    console.error('Refreshing the store settings failed:', e instanceof Error ? e.message : e);
-  }
 }
 
 const splashTheme = createTheme({
@@ -220,26 +247,94 @@ const splashTheme = createTheme({
   components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
 });
 
-function SplashView() {
+/**
+ * The splash: the app's picture on black, with a progress line while the store's settings
+ * are on their way, and after a failure what went wrong and Try again (it also retries on
+ * its own). Before the settings arrive there are no store texts, so these are English.
+ */
+function SplashView({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+  const failed = status.phase === 'failed';
   return (
     <ThemeProvider theme={splashTheme}>
       <Box
         data-testid="splash"
-        sx={{ position: 'fixed', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}
+        aria-busy={!failed}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          bgcolor: '#000',
+          color: '#fff',
+          display: 'grid',
+          gridTemplateRows: '1fr auto',
+          placeItems: 'center',
+        }}
       >
         <Box
           component="img"
           src="/assets/images/splash.svg"
           alt=""
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', minHeight: 0 }}
         />
+        <Box sx={{ minHeight: 160, width: 'min(320px, 100% - 48px)', textAlign: 'center' }}>
+          {failed ? (
+            <Box role="alert" data-testid="splash-failure">
+              <Typography sx={{ mb: 2 }}>
+                The store could not be reached. Check your connection; the app keeps trying.
+              </Typography>
+              <Button
+                variant="outlined"
+                color="primary"
+                onClick={onRetry}
+                sx={{ minHeight: 44, minWidth: 120 }}
+              >
+                Try again
+              </Button>
+            </Box>
+          ) : (
+            <LinearProgress
+              aria-label="Loading the store"
+              sx={{
+                mt: 4,
+                bgcolor: 'rgba(255,255,255,0.2)',
+                '& .MuiLinearProgress-bar': { bgcolor: '#fff' },
+              }}
+            />
+          )}
+        </Box>
       </Box>
     </ThemeProvider>
   );
 }
 
+/** Where the app's column begins: wider screens show it centred on a neutral background. */
+export const WIDE_SCREEN_QUERY = '@media (min-width: 600px)';
+/** The width of the app's column on wide screens. */
+export const COLUMN_WIDTH = 480;
+
+/**
+ * The store's theme mode, applied as soon as a settings document carries it: a document
+ * whose mode differs from the one seen before sets the display options' mode (a mode the
+ * shopper picks later in the run holds until the store's mode changes).
+ */
+function useStoreThemeMode(model: AppStateModel): void {
+  const storeMode = useSyncExternalStore(
+    model.subscribe,
+    () => model.blocks?.zimloSettings.themeMode ?? null,
+    () => model.blocks?.zimloSettings.themeMode ?? null,
+  );
+  const options = useGalleryOptions();
+  const update = useGalleryOptionsUpdate();
+  const applied = useRef<string | null>(null);
+  useEffect(() => {
+    if (storeMode === null || storeMode === applied.current) return;
+    applied.current = storeMode;
+    if (options.themeMode !== storeMode) update(options.copyWith({ themeMode: storeMode }));
+  }, [storeMode, options, update]);
+}
+
 function MainApplicationView({ model, navigation, services }: MyAppProps) {
   const options = useGalleryOptions();
+  useStoreThemeMode(model);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const zimloTheme = useSyncExternalStore(
     model.subscribe,
@@ -268,21 +363,55 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   }, [direction, tag]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={{ minHeight: '100%' }}>
-        <UrlLauncherScope launcher={services.launcher}>
-          <NavigationProvider navigation={navigation}>
-            <NavigationStack>
-              <App model={model} services={services} />
-            </NavigationStack>
-          </NavigationProvider>
-        </UrlLauncherScope>
-        <MessageHost messages={model.messageStream} />
-      </Box>
-    </ThemeProvider>
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            ':root': { '--app-width': '100vw' },
+            [WIDE_SCREEN_QUERY]: {
+              ':root': { '--app-width': `${COLUMN_WIDTH}px` },
+              body: { backgroundColor: useDark ? '#0b0b0c' : '#e8e8ec' },
+            },
+          }}
+        />
+        <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={columnSx}>
+          <Box data-testid="app-column" sx={columnScrollerSx}>
+            <UrlLauncherScope launcher={services.launcher}>
+              <NavigationProvider navigation={navigation}>
+                <NavigationStack>
+                  <App model={model} services={services} />
+                </NavigationStack>
+              </NavigationProvider>
+            </UrlLauncherScope>
+            <MessageHost messages={model.messageStream} />
+          </Box>
+        </Box>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
+
+/**
+ * On wide screens the app is a phone-width column: the outer box is the frame of the app's
+ * fixed layers (pages, bottom bar, buttons), the inner one scrolls what the document would.
+ */
+const columnSx = {
+  minHeight: '100%',
+  [WIDE_SCREEN_QUERY]: {
+    width: COLUMN_WIDTH,
+    mx: 'auto',
+    height: '100dvh',
+    overflow: 'hidden',
+    transform: 'translateZ(0)',
+    bgcolor: 'background.default',
+    boxShadow: '0 0 24px rgba(0, 0, 0, 0.18)',
+  },
+} as const;
+
+const columnScrollerSx = {
+  [WIDE_SCREEN_QUERY]: { height: '100%', overflowY: 'auto' },
+} as const;
 
 function withDirection(theme: Theme, direction: 'ltr' | 'rtl'): Theme {
   return theme.direction === direction ? theme : createTheme(theme, { direction });

@@ -1,26 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import type { HistoryApi } from '../platform/history_api.ts';
-import { HistoryBinding, Navigation, type PageRoute } from './navigation.ts';
+import {
+  HistoryBinding,
+  namedRoute,
+  Navigation,
+  type PageAddressing,
+  type PageRoute,
+} from './navigation.ts';
+import { RouteNames, type OptionalArgsName } from './route_names.ts';
+
+interface Entry {
+  state: unknown;
+  address: string;
+}
 
 /**
  * A session history like the browser's: pushState drops the entries ahead, and go() moves
  * only later (when the test calls `settle`), with a pop-state event.
  */
 class FakeHistory implements HistoryApi {
-  entries: unknown[] = [null];
+  entries: Entry[];
   index = 0;
   private pendingMoves: number[] = [];
   private listeners = new Set<(state: unknown) => void>();
 
-  get state(): unknown {
-    return this.entries[this.index];
+  constructor(address = '/') {
+    this.entries = [{ state: null, address }];
   }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
+  get state(): unknown {
+    return this.entries[this.index]!.state;
+  }
+  get location(): string {
+    return this.entries[this.index]!.address;
+  }
+  pushState(state: unknown, address: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, address }];
     this.index++;
   }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
+  replaceState(state: unknown, address: string): void {
+    this.entries[this.index] = { state, address };
   }
   go(delta: number): void {
     this.pendingMoves.push(delta);
@@ -37,8 +55,13 @@ class FakeHistory implements HistoryApi {
   user(delta: number): void {
     this.move(delta);
   }
-  get depths(): unknown[] {
-    return this.entries.map((s) => (s as { depth?: number } | null)?.depth ?? null);
+  /** A reload: the entries stay, the listeners of the old run are gone. */
+  reload(): void {
+    this.listeners.clear();
+    this.pendingMoves = [];
+  }
+  get addresses(): string[] {
+    return this.entries.map((e) => e.address);
   }
   private move(delta: number): void {
     this.index = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
@@ -46,11 +69,22 @@ class FakeHistory implements HistoryApi {
   }
 }
 
-const route = (name: string): PageRoute => ({ name });
+/** Addresses "/<name>"; the gallery has one but cannot be rebuilt from it. */
+const addressing: PageAddressing = {
+  addressOf: (route) => `/${route.name}`,
+  routeOf: (address) => {
+    const name = address.slice(1) as OptionalArgsName;
+    return Object.values(RouteNames).includes(name) && name !== RouteNames.galleryView
+      ? namedRoute(name, {})
+      : null;
+  },
+};
 
-function setUp() {
-  const history = new FakeHistory();
-  const navigation = new Navigation(new HistoryBinding(history, 'run-1'));
+const route = (name: OptionalArgsName): PageRoute => namedRoute(name, {});
+const { login: A, cartPage: B, categories: C, galleryView: GALLERY } = RouteNames;
+
+function start(history = new FakeHistory()) {
+  const navigation = new Navigation(new HistoryBinding(history), addressing);
   const names = () => navigation.pages.map((p) => p.route.name);
   return { history, navigation, names };
 }
@@ -58,27 +92,27 @@ function setUp() {
 describe('Navigation', () => {
   it('a pushed page completes with the value it is popped with', async () => {
     const navigation = new Navigation();
-    const picked = navigation.push<string>(route('picker'));
+    const picked = navigation.push<string>(route(A));
     expect(navigation.depth).toBe(1);
     expect(navigation.pop('red')).toBe(true);
     await expect(picked).resolves.toBe('red');
     expect(navigation.pop()).toBe(false);
   });
 
-  it('replace completes the replaced page and keeps the depth', async () => {
-    const { navigation, history, names } = setUp();
-    const first = navigation.push(route('a'));
-    const second = navigation.replace<number>(route('b'), 'replaced');
+  it('replace completes the replaced page and keeps the entry, with the new address', async () => {
+    const { navigation, history, names } = start();
+    const first = navigation.push(route(A));
+    const second = navigation.replace<number>(route(B), 'replaced');
     await expect(first).resolves.toBe('replaced');
-    expect(names()).toEqual(['b']);
-    expect(history.depths).toEqual([0, 1]);
+    expect(names()).toEqual([B]);
+    expect(history.addresses).toEqual(['/', `/${B}`]);
     navigation.pop(2);
     await expect(second).resolves.toBe(2);
   });
 
   it('popUntilFirst empties the stack in one history move; each page completes empty', async () => {
-    const { navigation, history, names } = setUp();
-    const done = [navigation.push(route('a')), navigation.push(route('b'))];
+    const { navigation, history, names } = start();
+    const done = [navigation.push(route(A)), navigation.push(route(B))];
     navigation.popUntilFirst();
     history.settle();
     expect(names()).toEqual([]);
@@ -88,75 +122,127 @@ describe('Navigation', () => {
 
   it('popPage closes a page only when it is on top', () => {
     const navigation = new Navigation();
-    void navigation.push(route('a'));
-    void navigation.push(route('b'));
+    void navigation.push(route(A));
+    void navigation.push(route(B));
     const [a, b] = navigation.pages;
     expect(navigation.popPage(a!.key)).toBe(false);
     expect(navigation.popPage(b!.key)).toBe(true);
-    expect(navigation.pages.map((p) => p.route.name)).toEqual(['a']);
+    expect(navigation.pages.map((p) => p.route.name)).toEqual([A]);
   });
 });
 
 describe('Navigation with the browser history', () => {
-  it('Back pops exactly one page, which completes without a value', async () => {
-    const { navigation, history, names } = setUp();
-    void navigation.push(route('a'));
-    const b = navigation.push(route('b'));
-    expect(history.depths).toEqual([0, 1, 2]);
+  it('every page has an entry with its address; Back pops exactly one page', async () => {
+    const { navigation, history, names } = start();
+    void navigation.push(route(A));
+    const b = navigation.push(route(B));
+    expect(history.addresses).toEqual(['/', `/${A}`, `/${B}`]);
     history.user(-1);
-    expect(names()).toEqual(['a']);
+    expect(names()).toEqual([A]);
     await expect(b).resolves.toBeUndefined();
     history.user(-1);
     expect(names()).toEqual([]);
   });
 
   it("the app's own pop goes one entry back, and the arriving event pops nothing more", () => {
-    const { navigation, history, names } = setUp();
-    void navigation.push(route('a'));
-    void navigation.push(route('b'));
+    const { navigation, history, names } = start();
+    void navigation.push(route(A));
+    void navigation.push(route(B));
     navigation.pop();
-    expect(names()).toEqual(['a']);
+    expect(names()).toEqual([A]);
     history.settle();
-    expect(names()).toEqual(['a']);
+    expect(names()).toEqual([A]);
     expect(history.index).toBe(1);
   });
 
   it('a push right after a pop waits for the move, so the entries stay in order', () => {
-    const { navigation, history, names } = setUp();
-    void navigation.push(route('a'));
+    const { navigation, history, names } = start();
+    void navigation.push(route(A));
     navigation.pop();
-    void navigation.push(route('c'));
+    void navigation.push(route(C));
     history.settle();
-    expect(names()).toEqual(['c']);
-    expect(history.depths).toEqual([0, 1]);
+    expect(names()).toEqual([C]);
+    expect(history.addresses).toEqual(['/', `/${C}`]);
     expect(history.index).toBe(1);
     history.user(-1);
     expect(names()).toEqual([]);
   });
 
-  it('Forward onto a closed page steps back again', () => {
-    const { navigation, history, names } = setUp();
-    void navigation.push(route('a'));
+  it('Forward opens a closed page again from its address, as a new page', () => {
+    const { navigation, history, names } = start();
+    void navigation.push(route(A));
+    void navigation.push(route(B));
+    const before = navigation.top!.key;
+    history.user(-1);
+    history.user(-1);
+    history.user(+1);
+    history.user(+1);
+    expect(names()).toEqual([A, B]);
+    expect(navigation.top!.key).not.toBe(before);
+    // Back and the app's own pop still move one page at a time.
+    navigation.pop();
+    history.settle();
+    expect(names()).toEqual([A]);
+    expect(history.index).toBe(1);
+  });
+
+  it('Forward onto a page that cannot be rebuilt steps back again', () => {
+    const { navigation, history, names } = start();
+    void navigation.push(route(A));
+    void navigation.push(route(GALLERY));
     history.user(-1);
     history.user(+1);
     history.settle();
+    expect(names()).toEqual([A]);
+    expect(history.index).toBe(1);
+  });
+
+  it('a reload rebuilds the stack of the entry shown, and Back walks down through it', () => {
+    const history = new FakeHistory();
+    const first = start(history);
+    void first.navigation.push(route(A));
+    void first.navigation.push(route(B));
+    history.reload();
+
+    const { navigation, names } = start(history);
+    expect(names()).toEqual([A, B]);
+    history.user(-1);
+    expect(names()).toEqual([A]);
+    history.user(-1);
     expect(names()).toEqual([]);
+    // The home entry is the app's first: the app never goes back out of itself.
+    navigation.pop();
     expect(history.index).toBe(0);
   });
 
-  it('entries of an earlier run count as the base', () => {
+  it('a reload drops the pages from the first one that cannot be rebuilt', () => {
     const history = new FakeHistory();
-    history.entries = [
-      { pageStack: 'old', depth: 0 },
-      { pageStack: 'old', depth: 1 },
-    ];
-    history.index = 1;
-    const navigation = new Navigation(new HistoryBinding(history, 'new'));
-    void navigation.push(route('a'));
-    history.user(-1); // back to the new run's base
-    history.user(-1); // back into the earlier run's entry
-    expect(navigation.depth).toBe(0);
+    const first = start(history);
+    void first.navigation.push(route(A));
+    void first.navigation.push(route(GALLERY));
+    void first.navigation.push(route(B));
+    history.reload();
+
+    const { names } = start(history);
+    expect(names()).toEqual([A]);
+    expect(history.location).toBe(`/${A}`);
+  });
+
+  it('a pasted address opens its page over the home shell, with home under it', () => {
+    const history = new FakeHistory(`/${B}`);
+    const { navigation, names } = start(history);
+    expect(names()).toEqual([B]);
+    expect(history.addresses).toEqual(['/', `/${B}`]);
     navigation.pop();
-    expect(history.index).toBe(0);
+    history.settle();
+    expect(names()).toEqual([]);
+    expect(history.location).toBe('/');
+  });
+
+  it('an address the app does not know opens the home shell', () => {
+    const history = new FakeHistory('/no-such-page');
+    const { names } = start(history);
+    expect(names()).toEqual([]);
+    expect(history.location).toBe('/');
   });
 });

@@ -1,20 +1,35 @@
 import type { HistoryApi } from '../platform/history_api.ts';
+import type { RouteArgs, RouteName } from './route_names.ts';
 
 /**
  * The app's page stack. The home shell is the base (depth 0); every pushed page lies on top
  * of it. Pushing gives a promise of the value the page is popped with (undefined when it was
  * closed by Back or removed without a value). Tied to the browser history through a
- * `HistoryPort`, Back pops exactly one page.
+ * `HistoryPort`, every page has an address and a history entry: Back pops exactly one page,
+ * Forward opens it again from its address, and a reload rebuilds the stack of the entry shown.
  */
 
-/** What a page is: its name and arguments, and what the view layer draws for it. */
-export interface PageRoute {
-  readonly name: string;
-  readonly args?: Readonly<Record<string, unknown>>;
+/** One page of the stack: its name and arguments, and what the view layer draws for it. */
+export interface PageRouteOf<N extends RouteName> {
+  readonly name: N;
+  readonly args: RouteArgs[N];
   /** Shown as a full-screen modal page (it closes rather than goes back). */
   readonly fullscreenDialog?: boolean;
   /** Opaque to the stack: the view layer's builder for the page. */
   readonly content?: unknown;
+}
+
+/** What a page is: one member per page name. */
+export type PageRoute = { [N in RouteName]: PageRouteOf<N> }[RouteName];
+
+/** A page of the stack drawn by the page registered under its name. */
+export function namedRoute<N extends RouteName>(
+  name: N,
+  args: RouteArgs[N],
+  fullscreenDialog = false,
+): PageRoute {
+  const route: PageRouteOf<N> = { name, args, fullscreenDialog };
+  return route as PageRoute;
 }
 
 export interface PageEntry {
@@ -23,21 +38,50 @@ export interface PageEntry {
   readonly route: PageRoute;
 }
 
+/** A page as the history keeps it. */
+export interface HistoryPage {
+  /** Unique across runs: a page restored after a reload keeps the id it had. */
+  readonly id: string;
+  /** Path and query, e.g. "/products-widget?id=12". */
+  readonly address: string;
+}
+
+/** How pages are written into addresses and read back from them. */
+export interface PageAddressing {
+  addressOf(route: PageRoute): string;
+  /** The page an address names; null when the page cannot be rebuilt from its address. */
+  routeOf(address: string): PageRoute | null;
+}
+
 /** The history as the stack sees it. */
 export interface HistoryPort {
-  /** An entry for the page that now lies at `depth` (1 for the first page above the base). */
-  push(depth: number): void;
-  /** `count` entries back: the stack has already removed the pages. */
-  back(count: number): void;
-  /** The user moved in the history (Back, Forward): the depth of the entry now shown. */
-  listen(onUserMove: (depth: number) => void): () => void;
+  /** A new entry holding the stack as it is now (its top page gives the address). */
+  push(pages: readonly HistoryPage[]): void;
+  /** The current entry now holds this stack. */
+  replace(pages: readonly HistoryPage[]): void;
+  /**
+   * Goes `count` entries back (never out of the app): the stack has already removed the
+   * pages, and `pages` is what it holds now (the entry reached is made to hold the same).
+   */
+  back(count: number, pages: readonly HistoryPage[]): void;
+  /**
+   * The user moved in the history (Back, Forward): the stack of the entry now shown and the
+   * move in entries (negative is back). Moves of the app's own are not reported.
+   */
+  listen(onUserMove: (pages: readonly HistoryPage[], delta: number) => void): () => void;
+  /** The stack of the entry the app started on (a reload or a pasted address). */
+  initialPages(): readonly HistoryPage[];
   /** Stops following the history. */
   dispose?(): void;
 }
 
 interface StackEntry extends PageEntry {
+  readonly page: HistoryPage;
   readonly complete: (value: unknown) => void;
 }
+
+const samePages = (a: readonly HistoryPage[], b: readonly HistoryPage[]) =>
+  a.length === b.length && a.every((page, i) => page.id === b[i]?.id);
 
 export class Navigation {
   private entries: StackEntry[] = [];
@@ -45,9 +89,22 @@ export class Navigation {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private readonly unlisten: (() => void) | null;
+  private readonly run = Math.random().toString(36).slice(2, 10);
 
-  constructor(private readonly history: HistoryPort | null = null) {
-    this.unlisten = history ? history.listen((depth) => this.onUserMove(depth)) : null;
+  constructor(
+    private readonly history: HistoryPort | null = null,
+    private readonly addressing: PageAddressing | null = null,
+  ) {
+    this.unlisten = history
+      ? history.listen((pages, delta) => this.onUserMove(pages, delta))
+      : null;
+    if (history) {
+      const initial = history.initialPages();
+      if (initial.length > 0) {
+        this.reconcile(initial);
+        if (!samePages(initial, this.historyPages())) history.replace(this.historyPages());
+      }
+    }
   }
 
   /** The pages above the base, bottom first. A new array after every change. */
@@ -68,6 +125,11 @@ export class Navigation {
     return this.entries.at(-1) ?? null;
   }
 
+  /** The address of a page (the base's is "/"). */
+  addressOf(route: PageRoute): string {
+    return this.addressing?.addressOf(route) ?? '/';
+  }
+
   /** Calls the listener after every change of the stack. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -78,20 +140,21 @@ export class Navigation {
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const { entry, done } = this.newEntry<T>(route);
     this.entries.push(entry);
-    this.history?.push(this.entries.length);
+    this.history?.push(this.historyPages());
     this.changed();
     return done;
   }
 
   /**
    * Puts a page in place of the top page, which completes with `result`; with no page above
-   * the base this is a push. The history keeps its entry (same depth).
+   * the base this is a push. The history keeps its entry, with the new page's address.
    */
   replace<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
     const old = this.entries.pop();
     if (!old) return this.push<T>(route);
     const { entry, done } = this.newEntry<T>(route);
     this.entries.push(entry);
+    this.history?.replace(this.historyPages());
     this.changed();
     old.complete(result);
     return done;
@@ -101,7 +164,7 @@ export class Navigation {
   pop(result?: unknown): boolean {
     const top = this.entries.pop();
     if (!top) return false;
-    this.history?.back(1);
+    this.history?.back(1, this.historyPages());
     this.changed();
     top.complete(result);
     return true;
@@ -117,7 +180,7 @@ export class Navigation {
     const removed = this.entries;
     if (removed.length === 0) return;
     this.entries = [];
-    this.history?.back(removed.length);
+    this.history?.back(removed.length, []);
     this.changed();
     for (const entry of removed.reverse()) entry.complete(undefined);
   }
@@ -128,24 +191,59 @@ export class Navigation {
     this.history?.dispose?.();
   }
 
-  private onUserMove(depth: number): void {
-    const current = this.entries.length;
-    if (depth < current) {
-      const removed = this.entries.splice(Math.max(depth, 0));
-      this.changed();
-      for (const entry of removed.reverse()) entry.complete(undefined);
-    } else if (depth > current) {
-      // Forward onto a page that was closed: it cannot be rebuilt, so step back again.
-      this.history?.back(depth - current);
-    }
+  private historyPages(): HistoryPage[] {
+    return this.entries.map((entry) => entry.page);
   }
 
-  private newEntry<T>(route: PageRoute): { entry: StackEntry; done: Promise<T | undefined> } {
+  private onUserMove(target: readonly HistoryPage[], delta: number): void {
+    const before = this.historyPages();
+    this.reconcile(target);
+    const after = this.historyPages();
+    if (samePages(after, target)) return;
+    if (delta > 0 && samePages(after, before)) {
+      // Forward onto a page that cannot be rebuilt from its address: step back again.
+      this.history?.back(delta, after);
+      return;
+    }
+    this.history?.replace(after);
+  }
+
+  /**
+   * Makes the stack that of a history entry: the pages both share stay as they are, the
+   * others are closed, and the entry's further pages are opened from their addresses (up to
+   * the first one that cannot be rebuilt).
+   */
+  private reconcile(target: readonly HistoryPage[]): void {
+    let kept = 0;
+    while (
+      kept < this.entries.length &&
+      kept < target.length &&
+      this.entries[kept]!.page.id === target[kept]!.id
+    ) {
+      kept++;
+    }
+    const removed = this.entries.splice(kept);
+    for (const page of target.slice(kept)) {
+      const route = this.addressing?.routeOf(page.address) ?? null;
+      if (!route) break;
+      this.entries.push(this.newEntry(route, page).entry);
+    }
+    if (removed.length === 0 && kept === target.length && this.entries.length === kept) return;
+    this.changed();
+    for (const entry of removed.reverse()) entry.complete(undefined);
+  }
+
+  private newEntry<T>(
+    route: PageRoute,
+    page?: HistoryPage,
+  ): { entry: StackEntry; done: Promise<T | undefined> } {
     let complete!: (value: unknown) => void;
     const done = new Promise<T | undefined>((resolve) => {
       complete = (value) => resolve(value as T | undefined);
     });
-    return { entry: { key: this.nextKey++, route, complete }, done };
+    const key = this.nextKey++;
+    const historyPage = page ?? { id: `${this.run}.${key}`, address: this.addressOf(route) };
+    return { entry: { key, route, page: historyPage, complete }, done };
   }
 
   private changed(): void {
@@ -154,54 +252,98 @@ export class Navigation {
   }
 }
 
+/** What each history entry of the app holds. */
 interface StackState {
-  readonly pageStack: string;
-  readonly depth: number;
+  readonly pageStack: readonly HistoryPage[];
+  /** Entries from the app's first entry in this tab (0). */
+  readonly index: number;
 }
 
-function stackStateOf(state: unknown, session: string): StackState | null {
-  if (typeof state !== 'object' || state === null) return null;
-  const { pageStack, depth } = state as Partial<StackState>;
-  return pageStack === session && typeof depth === 'number' ? { pageStack, depth } : null;
+function isHistoryPage(value: unknown): value is HistoryPage {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, address } = value as Partial<HistoryPage>;
+  return typeof id === 'string' && typeof address === 'string' && address.startsWith('/');
 }
+
+function stackStateOf(state: unknown): StackState | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const { pageStack, index } = state as Partial<StackState>;
+  if (!Array.isArray(pageStack) || !pageStack.every(isHistoryPage)) return null;
+  if (typeof index !== 'number' || !Number.isSafeInteger(index) || index < 0) return null;
+  return { pageStack, index };
+}
+
+/** The home shell's address. */
+export const HOME_ADDRESS = '/';
 
 /**
- * Keeps the browser history in step with the stack. Every page has one history entry
- * holding its depth; moves of the app's own (pops) go back by history steps, and pushes made
- * while such a move is still under way wait for it to arrive, so entries never get out of
- * order. Entries of an earlier run of the app count as the base.
+ * Keeps the browser history in step with the stack. Every entry holds the stack it shows and
+ * has the address of its top page; moves of the app's own (pops) go back by history steps,
+ * and pushes made while such a move is still under way wait for it to arrive, so entries
+ * never get out of order. An address opened afresh (pasted, or a link into the app) gets the
+ * home shell's entry under it, so Back from it leads home.
  */
 export class HistoryBinding implements HistoryPort {
-  private readonly session: string;
   private moving = false;
   private readonly queue: Array<() => void> = [];
-  private readonly userMoveListeners = new Set<(depth: number) => void>();
+  private readonly userMoveListeners = new Set<
+    (pages: readonly HistoryPage[], delta: number) => void
+  >();
+  /** What the entry reached by the app's own move is to hold. */
+  private expected: readonly HistoryPage[] = [];
   private readonly unlisten: () => void;
+  private index: number;
+  private readonly initial: readonly HistoryPage[];
 
-  constructor(
-    private readonly api: HistoryApi,
-    session: string = Math.random().toString(36).slice(2),
-  ) {
-    this.session = session;
-    api.replaceState(this.stateFor(0));
+  constructor(private readonly api: HistoryApi) {
+    const saved = stackStateOf(api.state);
+    if (saved) {
+      this.index = saved.index;
+      this.initial = saved.pageStack;
+    } else {
+      this.index = 0;
+      const address = api.location;
+      this.initial =
+        addressPath(address) === HOME_ADDRESS ? [] : [{ id: `opened.${Date.now()}`, address }];
+      api.replaceState(this.stateFor([], 0), this.initial.length > 0 ? HOME_ADDRESS : address);
+      if (this.initial.length > 0) {
+        this.index = 1;
+        api.pushState(this.stateFor(this.initial, 1), address);
+      }
+    }
     this.unlisten = api.listen((state) => this.onPopState(state));
   }
 
-  push(depth: number): void {
-    this.run(() => this.api.pushState(this.stateFor(depth)));
+  initialPages(): readonly HistoryPage[] {
+    return this.initial;
   }
 
-  back(count: number): void {
+  push(pages: readonly HistoryPage[]): void {
     this.run(() => {
-      // Never below the base entry, and never go(0), which would reload the page.
-      const steps = Math.min(count, this.currentDepth());
-      if (steps <= 0) return;
+      this.index++;
+      this.api.pushState(this.stateFor(pages, this.index), addressOfStack(pages));
+    });
+  }
+
+  replace(pages: readonly HistoryPage[]): void {
+    this.run(() => this.api.replaceState(this.stateFor(pages, this.index), addressOfStack(pages)));
+  }
+
+  back(count: number, pages: readonly HistoryPage[]): void {
+    this.run(() => {
+      // Never before the app's first entry, and never go(0), which would reload the page.
+      const steps = Math.min(count, this.index);
+      if (steps <= 0) {
+        this.replace(pages);
+        return;
+      }
       this.moving = true;
+      this.expected = pages;
       this.api.go(-steps);
     });
   }
 
-  listen(onUserMove: (depth: number) => void): () => void {
+  listen(onUserMove: (pages: readonly HistoryPage[], delta: number) => void): () => void {
     this.userMoveListeners.add(onUserMove);
     return () => this.userMoveListeners.delete(onUserMove);
   }
@@ -211,12 +353,8 @@ export class HistoryBinding implements HistoryPort {
     this.userMoveListeners.clear();
   }
 
-  private currentDepth(): number {
-    return stackStateOf(this.api.state, this.session)?.depth ?? 0;
-  }
-
-  private stateFor(depth: number): StackState {
-    return { pageStack: this.session, depth };
+  private stateFor(pages: readonly HistoryPage[], index: number): StackState {
+    return { pageStack: pages.map(({ id, address }) => ({ id, address })), index };
   }
 
   private run(step: () => void): void {
@@ -225,17 +363,28 @@ export class HistoryBinding implements HistoryPort {
   }
 
   private onPopState(state: unknown): void {
-    const depth = stackStateOf(state, this.session)?.depth ?? 0;
+    const saved = stackStateOf(state);
+    const pages = saved?.pageStack ?? [];
+    const index = saved?.index ?? 0;
+    const delta = index - this.index;
+    this.index = index;
     if (this.moving) {
       // The app's own step arrived; a Back of the user's arrives as an event of its own.
       this.moving = false;
+      // An entry whose pages could not all be rebuilt is made to hold what is shown.
+      if (!samePages(pages, this.expected)) this.replace(this.expected);
       while (!this.moving && this.queue.length > 0) this.queue.shift()?.();
       return;
     }
-    this.report(depth);
+    for (const listener of [...this.userMoveListeners]) listener(pages, delta);
   }
+}
 
-  private report(depth: number): void {
-    for (const listener of [...this.userMoveListeners]) listener(depth);
-  }
+function addressPath(address: string): string {
+  const end = address.search(/[?#]/);
+  return end < 0 ? address : address.slice(0, end);
+}
+
+function addressOfStack(pages: readonly HistoryPage[]): string {
+  return pages.at(-1)?.address ?? HOME_ADDRESS;
 }

@@ -14,6 +14,8 @@ import {
   registerPage,
   usePageRoute,
 } from './navigation_view.tsx';
+import { createPageAddressing } from './page_addresses.ts';
+import { RouteNames } from './route_names.ts';
 
 function Picker() {
   const route = usePageRoute();
@@ -37,7 +39,9 @@ describe('NavigationStack', () => {
     drawStack(navigation);
     let done!: Promise<unknown>;
     act(() => {
-      done = navigation.push(pageRoute('OrderSummary', { orderId: '77', emptyCart: false }));
+      done = navigation.push(
+        pageRoute(RouteNames.orderSummary, { orderId: '77', emptyCart: false }),
+      );
     });
     expect(screen.getByRole('heading', { name: 'OrderSummary' })).toBeInTheDocument();
     expect(screen.getByTestId('page-arguments')).toHaveTextContent('"orderId": "77"');
@@ -48,46 +52,50 @@ describe('NavigationStack', () => {
 
   it("a registered screen's pop value reaches the pusher; modal pages close instead", async () => {
     const user = userEvent.setup();
-    registerPage('ColourPicker', () => <Picker />);
+    registerPage(RouteNames.placeSelector, () => <Picker />);
     const navigation = new Navigation();
     drawStack(navigation);
     let picked!: Promise<unknown>;
     act(() => {
-      picked = navigation.push(pageRoute('ColourPicker'));
+      picked = navigation.push(pageRoute(RouteNames.placeSelector));
     });
     await user.click(screen.getByRole('button', { name: 'pick blue' }));
     await expect(picked).resolves.toBe('blue');
 
-    act(() => void navigation.push(fullscreenDialogRoute('CartPage')));
+    act(() => void navigation.push(fullscreenDialogRoute(RouteNames.cartPage)));
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
   it('only the top page can be used; the pages under it keep their state', () => {
     const navigation = new Navigation();
     drawStack(navigation);
-    act(() => void navigation.push(pageRoute('First')));
-    act(() => void navigation.push(pageRoute('Second')));
-    expect(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    act(() => void navigation.push(pageRoute(RouteNames.categories)));
+    act(() => void navigation.push(pageRoute(RouteNames.wishList)));
+    expect(screen.getByRole('heading', { name: RouteNames.wishList })).toBeVisible();
     expect(screen.getByText('home shell')).not.toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'First' })).toBeNull(); // hidden from the user
+    expect(screen.queryByRole('heading', { name: RouteNames.categories })).toBeNull(); // hidden from the user
     act(() => void navigation.pop());
-    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: RouteNames.categories })).toBeVisible();
   });
 
-  it("the browser's Back pops one page, and the app's own pop moves the history back", async () => {
-    const navigation = createBrowserNavigation(window);
+  it("each page has its address; the browser's Back pops one page, the app's pop goes back", async () => {
+    const navigation = createBrowserNavigation(
+      createPageAddressing({ storeUrl: 'https://shop.example', categories: () => [] }),
+      window,
+    );
     drawStack(navigation);
     const start = window.history.length;
-    act(() => void navigation.push(pageRoute('First')));
-    act(() => void navigation.push(pageRoute('Second')));
+    act(() => void navigation.push(pageRoute(RouteNames.categories)));
+    act(() => void navigation.push(pageRoute(RouteNames.wishList)));
     expect(window.history.length).toBe(start + 2);
+    expect(window.location.pathname).toBe('/wish-list');
 
     act(() => window.history.back());
     await waitFor(() => expect(navigation.depth).toBe(1));
-    expect(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: RouteNames.categories })).toBeVisible();
 
     act(() => void navigation.pop());
-    await waitFor(() => expect((window.history.state as { depth: number }).depth).toBe(0));
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
     expect(navigation.depth).toBe(0);
     navigation.dispose();
   });
@@ -96,11 +104,11 @@ describe('NavigationStack', () => {
 describe('a page whose code cannot be loaded', () => {
   it('shows a way to try again instead of a blank screen', async () => {
     const Broken = lazy(() => Promise.reject(new Error('chunk gone')));
-    registerPage('BrokenPage', () => <Broken />);
+    registerPage(RouteNames.wallet, () => <Broken />);
     const navigation = new Navigation();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     drawStack(navigation);
-    act(() => void navigation.push(pageRoute('BrokenPage')));
+    act(() => void navigation.push(pageRoute(RouteNames.wallet)));
     expect(await screen.findByText('This page could not be opened.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
     errors.mockRestore();

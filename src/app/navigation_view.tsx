@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import {
@@ -8,74 +8,103 @@ import {
   Suspense,
   useContext,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PlaceholderPage } from '../ui/widgets/placeholder_page.tsx';
 import { browserHistoryApi } from '../platform/history_api.ts';
-import { HistoryBinding, Navigation, type PageEntry, type PageRoute } from './navigation.ts';
+import {
+  HistoryBinding,
+  namedRoute,
+  Navigation,
+  type PageAddressing,
+  type PageEntry,
+  type PageRoute,
+} from './navigation.ts';
 import { PageRouteContext, type PageRouteScope } from './page_route.ts';
+import type { OptionalArgsName, RouteArgs, RouteName, RouteRequest } from './route_names.ts';
+import { log } from '../functions/log.ts';
 
 export { usePageRoute, type PageRouteScope } from './page_route.ts';
 
 /** Draws one page from its arguments. */
-export type PageBuilder = (args: Readonly<Record<string, unknown>>) => ReactNode;
+export type PageBuilder<N extends RouteName = RouteName> = (args: RouteArgs[N]) => ReactNode;
 
-const builders = new Map<string, PageBuilder>();
+const builders = new Map<RouteName, (args: never) => ReactNode>();
 
 /**
  * Makes `name` draw with `builder` wherever a route of that name is pushed without a builder
- * of its own (dynamic links, tab dispatch). Screens not registered yet show a placeholder page.
+ * of its own (dynamic links, tab dispatch, an address). Screens not registered yet show a
+ * placeholder page.
  */
-export function registerPage(name: string, builder: PageBuilder): void {
+export function registerPage<N extends RouteName>(name: N, builder: PageBuilder<N>): void {
   builders.set(name, builder);
 }
 
+function registeredBuilder<N extends RouteName>(name: N): PageBuilder<N> | undefined {
+  return builders.get(name) as PageBuilder<N> | undefined;
+}
+
+interface RouteOptions {
+  /** Draws the page (else the page registered under its name does). */
+  build?: () => ReactNode;
+  fullscreenDialog?: boolean;
+}
+
 /** A route for the stack; `build` draws it, else the page registered under its name. */
-export function pageRoute(
-  name: string,
-  args: Readonly<Record<string, unknown>> = {},
-  options: { build?: PageBuilder; fullscreenDialog?: boolean } = {},
+export function pageRoute<N extends OptionalArgsName>(
+  name: N,
+  args?: RouteArgs[N],
+  options?: RouteOptions,
+): PageRoute;
+export function pageRoute<N extends RouteName>(
+  name: N,
+  args: RouteArgs[N],
+  options?: RouteOptions,
+): PageRoute;
+export function pageRoute<N extends RouteName>(
+  name: N,
+  args?: RouteArgs[N],
+  options: RouteOptions = {},
 ): PageRoute {
-  return {
-    name,
-    args,
-    fullscreenDialog: options.fullscreenDialog ?? false,
-    content: options.build,
-  };
+  const route = namedRoute(name, args ?? ({} as RouteArgs[N]), options.fullscreenDialog ?? false);
+  return options.build ? { ...route, content: options.build } : route;
 }
 
 /** The same as a full-screen modal page. */
-export function fullscreenDialogRoute(
-  name: string,
-  args: Readonly<Record<string, unknown>> = {},
-  build?: PageBuilder,
+export function fullscreenDialogRoute<N extends OptionalArgsName>(
+  name: N,
+  args?: RouteArgs[N],
+  build?: () => ReactNode,
+): PageRoute;
+export function fullscreenDialogRoute<N extends RouteName>(
+  name: N,
+  args: RouteArgs[N],
+  build?: () => ReactNode,
+): PageRoute;
+export function fullscreenDialogRoute<N extends RouteName>(
+  name: N,
+  args?: RouteArgs[N],
+  build?: () => ReactNode,
 ): PageRoute {
-  return pageRoute(name, args, { build, fullscreenDialog: true });
+  return pageRoute(name, args ?? ({} as RouteArgs[N]), { build, fullscreenDialog: true });
+}
+
+function drawNamed<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
+  const builder = registeredBuilder(name);
+  return builder ? builder(args) : <PlaceholderPage title={name} args={args} />;
 }
 
 function drawPage(route: PageRoute): ReactNode {
-  const args = route.args ?? {};
-  const build = typeof route.content === 'function' ? (route.content as PageBuilder) : undefined;
-  const builder = build ?? builders.get(route.name);
-  return builder ? builder(args) : <PlaceholderPage title={route.name} args={args} />;
+  if (typeof route.content === 'function') return (route.content as () => ReactNode)();
+  return drawNamed(route.name, route.args);
 }
 
 /** Draws the page registered under `name` (a placeholder until one is), e.g. a tab screen. */
-export function NamedPage({
-  name,
-  args = {},
-}: {
-  name: string;
-  args?: Readonly<Record<string, unknown>>;
-}) {
-  const builder = builders.get(name);
-  return (
-    <PageBoundary>
-      {builder ? builder(args) : <PlaceholderPage title={name} args={args} />}
-    </PageBoundary>
-  );
+export function NamedPage<N extends RouteName>({ name, args }: { name: N; args?: RouteArgs[N] }) {
+  return <PageBoundary>{drawNamed(name, (args ?? {}) as RouteArgs[N])}</PageBoundary>;
 }
 
 /** Shown while a page's code is still on its way. */
@@ -99,7 +128,7 @@ export class PageBoundary extends Component<{ children?: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error('A page failed:', error instanceof Error ? error.message : error);
+    log.error('A page failed:', error instanceof Error ? error.message : error);
   }
 
   override render(): ReactNode {
@@ -148,6 +177,8 @@ export function useNavigation(): Navigation {
 }
 
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+// Right to left, a new page comes in from the left.
+const slideInRtl = keyframes`from { transform: translateX(-100%); } to { transform: none; }`;
 const riseIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
 
 function layerSx(index: number, hidden: boolean, animation: string | null) {
@@ -187,11 +218,19 @@ function PageLayer({
     }),
     [navigation, entry, isTop],
   );
+  const direction = useTheme().direction;
+  // A page rebuilt under others (after a reload) is first drawn when it comes to the top.
+  const [drawn, setDrawn] = useState(isTop);
+  if (isTop && !drawn) setDrawn(true);
   // Built once per entry: the page keeps its state while others lie on top of it.
-  const page = useMemo(() => drawPage(entry.route), [entry.route]);
+  const page = useMemo(() => (drawn ? drawPage(entry.route) : null), [entry.route, drawn]);
   return (
     <Box
-      sx={layerSx(index + 1, !isTop, entry.route.fullscreenDialog ? riseIn : slideIn)}
+      sx={layerSx(
+        index + 1,
+        !isTop,
+        entry.route.fullscreenDialog ? riseIn : direction === 'rtl' ? slideInRtl : slideIn,
+      )}
       inert={!isTop}
       data-page={entry.route.name}
     >
@@ -231,20 +270,43 @@ export function NavigationStack({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The app's page stack, tied to this window's history (Back pops one page). */
-export function createBrowserNavigation(win: Window = window): Navigation {
-  return new Navigation(new HistoryBinding(browserHistoryApi(win)));
+/**
+ * The app's page stack, tied to this window's history: every page has its address, Back pops
+ * one page and Forward opens it again, and a reload opens the pages of the entry shown.
+ */
+export function createBrowserNavigation(
+  addressing: PageAddressing | null = null,
+  win: Window = window,
+): Navigation {
+  return new Navigation(new HistoryBinding(browserHistoryApi(win)), addressing);
 }
 
 /**
  * Opens a screen by name (dynamic links, tab dispatch): the page registered under the name,
  * or a placeholder showing the arguments. The promise completes with the page's pop value.
  */
-export function openNamedPage(
+export function openNamedPage<N extends OptionalArgsName>(
   navigation: Navigation,
-  name: string,
-  args: Readonly<Record<string, unknown>> = {},
+  name: N,
+  args?: RouteArgs[N],
+  fullscreenDialog?: boolean,
+): Promise<unknown>;
+export function openNamedPage<N extends RouteName>(
+  navigation: Navigation,
+  name: N,
+  args: RouteArgs[N],
+  fullscreenDialog?: boolean,
+): Promise<unknown>;
+export function openNamedPage<N extends RouteName>(
+  navigation: Navigation,
+  name: N,
+  args?: RouteArgs[N],
   fullscreenDialog = false,
 ): Promise<unknown> {
-  return navigation.push(pageRoute(name, args, { fullscreenDialog }));
+  return navigation.push(pageRoute(name, args ?? ({} as RouteArgs[N]), { fullscreenDialog }));
+}
+
+/** Opens a page given as a name with its arguments (a link's target). */
+export function openRequest(navigation: Navigation, request: RouteRequest): Promise<unknown> {
+  return navigation.push(pageRoute(request.name, request.args as never));
 }

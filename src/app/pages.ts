@@ -7,6 +7,7 @@ import '../ui/checkout/checkout_pages.tsx';
 import '../ui/products/product_detail/product_detail_pages.tsx';
 import '../ui/home/home_pages.tsx';
 import '../ui/products/products_pages.tsx';
+import '../ui/categories/categories_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
 import '../ui/accounts/customer_pages.tsx';
 

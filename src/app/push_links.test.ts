@@ -44,7 +44,7 @@ function setUp(script: PushScript = {}, initialLink: string | null = null) {
     launcher,
     storeUrl: STORE,
     storeToken: (token) => tokens.push(token),
-    navigate: (name, args) => opened.push({ name, args }),
+    navigate: ({ name, args }) => opened.push({ name, args }),
     log: (...parts) => logged.push(parts),
   });
   return { shell, push, links, api, launcher, tokens, opened, logged };

@@ -3,7 +3,8 @@ import type { DynamicLinks, PendingDynamicLinkData } from '../platform/dynamic_l
 import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
 import type { ApiProvider } from '../resources/api_provider.ts';
-import { RouteNames, type RouteName } from './route_names.ts';
+import { RouteNames, type RouteRequest } from './route_names.ts';
+import { log } from '../functions/log.ts';
 
 /** The push set-up waits this long after the shell is created. */
 export const PUSH_SETUP_DELAY_MS = 10_000;
@@ -21,7 +22,7 @@ export interface PushLinksDependencies {
   /** Keeps the push token in the app state (`AppStateModel.fcmToken`). */
   readonly storeToken: (token: string) => void;
   /** Pushes the named screen on the shell's stack (not awaited). */
-  readonly navigate: (name: RouteName, args: Record<string, unknown>) => void;
+  readonly navigate: (request: RouteRequest) => void;
   /** Opens addresses outside the app. */
   readonly launcher: UrlLauncher;
   /** The store's base URL (`Config().url`): its host is the app's own. */
@@ -31,7 +32,7 @@ export interface PushLinksDependencies {
 
 /** Where a link leads. */
 export type LinkDestination =
-  | { readonly kind: 'page'; readonly name: RouteName; readonly args: Record<string, unknown> }
+  | ({ readonly kind: 'page' } & RouteRequest)
   | { readonly kind: 'outside'; readonly url: string }
   | { readonly kind: 'nothing' };
 
@@ -197,7 +198,7 @@ export class PushLinks {
     const referral = url.searchParams.get('wwref');
     if (referral !== null) this.sendReferral(referral);
     const destination = linkDestination(url.searchParams, this.deps.storeUrl);
-    if (destination.kind === 'page') this.deps.navigate(destination.name, destination.args);
+    if (destination.kind === 'page') this.deps.navigate(destination);
     else if (destination.kind === 'outside') this.deps.launcher.launch(destination.url);
   }
 
@@ -236,6 +237,6 @@ export class PushLinks {
   }
 
   private log(...parts: unknown[]): void {
-    (this.deps.log ?? console.log)(...parts);
+    (this.deps.log ?? log.debug)(...parts);
   }
 }

@@ -1,28 +1,144 @@
 /**
- * Names of the screens that the shell's dispatchers (dynamic links, tabs) open by name. A
- * screen registers its page builder under its name; until it does, a placeholder page shows
- * the name and the arguments.
+ * Every page of the app, by the name it is opened and registered under, with the arguments
+ * it takes. Opening a page (`pageRoute`, `openNamedPage`) and registering its builder
+ * (`registerPage`) are checked against `RouteArgs`, so a page name is written here once and
+ * everywhere else read from `RouteNames`.
  *
- * Arguments by name:
- * - ProductsWidget: `filter` (map of texts, e.g. {"id": category id}), `title`;
- * - ProductDetail2: `product`, a bare product {id, name};
- * - PageDetail, PostDetail: `post`, a bare post {id};
- * - WebViewPage: `url`, `title`;
- * - OrderSummary: `orderId` (text), `emptyCart` (false when opened from a link);
- * - Login: none;
- * - Wallet, WishList, CustomerAddress: none (the signed-in customer's own).
+ * A screen registers its page builder under its name; until it does, a placeholder page shows
+ * the name and the arguments.
  */
+import type { CustomerBloc } from '../blocs/customer_bloc.ts';
+import type { SearchBloc } from '../blocs/search_bloc.ts';
+import type { ProductDetailBloc } from '../blocs/product_detail_bloc.ts';
+import type { Block } from '../models/blocks_model.ts';
+import type { Category } from '../models/category_model.ts';
+import type { Customer } from '../models/customer_model.ts';
+import type { Post } from '../models/post_model.ts';
+import type { Product } from '../models/product_model.ts';
+import type { StoreModel } from '../models/vendor/store_model.ts';
+import type { Form } from '../resources/api_provider.ts';
+
 export const RouteNames = {
+  // Tab screens and the location gate of the home shell.
+  homeNearBy: 'HomeNearBy',
+  home: 'Home',
+  home2: 'Home2',
+  orderList: 'OrderList',
+  storeListPage: 'StoreListPage',
+  cartPage: 'CartPage',
+  account: 'Account',
+  placeSelector: 'PlaceSelector',
+  placePicker: 'PlacePicker',
+  // Catalogue.
   productsWidget: 'ProductsWidget',
+  productDetail: 'ProductDetail',
   productDetail2: 'ProductDetail2',
+  galleryView: 'GalleryView',
+  filterProduct2: 'FilterProduct2',
+  reviewsDetail: 'ReviewsDetail',
+  reviewsPage: 'ReviewsPage',
+  categories: 'Categories',
+  search: 'Search',
+  // Content, stores and account.
   pageDetail: 'PageDetail',
   postDetail: 'PostDetail',
   webViewPage: 'WebViewPage',
-  orderSummary: 'OrderSummary',
+  iframePage: 'IframePage',
+  contactForm7: 'ContactForm7',
+  alertsPage: 'AlertsPage',
+  storeHomePage: 'StoreHomePage',
   login: 'Login',
-  wallet: 'Wallet',
   wishList: 'WishList',
+  wallet: 'Wallet',
   customerAddress: 'CustomerAddress',
+  editAddress: 'EditAddress',
+  // Checkout.
+  checkoutForm: 'CheckoutForm',
+  checkoutOnePage: 'CheckoutOnePage',
+  webViewCheckout: 'WebViewCheckout',
+  couponsPage: 'CouponsPage',
+  orderSummary: 'OrderSummary',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** A page that takes no arguments. */
+export type NoArgs = Readonly<Record<never, never>>;
+
+/** A product as an opener has it: the full record of a card, or a link's bare {id, name}. */
+export type ProductArg = Product | { readonly id: number; readonly name?: string };
+
+/** A store as an opener has it. */
+export type StoreArg =
+  | StoreModel
+  | {
+      readonly id: number | null;
+      readonly name?: string | null;
+      readonly icon?: string | null;
+      readonly banner?: string | null;
+    };
+
+/** A site page or post as an opener has it. */
+export type PostArg = Post | { readonly id: number };
+
+/** The arguments of every page, by name. */
+export interface RouteArgs {
+  [RouteNames.homeNearBy]: NoArgs;
+  [RouteNames.home]: NoArgs;
+  [RouteNames.home2]: NoArgs;
+  [RouteNames.orderList]: NoArgs;
+  /** `filter`: the store list's request map; `block`: the store block it was opened from. */
+  [RouteNames.storeListPage]: { readonly filter: Form; readonly block?: Block };
+  [RouteNames.cartPage]: NoArgs;
+  [RouteNames.account]: NoArgs;
+  [RouteNames.placeSelector]: NoArgs;
+  [RouteNames.placePicker]: NoArgs;
+  /** `filter`: the list's request map (the screen writes into that very object). */
+  [RouteNames.productsWidget]: { readonly filter: Form; readonly title: string | null };
+  [RouteNames.productDetail]: { readonly product: ProductArg };
+  [RouteNames.productDetail2]: { readonly product: ProductArg };
+  [RouteNames.galleryView]: NoArgs;
+  [RouteNames.filterProduct2]: NoArgs;
+  [RouteNames.reviewsDetail]: {
+    readonly productDetailBloc: ProductDetailBloc;
+    readonly product: Product;
+  };
+  [RouteNames.reviewsPage]: { readonly postId: number };
+  [RouteNames.categories]: NoArgs;
+  /** `filter`: the list the search narrows; `searchBloc`: a bloc to search with. */
+  [RouteNames.search]: { readonly filter?: Form; readonly searchBloc?: SearchBloc };
+  [RouteNames.pageDetail]: { readonly post: PostArg };
+  [RouteNames.postDetail]: { readonly post: PostArg };
+  [RouteNames.webViewPage]: { readonly url: string; readonly title: string | null };
+  [RouteNames.iframePage]: { readonly html: string; readonly title: string | null };
+  [RouteNames.contactForm7]: { readonly category: Category };
+  [RouteNames.alertsPage]: { readonly categories: readonly Category[] };
+  [RouteNames.storeHomePage]: { readonly store: StoreArg };
+  [RouteNames.login]: NoArgs;
+  [RouteNames.wishList]: NoArgs;
+  [RouteNames.wallet]: NoArgs;
+  [RouteNames.customerAddress]: NoArgs;
+  /** `customer`: the address page's record, which takes the address once it is saved. */
+  [RouteNames.editAddress]: { readonly customerBloc: CustomerBloc; readonly customer: Customer };
+  [RouteNames.checkoutForm]: NoArgs;
+  [RouteNames.checkoutOnePage]: NoArgs;
+  [RouteNames.webViewCheckout]: NoArgs;
+  [RouteNames.couponsPage]: NoArgs;
+  /** `emptyCart`: true right after placing the order (the site cart is then emptied). */
+  [RouteNames.orderSummary]: { readonly orderId: string; readonly emptyCart: boolean };
+}
+
+/** A page to open: a name with its arguments, one member per page. */
+export type RouteRequest = {
+  [N in RouteName]: { readonly name: N; readonly args: RouteArgs[N] };
+}[RouteName];
+
+/** The pages whose arguments may be left out (they need none). */
+export type OptionalArgsName = {
+  [N in RouteName]: NoArgs extends RouteArgs[N] ? N : never;
+}[RouteName];
+
+// Every name has its arguments and nothing else is in the map.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const everyNameHasArgs: Same<keyof RouteArgs, RouteName> = true;
+void everyNameHasArgs;

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { Shipping } from '../models/checkout/order_review_model.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
-import { startAppRun as startRun, withFixtureStore } from '../../fixture-store/testing.ts';
+import {
+  fixtureConfig,
+  startAppRun as startRun,
+  withFixtureStore,
+} from '../../fixture-store/testing.ts';
+import { installConfig } from '../config/config.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { checkoutNonces } from '../../fixture-store/seed/checkout.ts';
 import { placedOrders } from '../../fixture-store/seed/orders_placed.ts';
@@ -14,6 +19,7 @@ import {
   CheckoutFormBloc,
   getQueryString,
   ReviewTimeout,
+  ORDER_OUTCOME_UNKNOWN,
   type CheckoutApi,
 } from './checkout_form_bloc.ts';
 
@@ -30,7 +36,7 @@ withFixtureStore((started) => (store = started), {
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => store.release());
 
@@ -367,6 +373,19 @@ describe('placing the order', () => {
     expect(placedOrders(store)).toHaveLength(0);
     // A refused order keeps what the shopper typed for the next attempt.
     expect(bloc.formData.account_password).toBe('secret pass');
+  });
+
+  it('a post that times out is never sent again blindly: check your orders, cart read again', async () => {
+    installConfig(fixtureConfig(store, { requestTimeoutMs: 300 }));
+    const { model, bloc } = await readyCheckout();
+    store.holdReplies();
+    await expect(bloc.placeOrder()).rejects.toThrow(ORDER_OUTCOME_UNKNOWN);
+    store.release();
+    // The store placed it after all; the cart read again is empty.
+    await vi.waitFor(() => expect(model.shoppingCart.cartContents).toEqual([]));
+    await expect(bloc.placeOrder()).rejects.toThrow(ORDER_OUTCOME_UNKNOWN);
+    expect(store.requests.filter((r) => r.query['wc-ajax'] === 'checkout')).toHaveLength(1);
+    expect(placedOrders(store)).toHaveLength(1);
   });
 
   it('fails on a reply other than 200 and ends the busy state', async () => {

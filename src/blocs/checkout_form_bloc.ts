@@ -30,10 +30,11 @@ import { StripeTokenModel } from '../models/checkout/stripe_token.ts';
 import { decodeObject } from '../models/decoding.ts';
 import { Order } from '../models/orders_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
-import type { HttpResponse } from '../platform/http_client.ts';
+import { RequestTimeoutError, type HttpResponse } from '../platform/http_client.ts';
 import type { PreferenceStore } from '../platform/preference_store.ts';
 import { StoreRefusal } from '../functions/store_failure.ts';
 import { CheckoutFormValues } from './checkout_form_values.ts';
+import { log } from '../functions/log.ts';
 
 const CHECKOUT_FORM_PATH = '/wp-admin/admin-ajax.php?action=vantoro-checkout_form';
 const ORDER_REVIEW_PATH = '/wp-admin/admin-ajax.php?action=vantoro-update_order_review';
@@ -72,6 +73,16 @@ export interface CheckoutAppState {
   readonly selectedDeliveryTime: string | null | undefined;
 }
 
+/** What the bloc needs of the cart: after an order of unknown outcome it is read again. */
+export interface CheckoutCart {
+  getCart(): Promise<void>;
+  readonly shoppingCart: { readonly cartContents?: readonly unknown[] | null };
+}
+
+/** Shown when the store did not answer an order in time: it may have been placed. */
+export const ORDER_OUTCOME_UNKNOWN =
+  'The store did not answer in time, so your order may have been placed. Please check your orders before you order again.';
+
 /** What the bloc needs of the site client. */
 export type CheckoutApi = Pick<ApiProvider, 'post' | 'postAjax' | 'processCredimaxPayment'>;
 
@@ -88,6 +99,8 @@ export interface CardGatewaySettings {
 export interface CheckoutFormBlocDependencies {
   apiProvider?: CheckoutApi;
   appState?: CheckoutAppState;
+  /** The app-wide cart; the state model's when left out. */
+  cart?: CheckoutCart;
   /** The store's base URL (the card gateway's cancel address). */
   storeUrl?: string;
   /** Base address of the card processor's public API. */
@@ -138,6 +151,8 @@ export class CheckoutFormBloc {
   private readonly deps: CheckoutFormBlocDependencies;
   private lastForm: CheckoutFormData | null = null;
   private placing: Promise<OrderResult> | null = null;
+  /** An order post timed out: the store may have placed it. */
+  private outcomeUnknown = false;
   /** Counts the order reviews asked for; only the latest one's reply is taken. */
   private reviewGeneration = 0;
 
@@ -155,6 +170,10 @@ export class CheckoutFormBloc {
 
   private get appState(): CheckoutAppState {
     return this.deps.appState ?? AppStateModel();
+  }
+
+  private get cart(): CheckoutCart {
+    return this.deps.cart ?? AppStateModel();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -275,7 +294,10 @@ export class CheckoutFormBloc {
 
   /**
    * Posts the checkout. While a post is under way a second call gets the same reply: one
-   * tap, one order.
+   * tap, one order. A post that times out may still have placed the order, so it is never
+   * sent again blindly: the shopper is told to check their orders and the cart is read again;
+   * the next call posts only when that cart still holds the lines (an order that went through
+   * empties it).
    */
   placeOrder(): Promise<OrderResult> {
     this.placing ??= this.postCheckout().finally(() => {
@@ -289,10 +311,24 @@ export class CheckoutFormBloc {
     this.isLoading.next(true);
     let reply: HttpResponse;
     try {
+      if (this.outcomeUnknown) {
+        await this.cart.getCart();
+        if ((this.cart.shoppingCart.cartContents ?? []).length === 0) {
+          throw new Error(ORDER_OUTCOME_UNKNOWN);
+        }
+        this.outcomeUnknown = false;
+      }
       this.dropShippingChoices();
       this.addShippingChoices();
       this.addLocationAndDelivery();
       reply = await this.api.post(CHECKOUT_PATH, this.formData);
+    } catch (e) {
+      if (!(e instanceof RequestTimeoutError)) throw e;
+      this.outcomeUnknown = true;
+      this.cart.getCart().catch((failure: unknown) => {
+        log.error('Cart reload failed:', failure instanceof Error ? failure.message : failure);
+      });
+      throw new Error(ORDER_OUTCOME_UNKNOWN, { cause: e });
     } finally {
       this.isLoading.next(false);
     }

@@ -10,7 +10,7 @@ let store: FixtureStore;
 withFixtureStore((started) => (store = started));
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 function sessionOfRun() {

@@ -7,6 +7,7 @@ import { Config } from '../config/config.ts';
 import { decodeObject } from '../models/decoding.ts';
 import { Order, statusModelFromJson, type StatusModel } from '../models/orders_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
+import { log } from '../functions/log.ts';
 
 const ORDER_PATH = '/wp-admin/admin-ajax.php?action=vantoro-order';
 const EMPTY_CART_PATH = '/wp-admin/admin-ajax.php?action=vantoro-emptyCart';
@@ -52,7 +53,7 @@ export class OrderSummaryBloc {
 
   private async submit(form: Form): Promise<StatusModel> {
     const reply = await this.api.adminAjax(form);
-    console.log(`form reply: ${reply.status}`);
+    log.debug(`form reply: ${reply.status}`);
     return statusModelFromJson(reply.body);
   }
 }

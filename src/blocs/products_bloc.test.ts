@@ -23,7 +23,7 @@ let seen: {
 withFixtureStore((started) => (store = started));
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await startSiteClient();
   bloc = new ProductsBloc();
   seen = { products: [], hasMore: [], loading: [] };

@@ -22,6 +22,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { filterModelFromJson, type AttributesModel } from '../models/attributes_model.ts';
 import type { Product } from '../models/product_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
+import { log } from '../functions/log.ts';
 
 /** A reply of this many products or more means the list can grow. */
 export const PAGE_FULL = 6;
@@ -178,7 +179,7 @@ export class ProductsBloc {
     this.publish(this._allProducts, list);
     this.publish(this._isLoadingProducts, true);
     // The map holds the shopper's location among the common parameters: only name the page.
-    console.log(`product list: category ${id}, page 1`);
+    log.debug(`product list: category ${id}, page 1`);
 
     const done = this.apiProvider.fetchProductList(this.filter).then(
       (page) => {
@@ -254,7 +255,7 @@ export class ProductsBloc {
 
   /** Loads the filterable attributes of the current id. */
   async fetchProductsAttributes(): Promise<void> {
-    console.log('filter attributes of category', this.currentId);
+    log.debug('filter attributes of category', this.currentId);
     const reply = await this.apiProvider.post(PRODUCT_ATTRIBUTES_PATH, {
       category: this.currentId,
     });

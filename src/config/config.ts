@@ -22,6 +22,8 @@ export interface ConfigValues {
   mapsServicesUrl: string;
   /** Nonce of the delivery-slot plugin, where the site does not offer one. */
   deliverySlotNonce: string;
+  /** How long a request to the store waits for its reply, in milliseconds (a default when left out). */
+  requestTimeoutMs?: number;
   /** The store's merchant identifier at the hosted card gateway. */
   cardGatewayMerchantId?: string;
   /** The merchant's name and address lines shown on the gateway's pay page. */
@@ -57,6 +59,7 @@ class AppConfig implements ConfigValues {
   readonly cardGatewayUrl!: string;
   readonly mapsServicesUrl!: string;
   readonly deliverySlotNonce!: string;
+  readonly requestTimeoutMs?: number;
   readonly cardGatewayMerchantId?: string;
   readonly cardGatewayMerchantName?: string;
   readonly cardGatewayMerchantAddress1?: string;

@@ -64,7 +64,7 @@ describe('getOrderIdFromUrl', () => {
 
 describe('getOrderStatusText', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
   const texts: OrderStatusTexts = {
     processing: 'In Bearbeitung',
@@ -93,7 +93,7 @@ describe('getOrderStatusText', () => {
 
 describe('getOrderStatusText with the server texts', () => {
   it('names the statuses with the English defaults when the server sends none', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const texts = LocaleText.fromJson({});
     expect(
       ['processing', 'completed', 'on-hold', 'refunded', 'cancelled', 'failed'].map((s) =>

@@ -4,6 +4,7 @@
  * texts, work nobody waits for and the click-to-chat address.
  */
 import { htmlToText } from './html_text.ts';
+import { log } from './log.ts';
 
 /**
  * Server HTML as plain text. The text is taken out twice, so entities are decoded twice and
@@ -31,7 +32,7 @@ export interface OrderStatusTexts {
 
 /** An order status in the user's language; an unknown status is shown in upper case. */
 export function getOrderStatusText(status: string, texts: OrderStatusTexts): string {
-  console.log(`order status: ${status}`);
+  log.debug(`order status: ${status}`);
   switch (status) {
     case 'processing':
       return texts.processing;
@@ -129,9 +130,9 @@ export function errorText(e: unknown, fallback = ''): string {
   return message || fallback;
 }
 
-/** Runs work that nobody waits for; its failure reaches only the console. */
+/** Runs work that nobody waits for; its failure reaches only the log. */
 export function detach(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => console.error(`${what} failed:`, errorText(e)));
+  work.catch((e: unknown) => log.error(`${what} failed:`, errorText(e)));
 }
 
 /** The click-to-chat address for a phone number. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
+import { RequestTimeoutError } from '../platform/http_client.ts';
 import { FetchHttpClient } from '../platform/http_client_node.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import { MemorySecureStore } from '../platform/secure_store.ts';
@@ -10,7 +11,7 @@ import {
   type FixtureStore,
   type RecordedRequest,
 } from '../../fixture-store/server.ts';
-import { withFixtureStore } from '../../fixture-store/testing.ts';
+import { startAppRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
 
@@ -21,7 +22,7 @@ let unsubscribe: () => void;
 withFixtureStore((started) => (store = started));
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   messages = [];
   const subscription = screenMessages.subscribe((m) => messages.push(m));
   unsubscribe = () => subscription.unsubscribe();
@@ -33,30 +34,17 @@ afterEach(async () => {
   await quiet();
 });
 
-/**
- * One run of the app: a fresh site client and state model on the given stores, brought up
- * as start-up does (local data, cached document, client init).
- */
-async function startRun(
-  prefs = new MemoryPreferenceStore(),
-  secure = new MemorySecureStore(),
-): Promise<AppStateModel> {
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({ http: new FetchHttpClient(), secureStore: secure });
-  AppStateModel._resetForTesting();
-  installAppState({ preferences: prefs });
-  const model = AppStateModel();
-  await model.getLocalData();
-  await model.fetchAllBlocks();
-  await ApiProvider().init();
-  return model;
-}
+/** One run of the app on the given stores, brought up as start-up does. */
+const startRun = (
+  preferences = new MemoryPreferenceStore(),
+  secureStore = new MemorySecureStore(),
+) => startAppRun({ preferences, secureStore });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until the work the model started without waiting for it has been answered. */
 async function quiet(): Promise<void> {
-  for (let calm = 0; calm < 2;) {
+  for (let calm = 0; calm < 3;) {
     await sleep(25);
     const busy = store.requests.some((r) => r.repliedAt === undefined);
     calm = busy ? 0 : calm + 1;
@@ -225,6 +213,49 @@ describe('start-up and the settings document', () => {
         position: 'top',
       }),
     );
+  });
+});
+
+describe('the settings reload flag', () => {
+  const ok = (body: string) => ({
+    status: 200,
+    reasonPhrase: 'OK',
+    headers: {},
+    setCookies: [],
+    body,
+  });
+  const doc = JSON.stringify({ zimlo_settings: { geoLocation: true } });
+
+  it.each([
+    ['refused', [() => Promise.resolve({ ...ok(''), status: 500 })]],
+    ['timed out', [() => Promise.reject(new RequestTimeoutError(10))]],
+    ['superseded by a newer one that ends first', 'race'],
+  ] as const)('a %s reload ends loadingBlocks with a notification', async (_case, plan) => {
+    const model = await startRun();
+    const seen: boolean[] = [];
+    model.subscribe(() => seen.push(model.loadingBlocks));
+    vi.spyOn(model, 'getCart').mockResolvedValue();
+    if (plan === 'race') {
+      const answers: Array<() => void> = [];
+      vi.spyOn(model.apiProvider, 'fetchBlocks').mockImplementation(
+        () => new Promise((resolve) => answers.push(() => resolve(ok(doc)))),
+      );
+      const older = model.resetAllBlocks();
+      const newer = model.resetAllBlocks();
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[1]!();
+      await newer;
+      expect(model.loadingBlocks).toBe(true);
+      answers[0]!();
+      await older;
+    } else {
+      vi.spyOn(model.apiProvider, 'fetchBlocks').mockImplementation(plan[0]);
+      await model.resetAllBlocks().catch(() => undefined);
+      expect(messages.map((m) => m.message)).toContain('Something is not right!');
+    }
+    await Promise.resolve();
+    expect(model.loadingBlocks).toBe(false);
+    expect(seen.at(-1)).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import { log } from '../functions/log.ts';
+
 /**
  * A change-notifying object for state that views read. `notifyListeners` may be called many
  * times in one turn of the event loop: the first call schedules one delivery as a microtask,
@@ -42,7 +44,7 @@ export class ChangeNotifier {
         try {
           listener();
         } catch (e) {
-          console.error('A change listener failed:', e);
+          log.error('A change listener failed:', e);
         }
       }
     });

@@ -2,6 +2,9 @@ import { DateRangeError, FormatError } from '../functions/errors.ts';
 
 export { DateRangeError, FormatError };
 
+/** How text without a zone is read: as local time, or as UTC. */
+export type Zoneless = 'local' | 'utc';
+
 /**
  * A calendar date-time that remembers whether it is UTC or local and keeps microseconds,
  * neither of which a JavaScript `Date` can do. Fields are the wall-clock values in the
@@ -25,11 +28,14 @@ export class DateTime {
 
   /**
    * Parses ISO 8601 text: a date, optionally "T" or a space and a time with optional seconds
-   * and fraction, optionally "Z" or a signed offset. Text with a zone gives a UTC value,
-   * text without one a local value. Returns null for text that is not such a date.
+   * and fraction, optionally "Z" or a signed offset. Text with a zone gives a UTC value;
+   * text without one a local value, or a UTC one when `zoneless` is "utc" (the "*_gmt"
+   * fields of the store's documents). A local value keeps the clock reading it was given,
+   * also one that falls into a daylight-saving gap. Returns null for text that is not such a
+   * date.
    */
-  static tryParse(text: string): DateTime | null {
-    const value = DateTime.#read(text);
+  static tryParse(text: string, zoneless: Zoneless = 'local'): DateTime | null {
+    const value = DateTime.#read(text, zoneless);
     return value instanceof DateTime ? value : null;
   }
 
@@ -37,7 +43,7 @@ export class DateTime {
   static readonly maxTextLength = 64;
 
   /** The date, or why there is none: not a date, or beyond the years a date can hold. */
-  static #read(text: string): DateTime | 'format' | 'range' {
+  static #read(text: string, zoneless: Zoneless): DateTime | 'format' | 'range' {
     if (text.length > DateTime.maxTextLength) return 'format';
     const m = DateTime.#pattern.exec(text.trim());
     if (!m) return 'format';
@@ -64,7 +70,7 @@ export class DateTime {
         second,
         millisecond,
         microsecond,
-        false,
+        zoneless === 'utc',
       );
     }
     let offsetMinutes = 0;
@@ -87,8 +93,8 @@ export class DateTime {
   }
 
   /** Like `tryParse`, but text that is no date fails with a FormatError (a DateRangeError). */
-  static parse(text: string): DateTime {
-    const value = DateTime.#read(text);
+  static parse(text: string, zoneless: Zoneless = 'local'): DateTime {
+    const value = DateTime.#read(text, zoneless);
     if (value instanceof DateTime) return value;
     const quoted = JSON.stringify(text.length > 60 ? text.slice(0, 60) + '...' : text);
     if (value === 'range') {
@@ -141,16 +147,13 @@ export class DateTime {
     us: number,
     utc: boolean,
   ): DateTime | 'range' {
-    const date = utc
-      ? new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms))
-      : new Date(y, mo - 1, d, h, mi, s, ms);
-    if (y >= 0 && y < 100) {
-      if (utc) date.setUTCFullYear(y);
-      else date.setFullYear(y);
-    }
+    // Fields that run over (hour 24, an offset applied to the minutes) are carried on the
+    // calendar alone, in UTC arithmetic: a local clock reading is never moved by the zone.
+    const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
+    if (y >= 0 && y < 100) date.setUTCFullYear(y);
     // Beyond the instants a Date holds every field would be NaN.
     if (Number.isNaN(date.getTime())) return 'range';
-    const v = DateTime.fromDate(date, utc);
+    const v = DateTime.fromDate(date, true);
     return new DateTime(v.year, v.month, v.day, v.hour, v.minute, v.second, v.millisecond, us, utc);
   }
 

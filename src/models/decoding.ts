@@ -14,7 +14,7 @@
  * records nest at most `MAX_RECORD_DEPTH` deep, an error describes its value without walking
  * it, and its key path is joined once, when it is read.
  */
-import { DateTime } from './date_time.ts';
+import { DateTime, type Zoneless } from './date_time.ts';
 import { DateRangeError, DecodeError, FormatError, describe } from '../functions/errors.ts';
 import {
   EXACT_INTEGER,
@@ -26,6 +26,7 @@ import {
   numericText,
   textOf,
 } from '../functions/json_values.ts';
+import { log } from '../functions/log.ts';
 
 export { DecodeError, MAX_NUMBER_TEXT, describe, isJsonMap, isNumberText, textOf, type JsonMap };
 
@@ -133,17 +134,28 @@ export const intOrIntString: Conversion<number> = (v) =>
       ? intFromString(v)
       : fail(v, 'an integer or integer text');
 
-/** "date-time": a JSON string in ISO 8601 form, within the years a date can hold. */
-export const asDateTime: Conversion<DateTime> = (v) => {
-  if (typeof v !== 'string') return fail(v, 'a date text');
-  try {
-    return DateTime.parse(v);
-  } catch (e) {
-    if (e instanceof DateRangeError) return fail(v, 'a date within the range a date can hold');
-    if (e instanceof FormatError) return fail(v, 'an ISO 8601 date');
-    throw e;
-  }
-};
+/**
+ * "date-time": a JSON string in ISO 8601 form, within the years a date can hold; text
+ * without a zone is `zoneless` time.
+ */
+function dateTimeConversion(zoneless: Zoneless): Conversion<DateTime> {
+  return (v) => {
+    if (typeof v !== 'string') return fail(v, 'a date text');
+    try {
+      return DateTime.parse(v, zoneless);
+    } catch (e) {
+      if (e instanceof DateRangeError) return fail(v, 'a date within the range a date can hold');
+      if (e instanceof FormatError) return fail(v, 'an ISO 8601 date');
+      throw e;
+    }
+  };
+}
+
+/** "date-time": a JSON string in ISO 8601 form. */
+export const asDateTime: Conversion<DateTime> = dateTimeConversion('local');
+
+/** "date-time" of a "*_gmt" member: text without a zone is UTC. */
+export const asGmtDateTime: Conversion<DateTime> = dateTimeConversion('utc');
 
 /**
  * Records nest at most this deep (a grouped product's children are records inside records).
@@ -218,7 +230,7 @@ function standAlone<T>(
   }
   if (first !== null) {
     if (noneFails && items.length === 0) throw first;
-    console.warn(`Left out ${left} of ${list.length} ${what}: ${first.message}`);
+    log.warn(`Left out ${left} of ${list.length} ${what}: ${first.message}`);
   }
   return items;
 }
@@ -375,8 +387,12 @@ export function text(
   return read(json, key, textForm, fallback, absent);
 }
 
+/**
+ * A "date-time" member. The store writes its "*_gmt" members in UTC without a zone, so
+ * those are read as UTC whatever the device's zone; other zoneless text is local time.
+ */
 export function dateTime(json: JsonMap, key: string, absent: AbsentRule = 'null'): DateTime | null {
-  return read(json, key, asDateTime, null, absent);
+  return read(json, key, key.endsWith('_gmt') ? asGmtDateTime : asDateTime, null, absent);
 }
 
 /** "boolean or empty": a boolean is kept, anything else leaves the field empty. */

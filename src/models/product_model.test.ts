@@ -109,8 +109,9 @@ describe('Product.fromJson', () => {
       formatedSalesPrice: '',
       variationId: null,
     });
-    expect(p.dateOnSaleToGmt?.isUtc).toBe(false);
-    expect(p.dateOnSaleToGmt?.toIso8601String()).toBe('2024-06-30T23:59:59.000');
+    // A "*_gmt" member is UTC even without a zone in the text.
+    expect(p.dateOnSaleToGmt?.isUtc).toBe(true);
+    expect(p.dateOnSaleToGmt?.toIso8601String()).toBe('2024-06-30T23:59:59.000Z');
     expect(p.images?.[0]?.src).toBe('https://shop.example/images/oxford-shirt-blue.svg');
     expect(p.metaData?.map((m) => m.value)).toEqual(['1', { '7': 3 }]);
     expect(p.variationOptions?.[0]).toMatchObject({ attribute: 'color', selected: null });

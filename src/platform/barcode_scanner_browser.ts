@@ -5,6 +5,7 @@
  * there, and it is the only way where there is no detector or no camera.
  */
 import { CANCELLED_SCAN, type BarcodeScanOptions, type BarcodeScanner } from './barcode_scanner.ts';
+import { log } from '../functions/log.ts';
 
 interface DetectedBarcode {
   rawValue: string;
@@ -183,7 +184,7 @@ class ScanLayer {
       this.enableTorch(stream);
       this.detectLoop(detector);
     } catch (e) {
-      console.error('Camera not available:', e instanceof Error ? e.message : e);
+      log.error('Camera not available:', e instanceof Error ? e.message : e);
       this.typedOnly('Type the code: the camera is not available.');
     }
   }
@@ -208,7 +209,7 @@ class ScanLayer {
           }
         }
       } catch (e) {
-        console.error('Barcode detection failed:', e instanceof Error ? e.message : e);
+        log.error('Barcode detection failed:', e instanceof Error ? e.message : e);
       }
       if (!this.done) this.timer = setTimeout(() => void tick(), DETECT_INTERVAL_MS);
     };
@@ -230,7 +231,7 @@ class ScanLayer {
       this.torchOn = next;
       this.flash.setAttribute('aria-pressed', String(next));
     } catch (e) {
-      console.error('Flash not available:', e instanceof Error ? e.message : e);
+      log.error('Flash not available:', e instanceof Error ? e.message : e);
     }
   }
 

@@ -21,8 +21,10 @@ export class BrowserDynamicLinks implements DynamicLinks {
   private readonly appAddress: URL;
 
   constructor(private readonly win: Window = window) {
+    // Links go to the app's root; the other paths are the app's own page addresses.
     this.appAddress = new URL(win.location.href);
-    this.initial = hasLinkKeys(this.appAddress) ? { link: this.appAddress.href } : null;
+    const atRoot = this.appAddress.pathname === '/';
+    this.initial = atRoot && hasLinkKeys(this.appAddress) ? { link: this.appAddress.href } : null;
     if (this.initial) this.cleanAddressBar();
     win.document.addEventListener('click', this.onClick, true);
   }
@@ -56,11 +58,7 @@ export class BrowserDynamicLinks implements DynamicLinks {
   }
 
   private isAppLink(url: URL): boolean {
-    return (
-      url.origin === this.appAddress.origin &&
-      url.pathname === this.appAddress.pathname &&
-      hasLinkKeys(url)
-    );
+    return url.origin === this.appAddress.origin && url.pathname === '/' && hasLinkKeys(url);
   }
 
   private readonly onClick = (event: MouseEvent): void => {

@@ -2,10 +2,12 @@
 export interface HistoryApi {
   /** The state object of the entry now shown. */
   readonly state: unknown;
-  /** Adds an entry after the current one (the address stays as it is). */
-  pushState(state: unknown): void;
-  /** Replaces the state of the current entry (the address stays as it is). */
-  replaceState(state: unknown): void;
+  /** The address of the entry now shown: path, query and fragment. */
+  readonly location: string;
+  /** Adds an entry with this address after the current one. */
+  pushState(state: unknown, address: string): void;
+  /** Replaces the state and the address of the current entry. */
+  replaceState(state: unknown, address: string): void;
   /** Moves by `delta` entries; the move completes later with a pop-state event. */
   go(delta: number): void;
   /** Calls the listener with the state of the entry reached by every history move. */
@@ -18,11 +20,15 @@ export function browserHistoryApi(win: Window = window): HistoryApi {
     get state(): unknown {
       return win.history.state as unknown;
     },
-    pushState(state) {
-      win.history.pushState(state, '');
+    get location(): string {
+      const { pathname, search, hash } = win.location;
+      return `${pathname}${search}${hash}`;
     },
-    replaceState(state) {
-      win.history.replaceState(state, '');
+    pushState(state, address) {
+      win.history.pushState(state, '', address);
+    },
+    replaceState(state, address) {
+      win.history.replaceState(state, '', address);
     },
     go(delta) {
       win.history.go(delta);

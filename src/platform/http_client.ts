@@ -39,6 +39,50 @@ function encodeFormComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
+/** How long a request may wait for its reply unless the settings say otherwise. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A request whose reply did not come within its time-out. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+  constructor(readonly timeoutMs: number) {
+    super('The store did not answer in time. Please try again.');
+  }
+}
+
+/**
+ * Sends `request` and fails with `RequestTimeoutError` when no reply has come within
+ * `timeoutMs`. The request itself is not called back: `late` receives a reply that comes
+ * after the time-out (the store may still have acted on it).
+ */
+export function sendWithTimeout(
+  client: HttpClient,
+  request: HttpRequest,
+  timeoutMs: number,
+  late?: (reply: HttpResponse) => void,
+): Promise<HttpResponse> {
+  const sent = client.send(request);
+  if (!(timeoutMs > 0) || !Number.isFinite(timeoutMs)) return sent;
+  return new Promise((resolve, reject) => {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      reject(new RequestTimeoutError(timeoutMs));
+    }, timeoutMs);
+    sent.then(
+      (reply) => {
+        clearTimeout(timer);
+        if (timedOut) late?.(reply);
+        else resolve(reply);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        if (!timedOut) reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 let installed: HttpClient | null = null;
 
 /** The platform's HTTP client: installed at start-up (browser bridge or Node fetch). */

@@ -1,3 +1,5 @@
+import { log } from '../functions/log.ts';
+
 /** Opens an address outside the app (a new browser tab or the system's handler). */
 export interface UrlLauncher {
   launch(url: string): void;
@@ -27,7 +29,7 @@ export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}
   launch(url: string): void {
     if (!canLaunchUrl(url)) {
-      console.warn('Refused to open an address outside the app');
+      log.warn('Refused to open an address outside the app');
       return;
     }
     this.win.open(url.trim(), '_blank', 'noopener,noreferrer');

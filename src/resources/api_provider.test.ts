@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure_store.ts';
 import { SESSION_COOKIE, type FixtureStore } from '../../fixture-store/server.ts';
-import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
+import { fixtureConfig, startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
+import { installConfig } from '../config/config.ts';
+import { RequestTimeoutError } from '../platform/http_client.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from '../../fixture-store/actions/session.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
 import { ApiProvider, parseCookieDate } from './api_provider.ts';
@@ -161,9 +163,10 @@ describe('session cookies', () => {
     expect(String(last().headers.cookie).split('; ')).toHaveLength(3);
     await settled();
 
-    // A restart: a new client with only the encrypted store to go on.
+    // A restart: a new client with only the encrypted store to go on, which it loads at once.
     api = await startClient();
-    expect(api.sessionCookies.size).toBe(0);
+    expect(api.sessionCookies.get(SESSION_COOKIE)).toBe(session.id);
+    expect(api.requestHeaders.cookie).toBe(api.generateCookieHeader());
     await api.fetchBlocks();
     expect(store.requests.at(-1)!.headers.cookie).toBe(
       [...api.sessionCookies].map(([k, v]) => `${k}=${v}`).join('; '),
@@ -209,30 +212,67 @@ describe('session cookies', () => {
     expect(Object.keys(saved)).toEqual([SESSION_COOKIE]);
   });
 
-  it('cookies taken in while a reload reads the stored copy are kept', async () => {
-    secure.values.set('cookies', '{"earlier":"1"}');
+  /** Holds the store's reads or writes after the first `skip` of them until released. */
+  function gateStore(kind: 'read' | 'write', skip: number): () => void {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const read = secure.read.bind(secure);
-    secure.read = async (key) => {
-      const value = await read(key);
-      await gate;
-      return value;
-    };
+    let calls = 0;
+    if (kind === 'read') {
+      const read = secure.read.bind(secure);
+      secure.read = async (key) => {
+        const value = await read(key);
+        if (++calls > skip) await gate;
+        return value;
+      };
+    } else {
+      const write = secure.write.bind(secure);
+      secure.write = async (key, value) => {
+        if (++calls > skip) await gate;
+        return write(key, value);
+      };
+    }
+    return release;
+  }
+
+  it.each([
+    ['while a reload reads the stored copy', 'read' as const],
+    ['while a reload waits behind a save', 'write' as const],
+  ])('cookies taken in %s are kept, in arrival order', async (_case, kind) => {
+    secure.values.set('cookies', '{"earlier":"1"}');
     const api = await startClient();
+    const release = gateStore(kind, 0);
+    // A save (or the reload itself) that is still under way when the reply below arrives.
+    const first = api._updateCookie({
+      status: 200,
+      reasonPhrase: 'OK',
+      headers: {},
+      setCookies: ['first=1'],
+      body: '',
+    });
     const download = api.fetchBlocks();
-    // A reply that arrives while the reload still reads: a new visitor's session cookie.
     await api.post(action('vantoro-zimlo'), {});
     expect(api.sessionCookies.has(SESSION_COOKIE)).toBe(true);
     release();
-    await download;
-    expect([...api.sessionCookies.keys()]).toEqual(['earlier', SESSION_COOKIE]);
+    await Promise.all([first, download]);
+    const order = ['earlier', 'first', SESSION_COOKIE];
+    expect([...api.sessionCookies.keys()]).toEqual(order);
     expect(last().headers.cookie).toBe(api.generateCookieHeader());
     await settled();
-    expect(Object.keys(JSON.parse(secure.values.get('cookies')!) as object)).toEqual([
-      'earlier',
-      SESSION_COOKIE,
-    ]);
+    expect(Object.keys(JSON.parse(secure.values.get('cookies')!) as object)).toEqual(order);
+  });
+
+  it('a failed save is made good by a later reload, which keeps the unsaved cookies', async () => {
+    const api = await startClient();
+    const write = secure.write.bind(secure);
+    secure.write = () => Promise.reject(new Error('disk full'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await api.post(action('vantoro-zimlo'), {});
+    await settled();
+    expect(secure.values.has('cookies')).toBe(false);
+    secure.write = write;
+    await api.fetchBlocks();
+    expect(api.sessionCookies.has(SESSION_COOKIE)).toBe(true);
+    expect(last().headers.cookie).toContain(SESSION_COOKIE);
   });
 
   it("generateCookies gives the map's entries each time, as long as the map", async () => {
@@ -262,6 +302,77 @@ describe('session cookies', () => {
     expect(printed).not.toContain('hush-hush');
     expect(printed).not.toContain('14 Rowan Street');
     for (const value of api.sessionCookies.values()) expect(printed).not.toContain(value);
+  });
+});
+
+describe('damaged or oversized cookies', () => {
+  const big = (n: number) => 'x'.repeat(n);
+
+  it.each([
+    ['a read that throws', () => (secure.read = () => Promise.reject(new TypeError('split')))],
+    ['a value that is not a text', () => secure.values.set('cookies', 42 as unknown as string)],
+    ['a JSON object with values that are not texts', () => secure.values.set('cookies', '{"a":1}')],
+  ])('%s counts as nothing stored, and the next save replaces it', async (_case, damage) => {
+    damage();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const api = await startClient();
+    expect(api.sessionCookies.size).toBe(0);
+    secure.read = MemorySecureStore.prototype.read.bind(secure);
+    await api.post(action('vantoro-zimlo'), {});
+    await settled();
+    expect(Object.keys(JSON.parse(secure.values.get('cookies')!) as object)).toEqual([
+      SESSION_COOKIE,
+    ]);
+  });
+
+  it('a cookie above 4096 bytes is refused at intake and dropped from the stored copy', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    secure.values.set('cookies', JSON.stringify({ huge: big(5000), kept: '1' }));
+    const api = await startClient();
+    expect([...api.sessionCookies.keys()]).toEqual(['kept']);
+    await api._updateCookie({
+      status: 200,
+      reasonPhrase: 'OK',
+      headers: {},
+      setCookies: [`tracker=${big(4090)}`, `fits=${big(4092)}`],
+      body: '',
+    });
+    expect([...api.sessionCookies.keys()]).toEqual(['kept', 'fits']);
+  });
+
+  it('a 431 drops the stored cookies once and sends the request again without them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // Five cookies a browser would keep, together too large for the store's header limit.
+    const many = Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`c${n}`, big(4000)]));
+    secure.values.set('cookies', JSON.stringify(many));
+    const api = await startClient();
+    const reply = await api.post(action('vantoro-zimlo'), {});
+    expect(reply.status).toBe(200);
+    expect([...api.sessionCookies.keys()]).toEqual([SESSION_COOKIE]);
+    await settled();
+    expect(Object.keys(JSON.parse(secure.values.get('cookies')!) as object)).toEqual([
+      SESSION_COOKIE,
+    ]);
+    // Only one more try: a store that refuses again has its 431 returned.
+    store.failNext('vantoro-cart', { status: 431, body: 'Too large' }, 3);
+    expect((await api.post(action('vantoro-cart'), {})).status).toBe(431);
+    const tries = store.actionRequests('vantoro-cart');
+    expect(tries).toHaveLength(2);
+    expect(tries[0]!.headers.cookie).toContain(SESSION_COOKIE);
+    expect(tries[1]!.headers.cookie ?? '').toBe('');
+    expect(api.sessionCookies.size).toBe(0);
+  });
+});
+
+describe('time-outs', () => {
+  it('a request without a reply fails after the time-out; its late cookies are still taken', async () => {
+    installConfig(fixtureConfig(store, { requestTimeoutMs: 150 }));
+    const api = await startClient();
+    store.holdReplies();
+    await expect(api.post(action('vantoro-zimlo'), {})).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(api.sessionCookies.size).toBe(0);
+    store.release();
+    await vi.waitFor(() => expect(api.sessionCookies.has(SESSION_COOKIE)).toBe(true));
   });
 });
 

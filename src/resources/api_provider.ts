@@ -15,8 +15,10 @@
  */
 import { Config } from '../config/config.ts';
 import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
   encodeForm,
   platformHttpClient,
+  sendWithTimeout,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -24,6 +26,7 @@ import {
 import type { SecureStore } from '../platform/secure_store.ts';
 import type { ListPage } from '../models/decoding.ts';
 import { productPageFromJson, type Product } from '../models/product_model.ts';
+import { log } from '../functions/log.ts';
 
 /** A cookie as handed to the web views: name and value only. */
 export interface SiteCookie {
@@ -48,6 +51,9 @@ const GATEWAY_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const GATEWAY_ACCEPT = 'application/json, text/javascript, */*; q=0.01';
 const GATEWAY_PAY_PATH = '/api/page/version/49/pay';
 const COOKIES_KEY = 'cookies';
+/** The largest cookie (name and value, in UTF-8 bytes) a browser keeps. */
+export const MAX_COOKIE_BYTES = 4096;
+const HEADERS_TOO_LARGE = 431;
 
 class ApiProviderImpl {
   private static _apiProvider: ApiProviderImpl | null = null;
@@ -63,10 +69,13 @@ class ApiProviderImpl {
   readonly cookieList: SiteCookie[] = [];
   readonly config: Config = Config();
 
-  /** Saves and reloads of the stored cookies run one after the other, in call order. */
+  /** The first load, then saves and reloads of the stored cookies, one after the other. */
   private storeQueue: Promise<unknown> = Promise.resolve();
-  /** Set-cookie lines taken in while a reload reads the stored copy; replayed onto it. */
-  private linesDuringReload: string[] | null = null;
+  /** The first load of the stored copy, started by the first operation that needs it. */
+  private firstLoad: Promise<void> | null = null;
+  /** Set-cookie lines that no successful save holds yet, numbered in arrival order. */
+  private unsavedLines: Array<{ seq: number; line: string }> = [];
+  private lineSeq = 0;
 
   private constructor() {}
 
@@ -106,18 +115,26 @@ class ApiProviderImpl {
     return this.config.appMarkerKey;
   }
 
-  /** Puts the app-marker field and the search distance into the common parameters. */
+  private get timeoutMs(): number {
+    return this.config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+
+  /**
+   * Puts the app-marker field and the search distance into the common parameters, then waits
+   * for the preference store and for the stored cookies.
+   */
   async init(): Promise<void> {
     this.commonParams[this.markerKey] = '1';
     this.commonParams.distance = '10';
     await ApiProviderImpl.services.preferencesReady;
+    await this.cookiesLoaded();
   }
 
   // -------------------------------------------------------------------------------------------
   // Request operations.
 
   post(path: string, params: Form): Promise<HttpResponse> {
-    console.log(this.base + path);
+    log.debug(this.base + path);
     this.addCommonParams(params);
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     return this.send('POST', this.base + path, params, true);
@@ -167,12 +184,12 @@ class ApiProviderImpl {
   /** The settings download: the common parameters are the whole form. */
   async fetchBlocks(): Promise<HttpResponse> {
     // Only the names: the values are the form (location, referral code).
-    console.log(`common parameters: ${Object.keys(this.commonParams).join(', ')}`);
+    log.debug(`common parameters: ${Object.keys(this.commonParams).join(', ')}`);
     await this.reloadCookies();
     this.requestHeaders['content-type'] = FORM_CONTENT_TYPE;
     this.requestHeaders.cookie = this.generateCookieHeader();
     const url = this.base + '/wp-admin/admin-ajax.php?action=vantoro-zimlo';
-    console.log(url);
+    log.debug(url);
     return this.send('POST', url, this.commonParams, false);
   }
 
@@ -221,20 +238,29 @@ class ApiProviderImpl {
    * the returned promise completes when the map has been saved.
    */
   _updateCookie(reply: HttpResponse): Promise<void> {
+    // The save below must come after the first load, never before it.
+    void this.cookiesLoaded();
     const lines = setCookieLines(reply);
     if (lines !== null) {
-      for (const line of lines) this._setCookie(line);
-      this.linesDuringReload?.push(...lines);
+      for (const line of lines) {
+        this._setCookie(line);
+        this.unsavedLines.push({ seq: ++this.lineSeq, line });
+      }
       this.requestHeaders.cookie = this.generateCookieHeader();
     }
-    return this.enqueue(async () => {
-      try {
-        await this.secureStore.write(COOKIES_KEY, storedForm(this.sessionCookies));
-      } catch (e) {
-        // The map stays in memory; the next intake saves it again.
-        console.warn(`The session cookies could not be saved: ${(e as Error).name}`);
-      }
-    });
+    return this.enqueue(() => this.saveCookies());
+  }
+
+  /** Writes the map; the lines it holds then no longer need to be put back by a reload. */
+  private async saveCookies(): Promise<void> {
+    const covered = this.lineSeq;
+    try {
+      await this.secureStore.write(COOKIES_KEY, storedForm(this.sessionCookies));
+      this.unsavedLines = this.unsavedLines.filter((l) => l.seq > covered);
+    } catch (e) {
+      // The map stays in memory; the next intake saves it again.
+      log.warn(`The session cookies could not be saved: ${(e as Error).name}`);
+    }
   }
 
   /**
@@ -245,6 +271,10 @@ class ApiProviderImpl {
   _setCookie(line: string, now: number = Date.now()): void {
     const parsed = parseSetCookie(line);
     if (!parsed) return;
+    if (!cookieFits(parsed.name, parsed.value)) {
+      log.warn(`A cookie larger than ${MAX_COOKIE_BYTES} bytes was refused`);
+      return;
+    }
     if (parsed.domain !== null && !domainMatches(storeHostName(this.base), parsed.domain)) return;
     const expired =
       parsed.maxAge !== null
@@ -271,20 +301,48 @@ class ApiProviderImpl {
     return this.cookieList;
   }
 
+  /** Resolves once the stored copy has been loaded the first time (started here if need be). */
+  private cookiesLoaded(): Promise<void> {
+    this.firstLoad ??= this.enqueue(async () => {
+      await this.readStoredCookies();
+      // A run that starts signed in sends its session with its very first request.
+      if (this.sessionCookies.size > 0) this.requestHeaders.cookie = this.generateCookieHeader();
+    });
+    return this.firstLoad;
+  }
+
   /**
-   * Makes the stored copy the map (nothing stored, or a copy that is not an object, is empty),
-   * with the cookies of any reply taken in meanwhile put back on top.
+   * Makes the stored copy the map (nothing stored, or a copy that cannot be read, is empty),
+   * with every line not yet saved put back on top in the order it came.
    */
   private reloadCookies(): Promise<void> {
-    return this.enqueue(async () => {
-      // A reply taken in while the read is under way is newer than the stored copy.
-      const during: string[] = [];
-      this.linesDuringReload = during;
+    void this.cookiesLoaded();
+    return this.enqueue(() => this.readStoredCookies());
+  }
+
+  private async readStoredCookies(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.secureStore.read(COOKIES_KEY);
+    } catch (e) {
+      // The map in memory (empty at the first load) is the best there is.
+      log.warn(`The stored session cookies could not be read: ${(e as Error).name}`);
+      return;
+    }
+    this.sessionCookies = cookiesFromStored(stored);
+    for (const { line } of this.unsavedLines) this._setCookie(line);
+  }
+
+  /** Forgets every cookie, in memory and in the store (the store refused their size). */
+  private async dropCookies(): Promise<void> {
+    this.unsavedLines = [];
+    this.sessionCookies = new Map();
+    this.requestHeaders.cookie = '';
+    await this.enqueue(async () => {
       try {
-        this.sessionCookies = cookiesFromStored(await this.secureStore.read(COOKIES_KEY));
-        for (const line of during) this._setCookie(line);
-      } finally {
-        this.linesDuringReload = null;
+        await this.secureStore.delete(COOKIES_KEY);
+      } catch (e) {
+        log.warn(`The stored session cookies could not be dropped: ${(e as Error).name}`);
       }
     });
   }
@@ -323,16 +381,36 @@ class ApiProviderImpl {
     takeCookies: boolean,
   ): Promise<HttpResponse> {
     const toStore = this.isStoreAddress(url);
+    // The request is built as things stand now; only its cookies wait for the first load.
     const headers: Record<string, string> = { ...this.requestHeaders };
+    const request: HttpRequest = { method, url, headers };
+    if (form !== null) request.body = typeof form === 'string' ? form : encodeStrictForm(form);
+    await this.cookiesLoaded();
     if (!toStore) {
       for (const name of Object.keys(headers)) {
         if (name.toLowerCase() === 'cookie') delete headers[name];
       }
+    } else if (this.requestHeaders.cookie !== undefined) {
+      headers.cookie = this.requestHeaders.cookie;
     }
-    const request: HttpRequest = { method, url, headers };
-    if (form !== null) request.body = typeof form === 'string' ? form : encodeStrictForm(form);
-    const reply = await this.http.send(request);
-    if (takeCookies && toStore) void this._updateCookie(reply);
+    let reply = await this.exchange(request, takeCookies && toStore);
+    if (toStore && reply.status === HEADERS_TOO_LARGE && (headers.cookie ?? '') !== '') {
+      // Cookies too large for the store: drop them and send this request once more.
+      log.warn('The store refused the cookies as too large; they are dropped');
+      await this.dropCookies();
+      headers.cookie = '';
+      reply = await this.exchange(request, takeCookies && toStore);
+    }
+    return reply;
+  }
+
+  /** One request with its time-out; the cookies of its reply are taken in, late or not. */
+  private async exchange(request: HttpRequest, takeCookies: boolean): Promise<HttpResponse> {
+    const take = (reply: HttpResponse) => {
+      if (takeCookies && reply.status !== HEADERS_TOO_LARGE) void this._updateCookie(reply);
+    };
+    const reply = await sendWithTimeout(this.http, request, this.timeoutMs, take);
+    take(reply);
     return reply;
   }
 }
@@ -478,9 +556,17 @@ function storedForm(cookies: Map<string, string>): string {
   return `{${members.join(',')}}`;
 }
 
-function cookiesFromStored(text: string | null): Map<string, string> {
+function cookieFits(name: string, value: string): boolean {
+  return (
+    new TextEncoder().encode(name).length + new TextEncoder().encode(value).length <=
+    MAX_COOKIE_BYTES
+  );
+}
+
+/** The stored map; anything unreadable (not a text, not a JSON object) counts as nothing. */
+function cookiesFromStored(text: unknown): Map<string, string> {
   const cookies = new Map<string, string>();
-  if (text === null) return cookies;
+  if (typeof text !== 'string') return cookies;
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -489,7 +575,7 @@ function cookiesFromStored(text: string | null): Map<string, string> {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return cookies;
   for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof v === 'string') cookies.set(name, v);
+    if (typeof v === 'string' && cookieFits(name, v)) cookies.set(name, v);
   }
   return cookies;
 }

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installConfig } from '../config/config.ts';
 import { AppStateModel } from '../models/app_state_model.ts';
@@ -13,7 +14,7 @@ import { FakeHttpClient } from '../platform/http_client_fake.ts';
 import { FetchHttpClient } from '../platform/http_client_node.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import { withFixtureStore } from '../../fixture-store/testing.ts';
-import { QueryString, WooCommerceAPI, removeNullAndEmptyParams } from './wc_api.ts';
+import { EndpointError, QueryString, WooCommerceAPI, removeNullAndEmptyParams } from './wc_api.ts';
 
 const KEY = 'ck_' + '0123456789abcdef0123456789abcdef01234567';
 const SECRET = 'cs_' + 'fedcba9876543210fedcba9876543210fedcba98';
@@ -86,11 +87,34 @@ describe('QueryString.parse', () => {
   });
 });
 
+describe('the client itself', () => {
+  it('never shows its secret: not as JSON, not on the console, not as text', () => {
+    const api = new WooCommerceAPI();
+    expect(api.consumerSecret).toBe(SECRET);
+    for (const shown of [JSON.stringify(api), inspect(api, { depth: 5 }), String(api)]) {
+      expect(shown).not.toContain(SECRET);
+    }
+    expect(Object.keys(api)).not.toContain('consumerSecret');
+  });
+});
+
 describe('addresses', () => {
   let http: FakeHttpClient;
   beforeEach(() => {
     http = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
     installHttpClient(http);
+  });
+
+  it.each([
+    ['signed here', 'http://shop.example', KEY],
+    ['with the key', 'https://shop.example', KEY],
+    ['unsigned, for the bridge to sign', 'https://shop.example', ''],
+  ])('an endpoint with "#" is refused before anything goes out (%s)', async (_c, url, key) => {
+    configure(url, key, key === '' ? '' : SECRET);
+    await expect(new WooCommerceAPI().getAsync('products?sku=a#b')).rejects.toBeInstanceOf(
+      EndpointError,
+    );
+    expect(http.requests).toEqual([]);
   });
 
   it.each([
@@ -226,6 +250,25 @@ describe('against the store', () => {
       expect(messages[0]!.duration).toBe(4000);
     },
   );
+
+  it('repeated names and "?" in a value are signed and checked whole, every repetition counted', async () => {
+    const endPoint = 'coupons?per_page=100&include[]=1&include[]=2&note=a?b';
+    expect((await new WooCommerceAPI().getAsync(endPoint)).status).toBe(200);
+    // One more repetition than was signed is caught: the store reads every one.
+    installHttpClient(new ForwardingClient((r) => ({ ...r, url: r.url + '&include%5B%5D=2' })));
+    expect((await new WooCommerceAPI().getAsync(endPoint)).status).toBe(401);
+  });
+
+  it('the store checks the path as sent: dot segments are signed as resolved, another spelling of the path does not verify', async () => {
+    const client = new ForwardingClient((r) => r);
+    installHttpClient(client);
+    expect((await new WooCommerceAPI().getAsync('coupons/../coupons?per_page=1')).status).toBe(200);
+    expect(new URL(client.built[0]!.url).pathname).toBe('/wp-json/wc/v3/coupons');
+    installHttpClient(
+      new ForwardingClient((r) => ({ ...r, url: r.url.replace('/coupons?', '/coupons/?') })),
+    );
+    expect((await new WooCommerceAPI().getAsync('coupons?per_page=1')).status).toBe(401);
+  });
 
   it('a replayed request is refused: each nonce counts once', async () => {
     const client = new ForwardingClient((r) => r);

@@ -1,7 +1,11 @@
 /**
  * The client of the shop REST API (version 3, under "/wp-json/wc/v3/"). Over https the
  * consumer key and secret go into the query; over plain http each request is signed with
- * OAuth 1.0a (HMAC-SHA1, no token). Bodies are JSON, cleaned of null and empty values.
+ * OAuth 1.0a (HMAC-SHA1, no token) as RFC 5849 defines it. Bodies are JSON, cleaned of null
+ * and empty values. `authenticatedAddress` is the signing on its own, for whoever holds the
+ * credentials: the app in Node runs, and the app server's bridge for the browser (whose
+ * build values hold no key, so its requests go out unsigned). The client never shows its
+ * secret: neither its JSON form nor its console form holds it.
  *
  * A reply other than 200 or 201 puts the shop's message on the app-wide message stream for
  * the root view's snack bar, and is still returned: the callers test the status themselves.
@@ -13,13 +17,16 @@ import { WooError } from '../models/errors/woo_error.ts';
 import { AppStateModel } from '../models/app_state_model.ts';
 import { SnackBarActivity } from '../models/snack_bar_activity.ts';
 import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
   platformHttpClient,
+  sendWithTimeout,
   type HttpRequest,
   type HttpResponse,
 } from '../platform/http_client.ts';
 
 export const REST_PATH = '/wp-json/wc/v3/';
 const MESSAGE_DURATION_MS = 4000;
+const INSPECT = Symbol.for('nodejs.util.inspect.custom');
 
 export type JsonValue = unknown;
 
@@ -29,21 +36,47 @@ export interface ShopCredentials {
   readonly consumerSecret: string;
 }
 
+/** A fault in an endpoint that makes it impossible to authenticate or sign as it is. */
+export class EndpointError extends Error {
+  override name = 'EndpointError';
+}
+
 export class WooCommerceAPI {
   readonly url: string;
   readonly consumerKey: string;
-  readonly consumerSecret: string;
   readonly isHttps: boolean;
-  readonly config: Config;
+  readonly #consumerSecret: string;
+  readonly #config: Config;
   readonly appStateModel: AppStateModel;
 
   constructor() {
-    this.config = Config();
-    this.url = this.config.url;
-    this.consumerKey = this.config.consumerKey;
-    this.consumerSecret = this.config.consumerSecret;
+    this.#config = Config();
+    this.url = this.#config.url;
+    this.consumerKey = this.#config.consumerKey;
+    this.#consumerSecret = this.#config.consumerSecret;
     this.isHttps = this.url.startsWith('https');
     this.appStateModel = AppStateModel();
+  }
+
+  get consumerSecret(): string {
+    return this.#consumerSecret;
+  }
+
+  get config(): Config {
+    return this.#config;
+  }
+
+  /** What a log or an error report may show of the client. */
+  toJSON(): Record<string, unknown> {
+    return { url: this.url, isHttps: this.isHttps };
+  }
+
+  toString(): string {
+    return `WooCommerceAPI(${this.url})`;
+  }
+
+  [INSPECT](): string {
+    return this.toString();
   }
 
   getAsync(endPoint: string): Promise<HttpResponse> {
@@ -70,7 +103,7 @@ export class WooCommerceAPI {
   _getOAuthURL(method: string, endPoint: string): Promise<string> {
     return authenticatedAddress(method, this.url + REST_PATH + endPoint, {
       consumerKey: this.consumerKey,
-      consumerSecret: this.consumerSecret,
+      consumerSecret: this.#consumerSecret,
     });
   }
 
@@ -80,6 +113,9 @@ export class WooCommerceAPI {
     body: string | null,
     contentType: string | null,
   ): Promise<HttpResponse> {
+    if (endPoint.includes('#')) {
+      throw new EndpointError('A shop REST endpoint cannot hold "#"; encode it as %23');
+    }
     // The browser's build values hold no key: its requests go out unsigned and the app
     // server's bridge signs them (with `authenticatedAddress`).
     const url =
@@ -89,7 +125,8 @@ export class WooCommerceAPI {
     const request: HttpRequest = { method, url };
     if (contentType !== null) request.headers = { 'content-type': contentType };
     if (body !== null) request.body = body;
-    const reply = await platformHttpClient().send(request);
+    const timeout = this.#config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    const reply = await sendWithTimeout(platformHttpClient(), request, timeout);
     if (reply.status !== 200 && reply.status !== 201) this.reportError(reply);
     return reply;
   }
@@ -110,53 +147,98 @@ export class WooCommerceAPI {
   }
 }
 
+export interface SigningOptions {
+  /** Tests only: a fixed nonce (10 lower-case letters are drawn otherwise). */
+  nonce?: string;
+  /** Tests only: a fixed time, in whole seconds since the epoch. */
+  timestamp?: number;
+}
+
 /**
  * The authenticated address of a shop REST request to `address` (a full URL, with a query
- * where the request has one), for whoever holds the credentials: the app in Node runs, and
- * the app server's bridge for the browser. Over https the key and secret go into the query;
- * otherwise the request is signed with OAuth 1.0a (HMAC-SHA1, no token).
+ * where the request has one), for whoever holds the credentials:
+ * - over https, the consumer key and secret are added to the query;
+ * - otherwise the request is signed with OAuth 1.0a, HMAC-SHA1 and no token (RFC 5849): the
+ *   query's parameters are decoded, every one kept (repeated names, "?" inside values), put
+ *   together with the oauth ones, percent-encoded, and sorted by encoded name and then value;
+ *   the base string holds the path as it is sent (percent-encoded); the returned address
+ *   carries exactly the parameters signed.
+ * An address with "#" is refused (a fragment never reaches the store, and over https the
+ * credentials would end up in it), and so is a query with a "%" that starts no escape.
  */
 export async function authenticatedAddress(
   method: string,
   address: string,
   credentials: ShopCredentials,
+  options: SigningOptions = {},
 ): Promise<string> {
-  const { consumerKey, consumerSecret } = credentials;
-  const hasQuery = address.includes('?');
+  if (address.includes('#')) {
+    throw new EndpointError('A shop REST endpoint cannot hold "#"; encode it as %23');
+  }
+  const cut = address.indexOf('?');
+  const query = cut === -1 ? null : address.slice(cut + 1);
   if (address.startsWith('https')) {
     return (
       address +
-      (hasQuery ? '&' : '?') +
+      (query === null ? '?' : '&') +
       'consumer_key=' +
-      encodeURIComponent(consumerKey) +
+      percentEncode(credentials.consumerKey) +
       '&consumer_secret=' +
-      encodeURIComponent(consumerSecret)
+      percentEncode(credentials.consumerSecret)
     );
   }
-
-  const nonce = randomLowerCaseLetters(10);
-  const timestamp = Math.floor(Date.now() / 1000).toString();
-  let parameterText =
-    'oauth_consumer_key=' +
-    encodeURIComponent(consumerKey) +
-    '&oauth_nonce=' +
-    nonce +
-    '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' +
-    timestamp +
-    '&oauth_token=&oauth_version=1.0';
-  if (hasQuery) parameterText += '&' + address.split('?')[1];
-
-  const parameters = [...QueryString.parse(parameterText)].sort(([a], [b]) =>
-    a < b ? -1 : a > b ? 1 : 0,
-  );
+  const target = new URL(cut === -1 ? address : address.slice(0, cut));
+  // The URL parser lower-cases scheme and host, drops a default port and encodes the path.
+  const baseUri = `${target.protocol}//${target.host}${target.pathname}`;
+  const parameters: Array<[string, string]> = [
+    ['oauth_consumer_key', credentials.consumerKey],
+    ['oauth_nonce', options.nonce ?? randomLowerCaseLetters(10)],
+    ['oauth_signature_method', 'HMAC-SHA1'],
+    ['oauth_timestamp', String(options.timestamp ?? Math.floor(Date.now() / 1000))],
+    ['oauth_token', ''],
+    ['oauth_version', '1.0'],
+    ...(query === null ? [] : queryPairs(query)),
+  ];
   const normalized = parameters
-    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
+    .map(([name, value]) => [percentEncode(name), percentEncode(value)] as const)
+    .sort(([a, av], [b, bv]) => compareCodes(a, b) || compareCodes(av, bv))
+    .map(([name, value]) => `${name}=${value}`)
     .join('&');
-  const addressWithoutQuery = address.split('?')[0]!;
-  const baseString =
-    method + '&' + percentEncode(addressWithoutQuery) + '&' + percentEncode(normalized);
-  const signature = await hmacSha1Base64(consumerSecret + '&', baseString);
-  return `${addressWithoutQuery}?${normalized}&oauth_signature=${percentEncode(signature)}`;
+  const baseString = `${method.toUpperCase()}&${percentEncode(baseUri)}&${percentEncode(normalized)}`;
+  const signature = await hmacSha1Base64(credentials.consumerSecret + '&', baseString);
+  return `${baseUri}?${normalized}&oauth_signature=${percentEncode(signature)}`;
+}
+
+/**
+ * The name-value pairs of a URL query, decoded as a form ("+" is a space), in order and
+ * with every repetition; a name without "=" has the empty value.
+ */
+export function queryPairs(query: string): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const name = eq === -1 ? part : part.slice(0, eq);
+    const value = eq === -1 ? '' : part.slice(eq + 1);
+    pairs.push([decodeStrict(name), decodeStrict(value)]);
+  }
+  return pairs;
+}
+
+function decodeStrict(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    throw new EndpointError(
+      `The endpoint's query part ${JSON.stringify(text)} holds a "%" that starts no escape; write it as %25`,
+    );
+  }
+}
+
+/** Compares texts by their character codes (the encoded forms are ASCII). */
+function compareCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Parses a URL query into names and values (both decoded), in order of first appearance. */

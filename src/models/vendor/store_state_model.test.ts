@@ -8,7 +8,7 @@ let store: FixtureStore;
 withFixtureStore((started) => (store = started));
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await startSiteClient();
   StoreStateModel._resetForTesting();
 });

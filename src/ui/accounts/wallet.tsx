@@ -19,13 +19,15 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState, type FormEvent } from 'react';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { usePageRoute } from '../../app/page_route.ts';
+import { RouteNames } from '../../app/route_names.ts';
+import { log } from '../../functions/log.ts';
 import { TopUpRefused, walletBalance, type WalletBloc } from '../../blocs/wallet_bloc.ts';
 import { formatAmount, formatMoney } from '../../functions/money.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { ChangeNotifier } from '../../models/change_notifier.ts';
 import type { DateTime } from '../../models/date_time.ts';
 import type { WalletModel } from '../../models/WalletModel.ts';
-import { CART_PAGE } from '../checkout/checkout_pages.tsx';
+
 import { LoadErrorView, useRetryableLoad } from '../widgets/load_error.tsx';
 import { currencyOf, localeOf, useNotifier, useStreamState } from '../widgets/toolkit.ts';
 import { useEndReached } from './use_end_reached.ts';
@@ -78,7 +80,7 @@ export function Wallet({ walletBloc, model }: WalletProps) {
   const loadMore = () => {
     setMoreFailure(false);
     walletBloc.loadMore().catch((e: unknown) => {
-      console.error('Wallet page failed:', e instanceof Error ? e.message : e);
+      log.error('Wallet page failed:', e instanceof Error ? e.message : e);
       setMoreFailure(true);
     });
   };
@@ -315,11 +317,11 @@ function TopUpSheet({ open, balance, onClose, walletBloc, model }: TopUpSheetPro
       await model.getCartAfterAddingBalanceToCart();
     } catch (e) {
       // The top-up is in the cart all the same; the cart page loads it itself.
-      console.error('Cart reload failed:', e instanceof Error ? e.message : e);
+      log.error('Cart reload failed:', e instanceof Error ? e.message : e);
     }
     setBusy(false);
     close();
-    void openNamedPage(navigation, CART_PAGE, {}, true);
+    void openNamedPage(navigation, RouteNames.cartPage, {}, true);
   };
 
   return (

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateScope } from '../../app/app_state_context.tsx';
 import { Navigation } from '../../app/navigation.ts';
 import { NavigationProvider } from '../../app/navigation_view.tsx';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import { AppStateModel } from '../../models/app_state_model.ts';
 import { Block, BlocksModel } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
 import { buildLisOfBlocks } from './block_list.tsx';
@@ -32,12 +32,10 @@ function documentWith(blocks: Json[], extra: Json = {}): BlocksModel {
 }
 
 function fakeModel(blocks: BlocksModel | null, hasMore = true): AppStateModel {
-  return {
-    blocks,
-    hasMoreRecentProducts: hasMore,
-    subscribe: () => () => {},
-    getSnapshot: () => 0,
-  } as unknown as AppStateModel;
+  const model = AppStateModel._createForTesting();
+  model.blocks = blocks;
+  model.hasMoreRecentProducts = hasMore;
+  return model;
 }
 
 function renderWith(ui: ReactNode, model: AppStateModel, mode: 'light' | 'dark' = 'light') {
@@ -65,7 +63,7 @@ function renderHome(blocks: BlocksModel, hasMore = true) {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -169,7 +167,7 @@ describe('the block list', () => {
     expect(rows).toHaveLength(3);
     fireEvent.click(rows[0]!);
     expect(navigation.pages[0]!.route.name).toBe('ProductDetail');
-    expect((navigation.pages[0]!.route.args!.product as { id: number }).id).toBe(7);
+    expect(navigation.pages[0]!.route.args).toMatchObject({ product: { id: 7 } });
   });
 
   it('store cards show open and closed badges and the delivery badge only with a time', () => {

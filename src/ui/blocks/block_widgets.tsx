@@ -44,6 +44,7 @@ export function BlockImage({
   fit = 'cover',
   fill = PICTURE_FILL,
   failedFill,
+  onLoaded,
   sx,
 }: {
   src: string | null | undefined;
@@ -52,6 +53,8 @@ export function BlockImage({
   fill?: string;
   /** Shown when the picture could not be loaded; the loading fill by default. */
   failedFill?: string;
+  /** Told once the picture has loaded (not while it loads, nor when it failed). */
+  onLoaded?: (src: string) => void;
   sx?: SystemStyleObject<Theme>;
 }) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
@@ -75,7 +78,10 @@ export function BlockImage({
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setLoadedSrc(src)}
+          onLoad={() => {
+            setLoadedSrc(src);
+            onLoaded?.(src);
+          }}
           onError={() => setFailedSrc(src)}
           sx={{
             position: 'absolute',

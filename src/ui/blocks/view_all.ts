@@ -1,7 +1,7 @@
 /** The "View All" link of product and store block headers. */
-import type { Navigation } from '../../app/navigation.ts';
+import { namedRoute, type Navigation } from '../../app/navigation.ts';
 import { BlockType, type Block } from '../../models/blocks_model.ts';
-import { TapTargets } from './banners/on_click.ts';
+import { RouteNames } from '../../app/route_names.ts';
 
 const productKinds: ReadonlySet<string> = new Set([
   BlockType.productGrid,
@@ -48,16 +48,8 @@ export function onClickViewAll(
   filter: Record<string, string>,
 ): void {
   if (isProductBlock(block)) {
-    void navigation.push({
-      name: TapTargets.productsWidget,
-      args: { filter, title: block.title },
-      fullscreenDialog: false,
-    });
+    void navigation.push(namedRoute(RouteNames.productsWidget, { filter, title: block.title }));
   } else if (isStoreBlock(block)) {
-    void navigation.push({
-      name: TapTargets.storeListPage,
-      args: { filter, block },
-      fullscreenDialog: false,
-    });
+    void navigation.push(namedRoute(RouteNames.storeListPage, { filter, block }));
   }
 }

@@ -7,7 +7,8 @@ import { Navigation } from '../../app/navigation.ts';
 import { NavigationProvider } from '../../app/navigation_view.tsx';
 import { CheckoutFormBloc, type CheckoutApi } from '../../blocs/checkout_form_bloc.ts';
 import { screenMessages, type ScreenMessage } from '../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import { FakeAppState } from '../../models/app_state/fake_views.ts';
+import { Customer } from '../../models/customer_model.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { CheckoutForm } from './checkout_form.tsx';
 
@@ -107,7 +108,9 @@ function renderForm(document: unknown, userId = 0, failedLoads = 0): Harness {
     },
   });
   const getDeliveryDate = vi.fn(() => Promise.resolve());
-  const model = { user: { id: userId }, blocks: null, getDeliveryDate } as unknown as AppStateModel;
+  const model = new FakeAppState();
+  model.user = new Customer({ id: userId });
+  model.getDeliveryDate = getDeliveryDate;
   const navigation = new Navigation();
   render(
     <ThemeProvider theme={createTheme()}>
@@ -124,7 +127,7 @@ const reviews = (h: Harness) => h.posts.filter((p) => p.path.includes('update_or
 let messages: ScreenMessage[];
 let unsubscribe: () => void;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   messages = [];
   const subscription = screenMessages.subscribe((m) => messages.push(m));
   unsubscribe = () => subscription.unsubscribe();

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { CheckoutFormView } from '../../models/app_state/views.ts';
 import type { CheckoutFormData } from '../../models/checkout_data_model.ts';
 import {
   choose,
@@ -29,10 +29,12 @@ import { DropDown, FormTextField } from './checkout_form_fields.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
 import { PageBar } from './page_bar.tsx';
 import { detach, localeOf, useRedraw, useStream } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
+import { RouteNames } from '../../app/route_names.ts';
 
 export interface CheckoutFormProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CheckoutFormView;
 }
 
 export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProps) {
@@ -47,7 +49,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
 
   const loadForm = useCallback(() => {
     bloc.getCheckoutForm().catch((e: unknown) => {
-      console.error('Checkout form load failed:', e instanceof Error ? e.message : e);
+      log.error('Checkout form load failed:', e instanceof Error ? e.message : e);
       setLoadFailed(true);
     });
   }, [bloc]);
@@ -76,7 +78,7 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
     if (missing.length === 0) {
       void navigation.push(
         pageRoute(
-          'CheckoutOnePage',
+          RouteNames.checkoutOnePage,
           {},
           { build: () => <CheckoutOnePage checkoutFormBloc={bloc} model={model} /> },
         ),

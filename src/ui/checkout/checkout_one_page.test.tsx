@@ -7,8 +7,8 @@ import { Navigation } from '../../app/navigation.ts';
 import { NavigationProvider } from '../../app/navigation_view.tsx';
 import { CheckoutFormBloc, type CheckoutApi } from '../../blocs/checkout_form_bloc.ts';
 import { screenMessages, type ScreenMessage } from '../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
-import { ChangeNotifier } from '../../models/change_notifier.ts';
+import { FakeAppState } from '../../models/app_state/fake_views.ts';
+import { BlocksModel } from '../../models/blocks_model.ts';
 import { DeliveryDate, DeliveryTime, Slot } from '../../models/checkout/delivery_date.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { CheckoutOnePage, deliveryCardText } from './checkout_one_page.tsx';
@@ -53,23 +53,28 @@ const REVIEW = {
   ],
 };
 
-class FakeModel extends ChangeNotifier {
-  blocks = { zimloSettings: { phoneNumber: '01700000000' } };
-  user = { id: 0 };
-  deliveryDate = new DeliveryDate({ bookableDates: ['5/1/2031', '06/01/2031'] });
-  deliverySlots: Record<string, DeliveryTime> = {
+function storeWithPhone(phoneNumber: string): BlocksModel {
+  const blocks = new BlocksModel();
+  blocks.zimloSettings.phoneNumber = phoneNumber;
+  return blocks;
+}
+
+class FakeModel extends FakeAppState {
+  override blocks: BlocksModel | null = storeWithPhone('01700000000');
+  override deliveryDate = new DeliveryDate({ bookableDates: ['5/1/2031', '06/01/2031'] });
+  override deliverySlots: Record<string, DeliveryTime> = {
     '20310105': new DeliveryTime({
       slots: [new Slot({ value: 'am', formatted: '09:00 - 12:00' })],
     }),
   };
-  selectedDeliveryDateYmd: string | null = '20310105';
-  selectedDeliveryTime: string | null = 'am';
-  setDate = vi.fn((ymd: string, _date: string) => {
+  override selectedDeliveryDateYmd: string | null = '20310105';
+  override selectedDeliveryTime: string | null = 'am';
+  override setDate = vi.fn((ymd: string, _date: string) => {
     this.selectedDeliveryDateYmd = ymd;
     this.notifyListeners();
   });
-  setDeliveryTime = vi.fn();
-  getCart = vi.fn(() => Promise.resolve());
+  override setDeliveryTime = vi.fn();
+  override getCart = vi.fn(() => Promise.resolve());
 }
 
 async function renderReview() {
@@ -107,7 +112,7 @@ async function renderReview() {
   render(
     <ThemeProvider theme={createTheme()}>
       <NavigationProvider navigation={navigation}>
-        <CheckoutOnePage checkoutFormBloc={bloc} model={model as unknown as AppStateModel} />
+        <CheckoutOnePage checkoutFormBloc={bloc} model={model} />
       </NavigationProvider>
     </ThemeProvider>,
   );

@@ -17,7 +17,7 @@ import { RouteNames } from '../../app/route_names.ts';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { shopperMessage } from '../../functions/store_failure.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { CheckoutReviewView } from '../../models/app_state/views.ts';
 import type { Shipping } from '../../models/checkout/order_review_model.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
 import {
@@ -42,7 +42,7 @@ export { NOTICE } from './review/totals_section.tsx';
 
 export interface CheckoutOnePageProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CheckoutReviewView;
 }
 
 export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePageProps) {

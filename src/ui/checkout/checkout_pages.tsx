@@ -3,20 +3,26 @@
  * every cart icon) and the order summary (links and payment pages). Importing this module
  * registers them.
  */
-import { lazy, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { usePageRoute } from '../../app/page_route.ts';
 import { RouteNames } from '../../app/route_names.ts';
 import { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
+import { CouponBloc } from '../../blocs/coupon_bloc.ts';
+import { detach } from '../widgets/toolkit.ts';
 
 // Loaded when first shown, so the first screen does not carry the checkout's code.
 const CartPage = lazy(() => import('./cart/cart4.tsx').then((m) => ({ default: m.CartPage })));
+const CheckoutForm = lazy(() =>
+  import('./checkout_form.tsx').then((m) => ({ default: m.CheckoutForm })),
+);
+const CouponsPage = lazy(() =>
+  import('./cart/coupons.tsx').then((m) => ({ default: m.CouponsPage })),
+);
 const OrderSummary = lazy(() =>
   import('./order_summary.tsx').then((m) => ({ default: m.OrderSummary })),
 );
-
-export const CART_PAGE = 'CartPage';
 
 let cartTabBloc: CheckoutFormBloc | null = null;
 
@@ -36,7 +42,28 @@ function CartPageEntry() {
   return <CartPage checkoutFormBloc={ownBloc ?? cartTabCheckoutBloc()} model={AppStateModel()} />;
 }
 
-registerPage(CART_PAGE, () => <CartPageEntry />);
+registerPage(RouteNames.cartPage, () => <CartPageEntry />);
+
+/**
+ * The checkout form opened from its address (a reload during checkout): a bloc of its own;
+ * the cart is loaded as the cart page does, the form loads its own description.
+ */
+function CheckoutFormEntry() {
+  const [bloc] = useState(() => new CheckoutFormBloc());
+  const model = AppStateModel();
+  useEffect(() => {
+    detach(model.getCart(), 'Cart load');
+  }, [model]);
+  return <CheckoutForm checkoutFormBloc={bloc} model={model} />;
+}
+
+function CouponsEntry() {
+  const [bloc] = useState(() => new CouponBloc());
+  return <CouponsPage couponBloc={bloc} model={AppStateModel()} />;
+}
+
+registerPage(RouteNames.checkoutForm, () => <CheckoutFormEntry />);
+registerPage(RouteNames.couponsPage, () => <CouponsEntry />);
 
 registerPage(RouteNames.orderSummary, (args) => (
   <OrderSummary

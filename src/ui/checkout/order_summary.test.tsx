@@ -8,6 +8,7 @@ import { NavigationProvider, pageRoute } from '../../app/navigation_view.tsx';
 import { OrderSummaryBloc, type OrderSummaryApi } from '../../blocs/order_summary_bloc.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { OrderSummary } from './order_summary.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 
 function reply(status: number, body: unknown): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, setCookies: [], body: JSON.stringify(body) };
@@ -25,8 +26,8 @@ function renderSummary(orderReply: HttpResponse, emptyCart: boolean) {
   };
   const model = { blocks: null, getCart: vi.fn(() => Promise.resolve()) };
   const navigation = new Navigation();
-  void navigation.push(pageRoute('CheckoutForm'));
-  void navigation.push(pageRoute('CheckoutOnePage'));
+  void navigation.push(pageRoute(RouteNames.checkoutForm));
+  void navigation.push(pageRoute(RouteNames.checkoutOnePage));
   render(
     <ThemeProvider theme={createTheme()}>
       <NavigationProvider navigation={navigation}>

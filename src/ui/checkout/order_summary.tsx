@@ -13,15 +13,16 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import type { OrderSummaryView } from '../../models/app_state/views.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 export interface OrderSummaryProps {
   orderId: string;
   /** True only when the order was just placed in this run. */
   emptyCart?: boolean;
-  model: Pick<AppStateModel, 'getCart' | 'blocks'>;
+  model: OrderSummaryView;
   orderSummaryBloc?: OrderSummaryBloc;
 }
 
@@ -41,7 +42,7 @@ export function OrderSummary({
 
   useEffect(() => {
     bloc.getOrder(orderId).catch((e: unknown) => {
-      console.error('Order load failed:', e instanceof Error ? e.message : e);
+      log.error('Order load failed:', e instanceof Error ? e.message : e);
       setFailed(true);
     });
     if (emptyCart) detach(bloc.clearCart(), 'Emptying the cart');

@@ -1,9 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { usePageRoute } from '../../app/page_route.ts';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 
 /** The top bar of a checkout screen: its title, and Back when it lies on the page stack. */
 export function PageBar({ title }: { title: string }) {

@@ -30,6 +30,8 @@ import {
 } from '../../platform/barcode_scanner.ts';
 import { BrowserBarcodeScanner } from '../../platform/barcode_scanner_browser.ts';
 import { BlockImage } from '../blocks/block_widgets.tsx';
+import { RouteNames } from '../../app/route_names.ts';
+import { log } from '../../functions/log.ts';
 
 /** How the home bars open the scanner. */
 export const HOME_SCAN_OPTIONS: BarcodeScanOptions = {
@@ -39,9 +41,6 @@ export const HOME_SCAN_OPTIONS: BarcodeScanOptions = {
   scanMode: 'BARCODE',
   continuous: false,
 };
-
-/** The product page that the lookup opens. */
-export const PRODUCT_DETAIL_PAGE = 'ProductDetail';
 
 const ScannerContext = createContext<BarcodeScanner | null>(null);
 let browserScanner: BarcodeScanner | null = null;
@@ -73,7 +72,7 @@ export function scannedCode(result: string | null | undefined): string | null {
 
 /**
  * The scan flow for one screen: `scan` runs it; `dialog` is the lookup dialog to draw on the
- * screen (nothing while none is open). A scanner failure reaches only the console.
+ * screen (nothing while none is open). A scanner failure reaches only the log.
  */
 export function useBarcodeScanFlow(): { scan: () => Promise<void>; dialog: ReactNode } {
   const scanner = useBarcodeScanner();
@@ -84,7 +83,7 @@ export function useBarcodeScanFlow(): { scan: () => Promise<void>; dialog: React
     try {
       result = await scanner.scanBarcode(HOME_SCAN_OPTIONS);
     } catch (e) {
-      console.error('Barcode scan failed:', e instanceof Error ? e.message : e);
+      log.error('Barcode scan failed:', e instanceof Error ? e.message : e);
       return;
     }
     const code = scannedCode(result);
@@ -117,7 +116,7 @@ export function FindBarCodeProduct({ code, onClose }: { code: string; onClose: (
       },
       (e: unknown) => {
         // A code the shop does not know comes back as an error reply: nothing found.
-        console.error('Barcode lookup failed:', e instanceof Error ? e.message : e);
+        log.error('Barcode lookup failed:', e instanceof Error ? e.message : e);
         if (!closed) setLoading(false);
       },
     );
@@ -129,7 +128,7 @@ export function FindBarCodeProduct({ code, onClose }: { code: string; onClose: (
   const view = () => {
     if (!product) return;
     onClose();
-    void openNamedPage(navigation, PRODUCT_DETAIL_PAGE, { product });
+    void openNamedPage(navigation, RouteNames.productDetail, { product });
   };
 
   const picture = product?.images?.[0]?.src ?? null;

@@ -29,9 +29,8 @@ import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
-
-/** The product list screen that the sub-category cells open. */
-export const PRODUCTS_WIDGET = 'ProductsWidget';
+import { log } from '../../functions/log.ts';
+import { RouteNames } from '../../app/route_names.ts';
 
 /**
  * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
@@ -47,7 +46,7 @@ export function followTab(tabs: readonly Category[], category: Category | null):
 function loadCategory(bloc: ProductsBloc, id: string, onError: (message: string) => void): void {
   bloc.fetchAllProducts(id).catch((e: unknown) => {
     const message = e instanceof Error ? e.message : String(e);
-    console.error('Loading the category failed:', message);
+    log.error('Loading the category failed:', message);
     onError(message);
   });
 }
@@ -293,7 +292,7 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
   const children = blocks.categories.filter((c) => parent !== null && c.parent === parent.id);
   if (children.length === 0) return null;
   const open = (category: Category, title: string) =>
-    void openNamedPage(navigation, PRODUCTS_WIDGET, {
+    void openNamedPage(navigation, RouteNames.productsWidget, {
       filter: { id: String(category.id ?? 0) },
       title,
     });

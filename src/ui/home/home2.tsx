@@ -21,6 +21,7 @@ import { BannerTopSlider } from './banner_top_slider.tsx';
 import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
 import { localeOf } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;
@@ -46,7 +47,7 @@ export function nextFilled(
 function startAllProducts(bloc: ProductsBloc): null {
   bloc.filter.id = '0';
   bloc.fetchAllProducts('0').catch((e: unknown) => {
-    console.error('Loading the products failed:', e instanceof Error ? e.message : e);
+    log.error('Loading the products failed:', e instanceof Error ? e.message : e);
   });
   return null;
 }
@@ -72,7 +73,7 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
         !model.loadingRecentProducts
       ) {
         model.loadMoreRecentProducts().catch((e: unknown) => {
-          console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+          log.error('Loading more products failed:', e instanceof Error ? e.message : e);
         });
       }
       const next = nextFilled(filled, previous, offset, max);

@@ -14,6 +14,7 @@ import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx'
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
 import { errorText } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -54,7 +55,7 @@ export class EndOfListPager {
     if (!arrived || this.model.loadingRecentProducts) return;
     this.model.loadMoreRecentProducts().catch((e: unknown) => {
       this.atEnd = false;
-      console.error('Loading more products failed:', e instanceof Error ? e.message : e);
+      log.error('Loading more products failed:', e instanceof Error ? e.message : e);
     });
   }
 }
@@ -70,7 +71,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     if (started.current) return;
     started.current = true;
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', errorText(e));
+      log.error('Loading the stores failed:', errorText(e));
     });
   }, [storeStateModel]);
 
@@ -88,7 +89,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
     await openPlaceScreen(navigation, model);
     redraw((n) => n + 1);
     storeStateModel.getAllStores().catch((e: unknown) => {
-      console.error('Loading the stores failed:', errorText(e));
+      log.error('Loading the stores failed:', errorText(e));
     });
     await reloadSettings(model);
     redraw((n) => n + 1);

@@ -2,12 +2,12 @@
  * Registers the category-tabs home and the top-slider home under their tab names, the
  * product search screen, and the place picker's stand-in.
  */
-import { TabPages } from '../../app/app.tsx';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
 import '../search/search_pages.tsx';
 import { lazy } from 'react';
 import { PlacePickerPlaceholder } from './place_picker_placeholder.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 
 // A store uses one home layout: each is loaded only when it is the one shown.
 const Home = lazy(() => import('./home.tsx').then((m) => ({ default: m.Home })));
@@ -21,6 +21,6 @@ export function homeProductsBloc(): ProductsBloc {
   return homeBloc;
 }
 
-registerPage(TabPages.home, () => <Home productsBloc={homeProductsBloc()} />);
-registerPage(TabPages.home2, () => <Home2 productsBloc={homeProductsBloc()} />);
-registerPage(TabPages.placePicker, () => <PlacePickerPlaceholder />);
+registerPage(RouteNames.home, () => <Home productsBloc={homeProductsBloc()} />);
+registerPage(RouteNames.home2, () => <Home2 productsBloc={homeProductsBloc()} />);
+registerPage(RouteNames.placePicker, () => <PlacePickerPlaceholder />);

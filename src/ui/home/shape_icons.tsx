@@ -14,19 +14,9 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
-import { RouteNames } from '../../app/route_names.ts';
+import { RouteNames, type OptionalArgsName } from '../../app/route_names.ts';
 import type { Customer } from '../../models/customer_model.ts';
 import { BOTTOM_HALF_CLIP, TOP_HALF_CLIP } from './clippers.ts';
-
-/** The screens the shortcuts open, by name. */
-export const ShortcutTargets = {
-  account: 'Account',
-  categories: 'Categories',
-  wishList: RouteNames.wishList,
-  cartPage: 'CartPage',
-  wallet: RouteNames.wallet,
-  login: RouteNames.login,
-} as const;
 
 /** Signed in: the customer has an id of 1 or more. */
 export function isSignedIn(user: Customer | null | undefined): boolean {
@@ -38,7 +28,7 @@ interface Shortcut {
   color: string;
   icon: ReactNode;
   /** The screen to open for this customer. */
-  target: (user: Customer) => string;
+  target: (user: Customer) => OptionalArgsName;
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
@@ -46,31 +36,31 @@ export const SHORTCUTS: readonly Shortcut[] = [
     label: 'Account',
     color: '#2196F3',
     icon: <AccountCircle />,
-    target: () => ShortcutTargets.account,
+    target: () => RouteNames.account,
   },
   {
     label: 'Category',
     color: '#F44336',
     icon: <ViewList />,
-    target: () => ShortcutTargets.categories,
+    target: () => RouteNames.categories,
   },
   {
     label: 'Wishlist',
     color: '#4CAF50',
     icon: <Favorite />,
-    target: (user) => (isSignedIn(user) ? ShortcutTargets.wishList : ShortcutTargets.login),
+    target: (user) => (isSignedIn(user) ? RouteNames.wishList : RouteNames.login),
   },
   {
     label: 'Cart',
     color: '#FF9800',
     icon: <ShoppingBasket />,
-    target: () => ShortcutTargets.cartPage,
+    target: () => RouteNames.cartPage,
   },
   {
     label: 'Wallet',
     color: '#9C27B0',
     icon: <AccountBalanceWallet />,
-    target: (user) => (isSignedIn(user) ? ShortcutTargets.wallet : ShortcutTargets.login),
+    target: (user) => (isSignedIn(user) ? RouteNames.wallet : RouteNames.login),
   },
 ];
 

@@ -4,7 +4,6 @@
  * terms as check boxes). "Apply" writes the choice into the list's request map and reloads
  * the list; "Reset" drops the term choice.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -30,6 +29,8 @@ import { highestPrice } from './product_grid/product_prices.ts';
 import { formatMoney } from '../../functions/money.ts';
 import { plainText } from '../../functions/functions.ts';
 import { currencyOf, useStreamState } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 
 const SECTION_WIDTH = 150;
 const PRICE = 'price';
@@ -267,8 +268,5 @@ function PriceSection({
 }
 
 function logFailure(error: unknown): void {
-  console.error(
-    'Filtering the product list failed:',
-    error instanceof Error ? error.message : error,
-  );
+  log.error('Filtering the product list failed:', error instanceof Error ? error.message : error);
 }

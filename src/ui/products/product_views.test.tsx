@@ -9,10 +9,9 @@ import { NavigationProvider } from '../../app/navigation_view.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { GalleryOptions } from '../../data/gallery_options.ts';
 import { ModelBinding } from '../../data/model_binding.tsx';
-import type { AppStateModel } from '../../models/app_state_model.ts';
+import { AppStateModel } from '../../models/app_state_model.ts';
 import { AttributesModel, Term } from '../../models/attributes_model.ts';
 import { BlocksModel } from '../../models/blocks_model.ts';
-import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { AvailableVariation, Option, Product } from '../../models/product_model.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { FilterProduct2 } from './filter_product.tsx';
@@ -25,19 +24,11 @@ import { MemorySecureStore } from '../../platform/secure_store.ts';
 import { ApiProvider } from '../../resources/api_provider.ts';
 import { ProductsWidget } from './products_widget.tsx';
 
-/** The parts of the app state that these views read. */
-class FakeState extends ChangeNotifier {
-  blocks = new BlocksModel();
-  count = 0;
-  appLocale = 'en';
-  selectedCurrency = 'USD';
-  readonly priceSliderDivisions = 1000000;
-  priceRange = { start: 0, end: 1000000 };
-}
-
 function setUp(settings: { listingAddToCart?: boolean; labels?: string[] } = {}, language = 'en') {
-  const state = new FakeState();
+  const state = AppStateModel._createForTesting();
+  state.blocks = new BlocksModel();
   Object.assign(state.blocks.zimloSettings, settings);
+  const blocks = state.blocks;
   const navigation = new Navigation();
   const wrap = (view: ReactNode) => (
     <ModelBinding
@@ -50,12 +41,12 @@ function setUp(settings: { listingAddToCart?: boolean; labels?: string[] } = {},
         })
       }
     >
-      <AppStateScope model={state as unknown as AppStateModel}>
+      <AppStateScope model={state}>
         <NavigationProvider navigation={navigation}>{view}</NavigationProvider>
       </AppStateScope>
     </ModelBinding>
   );
-  return { state, navigation, wrap };
+  return { state, blocks, navigation, wrap };
 }
 
 const product = (fields: ConstructorParameters<typeof Product>[0] = {}) =>
@@ -198,9 +189,9 @@ describe('ProductList rows', () => {
     );
     // A row opens its product through the page choice.
     await userEvent.click(within(plain!).getByRole('link'));
-    expect(push.mock.calls.map(([route]) => [route.name, route.args?.product])).toEqual([
-      ['ProductDetail', expect.objectContaining({ id: 2 })],
-    ]);
+    expect(
+      push.mock.calls.map(([route]) => [route.name, (route.args as { product?: unknown }).product]),
+    ).toEqual([['ProductDetail', expect.objectContaining({ id: 2 })]]);
   });
 });
 
@@ -242,9 +233,9 @@ describe('FilterProduct2', () => {
     [2, '$0.00', '$1,500.00'],
     [0, '$0', '$1,500'],
   ])('writes the range with %s decimals', (decimals, low, high) => {
-    const { state, wrap } = setUp();
-    state.blocks.settings.priceDecimal = decimals;
-    state.blocks.maxPrice = 1500;
+    const { state, blocks, wrap } = setUp();
+    blocks.settings.priceDecimal = decimals;
+    blocks.maxPrice = 1500;
     state.priceRange = { start: 0, end: 1500 };
     const { bloc, view } = filterBloc();
     bloc.allAttributes.next([]);
@@ -289,8 +280,8 @@ describe('FilterProduct2', () => {
   });
 
   it('ticks terms, applies the range and resets the choice', async () => {
-    const { state, navigation, wrap } = setUp();
-    state.blocks.maxPrice = 250;
+    const { state, blocks, navigation, wrap } = setUp();
+    blocks.maxPrice = 250;
     state.priceRange = { start: 0, end: 250 };
     const { bloc, view } = filterBloc();
     const attribute = colour();
@@ -331,7 +322,7 @@ describe('ProductsWidget', () => {
     const http = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
     ApiProvider._resetForTesting();
     ApiProvider.configure({ http, secureStore: new MemorySecureStore() });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     return http;
   }
 
@@ -351,8 +342,8 @@ describe('ProductsWidget', () => {
 
   it('shows "All" and the sub-categories as tabs, and the cart count from the state', async () => {
     fakeStore();
-    const { state, wrap } = setUp();
-    state.blocks.categories = [
+    const { state, blocks, wrap } = setUp();
+    blocks.categories = [
       new Category({ id: 10, name: 'Clothing', parent: 0 }),
       new Category({ id: 11, name: 'Men', parent: 10 }),
       new Category({ id: 12, name: 'Women', parent: 10 }),

@@ -4,7 +4,6 @@
  * filter screen, a search entry and the cart icon. Its data comes from its own
  * `ProductsBloc`, made with the screen and disposed with it.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SentimentSatisfiedAltIcon from '@mui/icons-material/SentimentSatisfiedAlt';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import SortIcon from '@mui/icons-material/Sort';
@@ -40,11 +39,9 @@ import { LoadErrorView } from '../widgets/load_error.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
-
-/** The page names this screen opens by name. */
-export const SEARCH_PAGE = 'Search';
-export const CART_PAGE = 'CartPage';
-export const FILTER_PAGE = 'FilterProduct2';
+import { log } from '../../functions/log.ts';
+import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 
 /** Height of the footer under the rows; paging starts once it scrolls into view. */
 const FOOTER_HEIGHT = 60;
@@ -170,12 +167,16 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
 
   const openFilter = () =>
     void navigation.push(
-      pageRoute(FILTER_PAGE, {}, { build: () => <FilterProduct2 productsBloc={bloc} /> }),
+      pageRoute(
+        RouteNames.filterProduct2,
+        {},
+        { build: () => <FilterProduct2 productsBloc={bloc} /> },
+      ),
     );
-  const openCart = () => void openNamedPage(navigation, CART_PAGE);
+  const openCart = () => void openNamedPage(navigation, RouteNames.cartPage);
   // The search works on a copy: its text and pages stay out of this list's requests.
   const openSearch = () =>
-    void openNamedPage(navigation, SEARCH_PAGE, { filter: { ...bloc.filter } });
+    void openNamedPage(navigation, RouteNames.search, { filter: { ...bloc.filter } });
 
   const plainTitle = title ? parseHtmlString(title) : '';
   // The search field names the tab, else the list's title, else its category (an app link
@@ -368,5 +369,5 @@ function Centred() {
 }
 
 function logFailure(error: unknown): void {
-  console.error('Loading the product list failed:', error instanceof Error ? error.message : error);
+  log.error('Loading the product list failed:', error instanceof Error ? error.message : error);
 }

@@ -18,6 +18,7 @@ import { useBarColors } from '../home/app_bar/app_bar_elements.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { SearchBarField } from './search_bar_field.tsx';
 import { localeOf, useStream } from '../widgets/toolkit.ts';
+import { log } from '../../functions/log.ts';
 
 export const PLEASE_TYPE = 'Please type something to search';
 
@@ -34,7 +35,7 @@ function takeFilter(bloc: SearchBloc, filter: Form | undefined): null {
 
 function startSearch(bloc: SearchBloc, query: string): void {
   bloc.fetchSearchResults(query).catch((e: unknown) => {
-    console.error('Search failed:', e instanceof Error ? e.message : e);
+    log.error('Search failed:', e instanceof Error ? e.message : e);
   });
 }
 
@@ -42,7 +43,7 @@ function startSearch(bloc: SearchBloc, query: string): void {
 function loadMore(bloc: SearchBloc, text: string, onFailure: () => void): void {
   if (!bloc.hasMoreItems || bloc.busy) return;
   bloc.loadMoreSearchResults(text).catch((e: unknown) => {
-    console.error('Loading more results failed:', e instanceof Error ? e.message : e);
+    log.error('Loading more results failed:', e instanceof Error ? e.message : e);
     onFailure();
   });
 }

@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
+import { log } from '../../functions/log.ts';
 
 export const TRY_AGAIN = 'Try again';
 /** The store answered with something the app cannot read. */
@@ -93,7 +94,7 @@ export function useRetryableLoad(
     const run = ++runs.current;
     setFailure(null);
     latest.current.load().catch((e: unknown) => {
-      console.error(`${what} failed:`, e instanceof Error ? e.message : e);
+      log.error(`${what} failed:`, e instanceof Error ? e.message : e);
       // Only the latest run's outcome counts.
       if (run === runs.current) {
         setFailure({ error: e ?? new Error(what), content: latest.current.content });

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -6,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { usePageRoute } from '../../app/page_route.ts';
+import { ArrowBackIcon } from './directional_icons.tsx';
 
 function argumentsText(args: Readonly<Record<string, unknown>>): string {
   try {

@@ -5,15 +5,15 @@
  */
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import type { NotifyingView } from '../../models/app_state/views.ts';
 import { moneyText, type CurrencyInfo } from '../../functions/money.ts';
-import type { ChangeNotifier } from '../../models/change_notifier.ts';
 import { LocaleText } from '../../models/locale_text.ts';
 
 export { detach, errorText, whatsAppLink } from '../../functions/functions.ts';
 export { CountBadge } from './count_badge.tsx';
 
 /** Redraws the view whenever the model notifies. */
-export function useNotifier(model: ChangeNotifier): void {
+export function useNotifier(model: NotifyingView): void {
   useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
 }
 

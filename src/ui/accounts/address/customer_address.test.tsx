@@ -78,7 +78,7 @@ describe('the billing address', () => {
     expect(form.getByText('Please enter state')).toBeInTheDocument();
     expect(updates()).toEqual([]);
 
-    act(() => navigation.pop());
+    act(() => void navigation.pop());
     await waitFor(() => expect(screen.queryByTestId('address-form')).toBeNull());
     expect(screen.getByTestId('address-card')).toHaveTextContent('San Diego CA 92101');
     expect(screen.getByTestId('address-card')).toHaveTextContent('US');

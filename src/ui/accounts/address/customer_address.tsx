@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent } from 'react';
 import { pageRoute, useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
+import { RouteNames } from '../../../app/route_names.ts';
 import type { CustomerBloc } from '../../../blocs/customer_bloc.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { CheckoutFormModel } from '../../../models/checkout/checkout_form_model.ts';
@@ -34,7 +35,6 @@ import {
   type DraftField,
 } from './edit_address_logic.ts';
 
-export const EDIT_ADDRESS = 'EditAddress';
 /** The store refused the address without saying why. */
 export const ADDRESS_REFUSED = 'The store did not accept the address.';
 /** The address did not reach the store. */
@@ -53,8 +53,8 @@ export function CustomerAddress({ model, customerBloc }: CustomerAddressProps) {
   const edit = (record: Customer) =>
     void navigation.push(
       pageRoute(
-        EDIT_ADDRESS,
-        {},
+        RouteNames.editAddress,
+        { customerBloc, customer: record },
         {
           build: () => <EditAddress model={model} customerBloc={customerBloc} customer={record} />,
         },

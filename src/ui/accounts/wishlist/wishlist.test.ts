@@ -12,7 +12,7 @@ describe('wishlist rows', () => {
     ['a negative regular price', { regularPrice: -5, salePrice: 3 }, 0],
     ['no sale price', { regularPrice: 80, price: 80 }, 0],
     ['a sale price of 0', { regularPrice: 80, salePrice: 0 }, 0],
-  ])('discount of %s', (_case, prices, expected) => {
+  ])('discount of %s', (_case, prices: Partial<Product>, expected) => {
     const product = new Product(prices);
     expect(wishListDiscount(product)).toBe(expected);
     // The shared record is left as it is.

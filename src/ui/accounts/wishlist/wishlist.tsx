@@ -13,6 +13,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigation } from '../../../app/navigation_view.tsx';
 import type { WishListBloc } from '../../../blocs/wishlist_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
+import { log } from '../../../functions/log.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product } from '../../../models/product_model.ts';
@@ -45,7 +46,7 @@ export function WishList({ model, wishListBloc }: WishListProps) {
   const loadMore = () => {
     setMoreFailure(false);
     wishListBloc.loadMoreWishList().catch((e: unknown) => {
-      console.error('Wishlist page failed:', e instanceof Error ? e.message : e);
+      log.error('Wishlist page failed:', e instanceof Error ? e.message : e);
       setMoreFailure(true);
     });
   };

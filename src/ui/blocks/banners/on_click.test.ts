@@ -35,7 +35,7 @@ function child(linkType: string | null, linkId: string | null, extra: Partial<Ch
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 describe('onBannerClick', () => {
@@ -103,9 +103,9 @@ describe('onBannerClick', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('writes the link id and the link type to the console also when nothing opens', async () => {
+  it('writes the link id and the link type to the log also when nothing opens', async () => {
     const { context } = setUp();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await onBannerClick(child('Category', '15'), context);
     expect(log.mock.calls).toEqual([['15'], ['Category']]);
   });
@@ -149,8 +149,9 @@ describe('the other taps', () => {
     onProductClick(product, context);
     onStoreClick(store, context);
     expect(navigation.pages.map((p) => p.route.name)).toEqual(['ProductDetail', 'StoreHomePage']);
-    expect(navigation.pages[0]!.route.args!.product).toBe(product);
-    expect(navigation.pages[1]!.route.args!.store).toBe(store);
+    const args = navigation.pages.map((p) => p.route.args as Record<string, unknown>);
+    expect(args[0]!.product).toBe(product);
+    expect(args[1]!.store).toBe(store);
     expect(navigation.pages.every((p) => p.route.fullscreenDialog === false)).toBe(true);
   });
 });

@@ -3,28 +3,15 @@
  * the tapped view, by name, so that a screen still to come shows a placeholder with the
  * arguments it was opened with. Outside addresses go to the URL launcher instead.
  */
-import type { Navigation } from '../../../app/navigation.ts';
+import { namedRoute, type Navigation } from '../../../app/navigation.ts';
 import type { BlocksModel, Child } from '../../../models/blocks_model.ts';
 import { Category } from '../../../models/category_model.ts';
 import { Post } from '../../../models/post_model.ts';
 import { Product } from '../../../models/product_model.ts';
 import { StoreModel } from '../../../models/vendor/store_model.ts';
 import { canLaunchUrl, type UrlLauncher } from '../../../platform/url_launcher.ts';
-
-/** The screens the taps open, by the name they register under. */
-export const TapTargets = {
-  productsWidget: 'ProductsWidget',
-  productDetail: 'ProductDetail',
-  pageDetail: 'PageDetail',
-  postDetail: 'PostDetail',
-  storeHomePage: 'StoreHomePage',
-  storeListPage: 'StoreListPage',
-  webViewPage: 'WebViewPage',
-  categories: 'Categories',
-  contactForm7: 'ContactForm7',
-  iframePage: 'IframePage',
-  alertsPage: 'AlertsPage',
-} as const;
+import { RouteNames, type RouteArgs, type RouteName } from '../../../app/route_names.ts';
+import { log } from '../../../functions/log.ts';
 
 /** Where a tap happened: the page stack it opens on, the launcher and the current document. */
 export interface TapContext {
@@ -43,16 +30,16 @@ export function decimalInt(text: string): number | null {
 }
 
 /** An ordinary full page; the page registered under `name` draws it. */
-function open(context: TapContext, name: string, args: Record<string, unknown>): void {
-  void context.navigation.push({ name, args, fullscreenDialog: false });
+function open<N extends RouteName>(context: TapContext, name: N, args: RouteArgs[N]): void {
+  void context.navigation.push(namedRoute(name, args));
 }
 
 /** Opens `name` with the record that `build` makes from the link id read as an integer. */
-function openWithId(
+function openWithId<N extends RouteName>(
   context: TapContext,
   linkId: string,
-  name: string,
-  build: (id: number) => Record<string, unknown>,
+  name: N,
+  build: (id: number) => RouteArgs[N],
 ): void {
   const id = decimalInt(linkId);
   if (id === null) return;
@@ -66,49 +53,49 @@ const bannerRows: ReadonlyMap<string, BannerRow> = new Map<string, BannerRow>([
   [
     'category',
     (item, linkId, context) =>
-      open(context, TapTargets.productsWidget, { filter: { id: linkId }, title: item.title }),
+      open(context, RouteNames.productsWidget, { filter: { id: linkId }, title: item.title }),
   ],
   [
     'product',
     (item, linkId, context) =>
-      openWithId(context, linkId, TapTargets.productDetail, (id) => ({
+      openWithId(context, linkId, RouteNames.productDetail, (id) => ({
         product: new Product({ id, name: item.title }),
       })),
   ],
   [
     'page',
     (_item, linkId, context) =>
-      openWithId(context, linkId, TapTargets.pageDetail, (id) => ({ post: new Post({ id }) })),
+      openWithId(context, linkId, RouteNames.pageDetail, (id) => ({ post: new Post({ id }) })),
   ],
   [
     'post',
     (_item, linkId, context) =>
-      openWithId(context, linkId, TapTargets.postDetail, (id) => ({ post: new Post({ id }) })),
+      openWithId(context, linkId, RouteNames.postDetail, (id) => ({ post: new Post({ id }) })),
   ],
   [
     'store',
     (_item, linkId, context) =>
-      openWithId(context, linkId, TapTargets.storeHomePage, (id) => ({
+      openWithId(context, linkId, RouteNames.storeHomePage, (id) => ({
         store: new StoreModel({ id }),
       })),
   ],
   [
     'storeList',
     (item, _linkId, context) =>
-      open(context, TapTargets.storeListPage, {
+      open(context, RouteNames.storeListPage, {
         filter: item.storeType ? { vendor_type: item.storeType } : {},
       }),
   ],
   [
     'webView',
     (item, linkId, context) =>
-      open(context, TapTargets.webViewPage, { url: linkId, title: item.title }),
+      open(context, RouteNames.webViewPage, { url: linkId, title: item.title }),
   ],
-  ['categories', (_item, _linkId, context) => open(context, TapTargets.categories, {})],
+  ['categories', (_item, _linkId, context) => open(context, RouteNames.categories, {})],
   [
     'contactForm7',
     (item, linkId, context) =>
-      openWithId(context, linkId, TapTargets.contactForm7, (id) => ({
+      openWithId(context, linkId, RouteNames.contactForm7, (id) => ({
         category: new Category({ id, name: item.title }),
       })),
   ],
@@ -116,14 +103,14 @@ const bannerRows: ReadonlyMap<string, BannerRow> = new Map<string, BannerRow>([
   [
     'IFrame',
     (item, linkId, context) =>
-      open(context, TapTargets.iframePage, { html: linkId, title: item.title }),
+      open(context, RouteNames.iframePage, { html: linkId, title: item.title }),
   ],
   ['postNotification', (_item, _linkId, context) => openAlerts(context)],
   ['productNotification', (_item, _linkId, context) => openAlerts(context)],
 ]);
 
 function openAlerts(context: TapContext): void {
-  open(context, TapTargets.alertsPage, { categories: context.blocks()?.categories ?? [] });
+  open(context, RouteNames.alertsPage, { categories: context.blocks()?.categories ?? [] });
 }
 
 /** Opens `url` outside the app; an address the launcher may not open fails the call. */
@@ -137,8 +124,8 @@ async function launchUrl(url: string, launcher: UrlLauncher): Promise<void> {
  * the arguments. An item without a link id opens nothing.
  */
 export async function onBannerClick(item: Child, context: TapContext): Promise<void> {
-  console.log(item.linkId);
-  console.log(item.linkType);
+  log.debug(item.linkId);
+  log.debug(item.linkType);
   const linkId = item.linkId;
   if (linkId === null || linkId === '') return;
   const row = bannerRows.get(item.linkType ?? '');
@@ -147,7 +134,7 @@ export async function onBannerClick(item: Child, context: TapContext): Promise<v
 
 /** A tap on a category: its products, titled with its name. */
 export function onCategoryClick(category: Category, context: TapContext): void {
-  open(context, TapTargets.productsWidget, {
+  open(context, RouteNames.productsWidget, {
     filter: { id: String(category.id) },
     title: category.name,
   });
@@ -155,17 +142,15 @@ export function onCategoryClick(category: Category, context: TapContext): void {
 
 /** A tap on a product: its detail screen, which loads what the card's record lacks. */
 export function onProductClick(product: Product, context: TapContext): void {
-  open(context, TapTargets.productDetail, { product });
+  open(context, RouteNames.productDetail, { product });
 }
 
 /** A tap on a store: its home page. */
 export function onStoreClick(store: StoreModel, context: TapContext): void {
-  open(context, TapTargets.storeHomePage, { store });
+  open(context, RouteNames.storeHomePage, { store });
 }
 
-/** Runs a banner tap that nobody waits for; its failure reaches only the console. */
+/** Runs a banner tap that nobody waits for; its failure reaches only the log. */
 export function tapBanner(item: Child, context: TapContext): void {
-  onBannerClick(item, context).catch((e: unknown) =>
-    console.error(e instanceof Error ? e.message : e),
-  );
+  onBannerClick(item, context).catch((e: unknown) => log.error(e instanceof Error ? e.message : e));
 }

@@ -7,7 +7,6 @@ import { Navigation } from '../../../app/navigation.ts';
 import { NavigationProvider } from '../../../app/navigation_view.tsx';
 import { CheckoutFormBloc } from '../../../blocs/checkout_form_bloc.ts';
 import { screenMessages, type ScreenMessage } from '../../../functions/screen_messages.ts';
-import type { AppStateModel } from '../../../models/app_state_model.ts';
 import {
   Booking,
   CartContent,
@@ -16,19 +15,17 @@ import {
   CartTotals,
   Coupon,
 } from '../../../models/cart/cart_model.ts';
-import { ChangeNotifier } from '../../../models/change_notifier.ts';
+import { FakeAppState } from '../../../models/app_state/fake_views.ts';
 import { CartPage } from './cart4.tsx';
 
-class FakeModel extends ChangeNotifier {
-  blocks = null;
-  user = { id: 0 };
-  shoppingCart: CartModel;
-  getCart = vi.fn(() => Promise.resolve());
-  increaseQty = vi.fn((_key: string, _quantity: number) => Promise.resolve(true));
-  decreaseQty = vi.fn((_key: string, _quantity: number) => Promise.resolve(true));
-  removeItemFromCart = vi.fn((_key: string) => Promise.resolve());
-  applyCoupon = vi.fn((_code: string, _context: unknown) => Promise.resolve());
-  removeCoupon = vi.fn((_code: string) => Promise.resolve());
+class FakeModel extends FakeAppState {
+  override shoppingCart: CartModel;
+  override getCart = vi.fn(() => Promise.resolve());
+  override increaseQty = vi.fn((_key: string, _quantity: number) => Promise.resolve(true));
+  override decreaseQty = vi.fn((_key: string, _quantity: number) => Promise.resolve(true));
+  override removeItemFromCart = vi.fn((_key: string) => Promise.resolve());
+  override applyCoupon = vi.fn((_code: string, _context: unknown) => Promise.resolve());
+  override removeCoupon = vi.fn((_code: string) => Promise.resolve());
   constructor(cart: CartModel) {
     super();
     this.shoppingCart = cart;
@@ -69,7 +66,7 @@ function renderCart(model: FakeModel) {
   render(
     <ThemeProvider theme={createTheme()}>
       <NavigationProvider navigation={navigation}>
-        <CartPage checkoutFormBloc={bloc} model={model as unknown as AppStateModel} />
+        <CartPage checkoutFormBloc={bloc} model={model} />
       </NavigationProvider>
     </ThemeProvider>,
   );

@@ -25,7 +25,7 @@ import { CouponBloc } from '../../../blocs/coupon_bloc.ts';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import { shopperMessage } from '../../../functions/store_failure.ts';
-import type { AppStateModel } from '../../../models/app_state_model.ts';
+import type { CartLineView, CartView } from '../../../models/app_state/views.ts';
 import type { CartContent, CartModel } from '../../../models/cart/cart_model.ts';
 import { detach, localeOf, moneyOf, useNotifier, type MoneyModel } from '../../widgets/toolkit.ts';
 import { CheckoutForm } from '../checkout_form.tsx';
@@ -33,10 +33,11 @@ import { PageBar } from '../page_bar.tsx';
 import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { CouponsPage } from './coupons.tsx';
 import { StepButton } from '../../widgets/step_button.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 
 export interface CartPageProps {
   checkoutFormBloc: CheckoutFormBloc;
-  model: AppStateModel;
+  model: CartView;
 }
 
 export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
@@ -55,11 +56,11 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
 
   const openCheckout = () => {
     if (model.blocks?.zimloSettings.webViewCheckout) {
-      void navigation.push(pageRoute('WebViewCheckout'));
+      void navigation.push(pageRoute(RouteNames.webViewCheckout));
     } else {
       void navigation.push(
         pageRoute(
-          'CheckoutForm',
+          RouteNames.checkoutForm,
           {},
           { build: () => <CheckoutForm checkoutFormBloc={checkoutFormBloc} model={model} /> },
         ),
@@ -126,7 +127,7 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
 }
 
 /** Tells a failed cart change in the shopper's words. */
-function showCartFailure(model: CartPageProps['model'], e: unknown): void {
+function showCartFailure(model: Parameters<typeof localeOf>[0], e: unknown): void {
   showSnackBarError(null, shopperMessage(e, localeOf(model)));
 }
 
@@ -163,7 +164,7 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
     const couponBloc = new CouponBloc();
     void navigation.push(
       pageRoute(
-        'CouponsPage',
+        RouteNames.couponsPage,
         {},
         { build: () => <CouponsPage couponBloc={couponBloc} model={model} /> },
       ),
@@ -219,7 +220,7 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
 
 export interface ShoppingCartRowProps {
   cartContent: CartContent;
-  model: AppStateModel;
+  model: CartLineView;
 }
 
 /** One cart line: picture, name, add-ons, booking, price, remove and the quantity stepper. */
@@ -365,7 +366,7 @@ function Thumb({ src }: { src: string }) {
 export function ShoppingCartSummary({
   model,
 }: {
-  model: Pick<AppStateModel, 'shoppingCart' | 'blocks' | 'removeCoupon'> & MoneyModel;
+  model: Pick<CartView, 'shoppingCart' | 'blocks' | 'removeCoupon'> & MoneyModel;
 }) {
   const texts = localeOf(model);
   const money = moneyOf(model);

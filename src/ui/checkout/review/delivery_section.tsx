@@ -6,7 +6,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
-import type { AppStateModel } from '../../../models/app_state_model.ts';
+import type { DeliveryChoiceView } from '../../../models/app_state/views.ts';
 import { bookableDateKey, bookableDateValue } from '../../../models/checkout/delivery_date.ts';
 
 const SELECTED_BLUE = '#027DCB';
@@ -21,15 +21,7 @@ export function deliveryCardText(date: string, locale = 'en'): string {
   return `${weekday}, ${String(value.day).padStart(2, '0')} ${month}`;
 }
 
-export type DeliveryModel = Pick<
-  AppStateModel,
-  | 'deliveryDate'
-  | 'deliverySlots'
-  | 'selectedDeliveryDateYmd'
-  | 'selectedDeliveryTime'
-  | 'setDate'
-  | 'setDeliveryTime'
->;
+export type DeliveryModel = DeliveryChoiceView;
 
 export interface DeliverySectionProps {
   model: DeliveryModel;

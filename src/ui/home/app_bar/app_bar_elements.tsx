@@ -25,14 +25,8 @@ import { isDark, white, black } from '../../../themes/hex_color.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
 import { CountBadge } from '../../widgets/toolkit.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
-
-/** Names of the screens the bars open. */
-export const BarTargets = {
-  search: 'Search',
-  cartPage: 'CartPage',
-  placeSelector: 'PlaceSelector',
-  placePicker: 'PlacePicker',
-} as const;
+import { log } from '../../../functions/log.ts';
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';
@@ -69,10 +63,10 @@ export function useBarColors() {
 export function useBarActions() {
   const navigation = useNavigation();
   const openSearch = useCallback(() => {
-    void openNamedPage(navigation, BarTargets.search, {});
+    void openNamedPage(navigation, RouteNames.search, {});
   }, [navigation]);
   const openCart = useCallback(() => {
-    void navigation.push(fullscreenDialogRoute(BarTargets.cartPage));
+    void navigation.push(fullscreenDialogRoute(RouteNames.cartPage));
   }, [navigation]);
   return { navigation, openSearch, openCart };
 }
@@ -86,7 +80,7 @@ export async function openPlaceScreen(
   model: AppStateModel,
 ): Promise<void> {
   const custom = model.blocks?.zimloSettings.customLocation === true;
-  await openNamedPage(navigation, custom ? BarTargets.placeSelector : BarTargets.placePicker);
+  await openNamedPage(navigation, custom ? RouteNames.placeSelector : RouteNames.placePicker);
 }
 
 /** Downloads the settings document anew; a failure is logged and gives false. */
@@ -95,7 +89,7 @@ export async function reloadSettings(model: AppStateModel): Promise<boolean> {
     await model.updateAllBlocks();
     return true;
   } catch (e) {
-    console.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
+    log.error('Reloading the settings failed:', e instanceof Error ? e.message : e);
     return false;
   }
 }
@@ -159,7 +153,7 @@ export function LocationTitle({
     >
       <Place sx={{ color: colors.primaryIcon }} />
       <Box sx={{ width: 8, flex: 'none' }} />
-      <Box sx={{ width: `calc(100vw - ${widthLess}px)`, minWidth: 0 }}>
+      <Box sx={{ width: `calc(var(--app-width, 100vw) - ${widthLess}px)`, minWidth: 0 }}>
         <AddressLabel />
       </Box>
     </Button>

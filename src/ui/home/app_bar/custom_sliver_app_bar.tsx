@@ -235,7 +235,7 @@ function LocationBar({ onTap }: { onTap: () => void }) {
       >
         <Place sx={{ color: colors.primaryIcon }} />
         <Box sx={{ width: 8, flex: 'none' }} />
-        <Box sx={{ width: 'calc(100vw - 110px)', minWidth: 0 }}>
+        <Box sx={{ width: 'calc(var(--app-width, 100vw) - 110px)', minWidth: 0 }}>
           <AddressLabel />
         </Box>
       </Button>

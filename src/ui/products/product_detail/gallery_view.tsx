@@ -3,7 +3,6 @@
  * page per picture that swipes sideways and zooms with two fingers (or a double tap, or the
  * wheel), and a black bar with Back only.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -15,8 +14,8 @@ import { pageRoute, type PageRouteScope } from '../../../app/navigation_view.tsx
 import { usePageRoute } from '../../../app/page_route.ts';
 import type { Navigation } from '../../../app/navigation.ts';
 import type { Mage } from '../../../models/product_model.ts';
-
-export const GALLERY_VIEW = 'GalleryView';
+import { RouteNames } from '../../../app/route_names.ts';
+import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 
 export interface GalleryViewProps {
   images: readonly Mage[];
@@ -110,7 +109,7 @@ export function openGalleryView(
 ): Promise<unknown> {
   return navigation.push(
     pageRoute(
-      GALLERY_VIEW,
+      RouteNames.galleryView,
       {},
       { build: () => <GalleryView images={[...images]} initialIndex={initialIndex} /> },
     ),

@@ -7,6 +7,7 @@ import { useAppState } from '../../../app/app_state_context.tsx';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import type { Product } from '../../../models/product_model.ts';
 import { ProductDetail2 } from './product_detail2.tsx';
+import { log } from '../../../functions/log.ts';
 
 export type ProductPageLayout = 'layout2' | 'layout3' | 'layout4';
 
@@ -22,7 +23,7 @@ export function ProductDetail({ product }: { product: Product }) {
   // One bloc for the page's whole life, whatever the state model does meanwhile.
   const [bloc] = useState(() => new ProductDetailBloc());
   const value = model.blocks?.zimloSettings.pageLayout.product ?? 'layout1';
-  console.log(value);
+  log.debug(value);
   switch (productPageLayout(value)) {
     case 'layout2':
     case 'layout3':

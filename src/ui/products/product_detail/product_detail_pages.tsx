@@ -2,7 +2,7 @@
 import { lazy } from 'react';
 import { registerPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
-import { PRODUCT_DETAIL, productFromArgs } from './product_detail_route.ts';
+import { productFromArgs } from './product_detail_route.ts';
 
 // Loaded when first shown (with the gallery and the HTML sanitiser).
 const ProductDetail = lazy(() =>
@@ -15,4 +15,6 @@ const ProductDetail2 = lazy(() =>
 registerPage(RouteNames.productDetail2, (args) => (
   <ProductDetail2 product={productFromArgs(args.product)} />
 ));
-registerPage(PRODUCT_DETAIL, (args) => <ProductDetail product={productFromArgs(args.product)} />);
+registerPage(RouteNames.productDetail, (args) => (
+  <ProductDetail product={productFromArgs(args.product)} />
+));

@@ -3,7 +3,6 @@
  * cart icon, the loading page, the name and price, the store row, the variation chips, the
  * add-to-cart button, the chat button and the bottom bar.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -31,8 +30,9 @@ import { CountBadge, useNotifier, whatsAppLink } from '../../widgets/toolkit.ts'
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { productPriceLine } from '../product_grid/product_prices.ts';
 import { LoadErrorView, type RetryableLoad } from '../../widgets/load_error.tsx';
-import { StorePages } from './product_detail_route.ts';
 import { buildProductVariations } from './variation_choice.ts';
+import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** Back, when the page was pushed (a tab's own page has none). */
 export function BackButton() {
@@ -92,7 +92,7 @@ export function ProductDetailAppBar({
         </IconButton>
         <CartIcon
           model={model}
-          onOpen={() => void openNamedPage(navigation, StorePages.cartPage, {}, true)}
+          onOpen={() => void openNamedPage(navigation, RouteNames.cartPage, {}, true)}
         />
       </Toolbar>
     </AppBar>
@@ -120,7 +120,7 @@ export function StoreTile({ product, navigation }: { product: Product; navigatio
     <ListItemButton
       data-testid="store-tile"
       onClick={() =>
-        void openNamedPage(navigation, StorePages.storeHomePage, {
+        void openNamedPage(navigation, RouteNames.storeHomePage, {
           store: { id, name, icon, banner },
         })
       }

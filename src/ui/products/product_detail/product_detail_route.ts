@@ -6,17 +6,7 @@
 import { openNamedPage } from '../../../app/navigation_view.tsx';
 import type { Navigation } from '../../../app/navigation.ts';
 import { Product } from '../../../models/product_model.ts';
-
-/** The name of the page choice. */
-export const PRODUCT_DETAIL = 'ProductDetail';
-
-/** Names of the screens the product pages open that other parts of the app provide. */
-export const StorePages = {
-  storeHomePage: 'StoreHomePage',
-  cartPage: 'CartPage',
-  reviewsDetail: 'ReviewsDetail',
-  reviewsPage: 'ReviewsPage',
-} as const;
+import { RouteNames } from '../../../app/route_names.ts';
 
 /**
  * The product of a page's arguments: a `Product` as it is, else a stub with the id and name
@@ -33,5 +23,5 @@ export function productFromArgs(value: unknown): Product {
 
 /** Opens a product through the page choice (the layout the settings name). */
 export function openProductDetail(navigation: Navigation, product: Product): Promise<unknown> {
-  return openNamedPage(navigation, PRODUCT_DETAIL, { product });
+  return openNamedPage(navigation, RouteNames.productDetail, { product });
 }

@@ -2,7 +2,6 @@
  * The reviews of a product page: the summary row (count, average and stars) that opens the
  * review list, the row that opens the review form, and one tile per loaded review.
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -17,7 +16,8 @@ import { parseHtmlString } from '../../../functions/functions.ts';
 import type { Product } from '../../../models/product_model.ts';
 import type { ReviewModel } from '../../../models/review_model.ts';
 import { useStream } from '../../widgets/toolkit.ts';
-import { StorePages } from './product_detail_route.ts';
+import { ChevronRightIcon } from '../../widgets/directional_icons.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 
 /** The review summary (once reviews have arrived) and the way to write one. */
 export function ReviewRows({
@@ -40,7 +40,7 @@ export function ReviewRows({
       <ListItemButton
         data-testid="review-summary"
         onClick={() =>
-          void openNamedPage(navigation, StorePages.reviewsDetail, {
+          void openNamedPage(navigation, RouteNames.reviewsDetail, {
             productDetailBloc: bloc,
             product,
           })
@@ -77,7 +77,7 @@ export function ReviewRows({
       {summary}
       <ListItemButton
         onClick={() =>
-          void openNamedPage(navigation, StorePages.reviewsPage, { postId: product.id ?? 0 })
+          void openNamedPage(navigation, RouteNames.reviewsPage, { postId: product.id ?? 0 })
         }
       >
         <ListItemText primary={writeText} />

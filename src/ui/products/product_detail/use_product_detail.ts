@@ -22,6 +22,7 @@ import {
   copyProductForPage,
   withAddOns,
 } from './variation_choice.ts';
+import { log } from '../../../functions/log.ts';
 
 export interface ProductDetailOptions {
   /** Made with the page when not given. */
@@ -138,7 +139,7 @@ export function useProductDetail({
       if (addOns === null) return;
       await model.addToCart(withAddOns(built.form, addOns), context);
     } catch (error) {
-      console.error('Adding to the cart failed:', error instanceof Error ? error.message : error);
+      log.error('Adding to the cart failed:', error instanceof Error ? error.message : error);
     } finally {
       adding.current = false;
       setAddingToCart(false);

@@ -113,7 +113,7 @@ export function AddButtonDetail({
           disableElevation
           disabled={product.stockStatus === 'outofstock'}
           onClick={onAdd}
-          sx={{ borderRadius: 0, width: 'calc(100vw - 70px)', height: 55 }}
+          sx={{ borderRadius: 0, width: 'calc(var(--app-width, 100vw) - 70px)', height: 55 }}
           data-testid="add-button-detail"
         >
           {texts.add.toUpperCase()}
@@ -122,7 +122,7 @@ export function AddButtonDetail({
         <Box
           data-testid="detail-stepper"
           sx={{
-            width: 'calc(100vw - 70px)',
+            width: 'calc(var(--app-width, 100vw) - 70px)',
             height: 50,
             bgcolor: 'primary.main',
             color: 'primary.contrastText',
@@ -186,7 +186,7 @@ export function AddButtonDetail({
             <Typography
               variant="body1"
               sx={{
-                width: 'calc(100vw - 80px)',
+                width: 'calc(var(--app-width, 100vw) - 80px)',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppStateModel } from '../../../../models/app_state_model.ts';
+import { FakeAppState } from '../../../../models/app_state/fake_views.ts';
+import { BlocksModel } from '../../../../models/blocks_model.ts';
+import { Customer } from '../../../../models/customer_model.ts';
 import { CartContent } from '../../../../models/cart/cart_model.ts';
 import { addFromSheet, stepOnlyLine } from './row_parts.tsx';
 
@@ -56,11 +58,11 @@ describe('an add from a sheet row', () => {
     const addToCart = vi.fn(() =>
       added instanceof Error ? Promise.reject(added) : Promise.resolve(added),
     );
-    const m = {
-      blocks: { zimloSettings: { loginBeforeAddToCart: gated } },
-      user: { id: gated ? 0 : 7 },
-      addToCart,
-    } as unknown as AppStateModel;
+    const m = new FakeAppState();
+    m.blocks = new BlocksModel();
+    m.blocks.zimloSettings.loginBeforeAddToCart = gated;
+    m.user = new Customer({ id: gated ? 0 : 7 });
+    m.addToCart = addToCart;
     return { m, addToCart };
   }
 

@@ -14,10 +14,12 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
-import type { AppStateModel, FormMap } from '../../../../models/app_state_model.ts';
+import type { FormMap } from '../../../../models/app_state_model.ts';
+import type { AddToCartView, CartLineView } from '../../../../models/app_state/views.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
 import { StepButton } from '../../../widgets/step_button.tsx';
+import { log } from '../../../../functions/log.ts';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -202,7 +204,7 @@ export function signInRequired(model: {
 
 /** Logs the failure of a cart request that ended without a result. */
 export function logCartFailure(what: string, error: unknown): void {
-  console.error(`${what} failed:`, error instanceof Error ? error.message : error);
+  log.error(`${what} failed:`, error instanceof Error ? error.message : error);
 }
 
 /**
@@ -231,7 +233,7 @@ export function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void
  * instead. A failed request is logged.
  */
 export async function addFromSheet(
-  model: AppStateModel,
+  model: AddToCartView,
   form: FormMap,
   context: ScreenContext | null,
   closeSheet: () => void,
@@ -251,7 +253,7 @@ export async function addFromSheet(
  * increase is refused. A failed request is logged.
  */
 export function stepOnlyLine(
-  model: Pick<AppStateModel, 'increaseQty' | 'decreaseQty'>,
+  model: Pick<CartLineView, 'increaseQty' | 'decreaseQty'>,
   lines: readonly CartContent[],
   step: 1 | -1,
   run: (work: () => Promise<void>) => Promise<void>,

@@ -1,0 +1,204 @@
+/**
+ * The address of every page: its name in kebab case as the path ("ProductDetail2" is
+ * "/product-detail2") and the arguments worth keeping as the query. Reading an address back
+ * rebuilds the page from what the address holds; pages whose arguments cannot come from an
+ * address (a gallery's pictures, a bloc, outside HTML) have an address but are not rebuilt.
+ */
+import { Category } from '../models/category_model.ts';
+import type { Form } from '../resources/api_provider.ts';
+import { namedRoute, type PageAddressing, type PageRoute } from './navigation.ts';
+import { webLinkDestination } from './push_links.ts';
+import { RouteNames, type RouteArgs, type RouteName } from './route_names.ts';
+
+/** How one page is written into its address and read back. */
+interface AddressCodec<N extends RouteName> {
+  /** The query of the page's address; none when absent. */
+  readonly write?: (args: RouteArgs[N]) => Readonly<Record<string, string | null | undefined>>;
+  /** The page an address's query rebuilds; absent (or null) when it cannot be rebuilt. */
+  readonly read?: (query: URLSearchParams) => PageRoute | null;
+}
+
+/** What reading addresses needs of the running app. */
+export interface AddressContext {
+  /** The store's base URL: only its own pages open in the in-app web page. */
+  readonly storeUrl: string;
+  /** The current document's categories (the alerts page lists them). */
+  readonly categories: () => readonly Category[];
+}
+
+const route = <N extends RouteName>(name: N, args: RouteArgs[N]) => namedRoute(name, args);
+
+/** A whole number of the query, or null. */
+function wholeNumber(query: URLSearchParams, key: string): number | null {
+  const text = query.get(key);
+  if (text === null || !/^\d{1,15}$/.test(text)) return null;
+  return Number(text);
+}
+
+function formOf(query: URLSearchParams, without: readonly string[] = []): Form {
+  const form: Form = {};
+  for (const [key, value] of query) if (!without.includes(key)) form[key] = value;
+  return form;
+}
+
+const noArgs = <N extends RouteName>(name: N): AddressCodec<N> => ({
+  read: () => route(name, {} as RouteArgs[N]),
+});
+
+/** A page rebuilt as another one (a checkout step as the step whose data it needs). */
+const readAs = <N extends RouteName>(name: N, args: RouteArgs[N]) => ({
+  read: () => route(name, args),
+});
+
+const byId = <N extends RouteName>(
+  name: N,
+  args: (id: number, query: URLSearchParams) => RouteArgs[N],
+) => ({
+  read: (query: URLSearchParams) => {
+    const id = wholeNumber(query, 'id');
+    return id === null ? null : route(name, args(id, query));
+  },
+});
+
+const productCodec = (
+  name: typeof RouteNames.productDetail | typeof RouteNames.productDetail2,
+) => ({
+  write: ({ product }: RouteArgs[typeof name]) => ({
+    id: String(product.id ?? 0),
+    name: product.name ?? null,
+  }),
+  ...byId(name, (id, query) => ({ product: { id, name: query.get('name') ?? '' } })),
+});
+
+const postCodec = (name: typeof RouteNames.pageDetail | typeof RouteNames.postDetail) => ({
+  write: ({ post }: RouteArgs[typeof name]) => ({ id: String(post.id ?? 0) }),
+  ...byId(name, (id) => ({ post: { id } })),
+});
+
+function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } {
+  return {
+    HomeNearBy: noArgs(RouteNames.homeNearBy),
+    Home: noArgs(RouteNames.home),
+    Home2: noArgs(RouteNames.home2),
+    OrderList: noArgs(RouteNames.orderList),
+    StoreListPage: {
+      write: ({ filter }) => filter,
+      read: (query) => route(RouteNames.storeListPage, { filter: formOf(query) }),
+    },
+    CartPage: noArgs(RouteNames.cartPage),
+    Account: noArgs(RouteNames.account),
+    PlaceSelector: noArgs(RouteNames.placeSelector),
+    PlacePicker: noArgs(RouteNames.placePicker),
+    // "title" is the page's own; every other key is the list's filter.
+    ProductsWidget: {
+      write: ({ filter, title }) => ({ ...filter, title: title || null }),
+      read: (query) =>
+        route(RouteNames.productsWidget, {
+          filter: formOf(query, ['title']),
+          title: query.get('title') ?? '',
+        }),
+    },
+    ProductDetail: productCodec(RouteNames.productDetail),
+    ProductDetail2: productCodec(RouteNames.productDetail2),
+    GalleryView: {},
+    FilterProduct2: {},
+    ReviewsDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    ReviewsPage: {
+      write: ({ postId }) => ({ id: String(postId) }),
+      ...byId(RouteNames.reviewsPage, (postId) => ({ postId })),
+    },
+    Categories: noArgs(RouteNames.categories),
+    Search: {
+      write: ({ filter }) => filter ?? {},
+      read: (query) => route(RouteNames.search, { filter: formOf(query) }),
+    },
+    PageDetail: postCodec(RouteNames.pageDetail),
+    PostDetail: postCodec(RouteNames.postDetail),
+    WebViewPage: {
+      write: ({ url, title }) => ({ url, title: title || null }),
+      // Only the store's own pages open inside the app, as for links.
+      read: (query) => {
+        const destination = webLinkDestination(query.get('url') ?? '', context.storeUrl);
+        return destination.kind === 'page' && destination.name === RouteNames.webViewPage
+          ? route(RouteNames.webViewPage, {
+              url: destination.args.url,
+              title: query.get('title') ?? '',
+            })
+          : null;
+      },
+    },
+    // The frame's HTML stays out of the address: a pasted address must not supply markup.
+    IframePage: { write: ({ title }) => ({ title }) },
+    ContactForm7: {
+      write: ({ category }) => ({ id: String(category.id ?? 0), name: category.name }),
+      ...byId(RouteNames.contactForm7, (id, query) => ({
+        category: new Category({ id, name: query.get('name') ?? '' }),
+      })),
+    },
+    AlertsPage: {
+      read: () => route(RouteNames.alertsPage, { categories: context.categories() }),
+    },
+    StoreHomePage: {
+      write: ({ store }) => ({ id: String(store.id ?? 0), name: store.name ?? null }),
+      ...byId(RouteNames.storeHomePage, (id, query) => ({
+        store: { id, name: query.get('name') ?? '' },
+      })),
+    },
+    Login: noArgs(RouteNames.login),
+    WishList: noArgs(RouteNames.wishList),
+    Wallet: noArgs(RouteNames.wallet),
+    CustomerAddress: noArgs(RouteNames.customerAddress),
+    // The form borrows the address page's bloc and record: its address opens no form.
+    EditAddress: {},
+    CheckoutForm: noArgs(RouteNames.checkoutForm),
+    // The review step works on what the form holds: after a reload the form comes first.
+    CheckoutOnePage: readAs(RouteNames.checkoutForm, {}),
+    WebViewCheckout: noArgs(RouteNames.webViewCheckout),
+    CouponsPage: noArgs(RouteNames.couponsPage),
+    OrderSummary: {
+      write: ({ orderId }) => ({ id: orderId }),
+      // Opened again from its address it only shows the order: the cart was emptied already.
+      read: (query) => {
+        const orderId = query.get('id');
+        return orderId ? route(RouteNames.orderSummary, { orderId, emptyCart: false }) : null;
+      },
+    },
+  };
+}
+
+/** "ProductDetail2" as "product-detail2". */
+export function pathOfName(name: RouteName): string {
+  return `/${name.replace(/(?<=[a-z0-9])([A-Z])/g, '-$1').toLowerCase()}`;
+}
+
+const namesByPath: ReadonlyMap<string, RouteName> = new Map(
+  Object.values(RouteNames).map((name) => [pathOfName(name), name]),
+);
+
+/** The app's page addresses. */
+export function createPageAddressing(context: AddressContext): PageAddressing {
+  const table = codecs(context);
+  const codecOf = <N extends RouteName>(name: N) => table[name] as AddressCodec<N>;
+  return {
+    addressOf(page) {
+      const write = codecOf(page.name).write as ((args: unknown) => object) | undefined;
+      const query = new URLSearchParams();
+      const values = (write?.(page.args) ?? {}) as Record<string, string | null | undefined>;
+      for (const [key, value] of Object.entries(values)) {
+        if (value !== null && value !== undefined && value !== '') query.set(key, value);
+      }
+      const text = query.toString();
+      return text ? `${pathOfName(page.name)}?${text}` : pathOfName(page.name);
+    },
+    routeOf(address) {
+      let url: URL;
+      try {
+        url = new URL(address, 'http://app.invalid');
+      } catch {
+        return null;
+      }
+      const name = namesByPath.get(url.pathname);
+      return name ? (codecOf(name).read?.(url.searchParams) ?? null) : null;
+    },
+  };
+}

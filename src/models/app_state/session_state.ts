@@ -1,0 +1,159 @@
+/**
+ * The shopper's sign-in of the app-wide state: the customer, the sign-in, registration and
+ * vendor-application requests, the push-token registration and the sign-out.
+ */
+import { parseHtmlString } from '../../functions/functions.ts';
+import {
+  showSnackBarError,
+  showToast,
+  type ScreenContext,
+} from '../../functions/screen_messages.ts';
+import type { HttpResponse } from '../../platform/http_client.ts';
+import { Customer } from '../customer_model.ts';
+import { decodeObject, type JsonMap } from '../decoding.ts';
+import { WpErrors } from '../errors/error.ts';
+import { RegisterError } from '../errors/register_error.ts';
+import { detach } from '../../functions/functions.ts';
+import { action, formTexts, type FormMap, type StateHost } from './shared.ts';
+
+export interface SessionHost extends StateHost {
+  /** Starts a reload of the cart that nobody waits for. */
+  refreshCart(): void;
+  /** Downloads the settings document (it reports the signed-in customer's view of the store). */
+  downloadSettings(): Promise<unknown>;
+  /** Forgets the wishlist ids (a sign-out). */
+  clearWishList(): void;
+}
+
+type Refusal = (json: JsonMap) => { data: Array<{ message: string | null }> };
+
+export class SessionState {
+  user: Customer = anonymousCustomer();
+  loggedIn = false;
+  loginInProgress = false;
+  fcmToken: string | null = null;
+
+  constructor(private readonly host: SessionHost) {}
+
+  /** The customer taken in; signed in exactly when its id is above 0. */
+  setUser(customer: Customer | null): void {
+    this.user = customer ?? anonymousCustomer();
+    this.loggedIn = (this.user.id ?? 0) > 0;
+  }
+
+  login(form: FormMap, context: ScreenContext | null): Promise<boolean> {
+    return this.signIn('vantoro-login', form, 'cookies', WpErrors.fromJson, context, false);
+  }
+
+  register(form: FormMap, context: ScreenContext | null): Promise<boolean> {
+    return this.signIn('vantoro-create-user', form, 'post', RegisterError.fromJson, context, false);
+  }
+
+  googleLogin(form: FormMap): Promise<boolean> {
+    return this.signIn('vantoro-google_login', form, 'cookies', WpErrors.fromJson, null, true);
+  }
+
+  appleLogin(form: FormMap): Promise<boolean> {
+    return this.signIn('vantoro-apple_login', form, 'cookies', WpErrors.fromJson, null, true);
+  }
+
+  phoneLogin(form: FormMap, context: ScreenContext | null): Promise<boolean> {
+    return this.signIn(
+      'vantoro-otp_verification',
+      form,
+      'cookies',
+      WpErrors.fromJson,
+      context,
+      true,
+    );
+  }
+
+  applyVendor(form: FormMap, context: ScreenContext | null): Promise<boolean> {
+    return this.signIn(
+      'vantoro-apply-vendor',
+      form,
+      'post',
+      RegisterError.fromJson,
+      context,
+      false,
+    );
+  }
+
+  /**
+   * The shared path of the sign-in, registration and vendor-application forms. Refusals are
+   * shown as a toast when there is no calling screen (the Google and Apple buttons).
+   */
+  private async signIn(
+    name: string,
+    form: FormMap,
+    via: 'post' | 'cookies',
+    refusal: Refusal,
+    context: ScreenContext | null,
+    inProgressFlag: boolean,
+  ): Promise<boolean> {
+    const api = this.host.apiProvider;
+    const toastRefusal = inProgressFlag && context === null;
+    if (inProgressFlag) {
+      this.loginInProgress = true;
+      this.host.notifyListeners();
+    }
+    let reply: HttpResponse;
+    try {
+      const fields = formTexts(form);
+      reply =
+        via === 'cookies'
+          ? await api.postWithCookies(action(name), fields)
+          : await api.post(action(name), fields);
+    } finally {
+      if (inProgressFlag) {
+        this.loginInProgress = false;
+        this.host.notifyListeners();
+      }
+    }
+    if (reply.status === 200) {
+      const customer = decodeObject(reply.body, Customer.fromJson);
+      this.setUser(customer);
+      if ((customer.id ?? 0) > 0) {
+        this.updatePushData();
+        detach(this.host.downloadSettings(), 'Settings download');
+      }
+      this.host.notifyListeners();
+      return true;
+    }
+    if (reply.status === 400) {
+      const first = decodeObject(reply.body, refusal).data[0]?.message;
+      if (first !== undefined && first !== null) {
+        const message = parseHtmlString(first);
+        if (toastRefusal) showToast(message, 'bottom');
+        else showSnackBarError(context, message);
+      }
+    }
+    return false;
+  }
+
+  /** Registers the device's push token for the new customer, then fetches the cart. */
+  updatePushData(): void {
+    const form: Record<string, string> = {};
+    if (this.fcmToken) form.fcm_token = this.fcmToken;
+    detach(
+      this.host.apiProvider.post(action('vantoro-update_user_notification'), form),
+      'Push registration',
+    );
+    this.host.refreshCart();
+  }
+
+  /** Signs the customer out on the site. */
+  async logout(): Promise<void> {
+    const reply = await this.host.apiProvider.get(action('vantoro-logout'));
+    if (reply.status !== 200) return;
+    this.user = new Customer({ id: 0 });
+    this.host.clearWishList();
+    this.loggedIn = false;
+    this.host.notifyListeners();
+    this.host.refreshCart();
+  }
+}
+
+export function anonymousCustomer(): Customer {
+  return new Customer({ id: 0, email: '' });
+}
