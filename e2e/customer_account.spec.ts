@@ -135,3 +135,46 @@ test('hearted products are on the wishlist; a delete takes one off in the store 
     )
     .toEqual([104, 105]);
 });
+
+test('the billing address: a country without regions, leaving unsaved, a save the checkout form shows', async ({
+  page,
+}, testInfo) => {
+  await fixture.variants({ signedInAs: VENDOR_ID });
+  await page.goto('/customer-address');
+  const card = page.locator('[data-page="CustomerAddress"]').getByTestId('address-card');
+  await expect(card).toContainText('San Diego CA 92101', { timeout: 15_000 });
+  await shots(page, (n) => testInfo.outputPath(n), 'address');
+
+  await card.click();
+  const edit = page.locator('[data-page="EditAddress"]');
+  await expect(edit.getByRole('combobox', { name: 'States' })).toHaveText('California');
+  await shots(page, (n) => testInfo.outputPath(n), 'address-edit');
+  await edit.getByRole('combobox', { name: 'Country' }).click();
+  await page.getByRole('option', { name: 'United Kingdom (UK)', exact: true }).click();
+  await expect(edit.getByRole('textbox', { name: 'State' })).toHaveValue('');
+  await edit.getByLabel('City').fill('York');
+  await edit.getByRole('button', { name: 'Back' }).click();
+  await expect(card).toContainText('San Diego CA 92101');
+  expect((await fixture.requests()).filter((r) => r.action === 'vantoro-update-address')).toEqual(
+    [],
+  );
+
+  await card.click();
+  await expect(edit.getByLabel('City')).toHaveValue('San Diego');
+  await edit.getByRole('combobox', { name: 'Country' }).click();
+  await page.getByRole('option', { name: 'United Kingdom (UK)', exact: true }).click();
+  await edit.getByLabel('City').fill('York');
+  await edit.getByRole('textbox', { name: 'State' }).fill('North Yorkshire');
+  await edit.getByLabel('Pincode').fill('YO1 7HH');
+  await edit.getByRole('button', { name: 'Continue' }).click();
+  await expect(card).toContainText('York North Yorkshire YO1 7HH');
+  await expect(card).toContainText('GB');
+
+  await page.goto('/checkout-form');
+  const checkout = page.locator('[data-page="CheckoutForm"]');
+  await expect(checkout.getByLabel('Town / City')).toHaveValue('York', { timeout: 15_000 });
+  await expect(checkout.getByLabel('Postcode / ZIP')).toHaveValue('YO1 7HH');
+  await expect(checkout.getByRole('combobox', { name: 'Country / Region' })).toHaveText(
+    'United Kingdom (UK)',
+  );
+});
