@@ -6,6 +6,7 @@ import { ReplaySubject } from 'rxjs';
 import { parseHtmlString } from '../functions/functions.ts';
 import { WalletModel, walletModelFromJson } from '../models/WalletModel.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
+import { SingleFlight } from './single_flight.ts';
 
 export const FAILED_WALLET = 'Failed to load wallet';
 export const TOPUP_PATH = '/my-account/woo-wallet/add/';
@@ -49,7 +50,7 @@ export class WalletBloc {
 
   /** Bumped by every first-page load: replies of an older list are dropped. */
   private generation = 0;
-  private moreInFlight: Promise<void> | null = null;
+  private readonly more = new SingleFlight();
 
   constructor(private readonly api: Pick<ApiProvider, 'postWithCookies'> = ApiProvider()) {}
 
@@ -63,7 +64,7 @@ export class WalletBloc {
   /** Loads page 1 as the whole list and publishes it. */
   async load(): Promise<void> {
     const generation = ++this.generation;
-    this.moreInFlight = null;
+    this.more.forget();
     const rows = await this.fetchPage(1);
     if (generation !== this.generation) return;
     this.page = 1;
@@ -78,10 +79,7 @@ export class WalletBloc {
    */
   loadMore(): Promise<void> {
     if (!this.hasMoreItems) return Promise.resolve();
-    this.moreInFlight ??= this.fetchMore().finally(() => {
-      this.moreInFlight = null;
-    });
-    return this.moreInFlight;
+    return this.more.run(() => this.fetchMore());
   }
 
   private async fetchMore(): Promise<void> {

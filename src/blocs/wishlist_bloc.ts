@@ -6,6 +6,7 @@ import { ReplaySubject } from 'rxjs';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { productPageFromJson, type Product } from '../models/product_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
+import { SingleFlight } from './single_flight.ts';
 
 /** A page with fewer products than this is the last one. */
 export const WISHLIST_PAGE_SIZE = 6;
@@ -25,7 +26,7 @@ export class WishListBloc {
 
   private ended = false;
   private generation = 0;
-  private moreInFlight: Promise<void> | null = null;
+  private readonly more = new SingleFlight();
 
   constructor(
     private readonly model: WishListModel,
@@ -54,7 +55,7 @@ export class WishListBloc {
   /** Loads the first page as the whole list. */
   async getWishList(): Promise<void> {
     const generation = ++this.generation;
-    this.moreInFlight = null;
+    this.more.forget();
     const page = await this.fetchPage(null);
     if (generation !== this.generation) return;
     this.page = 1;
@@ -69,10 +70,7 @@ export class WishListBloc {
    */
   loadMoreWishList(): Promise<void> {
     if (this.ended || this.page === 0) return Promise.resolve();
-    this.moreInFlight ??= this.fetchMore().finally(() => {
-      this.moreInFlight = null;
-    });
-    return this.moreInFlight;
+    return this.more.run(() => this.fetchMore());
   }
 
   private async fetchMore(): Promise<void> {

@@ -31,6 +31,7 @@ import type { WalletModel } from '../../models/WalletModel.ts';
 import { LoadErrorView, useRetryableLoad } from '../widgets/load_error.tsx';
 import { currencyOf, localeOf, useNotifier, useStreamState } from '../widgets/toolkit.ts';
 import { useEndReached } from './use_end_reached.ts';
+import { FormFailure, SubmitButton, useBusy } from './form_parts.tsx';
 
 export type WalletModelPart = Pick<
   AppStateModel,
@@ -275,12 +276,7 @@ function TopUpSheet({ open, balance, onClose, walletBloc, model }: TopUpSheetPro
   const [amount, setAmount] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, busyRef, setBusy } = useBusy();
   const close = () => {
     setFailure(null);
     onClose();
@@ -351,20 +347,8 @@ function TopUpSheet({ open, balance, onClose, walletBloc, model }: TopUpSheetPro
           helperText={fieldError ?? ' '}
           autoFocus
         />
-        {failure !== null && (
-          <Typography role="alert" color="error">
-            {failure}
-          </Typography>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          aria-label={texts.addBalance}
-          aria-busy={busy || undefined}
-          sx={{ minHeight: 48 }}
-        >
-          {busy ? <CircularProgress size={22} color="inherit" /> : texts.addBalance}
-        </Button>
+        <FormFailure message={failure} />
+        <SubmitButton label={texts.addBalance} busy={busy} />
       </Box>
     </Drawer>
   );

@@ -4,14 +4,13 @@
  * is loaded again after every save, so the card ends with the store's copy.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { pageRoute, useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
 import { RouteNames } from '../../../app/route_names.ts';
@@ -34,6 +33,7 @@ import {
   type AddressDraft,
   type DraftField,
 } from './edit_address_logic.ts';
+import { FormFailure, SubmitButton, useBusy } from '../form_parts.tsx';
 
 /** The store refused the address without saying why. */
 export const ADDRESS_REFUSED = 'The store did not accept the address.';
@@ -124,12 +124,7 @@ function AddressForm({
   const draft = withinChoices(entered, form);
   const [errors, setErrors] = useState<Map<DraftField, string>>(new Map());
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const { busy, busyRef, setBusy } = useBusy();
   const rows = placeRows(draft, form);
 
   const set = (field: DraftField) => (value: string) => setDraft((d) => ({ ...d, [field]: value }));
@@ -218,20 +213,8 @@ function AddressForm({
       ) : (
         text('state', texts.state, 'text', 'address-level1')
       )}
-      {failure !== null && (
-        <Typography role="alert" color="error">
-          {failure}
-        </Typography>
-      )}
-      <Button
-        type="submit"
-        variant="contained"
-        aria-label={texts.localeTextContinue}
-        aria-busy={busy || undefined}
-        sx={{ minHeight: 48 }}
-      >
-        {busy ? <CircularProgress size={22} color="inherit" /> : texts.localeTextContinue}
-      </Button>
+      <FormFailure message={failure} />
+      <SubmitButton label={texts.localeTextContinue} busy={busy} />
     </Box>
   );
 }
