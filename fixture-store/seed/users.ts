@@ -12,6 +12,8 @@ export interface SeedUser {
   lastName: string;
   role: string;
   password: string;
+  /** The billing address the customer saved, over the one the account started with. */
+  billing?: Readonly<Record<string, string>>;
 }
 
 export const DEMO_CUSTOMER: SeedUser = {
@@ -32,6 +34,15 @@ export const DEMO_VENDOR: SeedUser = {
   lastName: 'Reyes',
   role: 'seller',
   password: 'harbor-kettle-17',
+  // A customer in a country with states.
+  billing: {
+    address_1: '410 Harbor Drive',
+    city: 'San Diego',
+    postcode: '92101',
+    country: 'US',
+    state: 'CA',
+    phone: '+1 619 555 0147',
+  },
 };
 
 export const DEMO_ADMIN: SeedUser = {
@@ -86,7 +97,7 @@ export function customerDocument(user: SeedUser): Record<string, unknown> {
     last_name: user.lastName,
     role: user.role,
     username: user.username,
-    billing: address(user, true),
+    billing: { ...address(user, true), ...(user.billing ?? {}) },
     shipping: address(user, false),
     is_paying_customer: false,
     orders_count: 0,

@@ -178,6 +178,8 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     AdminChatPage: noArgs(RouteNames.adminChatPage),
     VendorProductList: {},
     VendorOrderList: {},
+    // The form borrows the address page's bloc and record: its address opens no form.
+    EditAddress: {},
     CheckoutForm: noArgs(RouteNames.checkoutForm),
     // The review step works on what the form holds: after a reload the form comes first.
     CheckoutOnePage: readAs(RouteNames.checkoutForm, {}),

@@ -11,6 +11,7 @@ import '../ui/categories/categories_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
 import '../ui/orders/orders_pages.tsx';
 import '../ui/account/account_pages.tsx';
+import '../ui/accounts/customer_pages.tsx';
 
 /**
  * Fetches the code of the screens most visits open (product, product list, cart) once the

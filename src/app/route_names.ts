@@ -8,11 +8,13 @@
  * the name and the arguments.
  */
 import type { OrdersBloc } from '../blocs/orders_bloc.ts';
+import type { CustomerBloc } from '../blocs/customer_bloc.ts';
 import type { SearchBloc } from '../blocs/search_bloc.ts';
 import type { ProductDetailBloc } from '../blocs/product_detail_bloc.ts';
 import type { Block } from '../models/blocks_model.ts';
 import type { Category } from '../models/category_model.ts';
 import type { Order } from '../models/orders_model.ts';
+import type { Customer } from '../models/customer_model.ts';
 import type { Post } from '../models/post_model.ts';
 import type { Product } from '../models/product_model.ts';
 import type { StoreModel } from '../models/vendor/store_model.ts';
@@ -68,6 +70,7 @@ export const RouteNames = {
   adminChatPage: 'AdminChatPage',
   vendorProductList: 'VendorProductList',
   vendorOrderList: 'VendorOrderList',
+  editAddress: 'EditAddress',
   // Checkout.
   checkoutForm: 'CheckoutForm',
   checkoutOnePage: 'CheckoutOnePage',
@@ -153,6 +156,8 @@ export interface RouteArgs {
   /** `vendor`: the signed-in vendor's user id in decimal digits. */
   [RouteNames.vendorProductList]: { readonly vendor: string };
   [RouteNames.vendorOrderList]: { readonly vendor: string };
+  /** `customer`: the address page's record, which takes the address once it is saved. */
+  [RouteNames.editAddress]: { readonly customerBloc: CustomerBloc; readonly customer: Customer };
   [RouteNames.checkoutForm]: NoArgs;
   [RouteNames.checkoutOnePage]: NoArgs;
   [RouteNames.webViewCheckout]: NoArgs;

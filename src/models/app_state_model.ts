@@ -520,6 +520,10 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     return this.cart.updateWishList(productId);
   }
 
+  removeFromWishList(productId: number): Promise<void> {
+    return this.cart.removeFromWishList(productId);
+  }
+
   // -------------------------------------------------------------------------------------------
   // Sign-in, registration and sign-out (see `SessionState`)
 
