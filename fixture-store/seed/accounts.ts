@@ -45,6 +45,8 @@ interface AccountState {
   registered: SeedUser[];
   roles: Map<number, string>;
   pushTokens: Map<number, string>;
+  /** Billing addresses saved by the customers. */
+  billing: Map<number, Record<string, string>>;
   nextId: number;
 }
 
@@ -53,13 +55,22 @@ function accounts(store: FixtureStore): AccountState {
     registered: [],
     roles: new Map<number, string>(),
     pushTokens: new Map<number, string>(),
+    billing: new Map<number, Record<string, string>>(),
     nextId: 100,
   }));
 }
 
 function withRole(store: FixtureStore, user: SeedUser): SeedUser {
-  const role = accounts(store).roles.get(user.id);
-  return role ? { ...user, role } : user;
+  const state = accounts(store);
+  const role = state.roles.get(user.id);
+  const billing = state.billing.get(user.id);
+  return role || billing
+    ? {
+        ...user,
+        ...(role ? { role } : {}),
+        ...(billing ? { billing: { ...(user.billing ?? {}), ...billing } } : {}),
+      }
+    : user;
 }
 
 /** A seeded or registered user by user name or email address (case-insensitive). */
@@ -99,4 +110,10 @@ export function setPushToken(store: FixtureStore, id: number, token: string): vo
 
 export function pushToken(store: FixtureStore, id: number): string | null {
   return accounts(store).pushTokens.get(id) ?? null;
+}
+
+/** Stores the billing address a customer saved (the fields given replace the old ones). */
+export function setBilling(store: FixtureStore, id: number, fields: Record<string, string>): void {
+  const state = accounts(store);
+  state.billing.set(id, { ...(state.billing.get(id) ?? {}), ...fields });
 }

@@ -32,6 +32,7 @@ import {
   variationTitle,
 } from './product_prices.ts';
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
+import { AddToCart } from './products_widgets/add_to_cart.tsx';
 
 const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
 const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
@@ -79,8 +80,7 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
   let priceBlock: ReactNode = <PriceWidget product={product} />;
   if (listingAddToCart) {
     const variations = product.availableVariations ?? [];
-    // The card's add control joins here with the add-to-cart issue.
-    priceBlock =
+    const price =
       variations.length === 0 || !selectedVariation ? (
         <PriceWidget product={product} />
       ) : (
@@ -102,6 +102,16 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
           </Button>
         </Box>
       );
+    priceBlock = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {price}
+        <AddToCart
+          product={product}
+          model={model}
+          variation={variations.length === 0 ? null : selectedVariation}
+        />
+      </Box>
+    );
   }
 
   return (
