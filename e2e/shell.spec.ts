@@ -16,6 +16,11 @@ test.afterEach(async () => {
 });
 
 test.describe('a first start while the store fails', () => {
+  // The store fails for the app server's first-visit design as well.
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/__default-design*', (route) => route.fulfill({ status: 502 }));
+  });
+
   test('the splash shows progress, then a message with Try again, and recovers', async ({
     page,
   }, testInfo) => {

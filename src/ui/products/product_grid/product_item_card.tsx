@@ -59,7 +59,8 @@ const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
  * (not on every state notification).
  */
 export const ProductItemCard = memo(function ProductItemCard({ product }: { product: Product }) {
-  const listingAddToCart = useAppState(useAppStateModel(), listingAddToCartOf);
+  const model = useAppStateModel();
+  const listingAddToCart = useAppState(model, listingAddToCartOf);
   const cardLabel = useCardLabel();
   const openProduct = useOpenProduct();
   const [selectedVariation, setSelectedVariation] = useState<AvailableVariation | null>(
