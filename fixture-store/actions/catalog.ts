@@ -343,6 +343,35 @@ function storeDetails(store: FixtureStore, req: FixtureRequest): Json {
         },
       ]
     : [];
+  // The stores with products point to each other.
+  const neighbours = seedVendors(store.url).filter(
+    (s) => s.id !== vendor && (s.products_count as number) > 0,
+  );
+  blocks.push({
+    ...(blocks[0] ?? {}),
+    id: 2000 + index,
+    blockType: 'storeScroll',
+    title: 'Neighbouring stores',
+    showTitle: true,
+    headerAlign: 'top_left',
+    titleColor: '#212121',
+    backgroundColor: false,
+    blockMargin: { left: 0, top: 8, right: 0, bottom: 8 },
+    blockPadding: { left: 12, top: 12, right: 12, bottom: 12 },
+    status: true,
+    style: 'STYLE1',
+    children: [],
+    products: [],
+    stores: neighbours.slice(0, 4),
+    linkId: 0,
+    linkType: '',
+    borderRadius: 8,
+    childWidth: 140,
+    childHeight: 180,
+    elevation: 0,
+    flashSale: false,
+    saleEndDate: '',
+  });
   const colour = STORE_COLOURS[index % STORE_COLOURS.length]!;
   return {
     zimlo_blocks: blocks,

@@ -66,7 +66,7 @@ export class StoreHomeBloc {
   private disposed = false;
   private generation = 0;
 
-  constructor(private readonly api: StoreHomeApi = ApiProvider.instance) {}
+  constructor(private readonly api: StoreHomeApi = ApiProvider()) {}
 
   /** Loads the store document (the store id travels as the scoping key only). */
   async fetchStoreDetails(): Promise<void> {

@@ -1,0 +1,11 @@
+/** Registers the store pages under their names. Importing this module registers them. */
+import { lazy } from 'react';
+import { registerPage } from '../../app/navigation_view.tsx';
+import { RouteNames } from '../../app/route_names.ts';
+
+/** Loaded when first shown. */
+const StoreHomePage = lazy(() =>
+  import('./store_home.tsx').then((m) => ({ default: m.StoreHomePage })),
+);
+
+registerPage(RouteNames.storeHomePage, ({ store }) => <StoreHomePage store={store} />);
