@@ -124,7 +124,7 @@ describe('every catalogue reply decodes with the app records', () => {
       { vendor: '17' },
       { vendor: '23' },
       { vendor: '', wcpv_product_vendors: '23' },
-    ]) {
+    ] as Array<Record<string, string>>) {
       const details = storeDetailsFromJson((await post('vantoro-store_details', scope)).body);
       expect(details.recentProducts.length).toBeGreaterThan(0);
       const own = JSON.parse((await post('vantoro-products', { ...scope, page: '1' })).body);
