@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedVendors } from '../fixture-store/seed/catalog.ts';
-import { FIXTURE_URL, fixture, storeAction } from './fixture_control.ts';
+import { FIXTURE_URL, fixture, storeAction, untilQuiet } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -67,13 +67,17 @@ test('a store opened from inside another store gives the outer store back', asyn
   await outer.getByRole('button', { name: 'Volt Street Electronics' }).first().click();
   const inner = page.getByTestId('store-all').last();
   const own23 = await storeProductIds(23);
-  await expect(page.getByRole('heading', { level: 1, name: 'Volt Street Electronics' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Volt Street Electronics' }),
+  ).toBeVisible();
   await expect(inner.locator('[data-product-id]').first()).toBeVisible();
   for (const id of await shownProductIds(inner)) expect(own23).toContain(id);
 
   const seen = (await fixture.requests()).length;
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Volt Street Electronics' })).toBeHidden();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Volt Street Electronics' }),
+  ).toBeHidden();
   const again = page.getByTestId('store-all');
   await expect(again).toHaveCount(1);
   expect(await shownProductIds(again)).toEqual(before);
@@ -89,4 +93,26 @@ test('a store opened from inside another store gives the outer store back', asyn
     .filter((r) => r.action === 'vantoro-products');
   expect(lists.length).toBeGreaterThan(0);
   for (const r of lists) expect(r.form.vendor).toBe('17');
+});
+
+test('the store directory pages through every store and stops', async ({ page }) => {
+  await page.goto('/store-list-page');
+  const directory = page.getByTestId('store-directory');
+  const names = seedVendors(FIXTURE_URL).map((v) => String(v.name).replace('&amp;', '&'));
+  expect(names.length).toBeGreaterThanOrEqual(25);
+  await expect(directory.getByRole('button', { name: names[0] })).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'reports/screenshots/store-directory.png' });
+  await expect(async () => {
+    await directory.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(directory.getByRole('button', { name: names.at(-1) })).toBeAttached({
+      timeout: 500,
+    });
+  }).toPass();
+  for (const name of names) await expect(directory.getByRole('button', { name })).toHaveCount(1);
+  await expect(page.getByTestId('stores-footer').getByRole('progressbar')).toHaveCount(0);
+  await untilQuiet((r) => r.action === 'vantoro-vendors');
+  const pages = (await fixture.requests())
+    .filter((r) => r.action === 'vantoro-vendors')
+    .map((r) => r.form.page);
+  expect(pages).toEqual(['1', '2', '3']);
 });

@@ -9,3 +9,11 @@ const StoreHomePage = lazy(() =>
 );
 
 registerPage(RouteNames.storeHomePage, ({ store }) => <StoreHomePage store={store} />);
+
+const StoreListPage = lazy(() =>
+  import('./store_list_page.tsx').then((m) => ({ default: m.StoreListPage })),
+);
+
+registerPage(RouteNames.storeListPage, (args) => (
+  <StoreListPage filter={args?.filter} block={args?.block} />
+));
