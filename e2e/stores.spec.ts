@@ -116,3 +116,23 @@ test('the store directory pages through every store and stops', async ({ page })
     .map((r) => r.form.page);
   expect(pages).toEqual(['1', '2', '3']);
 });
+
+test('a store search after the pause shows only the matching stores', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/store-list-page');
+  await page.getByRole('button', { name: 'Search Stores' }).click();
+  const field = page.getByRole('textbox', { name: 'Search Stores' });
+  await field.fill('Kett');
+  await page.clock.runFor(600);
+  const results = page.getByTestId('store-search-results');
+  await expect(results.getByRole('button', { name: 'Crumb & Kettle Bakery' })).toBeVisible();
+  const shown = await results
+    .locator('h6')
+    .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+  expect(shown.length).toBeGreaterThan(0);
+  for (const name of shown) expect(name.toLowerCase()).toContain('kett');
+  const searches = (await fixture.requests()).filter(
+    (r) => r.action === 'vantoro-vendors' && r.form.search !== undefined,
+  );
+  expect(searches.map((r) => r.form.search)).toEqual(['Kett']);
+});

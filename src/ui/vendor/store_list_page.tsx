@@ -2,6 +2,7 @@
  * The store directory: every store (or a store block's, or one vendor type's), page by page
  * as the shopper scrolls, drawn with the home's store block views; a tap opens the store.
  */
+import SearchIcon from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +11,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
-import { usePageRoute } from '../../app/navigation_view.tsx';
+import { openNamedPage, useNavigation, usePageRoute } from '../../app/navigation_view.tsx';
+import { RouteNames } from '../../app/route_names.ts';
 import { StoresBloc } from '../../blocs/stores_bloc.ts';
 import { log } from '../../functions/log.ts';
 import { Block, BlockType } from '../../models/blocks_model.ts';
@@ -40,6 +42,7 @@ export interface StoreListPageProps {
 export function StoreListPage({ filter, block, bloc: given }: StoreListPageProps) {
   const model = useAppState();
   const route = usePageRoute();
+  const navigation = useNavigation();
   const [bloc] = useState(() => given ?? new StoresBloc(filter ?? {}));
   const [shownBlock] = useState(() => block ?? directoryBlock());
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -116,6 +119,32 @@ export function StoreListPage({ filter, block, bloc: given }: StoreListPageProps
           </Typography>
         </Toolbar>
       </AppBar>
+      <Box sx={{ p: 1.5 }}>
+        <Box
+          component="button"
+          type="button"
+          onClick={() =>
+            void openNamedPage(navigation, RouteNames.searchStores, { block: shownBlock })
+          }
+          sx={{
+            width: '100%',
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            border: 0,
+            borderRadius: 1,
+            bgcolor: 'action.hover',
+            color: 'text.secondary',
+            font: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          <SearchIcon fontSize="small" />
+          Search Stores
+        </Box>
+      </Box>
       <Box
         ref={scroller}
         onScroll={maybeLoadMore}

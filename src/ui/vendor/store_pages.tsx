@@ -17,3 +17,9 @@ const StoreListPage = lazy(() =>
 registerPage(RouteNames.storeListPage, (args) => (
   <StoreListPage filter={args?.filter} block={args?.block} />
 ));
+
+const SearchStores = lazy(() =>
+  import('./search_stores.tsx').then((m) => ({ default: m.SearchStores })),
+);
+
+registerPage(RouteNames.searchStores, (args) => <SearchStores block={args?.block} />);
