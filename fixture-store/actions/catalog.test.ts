@@ -127,8 +127,12 @@ describe('every catalogue reply decodes with the app records', () => {
     ] as Array<Record<string, string>>) {
       const details = storeDetailsFromJson((await post('vantoro-store_details', scope)).body);
       expect(details.recentProducts.length).toBeGreaterThan(0);
-      const own = JSON.parse((await post('vantoro-products', { ...scope, page: '1' })).body);
-      expect(details.recentProducts.map((p) => p.id)).toEqual(own.map((p: { id: number }) => p.id));
+      const own = JSON.parse(
+        (await post('vantoro-products', { ...scope, page: '1' })).body,
+      ) as Array<{
+        id: number;
+      }>;
+      expect(details.recentProducts.map((p) => p.id)).toEqual(own.map((p) => p.id));
       expect(details.categories?.length).toBeGreaterThan(0);
     }
     const empty = storeDetailsFromJson(
