@@ -301,6 +301,20 @@ function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
 }
 
 const STORE_APP_BARS = ['STYLE1', 'STYLE2', 'STYLE3', 'STYLE4', 'STYLE5'];
+/** What a store's own blocks share: a titled, framed row. */
+const STORE_BLOCK_FRAME = {
+  showTitle: true,
+  headerAlign: 'top_left',
+  titleColor: '#212121',
+  backgroundColor: false,
+  blockMargin: { left: 0, top: 8, right: 0, bottom: 8 },
+  blockPadding: { left: 12, top: 12, right: 12, bottom: 12 },
+  status: true,
+  style: 'STYLE1',
+  children: [],
+  flashSale: false,
+  saleEndDate: '',
+};
 const STORE_COLOURS = ['#1565C0', '#6A1B9A', '#EF6C00', '#2E7D32', '#AD1457'];
 
 /**
@@ -322,15 +336,7 @@ function storeDetails(store: FixtureStore, req: FixtureRequest): Json {
           id: 1000 + index,
           blockType: 'productScroll',
           title: 'Our favourites',
-          showTitle: true,
-          headerAlign: 'top_left',
-          titleColor: '#212121',
-          backgroundColor: false,
-          blockMargin: { left: 0, top: 8, right: 0, bottom: 8 },
-          blockPadding: { left: 12, top: 12, right: 12, bottom: 12 },
-          status: true,
-          style: 'STYLE1',
-          children: [],
+          ...STORE_BLOCK_FRAME,
           products: recent.slice(0, 4),
           stores: [],
           linkId: 0,
@@ -349,19 +355,10 @@ function storeDetails(store: FixtureStore, req: FixtureRequest): Json {
     (s) => s.id !== vendor && (s.products_count as number) > 0,
   );
   blocks.push({
-    ...(blocks[0] ?? {}),
+    ...STORE_BLOCK_FRAME,
     id: 2000 + index,
     blockType: 'storeScroll',
     title: 'Neighbouring stores',
-    showTitle: true,
-    headerAlign: 'top_left',
-    titleColor: '#212121',
-    backgroundColor: false,
-    blockMargin: { left: 0, top: 8, right: 0, bottom: 8 },
-    blockPadding: { left: 12, top: 12, right: 12, bottom: 12 },
-    status: true,
-    style: 'STYLE1',
-    children: [],
     products: [],
     stores: neighbours.slice(0, 4),
     linkId: 0,
