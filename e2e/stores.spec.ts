@@ -53,7 +53,10 @@ test('a store home shows All plus its categories, and only its own products', as
   const category = page.getByTestId('store-category');
   await expect(category.locator('[data-product-id]').first()).toBeVisible();
   for (const id of await shownProductIds(category)) expect(own).toContain(id);
-  const lists = (await fixture.requests()).filter((r) => r.action === 'vantoro-products');
+  // From the store document on (the start-up's own loads come before it).
+  const requests = await fixture.requests();
+  const opened = requests.findIndex((r) => r.action === 'vantoro-store_details');
+  const lists = requests.slice(opened).filter((r) => r.action === 'vantoro-products');
   expect(lists.length).toBeGreaterThan(0);
   for (const r of lists) expect(r.form.vendor).toBe('23');
 });
