@@ -1,3 +1,4 @@
+import { storeDetailsFromJson } from '../../src/models/vendor/store_details_model.ts';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFixtureStore, type FixtureStore } from '../server.ts';
 import { seedCategories, seedProducts, vendorIds } from '../seed/catalog.ts';
@@ -99,8 +100,15 @@ describe('every catalogue reply decodes with the app records', () => {
   });
 
   it('answers the store list and every store review list', async () => {
-    const stores = storeModelFromJson((await post('vantoro-vendors', { page: '1' })).body);
+    const stores = [];
+    for (let page = 1; ; page++) {
+      const got = storeModelFromJson((await post('vantoro-vendors', { page: String(page) })).body);
+      if (got.length === 0) break;
+      expect(got.length).toBeLessThanOrEqual(10);
+      stores.push(...got);
+    }
     expect(stores.map((s) => s.id)).toEqual(vendorIds());
+    expect(stores.length).toBeGreaterThanOrEqual(25);
     expect(stores.some((s) => s.icon === '')).toBe(true);
     expect(stores.some((s) => s.isClose)).toBe(true);
     for (const id of vendorIds()) {
@@ -109,7 +117,30 @@ describe('every catalogue reply decodes with the app records', () => {
       const reviews = vendorReviewsFromJson(reply.body);
       expect(reviews.every((r) => r.vendorId === String(id))).toBe(true);
     }
-    expect(storeModelFromJson((await post('vantoro-vendors', { page: '2' })).body)).toEqual([]);
+  });
+
+  it('answers a store home document for the scoped store only', async () => {
+    for (const scope of [
+      { vendor: '17' },
+      { vendor: '23' },
+      { vendor: '', wcpv_product_vendors: '23' },
+    ] as Array<Record<string, string>>) {
+      const details = storeDetailsFromJson((await post('vantoro-store_details', scope)).body);
+      expect(details.recentProducts.length).toBeGreaterThan(0);
+      const own = JSON.parse(
+        (await post('vantoro-products', { ...scope, page: '1' })).body,
+      ) as Array<{
+        id: number;
+      }>;
+      expect(details.recentProducts.map((p) => p.id)).toEqual(own.map((p) => p.id));
+      expect(details.categories?.length).toBeGreaterThan(0);
+    }
+    const empty = storeDetailsFromJson(
+      (await post('vantoro-store_details', { vendor: '100' })).body,
+    );
+    expect(empty.recentProducts).toEqual([]);
+    expect(empty.categories).toBeNull();
+    expect((await post('vantoro-store_details', {})).status).toBe(404);
   });
 
   it('decodes the categories the stores carry', () => {

@@ -24,6 +24,7 @@ import {
   seedProducts,
   seedStoreReviews,
   seedVendors,
+  vendorByIdJson,
   vendorIds,
   PRODUCT_AMOUNT_KEYS,
   type Json,
@@ -299,6 +300,103 @@ function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
   return stores.slice((page - 1) * STORE_PAGE_SIZE, page * STORE_PAGE_SIZE);
 }
 
+const STORE_APP_BARS = ['STYLE1', 'STYLE2', 'STYLE3', 'STYLE4', 'STYLE5'];
+/** What a store's own blocks share: a titled, framed row. */
+const STORE_BLOCK_FRAME = {
+  showTitle: true,
+  headerAlign: 'top_left',
+  titleColor: '#212121',
+  backgroundColor: false,
+  blockMargin: { left: 0, top: 8, right: 0, bottom: 8 },
+  blockPadding: { left: 12, top: 12, right: 12, bottom: 12 },
+  status: true,
+  style: 'STYLE1',
+  children: [],
+  flashSale: false,
+  saleEndDate: '',
+};
+const STORE_COLOURS = ['#1565C0', '#6A1B9A', '#EF6C00', '#2E7D32', '#AD1457'];
+
+/**
+ * The home document of the store the request is scoped to: its own blocks (a product row of
+ * its newest products), its app bar style and theme, the first page of its products and its
+ * categories. Stores differ by their position in the list.
+ */
+function storeDetails(store: FixtureStore, req: FixtureRequest): Json {
+  const vendor = scopedVendor(req);
+  if (vendor === null || !vendorIds().includes(vendor)) {
+    throw new BadRequest('store_not_found', 'No store is chosen.', 404);
+  }
+  const index = vendorIds().indexOf(vendor);
+  const summary = vendorByIdJson(store.url, vendor)!;
+  const recent = priced(req, productList(store, req));
+  const blocks: Json[] = recent.length
+    ? [
+        {
+          id: 1000 + index,
+          blockType: 'productScroll',
+          title: 'Our favourites',
+          ...STORE_BLOCK_FRAME,
+          products: recent.slice(0, 4),
+          stores: [],
+          linkId: 0,
+          linkType: 'product',
+          borderRadius: 8,
+          childWidth: 160,
+          childHeight: 260,
+          elevation: 1,
+          flashSale: false,
+          saleEndDate: '',
+        },
+      ]
+    : [];
+  // The stores with products point to each other.
+  const neighbours = seedVendors(store.url).filter(
+    (s) => s.id !== vendor && (s.products_count as number) > 0,
+  );
+  blocks.push({
+    ...STORE_BLOCK_FRAME,
+    id: 2000 + index,
+    blockType: 'storeScroll',
+    title: 'Neighbouring stores',
+    products: [],
+    stores: neighbours.slice(0, 4),
+    linkId: 0,
+    linkType: '',
+    borderRadius: 8,
+    childWidth: 140,
+    childHeight: 180,
+    elevation: 0,
+    flashSale: false,
+    saleEndDate: '',
+  });
+  const colour = STORE_COLOURS[index % STORE_COLOURS.length]!;
+  return {
+    zimlo_blocks: blocks,
+    zimlo_settings: {
+      appBarStyle: {
+        appBarType: STORE_APP_BARS[index % STORE_APP_BARS.length],
+        cart: true,
+        searchIcon: true,
+        searchBar: index % 2 === 1,
+        barcode: true,
+        logo: true,
+      },
+    },
+    // Every other store dresses its page in its own colour; the rest take the app's theme.
+    zimlo_theme:
+      index % 2 === 0
+        ? {
+            light: { brightness: 'Brightness.light', primaryColor: colour, buttonColor: colour },
+            dark: { brightness: 'Brightness.dark', primaryColor: '#1E1E1E', buttonColor: colour },
+          }
+        : false,
+    recentProducts: recent,
+    // A store without products of its own sends no categories at all.
+    ...(recent.length ? { categories: summary.categories } : {}),
+  };
+}
+
 function storeReviews(store: FixtureStore, req: FixtureRequest): Json[] {
   const vendor = requiredInt(req, 'vendor', 1);
   if (!vendorIds().includes(vendor)) {
@@ -351,6 +449,10 @@ export default function register(store: FixtureStore): void {
   store.action(
     'vantoro-vendors',
     guarded((req) => ({ body: storeList(store, req) })),
+  );
+  store.action(
+    'vantoro-store_details',
+    guarded((req) => ({ body: storeDetails(store, req) })),
   );
   store.action(
     'vantoro-vendor_reviews',

@@ -273,7 +273,47 @@ const VENDORS: VendorSpec[] = [
     latitude: '47.6062',
     longitude: '-122.3321',
   },
+  ...moreVendors(),
 ];
+
+/** Smaller stores without products of their own, so that the directory runs over pages. */
+function moreVendors(): VendorSpec[] {
+  const names = [
+    'Amber Bee Apiary',
+    'Bluewater Fishmongers',
+    'Cedar &amp; Twine Paper',
+    'Delta Bike Works',
+    'Ember Spice House',
+    'Fern Hollow Plants',
+    'Granite Peak Outdoor',
+    'Hazel Knit Studio',
+    'Indigo Print Shop',
+    'Juniper Tea Room',
+    'Kestrel Optics',
+    'Linden Toy Chest',
+    'Marigold Florist',
+    'Nimbus Audio Lab',
+    'Oak Barrel Cellars',
+    'Pebble Beach Ceramics',
+    'Quill &amp; Ink Books',
+    'Rosewood Furniture',
+    'Saffron Kitchen Goods',
+    'Tidewater Surf Co',
+  ];
+  return names.map((name, i) => ({
+    id: 100 + i,
+    name,
+    slug: `store-${100 + i}`,
+    description: `<p>${name} sells through the marketplace.</p>`,
+    phone: `+1 555 010 ${String(100 + i)}`,
+    icon: i % 4 === 3 ? false : 'store-small-logo',
+    banner: i % 3 === 2 ? '' : 'store-small-banner',
+    isClose: i % 5 === 4,
+    deliveryTime: `${1 + (i % 4)}-${3 + (i % 4)} days`,
+    latitude: (40 + i * 0.3).toFixed(4),
+    longitude: (-100 + i * 0.7).toFixed(4),
+  }));
+}
 
 // ---------------------------------------------------------------------------------------------
 // Global attributes (filters) and their terms

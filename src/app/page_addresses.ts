@@ -139,6 +139,7 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     AlertsPage: {
       read: () => route(RouteNames.alertsPage, { categories: context.categories() }),
     },
+    SearchStores: noArgs(RouteNames.searchStores),
     StoreHomePage: {
       write: ({ store }) => ({ id: String(store.id ?? 0), name: store.name ?? null }),
       ...byId(RouteNames.storeHomePage, (id, query) => ({

@@ -49,6 +49,7 @@ export const RouteNames = {
   contactForm7: 'ContactForm7',
   alertsPage: 'AlertsPage',
   storeHomePage: 'StoreHomePage',
+  searchStores: 'SearchStores',
   login: 'Login',
   wishList: 'WishList',
   wallet: 'Wallet',
@@ -133,6 +134,8 @@ export interface RouteArgs {
   [RouteNames.contactForm7]: { readonly category: Category };
   [RouteNames.alertsPage]: { readonly categories: readonly Category[] };
   [RouteNames.storeHomePage]: { readonly store: StoreArg };
+  /** `block`: the directory's look, so the results look like it. */
+  [RouteNames.searchStores]: { readonly block?: Block };
   [RouteNames.login]: NoArgs;
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
