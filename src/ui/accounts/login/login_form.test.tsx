@@ -57,8 +57,8 @@ describe('LoginForm', () => {
       { username: '  ', password: 'secret' },
       expect.anything(),
     );
-    expect((screen.getByLabelText('Username') as HTMLInputElement).value).toBe('  ');
-    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Username').value).toBe('  ');
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('');
     expect(pop).not.toHaveBeenCalled();
   });
 
