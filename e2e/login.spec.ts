@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixture } from './fixture_control.ts';
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+const CUSTOMER = { username: 'maya.lindqvist', password: 'orchard-lantern-42' };
+
+const loginPage = (page: Page) => page.locator('[data-page="Login"]');
+const logins = async () => (await fixture.requests()).filter((r) => r.action === 'vantoro-login');
+
+for (const [layout, family] of [
+  [null, '1'],
+  ['layout2', 'phone'],
+  ['layout3', '5'],
+  ['layout4', '4'],
+  ['layout6', '6'],
+  ['layout7', '7'],
+  ['layout9', '5'],
+] as const) {
+  test(`page layout ${String(layout)} opens sign-in family ${family}`, async ({ page }) => {
+    await fixture.variants({ loginLayout: layout });
+    await page.goto('/login');
+    await expect(loginPage(page).locator(`[data-login-family="${family}"]`)).toBeVisible();
+  });
+}
+
+test('empty fields show both messages and send nothing', async ({ page }) => {
+  await page.goto('/login');
+  const login = loginPage(page);
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(login.getByText('Please enter username')).toBeVisible();
+  await expect(login.getByText('Please enter password')).toBeVisible();
+  expect(await logins()).toEqual([]);
+});
+
+test('a wrong password shows the store message as plain text and keeps the username', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  const login = loginPage(page);
+  await login.getByLabel('Username').fill(CUSTOMER.username);
+  await login.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(
+    page.getByText(
+      `Error: The password you entered for the username ${CUSTOMER.username} is incorrect.`,
+    ),
+  ).toBeVisible();
+  await expect(page.locator('strong')).toHaveCount(0);
+  await expect(login.getByLabel('Username')).toHaveValue(CUSTOMER.username);
+  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(login).toBeVisible();
+});
+
+test('the right password signs in and returns to the product page that asked, cart merged', async ({
+  page,
+}) => {
+  await page.goto('/?product=103');
+  const detail = page.locator('[data-page="ProductDetail2"]');
+  // A guest cart line, then the heart asks for sign-in.
+  await detail.getByTestId('add-button-detail').click();
+  await expect(detail.getByTestId('cart-badge')).toHaveText('1');
+  await detail.getByRole('button', { name: 'Wishlist' }).click();
+  const login = loginPage(page);
+  await expect(login).toBeVisible();
+  await login.getByLabel('Username').fill(CUSTOMER.username);
+  await login.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(detail.getByTestId('product-detail-2')).toBeVisible();
+  await expect(detail.getByTestId('cart-badge')).toHaveText('1');
+  const after = async () => {
+    const actions = (await fixture.requests()).map((r) => r.action);
+    return actions.slice(actions.indexOf('vantoro-login') + 1);
+  };
+  await expect
+    .poll(after)
+    .toEqual(
+      expect.arrayContaining(['vantoro-update_user_notification', 'vantoro-zimlo', 'vantoro-cart']),
+    );
+});
+
+for (const family of ['layout1', 'layout4', 'layout5', 'layout6', 'layout7']) {
+  for (const themeMode of ['ThemeMode.light', 'ThemeMode.dark']) {
+    test(`screenshot of sign-in ${family} ${themeMode}`, async ({ page }, testInfo) => {
+      await fixture.variants({ loginLayout: family, themeMode });
+      for (const width of [390, 1024]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.goto('/login');
+        await expect(loginPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+        await testInfo.attach(`login-${family}-${themeMode}-${width}`, {
+          body: await page.screenshot(),
+          contentType: 'image/png',
+        });
+      }
+    });
+  }
+}
