@@ -145,6 +145,7 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
       })),
     },
     Login: noArgs(RouteNames.login),
+    Register: noArgs(RouteNames.register),
     WishList: noArgs(RouteNames.wishList),
     Wallet: noArgs(RouteNames.wallet),
     CheckoutForm: noArgs(RouteNames.checkoutForm),

@@ -46,6 +46,7 @@ export const RouteNames = {
   alertsPage: 'AlertsPage',
   storeHomePage: 'StoreHomePage',
   login: 'Login',
+  register: 'Register',
   wishList: 'WishList',
   wallet: 'Wallet',
   // Checkout.
@@ -111,6 +112,7 @@ export interface RouteArgs {
   [RouteNames.alertsPage]: { readonly categories: readonly Category[] };
   [RouteNames.storeHomePage]: { readonly store: StoreArg };
   [RouteNames.login]: NoArgs;
+  [RouteNames.register]: NoArgs;
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
   [RouteNames.checkoutForm]: NoArgs;

@@ -6,6 +6,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { NotifyingView } from '../../../models/app_state/views.ts';
+import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
 import { PlaceholderPage } from '../../widgets/placeholder_page.tsx';
 import { useNotifier } from '../../widgets/toolkit.ts';
 import { loginFamily } from './login_family.ts';
@@ -15,6 +17,7 @@ export type LoginView = LoginFormView & NotifyingView & Pick<AppStateModel, 'blo
 
 export function Login({ model }: { model: LoginView }) {
   useNotifier(model);
+  const navigation = useNavigation();
   const family = loginFamily(model.blocks?.zimloSettings.pageLayout.login);
   if (family === 'phone') {
     return (
@@ -25,5 +28,12 @@ export function Login({ model }: { model: LoginView }) {
     );
   }
   // A key per family: a switch of family starts the new screen with its own state.
-  return <LoginForm key={family} family={family} model={model} />;
+  return (
+    <LoginForm
+      key={family}
+      family={family}
+      model={model}
+      onRegister={() => void openNamedPage(navigation, RouteNames.register)}
+    />
+  );
 }
