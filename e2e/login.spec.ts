@@ -98,3 +98,37 @@ for (const family of ['layout1', 'layout4', 'layout5', 'layout6', 'layout7']) {
     });
   }
 }
+
+test('registration: a vendor shop "My Shop 2" sends "myshop2"; a known e-mail is refused', async ({
+  page,
+}) => {
+  await fixture.variants({ document: { vendorType: 'tarvo' } });
+  await page.goto('/login');
+  await loginPage(page)
+    .getByRole('button', { name: /Sign Up/ })
+    .click();
+  const register = page.locator('[data-page="Register"]');
+  await register.getByLabel('First Name').fill('Ada');
+  await register.getByLabel('Last Name').fill('Byron');
+  await register.getByLabel('Email').fill('maya.lindqvist@example.test');
+  await register.getByLabel('Password', { exact: true }).fill('lamp-river-93');
+  await register.getByLabel('Register as vendor').check();
+  await register.getByLabel('Shop Name').fill('My Shop 2');
+  await register.getByLabel('Phone Number').fill('5550100');
+  await register.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(
+    page.getByText('An account is already registered with your email address. Please log in.'),
+  ).toBeVisible();
+  const sent = (await fixture.requests()).filter((r) => r.action === 'vantoro-create-user');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.form).toMatchObject({
+    shopname: 'My Shop 2',
+    shopurl: 'myshop2',
+    seller: 'true',
+  });
+
+  await register.getByLabel('Email').fill('ada.byron@example.test');
+  await register.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(register).toHaveCount(0);
+  await expect(loginPage(page)).toHaveCount(0);
+});
