@@ -45,6 +45,7 @@ interface AccountState {
   registered: SeedUser[];
   roles: Map<number, string>;
   pushTokens: Map<number, string>;
+  passwords: Map<number, string>;
   nextId: number;
 }
 
@@ -53,13 +54,16 @@ function accounts(store: FixtureStore): AccountState {
     registered: [],
     roles: new Map<number, string>(),
     pushTokens: new Map<number, string>(),
+    passwords: new Map<number, string>(),
     nextId: 100,
   }));
 }
 
 function withRole(store: FixtureStore, user: SeedUser): SeedUser {
-  const role = accounts(store).roles.get(user.id);
-  return role ? { ...user, role } : user;
+  const state = accounts(store);
+  const role = state.roles.get(user.id);
+  const password = state.passwords.get(user.id);
+  return { ...user, ...(role && { role }), ...(password !== undefined && { password }) };
 }
 
 /** A seeded or registered user by user name or email address (case-insensitive). */
@@ -99,4 +103,9 @@ export function setPushToken(store: FixtureStore, id: number, token: string): vo
 
 export function pushToken(store: FixtureStore, id: number): string | null {
   return accounts(store).pushTokens.get(id) ?? null;
+}
+
+/** A new password, set by a password reset. */
+export function setPassword(store: FixtureStore, id: number, password: string): void {
+  accounts(store).passwords.set(id, password);
 }
