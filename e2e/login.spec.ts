@@ -132,3 +132,33 @@ test('registration: a vendor shop "My Shop 2" sends "myshop2"; a known e-mail is
   await expect(register).toHaveCount(0);
   await expect(loginPage(page)).toHaveCount(0);
 });
+
+test('password reset: a wrong code is refused, the right one pops exactly two screens', async ({
+  page,
+}) => {
+  await fixture.variants({ resetCode: '424242' });
+  await page.goto('/login');
+  const login = loginPage(page);
+  await login.getByLabel('Username').fill(CUSTOMER.username);
+  await login.getByRole('button', { name: 'Forgot password?' }).click();
+  const forgot = page.locator('[data-page="ForgotPassword"]');
+  await forgot.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(forgot.getByText('Please enter valid email')).toBeVisible();
+  await forgot.getByLabel('Email').fill('maya.lindqvist@example.test');
+  await forgot.getByRole('button', { name: 'Send OTP' }).click();
+  const reset = page.locator('[data-page="ResetPassword"]');
+  await reset.getByLabel('OTP').fill('111111');
+  await reset.getByLabel('New password').fill('new-lamp-77');
+  await reset.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('The code is not valid.')).toBeVisible();
+  await expect(reset.getByLabel('OTP')).toHaveValue('111111');
+  await reset.getByLabel('OTP').fill('424242');
+  await reset.getByRole('button', { name: 'Sign In' }).click();
+  await expect(reset).toHaveCount(0);
+  await expect(forgot).toHaveCount(0);
+  await expect(login.getByLabel('Username')).toHaveValue(CUSTOMER.username);
+
+  await login.getByLabel('Password', { exact: true }).fill('new-lamp-77');
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(login).toHaveCount(0);
+});

@@ -146,6 +146,9 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     },
     Login: noArgs(RouteNames.login),
     Register: noArgs(RouteNames.register),
+    ForgotPassword: noArgs(RouteNames.forgotPassword),
+    // The address stays out of the page address.
+    ResetPassword: {},
     WishList: noArgs(RouteNames.wishList),
     Wallet: noArgs(RouteNames.wallet),
     CheckoutForm: noArgs(RouteNames.checkoutForm),

@@ -47,6 +47,8 @@ export const RouteNames = {
   storeHomePage: 'StoreHomePage',
   login: 'Login',
   register: 'Register',
+  forgotPassword: 'ForgotPassword',
+  resetPassword: 'ResetPassword',
   wishList: 'WishList',
   wallet: 'Wallet',
   // Checkout.
@@ -113,6 +115,8 @@ export interface RouteArgs {
   [RouteNames.storeHomePage]: { readonly store: StoreArg };
   [RouteNames.login]: NoArgs;
   [RouteNames.register]: NoArgs;
+  [RouteNames.forgotPassword]: NoArgs;
+  [RouteNames.resetPassword]: { email: string };
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
   [RouteNames.checkoutForm]: NoArgs;

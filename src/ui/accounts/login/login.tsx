@@ -34,6 +34,7 @@ export function Login({ model }: { model: LoginView }) {
       family={family}
       model={model}
       onRegister={() => void openNamedPage(navigation, RouteNames.register)}
+      onForgotPassword={() => void openNamedPage(navigation, RouteNames.forgotPassword)}
     />
   );
 }
