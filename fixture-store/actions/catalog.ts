@@ -8,6 +8,7 @@
  *                       (a text where the document has a number), as a broken plugin sends;
  *                       "all": every product of the lists does.
  */
+import { publishedReviews } from './comments.ts';
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 import {
   BULK_CATEGORY_ID,
@@ -336,7 +337,10 @@ export default function register(store: FixtureStore): void {
   );
   store.action(
     'vantoro-product_reviews',
-    guarded((req) => ({ body: seedProductReviews(store.url, knownProduct(store, req)) })),
+    guarded((req) => {
+      const id = knownProduct(store, req);
+      return { body: [...publishedReviews(store, id), ...seedProductReviews(store.url, id)] };
+    }),
   );
   store.action(
     'vantoro-product_details',

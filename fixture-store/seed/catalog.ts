@@ -521,7 +521,8 @@ const PRODUCTS: ProductSpec[] = [
       // Black comes in every size at one price.
       { attrs: { color: 'Black', size: '' }, regular: 99, sale: 79 },
     ],
-    reviews: [5, 5, 4],
+    // Every rating, more than a screen of them.
+    reviews: [5, 4, 3, 2, 1, 5, 4, 5, 3, 4, 5, 2, 4, 5, 1, 4, 5, 3],
     related: [101, 107],
   },
   {
@@ -541,7 +542,8 @@ const PRODUCTS: ProductSpec[] = [
     description: p('Mid-rise, tapered leg, two back pockets.'),
     images: ['chino-trousers'],
     weight: '0.5',
-    reviews: [4, 3],
+    // Half and missing stars: 4.5 is a five-star review, 0 counts in no bucket.
+    reviews: [5, 4.5, 4, 1, 0],
   },
   {
     id: 104,
@@ -1677,6 +1679,15 @@ const REVIEWERS = [
   { id: 206, name: 'Tom Nguyen', email: 'tom.nguyen@example.com' },
 ];
 
+/** True when this address wrote a published review (WordPress then publishes theirs at once). */
+export function hasApprovedReview(email: string): boolean {
+  const address = email.trim().toLowerCase();
+  return REVIEWERS.some((r) => r.email === address);
+}
+
+/** The wording of a review in WordPress's date format, for reviews written in the app. */
+export const reviewDate = wpDate;
+
 const REVIEW_TEXTS: Record<number, string[]> = {
   5: [
     'Exactly as described and arrived quickly. Would buy again.',
@@ -1687,6 +1698,7 @@ const REVIEW_TEXTS: Record<number, string[]> = {
   3: ['Does the job. Delivery took a while.', 'Fine, but the colour is darker than the photos.'],
   2: ['Not for me, returned it.'],
   1: ['Arrived damaged.'],
+  0: ['<p>No stars from me <b>yet</b> &#8211; it has only just arrived.</p>'],
 };
 
 /** The product reviews of one product, newest first. */
@@ -1696,7 +1708,7 @@ export function seedProductReviews(baseUrl: string, productId: number): Json[] {
   const base = today();
   return spec.reviews.map((rating, i) => {
     const who = REVIEWERS[(productId + i) % REVIEWERS.length]!;
-    const texts = REVIEW_TEXTS[rating]!;
+    const texts = REVIEW_TEXTS[Math.ceil(rating)]!;
     return {
       id: String(productId * 10 + i + 1),
       author: who.name,

@@ -1,12 +1,14 @@
 /**
  * The page choice through which products are opened: the product page layout that the
- * settings name ("pageLayout" → "product"). Layouts 3 and 4 show the layout-2 page for now.
+ * settings name ("pageLayout" → "product").
  */
 import { useState } from 'react';
 import { useAppState } from '../../../app/app_state_context.tsx';
 import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
 import type { Product } from '../../../models/product_model.ts';
 import { ProductDetail2 } from './product_detail2.tsx';
+import { ProductDetail3 } from './product_detail3.tsx';
+import { ProductDetail4 } from './product_detail4.tsx';
 import { log } from '../../../functions/log.ts';
 
 export type ProductPageLayout = 'layout2' | 'layout3' | 'layout4';
@@ -26,8 +28,10 @@ export function ProductDetail({ product }: { product: Product }) {
   log.debug(value);
   switch (productPageLayout(value)) {
     case 'layout2':
-    case 'layout3':
-    case 'layout4':
       return <ProductDetail2 productDetailBloc={bloc} product={product} appStateModel={model} />;
+    case 'layout3':
+      return <ProductDetail3 productDetailBloc={bloc} product={product} appStateModel={model} />;
+    case 'layout4':
+      return <ProductDetail4 productDetailBloc={bloc} product={product} appStateModel={model} />;
   }
 }

@@ -15,8 +15,8 @@ import { HtmlDescription, hasDescription } from './html_description.tsx';
 import { ImageCarousel } from './product_carousel.tsx';
 import { ProductAddons } from './product_addons.tsx';
 import {
-  AddToCartButton,
-  ChatButton,
+  PageAddButton,
+  PageEnd,
   ProductDetailAppBar,
   ProductDetailLoading,
   ProductFooter,
@@ -24,7 +24,8 @@ import {
   StoreTile,
   VariationOptionRows,
 } from './product_detail_parts.tsx';
-import { ReviewRows, ReviewTiles } from './product_reviews.tsx';
+import { ReviewRows } from './product_reviews.tsx';
+import { ReviewList } from './reviews.tsx';
 import { RelatedProductsGrid } from './related_products.tsx';
 import { useProductDetail, type ProductDetailOptions } from './use_product_detail.ts';
 
@@ -41,8 +42,6 @@ export function ProductDetail2({ launcher = defaultLauncher, ...options }: Produ
 
   const settings = model.blocks?.zimloSettings;
   const footer = settings?.productFooterAddToCart ?? false;
-  const vendor = shown.vendor;
-  const chatPhone = vendor?.phone ? vendor.phone : (settings?.phoneNumber ?? '');
 
   return (
     <Box data-testid="product-detail-2" data-product-id={shown.id ?? undefined}>
@@ -69,15 +68,7 @@ export function ProductDetail2({ launcher = defaultLauncher, ...options }: Produ
 
       <ProductAddons product={shown} addonFormKey={addonFormKey} addOnsFormData={addOnsFormData} />
 
-      {!footer && (
-        <AddToCartButton
-          product={shown}
-          busy={page.addingToCart}
-          addText={texts.addToCart}
-          outOfStockText={texts.outOfStock}
-          onAdd={() => void page.addToCart(screen, shown)}
-        />
-      )}
+      {!footer && <PageAddButton page={page} product={shown} />}
 
       {hasDescription(shown.description) && (
         <HtmlDescription html={shown.description ?? ''} launcher={launcher} testId="description" />
@@ -97,13 +88,8 @@ export function ProductDetail2({ launcher = defaultLauncher, ...options }: Produ
         reviewsText={texts.reviews}
         writeText={texts.writeYourReview}
       />
-      <ReviewTiles bloc={bloc} />
-      {/* Room at the end for the chat button, so that it covers none of the page. */}
-      <Box sx={{ height: settings?.productPageChat ? 88 : 60 }} />
-
-      {settings?.productPageChat ? (
-        <ChatButton phone={chatPhone} launcher={launcher} overFooter={footer} />
-      ) : null}
+      <ReviewList productDetailBloc={bloc} locale={model.appLocale} />
+      <PageEnd page={page} product={shown} launcher={launcher} footer={footer} />
 
       {footer && (
         <ProductFooter>

@@ -31,6 +31,7 @@ import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { productPriceLine } from '../product_grid/product_prices.ts';
 import { LoadErrorView, type RetryableLoad } from '../../widgets/load_error.tsx';
 import { buildProductVariations } from './variation_choice.ts';
+import type { ProductDetailState } from './use_product_detail.ts';
 import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 
@@ -65,6 +66,31 @@ export function ProductDetailLoading({ load }: { load?: RetryableLoad }) {
   );
 }
 
+/** A section of the page on a flat card, with a gap below it. */
+export function SectionCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ bgcolor: 'background.paper', mx: '1px', mb: '10px' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The cart icon of the bar, opening a new cart page. */
+export function BarCartIcon({
+  model,
+  navigation,
+}: {
+  model: AppStateModel;
+  navigation: Navigation;
+}) {
+  return (
+    <CartIcon
+      model={model}
+      onOpen={() => void openNamedPage(navigation, RouteNames.cartPage, {}, true)}
+    />
+  );
+}
+
 /** The bar over the page: Back, then the wishlist heart and the cart icon at the end. */
 export function ProductDetailAppBar({
   model,
@@ -90,10 +116,7 @@ export function ProductDetailAppBar({
         >
           {inWishlist ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         </IconButton>
-        <CartIcon
-          model={model}
-          onOpen={() => void openNamedPage(navigation, RouteNames.cartPage, {}, true)}
-        />
+        <BarCartIcon model={model} navigation={navigation} />
       </Toolbar>
     </AppBar>
   );
@@ -321,10 +344,63 @@ export function VariationChips({
             height: 44,
             borderRadius: 22,
             fontSize: 12,
-            ...(chip.selected ? {} : { bgcolor: 'grey.200', color: 'text.primary' }),
+            // Unchosen chips stay readable in the dark theme too.
+            ...(chip.selected
+              ? {}
+              : {
+                  bgcolor: (theme) =>
+                    theme.palette.mode === 'dark'
+                      ? 'rgba(255, 255, 255, 0.1)'
+                      : theme.palette.grey[200],
+                  color: 'text.primary',
+                }),
           }}
         />
       ))}
     </Box>
+  );
+}
+
+/** The page's own add-to-cart button, over the page's add. */
+export function PageAddButton({ page, product }: { page: ProductDetailState; product: Product }) {
+  return (
+    <AddToCartButton
+      product={product}
+      busy={page.addingToCart}
+      addText={page.texts.addToCart}
+      outOfStockText={page.texts.outOfStock}
+      onAdd={() => void page.addToCart(page.screen, product)}
+    />
+  );
+}
+
+/**
+ * The end of a product page: room below the last section (for the bottom bar and the chat
+ * button) and the chat button when the store offers chat: WhatsApp to the vendor's phone,
+ * else the store's.
+ */
+export function PageEnd({
+  page,
+  product,
+  launcher,
+  footer,
+  footerRoom = false,
+}: {
+  page: ProductDetailState;
+  product: Product;
+  launcher: UrlLauncher;
+  footer: boolean;
+  /** The bottom bar lies over the page rather than beside it. */
+  footerRoom?: boolean;
+}) {
+  const settings = page.model.blocks?.zimloSettings;
+  const chat = settings?.productPageChat ?? false;
+  const phone = product.vendor?.phone ? product.vendor.phone : (settings?.phoneNumber ?? '');
+  const room = footer && footerRoom ? 60 + 55 : chat ? 88 : 60;
+  return (
+    <>
+      <Box sx={{ height: room }} />
+      {chat ? <ChatButton phone={phone} launcher={launcher} overFooter={footer} /> : null}
+    </>
   );
 }

@@ -14,12 +14,32 @@ import { useStream } from '../../widgets/toolkit.ts';
 export function RelatedProductsGrid({
   bloc,
   texts,
+  look = 'titled',
 }: {
   bloc: ProductDetailBloc;
   texts: LocaleText;
+  /** Titled sections; three grids without titles; or the three lists joined in one grid. */
+  look?: 'titled' | 'plain' | 'joined';
 }) {
   const related = useStream(bloc.relatedProducts);
   if (!related) return null;
+  if (look === 'joined') {
+    const joined = [
+      ...(related.relatedProducts ?? []),
+      ...(related.crossProducts ?? []),
+      ...(related.upsellProducts ?? []),
+    ];
+    return <ProductSection title={null} products={joined} id="joined" />;
+  }
+  if (look === 'plain') {
+    return (
+      <>
+        <ProductSection title={null} products={related.relatedProducts} id="related" />
+        <ProductSection title={null} products={related.crossProducts} id="cross-sells" />
+        <ProductSection title={null} products={related.upsellProducts} id="up-sells" />
+      </>
+    );
+  }
   return (
     <>
       <ProductSection
@@ -42,16 +62,18 @@ function ProductSection({
   products,
   id,
 }: {
-  title: string;
+  title: string | null;
   products: Product[] | null;
   id: string;
 }) {
   if (!products || products.length === 0) return null;
   return (
     <Box component="section" data-testid={`section-${id}`} sx={{ pt: 2 }}>
-      <Typography variant="subtitle1" component="h2" sx={{ px: 2, pb: 1, fontWeight: 700 }}>
-        {title}
-      </Typography>
+      {title !== null && (
+        <Typography variant="subtitle1" component="h2" sx={{ px: 2, pb: 1, fontWeight: 700 }}>
+          {title}
+        </Typography>
+      )}
       <Box sx={{ columnCount: 2, columnGap: '8px', px: 1 }}>
         {products.map((product, index) => (
           <Box key={product.id ?? index} sx={{ breakInside: 'avoid', mb: 1 }}>
