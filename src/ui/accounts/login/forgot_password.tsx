@@ -4,27 +4,22 @@
  * store accepts closes both screens, back to the sign-in screen. The code and the password
  * are cleared from the form once sent.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigation, openNamedPage } from '../../../app/navigation_view.tsx';
-import { usePageRoute } from '../../../app/page_route.ts';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { ResetAnswer } from '../../../blocs/password_reset.ts';
 import { log } from '../../../functions/log.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { FamilyBackground, Logo } from './login_decorations.tsx';
 import type { PasswordFamily } from './login_family.ts';
 import { GENERIC_SIGN_IN_ERROR } from './login_form.tsx';
+import { FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
 
 export interface ResetRequests {
   requestResetCode(email: string): Promise<ResetAnswer>;
@@ -52,41 +47,13 @@ function ResetFrame({
   children,
   busyLabel,
 }: FrameProps) {
-  const route = usePageRoute();
   const dark = useTheme().palette.mode === 'dark';
   const ink = family === 4 || family === 6 ? '#FFFFFF' : undefined;
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
       <FamilyBackground family={family} dark={dark} />
-      <AppBar
-        position="relative"
-        elevation={0}
-        color={family === 1 ? 'primary' : 'transparent'}
-        sx={family === 1 ? undefined : { color: ink ?? 'text.primary' }}
-      >
-        <Toolbar>
-          {route && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          maxWidth: 480,
-          mx: 'auto',
-          px: 3,
-          pb: 4,
-        }}
-      >
+      <FamilyTopBar family={family} ink={ink} />
+      <Box component="form" noValidate onSubmit={onSubmit} sx={familyColumnSx}>
         {family === 1 || family === 7 ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Logo />
@@ -100,14 +67,7 @@ function ResetFrame({
           </Box>
         )}
         {children}
-        <Button
-          type="submit"
-          variant="contained"
-          aria-busy={busy || undefined}
-          sx={{ minHeight: 48, borderRadius: family === 7 ? 0 : undefined }}
-        >
-          {busy ? busyLabel : label}
-        </Button>
+        <FamilySubmit family={family} busy={busy} label={label} busyLabel={busyLabel} />
       </Box>
     </Box>
   );

@@ -6,17 +6,10 @@
  * the sign-in page only when the store answered with a signed-in customer. The password is
  * cleared after every attempt; the username stays as typed.
  */
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
@@ -28,6 +21,7 @@ import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
 import type { PasswordFamily } from './login_family.ts';
 import { FamilyBackground, Logo } from './login_decorations.tsx';
+import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
 
 export type LoginFormView = Pick<AppStateModel, 'blocks' | 'user' | 'login'>;
 
@@ -50,7 +44,6 @@ interface Skin {
   heading: (signIn: string) => ReactNode;
   eye: boolean;
   registerFirst: boolean;
-  squareButton: boolean;
 }
 
 const SKINS: Record<PasswordFamily, Skin> = {
@@ -60,7 +53,6 @@ const SKINS: Record<PasswordFamily, Skin> = {
     heading: () => <Logo />,
     eye: true,
     registerFirst: false,
-    squareButton: false,
   },
   4: {
     topBar: false,
@@ -83,7 +75,6 @@ const SKINS: Record<PasswordFamily, Skin> = {
     ),
     eye: true,
     registerFirst: false,
-    squareButton: false,
   },
   5: {
     topBar: false,
@@ -98,7 +89,6 @@ const SKINS: Record<PasswordFamily, Skin> = {
     ),
     eye: false,
     registerFirst: true,
-    squareButton: false,
   },
   6: {
     topBar: true,
@@ -113,7 +103,6 @@ const SKINS: Record<PasswordFamily, Skin> = {
     ),
     eye: false,
     registerFirst: true,
-    squareButton: false,
   },
   7: {
     topBar: true,
@@ -121,7 +110,6 @@ const SKINS: Record<PasswordFamily, Skin> = {
     heading: () => <Logo />,
     eye: false,
     registerFirst: false,
-    squareButton: true,
   },
 };
 
@@ -211,25 +199,7 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
     >
       <FamilyBackground family={family} dark={dark} />
       {skin.topBar ? (
-        <AppBar
-          position="relative"
-          elevation={0}
-          color={family === 1 ? 'primary' : 'transparent'}
-          sx={family === 1 ? undefined : { color: family === 6 ? '#FFFFFF' : 'text.primary' }}
-        >
-          <Toolbar>
-            {route && (
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={() => route.pop()}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-          </Toolbar>
-        </AppBar>
+        <FamilyTopBar family={family} ink={family === 6 ? '#FFFFFF' : undefined} />
       ) : (
         route && (
           <IconButton
@@ -245,17 +215,7 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
         component="form"
         noValidate
         onSubmit={submit}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          maxWidth: 480,
-          mx: 'auto',
-          px: 3,
-          pt: family === 6 ? 4 : 2,
-          pb: 4,
-        }}
+        sx={{ ...familyColumnSx, pt: family === 6 ? 4 : 2 }}
       >
         <Box
           sx={{
@@ -291,49 +251,23 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
             input: skin.eye
               ? {
                   endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={hidden ? 'Show password' : 'Hide password'}
-                        onClick={() => setHidden((h) => !h)}
-                        sx={{ color: ink }}
-                      >
-                        {hidden ? <Visibility /> : <VisibilityOff />}
-                      </IconButton>
-                    </InputAdornment>
+                    <EyeAdornment
+                      hidden={hidden}
+                      onToggle={() => setHidden((h) => !h)}
+                      color={ink}
+                    />
                   ),
                 }
               : undefined,
           }}
         />
-        <Button
-          type="submit"
-          variant="contained"
-          aria-busy={busy || undefined}
-          sx={{
-            minHeight: 48,
-            borderRadius: skin.squareButton ? 0 : undefined,
-            ...(family === 4 && { bgcolor: '#FFFFFF', color: '#00363A' }),
-            ...(family === 6 && {
-              color: '#FFFFFF',
-              background: dark
-                ? 'linear-gradient(90deg, #212121, #BDBDBD)'
-                : 'linear-gradient(90deg, #041F5F, #02A4E6)',
-              borderRadius: 24,
-            }),
-          }}
-        >
-          {busy ? (
-            family === 1 ? (
-              texts.pleaseWait
-            ) : (
-              <CircularProgress size={24} color="inherit" aria-label={texts.pleaseWait} />
-            )
-          ) : family === 6 ? (
-            'Sign In'
-          ) : (
-            texts.signIn
-          )}
-        </Button>
+        <FamilySubmit
+          family={family}
+          busy={busy}
+          label={texts.signIn}
+          busyLabel={texts.pleaseWait}
+          family6Label="Sign In"
+        />
         {skin.registerFirst ? (
           <>
             {registerLink}

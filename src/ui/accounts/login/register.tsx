@@ -4,18 +4,11 @@
  * (shop name, shop URL derived from it, phone). An accepted registration closes every page
  * above the home shell; a refusal keeps everything typed.
  */
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
@@ -25,9 +18,9 @@ import { log } from '../../../functions/log.ts';
 import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { RegisterModel } from '../../../models/register_model.ts';
-import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
-import { FamilyBackground, Logo, family6Gradient } from './login_decorations.tsx';
+import { FamilyBackground, Logo } from './login_decorations.tsx';
+import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
 import type { PasswordFamily } from './login_family.ts';
 import { GENERIC_SIGN_IN_ERROR } from './login_form.tsx';
 
@@ -161,14 +154,7 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
           name === 'password' && (family === 1 || family === 4)
             ? {
                 endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={hidden ? 'Show password' : 'Hide password'}
-                      onClick={() => setHidden((h) => !h)}
-                    >
-                      {hidden ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </InputAdornment>
+                  <EyeAdornment hidden={hidden} onToggle={() => setHidden((h) => !h)} />
                 ),
               }
             : undefined,
@@ -203,35 +189,8 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
       sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}
     >
       <FamilyBackground family={family} dark={dark} />
-      <AppBar
-        position="relative"
-        elevation={0}
-        color={family === 1 ? 'primary' : 'transparent'}
-        sx={family === 1 ? undefined : { color: ink ?? 'text.primary' }}
-      >
-        <Toolbar>
-          {route && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          maxWidth: 480,
-          mx: 'auto',
-          px: 3,
-          pb: 4,
-        }}
-      >
+      <FamilyTopBar family={family} ink={ink} />
+      <Box component="form" noValidate onSubmit={submit} sx={familyColumnSx}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{heading}</Box>
         {field('firstName', texts.firstName, { email: family >= 5 })}
         {field('lastName', texts.lastName)}
@@ -253,33 +212,13 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
             {field('phone', 'Phone Number')}
           </>
         )}
-        <Button
-          type="submit"
-          variant="contained"
-          aria-busy={busy || undefined}
-          sx={{
-            minHeight: 48,
-            borderRadius: family === 7 ? 0 : undefined,
-            ...(family === 4 && { bgcolor: '#FFFFFF', color: '#00363A' }),
-            ...(family === 6 && {
-              color: '#FFFFFF',
-              background: family6Gradient(dark),
-              borderRadius: 24,
-            }),
-          }}
-        >
-          {busy ? (
-            family === 1 ? (
-              texts.pleaseWait
-            ) : (
-              <CircularProgress size={24} color="inherit" aria-label={texts.pleaseWait} />
-            )
-          ) : family === 6 ? (
-            'Sign Up'
-          ) : (
-            texts.signUp
-          )}
-        </Button>
+        <FamilySubmit
+          family={family}
+          busy={busy}
+          label={texts.signUp}
+          busyLabel={texts.pleaseWait}
+          family6Label="Sign Up"
+        />
         <Button type="button" onClick={() => route?.pop()} sx={{ minHeight: 44, color: ink }}>
           {family === 5 || family === 6 ? 'Already registered?' : texts.alreadyHaveAnAccount}{' '}
           {texts.signIn}
