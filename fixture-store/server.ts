@@ -291,6 +291,12 @@ export class FixtureStore {
     const setCookies: string[] = [];
     const cookies = parseCookieHeader(String(req.headers.cookie ?? ''));
     let session: Session | null = null;
+    const cookieSession = (): Session | null => {
+      if (session) return session;
+      const id = cookies[SESSION_COOKIE];
+      session = id ? (this.sessions.get(id) ?? null) : null;
+      return session;
+    };
     const target = req.url ?? '/';
     const queryAt = target.indexOf('?');
     const fixtureReq: FixtureRequest = {
@@ -313,16 +319,18 @@ export class FixtureStore {
         }
       },
       existingSession: () => {
-        if (session) return session;
-        const id = cookies[SESSION_COOKIE];
-        session = id ? (this.sessions.get(id) ?? null) : null;
-        return session;
+        // Tests that sign every new session in start one at the first request.
+        if (typeof this.variants.signedInAs === 'number') return fixtureReq.session();
+        return cookieSession();
       },
       session: () => {
-        const found = fixtureReq.existingSession();
+        const found = cookieSession();
         if (found) return found;
         const id = randomBytes(16).toString('hex');
         session = new Session(id);
+        // Tests: every new session starts signed in as this user id.
+        const signedInAs = this.variants.signedInAs;
+        if (typeof signedInAs === 'number') session.userId = signedInAs;
         this.sessions.set(id, session);
         const expires = new Date(Date.now() + 2 * 24 * 3600 * 1000).toUTCString();
         setCookies.push(`${SESSION_COOKIE}=${id}; expires=${expires}; path=/; HttpOnly`);

@@ -14,6 +14,7 @@ import {
   type Json,
 } from '../seed/catalog.ts';
 import { inSessionCurrency } from '../seed/currency.ts';
+import { DEMO_CUSTOMER } from '../seed/users.ts';
 import {
   CART_AMOUNT_KEYS,
   addToCart,
@@ -244,13 +245,22 @@ interface Wishlists {
   byUser: Map<number, number[]>;
 }
 
+/** Products a page of the wishlist holds; a shorter page is the last one. */
+export const WISHLIST_PAGE_SIZE = 6;
+
+/** The demo customer's wishlist at start: more than one page of it. */
+const SEEDED_WISHLIST: readonly number[] = [101, 102, 103, 104, 105, 106, 107, 108];
+
 /** The wishlist of the signed-in user, or of the visitor's session. */
 function wishlist(req: FixtureRequest): number[] {
   const session = req.session();
   if (session.userId > 0) {
     const lists = req.store.state<Wishlists>('wishlists', () => ({ byUser: new Map() }));
     let list = lists.byUser.get(session.userId);
-    if (!list) lists.byUser.set(session.userId, (list = []));
+    if (!list) {
+      list = session.userId === DEMO_CUSTOMER.id ? [...SEEDED_WISHLIST] : [];
+      lists.byUser.set(session.userId, list);
+    }
     return list;
   }
   return session.slot<number[]>('wishlist', () => []);
@@ -331,7 +341,14 @@ export default function register(store: FixtureStore): void {
   });
 
   store.action('vantoro-get_wishlist', (req) => {
+    // No "page" is the first page; past the last one an empty list.
+    const text = req.form.page ?? '1';
+    if (!WHOLE.test(text) || Number(text) < 1) {
+      return { status: 400, body: { success: false, data: 'The page must be a positive number.' } };
+    }
+    const page = Number(text);
     const products = wishlist(req)
+      .slice((page - 1) * WISHLIST_PAGE_SIZE, page * WISHLIST_PAGE_SIZE)
       .map((id) => productById(req.store.url, id))
       .filter((p) => p !== null);
     return { body: inSessionCurrency(products, req.session(), PRODUCT_AMOUNT_KEYS) };

@@ -82,12 +82,64 @@ describe('account actions', () => {
     expect(first.length).toBeGreaterThan(0);
     expect(first.every((o) => o.customerId === DEMO_CUSTOMER.id)).toBe(true);
     expect(first.every((o) => o.feeLines !== null && o.decimals === 2)).toBe(true);
-    expect(orderFromJson((await action('vantoro-orders', maya, { page: '2' })).body)).toEqual([]);
+    const page = async (n: number) =>
+      orderFromJson((await action('vantoro-orders', maya, { page: String(n) })).body);
+    expect(first).toHaveLength(10);
+    expect((await page(2)).map((o) => o.id)).not.toContain(first[0]!.id);
+    expect(await page(3)).toHaveLength(4);
+    expect(await page(4)).toEqual([]);
 
     const tomas = await signIn(DEMO_VENDOR);
     const his = orderFromJson((await action('vantoro-orders', tomas)).body);
     expect(his.map((o) => o.customerId)).toEqual([DEMO_VENDOR.id]);
     expect(orderFromJson((await action('vantoro-orders', '')).body)).toEqual([]);
+  });
+
+  it('cancels a pending order of the user only, and refuses any other', async () => {
+    const maya = await signIn(DEMO_CUSTOMER);
+    const cancelled = await action('vantoro-cancel_order', maya, { id: '5004' });
+    expect(cancelled.status).toBe(200);
+    expect(Order.fromJson(JSON.parse(cancelled.body) as Json).status).toBe('cancelled');
+    const again = await action('vantoro-cancel_order', maya, { id: '5004' });
+    expect(again.status).toBe(400);
+    expect(again.body).toContain('can no longer be cancelled');
+    const notHers = await action('vantoro-cancel_order', await signIn(DEMO_VENDOR), { id: '5002' });
+    expect(notHers.status).toBe(400);
+  });
+
+  it('answers the marketplace refund and support forms, refusals included', async () => {
+    const maya = await signIn(DEMO_CUSTOMER);
+    const refund = (embedded: string) =>
+      action('wcfm_ajax_controller', maya, {
+        action: 'wcfm_ajax_controller',
+        controller: 'wcfm-refund-requests-form',
+        wcfm_refund_requests_form: embedded,
+      });
+    const reply = async (r: Promise<{ body: string }>) => JSON.parse((await r).body) as Json;
+    const order = Order.fromJson(JSON.parse((await rest('GET', 'orders/5002')).body) as Json);
+    const [line] = order.lineItems!;
+    const over = `wcfm_refund_request=partial&wcfm_refund_reason=x&wcfm_refund_order_id=5002&wcfm_refund_input%5B${line!.id}%5D%5Bqty%5D=9`;
+    expect(await reply(refund(over))).toMatchObject({ status: false });
+    expect(
+      await reply(refund('wcfm_refund_request=full&wcfm_refund_reason=&wcfm_refund_order_id=5002')),
+    ).toMatchObject({ status: false, message: 'Please insert a refund reason before submit.' });
+    expect(
+      await reply(
+        refund('wcfm_refund_request=full&wcfm_refund_reason=dented&wcfm_refund_order_id=5004'),
+      ),
+    ).toMatchObject({ status: false });
+    const full = 'wcfm_refund_request=full&wcfm_refund_reason=a%26b&wcfm_refund_order_id=5002';
+    expect(await reply(refund(full))).toMatchObject({ status: true });
+    expect(await reply(refund(full))).toMatchObject({ status: false });
+
+    const support = (query: string) =>
+      action('wcfm_ajax_controller', maya, {
+        action: 'wcfm_ajax_controller',
+        controller: 'wcfm-support-form',
+        wcfm_support_form: `?&wcfm_support_order_id=5002&wcfm_support_query=${query}`,
+      });
+    expect(await reply(support(''))).toMatchObject({ status: false });
+    expect(await reply(support('Where%20is%20it%3F'))).toMatchObject({ status: true });
   });
 
   it('the delivery boy of an unassigned order has no phone', async () => {

@@ -5,8 +5,14 @@
  * session cookie, never from the form):
  *   - "vantoro-orders": the user's orders, ten a page ("page", default 1); past the last
  *     page an empty list;
+ *   - "vantoro-cancel_order": cancels a pending order of the user ("id") and answers with the
+ *     order; any other order is refused with 400 and a message;
  *   - "vantoro-downloads": the files of the user's paid orders;
  *   - "vantoro-wallet": the user's wallet transactions, ten a page, newest first.
+ *
+ * The marketplace plugin's AJAX controller ("wcfm_ajax_controller", the action in the form):
+ * "wcfm-refund-requests-form" and "wcfm-support-form" read their embedded form text and answer
+ * {"status", "message"}, refusals included; what they took is kept for the tests.
  *
  * Shop REST v3 (authenticated): "orders" (paged, with the marketplace's "vendor" filter),
  * "orders/:id" (GET, PUT, DELETE) and "orders/:id/notes". REST replies are the shop's own
@@ -26,6 +32,7 @@ import {
   walletOf,
   type Json,
 } from '../seed/orders.ts';
+import { orderDocument, placedOrders } from '../seed/orders_placed.ts';
 import { authenticated, restError } from './rest_auth.ts';
 import {
   invalidParams,
@@ -167,12 +174,123 @@ function applyOrderUpdate(store: FixtureStore, order: Json, body: Json): Fixture
   return null;
 }
 
+function ajaxRefusal(code: string, message: string): FixtureReply {
+  return { status: 400, body: { success: false, data: [{ code, message }] } };
+}
+
+/** What the marketplace took: the refund and support requests, newest last. */
+export interface MarketplaceRequests {
+  refunds: { orderId: number; mode: string; reason: string; items: Json[] }[];
+  tickets: {
+    orderId: number;
+    category: string;
+    priority: string;
+    product: string;
+    query: string;
+  }[];
+}
+
+export function marketplaceRequests(store: FixtureStore): MarketplaceRequests {
+  return store.state('marketplace-requests', () => ({ refunds: [], tickets: [] }));
+}
+
+const REFUNDABLE = ['completed', 'processing', 'ready-delivery', 'on-hold'];
+
+function status(ok: boolean, message: string): FixtureReply {
+  return { body: { status: ok, message } };
+}
+
+function customerOrder(req: FixtureRequest, user: number, text: string | null): Json | null {
+  const order = text && /^\d+$/.test(text) ? orderById(req.store, Number(text)) : null;
+  return order && order.customer_id === user ? order : null;
+}
+
+function refundRequest(req: FixtureRequest, user: number): FixtureReply {
+  const form = new URLSearchParams(req.form.wcfm_refund_requests_form ?? '');
+  const order = customerOrder(req, user, form.get('wcfm_refund_order_id'));
+  if (!order) return status(false, 'Invalid order.');
+  if (!REFUNDABLE.includes(order.status as string)) {
+    return status(false, 'This order is not eligible for a refund.');
+  }
+  const reason = form.get('wcfm_refund_reason') ?? '';
+  if (reason.trim() === '') return status(false, 'Please insert a refund reason before submit.');
+  const mode = form.get('wcfm_refund_request') ?? '';
+  if (mode !== 'full' && mode !== 'partial') return status(false, 'Invalid refund request.');
+  const requests = marketplaceRequests(req.store);
+  if (requests.refunds.some((r) => r.orderId === order.id)) {
+    return status(false, 'A refund request for this order is already under review.');
+  }
+  const items: Json[] = [];
+  for (const line of order.line_items as Json[]) {
+    const id = String(line.id);
+    const qty = form.get(`wcfm_refund_input[${id}][qty]`) ?? '';
+    const total = form.get(`wcfm_refund_input[${id}][total]`) ?? '';
+    if (mode === 'partial') {
+      if (qty !== '' && (!/^\d+$/.test(qty) || Number(qty) > (line.quantity as number))) {
+        return status(false, `Refund quantity of ${String(line.name)} is more than ordered.`);
+      }
+      if (total !== '' && !(Number(total) <= Number(line.total))) {
+        return status(false, `Refund amount of ${String(line.name)} is more than paid.`);
+      }
+    }
+    items.push({ item: form.get(`wcfm_refund_input[${id}][item]`), qty, total });
+  }
+  requests.refunds.push({ orderId: order.id as number, mode, reason, items });
+  return status(true, 'Refund requests successfully submitted.');
+}
+
+function supportRequest(req: FixtureRequest, user: number): FixtureReply {
+  const form = new URLSearchParams(req.form.wcfm_support_form ?? '');
+  const order = customerOrder(req, user, form.get('wcfm_support_order_id'));
+  if (!order) return status(false, 'Invalid order.');
+  const query = form.get('wcfm_support_query') ?? '';
+  if (query.trim() === '') return status(false, 'Please insert your query before submit.');
+  marketplaceRequests(req.store).tickets.push({
+    orderId: order.id as number,
+    category: form.get('wcfm_support_category') ?? '',
+    priority: form.get('wcfm_support_priority') ?? '',
+    product: form.get('wcfm_support_product') ?? '',
+    query,
+  });
+  return status(true, 'Your ticket successfully submitted.');
+}
+
 export default function register(store: FixtureStore): void {
   store.action('vantoro-orders', (req) => {
     const page = formPage(req);
     if (typeof page !== 'number') return page;
-    const orders = ordersOfCustomer(store, signedInUser(req));
+    const user = signedInUser(req);
+    // The orders placed through the checkout are the newest.
+    const placed =
+      user > 0
+        ? placedOrders(store)
+            .filter((o) => o.customerId === user)
+            .reverse()
+            .map((o) => orderDocument(o, store.url))
+        : [];
+    const orders = [...placed, ...ordersOfCustomer(store, user)];
     return { body: ajaxPage(orders, page).map(ajaxOrder) };
+  });
+
+  store.action('vantoro-cancel_order', (req) => {
+    const user = signedInUser(req);
+    if (user <= 0) return notSignedIn();
+    const text = req.form.id ?? '';
+    const order = /^\d+$/.test(text) ? orderById(store, Number(text)) : null;
+    if (!order || order.customer_id !== user) return ajaxRefusal('invalid_order', 'Invalid order.');
+    if (order.status !== 'pending') {
+      return ajaxRefusal('not_cancellable', 'This order can no longer be cancelled.');
+    }
+    setOrderStatus(store, order, 'cancelled');
+    return { body: ajaxOrder(order) };
+  });
+
+  store.action('wcfm_ajax_controller', (req) => {
+    const user = signedInUser(req);
+    if (user <= 0) return notSignedIn();
+    if (req.form.controller === 'wcfm-refund-requests-form') return refundRequest(req, user);
+    if (req.form.controller === 'wcfm-support-form') return supportRequest(req, user);
+    return { status: 400, body: '0' };
   });
 
   store.action('vantoro-downloads', (req) => {

@@ -46,6 +46,8 @@ interface AccountState {
   roles: Map<number, string>;
   pushTokens: Map<number, string>;
   passwords: Map<number, string>;
+  /** Billing addresses saved by the customers. */
+  billing: Map<number, Record<string, string>>;
   nextId: number;
 }
 
@@ -55,6 +57,7 @@ function accounts(store: FixtureStore): AccountState {
     roles: new Map<number, string>(),
     pushTokens: new Map<number, string>(),
     passwords: new Map<number, string>(),
+    billing: new Map<number, Record<string, string>>(),
     nextId: 100,
   }));
 }
@@ -63,7 +66,15 @@ function withRole(store: FixtureStore, user: SeedUser): SeedUser {
   const state = accounts(store);
   const role = state.roles.get(user.id);
   const password = state.passwords.get(user.id);
-  return { ...user, ...(role && { role }), ...(password !== undefined && { password }) };
+  const billing = state.billing.get(user.id);
+  return role || billing || password !== undefined
+    ? {
+        ...user,
+        ...(role ? { role } : {}),
+        ...(password !== undefined ? { password } : {}),
+        ...(billing ? { billing: { ...(user.billing ?? {}), ...billing } } : {}),
+      }
+    : user;
 }
 
 /** A seeded or registered user by user name or email address (case-insensitive). */
@@ -108,4 +119,10 @@ export function pushToken(store: FixtureStore, id: number): string | null {
 /** A new password, set by a password reset. */
 export function setPassword(store: FixtureStore, id: number, password: string): void {
   accounts(store).passwords.set(id, password);
+}
+
+/** Stores the billing address a customer saved (the fields given replace the old ones). */
+export function setBilling(store: FixtureStore, id: number, fields: Record<string, string>): void {
+  const state = accounts(store);
+  state.billing.set(id, { ...(state.billing.get(id) ?? {}), ...fields });
 }

@@ -45,6 +45,8 @@ interface LineSpec {
   /** A product id, or a variation id (product id × 100 + n). */
   item: number;
   quantity: number;
+  /** A shopper-visible meta entry of the line (a key without "_", a text value). */
+  meta?: [string, string];
 }
 
 interface OrderSpec {
@@ -61,6 +63,36 @@ interface OrderSpec {
   /** Hours after creation the delivery is planned for. */
   deliveryInHours?: number;
   customerNote?: string;
+  /** Notes the shop wrote to the customer, oldest first (HTML). */
+  customerNotes?: string[];
+}
+
+/** Older orders of the demo customer: enough for several pages of every status. */
+const OLDER_STATUSES = [
+  'completed',
+  'refunded',
+  'failed',
+  'ready-delivery',
+  'processing',
+  'on-hold',
+  'cancelled',
+  'completed',
+  'pending',
+];
+const OLDER_ITEMS = [113, 117, 121, 134, 114, 106];
+
+function olderOrders(count: number): OrderSpec[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 5010 + i,
+    customer: DEMO_CUSTOMER,
+    status: OLDER_STATUSES[i % OLDER_STATUSES.length]!,
+    daysAgo: 100 + i * 6,
+    lines: [
+      { item: OLDER_ITEMS[i % OLDER_ITEMS.length]!, quantity: 1 + (i % 3) },
+      ...(i % 2 === 0 ? [{ item: OLDER_ITEMS[(i + 1) % OLDER_ITEMS.length]!, quantity: 2 }] : []),
+    ],
+    payment: ['cod', 'Cash on delivery'] as [string, string],
+  }));
 }
 
 const ORDER_SPECS: OrderSpec[] = [
@@ -82,13 +114,20 @@ const ORDER_SPECS: OrderSpec[] = [
     status: 'processing',
     daysAgo: 2,
     lines: [
-      { item: 113, quantity: 1 },
+      { item: 113, quantity: 1, meta: ['Gift message', 'Happy birthday, Sam!'] },
       { item: 117, quantity: 2 },
     ],
     payment: ['cod', 'Cash on delivery'],
     deliveryBoy: { name: 'Jonah Pike', phone: '+1 415 555 0188' },
     deliveryInHours: 52,
     customerNote: 'Please leave the parcel with the concierge.',
+    customerNotes: [
+      'Follow your parcel on <a href="https://track.example/parcel/5002">the carrier\'s page</a>, ' +
+        'write to <a href="mailto:help@shop.example">our help desk</a> or call ' +
+        '<a href="tel:+441134960000">the shop</a>.',
+      'Mind the <a href="javascript:document.title=\'taken\'">fake link</a>' +
+        '<script>document.title = "taken";</script><img src="x" onerror="document.title=\'taken\'">',
+    ],
   },
   {
     id: 5003,
@@ -135,6 +174,7 @@ const ORDER_SPECS: OrderSpec[] = [
     lines: [{ item: 131, quantity: 1 }],
     payment: ['bacs', 'Direct bank transfer'],
   },
+  ...olderOrders(18),
 ];
 
 /** Files that come with a product once its order is paid. */
@@ -248,6 +288,23 @@ function buildOrder(baseUrl: string, table: OrderTable, id: number, o: NewOrder)
         display_key: key[0]!.toUpperCase() + key.slice(1),
         display_value: value,
       }));
+    if (line.meta) {
+      meta.push({
+        id: itemId(),
+        key: line.meta[0],
+        value: line.meta[1],
+        display_key: line.meta[0],
+        display_value: line.meta[1],
+      });
+      // A plugin's counter: a number, which is not shown.
+      meta.push({
+        id: itemId(),
+        key: 'Points',
+        value: 5,
+        display_key: 'Points',
+        display_value: '5',
+      });
+    }
     meta.push({
       id: itemId(),
       key: '_vendor_id',
@@ -452,7 +509,13 @@ function note(
   };
 }
 
-function seedNotes(baseUrl: string, table: OrderTable, order: Json, created: number): Json[] {
+function seedNotes(
+  baseUrl: string,
+  table: OrderTable,
+  order: Json,
+  created: number,
+  customerNotes?: string[],
+): Json[] {
   const id = order.id as number;
   const status = order.status as string;
   const notes: Json[] = [];
@@ -494,6 +557,11 @@ function seedNotes(baseUrl: string, table: OrderTable, order: Json, created: num
       ),
     );
   }
+  for (const [i, text] of (customerNotes ?? []).entries()) {
+    notes.push(
+      note(baseUrl, table, id, created + (4 + i) * 3600 * 1000, text, true, 'Tomás Reyes'),
+    );
+  }
   if (status === 'cancelled') {
     notes.push(
       note(baseUrl, table, id, created + DAY, 'Order cancelled by customer.', true, 'system'),
@@ -523,7 +591,7 @@ function orderTable(store: FixtureStore): OrderTable {
             : createdAt + spec.deliveryInHours * 3600 * 1000,
       });
       table.orders.push(order);
-      table.notes.set(spec.id, seedNotes(store.url, table, order, createdAt));
+      table.notes.set(spec.id, seedNotes(store.url, table, order, createdAt, spec.customerNotes));
     }
     // Newest first, as the shop lists them.
     table.orders.sort((a, b) => String(b.date_created).localeCompare(String(a.date_created)));

@@ -22,6 +22,8 @@
  *   blockTypes    list of block kinds to keep, in this order (e.g. ["bannerSlider"]); [] for
  *                 an empty home.
  *   locale        object merged into the texts of the request's language.
+ *   site          object merged into the site settings "settings" (e.g. { "vendorType":
+ *                 "tarvo" } for the vendor application, { "dynamic_link": "" }).
  *   document      object merged over the finished document, key by key, to serve odd or
  *                 broken values (e.g. { "max_price": "1500" } or { "locale": null }).
  */
@@ -975,6 +977,7 @@ export function settingsDocument(
       siteName: 'Harbor & Pine Market',
       siteDescription: 'Local stores, one basket',
       dynamic_link: 'https://harborpine.example.test/link',
+      ...(isObject(variants.site) ? variants.site : {}),
     },
     featured: featured(products),
     on_sale: onSale(products),

@@ -12,6 +12,8 @@ export interface SeedUser {
   lastName: string;
   role: string;
   password: string;
+  /** The billing address the customer saved, over the one the account started with. */
+  billing?: Readonly<Record<string, string>>;
 }
 
 export const DEMO_CUSTOMER: SeedUser = {
@@ -32,9 +34,28 @@ export const DEMO_VENDOR: SeedUser = {
   lastName: 'Reyes',
   role: 'seller',
   password: 'harbor-kettle-17',
+  // A customer in a country with states.
+  billing: {
+    address_1: '410 Harbor Drive',
+    city: 'San Diego',
+    postcode: '92101',
+    country: 'US',
+    state: 'CA',
+    phone: '+1 619 555 0147',
+  },
 };
 
-export const SEED_USERS: readonly SeedUser[] = [DEMO_CUSTOMER, DEMO_VENDOR];
+export const DEMO_ADMIN: SeedUser = {
+  id: 1,
+  username: 'store.admin',
+  email: 'admin@example.test',
+  firstName: 'Signe',
+  lastName: 'Halvorsen',
+  role: 'administrator',
+  password: 'lighthouse-maple-93',
+};
+
+export const SEED_USERS: readonly SeedUser[] = [DEMO_CUSTOMER, DEMO_VENDOR, DEMO_ADMIN];
 
 /** The user named by a user name or an email address (case-insensitive), if any. */
 export function findUser(login: string): SeedUser | null {
@@ -76,7 +97,7 @@ export function customerDocument(user: SeedUser): Record<string, unknown> {
     last_name: user.lastName,
     role: user.role,
     username: user.username,
-    billing: address(user, true),
+    billing: { ...address(user, true), ...(user.billing ?? {}) },
     shipping: address(user, false),
     is_paying_customer: false,
     orders_count: 0,

@@ -313,8 +313,8 @@ export const COLUMN_WIDTH = 480;
 
 /**
  * The store's theme mode, applied as soon as a settings document carries it: a document
- * whose mode differs from the one seen before sets the display options' mode (a mode the
- * shopper picks later in the run holds until the store's mode changes).
+ * whose mode differs from the one seen before sets the display options' mode, unless the
+ * shopper has chosen one on the settings screen.
  */
 function useStoreThemeMode(model: AppStateModel): void {
   const storeMode = useSyncExternalStore(
@@ -328,8 +328,10 @@ function useStoreThemeMode(model: AppStateModel): void {
   useEffect(() => {
     if (storeMode === null || storeMode === applied.current) return;
     applied.current = storeMode;
+    // A mode the shopper chose on the settings screen holds, in this run and the next.
+    if (model.userThemeMode !== null) return;
     if (options.themeMode !== storeMode) update(options.copyWith({ themeMode: storeMode }));
-  }, [storeMode, options, update]);
+  }, [storeMode, options, update, model]);
 }
 
 function MainApplicationView({ model, navigation, services }: MyAppProps) {

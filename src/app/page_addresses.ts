@@ -5,6 +5,7 @@
  * address (a gallery's pictures, a bloc, outside HTML) have an address but are not rebuilt.
  */
 import { Category } from '../models/category_model.ts';
+import { Order } from '../models/orders_model.ts';
 import type { Form } from '../resources/api_provider.ts';
 import { namedRoute, type PageAddressing, type PageRoute } from './navigation.ts';
 import { webLinkDestination } from './push_links.ts';
@@ -151,6 +152,38 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     ResetPassword: {},
     WishList: noArgs(RouteNames.wishList),
     Wallet: noArgs(RouteNames.wallet),
+    // An order's pages need the order itself: only the notes, which need its id alone, are
+    // rebuilt from an address.
+    OrderDetail: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    OrderNotes: {
+      write: ({ order }) => ({ id: String(order.id ?? 0) }),
+      ...byId(RouteNames.orderNotes, (id) => ({ order: new Order({ id }) })),
+    },
+    RefundOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    SupportOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    DownloadsPage: noArgs(RouteNames.downloadsPage),
+    StoreReviewsPage: {
+      write: ({ vendor }) => ({ vendor }),
+      read: (query) => {
+        const vendor = query.get('vendor');
+        return vendor && /^\d{1,15}$/.test(vendor)
+          ? route(RouteNames.storeReviewsPage, { vendor })
+          : null;
+      },
+    },
+    ApplyForVendor: noArgs(RouteNames.applyForVendor),
+    ReferAndEarn: noArgs(RouteNames.referAndEarn),
+    SettingsPage: noArgs(RouteNames.settingsPage),
+    LanguagePage: noArgs(RouteNames.languagePage),
+    CurrencyPage: noArgs(RouteNames.currencyPage),
+    // The user's id is the signed-in user's, not the address's: these are not rebuilt.
+    ChatRoomList: {},
+    CustomerAddress: noArgs(RouteNames.customerAddress),
+    AdminChatPage: noArgs(RouteNames.adminChatPage),
+    VendorProductList: {},
+    VendorOrderList: {},
+    // The form borrows the address page's bloc and record: its address opens no form.
+    EditAddress: {},
     CheckoutForm: noArgs(RouteNames.checkoutForm),
     // The review step works on what the form holds: after a reload the form comes first.
     CheckoutOnePage: readAs(RouteNames.checkoutForm, {}),

@@ -10,6 +10,9 @@ import '../ui/products/products_pages.tsx';
 import '../ui/categories/categories_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
 import '../ui/accounts/login/login_pages.tsx';
+import '../ui/orders/orders_pages.tsx';
+import '../ui/account/account_pages.tsx';
+import '../ui/accounts/customer_pages.tsx';
 
 /**
  * Fetches the code of the screens most visits open (product, product list, cart) once the

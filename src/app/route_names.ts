@@ -7,10 +7,14 @@
  * A screen registers its page builder under its name; until it does, a placeholder page shows
  * the name and the arguments.
  */
+import type { OrdersBloc } from '../blocs/orders_bloc.ts';
+import type { CustomerBloc } from '../blocs/customer_bloc.ts';
 import type { SearchBloc } from '../blocs/search_bloc.ts';
 import type { ProductDetailBloc } from '../blocs/product_detail_bloc.ts';
 import type { Block } from '../models/blocks_model.ts';
 import type { Category } from '../models/category_model.ts';
+import type { Order } from '../models/orders_model.ts';
+import type { Customer } from '../models/customer_model.ts';
 import type { Post } from '../models/post_model.ts';
 import type { Product } from '../models/product_model.ts';
 import type { StoreModel } from '../models/vendor/store_model.ts';
@@ -51,6 +55,25 @@ export const RouteNames = {
   resetPassword: 'ResetPassword',
   wishList: 'WishList',
   wallet: 'Wallet',
+  // Orders.
+  orderDetail: 'OrderDetail',
+  orderNotes: 'OrderNotes',
+  refundOrder: 'RefundOrder',
+  supportOrder: 'SupportOrder',
+  downloadsPage: 'DownloadsPage',
+  storeReviewsPage: 'StoreReviewsPage',
+  // Account.
+  applyForVendor: 'ApplyForVendor',
+  referAndEarn: 'ReferAndEarn',
+  settingsPage: 'SettingsPage',
+  languagePage: 'LanguagePage',
+  currencyPage: 'CurrencyPage',
+  chatRoomList: 'ChatRoomList',
+  customerAddress: 'CustomerAddress',
+  adminChatPage: 'AdminChatPage',
+  vendorProductList: 'VendorProductList',
+  vendorOrderList: 'VendorOrderList',
+  editAddress: 'EditAddress',
   // Checkout.
   checkoutForm: 'CheckoutForm',
   checkoutOnePage: 'CheckoutOnePage',
@@ -119,6 +142,28 @@ export interface RouteArgs {
   [RouteNames.resetPassword]: { email: string };
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
+  /** `ordersBloc`: the list's bloc, which a cancel updates; the list shares `order` with it. */
+  [RouteNames.orderDetail]: { readonly order: Order; readonly ordersBloc?: OrdersBloc };
+  [RouteNames.orderNotes]: { readonly order: Order };
+  [RouteNames.refundOrder]: { readonly order: Order };
+  [RouteNames.supportOrder]: { readonly order: Order };
+  [RouteNames.downloadsPage]: NoArgs;
+  /** The review form of a store: `vendor`, the store's vendor id. */
+  [RouteNames.storeReviewsPage]: { readonly vendor: string };
+  [RouteNames.applyForVendor]: NoArgs;
+  [RouteNames.referAndEarn]: NoArgs;
+  [RouteNames.settingsPage]: NoArgs;
+  [RouteNames.languagePage]: NoArgs;
+  [RouteNames.currencyPage]: NoArgs;
+  /** `userId`: the signed-in user's id in decimal digits. */
+  [RouteNames.chatRoomList]: { readonly userId: string };
+  [RouteNames.customerAddress]: NoArgs;
+  [RouteNames.adminChatPage]: NoArgs;
+  /** `vendor`: the signed-in vendor's user id in decimal digits. */
+  [RouteNames.vendorProductList]: { readonly vendor: string };
+  [RouteNames.vendorOrderList]: { readonly vendor: string };
+  /** `customer`: the address page's record, which takes the address once it is saved. */
+  [RouteNames.editAddress]: { readonly customerBloc: CustomerBloc; readonly customer: Customer };
   [RouteNames.checkoutForm]: NoArgs;
   [RouteNames.checkoutOnePage]: NoArgs;
   [RouteNames.webViewCheckout]: NoArgs;

@@ -561,6 +561,15 @@ describe('sign-in and sign-out', () => {
     ]);
   });
 
+  it('says the store could not serve a vendor application answered with neither user nor refusal', async () => {
+    const model = await startRun();
+    store.failNext('vantoro-apply-vendor', { status: 500, body: '' });
+    await expect(model.applyVendor({ seller: 'false', shopname: 'A' }, null)).resolves.toBe(false);
+    expect(messages).toEqual([
+      expect.objectContaining({ kind: 'error', message: 'Something is not right!' }),
+    ]);
+  });
+
   it('flags a Google sign-in while it runs and shows its refusal as a toast', async () => {
     const model = await startRun();
     const flags: boolean[] = [];
@@ -707,5 +716,51 @@ describe('delivery slots', () => {
     await model.getDeliverySlot(`${y2}${m2}${d2}`);
     expect(model.deliverySlots[`${y2}${m2}${d2}`]).toBeDefined();
     expect(model.selectedDeliveryTime).toBe('picked-by-hand');
+  });
+});
+
+describe('the shopper changes language, currency and theme', () => {
+  it('a language the store cannot serve puts the previous one back and stores nothing', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const model = await startRun(prefs);
+    await model.updateAllBlocks();
+    await quiet();
+    store.failNext('vantoro-zimlo', { status: 500, body: '' });
+    await expect(model.updateLanguage('ar')).resolves.toBe(false);
+    expect(model.apiProvider.commonParams.lang).toBe('en');
+    expect(model.appLocale).toBe('en');
+    expect(prefs.getString('language_code')).toBeNull();
+    expect(messages).toEqual([]);
+
+    await expect(model.updateLanguage('ar')).resolves.toBe(true);
+    expect(model.blocks!.locale.account).toBe('الحساب');
+    expect(prefs.getString('language_code')).toBe('ar');
+  });
+
+  it('a refused currency switch keeps the old currency; an accepted one reloads the prices', async () => {
+    const prefs = new MemoryPreferenceStore();
+    const model = await startRun(prefs);
+    await model.updateAllBlocks();
+    store.failNext('wcml_switch_currency', { status: 400, body: { success: false } });
+    await expect(model.changeCurrency('EUR')).resolves.toBe(false);
+    expect(model.selectedCurrency).toBe('USD');
+    expect(prefs.getString('currency')).toBeNull();
+
+    const usd = model.blocks!.maxPrice;
+    await expect(model.changeCurrency('EUR')).resolves.toBe(true);
+    expect(model.selectedCurrency).toBe('EUR');
+    expect(prefs.getString('currency')).toBe('EUR');
+    expect(model.blocks!.maxPrice!).toBeLessThan(usd!);
+  });
+
+  it("keeps the shopper's theme mode over the one the site's document names", async () => {
+    const prefs = new MemoryPreferenceStore();
+    store.variants = { themeMode: 'ThemeMode.light' };
+    const first = await startRun(prefs);
+    await first.updateAllBlocks();
+    await first.setThemeMode('dark');
+    await first.updateAllBlocks();
+    const next = await startRun(prefs);
+    expect(next.themeMode).toBe('dark');
   });
 });

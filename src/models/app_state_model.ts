@@ -53,6 +53,8 @@ import { log } from '../functions/log.ts';
 export type { FormMap } from './app_state/shared.ts';
 
 const FAILED_PRODUCTS = 'Failed to load products';
+/** The preference of the theme mode the shopper chose on the settings screen. */
+const USER_THEME_MODE = 'userThemeMode';
 
 /** What the model is built with; `installAppState` sets it before the first `AppStateModel()`. */
 export interface AppStateDependencies {
@@ -87,6 +89,9 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   mainCategories: Category[] = [];
   customerLocation: Record<string, unknown> = {};
   themeMode: ThemeMode = 'system';
+  /** The theme mode the shopper chose on the settings screen (in this run or before); it
+   * outranks the store's. */
+  userThemeMode: ThemeMode | null = null;
 
   /** The cart, its coupons and the wishlist. */
   readonly cart: CartState;
@@ -232,7 +237,10 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       });
     }
 
-    const theme = prefs.getString('themeMode');
+    // The shopper's own choice outranks the mode the site's document last named.
+    const chosen = prefs.getString(USER_THEME_MODE);
+    this.userThemeMode = chosen !== null ? themeModeFromValue(chosen) : null;
+    const theme = chosen ?? prefs.getString('themeMode');
     if (theme !== null) this.themeMode = themeModeFromValue(theme);
     this.notifyListeners();
   }
@@ -294,8 +302,12 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     return true;
   }
 
-  /** Reloads the settings document for a new language or location. */
-  async resetAllBlocks(): Promise<void> {
+  /**
+   * Reloads the settings document for a new language or location. Completes with false when
+   * the store refused it (told with a toast unless `tell` is false); a reload that a newer one
+   * overtook counts as done.
+   */
+  async resetAllBlocks(tell = true): Promise<boolean> {
     const request = ++this.blocksRequest;
     if (this.blocks) this.blocks.stores = [];
     this.resetsRunning++;
@@ -313,15 +325,16 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       this.resetsRunning--;
       if (this.resetsRunning === 0) this.loadingBlocks = false;
     }
-    if (request !== this.blocksRequest) return;
+    if (request !== this.blocksRequest) return true;
     if (reply.status !== 200) {
-      showToast(SOMETHING_WRONG, 'top');
-      return;
+      if (tell) showToast(SOMETHING_WRONG, 'top');
+      return false;
     }
     this.takeInDocument(decodeObject(reply.body, (json) => json));
     this.notifyListeners();
     this.startCartRefresh();
     await this.preferences.setString('blocks', reply.body);
+    return true;
   }
 
   private async fetchBlocks(): Promise<HttpResponse> {
@@ -364,22 +377,72 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     }
   }
 
-  async updateLanguage(code: string): Promise<void> {
+  /**
+   * Speaks `code` to the site from now on: the language is sent at once and the settings
+   * document is reloaded in it. Only once the store has answered is the choice stored; when
+   * the reload fails (false) the previous language is put back.
+   */
+  async updateLanguage(code: string): Promise<boolean> {
+    const previous = { lang: this.commonParams.lang, locale: this.appLocale };
     this.commonParams.lang = code;
     this.appLocale = code;
     this.notifyListeners();
-    detach(this.resetAllBlocks(), 'Settings reload');
+    let reloaded = false;
+    try {
+      reloaded = await this.resetAllBlocks(false);
+    } catch (e) {
+      log.error('Settings reload failed:', errorText(e));
+    }
+    if (!reloaded) {
+      if (previous.lang === undefined) delete this.commonParams.lang;
+      else this.commonParams.lang = previous.lang;
+      this.appLocale = previous.locale;
+      this.notifyListeners();
+      return false;
+    }
     await this.preferences.setString('language_code', code);
+    return true;
   }
 
-  /** Tells the site's multi-currency plugin the currency; the reply is not read. */
+  /** Tells the site's multi-currency plugin the currency; true when it took it. */
   async switchCurrency(code: string): Promise<boolean> {
-    await this.apiProvider.post(AJAX, {
+    const reply = await this.apiProvider.post(AJAX, {
       action: 'wcml_switch_currency',
       currency: code,
       force_switch: '0',
     });
+    return reply.status === 200;
+  }
+
+  /**
+   * The shopper picks a currency: shown at once, switched on the site, stored, and the
+   * settings document downloaded again so that every price comes in that currency. A switch
+   * the site refuses or never answers puts the previous currency back (false).
+   */
+  async changeCurrency(code: string): Promise<boolean> {
+    const previous = this.selectedCurrency;
+    this.selectedCurrency = code;
+    let switched = false;
+    try {
+      switched = await this.switchCurrency(code);
+    } catch (e) {
+      log.error('Currency switch failed:', errorText(e));
+    }
+    if (!switched) {
+      this.selectedCurrency = previous;
+      this.notifyListeners();
+      return false;
+    }
+    await this.preferences.setString('currency', code);
+    await this.updateAllBlocks();
     return true;
+  }
+
+  /** The theme mode the shopper chose; it outlasts the run. */
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.themeMode = mode;
+    this.userThemeMode = mode;
+    await this.preferences.setString(USER_THEME_MODE, themeModeName(mode));
   }
 
   /** Stores a picked delivery location and reloads the settings document for it. */
@@ -455,6 +518,10 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
 
   updateWishList(productId: number): Promise<void> {
     return this.cart.updateWishList(productId);
+  }
+
+  removeFromWishList(productId: number): Promise<void> {
+    return this.cart.removeFromWishList(productId);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -266,6 +266,38 @@ export class CartState {
     );
     return Promise.resolve();
   }
+
+  /**
+   * Takes a product off the wishlist: its id is dropped at once when present, and the site's
+   * remove action is posted in any case (a removal never adds). A refusal or a failed post
+   * puts the id back and fails.
+   */
+  async removeFromWishList(productId: number): Promise<void> {
+    const at = this.wishListIds.indexOf(productId);
+    if (at >= 0) {
+      this.wishListIds.splice(at, 1);
+      this.host.notifyListeners();
+    }
+    const putBack = () => {
+      if (at >= 0 && !this.wishListIds.includes(productId)) {
+        this.wishListIds.splice(Math.min(at, this.wishListIds.length), 0, productId);
+        this.host.notifyListeners();
+      }
+    };
+    let reply: HttpResponse;
+    try {
+      reply = await this.api.post(action('vantoro-remove_wishlist'), {
+        product_id: String(productId),
+      });
+    } catch (e) {
+      putBack();
+      throw e;
+    }
+    if (reply.status !== 200) {
+      putBack();
+      throw new Error(`The wishlist removal was refused (${reply.status})`);
+    }
+  }
 }
 
 function emptyCart(): CartModel {

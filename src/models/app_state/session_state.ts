@@ -14,7 +14,7 @@ import { decodeObject, type JsonMap } from '../decoding.ts';
 import { WpErrors } from '../errors/error.ts';
 import { RegisterError } from '../errors/register_error.ts';
 import { detach } from '../../functions/functions.ts';
-import { action, formTexts, type FormMap, type StateHost } from './shared.ts';
+import { SOMETHING_WRONG, action, formTexts, type FormMap, type StateHost } from './shared.ts';
 
 export interface SessionHost extends StateHost {
   /** Starts a reload of the cart that nobody waits for. */
@@ -120,14 +120,14 @@ export class SessionState {
       this.host.notifyListeners();
       return true;
     }
+    // A refusal tells its first message; any other answer that the store could not serve.
+    let message = SOMETHING_WRONG;
     if (reply.status === 400) {
       const first = decodeObject(reply.body, refusal).data[0]?.message;
-      if (first !== undefined && first !== null) {
-        const message = parseHtmlString(first);
-        if (toastRefusal) showToast(message, 'bottom');
-        else showSnackBarError(context, message);
-      }
+      if (first !== undefined && first !== null) message = parseHtmlString(first);
     }
+    if (toastRefusal) showToast(message, 'bottom');
+    else showSnackBarError(context, message);
     return false;
   }
 

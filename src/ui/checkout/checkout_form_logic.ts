@@ -78,6 +78,41 @@ function accountValue(values: CheckoutFormValues, field: Account): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** A country the shop sells to, with its states (a country choice of either address form). */
+export interface CountryOption {
+  readonly value: string | null;
+  readonly label: string | null;
+  readonly regions:
+    readonly { readonly value: string | null; readonly label: string | null }[] | null;
+}
+
+/** The country drop-down's items: each country's code, its label without HTML. */
+export function countryChoices(countries: readonly CountryOption[]): ChoiceItem[] {
+  return countries.map((c) => ({ value: c.value ?? '', label: parseHtmlString(c.label ?? '') }));
+}
+
+/**
+ * The states of a country: its regions as drop-down items (labels without HTML), an empty
+ * list when it has none (the state is typed), null when the country is not among the choices.
+ */
+export function regionChoices(
+  countries: readonly CountryOption[],
+  country: string,
+): ChoiceItem[] | null {
+  const option = countries.find((c) => c.value === country);
+  if (!option) return null;
+  return (option.regions ?? []).map((r) => ({
+    value: r.value ?? '',
+    label: parseHtmlString(r.label ?? ''),
+  }));
+}
+
+/** A state as it is sent: one outside the country's regions counts as the first region. */
+export function stateWithin(regions: readonly ChoiceItem[] | null, state: string): string {
+  if (!regions || regions.length === 0 || regions.some((r) => r.value === state)) return state;
+  return regions[0]!.value;
+}
+
 /**
  * How the state field is drawn for the current country: a drop-down of the country's
  * regions, a text field when the country has none (and the country field holds it), and no
@@ -89,19 +124,11 @@ export function stateRowKind(
   values: CheckoutFormValues,
 ): StateRow {
   const countryField = billing.find((f) => f.type === 'country');
-  const option = countryField?.zimloOptions?.find((o) => o.value === country);
-  if (option && (option.regions?.length ?? 0) > 0) {
-    return {
-      kind: 'regions',
-      regions: option.regions!.map((r) => ({
-        value: r.value ?? '',
-        label: parseHtmlString(r.label ?? ''),
-      })),
-    };
-  }
+  const regions = regionChoices(countryField?.zimloOptions ?? [], country);
+  if (regions && regions.length > 0) return { kind: 'regions', regions };
   const withCountryValue = billing.find((f) => entered(values, f) === country);
-  const textOption = withCountryValue?.zimloOptions?.find((o) => o.value === country);
-  if (textOption && (textOption.regions?.length ?? 0) === 0) return { kind: 'text' };
+  const textRegions = regionChoices(withCountryValue?.zimloOptions ?? [], country);
+  if (textRegions && textRegions.length === 0) return { kind: 'text' };
   return { kind: 'none' };
 }
 
@@ -117,8 +144,7 @@ export function billingValue(
   const value = entered(session.formValues, field);
   if (field.type !== 'state') return value;
   const kind = stateRowKind(billing, session.country, session.formValues);
-  if (kind.kind !== 'regions' || kind.regions.some((r) => r.value === value)) return value;
-  return kind.regions[0]!.value;
+  return kind.kind === 'regions' ? stateWithin(kind.regions, value) : value;
 }
 
 /** The country the form starts with: the shopper's choice, else the document's. */
@@ -204,10 +230,7 @@ function billingRow(
         ...base,
         kind: 'choice',
         role: 'country',
-        items: options.map((o) => ({
-          value: o.value ?? '',
-          label: parseHtmlString(o.label ?? ''),
-        })),
+        items: countryChoices(options),
       };
     case 'select': {
       if (options.length === 0) return null;

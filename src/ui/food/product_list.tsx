@@ -14,6 +14,8 @@ import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
+import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
 
 /** Height a row is assumed to have before it has been laid out once. */
 const ROW_ESTIMATE = 150;
@@ -71,6 +73,7 @@ export function ProductList({ products }: { products: readonly Product[] }) {
 
 const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
   const openProduct = useOpenProduct();
+  const model = useAppStateModel();
   const name = parseHtmlString(product.name ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -119,7 +122,7 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
         <PriceWidget product={product} />
-        {/* The add cell (compact and booking controls) joins here with the add-to-cart issue. */}
+        <PlainAddToCart product={product} model={model} />
       </Box>
       <Box sx={{ height: 8 }} />
       <Divider />

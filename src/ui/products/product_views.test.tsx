@@ -23,6 +23,8 @@ import { FakeHttpClient } from '../../platform/http_client_fake.ts';
 import { MemorySecureStore } from '../../platform/secure_store.ts';
 import { ApiProvider } from '../../resources/api_provider.ts';
 import { ProductsWidget } from './products_widget.tsx';
+import { CartContent, CartModel } from '../../models/cart/cart_model.ts';
+import { screenMessages } from '../../functions/screen_messages.ts';
 
 function setUp(settings: { listingAddToCart?: boolean; labels?: string[] } = {}, language = 'en') {
   const state = AppStateModel._createForTesting();
@@ -358,5 +360,95 @@ describe('ProductsWidget', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('12');
+  });
+});
+
+describe('the add-to-cart controls of cards and rows', () => {
+  const inCart = (state: AppStateModel, ...lines: CartContent[]) => {
+    state.shoppingCart = new CartModel({ cartContents: lines });
+    state.notifyListeners();
+  };
+
+  it('a card adds one unit per tap: a second tap while the add runs is ignored', async () => {
+    const { state, wrap } = setUp({ listingAddToCart: true });
+    let finish: (added: boolean) => void = () => undefined;
+    const add = vi
+      .spyOn(state, 'addToCart')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    render(wrap(<ProductItemCard product={product()} />));
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    // The busy stepper replaces the add button; its plus is ignored while the add runs.
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity by 1' }));
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0]![0]).toEqual({ product_id: '7', quantity: '1' });
+    await act(async () => {
+      inCart(state, new CartContent({ key: 'k', productId: 7, quantity: 1 }));
+      finish(true);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('row-quantity')).toHaveTextContent('1');
+  });
+
+  it('a refused add leaves the add button, out of stock disables it', async () => {
+    const { state, wrap } = setUp({ listingAddToCart: true });
+    vi.spyOn(state, 'addToCart').mockResolvedValue(false);
+    const { rerender } = render(wrap(<ProductItemCard product={product()} />));
+    await userEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ADD' })).toBeEnabled());
+    rerender(wrap(<ProductItemCard product={product({ stockStatus: 'outofstock' })} />));
+    expect(screen.getByRole('button', { name: 'ADD' })).toBeDisabled();
+  });
+
+  it('plus at the stock limit tells the stock and sends nothing; below it asks for one more', async () => {
+    const { state, wrap } = setUp({ listingAddToCart: true });
+    const increase = vi.spyOn(state, 'increaseQty').mockResolvedValue(true);
+    const decrease = vi.spyOn(state, 'decreaseQty').mockResolvedValue(true);
+    const told: string[] = [];
+    const subscription = screenMessages.subscribe((m) => told.push(m.message));
+    inCart(
+      state,
+      new CartContent({
+        key: 'k',
+        productId: 7,
+        quantity: 5,
+        managingStock: true,
+        stockQuantity: 5,
+      }),
+    );
+    render(wrap(<ProductItemCard product={product()} />));
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity by 1' }));
+    expect(increase).not.toHaveBeenCalled();
+    expect(told).toEqual([
+      'You cannot add that amount to the cart — we have 5 in stock and you already have 5 in your cart.',
+    ]);
+    act(() =>
+      inCart(
+        state,
+        new CartContent({
+          key: 'k',
+          productId: 7,
+          quantity: 4,
+          managingStock: true,
+          stockQuantity: 5,
+        }),
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity by 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity by 1' }));
+    expect(increase).toHaveBeenCalledWith('k', 4);
+    expect(decrease).toHaveBeenCalledWith('k', 4);
+    subscription.unsubscribe();
+  });
+
+  it('a row adds a simple product, and a variable one chooses in the sheet', async () => {
+    const { state, wrap } = setUp();
+    const add = vi.spyOn(state, 'addToCart').mockResolvedValue(true);
+    render(wrap(<ProductList products={[product(), product({ id: 9, type: 'variable' })]} />));
+    const [simpleRow, variableRow] = screen.getAllByTestId('product-row');
+    await userEvent.click(within(simpleRow!).getByRole('button', { name: 'ADD' }));
+    expect(add).toHaveBeenCalledWith({ product_id: '7', quantity: '1' }, expect.anything());
+    await userEvent.click(within(variableRow!).getByRole('button', { name: 'ADD' }));
+    expect(await screen.findByTestId('selection-sheet')).toBeInTheDocument();
+    expect(add).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,7 +40,7 @@ import {
 } from './product_detail3.tsx';
 import { productCheckOutText, shareText } from './product_share.ts';
 import { RelatedProductsGrid } from './related_products.tsx';
-import { SaleCountdown } from './sale_countdown.tsx';
+import { CountDownTime } from './sale_countdown.tsx';
 import { useProductDetail, type ProductDetailOptions } from './use_product_detail.ts';
 
 export interface ProductDetail4Props extends ProductDetailOptions {
@@ -100,7 +100,7 @@ export function ProductDetail4({
         </Toolbar>
       </AppBar>
       <ImageCarousel product={shown} autoplay resetTo={page.firstSlide} onOpen={() => undefined} />
-      {saleEnd && <SaleCountdown end={saleEnd} />}
+      {saleEnd && <CountDownTime end={shown.dateOnSaleToGmt ?? null} />}
 
       <SectionCard>
         <Typography

@@ -30,6 +30,7 @@ import {
   variationTitle,
 } from './product_prices.ts';
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
+import { AddToCart } from './products_widgets/add_to_cart.tsx';
 
 const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
 const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
@@ -63,8 +64,7 @@ export function ProductItemCard({ product }: { product: Product }) {
   let priceBlock: ReactNode = <PriceWidget product={product} />;
   if (listingAddToCart) {
     const variations = product.availableVariations ?? [];
-    // The card's add control joins here with the add-to-cart issue.
-    priceBlock =
+    const price =
       variations.length === 0 || !selectedVariation ? (
         <PriceWidget product={product} />
       ) : (
@@ -86,6 +86,16 @@ export function ProductItemCard({ product }: { product: Product }) {
           </Button>
         </Box>
       );
+    priceBlock = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {price}
+        <AddToCart
+          product={product}
+          model={model}
+          variation={variations.length === 0 ? null : selectedVariation}
+        />
+      </Box>
+    );
   }
 
   return (

@@ -38,7 +38,8 @@ export interface AddButtonDetailProps {
   context?: ScreenContext | null;
 }
 
-const opensSheet = (product: Product) => product.type === 'variable' || product.type === 'grouped';
+export const opensSheet = (product: Product) =>
+  product.type === 'variable' || product.type === 'grouped';
 
 /**
  * The product's quantity in the cart: all lines of a variable product together; for other
@@ -62,27 +63,6 @@ export function AddButtonDetail({
   const [sheetOpen, setSheetOpen] = useState(false);
   const texts = localeOf(model);
   const quantity = cartQuantity(model, product);
-
-  const sheetContext = useMemo<SheetContext>(() => {
-    const pushLogin = context?.pushLogin;
-    return {
-      ...(context ?? {}),
-      // The sign-in entry goes over the sheet: the sheet steps aside while it is open.
-      ...(pushLogin
-        ? {
-            pushLogin: async () => {
-              setSheetOpen(false);
-              try {
-                await pushLogin();
-              } finally {
-                setSheetOpen(true);
-              }
-            },
-          }
-        : {}),
-      closeSheet: () => setSheetOpen(false),
-    };
-  }, [context]);
 
   const addToCart = () =>
     run(async () => {
@@ -163,66 +143,121 @@ export function AddButtonDetail({
           </IconButton>
         </Box>
       )}
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+      <SelectionSheet
+        product={product}
+        model={model}
+        open={sheetOpen}
+        setOpen={setSheetOpen}
+        context={context}
+        addonFormKey={addonFormKey}
+        addOnsFormData={addOnsFormData}
+      />
+    </>
+  );
+}
+
+/**
+ * The sheet of a variable product's variations or a grouped product's children, each row
+ * with its own add. The sign-in entry goes over it: the sheet steps aside while it is open.
+ */
+export function SelectionSheet({
+  product,
+  model,
+  open,
+  setOpen,
+  context,
+  addonFormKey,
+  addOnsFormData,
+}: {
+  product: Product;
+  model: AppStateModel;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  context: ScreenContext | null;
+  addonFormKey?: AddonFormKey;
+  addOnsFormData?: AddOnsFormData;
+}) {
+  const sheetContext = useMemo<SheetContext>(() => {
+    const pushLogin = context?.pushLogin;
+    return {
+      ...(context ?? {}),
+      // The sign-in entry goes over the sheet: the sheet steps aside while it is open.
+      ...(pushLogin
+        ? {
+            pushLogin: async () => {
+              setOpen(false);
+              try {
+                await pushLogin();
+              } finally {
+                setOpen(true);
+              }
+            },
+          }
+        : {}),
+      closeSheet: () => setOpen(false),
+    };
+  }, [context, setOpen]);
+
+  return (
+    <Drawer anchor="bottom" open={open} onClose={() => setOpen(false)}>
+      <Box
+        data-testid="selection-sheet"
+        sx={{
+          height: 300,
+          bgcolor: 'background.default',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <Box
-          data-testid="selection-sheet"
           sx={{
-            height: 300,
-            bgcolor: 'background.default',
             display: 'flex',
-            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            pl: 2,
+            pr: 1,
+            py: 1,
           }}
         >
-          <Box
+          <Typography
+            variant="body1"
             sx={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              pl: 2,
-              pr: 1,
-              py: 1,
+              width: 'calc(var(--app-width, 100vw) - 80px)',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
             }}
           >
-            <Typography
-              variant="body1"
-              sx={{
-                width: 'calc(var(--app-width, 100vw) - 80px)',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {plainText(product.name)}
-            </Typography>
-            <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
-              <CloseIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </Box>
-          <List sx={{ flex: 1, overflowY: 'auto' }}>
-            {product.type === 'variable'
-              ? (product.availableVariations ?? []).map((variation, i) => (
-                  <VariationProduct
-                    key={variation.variationId ?? i}
-                    productId={product.id ?? 0}
-                    variation={variation}
-                    addOnsFormData={addOnsFormData}
-                    addonFormKey={addonFormKey}
-                    cntx={sheetContext}
-                  />
-                ))
-              : (product.children ?? []).map((child, i) => (
-                  <GroupedProduct
-                    key={child.id ?? i}
-                    productId={product.id ?? 0}
-                    product={child}
-                    model={model}
-                    cntx={sheetContext}
-                  />
-                ))}
-          </List>
+            {plainText(product.name)}
+          </Typography>
+          <IconButton aria-label="Close" onClick={() => setOpen(false)}>
+            <CloseIcon sx={{ fontSize: 24 }} />
+          </IconButton>
         </Box>
-      </Drawer>
-    </>
+        <List sx={{ flex: 1, overflowY: 'auto' }}>
+          {product.type === 'variable'
+            ? (product.availableVariations ?? []).map((variation, i) => (
+                <VariationProduct
+                  key={variation.variationId ?? i}
+                  productId={product.id ?? 0}
+                  variation={variation}
+                  addOnsFormData={addOnsFormData}
+                  addonFormKey={addonFormKey}
+                  cntx={sheetContext}
+                />
+              ))
+            : (product.children ?? []).map((child, i) => (
+                <GroupedProduct
+                  key={child.id ?? i}
+                  productId={product.id ?? 0}
+                  product={child}
+                  model={model}
+                  cntx={sheetContext}
+                />
+              ))}
+        </List>
+      </Box>
+    </Drawer>
   );
 }

@@ -1,0 +1,241 @@
+/**
+ * The small add-to-cart controls of product cards and list rows: an add button while the
+ * product is not in the cart, a compact quantity stepper once it is. Every change goes through
+ * the app state's cart queue, and the quantity shown is always the one of the server's cart.
+ */
+import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useMemo, useState, type SyntheticEvent } from 'react';
+import { openNamedPage, useNavigation } from '../../../../app/navigation_view.tsx';
+import { RouteNames } from '../../../../app/route_names.ts';
+import { showSnackBarError, type ScreenContext } from '../../../../functions/screen_messages.ts';
+import type { AppStateModel } from '../../../../models/app_state_model.ts';
+import type { AvailableVariation, Product } from '../../../../models/product_model.ts';
+import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
+import { openProductDetail } from '../../product_detail/product_detail_route.ts';
+import { SelectionSheet, opensSheet } from './add_button_detail.tsx';
+import {
+  cardQuantity,
+  oneUnitForm,
+  rowQuantity,
+  stepLine,
+  stockLimitMessage,
+} from './card_cart.ts';
+import { RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
+
+/** The context of a card's control: its adds open the sign-in entry when the store asks. */
+function useCardContext(): ScreenContext {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      pushLogin: async () => {
+        await openNamedPage(navigation, RouteNames.login);
+      },
+    }),
+    [navigation],
+  );
+}
+
+/** Taps inside the control do not reach the card around it (which opens the product). */
+const keepInside = (event: SyntheticEvent) => event.stopPropagation();
+
+/**
+ * The adds and steps of one control: a one-unit add, and a plus (refused with the stock
+ * message at the line's stock limit, nothing sent) and a minus of the line `line()` names.
+ */
+function useCartSteps(
+  model: AppStateModel,
+  context: ScreenContext,
+  line: () => ReturnType<typeof stepLine>,
+) {
+  const [busy, run] = useBusy();
+  const add = (form: ReturnType<typeof oneUnitForm>) =>
+    run(async () => {
+      try {
+        await model.addToCart(form, context);
+      } catch (error) {
+        logCartFailure('Adding to the cart', error);
+      }
+    });
+  const step = (by: 1 | -1) => {
+    const found = line();
+    if (!found) return;
+    if (by === 1) {
+      const limit = stockLimitMessage(found);
+      if (limit !== null) {
+        showSnackBarError(context, limit);
+        return;
+      }
+    }
+    void run(async () => {
+      try {
+        if (by === 1) await model.increaseQty(found.key ?? '', found.quantity ?? 0);
+        else await model.decreaseQty(found.key ?? '', found.quantity ?? 0);
+      } catch (error) {
+        logCartFailure('Changing the quantity', error);
+      }
+    });
+  };
+  return { busy, add, step };
+}
+
+export interface AddToCartProps {
+  product: Product;
+  model: AppStateModel;
+  /** The variation the card has chosen; absent for products without variations. */
+  variation?: AvailableVariation | null;
+}
+
+/** The add-to-cart control of a product card. */
+export function AddToCart({ product, model, variation = null }: AddToCartProps) {
+  useNotifier(model);
+  const context = useCardContext();
+  const texts = localeOf(model);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const lines = model.shoppingCart.cartContents;
+  const quantity = cardQuantity(lines, product, variation);
+  const grouped = product.type === 'grouped';
+  const { busy, add, step } = useCartSteps(model, context, () =>
+    stepLine(model.shoppingCart.cartContents, product, variation),
+  );
+  const outOfStock = product.stockStatus === 'outofstock';
+
+  const onAdd = () => (grouped ? setSheetOpen(true) : void add(oneUnitForm(product, variation)));
+  const onStep = (by: 1 | -1) => (grouped ? setSheetOpen(true) : step(by));
+
+  return (
+    <Box
+      onClick={keepInside}
+      onKeyDown={keepInside}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+      data-testid="card-add-to-cart"
+    >
+      {quantity === 0 && !busy ? (
+        <Box sx={{ display: 'flex', height: 44, alignItems: 'center' }}>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={outOfStock}
+            onClick={onAdd}
+            sx={{
+              minWidth: 60,
+              width: 60,
+              height: 30,
+              p: 0,
+              borderStartStartRadius: 15,
+              borderEndStartRadius: 15,
+              borderStartEndRadius: 0,
+              borderEndEndRadius: 0,
+            }}
+          >
+            {texts.add.toUpperCase()}
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={outOfStock}
+            onClick={onAdd}
+            aria-label="Add one"
+            sx={{
+              minWidth: 30,
+              width: 30,
+              height: 30,
+              p: 0,
+              borderStartEndRadius: 15,
+              borderEndEndRadius: 15,
+              borderStartStartRadius: 0,
+              borderEndStartRadius: 0,
+            }}
+          >
+            <Box
+              sx={{
+                width: 22,
+                height: 22,
+                borderRadius: '50%',
+                display: 'grid',
+                placeItems: 'center',
+                bgcolor: outOfStock ? 'transparent' : 'primary.dark',
+              }}
+            >
+              <AddIcon sx={{ fontSize: 18 }} />
+            </Box>
+          </Button>
+        </Box>
+      ) : (
+        <RowStepper
+          quantity={quantity}
+          busy={busy}
+          onDecrease={() => onStep(-1)}
+          onIncrease={() => onStep(1)}
+        />
+      )}
+      {grouped && (
+        <SelectionSheet
+          product={product}
+          model={model}
+          open={sheetOpen}
+          setOpen={setSheetOpen}
+          context={context}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The add cell of a product list row. Variable and grouped products choose in the selection
+ * sheet; a product with add-on fields is added from its page, where the add-ons are chosen.
+ */
+export function PlainAddToCart({ product, model }: { product: Product; model: AppStateModel }) {
+  useNotifier(model);
+  const context = useCardContext();
+  const navigation = useNavigation();
+  const texts = localeOf(model);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const quantity = rowQuantity(model.shoppingCart.cartContents, product);
+  const { busy, add, step } = useCartSteps(model, context, () => {
+    const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);
+    return lines.length === 1 ? lines[0]! : null;
+  });
+  const sheet = opensSheet(product);
+  const withAddOns = (product.addons ?? []).length > 0;
+  const openAddOns = () => void openProductDetail(navigation, product);
+
+  const onAdd = () => {
+    if (sheet) setSheetOpen(true);
+    else if (withAddOns) openAddOns();
+    else void add(oneUnitForm(product, null));
+  };
+  const onPlus = () => {
+    if (sheet) setSheetOpen(true);
+    else if (withAddOns) openAddOns();
+    else step(1);
+  };
+  const onMinus = () => (sheet ? setSheetOpen(true) : step(-1));
+
+  return (
+    <Box onClick={keepInside} onKeyDown={keepInside} data-testid="plain-add-to-cart">
+      {quantity === 0 && !busy ? (
+        <Button
+          sx={{ height: 30, minHeight: 44 }}
+          disabled={product.stockStatus === 'outofstock'}
+          onClick={onAdd}
+        >
+          {texts.add.toUpperCase()}
+        </Button>
+      ) : (
+        <RowStepper quantity={quantity} busy={busy} onDecrease={onMinus} onIncrease={onPlus} />
+      )}
+      {sheet && (
+        <SelectionSheet
+          product={product}
+          model={model}
+          open={sheetOpen}
+          setOpen={setSheetOpen}
+          context={context}
+        />
+      )}
+    </Box>
+  );
+}
