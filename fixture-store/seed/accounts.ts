@@ -45,6 +45,7 @@ interface AccountState {
   registered: SeedUser[];
   roles: Map<number, string>;
   pushTokens: Map<number, string>;
+  passwords: Map<number, string>;
   /** Billing addresses saved by the customers. */
   billing: Map<number, Record<string, string>>;
   nextId: number;
@@ -55,6 +56,7 @@ function accounts(store: FixtureStore): AccountState {
     registered: [],
     roles: new Map<number, string>(),
     pushTokens: new Map<number, string>(),
+    passwords: new Map<number, string>(),
     billing: new Map<number, Record<string, string>>(),
     nextId: 100,
   }));
@@ -63,11 +65,13 @@ function accounts(store: FixtureStore): AccountState {
 function withRole(store: FixtureStore, user: SeedUser): SeedUser {
   const state = accounts(store);
   const role = state.roles.get(user.id);
+  const password = state.passwords.get(user.id);
   const billing = state.billing.get(user.id);
-  return role || billing
+  return role || billing || password !== undefined
     ? {
         ...user,
         ...(role ? { role } : {}),
+        ...(password !== undefined ? { password } : {}),
         ...(billing ? { billing: { ...(user.billing ?? {}), ...billing } } : {}),
       }
     : user;
@@ -110,6 +114,11 @@ export function setPushToken(store: FixtureStore, id: number, token: string): vo
 
 export function pushToken(store: FixtureStore, id: number): string | null {
   return accounts(store).pushTokens.get(id) ?? null;
+}
+
+/** A new password, set by a password reset. */
+export function setPassword(store: FixtureStore, id: number, password: string): void {
+  accounts(store).passwords.set(id, password);
 }
 
 /** Stores the billing address a customer saved (the fields given replace the old ones). */

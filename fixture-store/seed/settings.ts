@@ -10,7 +10,8 @@
  *
  *   homeLayout, categoryLayout, loginLayout, accountLayout, productLayout
  *       "layout1", "layout2", ...: the page layouts under "zimlo_settings"."pageLayout"
- *       (and the top-level copy "pageLayout"); categoryLayout null leaves "category" out.
+ *       (and the top-level copy "pageLayout"); categoryLayout null leaves "category" out,
+ *       loginLayout null leaves "login" out.
  *   appBarType    "STYLE1" ... "STYLE5" or "STYLEDEFAULT" (default "STYLE1").
  *   appBar        object merged into "appBarStyle" ({ "searchBar": true, "barcode": false }).
  *   switches      object merged into "zimlo_settings" (any switch or text of it, e.g.
@@ -353,7 +354,7 @@ function pageLayout(variants: Record<string, unknown>): Json {
     home: pick('homeLayout', 'layout2'),
     // null leaves the key out, as a store that never chose a category layout sends it.
     ...(variants.categoryLayout === null ? {} : { category: pick('categoryLayout', 'layout1') }),
-    login: pick('loginLayout', 'layout1'),
+    ...(variants.loginLayout === null ? {} : { login: pick('loginLayout', 'layout1') }),
     account: pick('accountLayout', 'layout1'),
     product: pick('productLayout', 'layout1'),
     stores: 'layout1',

@@ -147,6 +147,10 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
       })),
     },
     Login: noArgs(RouteNames.login),
+    Register: noArgs(RouteNames.register),
+    ForgotPassword: noArgs(RouteNames.forgotPassword),
+    // The address stays out of the page address.
+    ResetPassword: {},
     WishList: noArgs(RouteNames.wishList),
     Wallet: noArgs(RouteNames.wallet),
     // An order's pages need the order itself: only the notes, which need its id alone, are

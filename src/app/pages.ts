@@ -9,6 +9,7 @@ import '../ui/home/home_pages.tsx';
 import '../ui/products/products_pages.tsx';
 import '../ui/categories/categories_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
+import '../ui/accounts/login/login_pages.tsx';
 import '../ui/orders/orders_pages.tsx';
 import '../ui/account/account_pages.tsx';
 import '../ui/accounts/customer_pages.tsx';

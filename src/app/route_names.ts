@@ -51,6 +51,9 @@ export const RouteNames = {
   storeHomePage: 'StoreHomePage',
   searchStores: 'SearchStores',
   login: 'Login',
+  register: 'Register',
+  forgotPassword: 'ForgotPassword',
+  resetPassword: 'ResetPassword',
   wishList: 'WishList',
   wallet: 'Wallet',
   // Orders.
@@ -137,6 +140,9 @@ export interface RouteArgs {
   /** `block`: the directory's look, so the results look like it. */
   [RouteNames.searchStores]: { readonly block?: Block };
   [RouteNames.login]: NoArgs;
+  [RouteNames.register]: NoArgs;
+  [RouteNames.forgotPassword]: NoArgs;
+  [RouteNames.resetPassword]: { email: string };
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
   /** `ordersBloc`: the list's bloc, which a cancel updates; the list shares `order` with it. */
