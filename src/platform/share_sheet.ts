@@ -56,8 +56,9 @@ export class BrowserShareSheet implements ShareSheet {
 export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
   readonly copied: string[] = [];
-  outcome: ShareOutcome = 'shared';
   copies = true;
+
+  constructor(public outcome: ShareOutcome = 'shared') {}
 
   share(text: string): Promise<ShareOutcome> {
     this.shared.push(text);

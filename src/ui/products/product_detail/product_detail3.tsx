@@ -12,8 +12,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher.ts';
-import type { ShareSheet } from '../../../platform/share.ts';
-import { BrowserShareSheet } from '../../../platform/share_browser.ts';
+import type { ShareSheet } from '../../../platform/share_sheet.ts';
+import { shareSheet } from '../../../platform/share_sheet.ts';
 import { HtmlDescription, hasDescription } from './html_description.tsx';
 import { ImageCarousel } from './product_carousel.tsx';
 import { ProductAddons } from './product_addons.tsx';
@@ -47,7 +47,8 @@ export const defaultLauncher: UrlLauncher = {
   launch: (url) => new BrowserUrlLauncher().launch(url),
 };
 export const defaultShareSheet: ShareSheet = {
-  share: (text) => new BrowserShareSheet().share(text),
+  share: (text) => shareSheet().share(text),
+  copy: (text) => shareSheet().copy(text),
 };
 
 /** The share button of the bar. */

@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { plainText } from '../../../functions/functions.ts';
 import type { UrlLauncher } from '../../../platform/url_launcher.ts';
-import type { ShareSheet } from '../../../platform/share.ts';
+import type { ShareSheet } from '../../../platform/share_sheet.ts';
 import { HtmlDescription, hasDescription } from './html_description.tsx';
 import { ImageCarousel } from './product_carousel.tsx';
 import { ProductAddons } from './product_addons.tsx';

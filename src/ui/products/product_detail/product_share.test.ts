@@ -3,7 +3,7 @@ import { screenMessages, type ScreenMessage } from '../../../functions/screen_me
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { BlocksModel } from '../../../models/blocks_model.ts';
 import { Product } from '../../../models/product_model.ts';
-import { FakeShareSheet } from '../../../platform/share_fake.ts';
+import { FakeShareSheet } from '../../../platform/share_sheet.ts';
 import { LINK_COPIED, productCheckOutText, productShareText, shareText } from './product_share.ts';
 
 const config = { url: 'https://shop.example', appId: 'com.shop.app' };

@@ -13,7 +13,7 @@ import {
 } from '../../../functions/share_links.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product } from '../../../models/product_model.ts';
-import type { ShareSheet } from '../../../platform/share.ts';
+import type { ShareSheet } from '../../../platform/share_sheet.ts';
 
 export const LINK_COPIED = 'Link copied';
 export const SHARE_FAILED = 'The link could not be shared.';
