@@ -15,7 +15,7 @@ async function openOrders(page: Page) {
   await page.goto('/');
   const nav = page.getByRole('navigation');
   const cards = page.getByTestId('order-card');
-  const login = page.getByRole('heading', { name: 'Login' });
+  const login = page.locator('[data-page="Login"]');
   for (let attempt = 0; attempt < 3; attempt++) {
     await expect(nav).toBeVisible();
     await untilQuiet(() => true);

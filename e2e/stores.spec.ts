@@ -130,8 +130,8 @@ test('a store search after the pause shows only the matching stores', async ({ p
   const results = page.getByTestId('store-search-results');
   await expect(results.getByRole('button', { name: 'Crumb & Kettle Bakery' })).toBeVisible();
   const shown = await results
-    .locator('h6')
-    .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? ''));
   expect(shown.length).toBeGreaterThan(0);
   for (const name of shown) expect(name.toLowerCase()).toContain('kett');
   const searches = (await fixture.requests()).filter(
