@@ -6,7 +6,7 @@ import {
   untilQuiet,
   type RecordedRequest,
 } from './fixture_control.ts';
-import { afterNextPaint, pauseClock } from './page_waits.ts';
+import { afterNextPaint, pauseClock, scrollAndPaint } from './page_waits.ts';
 
 type Json = Record<string, unknown>;
 
@@ -446,8 +446,9 @@ test.describe('the collapsible bar of the nearby home', () => {
     await openHome(page, { appBarType: 'STYLE4', appBar: { location: true } });
     await scrollBy(page, 600);
     await expect.poll(async () => (await edges(page, 'sliver-app-bar')).bottom).toBeLessThan(0);
-    await scrollBy(page, -100);
-    await page.waitForTimeout(100);
+    // Scrolled back a little, and drawn from it: the bar stays off screen.
+    const top = await home(page).evaluate((el) => el.scrollTop);
+    await scrollAndPaint(home(page), top - 100);
     expect((await edges(page, 'sliver-app-bar')).bottom).toBeLessThan(0);
     await home(page).evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => edges(page, 'sliver-app-bar')).toEqual({ top: 0, bottom: 56 });
