@@ -70,15 +70,15 @@ export class BrowserPushMessaging implements PushMessaging {
     return () => this.openedListeners.delete(listener);
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
+  async subscribeToTopic(topic: string): Promise<void> {
     const topics = this.topics();
     if (!topics.includes(topic)) topics.push(topic);
-    return this.preferences.setString(PUSH_TOPICS_PREFERENCE, JSON.stringify(topics));
+    await this.preferences.setString(PUSH_TOPICS_PREFERENCE, JSON.stringify(topics));
   }
 
-  unsubscribeFromTopic(topic: string): Promise<void> {
+  async unsubscribeFromTopic(topic: string): Promise<void> {
     const topics = this.topics().filter((t) => t !== topic);
-    return this.preferences.setString(PUSH_TOPICS_PREFERENCE, JSON.stringify(topics));
+    await this.preferences.setString(PUSH_TOPICS_PREFERENCE, JSON.stringify(topics));
   }
 
   /** The topics subscribed to; a damaged preference counts as none. */
