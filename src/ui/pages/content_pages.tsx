@@ -6,7 +6,9 @@
 import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
+import { useAppState } from '../../app/app_state_context.tsx';
 import { AppStateModel } from '../../models/app_state_model.ts';
+import type { Category } from '../../models/category_model.ts';
 import { pushMessaging, type PushMessaging } from '../../platform/push_messaging.ts';
 
 const ContentEntry = lazy(() =>
@@ -59,6 +61,14 @@ const noPush: Pick<PushMessaging, 'getToken' | 'subscribeToTopic' | 'unsubscribe
 
 const AlertsPage = lazy(() => import('./alerts_page.tsx').then((m) => ({ default: m.AlertsPage })));
 
-registerPage(RouteNames.alertsPage, ({ categories }) => (
-  <AlertsPage categories={categories} push={pushMessaging() ?? noPush} />
-));
+/**
+ * The topics of the categories it was opened with; opened from its address before the
+ * settings document was there, those of the document once it comes.
+ */
+function AlertsEntry({ categories }: { categories: readonly Category[] }) {
+  const fromDocument = useAppState(AppStateModel(), (model) => model.blocks?.categories ?? null);
+  const shown = categories.length > 0 ? categories : (fromDocument ?? []);
+  return <AlertsPage categories={shown} push={pushMessaging() ?? noPush} />;
+}
+
+registerPage(RouteNames.alertsPage, ({ categories }) => <AlertsEntry categories={categories} />);

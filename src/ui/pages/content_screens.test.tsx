@@ -11,7 +11,7 @@ import { ContactFormBloc } from '../../blocs/contact_7_form_bloc.ts';
 import { PageDetailBloc, PostDetailBloc } from '../../blocs/content_detail_bloc.ts';
 import { screenMessages, type ScreenMessage } from '../../functions/screen_messages.ts';
 import { Category } from '../../models/category_model.ts';
-import { Guid, Post } from '../../models/post_model.ts';
+import { Content, Guid, Post } from '../../models/post_model.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { FakePushMessaging } from '../../platform/push_messaging_fake.ts';
 import { FakeShareSheet } from '../../platform/share_sheet.ts';
@@ -61,7 +61,7 @@ describe('PostDetail', () => {
     const post = new Post({
       id: 14,
       title: new Guid({ rendered: 'Coffee &amp; tea' }),
-      content: { rendered: body, protected: false },
+      content: new Content({ rendered: body, protected: false }),
       link: 'https://shop.example/coffee/',
     });
     const navigation = draw(
