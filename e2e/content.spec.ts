@@ -62,6 +62,10 @@ test('a post shows its HTML without running its scripts, and its 25 comments in 
   await expectNothingMoreAsked(isCommentPage, 400);
   expect(await commentPagesAsked()).toEqual(['1', '2', '3']);
   await page.screenshot({ path: 'reports/screenshots/post-comments.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+  await afterNextPaint(page);
+  await page.screenshot({ path: 'reports/screenshots/post-comments-dark.png' });
   expect(
     await page.evaluate(() => (window as { __contentScriptRan?: boolean }).__contentScriptRan),
   ).toBeUndefined();
@@ -88,9 +92,11 @@ test('links in a post: the store’s pages open in the app, other sites outside'
 }) => {
   const layer = await openPost(page, 14);
   const body = layer.getByTestId('content-body');
-  await page.context().route('https://growers.example.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>Farms</p>' }),
-  );
+  await page
+    .context()
+    .route('https://growers.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Farms</p>' }),
+    );
   const popup = page.waitForEvent('popup');
   await body.getByRole('link', { name: 'about the farms' }).click();
   expect((await popup).url()).toBe('https://growers.example.org/farms');
@@ -150,6 +156,10 @@ test('a contact form shows the store’s message under each empty required field
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0]!.form).filter((k) => k.startsWith('your-'))).toEqual(['your-email']);
   await page.screenshot({ path: 'reports/screenshots/contact-form-errors.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+  await afterNextPaint(page);
+  await page.screenshot({ path: 'reports/screenshots/contact-form-errors-dark.png' });
 });
 
 test('a valid contact form is sent once for a double tap and shows the green success text', async ({
