@@ -1,15 +1,9 @@
-import type { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { current } from './bloc_testing.ts';
 import { Category } from '../models/category_model.ts';
 import type { HttpResponse } from '../platform/http_client.ts';
 import { FakePushMessaging } from '../platform/push_messaging_fake.ts';
 import { AlertsBloc, FCM_DETAILS_PATH, NoPushTokenError } from './alerts_bloc.ts';
-
-function current<T>(stream: ReplaySubject<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
 
 function site(status: number, body: unknown) {
   const posts: Array<[string, Record<string, string>]> = [];

@@ -1,5 +1,6 @@
-import { firstValueFrom, type ReplaySubject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { current } from './bloc_testing.ts';
 import { contactSubmissions } from '../../fixture-store/actions/content.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
@@ -14,12 +15,6 @@ import {
 
 let store: FixtureStore;
 withFixtureStore((s) => (store = s));
-
-function current<T>(stream: ReplaySubject<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
 
 async function openForm(id: number): Promise<ContactFormBloc> {
   const bloc = new ContactFormBloc(await startSiteClient());

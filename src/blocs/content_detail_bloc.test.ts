@@ -1,5 +1,6 @@
-import { firstValueFrom, type ReplaySubject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { current } from './bloc_testing.ts';
 import { withFixtureStore } from '../../fixture-store/testing.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import { Guid, Post } from '../models/post_model.ts';
@@ -9,13 +10,6 @@ import { PageDetailBloc, PostDetailBloc } from './content_detail_bloc.ts';
 
 let store: FixtureStore;
 withFixtureStore((s) => (store = s));
-
-/** The value a replaying stream holds now, or undefined. */
-function current<T>(stream: ReplaySubject<T>): T | undefined {
-  let value: T | undefined;
-  stream.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
 
 function contentRequests(prefix: string): string[] {
   return store.requests

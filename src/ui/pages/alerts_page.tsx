@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
@@ -18,7 +17,12 @@ import { showSnackBarError } from '../../functions/screen_messages.ts';
 import type { Category } from '../../models/category_model.ts';
 import type { PushMessaging } from '../../platform/push_messaging.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
-import { LoadErrorView, loadErrorMessage, useRetryableLoad } from '../widgets/load_error.tsx';
+import {
+  LoadErrorView,
+  LoadingView,
+  loadErrorMessage,
+  useRetryableLoad,
+} from '../widgets/load_error.tsx';
 import { useStream, useStreamState } from '../widgets/toolkit.ts';
 
 /** Said when the device cannot receive push messages at all. */
@@ -107,11 +111,7 @@ export function AlertsPage({
       />
     );
   } else {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress thickness={4} aria-label="Loading alerts" />
-      </Box>
-    );
+    body = <LoadingView label="Loading alerts" />;
   }
   return (
     <Box data-testid="alerts-page">

@@ -33,7 +33,7 @@ import { tellShareOutcome } from '../account/menu_actions.ts';
 import { useUrlLauncher } from '../blocks/block_context.tsx';
 import { PageBar } from '../checkout/page_bar.tsx';
 import { useEndReached } from '../accounts/use_end_reached.ts';
-import { LoadErrorView, loadErrorMessage } from '../widgets/load_error.tsx';
+import { LoadErrorView, LoadingView, loadErrorMessage } from '../widgets/load_error.tsx';
 import { sanitizeContentHtml } from '../widgets/site_html.ts';
 import { detach, useStream, useStreamState } from '../widgets/toolkit.ts';
 
@@ -133,7 +133,7 @@ function ContentDetail({
   } else if (failure) {
     body = <LoadErrorView message={postFailureMessage(failure)} onRetry={retry} />;
   } else {
-    body = <Spinner label="Loading" />;
+    body = <LoadingView label="Loading" />;
   }
 
   return (
@@ -155,14 +155,6 @@ function ContentDetail({
         }
       />
       {body}
-    </Box>
-  );
-}
-
-function Spinner({ label }: { label: string }) {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-      <CircularProgress thickness={4} aria-label={label} />
     </Box>
   );
 }
@@ -259,7 +251,7 @@ function CommentArea({
         />
       );
     }
-    return <Spinner label="Loading comments" />;
+    return <LoadingView label="Loading comments" />;
   }
   const list = comments.value?.comments ?? [];
   return (

@@ -25,7 +25,7 @@ import type { ContactFormField } from '../../../models/contact_form.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import type { Form } from '../../../resources/api_provider.ts';
 import { PageBar } from '../../checkout/page_bar.tsx';
-import { LoadErrorView } from '../../widgets/load_error.tsx';
+import { LoadErrorView, LoadingView } from '../../widgets/load_error.tsx';
 import { detach, localeOf, useStream } from '../../widgets/toolkit.ts';
 
 /** How each supported base type is entered: the input's type and the keyboard it opens. */
@@ -116,11 +116,7 @@ export function ContactForm7({
       />
     );
   } else {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-        <CircularProgress thickness={4} aria-label="Loading form" />
-      </Box>
-    );
+    body = <LoadingView label="Loading form" />;
   }
   return (
     <Box data-testid="contact-form">
