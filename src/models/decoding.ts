@@ -319,6 +319,15 @@ export function check(
   conversion: Conversion<unknown>,
   absent?: AbsentRule,
 ): void {
+  // Most checked keys hold a text, a boolean or a whole number: those pass at once.
+  const value = json[key];
+  if (
+    (typeof value === 'string' && conversion === asString) ||
+    (typeof value === 'boolean' && conversion === asBool) ||
+    (Number.isSafeInteger(value) && conversion === asInt)
+  ) {
+    return;
+  }
   read(json, key, conversion, null, absent);
 }
 
