@@ -130,6 +130,19 @@ test('the account menu opens the store’s pages and posts', async ({ page }) =>
   );
 });
 
+test('app links open the site’s posts and pages', async ({ page }) => {
+  await page.goto('/?post=14');
+  await expect(page.locator('[data-page="PostDetail"]').getByTestId('content-title')).toContainText(
+    'How we pick our coffee',
+    { timeout: 15_000 },
+  );
+  await page.goto('/?page=202');
+  await expect(page.locator('[data-page="PageDetail"]').getByTestId('content-title')).toHaveText(
+    'Shipping & returns',
+    { timeout: 15_000 },
+  );
+});
+
 async function openForm(page: Page, id: number, name: string): Promise<Locator> {
   await page.goto(`/contact-form7?id=${id}&name=${encodeURIComponent(name)}`);
   const layer = page.locator('[data-page="ContactForm7"]');
