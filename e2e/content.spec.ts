@@ -228,7 +228,11 @@ test('a form with every kind of field draws the ones that can be typed, with the
 test('topic switches follow the store, and one the device refuses goes back', async ({ page }) => {
   // The device refuses to keep a subscription to "audio".
   await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (
+      this: Storage,
+      key: string,
+      value: string,
+    ) => void;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (key.endsWith('push_topics') && value.includes('"audio"')) {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

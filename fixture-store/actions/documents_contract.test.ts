@@ -9,6 +9,7 @@ import { DEMO_CUSTOMER, DEMO_VENDOR, type SeedUser } from '../seed/users.ts';
 import { CommentsModel } from '../../src/models/comment_model.ts';
 import { contact7FormFromJson, contact7FormResultFromJson } from '../../src/models/contact_form.ts';
 import { couponFromJson } from '../../src/models/coupon.ts';
+import { invalidFieldMessages } from '../../src/blocs/contact_7_form_bloc.ts';
 import { downloadsModelFromJson } from '../../src/models/downloads_model.ts';
 import { fcmDetailsFromJson } from '../../src/models/fcm_details_model.ts';
 import { geoCodeAddressFromJson } from '../../src/models/geoode_address.ts';
@@ -367,12 +368,7 @@ describe('site content', () => {
         body: new URLSearchParams({ ...valid, ...fields }),
       });
       const result = contact7FormResultFromJson(await reply.text());
-      return Object.fromEntries(
-        (result.invalidFields ?? []).map((f) => [
-          /data-name="([^"]+)"/.exec(f.into!)![1],
-          f.message,
-        ]),
-      );
+      return Object.fromEntries(invalidFieldMessages(result));
     };
     const cases: Array<[Record<string, string>, Record<string, string>]> = [
       [{}, {}],
