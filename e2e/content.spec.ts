@@ -173,6 +173,11 @@ test('a contact form shows the store’s message under each empty required field
   await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
   await afterNextPaint(page);
   await page.screenshot({ path: 'reports/screenshots/contact-form-errors-dark.png' });
+  // What was typed survives a reload.
+  await page.reload();
+  await expect(layer.getByLabel('Your email')).toHaveValue('maya@example.test', {
+    timeout: 15_000,
+  });
 });
 
 test('a valid contact form is sent once for a double tap and shows the green success text', async ({

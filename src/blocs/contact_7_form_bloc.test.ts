@@ -6,6 +6,7 @@ import type { FixtureStore } from '../../fixture-store/server.ts';
 import { startSiteClient, withFixtureStore } from '../../fixture-store/testing.ts';
 import { Contact7FormResult, InvalidField } from '../models/contact_form.ts';
 import type { HttpResponse } from '../platform/http_client.ts';
+import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import {
   ContactFormBloc,
   fieldLabel,
@@ -70,6 +71,26 @@ describe('ContactFormBloc against the store', () => {
     missing.id.next(5);
     await expect(missing.fetchForm(5)).rejects.toThrow('Failed to fetch form');
     expect(current(missing.formFailure)).toBeInstanceOf(Error);
+  });
+});
+
+describe('ContactFormBloc drafts', () => {
+  it('keeps what was typed for the next screen of the same form until the message is sent', async () => {
+    const drafts = new MemoryPreferenceStore();
+    const api = await startSiteClient();
+    const first = new ContactFormBloc(api, undefined, drafts);
+    first.keepDraft(77, { 'your-name': 'Maya' });
+    expect(new ContactFormBloc(api, undefined, drafts).draft(77)).toEqual({ 'your-name': 'Maya' });
+    expect(first.draft(78)).toEqual({});
+    first.formId = 77;
+    await first.submitForm({ 'your-name': 'Maya' });
+    expect(first.draft(77)).toEqual({ 'your-name': 'Maya' });
+    await first.submitForm({
+      'your-name': 'Maya',
+      'your-email': 'm@example.test',
+      'your-message': 'Hi',
+    });
+    expect(first.draft(77)).toEqual({});
   });
 });
 

@@ -4,7 +4,8 @@
  * entries (required fields, formats); its reply names the fields it refused.
  *
  * One submission at a time: a tap while one is on its way is ignored, and the busy flag
- * clears whatever the outcome.
+ * clears whatever the outcome. What the shopper typed is kept for the browser session (a
+ * reload finds it) until the site has sent the message.
  */
 import { ReplaySubject, Subject } from 'rxjs';
 import { detach } from '../functions/functions.ts';
@@ -16,7 +17,9 @@ import {
   type Contact7Form,
   type ContactFormField,
 } from '../models/contact_form.ts';
+import type { PreferenceStore } from '../platform/preference_store.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
+import { checkoutFormStore } from './checkout_form_values.ts';
 import { ContentRequestError, siteContentGet, type ContentGet } from '../resources/site_content.ts';
 
 /** The reply status of a message that went out. */
@@ -82,6 +85,8 @@ export class ContactFormBloc {
   constructor(
     private readonly api: Pick<ApiProvider, 'post'> = ApiProvider(),
     private readonly get: ContentGet = siteContentGet(),
+    /** Keeps the typed entries across a reload: the browser session's preferences. */
+    private readonly drafts: PreferenceStore = checkoutFormStore(),
   ) {
     this.ids.subscribe((id) => {
       this.formId = id;
@@ -92,6 +97,29 @@ export class ContactFormBloc {
   /** The id input: each id loads that form. */
   get id(): Pick<Subject<number>, 'next'> {
     return this.ids;
+  }
+
+  /** What the shopper typed into form `id` earlier in this browser session. */
+  draft(id: number | null): Form {
+    const kept = id === null ? null : this.drafts.getString(draftKey(id));
+    if (kept === null) return {};
+    try {
+      const parsed: unknown = JSON.parse(kept);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+      return Object.fromEntries(
+        Object.entries(parsed).filter(
+          (entry): entry is [string, string] => typeof entry[1] === 'string',
+        ),
+      );
+    } catch {
+      return {};
+    }
+  }
+
+  /** Keeps what the shopper typed into form `id`. */
+  keepDraft(id: number | null, values: Form): void {
+    if (id !== null)
+      detach(this.drafts.setString(draftKey(id), JSON.stringify(values)), 'Draft save');
   }
 
   async fetchForm(id: number): Promise<void> {
@@ -125,6 +153,8 @@ export class ContactFormBloc {
       const reply = await this.api.post(path, { ...values });
       const result = readResult(reply.body);
       if (reply.status === 200 && result !== null) {
+        if (result.status === MAIL_SENT)
+          detach(this.drafts.remove(draftKey(this.formId)), 'Draft drop');
         this.formResult.next(result);
         return;
       }
@@ -147,6 +177,10 @@ export class ContactFormBloc {
       this.submitting.next(false);
     }
   }
+}
+
+function draftKey(id: number): string {
+  return `contact_form.${id}`;
 }
 
 function readResult(body: string): Contact7FormResult | null {

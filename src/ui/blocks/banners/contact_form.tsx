@@ -52,7 +52,7 @@ export function ContactForm7({
 }) {
   const texts = localeOf(model);
   // The fields the shopper changed, by name: only these are sent.
-  const [values, setValues] = useState<Form>({});
+  const [values, setValues] = useState<Form>(() => bloc.draft(category.id));
   const form = useStream(bloc.form);
   const formFailure = useStream(bloc.formFailure);
   const result = useStream(bloc.formResult);
@@ -86,7 +86,11 @@ export function ContactForm7({
             field={field}
             value={values[field.name!] ?? ''}
             error={refused.get(field.name!) ?? null}
-            onChange={(text) => setValues((old) => ({ ...old, [field.name!]: text }))}
+            onChange={(text) => {
+              const next = { ...values, [field.name!]: text };
+              setValues(next);
+              bloc.keepDraft(category.id, next);
+            }}
           />
         ))}
         <Box sx={{ height: 8 }} />
