@@ -12,7 +12,7 @@ import { BlocksModel } from '../../models/blocks_model.ts';
 import { DeliveryDate, DeliveryTime, Slot } from '../../models/checkout/delivery_date.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { CheckoutOnePage, deliveryCardText } from './checkout_one_page.tsx';
-import { NOT_AVAILABLE_MESSAGE } from './place_order.ts';
+import { CANCEL_QUESTION } from './payment/payment_card.tsx';
 
 function reply(body: unknown): HttpResponse {
   return {
@@ -225,12 +225,23 @@ describe('CheckoutOnePage', () => {
     expect(bloc.formData.bKash_acc_no).toBeUndefined();
   });
 
-  it('places nothing for a method that leaves the app', async () => {
+  it('the card method asks for the card first; a cancelled card entry places nothing', async () => {
     const { checkouts } = await renderReview();
     await userEvent.click(screen.getByRole('radio', { name: /Card/ }));
     await userEvent.click(screen.getByTestId('place-order'));
+    const entry = await screen.findByTestId('card-entry');
+    expect(within(entry).getByText('$15.00')).toBeInTheDocument();
+    await userEvent.type(within(entry).getByTestId('card-number'), '4242');
+    await userEvent.click(within(entry).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText(CANCEL_QUESTION)).toBeNull());
+    expect(within(entry).getByTestId('card-number')).toHaveValue('4242');
+    await userEvent.click(within(entry).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByTestId('card-entry')).toBeNull());
     expect(checkouts()).toBe(0);
-    expect(screen.getByTestId('order-failure')).toHaveTextContent(NOT_AVAILABLE_MESSAGE);
+    expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy');
+    expect(screen.queryByTestId('order-failure')).toBeNull();
   });
 
   it('while placing: one post however often it is tapped, and the choices are locked', async () => {
