@@ -46,7 +46,11 @@ export function CheckoutWidget({
       <ProviderMark name={provider} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'end' }}>
         {charge.email ? (
-          <Typography noWrap sx={{ fontSize: 12, color: 'grey.600' }} data-testid="charge-email">
+          <Typography
+            noWrap
+            sx={{ fontSize: 12, color: 'text.secondary' }}
+            data-testid="charge-email"
+          >
             {charge.email}
           </Typography>
         ) : null}
@@ -121,39 +125,34 @@ function CustomAlertDialog({
       data-testid="card-entry"
       slotProps={{
         paper: {
-          elevation: 0,
           sx: {
-            bgcolor: 'transparent',
             overflow: 'visible',
+            borderRadius: '10px',
             minWidth: 'min(calc(100vw - 40px), 332px)',
             mx: '20px',
             my: '24px',
-            boxShadow: 'none',
+            position: 'relative',
           },
         },
       }}
     >
-      <Box sx={{ position: 'relative', pt: '22px' }}>
-        <IconButton
-          aria-label="Close"
-          onClick={onCancel}
-          sx={{
-            position: 'absolute',
-            top: -8,
-            insetInlineEnd: -14,
-            width: 44,
-            height: 44,
-            zIndex: 1,
-            color: 'common.white',
-          }}
-        >
-          <CancelIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-        <Box sx={{ bgcolor: 'background.paper', borderRadius: '10px', overflow: 'hidden' }}>
-          <Box sx={{ px: 2, pt: 2 }}>{title}</Box>
-          <Box sx={{ p: '10px', py: '10px', maxHeight: '70vh', overflowY: 'auto' }}>{children}</Box>
-        </Box>
-      </Box>
+      <IconButton
+        aria-label="Close"
+        onClick={onCancel}
+        sx={{
+          position: 'absolute',
+          top: -30,
+          insetInlineEnd: -14,
+          width: 44,
+          height: 44,
+          zIndex: 1,
+          color: 'common.white',
+        }}
+      >
+        <CancelIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      <Box sx={{ px: 2, pt: 2 }}>{title}</Box>
+      <Box sx={{ p: '10px', maxHeight: '70vh', overflowY: 'auto' }}>{children}</Box>
     </Dialog>
   );
 }
