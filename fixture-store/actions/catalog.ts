@@ -243,7 +243,11 @@ function productFor(store: FixtureStore, req: FixtureRequest): Json {
   const sku = req.form.sku?.trim();
   if (!req.form.product_id?.trim() && sku) {
     const found = productBySku(store.url, sku);
-    if (!found) throw new BadRequest('product_not_found', `No product has the SKU "${sku}".`, 404);
+    // On a store page the lookup finds only that store's products.
+    const vendor = scopedVendor(req);
+    if (!found || (vendor !== null && productFacts(found.id as number)?.vendorId !== vendor)) {
+      throw new BadRequest('product_not_found', `No product has the SKU "${sku}".`, 404);
+    }
     return found;
   }
   const id = intField(req, 'product_id', null, 1);
@@ -301,6 +305,13 @@ function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
 }
 
 const STORE_APP_BARS = ['STYLE1', 'STYLE2', 'STYLE3', 'STYLE4', 'STYLE5'];
+
+function storeAppBarVariant(store: FixtureStore): Json {
+  const variant = store.variants.storeAppBar;
+  return typeof variant === 'object' && variant !== null && !Array.isArray(variant)
+    ? (variant as Json)
+    : {};
+}
 /** What a store's own blocks share: a titled, framed row. */
 const STORE_BLOCK_FRAME = {
   showTitle: true,
@@ -381,6 +392,8 @@ function storeDetails(store: FixtureStore, req: FixtureRequest): Json {
         searchBar: index % 2 === 1,
         barcode: true,
         logo: true,
+        // The variant "storeAppBar" (an object) replaces parts of every store's bar style.
+        ...storeAppBarVariant(store),
       },
     },
     // Every other store dresses its page in its own colour; the rest take the app's theme.
