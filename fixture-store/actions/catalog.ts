@@ -30,6 +30,7 @@ import {
   type Json,
 } from '../seed/catalog.ts';
 import { convertAmount, inSessionCurrency, sessionCurrency } from '../seed/currency.ts';
+import { sessionUser } from '../seed/checkout.ts';
 
 /** Products per page of "vantoro-products" (the store's page size). */
 export const PRODUCT_PAGE_SIZE = 10;
@@ -421,6 +422,47 @@ function storeReviews(store: FixtureStore, req: FixtureRequest): Json[] {
   return [...added, ...seedStoreReviews(vendor)].filter((r) => r.approved === '1');
 }
 
+/**
+ * A store review sent through the app ("vantoro-add_vendor_review"), handed to the
+ * marketplace's review form as the plugin does: the store, the rating and the comment come
+ * from "wcfm_store_review_form", and must agree with the plain fields; the author is the
+ * session's signed-in user, whatever id the form claims.
+ */
+function addStoreReview(store: FixtureStore, req: FixtureRequest): FixtureReply {
+  const session = req.existingSession();
+  const user = session ? sessionUser(store, session) : null;
+  if (!user) throw new BadRequest('not_logged_in', 'Please sign in to review a store.', 401);
+  const form = new URLSearchParams(req.form.wcfm_store_review_form ?? '');
+  const vendor = Number(form.get('wcfm_review_store_id') ?? '');
+  if (!vendorIds().includes(vendor) || req.form.vendor !== String(vendor)) {
+    throw new BadRequest('store_not_found', 'No such store.', 404);
+  }
+  const rating = Number(form.get('wcfm_store_review_category[0]') ?? '');
+  if (!(rating >= 0.5 && rating <= 5) || Number(req.form.rating) !== rating) {
+    throw new BadRequest('invalid_rating', 'Please select your rating.');
+  }
+  const comment = (form.get('wcfmmp_store_review_comment') ?? '').trim();
+  const title = (req.form.title ?? '').trim();
+  if (comment === '' || title === '') {
+    throw new BadRequest('missing_review', 'Please write your review.');
+  }
+  const reviews = addedStoreReviews(store);
+  const now = new Date();
+  reviews.push({
+    ID: String(5000 + reviews.length),
+    vendor_id: String(vendor),
+    author_id: String(user.id),
+    author_name: `${user.firstName} ${user.lastName}`,
+    author_email: user.email,
+    review_title: title,
+    review_description: comment,
+    review_rating: rating.toFixed(1),
+    approved: '1',
+    created: now.toISOString().slice(0, 19).replace('T', ' '),
+  });
+  return { body: { success: true, message: 'Thank you for your review.' } };
+}
+
 /** A product list with the `unreadableProduct` variant's product given a price of text. */
 function unreadable(store: FixtureStore, products: Json[]): Json[] {
   const id = store.variants.unreadableProduct;
@@ -470,5 +512,9 @@ export default function register(store: FixtureStore): void {
   store.action(
     'vantoro-vendor_reviews',
     guarded((req) => ({ body: storeReviews(store, req) })),
+  );
+  store.action(
+    'vantoro-add_vendor_review',
+    guarded((req) => addStoreReview(store, req)),
   );
 }
