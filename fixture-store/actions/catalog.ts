@@ -26,6 +26,7 @@ import {
   seedVendors,
   vendorByIdJson,
   vendorIds,
+  vendorKind,
   PRODUCT_AMOUNT_KEYS,
   type Json,
 } from '../seed/catalog.ts';
@@ -271,6 +272,12 @@ export function addedStoreReviews(store: FixtureStore): Json[] {
   return store.state('catalog.storeReviews', () => [] as Json[]);
 }
 
+/** The marketplace plugin the site's settings name ("wcfm" unless a test picks another). */
+function siteVendorType(store: FixtureStore): string {
+  const site = store.variants.site as { vendorType?: unknown } | undefined;
+  return typeof site?.vendorType === 'string' ? site.vendorType : 'wcfm';
+}
+
 function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
   const page = intField(req, 'page', 1, 1)!;
   const search = (req.form.search ?? '').trim().toLowerCase();
@@ -284,6 +291,12 @@ function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
     if (wanted.some((id) => vendorIds().includes(id))) {
       stores = stores.filter((s) => wanted.includes(s.id as number));
     }
+  }
+  // A store kind limits the list to stores of that kind; the marketplace plugin's own name
+  // (what the site's settings call its vendor type) stands for all of its stores.
+  const kind = (req.form.vendor_type ?? '').trim();
+  if (kind !== '' && kind !== siteVendorType(store)) {
+    stores = stores.filter((s) => vendorKind(s.id as number) === kind);
   }
   if (search) {
     stores = stores.filter(
