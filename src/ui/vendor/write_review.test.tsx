@@ -89,12 +89,13 @@ describe('ReviewsPage', () => {
 
   it('keeps what was typed when the store refuses or cannot be reached', async () => {
     const answers = [
-      Promise.resolve(
-        reply(401, { success: false, data: [{ code: 'a', message: 'Sign in first' }] }),
-      ),
-      Promise.reject(new Error('offline')),
+      () =>
+        Promise.resolve(
+          reply(401, { success: false, data: [{ code: 'a', message: 'Sign in first' }] }),
+        ),
+      () => Promise.reject(new Error('offline')),
     ];
-    const form = renderForm(() => answers.shift()!);
+    const form = renderForm(() => answers.shift()!());
     form.stars('3 Stars');
     await userEvent.type(form.name, 'Slow');
     await userEvent.type(form.text, 'Took a week');
