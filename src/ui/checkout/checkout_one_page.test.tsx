@@ -13,6 +13,8 @@ import { DeliveryDate, DeliveryTime, Slot } from '../../models/checkout/delivery
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { CheckoutOnePage, deliveryCardText } from './checkout_one_page.tsx';
 import { CANCEL_QUESTION } from './payment/payment_card.tsx';
+import { PayStackPaymentBloc } from '../../blocs/payment/paystack_bloc.ts';
+import { FakePaymentComponent } from '../../platform/payment_component_fake.ts';
 
 function reply(body: unknown): HttpResponse {
   return {
@@ -34,6 +36,7 @@ const REVIEW = {
     discount_total: '0',
     total: '<b>$15.00</b>',
   },
+  totalsUnformatted: { total: '15.00' },
   shipping: [
     {
       package_name: 'North &amp; Co shipping',
@@ -50,6 +53,7 @@ const REVIEW = {
     { id: 'wallet', title: 'Wallet', description: 'Pay from your wallet' },
     { id: 'woo_bkash', title: 'bKash', description: '' },
     { id: 'stripe', title: 'Card', description: '', publishable_key: 'pk_1' },
+    { id: 'paystack', title: 'Paystack', description: '', public_key: 'pk_ps' },
   ],
 };
 
@@ -77,7 +81,7 @@ class FakeModel extends FakeAppState {
   override getCart = vi.fn(() => Promise.resolve());
 }
 
-async function renderReview() {
+async function renderReview(component = new FakePaymentComponent()) {
   const posts: Array<{ path: string; form: Record<string, string> }> = [];
   let answerCheckout: (r: HttpResponse) => void = () => {};
   let answerReview: (r: HttpResponse) => void = () => {};
@@ -88,6 +92,9 @@ async function renderReview() {
       posts.push({ path, form: { ...form } });
       if (path.includes('wc-ajax=checkout')) {
         return new Promise((resolve) => (answerCheckout = resolve));
+      }
+      if (path.includes('zimlo_verify_payment')) {
+        return Promise.resolve(reply({ status: false, message: 'Payment not found' }));
       }
       if (reviews.refuse) return Promise.resolve({ ...reply('-1'), status: 403 });
       if (reviews.hold) return new Promise((resolve) => (answerReview = resolve));
@@ -112,7 +119,11 @@ async function renderReview() {
   render(
     <ThemeProvider theme={createTheme()}>
       <NavigationProvider navigation={navigation}>
-        <CheckoutOnePage checkoutFormBloc={bloc} model={model} />
+        <CheckoutOnePage
+          checkoutFormBloc={bloc}
+          model={model}
+          newPayStackBloc={() => new PayStackPaymentBloc(component, api)}
+        />
       </NavigationProvider>
     </ThemeProvider>,
   );
@@ -242,6 +253,23 @@ describe('CheckoutOnePage', () => {
     expect(checkouts()).toBe(0);
     expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy');
     expect(screen.queryByTestId('order-failure')).toBeNull();
+  });
+
+  it('Paystack: an approved payment that the store cannot verify shows its words, no summary', async () => {
+    const component = new FakePaymentComponent([{ status: true, message: 'Approved' }]);
+    const { answer, navigation } = await renderReview(component);
+    await userEvent.click(screen.getByRole('radio', { name: /Paystack/ }));
+    await userEvent.click(screen.getByTestId('place-order'));
+    answer(
+      reply({
+        result: 'success',
+        redirect: 'https://shop.test/checkout/order-pay/77/?key=wc_order_k',
+      }),
+    );
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent('Payment not found');
+    expect(component.initialisedWith).toEqual(['pk_ps']);
+    expect(component.charges[0]).toMatchObject({ amount: 1500, reference: '77' });
+    expect(navigation.depth).toBe(0);
   });
 
   it('while placing: one post however often it is tapped, and the choices are locked', async () => {

@@ -34,7 +34,6 @@ import { PageBar } from './page_bar.tsx';
 import { placeOrder, type PlaceOrderPorts } from './place_order.ts';
 import { PayStackPaymentBloc } from '../../blocs/payment/paystack_bloc.ts';
 import { newPaymentComponent } from '../../platform/payment_component_browser.ts';
-import type { PaymentComponent } from '../../platform/payment_component.ts';
 import { useCardEntry } from './payment/payment_card.tsx';
 import { DeliverySection } from './review/delivery_section.tsx';
 import { PaymentSection } from './review/payment_section.tsx';
@@ -47,14 +46,16 @@ export { NOTICE } from './review/totals_section.tsx';
 export interface CheckoutOnePageProps {
   checkoutFormBloc: CheckoutFormBloc;
   model: CheckoutReviewView;
-  /** Makes the Paystack payment component of one payment (tests pass a fake). */
-  paymentComponent?: () => PaymentComponent;
+  /** Makes the bloc of one Paystack payment (tests pass one over a fake component). */
+  newPayStackBloc?: () => PayStackPaymentBloc;
 }
+
+const payStackBloc = () => new PayStackPaymentBloc(newPaymentComponent());
 
 export function CheckoutOnePage({
   checkoutFormBloc: bloc,
   model,
-  paymentComponent = newPaymentComponent,
+  newPayStackBloc = payStackBloc,
 }: CheckoutOnePageProps) {
   useNotifier(model);
   const navigation = useNavigation();
@@ -112,7 +113,7 @@ export function CheckoutOnePage({
       describeFailure: (e) => shopperMessage(e, texts),
       openCardEntry: (charge, total) => cardEntry.open(charge, total),
       processPayStack: (review, result) =>
-        new PayStackPaymentBloc(paymentComponent()).processPayStack(
+        newPayStackBloc().processPayStack(
           {
             collectCard: (charge) => cardEntry.open(charge, review.totals?.total ?? '', 'Paystack'),
           },
