@@ -1,6 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cartWithTwoProducts, checkoutPosts, toOrderReview } from './checkout_road.ts';
-import { fixture, storeAction, type RecordedRequest } from './fixture_control.ts';
+import { checkoutPosts, toOrderReview } from './checkout_road.ts';
+import {
+  addThroughProductPages,
+  fixture,
+  storeAction,
+  type RecordedRequest,
+} from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -10,7 +15,9 @@ const outside = (path: string) => (r: RecordedRequest) => r.origin === 'outside'
 
 /** The order review with a payment method chosen and the order placed: the card entry open. */
 async function openCardEntry(page: Page, method: RegExp): Promise<Locator> {
-  await cartWithTwoProducts(page);
+  await addThroughProductPages(page, ['103']);
+  await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-row')).toHaveCount(1);
   const review = await toOrderReview(page);
   await review.getByRole('radio', { name: method }).check();
   await review.getByTestId('place-order').click();
@@ -25,16 +32,14 @@ async function typeCard(entry: Locator, number: string, expiry = '1240', cvc = '
   await entry.getByTestId('card-cvc').fill(cvc);
 }
 
-test('the card path refuses a bad number before anything is sent, then places one order', async ({
-  page,
-}, testInfo) => {
+test('the card entry refuses a bad number before anything is sent', async ({ page }, testInfo) => {
   const entry = await openCardEntry(page, /Credit Card \(Stripe\)/);
   await expect(entry).toContainText('ada@example.test');
   await typeCard(entry, '4242424242424241');
   await entry.getByTestId('card-pay').click();
   await expect(entry.getByText('Invalid card number')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('card-entry-refused.png') });
-  let requests = await fixture.requests();
+  const requests = await fixture.requests();
   expect(requests.filter(outside('/v1/tokens'))).toHaveLength(0);
   expect(checkoutPosts(requests)).toHaveLength(0);
 
@@ -44,12 +49,18 @@ test('the card path refuses a bad number before anything is sent, then places on
   await page.screenshot({ path: testInfo.outputPath('card-entry.png') });
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot({ path: testInfo.outputPath('card-entry-dark.png') });
-  await page.emulateMedia({ colorScheme: 'light' });
+});
+
+test('a valid card places one order; the store sees the source, never the card', async ({
+  page,
+}) => {
+  const entry = await openCardEntry(page, /Credit Card \(Stripe\)/);
+  await typeCard(entry, '4242424242424242');
   await entry.getByTestId('card-pay').click();
 
   const received = page.getByTestId('order-received');
   await expect(received.getByTestId('order-status')).toHaveText('STATUS: PROCESSING');
-  requests = await fixture.requests();
+  const requests = await fixture.requests();
   const tokens = requests.filter(outside('/v1/tokens'));
   expect(tokens).toHaveLength(1);
   expect(tokens[0]!.form).toMatchObject({
@@ -58,7 +69,6 @@ test('the card path refuses a bad number before anything is sent, then places on
     'card[exp_year]': '40',
     'card[name]': 'Lovelace',
   });
-  // The store never sees the card, only the processor's source.
   const posts = checkoutPosts(requests);
   expect(posts).toHaveLength(1);
   expect(posts[0]!.form.stripe_source).toMatch(/^src_/);
