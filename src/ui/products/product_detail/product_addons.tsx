@@ -16,7 +16,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
@@ -38,6 +38,7 @@ import {
   type AddOnsFormData,
   type AddonControl,
   type AddonFormKey,
+  writeAnswer,
 } from './addon_form.ts';
 
 /** Writes an add-on price; an empty or non-numeric price gives no text. */
@@ -100,19 +101,68 @@ interface GroupProps {
 
 function AddonGroup(props: GroupProps) {
   const { group, data, formKey, isRequired } = props;
-  const description = group.description ?? '';
   const control = addonControl(group);
   const required = group.required === 1;
-  const choice = isChoiceControl(control);
+  return (
+    <AddonBlock
+      name={group.name}
+      description={group.description}
+      required={required}
+      fieldId={group.fieldName ?? ''}
+      control={control}
+      formKey={formKey}
+      checkChoice={
+        isChoiceControl(control) && required
+          ? () => addonChoiceError(group, data, isRequired)
+          : null
+      }
+      onChange={props.onChange}
+    >
+      {(onChange) => <AddonControls {...props} control={control} onChange={onChange} />}
+    </AddonBlock>
+  );
+}
+
+/**
+ * One add-on block: its heading with the required mark, the description, its controls and,
+ * for a required choice, the message while nothing is chosen. A required choice answers to
+ * the form key like a text field does; its message clears as soon as a choice is made.
+ */
+export function AddonBlock({
+  name,
+  description,
+  required,
+  fieldId,
+  control,
+  formKey,
+  checkChoice,
+  onChange,
+  children,
+}: {
+  name: string | null;
+  description: string | null;
+  required: boolean;
+  fieldId: string;
+  control: string;
+  formKey: AddonFormKey;
+  /** The message of a required choice without an answer; null for blocks not checked. */
+  checkChoice: (() => string | null) | null;
+  onChange: () => void;
+  children: (onChange: () => void) => ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [error, setError] = useState<string | null>(null);
-
-  // A required choice group answers to the form key like a text field does.
+  const check = useRef(checkChoice);
   useEffect(() => {
-    if (!choice || !required) return;
+    check.current = checkChoice;
+  });
+  const checked = checkChoice !== null;
+
+  useEffect(() => {
+    if (!checked) return;
     return formKey.register({
       validate: () => {
-        const message = addonChoiceError(group, data, isRequired);
+        const message = check.current?.() ?? null;
         setError(message);
         return message === null;
       },
@@ -125,18 +175,19 @@ function AddonGroup(props: GroupProps) {
       },
       element: () => box.current,
     });
-  }, [choice, required, formKey, group, data, isRequired]);
+  }, [checked, formKey]);
 
-  const onChange = () => {
-    if (error !== null) setError(addonChoiceError(group, data, isRequired));
-    props.onChange();
+  const changed = () => {
+    if (error !== null) setError(checkChoice?.() ?? null);
+    onChange();
   };
-  const headingId = `addon-heading-${group.fieldName ?? ''}`;
+  const headingId = `addon-heading-${fieldId}`;
+  const text = description ?? '';
   return (
     <Box
       ref={box}
       sx={{ px: 2, pt: 1 }}
-      data-addon-group={group.fieldName ?? ''}
+      data-addon-group={fieldId}
       data-control={control}
       role="group"
       aria-labelledby={headingId}
@@ -144,7 +195,7 @@ function AddonGroup(props: GroupProps) {
       aria-invalid={error !== null || undefined}
     >
       <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-        {parseHtmlString(group.name ?? '')}
+        {parseHtmlString(name ?? '')}
         {required ? (
           <Box
             component="span"
@@ -156,12 +207,12 @@ function AddonGroup(props: GroupProps) {
           </Box>
         ) : null}
       </Typography>
-      {description !== '' && (
+      {text !== '' && (
         <Typography variant="body2" color="text.secondary">
-          {parseHtmlString(description)}
+          {parseHtmlString(text)}
         </Typography>
       )}
-      <AddonControls {...props} control={control} onChange={onChange} />
+      {children(changed)}
       {error !== null ? (
         <FormHelperText error role="alert">
           {error}
@@ -404,6 +455,107 @@ function ImageOption({
   );
 }
 
+export interface AddonTextInputProps {
+  /** The floating label; without one the field is named by `ariaLabel` alone. */
+  label?: string;
+  ariaLabel: string;
+  /** The name the "Please enter" message ends with. */
+  name: string | null;
+  required: boolean;
+  kind: 'text' | 'email' | 'digits';
+  multiline?: boolean;
+  maxLength?: number;
+  /** Shows "typed / maxLength" under the field. */
+  counter?: boolean;
+  suffix: string;
+  pleaseEnter: string;
+  formKey: AddonFormKey;
+  /** Writes the text into the answers map when the form is saved. */
+  save: (text: string) => void;
+}
+
+/** A text field of an add-ons form: checked and saved through the form key. */
+export function AddonTextInput({
+  label,
+  ariaLabel,
+  name,
+  required,
+  kind,
+  multiline = false,
+  maxLength,
+  counter = false,
+  suffix,
+  pleaseEnter,
+  formKey,
+  save,
+}: AddonTextInputProps) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const current = useRef('');
+  const element = useRef<HTMLDivElement>(null);
+  const saver = useRef(save);
+  useEffect(() => {
+    saver.current = save;
+  });
+
+  useEffect(
+    () =>
+      formKey.register({
+        validate: () => {
+          const message = addonFieldError(
+            { required: required ? 1 : 0, name },
+            current.current,
+            pleaseEnter,
+          );
+          setError(message);
+          return message === null;
+        },
+        save: () => saver.current(current.current),
+        reveal: () => {
+          element.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+          element.current
+            ?.querySelector<HTMLElement>('input, textarea')
+            ?.focus({ preventScroll: true });
+        },
+        element: () => element.current,
+      }),
+    [formKey, required, name, pleaseEnter],
+  );
+
+  const helper =
+    error ?? (counter && maxLength !== undefined ? `${text.length}/${maxLength}` : undefined);
+  return (
+    <TextField
+      ref={element}
+      fullWidth
+      size="small"
+      margin="dense"
+      label={label}
+      value={text}
+      onChange={(event) => {
+        current.current = event.target.value;
+        setText(event.target.value);
+      }}
+      error={error !== null}
+      helperText={helper}
+      multiline={multiline}
+      maxRows={multiline ? TEXT_MAX_LINES : undefined}
+      type={kind === 'email' ? 'email' : 'text'}
+      slotProps={{
+        htmlInput: {
+          'aria-label': ariaLabel,
+          'aria-required': required || undefined,
+          maxLength,
+          inputMode: kind === 'email' ? 'email' : kind === 'text' ? 'text' : 'numeric',
+        },
+        input: suffix
+          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
+          : undefined,
+      }}
+    />
+  );
+}
+
 function AddonTextField({
   group,
   data,
@@ -419,61 +571,19 @@ function AddonTextField({
   pleaseEnter: string;
   formKey: AddonFormKey;
 }) {
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const current = useRef('');
-  const element = useRef<HTMLDivElement>(null);
-
-  useEffect(
-    () =>
-      formKey.register({
-        validate: () => {
-          const message = addonFieldError(group, current.current, pleaseEnter);
-          setError(message);
-          return message === null;
-        },
-        save: () => {
-          data[addonKey(group.fieldName)] = current.current;
-        },
-        reveal: () => {
-          element.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
-          element.current
-            ?.querySelector<HTMLElement>('input, textarea')
-            ?.focus({ preventScroll: true });
-        },
-        element: () => element.current,
-      }),
-    [formKey, group, data, pleaseEnter],
-  );
-
   const isText = kind === 'text';
   return (
-    <TextField
-      ref={element}
-      fullWidth
-      size="small"
-      margin="dense"
-      value={text}
-      onChange={(event) => {
-        current.current = event.target.value;
-        setText(event.target.value);
-      }}
-      error={error !== null}
-      helperText={error ?? undefined}
+    <AddonTextInput
+      ariaLabel={parseHtmlString(group.name ?? '')}
+      name={group.name}
+      required={group.required === 1}
+      kind={kind === 'multiplier' ? 'digits' : kind}
       multiline={isText}
-      maxRows={isText ? TEXT_MAX_LINES : undefined}
-      type={kind === 'email' ? 'email' : 'text'}
-      slotProps={{
-        htmlInput: {
-          'aria-label': parseHtmlString(group.name ?? ''),
-          'aria-required': group.required === 1 || undefined,
-          maxLength: isText ? TEXT_MAX_LENGTH : undefined,
-          inputMode: kind === 'email' ? 'email' : kind === 'text' ? 'text' : 'numeric',
-        },
-        input: suffix
-          ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
-          : undefined,
-      }}
+      maxLength={isText ? TEXT_MAX_LENGTH : undefined}
+      suffix={suffix}
+      pleaseEnter={pleaseEnter}
+      formKey={formKey}
+      save={(text) => writeAnswer(data, addonKey(group.fieldName), text)}
     />
   );
 }
