@@ -48,12 +48,22 @@ export interface ProductAddonsProps {
   product: Product;
   addonFormKey: AddonFormKey;
   addOnsFormData: AddOnsFormData;
+  /**
+   * "screen": the look of the list rows' add-ons screen (tinted headings, one-line text
+   * fields without a length limit); the answers and their keys are the same.
+   */
+  look?: 'page' | 'screen';
 }
 
 const TEXT_MAX_LENGTH = 60;
 const TEXT_MAX_LINES = 4;
 
-export function ProductAddons({ product, addonFormKey, addOnsFormData }: ProductAddonsProps) {
+export function ProductAddons({
+  product,
+  addonFormKey,
+  addOnsFormData,
+  look = 'page',
+}: ProductAddonsProps) {
   const model = useAppStateModel();
   // The currency of the moment the page opened.
   const [info] = useState<CurrencyInfo>(() => currencyOf(model));
@@ -82,6 +92,7 @@ export function ProductAddons({ product, addonFormKey, addOnsFormData }: Product
           selectText={texts.select}
           formKey={addonFormKey}
           onChange={redraw}
+          look={look}
         />
       ))}
     </Box>
@@ -97,6 +108,7 @@ interface GroupProps {
   selectText: string;
   formKey: AddonFormKey;
   onChange: () => void;
+  look: 'page' | 'screen';
 }
 
 function AddonGroup(props: GroupProps) {
@@ -111,6 +123,7 @@ function AddonGroup(props: GroupProps) {
       fieldId={group.fieldName ?? ''}
       control={control}
       formKey={formKey}
+      tinted={props.look === 'screen'}
       checkChoice={
         isChoiceControl(control) && required
           ? () => addonChoiceError(group, data, isRequired)
@@ -138,6 +151,7 @@ export function AddonBlock({
   checkChoice,
   onChange,
   children,
+  tinted = false,
 }: {
   name: string | null;
   description: string | null;
@@ -149,6 +163,8 @@ export function AddonBlock({
   checkChoice: (() => string | null) | null;
   onChange: () => void;
   children: (onChange: () => void) => ReactNode;
+  /** The heading on a faint grey band. */
+  tinted?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [error, setError] = useState<string | null>(null);
@@ -194,24 +210,26 @@ export function AddonBlock({
       aria-required={required || undefined}
       aria-invalid={error !== null || undefined}
     >
-      <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-        {parseHtmlString(name ?? '')}
-        {required ? (
-          <Box
-            component="span"
-            aria-hidden
-            data-testid="required-mark"
-            sx={{ color: 'error.main', ml: 0.5 }}
-          >
-            *
-          </Box>
-        ) : null}
-      </Typography>
-      {text !== '' && (
-        <Typography variant="body2" color="text.secondary">
-          {parseHtmlString(text)}
+      <Box sx={tinted ? { bgcolor: 'rgba(158,158,158,0.05)', mx: -2, px: 2, py: 1 } : undefined}>
+        <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+          {parseHtmlString(name ?? '')}
+          {required ? (
+            <Box
+              component="span"
+              aria-hidden
+              data-testid="required-mark"
+              sx={{ color: 'error.main', ml: 0.5 }}
+            >
+              *
+            </Box>
+          ) : null}
         </Typography>
-      )}
+        {text !== '' && (
+          <Typography variant="body2" color="text.secondary">
+            {parseHtmlString(text)}
+          </Typography>
+        )}
+      </Box>
       {children(changed)}
       {error !== null ? (
         <FormHelperText error role="alert">
@@ -246,6 +264,7 @@ function AddonControls({
   formKey,
   control,
   onChange,
+  look,
 }: GroupProps & { control: AddonControl }) {
   const options = group.options ?? [];
   switch (control) {
@@ -379,6 +398,7 @@ function AddonControls({
           suffix={control === 'multiplier' ? '' : format(group.price)}
           pleaseEnter={pleaseEnter}
           formKey={formKey}
+          oneLine={look === 'screen'}
         />
       );
     case 'none':
@@ -563,6 +583,7 @@ function AddonTextField({
   suffix,
   pleaseEnter,
   formKey,
+  oneLine,
 }: {
   group: AddonsModel;
   data: AddOnsFormData;
@@ -570,8 +591,10 @@ function AddonTextField({
   suffix: string;
   pleaseEnter: string;
   formKey: AddonFormKey;
+  /** One line and no length limit. */
+  oneLine: boolean;
 }) {
-  const isText = kind === 'text';
+  const isText = kind === 'text' && !oneLine;
   return (
     <AddonTextInput
       ariaLabel={parseHtmlString(group.name ?? '')}

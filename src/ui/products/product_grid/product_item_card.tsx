@@ -50,7 +50,7 @@ export function useOpenProduct(): (product: Product) => void {
 }
 
 /** The settings a card shows by (unchanged settings leave every card alone). */
-const listingAddToCartOf = (model: AppStateModel) =>
+export const listingAddToCartOf = (model: AppStateModel) =>
   model.blocks?.zimloSettings.listingAddToCart === true;
 const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
 

@@ -1,0 +1,20 @@
+/**
+ * The full product of a page opened with a product: the opener's record as it is, or, for a
+ * page opened from its address with only an id, the product loaded from the store (with its
+ * failure, for Try again).
+ */
+import { useEffect, useState } from 'react';
+import { ProductDetailBloc } from '../../blocs/product_detail_bloc.ts';
+import type { Product } from '../../models/product_model.ts';
+import { useRetryableLoad, type RetryableLoad } from '../widgets/load_error.tsx';
+
+export function usePageProduct(product: Product): { shown: Product | null; load: RetryableLoad } {
+  const [bloc] = useState(() => new ProductDetailBloc());
+  const [shown, setShown] = useState<Product | null>(null);
+  const load = useRetryableLoad(() => bloc.getProduct(product), 'Product load');
+  useEffect(() => {
+    const subscription = bloc.product.subscribe(setShown);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return { shown, load };
+}
