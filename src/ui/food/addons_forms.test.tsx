@@ -177,12 +177,12 @@ describe('the add-ons screen of the list rows', () => {
 
   it('stays open with the choices after a refused add', async () => {
     const { state, navigation, wrap } = setUp();
-    vi.spyOn(state, 'addToCart').mockResolvedValue(false);
+    const add = vi.spyOn(state, 'addToCart').mockResolvedValue(false);
     const pop = vi.spyOn(navigation, 'pop');
     render(wrap(<ProductAddons2 product={loaf} />));
     await userEvent.click(await screen.findByRole('radio', { name: 'Whole' }));
     await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
-    await waitFor(() => expect(state.addToCart).toHaveBeenCalled());
+    await waitFor(() => expect(add).toHaveBeenCalled());
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByRole('radio', { name: 'Whole' })).toBeChecked();
   });
