@@ -165,3 +165,49 @@ test('a sale ending in 30 h 5 s shows "1d:6h:0m:5s" and ticks down', async ({ pa
   await page.clock.runFor(5000);
   await expect(strip).toHaveText('Time Left: 1d:5h:59m:59s');
 });
+
+test('the classic add-ons form of layout 4 stops at what is missing, then sends every kind', async ({
+  page,
+}, testInfo) => {
+  await fixture.variants({ productLayout: 'layout4' });
+  const row = await rowOf(page, 40, 129);
+  await row.getByRole('link', { name: /Personalised Gift Hamper/ }).click();
+  const detail = page.locator('[data-page="ProductDetail"]');
+  const form = detail.getByTestId('classic-addons');
+  await expect(form).toBeVisible();
+
+  await detail.getByTestId('add-to-cart').click();
+  await expect(form.getByText('Please enter Recipient email')).toBeVisible();
+  await expect(form.getByText('Basket is required')).toBeVisible();
+  expect(await adds()).toHaveLength(0);
+
+  await form.getByRole('textbox', { name: 'Gift note' }).fill('Happy birthday');
+  await form.getByRole('textbox', { name: 'Recipient email' }).fill('ada@example.com');
+  await form.getByRole('radio', { name: /Wooden crate/ }).check();
+  const cards = form.getByRole('group', { name: 'Cards' });
+  await cards.getByRole('checkbox', { name: /Birthday card/ }).check();
+  await cards.getByRole('checkbox', { name: /Blank card/ }).check();
+  await form
+    .getByRole('group', { name: 'Bake' })
+    .getByRole('checkbox', { name: /Golden/ })
+    .check();
+  await form.getByRole('combobox', { name: 'Ribbon colour' }).selectOption({ index: 1 });
+  await page.screenshot({ path: testInfo.outputPath('classic-addons.png'), fullPage: true });
+
+  await detail.getByTestId('add-to-cart').click();
+  await expect(detail.getByTestId('cart-badge')).toHaveText('1');
+  const [sent] = await adds();
+  expect(sent!.status).toBe(200);
+  expect(sent!.form).toEqual(
+    expect.objectContaining({
+      product_id: '129',
+      'addon-129-gift-note-0': 'Happy birthday',
+      'addon-129-recipient-email-3': 'ada@example.com',
+      'addon-129-basket-8[]': 'wooden-crate',
+      'addon-129-ribbon-colour-9': 'gold-2',
+      'addon-129-cards-10[0]': 'birthday-card',
+      'addon-129-cards-10[2]': 'blank-card',
+      'addon-129-bake-11': 'golden-2',
+    }),
+  );
+});

@@ -172,7 +172,8 @@ function BlockSelector({
           flex: 1,
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',
-          gridAutoRows: 'calc((var(--app-width, 100vw)) / 6)',
+          // Each cell three times as wide as it is high.
+          gridAutoRows: 'calc(var(--app-width, 100vw) / 6)',
           alignContent: 'start',
           p: 0,
         }}
@@ -180,26 +181,28 @@ function BlockSelector({
         {shownSlots.map((slot) => {
           const chosen = slot === selected;
           return (
-            <Button
-              key={slot}
-              role="radio"
-              aria-checked={chosen}
-              data-slot={slot}
-              disableElevation
-              variant="contained"
-              onClick={() => setSelected(slot)}
-              sx={{
-                m: 1,
-                minHeight: 44,
-                borderRadius: 0,
-                textTransform: 'none',
-                bgcolor: chosen ? 'secondary.main' : 'background.paper',
-                color: chosen ? 'secondary.contrastText' : 'text.primary',
-                '&:hover': { bgcolor: chosen ? 'secondary.dark' : 'action.hover' },
-              }}
-            >
-              {labels.tile(slot)}
-            </Button>
+            <Box key={slot} sx={{ p: 1, minWidth: 0 }}>
+              <Button
+                role="radio"
+                aria-checked={chosen}
+                data-slot={slot}
+                disableElevation
+                variant="contained"
+                onClick={() => setSelected(slot)}
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  minHeight: 44,
+                  borderRadius: 0,
+                  textTransform: 'none',
+                  bgcolor: chosen ? 'secondary.main' : 'background.paper',
+                  color: chosen ? 'secondary.contrastText' : 'text.primary',
+                  '&:hover': { bgcolor: chosen ? 'secondary.dark' : 'action.hover' },
+                }}
+              >
+                {labels.tile(slot)}
+              </Button>
+            </Box>
           );
         })}
         {slots.length === 0 ? (
