@@ -77,12 +77,15 @@ test('an hour block is booked on a chosen day; a fully booked block is not offer
   expect(forged.status).toBe(400);
 });
 
-test('a day block is booked from the day selector', async ({ page }) => {
+test('a day block is booked from the day selector', async ({ page }, testInfo) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
   const row = await rowOf(page, 60, 142);
   await row.getByRole('button', { name: 'BOOK' }).click();
   const selector = page.locator('[data-page="DayBlockSelector"]');
   const tile = selector.getByRole('radio').first();
   const slot = Number(await tile.getAttribute('data-slot'));
+  await expect(tile).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: testInfo.outputPath('booking-sheet-dark.png') });
   await selector.getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('[data-page="CartPage"]')).toBeVisible();
   const [sent] = await adds();

@@ -65,6 +65,7 @@ export function ProductAddons({ product, addonFormKey, addOnsFormData }: Classic
       noValidate
       data-testid="classic-addons"
       onSubmit={(event) => event.preventDefault()}
+      sx={{ bgcolor: 'background.paper', pb: 1, mb: '10px' }}
     >
       {fields.map((field, position) => {
         const control = classicControl(field);
