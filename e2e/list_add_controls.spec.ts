@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appCookie, fixture, storeAction } from './fixture_control.ts';
+import { bookingStartFields as startFields } from '../fixture-store/seed/catalog.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -17,18 +18,6 @@ async function rowOf(page: Page, category: number, product: number) {
   const row = page.locator(`[data-testid="product-row"][data-product-id="${product}"]`);
   await expect(row).toBeVisible({ timeout: 15_000 });
   return row;
-}
-
-/** The bookings plugin's start fields of an instant, in UTC. */
-function startFields(seconds: number) {
-  const [date, time] = new Date(seconds * 1000).toISOString().split('T') as [string, string];
-  const [year, month, day] = date.split('-') as [string, string, string];
-  return {
-    wc_bookings_field_start_date_month: month,
-    wc_bookings_field_start_date_day: day,
-    wc_bookings_field_start_date_year: year,
-    wc_bookings_field_start_date_time: time.slice(0, 5),
-  };
 }
 
 test('an hour block is booked on a chosen day; a fully booked block is not offered', async ({

@@ -3,7 +3,7 @@ import { startFixtureStore, type FixtureStore } from '../server.ts';
 import { CartModel } from '../../src/models/cart/cart_model.ts';
 import { decodeObject } from '../../src/models/decoding.ts';
 import { noticeFromJson } from '../../src/models/errors/error.ts';
-import { bookingBlocks } from '../seed/catalog.ts';
+import { bookingBlocks, bookingStartFields as startFields } from '../seed/catalog.ts';
 
 const cartModelFromJson = (body: string) => decodeObject(body, CartModel.fromJson);
 
@@ -151,18 +151,6 @@ describe('adding grouped children', () => {
 });
 
 describe('booking a block', () => {
-  /** The bookings plugin's start fields of an instant, in UTC. */
-  const startFields = (seconds: number) => {
-    const [date, time] = new Date(seconds * 1000).toISOString().split('T') as [string, string];
-    const [year, month, day] = date.split('-') as [string, string, string];
-    return {
-      wc_bookings_field_start_date_month: month,
-      wc_bookings_field_start_date_day: day,
-      wc_bookings_field_start_date_year: year,
-      wc_bookings_field_start_date_time: time.slice(0, 5),
-    };
-  };
-
   it('books a free block and carries its date and time on the line', async () => {
     const free = bookingBlocks(141)!.free[0]!;
     const reply = await add({ product_id: '141', ...startFields(free) });

@@ -2118,6 +2118,17 @@ function bookingStarts(spec: BookingSpec): { free: number[]; taken: number[] } {
   };
 }
 
+/** The bookings plugin's start fields of a block start (epoch seconds), in UTC. */
+export function bookingStartFields(seconds: number): Record<string, string> {
+  const text = new Date(seconds * 1000).toISOString();
+  return {
+    wc_bookings_field_start_date_month: text.slice(5, 7),
+    wc_bookings_field_start_date_day: text.slice(8, 10),
+    wc_bookings_field_start_date_year: text.slice(0, 4),
+    wc_bookings_field_start_date_time: text.slice(11, 16),
+  };
+}
+
 /** The block starts of a bookable product, free and fully booked; null for other products. */
 export function bookingBlocks(productId: number): { free: number[]; taken: number[] } | null {
   const spec = productSpecById.get(productId)?.booking;

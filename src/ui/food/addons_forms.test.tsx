@@ -15,33 +15,11 @@ import { MetaDatum, Product } from '../../models/product_model.ts';
 import { AddonFormKey, collectAddOns } from '../products/product_detail/addon_form.ts';
 import { ProductAddons as ClassicAddons } from '../products/product_grid/products_widgets/product_addons.tsx';
 import { ProductAddons2 } from './product_addons2.tsx';
-import { installConfig } from '../../config/config.ts';
-import { FakeHttpClient } from '../../platform/http_client_fake.ts';
-import { ApiProvider } from '../../resources/api_provider.ts';
-import { MemorySecureStore } from '../../platform/secure_store.ts';
 
 // jsdom lays nothing out: bringing a field into view does nothing here.
 Element.prototype.scrollIntoView = () => {};
 
 function setUp() {
-  installConfig({
-    appId: 'test.app',
-    bundleId: 'test.app',
-    url: 'http://store.test',
-    consumerKey: 'ck',
-    consumerSecret: 'cs',
-    mapApiKey: '',
-    appMarkerKey: 'app',
-    cardProcessorUrl: 'http://outside.test',
-    cardGatewayUrl: 'http://outside.test',
-    mapsServicesUrl: 'http://outside.test',
-    deliverySlotNonce: '',
-  });
-  ApiProvider._resetForTesting();
-  ApiProvider.configure({
-    http: new FakeHttpClient(() => ({ status: 500, body: '' })),
-    secureStore: new MemorySecureStore(),
-  });
   const state = AppStateModel._createForTesting();
   state.blocks = new BlocksModel();
   const navigation = new Navigation();
