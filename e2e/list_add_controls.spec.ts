@@ -27,10 +27,10 @@ test('an hour block is booked on a chosen day; a fully booked block is not offer
   await row.getByRole('button', { name: 'BOOK' }).click();
   const selector = page.locator('[data-page="HourBlockSelector"]');
   await expect(selector.getByRole('heading', { name: 'Select Slot' })).toBeVisible();
-  const slotsShown = async () =>
-    (await selector
+  const slotsShown = () =>
+    selector
       .getByRole('radio')
-      .evaluateAll((tiles) => tiles.map((t) => Number(t.getAttribute('data-slot'))))) as number[];
+      .evaluateAll((tiles) => tiles.map((t) => Number(t.getAttribute('data-slot'))));
 
   // The tour starts at 9, 11, 14 and 16 h UTC; today's 11 h is fully booked.
   const first = await slotsShown();
