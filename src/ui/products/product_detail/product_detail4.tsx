@@ -1,8 +1,8 @@
 /**
  * The product page of layout 4: pictures that turn by themselves under a white bar with the
  * cart, the sale countdown, name and price with Share, the store, the variation chips, the
- * classic add-ons, the descriptions in sections that open, the reviews and one grid of the related,
- * cross-sell and up-sell products; the add-to-cart button and the wishlist heart sit in the
+ * classic add-ons, the descriptions in sections that open, the reviews and one grid of the
+ * related, cross-sell and up-sell products; the add-to-cart button and the wishlist heart sit in the
  * bottom bar (with that bar switched off, the add button of layout 3 shows in the page).
  */
 import FavoriteIcon from '@mui/icons-material/Favorite';

@@ -181,7 +181,7 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
         </Box>
       );
     priceBlock = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
         {price}
         <AddToCart
           product={product}
