@@ -203,3 +203,13 @@ test('the classic add-ons form of layout 4 stops at what is missing, then sends 
     }),
   );
 });
+
+test('the selector and the add-ons screen open from their own addresses', async ({ page }) => {
+  await page.goto('/hour-block-selector?id=144');
+  const selector = page.locator('[data-page="HourBlockSelector"]');
+  await expect(selector.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+  await page.goto('/product-addons2?id=121');
+  const screen = page.locator('[data-page="ProductAddons2"]');
+  await expect(screen.getByRole('heading', { name: 'Sourdough Country Loaf' })).toBeVisible();
+  await expect(screen.getByRole('group', { name: /Slicing/ })).toBeVisible();
+});
