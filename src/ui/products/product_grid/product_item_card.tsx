@@ -329,7 +329,10 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
     ? discountPercent(variation.displayRegularPrice, variation.displayPrice)
     : null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}>
+    <Box
+      data-testid="price"
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}
+    >
       {onSale ? (
         <Typography component="span" sx={LARGE_PRICE}>
           {sale}
