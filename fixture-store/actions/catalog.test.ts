@@ -222,6 +222,16 @@ describe('a realistic product page', () => {
       'checkbox',
       'multiple_choice',
       'select',
+      'checkbox',
+      'multiple_choice',
+    ]);
+    // Both displays of the two choice types.
+    expect(fields.slice(7).map((f) => f.display)).toEqual([
+      'radiobutton',
+      'radiobutton',
+      'select',
+      'select',
+      'select',
     ]);
   });
 });
