@@ -199,5 +199,4 @@ export default function register(store: FixtureStore): void {
     }
     return feedback(store, req, id);
   });
-
 }

@@ -20,7 +20,12 @@ export function createFakeMap(): FakeMap {
     cameras: [],
     moves: [],
     tap: (at) => onTap?.(at),
-    MapView: function FakeMapView({ initialCamera, markers, onMapCreated, onTap: tap }: MapViewProps) {
+    MapView: function FakeMapView({
+      initialCamera,
+      markers,
+      onMapCreated,
+      onTap: tap,
+    }: MapViewProps) {
       const first = useRef({ initialCamera, onMapCreated });
       useEffect(() => {
         onTap = tap;

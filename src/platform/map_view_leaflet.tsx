@@ -98,7 +98,9 @@ export default function LeafletMapView({
       }).addTo(layer);
     }
     element.current!.dataset.markers = markers
-      .map((m) => `${m.id}@${decimalText(m.position.latitude)},${decimalText(m.position.longitude)}`)
+      .map(
+        (m) => `${m.id}@${decimalText(m.position.latitude)},${decimalText(m.position.longitude)}`,
+      )
       .join(' ');
   }, [markers]);
 

@@ -23,8 +23,14 @@ export interface MapsCall {
  */
 export class FakeMapsServices implements MapsServices {
   readonly calls: MapsCall[] = [];
-  geocodeAnswer: Answer<GeoCodeAddress> = new GeoCodeAddress({ status: 'ZERO_RESULTS', results: [] });
-  reverseAnswer: Answer<GeoCodeAddress> = new GeoCodeAddress({ status: 'ZERO_RESULTS', results: [] });
+  geocodeAnswer: Answer<GeoCodeAddress> = new GeoCodeAddress({
+    status: 'ZERO_RESULTS',
+    results: [],
+  });
+  reverseAnswer: Answer<GeoCodeAddress> = new GeoCodeAddress({
+    status: 'ZERO_RESULTS',
+    results: [],
+  });
   autocompleteAnswer: Answer<Prediction[]> = [];
   detailsAnswer: Answer<PlaceDetails> = new MapsServiceError('NOT_FOUND');
   nearbyAnswer: Answer<NearbyPlace[]> = [];

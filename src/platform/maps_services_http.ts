@@ -87,7 +87,10 @@ export class HttpMapsServices implements MapsServices {
     const url = `${this.baseUrl.replace(/\/+$/, '')}/maps/api/${path}?${encodeForm(query).replace(/%2C/g, ',')}`;
     const reply = await sendWithTimeout(this.http, { method: 'GET', url }, this.timeoutMs);
     if (reply.status !== 200) {
-      throw new MapsServiceError(`HTTP_${reply.status}`, `The map service answered ${reply.status}`);
+      throw new MapsServiceError(
+        `HTTP_${reply.status}`,
+        `The map service answered ${reply.status}`,
+      );
     }
     let json: unknown;
     try {
@@ -109,7 +112,8 @@ export class HttpMapsServices implements MapsServices {
 
 function predictionOf(entry: unknown): Prediction {
   if (!isJsonMap(entry)) throw new MapsServiceError('MALFORMED_REPLY', 'A prediction is no object');
-  const first = Array.isArray(entry.matched_substrings) ? entry.matched_substrings[0] : undefined;
+  const parts: unknown = entry.matched_substrings;
+  const first: unknown = Array.isArray(parts) ? (parts as unknown[])[0] : undefined;
   const offset = isJsonMap(first) ? num(first.offset) : null;
   const length = isJsonMap(first) ? num(first.length) : null;
   return {
