@@ -205,7 +205,7 @@ function svg(body: string): FixtureReply {
   };
 }
 
-/** A plain map tile: land, a street grid and a river that run on across tile edges. */
+/** A plain map tile: land and a street grid that runs on across tile edges. */
 function tile(req: FixtureRequest): FixtureReply {
   const { z, x, y } = params(req);
   if (![z, x, y].every((n) => /^\d{1,7}$/.test(n ?? ''))) {
@@ -217,7 +217,6 @@ function tile(req: FixtureRequest): FixtureReply {
       `<rect width="256" height="256" fill="${shade}"/>` +
       `<path d="M0 64H256M0 192H256M64 0V256M192 0V256" stroke="#ffffff" stroke-width="6"/>` +
       `<path d="M0 128H256M128 0V256" stroke="#f6d98a" stroke-width="9"/>` +
-      `<path d="M0 20C80 40 170 0 256 20" stroke="#a9cbe8" stroke-width="14" fill="none"/>` +
       `</svg>`,
   );
 }

@@ -21,7 +21,7 @@ export class BrowserLocationService implements LocationService {
       geolocation.getCurrentPosition(
         (position) => resolve(latLng(position.coords.latitude, position.coords.longitude)),
         (error) => reject(locationErrorOf(error)),
-        { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 10_000 },
+        { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
       );
     });
   }

@@ -50,11 +50,13 @@ export default function LeafletMapView({
   useEffect(() => {
     const el = element.current!;
     const camera = firstCamera.current;
-    const view = L.map(el, { zoomControl: true, attributionControl: true }).setView(
+    const view = L.map(el, { zoomControl: false, attributionControl: true }).setView(
       [camera.target.latitude, camera.target.longitude],
       camera.zoom,
     );
     view.attributionControl.setPrefix(false);
+    // Clear of the screen's back button in the top corner.
+    L.control.zoom({ position: 'bottomright' }).addTo(view);
     const url = tilesUrl();
     L.tileLayer(url, {
       maxZoom: 19,
