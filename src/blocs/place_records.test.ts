@@ -60,9 +60,7 @@ describe('place records', () => {
   });
 
   it('names the marker place from six address parts, preferring a nearby place on it', () => {
-    const coarse = Result.fromJson({
-      address_components: street.toJson().address_components.slice(0, 5),
-    });
+    const coarse = new Result({ addressComponents: street.addressComponents!.slice(0, 5) });
     expect(locationResultOf(coarse, at)).toBeNull();
     const result = locationResultOf(street, at);
     const place = (name: string, position = at) => ({ name, icon: '', position });
