@@ -222,6 +222,9 @@ test.describe('the place search picker', () => {
     expect(sent.some((body) => body.includes('/place/autocomplete/json'))).toBe(true);
     expect(sent.some((body) => body.includes(E2E_SECRETS.MAPS_API_KEY))).toBe(false);
     await page.screenshot({ path: testInfo.outputPath('place-search.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('place-search-dark.png') });
 
     await search.getByRole('button', { name: 'Marina Green, San Francisco, CA, USA' }).click();
     await expect(search).toHaveCount(0);
