@@ -7,16 +7,16 @@ const CODES = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
 /** A navigator whose permission is `state` and whose position answer is `answer`. */
 function navigatorWith(
   state: PermissionState | 'no-api',
-  answer: { code: number } | [number, number],
+  answer: { readonly code: number } | readonly [number, number],
 ) {
   return {
     permissions: state === 'no-api' ? undefined : { query: () => Promise.resolve({ state }) },
     geolocation: {
       getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => {
-        if (Array.isArray(answer)) {
-          ok({ coords: { latitude: answer[0], longitude: answer[1] } } as GeolocationPosition);
-        } else {
+        if ('code' in answer) {
           fail({ ...CODES, code: answer.code, message: '' } as GeolocationPositionError);
+        } else {
+          ok({ coords: { latitude: answer[0], longitude: answer[1] } } as GeolocationPosition);
         }
       },
     },

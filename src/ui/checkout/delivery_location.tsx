@@ -13,14 +13,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { placemarkOf, type DeliveryPlace } from '../../blocs/place_records.ts';
 import type { CheckoutFormData } from '../../models/checkout_data_model.ts';
-import { useMounted } from '../home/places/map_controller.ts';
+import { useBusyAction, useMounted } from '../home/places/place_hooks.ts';
 import {
   NoAddressError,
   reportPlaceFailure,
@@ -52,7 +51,6 @@ export function DeliveryLocation({
   const navigation = useNavigation();
   const mounted = useMounted();
   const texts = localeOf(model);
-  const [locating, setLocating] = useState(false);
 
   const pickPlace = async () => {
     const place = await openNamedPage(navigation, RouteNames.deliveryPlacePicker);
@@ -78,15 +76,7 @@ export function DeliveryLocation({
     }
   };
 
-  const onCurrentLocation = async () => {
-    if (locating) return;
-    setLocating(true);
-    try {
-      await fillFromCurrentPosition();
-    } finally {
-      if (mounted.current) setLocating(false);
-    }
-  };
+  const currentLocation = useBusyAction(fillFromCurrentPosition);
 
   const address = model.customerLocation.address;
   return (
@@ -121,9 +111,9 @@ export function DeliveryLocation({
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
-          onClick={() => void onCurrentLocation()}
-          aria-busy={locating}
-          startIcon={locating ? <CircularProgress size={18} /> : <LocationSearching />}
+          onClick={currentLocation.run}
+          aria-busy={currentLocation.busy}
+          startIcon={currentLocation.busy ? <CircularProgress size={18} /> : <LocationSearching />}
           sx={{ minHeight: 44, '& .MuiButton-startIcon': { me: '10px' } }}
         >
           Or use current location

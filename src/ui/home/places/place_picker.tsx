@@ -21,8 +21,13 @@ import { pickedRecord, placemarksOf } from '../../../blocs/place_records.ts';
 import { latLng, storedLatLng, type LatLng } from '../../../functions/coordinates.ts';
 import { SELECTED_MARKER } from '../../../platform/map_view.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
-import { PendingController, useMounted } from './map_controller.ts';
-import { NoAddressError, reportPlaceFailure, usePlaceServices } from './place_services.tsx';
+import { PendingController, useBusyAction, useMounted } from './place_hooks.ts';
+import {
+  NoAddressError,
+  onMapReady,
+  reportPlaceFailure,
+  usePlaceServices,
+} from './place_services.tsx';
 
 /** Where the marker stands when no usable location is picked. */
 export const FALLBACK_MARKER = latLng(26.1826, 28.004);
@@ -41,7 +46,6 @@ export function PlacePicker() {
   const [marker, setMarker] = useState<LatLng>(
     () => storedLatLng(fixed.customerLocation) ?? FALLBACK_MARKER,
   );
-  const [locating, setLocating] = useState(false);
   const [initialCamera] = useState(() => ({
     target:
       'latitude' in fixed.customerLocation
@@ -94,15 +98,7 @@ export function PlacePicker() {
     place(at);
   };
 
-  const onUseCurrentLocation = async () => {
-    if (locating) return;
-    setLocating(true);
-    try {
-      await getUserLocation();
-    } finally {
-      if (mounted.current) setLocating(false);
-    }
-  };
+  const useCurrentLocation = useBusyAction(getUserLocation);
 
   const onSearch = async () => {
     await navigation.push(pageRoute(RouteNames.placePicker2));
@@ -130,14 +126,7 @@ export function PlacePicker() {
           label={texts.selectLocation}
           initialCamera={initialCamera}
           markers={markers}
-          onMapCreated={(c) => {
-            controller.current.complete(c);
-            services.location
-              .getCurrentPosition()
-              .then(moveToLocation, (e: unknown) =>
-                reportPlaceFailure('The map could not move to the position', e, texts, true),
-              );
-          }}
+          onMapCreated={(c) => onMapReady(controller.current, c, services, moveToLocation, texts)}
           onTap={(at) => {
             moveToLocation(at);
             void storeAddressAt(at);
@@ -194,9 +183,11 @@ export function PlacePicker() {
           </Typography>
         </ButtonBase>
         <Button
-          onClick={() => void onUseCurrentLocation()}
-          aria-busy={locating}
-          startIcon={locating ? <CircularProgress size={18} /> : <LocationSearching />}
+          onClick={useCurrentLocation.run}
+          aria-busy={useCurrentLocation.busy}
+          startIcon={
+            useCurrentLocation.busy ? <CircularProgress size={18} /> : <LocationSearching />
+          }
           sx={{ minHeight: 44 }}
         >
           {texts.useCurrentLocation}

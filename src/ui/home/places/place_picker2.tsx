@@ -36,9 +36,14 @@ import { SELECTED_MARKER } from '../../../platform/map_view.ts';
 import type { NearbyPlace, Prediction } from '../../../platform/maps_services.ts';
 import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
-import { PendingController, useMounted } from './map_controller.ts';
+import { PendingController, useMounted } from './place_hooks.ts';
 import { FALLBACK_MARKER } from './place_picker.tsx';
-import { NoAddressError, reportPlaceFailure, usePlaceServices } from './place_services.tsx';
+import {
+  NoAddressError,
+  onMapReady,
+  reportPlaceFailure,
+  usePlaceServices,
+} from './place_services.tsx';
 import { SearchInput } from './search_input.tsx';
 
 /** How far around the marker the nearby places are looked for, in metres. */
@@ -249,14 +254,7 @@ export function PlacePicker2({ purpose = 'pick' }: { purpose?: 'pick' | 'deliver
           label="Map"
           initialCamera={initialCamera}
           markers={markers}
-          onMapCreated={(c) => {
-            controller.current.complete(c);
-            services.location
-              .getCurrentPosition()
-              .then(moveToLocation, (e: unknown) =>
-                reportPlaceFailure('The map could not move to the position', e, texts, true),
-              );
-          }}
+          onMapCreated={(c) => onMapReady(controller.current, c, services, moveToLocation, texts)}
           onTap={(at) => {
             clearOverlay();
             moveToLocation(at);

@@ -18,7 +18,9 @@ import {
   type LocationService,
 } from '../../../platform/location_service.ts';
 import { BrowserLocationService } from '../../../platform/location_service_browser.ts';
-import type { MapViewComponent, MapViewProps } from '../../../platform/map_view.ts';
+import type { MapController, MapViewComponent, MapViewProps } from '../../../platform/map_view.ts';
+import type { LatLng } from '../../../functions/coordinates.ts';
+import type { PendingController } from './place_hooks.ts';
 import { MapsServiceError, type MapsServices } from '../../../platform/maps_services.ts';
 import { HttpMapsServices } from '../../../platform/maps_services_http.ts';
 
@@ -118,4 +120,23 @@ export function reportPlaceFailure(
     log.warn(`${what}:`, e instanceof Error ? e.name : 'failed');
   }
   if (!quiet) showSnackBarError(null, placeFailureText(e, texts));
+}
+
+/**
+ * The map view was created: camera moves may run, and the map moves to the device position
+ * when it is known (a failure only goes to the console).
+ */
+export function onMapReady(
+  pending: PendingController,
+  controller: MapController,
+  services: Pick<PlaceServices, 'location'>,
+  moveTo: (at: LatLng) => void,
+  texts: FailureTexts,
+): void {
+  pending.complete(controller);
+  services.location
+    .getCurrentPosition()
+    .then(moveTo, (e: unknown) =>
+      reportPlaceFailure('The map could not move to the position', e, texts, true),
+    );
 }

@@ -1,8 +1,9 @@
 /**
- * The map controller as the place screens wait for it: camera moves asked for before the map
- * exists run once it is created; nothing runs after the screen is gone.
+ * What the place screens share: the map controller they wait for (camera moves asked for
+ * before the map exists run once it is created), whether the view is still on screen, and
+ * the busy state of a tap's write.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CameraPosition, MapController } from '../../../platform/map_view.ts';
 
 export class PendingController {
@@ -32,4 +33,24 @@ export function useMounted(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * A write started by a tap: taps while it runs are ignored; `busy` is true meanwhile (until
+ * it ends or the view is gone).
+ */
+export function useBusyAction(action: () => Promise<void>): { busy: boolean; run: () => void } {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action().finally(() => {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    });
+  };
+  return { busy, run };
 }
