@@ -14,7 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
+import { useAppState } from '../../../app/app_state_context.tsx';
 import { pageRoute, useNavigation, usePageRoute } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import { pickedRecord, placemarksOf } from '../../../blocs/place_records.ts';
@@ -36,7 +36,6 @@ export const FALLBACK_CAMERA = latLng(30.5595, 22.9375);
 
 export function PlacePicker() {
   const model = useAppState();
-  const fixed = useAppStateModel();
   const services = usePlaceServices();
   const navigation = useNavigation();
   const route = usePageRoute();
@@ -44,15 +43,14 @@ export function PlacePicker() {
   const mounted = useMounted();
   const controller = useRef(new PendingController());
   const [marker, setMarker] = useState<LatLng>(
-    () => storedLatLng(fixed.customerLocation) ?? FALLBACK_MARKER,
+    () => storedLatLng(model.customerLocation) ?? FALLBACK_MARKER,
   );
   const [initialCamera] = useState(() => ({
-    target:
-      'latitude' in fixed.customerLocation
-        ? (storedLatLng(fixed.customerLocation) ?? FALLBACK_CAMERA)
-        : FALLBACK_CAMERA,
+    target: storedLatLng(model.customerLocation) ?? FALLBACK_CAMERA,
     zoom: 8,
   }));
+  /** Counts the geocoding requests: only the latest one's answer is stored. */
+  const lookups = useRef(0);
   const markers = useMemo(() => [{ id: SELECTED_MARKER, position: marker }], [marker]);
 
   const place = (at: LatLng) => {
@@ -61,17 +59,21 @@ export function PlacePicker() {
 
   /** Geocodes a position; with an address: marker, camera (zoom 8) and the stored place. */
   const storeAddressAt = async (at: LatLng) => {
+    const lookup = ++lookups.current;
     let places;
     try {
       places = placemarksOf(await services.maps.reverseGeocode(at));
       if (places.length === 0) throw new NoAddressError();
     } catch (e) {
-      reportPlaceFailure('Finding the address failed', e, texts, !mounted.current);
+      if (lookup === lookups.current) {
+        reportPlaceFailure('Finding the address failed', e, texts, !mounted.current);
+      }
       return;
     }
+    if (lookup !== lookups.current) return;
     place(at);
     controller.current.animateCamera({ target: at, zoom: 8 });
-    await fixed.setPickedLocation(pickedRecord(places[0]!, at));
+    await model.setPickedLocation(pickedRecord(places[0]!, at));
   };
 
   const getUserLocation = async () => {
@@ -102,8 +104,8 @@ export function PlacePicker() {
 
   const onSearch = async () => {
     await navigation.push(pageRoute(RouteNames.placePicker2));
-    const picked = storedLatLng(fixed.customerLocation);
-    if (!('latitude' in fixed.customerLocation) || !picked) return;
+    const picked = storedLatLng(model.customerLocation);
+    if (!('latitude' in model.customerLocation) || !picked) return;
     place(picked);
     controller.current.animateCamera({ target: picked, zoom: 8 });
   };

@@ -262,6 +262,20 @@ describe('PlacePicker', () => {
     expect(screen.getByTestId('picked-address')).toHaveTextContent('88 Market Street, Portland');
   });
 
+  it('an earlier tap answered last does not replace the later place', async () => {
+    const s = setUp();
+    const answers = new Map<number, (reply: GeoCodeAddress) => void>();
+    s.maps.reverseAnswer = (at: LatLng) =>
+      new Promise<GeoCodeAddress>((resolve) => answers.set(at.latitude, resolve));
+    draw(s, <PlacePicker />);
+    act(() => s.map.tap(latLng(1, 1)));
+    act(() => s.map.tap(latLng(2, 2)));
+    await waitFor(() => expect(answers.size).toBe(2));
+    await act(async () => answers.get(2)!(geocoded('Later tap', latLng(2, 2))));
+    await act(async () => answers.get(1)!(geocoded('Earlier tap', latLng(1, 1))));
+    expect(s.model.picked.map((p) => p.address)).toEqual(['Later tap']);
+  });
+
   it('Confirm closes the pushed screen only', () => {
     const s = setUp();
     const { unmount } = draw(s, <PlacePicker />, false);
