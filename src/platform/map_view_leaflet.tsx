@@ -109,6 +109,8 @@ export default function LeafletMapView({
   return (
     <Box
       ref={element}
+      // A map reads the same in every language; its controls keep their corners.
+      dir="ltr"
       role="application"
       aria-label={label ?? 'Map'}
       data-testid="map-view"

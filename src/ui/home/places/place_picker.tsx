@@ -4,7 +4,6 @@
  * Every place found is stored at once; Confirm only closes the screen (it does nothing where
  * the shell's location gate shows the screen in place of the tabs).
  */
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import LocationSearching from '@mui/icons-material/LocationSearching';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
@@ -20,6 +19,7 @@ import { RouteNames } from '../../../app/route_names.ts';
 import { pickedRecord, placemarksOf } from '../../../blocs/place_records.ts';
 import { latLng, storedLatLng, type LatLng } from '../../../functions/coordinates.ts';
 import { SELECTED_MARKER } from '../../../platform/map_view.ts';
+import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { PendingController, useBusyAction, useMounted } from './place_hooks.ts';
 import {
@@ -148,7 +148,7 @@ export function PlacePicker() {
               '&:hover': { bgcolor: 'background.paper' },
             }}
           >
-            <ArrowBack sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
+            <ArrowBackIcon />
           </IconButton>
         ) : null}
       </Box>

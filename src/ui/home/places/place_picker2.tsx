@@ -4,7 +4,6 @@
  * it finds as the picked location (a chosen suggestion also closes it); opened by the
  * checkout (`purpose` "delivery") it stores nothing and closes with the chosen place.
  */
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,7 +33,7 @@ import {
 import { latLng, type LatLng } from '../../../functions/coordinates.ts';
 import { SELECTED_MARKER } from '../../../platform/map_view.ts';
 import type { NearbyPlace, Prediction } from '../../../platform/maps_services.ts';
-import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
+import { ArrowBackIcon, ArrowForwardIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { PendingController, useMounted } from './place_hooks.ts';
 import { FALLBACK_MARKER } from './place_picker.tsx';
@@ -275,10 +274,7 @@ export function PlacePicker2({ purpose = 'pick' }: { purpose?: 'pick' | 'deliver
                 Select this location
               </Typography>
             </Box>
-            <ArrowForward
-              color="action"
-              sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-            />
+            <ArrowForwardIcon color="action" />
           </ButtonBase>
           <Divider />
           <Typography variant="subtitle2" component="h2" sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
