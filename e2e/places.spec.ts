@@ -183,6 +183,21 @@ test.describe('the map picker', () => {
     await picker.getByRole('button', { name: 'Confirm Your Location' }).click();
     await expect(picker).toHaveCount(0);
   });
+
+  test('in Arabic the screen runs right to left, the map itself does not', async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => window.localStorage.setItem('app.language_code', 'ar'));
+    await page.goto('/');
+    await page.getByTestId('location-bar').click();
+    const picker = page.locator('[data-page="PlacePicker"]');
+    await expect(picker.getByTestId('picked-address')).toHaveText(/Market Street/);
+    const back = (await picker.getByRole('button', { name: 'Back' }).boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(back.x).toBeGreaterThan(width / 2);
+    await expect(picker.getByTestId('map-view')).toHaveAttribute('dir', 'ltr');
+    await page.screenshot({ path: testInfo.outputPath('map-picker-rtl.png') });
+  });
 });
 
 test.describe('the place search picker', () => {

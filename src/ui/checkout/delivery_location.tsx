@@ -96,7 +96,12 @@ export function DeliveryLocation({
           <RadioButtonChecked color="primary" aria-hidden sx={{ m: 1 }} />
           <Box sx={{ flex: 1, minWidth: 0, py: 0.5 }}>
             <Typography sx={{ fontWeight: 500 }}>Delivery address</Typography>
-            <Typography variant="body2" color="text.secondary" data-testid="delivery-address">
+            <Typography
+              variant="body2"
+              dir="auto"
+              color="text.secondary"
+              data-testid="delivery-address"
+            >
               {String(address)}
             </Typography>
           </Box>

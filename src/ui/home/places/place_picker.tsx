@@ -180,7 +180,7 @@ export function PlacePicker() {
           }}
         >
           <Search color="action" />
-          <Typography noWrap color="text.secondary" data-testid="picked-address">
+          <Typography noWrap dir="auto" color="text.secondary" data-testid="picked-address">
             {hint}
           </Typography>
         </ButtonBase>
