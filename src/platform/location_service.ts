@@ -29,13 +29,6 @@ export const PERMISSION_TEXTS: Partial<Record<LocationErrorCode, string>> = {
   PERMISSION_DENIED_NEVER_ASK: 'permission denied- please enable it from app settings',
 };
 
-export function isPermissionRefusal(e: unknown): boolean {
-  return (
-    e instanceof LocationError &&
-    (e.code === 'PERMISSION_DENIED' || e.code === 'PERMISSION_DENIED_NEVER_ASK')
-  );
-}
-
 export interface LocationService {
   /** The current position; fails with a `LocationError`. */
   getCurrentPosition(): Promise<LatLng>;
