@@ -75,6 +75,23 @@ describe('settings of a real store', () => {
     const config = configForRealStore({ ...complete, CARD_GATEWAY_URL: 'https://pay.example/g/' });
     expect(config.cardGatewayUrl).toBe('https://pay.example/g');
   });
+
+  it('takes a map tiles address with its placeholders, and refuses one without', () => {
+    expect(configForRealStore(complete).mapTilesUrl).toBe(
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    );
+    const tiles = 'https://{s}.tiles.example/{z}/{x}/{y}@2x.png?style=light';
+    expect(configForRealStore({ ...complete, MAP_TILES_URL: tiles }).mapTilesUrl).toBe(tiles);
+    for (const bad of [
+      'https://tiles.example/{z}/{x}.png',
+      'ftp://tiles.example/{z}/{x}/{y}.png',
+      'https://tiles.example/{z}/{x}/{y}/{r}.png',
+    ]) {
+      expect(() => configForRealStore({ ...complete, MAP_TILES_URL: bad })).toThrow(
+        /MAP_TILES_URL/,
+      );
+    }
+  });
 });
 
 describe('settings of the app server', () => {

@@ -7,6 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  DEFAULT_TILES_URL,
   SECRET_CONFIG_KEYS,
   type BrowserConfigValues,
   type ConfigValues,
@@ -23,6 +24,7 @@ export const SETTING_NAMES = {
   cardProcessorUrl: 'CARD_PROCESSOR_URL',
   cardGatewayUrl: 'CARD_GATEWAY_URL',
   mapsServicesUrl: 'MAPS_SERVICES_URL',
+  mapTilesUrl: 'MAP_TILES_URL',
   deliverySlotNonce: 'DELIVERY_SLOT_NONCE',
   requestTimeoutMs: 'REQUEST_TIMEOUT_SECONDS',
   cardGatewayMerchantId: 'CARD_GATEWAY_MERCHANT_ID',
@@ -166,6 +168,7 @@ export function configForRealStore(settings: Settings): ConfigValues {
     cardProcessorUrl: optionalUrl('cardProcessorUrl', 'https://api.stripe.com'),
     cardGatewayUrl: optionalUrl('cardGatewayUrl', ''),
     mapsServicesUrl: optionalUrl('mapsServicesUrl', 'https://maps.googleapis.com'),
+    mapTilesUrl: tilesSetting(settings, DEFAULT_TILES_URL),
     deliverySlotNonce: optional('deliverySlotNonce', ''),
     requestTimeoutMs: requestTimeoutMs(settings),
     cardGatewayMerchantId: optional('cardGatewayMerchantId', ''),
@@ -200,6 +203,7 @@ export function configForFixture(
     cardProcessorUrl: fixture.outsideUrl,
     cardGatewayUrl: fixture.outsideUrl,
     mapsServicesUrl: fixture.outsideUrl,
+    mapTilesUrl: tilesSetting(settings, `${fixture.outsideUrl}/tiles/{z}/{x}/{y}.svg`),
     deliverySlotNonce: fixture.deliverySlotNonce,
     requestTimeoutMs: requestTimeoutMs(settings),
     cardGatewayMerchantId: 'TESTMERCHANT01',
@@ -209,6 +213,32 @@ export function configForFixture(
     cardGatewayBillingCountry: 'BHR',
     paystackServiceUrl: fixture.outsideUrl,
   };
+}
+
+/**
+ * MAP_TILES_URL: an http(s) address holding "{z}", "{x}" and "{y}" (and "{s}" for the tile
+ * servers' sub-domains), checked as an address with its placeholders filled in.
+ */
+export function tilesSetting(settings: Settings, fallback: string): string {
+  const name = SETTING_NAMES.mapTilesUrl;
+  const value = settings[name]?.trim() || fallback;
+  if (!['{z}', '{x}', '{y}'].every((p) => value.includes(p))) {
+    throw new SettingError(`The setting ${name} must hold {z}, {x} and {y}`);
+  }
+  const filled = value.replace(/\{[zxy]\}/g, '0').replace(/\{s\}/g, 'a');
+  let url: URL;
+  try {
+    url = new URL(filled);
+  } catch {
+    throw new SettingError(`The setting ${name} is not an address`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingError(`The setting ${name} must begin with https:// or http://`);
+  }
+  if (url.username || url.password || /[{}]/.test(filled)) {
+    throw new SettingError(`The setting ${name} holds an unknown placeholder or a user name`);
+  }
+  return value;
 }
 
 /** REQUEST_TIMEOUT_SECONDS as milliseconds: the app's time-out of one store request. */

@@ -1,5 +1,5 @@
 /**
- * The site's content API and the outside geocoding service.
+ * The site's content API.
  *
  *   - "/wp-json/wp/v2/posts" and ".../pages" (paged lists; past the last page WordPress
  *     answers 400 "rest_post_invalid_page_number") and ".../posts/:id", ".../pages/:id";
@@ -9,8 +9,7 @@
  *     "rest_post_invalid_page_number" instead, to try a client against that;
  *   - "/wp-json/contact-form-7/v1/contact-forms/:id" (forms 77 and 78) and ".../:id/feedback"
  *     (a submission, judged as the plugin does: required fields, lengths, e-mail, phone, web
- *     address, number and date formats and ranges, with the plugin's messages);
- *   - outside origin: "/maps/api/geocode/json?latlng=LAT,LNG&key=KEY".
+ *     address, number and date formats and ranges, with the plugin's messages).
  */
 import { params, type FixtureReply, type FixtureRequest, type FixtureStore } from '../server.ts';
 import {
@@ -21,9 +20,6 @@ import {
   contentById,
   contentExists,
   contentList,
-  distanceKm,
-  geocodeResults,
-  SEED_PLACES,
   type FieldSpec,
 } from '../seed/content.ts';
 import {
@@ -193,49 +189,6 @@ function feedback(
   };
 }
 
-function geocode(req: FixtureRequest): FixtureReply {
-  const key = req.query.key ?? '';
-  if (key === '') {
-    return {
-      body: {
-        error_message:
-          'You must use an API key to authenticate each request to Google Maps Platform APIs.',
-        results: [],
-        status: 'REQUEST_DENIED',
-      },
-    };
-  }
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(req.query.latlng ?? '');
-  const lat = m ? Number(m[1]) : NaN;
-  const lng = m ? Number(m[2]) : NaN;
-  if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    return {
-      status: 400,
-      body: {
-        error_message: "Invalid request. Invalid 'latlng' parameter.",
-        results: [],
-        status: 'INVALID_REQUEST',
-      },
-    };
-  }
-  const nearest = SEED_PLACES.map((p) => ({ p, d: distanceKm(lat, lng, p.lat, p.lng) })).sort(
-    (a, b) => a.d - b.d,
-  )[0]!;
-  if (nearest.d > 50) {
-    return {
-      body: { plus_code: { global_code: '6FG22222+22' }, results: [], status: 'ZERO_RESULTS' },
-    };
-  }
-  const results = geocodeResults(nearest.p);
-  return {
-    body: {
-      plus_code: (results[0] as { plus_code: unknown }).plus_code,
-      results,
-      status: 'OK',
-    },
-  };
-}
-
 export default function register(store: FixtureStore): void {
   for (const [type, collection] of [
     ['post', 'posts'],
@@ -305,6 +258,4 @@ export default function register(store: FixtureStore): void {
     }
     return feedback(store, req, id, formFields);
   });
-
-  store.outside('GET', '/maps/api/geocode/json', geocode);
 }

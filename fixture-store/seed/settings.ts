@@ -3,7 +3,8 @@
  * of every kind), switches and screen layouts, site settings, server texts in English, French
  * and Arabic, the light and dark themes, the languages and currencies, preset locations, the
  * account pages, the signed-in customer, the categories, the first page of recent products and,
- * when the request carries a picked location, the stores within the search radius.
+ * when the request carries a picked location, the stores within the search radius (which the
+ * home's store blocks then show instead of every store).
  *
  * Tests pick variants with POST /__fixture/variants (a JSON object; keys merge into
  * `store.variants`, /__fixture/reset clears them):
@@ -922,7 +923,9 @@ export function settingsDocument(
   const stores = seedVendors(base);
   const layout = pageLayout(variants);
 
-  let homeBlocks = blocks({ base, products, categories, stores }, now);
+  // With a picked location, the home's store blocks show the stores around it.
+  const nearby = nearbyStores(req, stores);
+  let homeBlocks = blocks({ base, products, categories, stores: nearby ?? stores }, now);
   if (Array.isArray(variants.blockTypes)) {
     const kinds = variants.blockTypes as unknown[];
     homeBlocks = kinds.flatMap((kind) => homeBlocks.filter((b) => b.blockType === kind));
@@ -1065,7 +1068,6 @@ export function settingsDocument(
     zimlo_theme: zimloTheme,
   };
   if (user) document.user = customerDocument(user);
-  const nearby = nearbyStores(req, stores);
   if (nearby) document.stores = nearby;
   if (isObject(variants.document)) Object.assign(document, variants.document);
   return document;

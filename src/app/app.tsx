@@ -147,7 +147,9 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
 
   // The location gate, evaluated on every redraw.
   if (settings.customLocation) {
-    if (!('name' in model.customerLocation)) return <NamedPage name={RouteNames.placeSelector} />;
+    // A store that lists no locations has nothing to choose from: no gate then.
+    const choosing = settings.locations.length > 0 && !('name' in model.customerLocation);
+    if (choosing) return <NamedPage name={RouteNames.placeSelector} />;
   } else if (settings.geoLocation) {
     log.debug(model.blocks!.stores);
     if (model.loadingBlocks) return <LogoScreen />;

@@ -95,6 +95,8 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     Account: noArgs(RouteNames.account),
     PlaceSelector: noArgs(RouteNames.placeSelector),
     PlacePicker: noArgs(RouteNames.placePicker),
+    PlacePicker2: noArgs(RouteNames.placePicker2),
+    DeliveryPlacePicker: noArgs(RouteNames.deliveryPlacePicker),
     // "title" is the page's own; every other key is the list's filter.
     ProductsWidget: {
       write: ({ filter, title }) => ({ ...filter, title: title || null }),

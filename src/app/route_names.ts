@@ -31,6 +31,8 @@ export const RouteNames = {
   account: 'Account',
   placeSelector: 'PlaceSelector',
   placePicker: 'PlacePicker',
+  placePicker2: 'PlacePicker2',
+  deliveryPlacePicker: 'DeliveryPlacePicker',
   // Catalogue.
   productsWidget: 'ProductsWidget',
   productDetail: 'ProductDetail',
@@ -119,6 +121,9 @@ export interface RouteArgs {
   [RouteNames.account]: NoArgs;
   [RouteNames.placeSelector]: NoArgs;
   [RouteNames.placePicker]: NoArgs;
+  [RouteNames.placePicker2]: NoArgs;
+  /** The checkout's place search: it closes with the chosen place, or nothing. */
+  [RouteNames.deliveryPlacePicker]: NoArgs;
   /** `filter`: the list's request map (the screen writes into that very object). */
   [RouteNames.productsWidget]: { readonly filter: Form; readonly title: string | null };
   [RouteNames.productDetail]: { readonly product: ProductArg };

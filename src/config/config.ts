@@ -20,6 +20,8 @@ export interface ConfigValues {
   cardGatewayUrl: string;
   /** Base URL of the map web services ("/maps/api/..."). */
   mapsServicesUrl: string;
+  /** Address of the map tiles, with "{z}", "{x}" and "{y}" (a default when left out). */
+  mapTilesUrl?: string;
   /** Nonce of the delivery-slot plugin, where the site does not offer one. */
   deliverySlotNonce: string;
   /** How long a request to the store waits for its reply, in milliseconds (a default when left out). */
@@ -38,6 +40,9 @@ export interface ConfigValues {
    */
   paystackServiceUrl?: string;
 }
+
+/** The map tiles when the settings name none. */
+export const DEFAULT_TILES_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /**
  * The values that stay on the app server: the shop REST credentials and the maps key. The
@@ -63,6 +68,7 @@ class AppConfig implements ConfigValues {
   readonly cardProcessorUrl!: string;
   readonly cardGatewayUrl!: string;
   readonly mapsServicesUrl!: string;
+  readonly mapTilesUrl?: string;
   readonly deliverySlotNonce!: string;
   readonly requestTimeoutMs?: number;
   readonly cardGatewayMerchantId?: string;

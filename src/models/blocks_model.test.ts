@@ -471,7 +471,7 @@ describe('LocaleText', () => {
       localeTextContinue: 'Continue',
       private: 'Private',
     });
-    expect(Object.keys(t)).toHaveLength(171);
+    expect(Object.keys(t)).toHaveLength(localeTextEntries.length);
   });
 
   it('keeps each text under its own key', () => {

@@ -180,6 +180,14 @@ export class LocaleText {
   coupons = 'Coupons';
   couldNotReachTheStore = 'Could not reach the store. Try again.';
   tryAgain = 'Try again';
+  useCurrentLocation = 'Use current location';
+  searchYourPlace = 'Search your place';
+  nearbyPlaces = 'Nearby Places';
+  locationPermissionDenied = 'Please allow access to your location.';
+  locationAccessBlocked = 'Location is blocked in site settings.';
+  positionUnavailable = 'Your position was not found.';
+  noAddressFound = 'No address found for this place.';
+  mapServiceUnavailable = 'The map service did not answer.';
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
@@ -378,6 +386,26 @@ export class LocaleText {
       'Could not reach the store. Try again.',
     );
     t.tryAgain = str(json, 'Try again', 'Try again');
+    t.useCurrentLocation = str(json, 'Use current location', 'Use current location');
+    t.searchYourPlace = str(json, 'Search your place', 'Search your place');
+    t.nearbyPlaces = str(json, 'Nearby Places', 'Nearby Places');
+    t.locationPermissionDenied = str(
+      json,
+      'Location permission denied',
+      'Please allow access to your location.',
+    );
+    t.locationAccessBlocked = str(
+      json,
+      'Location access blocked',
+      'Location is blocked in site settings.',
+    );
+    t.positionUnavailable = str(json, 'Position unavailable', 'Your position was not found.');
+    t.noAddressFound = str(json, 'No address found', 'No address found for this place.');
+    t.mapServiceUnavailable = str(
+      json,
+      'Map service unavailable',
+      'The map service did not answer.',
+    );
     check(json, 'Company Name', asString);
     check(json, 'Category', asString);
     check(json, 'Buy now', asString);
@@ -417,10 +445,7 @@ export class LocaleText {
     check(json, 'Best Selling', asString);
     check(json, 'Thank you for your Message', asString);
     check(json, 'pendingPayment', asString);
-    check(json, 'Use current location', asString);
-    check(json, 'Search your place', asString);
     check(json, 'Tap to select this location', asString);
-    check(json, 'Nearby Places', asString);
     check(json, 'notifications', asString);
     check(json, 'pleaseSelectLanguage', asString);
     check(json, 'askAQuestion', asString);
@@ -609,6 +634,18 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['coupons', 'Coupons', 'Coupons'],
   ['couldNotReachTheStore', 'Could not reach the store', 'Could not reach the store. Try again.'],
   ['tryAgain', 'Try again', 'Try again'],
+  ['useCurrentLocation', 'Use current location', 'Use current location'],
+  ['searchYourPlace', 'Search your place', 'Search your place'],
+  ['nearbyPlaces', 'Nearby Places', 'Nearby Places'],
+  [
+    'locationPermissionDenied',
+    'Location permission denied',
+    'Please allow access to your location.',
+  ],
+  ['locationAccessBlocked', 'Location access blocked', 'Location is blocked in site settings.'],
+  ['positionUnavailable', 'Position unavailable', 'Your position was not found.'],
+  ['noAddressFound', 'No address found', 'No address found for this place.'],
+  ['mapServiceUnavailable', 'Map service unavailable', 'The map service did not answer.'],
 ];
 
 /** Keys that are read and checked as text but not kept. */
@@ -652,10 +689,7 @@ export const localeTextCheckedKeys: readonly string[] = [
   'Best Selling',
   'Thank you for your Message',
   'pendingPayment',
-  'Use current location',
-  'Search your place',
   'Tap to select this location',
-  'Nearby Places',
   'notifications',
   'pleaseSelectLanguage',
   'askAQuestion',

@@ -27,6 +27,7 @@ import {
 } from './checkout_form_logic.ts';
 import { DropDown, FormTextField } from './checkout_form_fields.tsx';
 import { CheckoutOnePage } from './checkout_one_page.tsx';
+import { DeliveryLocation } from './delivery_location.tsx';
 import { PageBar } from './page_bar.tsx';
 import { detach, localeOf, useRedraw, useStream } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
@@ -171,6 +172,9 @@ export function CheckoutForm({ checkoutFormBloc: bloc, model }: CheckoutFormProp
         }}
         sx={{ p: 2 }}
       >
+        {model.blocks?.zimloSettings.checkoutLocationPicker ? (
+          <DeliveryLocation bloc={bloc} form={document} onFilled={redraw} />
+        ) : null}
         {formRows(document, bloc, signedOut).map(drawRow)}
         <Box sx={{ py: 2 }}>
           <Button variant="contained" fullWidth type="submit">

@@ -1,12 +1,11 @@
 /**
- * Registers the category-tabs home and the top-slider home under their tab names, the
- * product search screen, and the place picker's stand-in.
+ * Registers the category-tabs home and the top-slider home under their tab names, and the
+ * product search screen.
  */
 import { registerPage } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
 import '../search/search_pages.tsx';
 import { lazy } from 'react';
-import { PlacePickerPlaceholder } from './place_picker_placeholder.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 
 // A store uses one home layout: each is loaded only when it is the one shown.
@@ -23,4 +22,3 @@ export function homeProductsBloc(): ProductsBloc {
 
 registerPage(RouteNames.home, () => <Home productsBloc={homeProductsBloc()} />);
 registerPage(RouteNames.home2, () => <Home2 productsBloc={homeProductsBloc()} />);
-registerPage(RouteNames.placePicker, () => <PlacePickerPlaceholder />);
