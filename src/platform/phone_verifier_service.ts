@@ -45,19 +45,14 @@ function replyError(body: string, status: number): PhoneVerificationError {
 }
 
 export class ServicePhoneVerifier implements PhoneVerifier {
-  private readonly options: ServicePhoneVerifierOptions;
-
-  constructor(options: Partial<ServicePhoneVerifierOptions> = {}) {
-    this.options = {
-      baseUrl: options.baseUrl ?? Config().phoneVerificationUrl ?? '',
-      http: options.http ?? platformHttpClient,
-      requestTimeoutMs:
-        options.requestTimeoutMs ?? Config().requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
-    };
-  }
+  /** Options left out are the build values' (read at each request). */
+  constructor(private readonly options: Partial<ServicePhoneVerifierOptions> = {}) {}
 
   private async post(path: string, body: Record<string, string>) {
-    const { baseUrl, http, requestTimeoutMs } = this.options;
+    const baseUrl = this.options.baseUrl ?? Config().phoneVerificationUrl ?? '';
+    const http = this.options.http ?? platformHttpClient;
+    const requestTimeoutMs =
+      this.options.requestTimeoutMs ?? Config().requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     if (!baseUrl)
       throw new PhoneRequestError('NOT_CONFIGURED', 'No phone verification service is set');
     try {

@@ -86,16 +86,17 @@ export interface BrowserGoogleOptions {
 }
 
 export class BrowserGoogleAuth implements GoogleAuth {
+  /** Without options, the build values' (read at each sign-in). */
   constructor(
-    private readonly options: BrowserGoogleOptions = {
-      signInUrl: Config().googleSignInUrl ?? '',
-      clientId: Config().googleClientId ?? '',
-    },
+    private readonly options: BrowserGoogleOptions | null = null,
     private readonly win: Window = window,
   ) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    const { signInUrl: base, clientId } = this.options;
+    const { signInUrl: base, clientId } = this.options ?? {
+      signInUrl: Config().googleSignInUrl ?? '',
+      clientId: Config().googleClientId ?? '',
+    };
     if (!base || !clientId) throw new Error('Google sign-in is not configured');
     const state = randomText();
     const nonce = randomText();
@@ -161,17 +162,22 @@ export class BrowserAppleAuth implements AppleAuth {
   /** The web flow's tokens are issued to the service id, never to the bundle id. */
   readonly usesBundleId = false;
 
+  /** Without options, the build values' (read at each sign-in). */
   constructor(
-    private readonly options: BrowserAppleOptions = {
-      signInUrl: Config().appleSignInUrl ?? '',
-      serviceId: Config().appleServiceId ?? '',
-      redirectUrl: Config().appleRedirectUrl ?? '',
-    },
+    private readonly options: BrowserAppleOptions | null = null,
     private readonly win: Window = window,
   ) {}
 
   async getAppleIdCredential(): Promise<AppleCredential | null> {
-    const { signInUrl: base, serviceId, redirectUrl } = this.options;
+    const {
+      signInUrl: base,
+      serviceId,
+      redirectUrl,
+    } = this.options ?? {
+      signInUrl: Config().appleSignInUrl ?? '',
+      serviceId: Config().appleServiceId ?? '',
+      redirectUrl: Config().appleRedirectUrl ?? '',
+    };
     if (!base || !serviceId) throw new Error('Sign in with Apple is not configured');
     const state = randomText();
     const params = await popupAnswer(

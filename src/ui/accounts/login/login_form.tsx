@@ -20,10 +20,20 @@ import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
 import type { PasswordFamily } from './login_family.ts';
-import { FamilyBackground, Logo } from './login_decorations.tsx';
+import Divider from '@mui/material/Divider';
+import type { FormMap } from '../../../models/app_state/shared.ts';
+import { hostSystem } from '../../../platform/host_system.ts';
+import type { AppleCredential } from '../../../platform/social_sign_in.ts';
+import { useMounted } from '../../widgets/toolkit.ts';
+import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
+import { useSignInServices } from './sign_in_services.tsx';
+import { BusyOverlay, SocialRow, socialButtons } from './social_row.tsx';
 import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
 
-export type LoginFormView = Pick<AppStateModel, 'blocks' | 'user' | 'login'>;
+export type LoginFormView = Pick<
+  AppStateModel,
+  'blocks' | 'user' | 'login' | 'googleLogin' | 'appleLogin' | 'loginInProgress'
+>;
 
 export interface LoginFormProps {
   family: PasswordFamily;
@@ -31,10 +41,14 @@ export interface LoginFormProps {
   /** Opens the family's registration and password-reset screens; absent hides the link. */
   onRegister?: () => void;
   onForgotPassword?: () => void;
+  /** Opens the family's phone-number screen. */
+  onPhone?: () => void;
 }
 
 /** The message shown when a sign-in fails without a usable answer from the store. */
 export const GENERIC_SIGN_IN_ERROR = 'Something went wrong. Please try again.';
+/** The message shown when the identity provider's page fails (blocked popup, its error). */
+export const PROVIDER_SIGN_IN_ERROR = 'The sign-in could not be completed. Please try again.';
 
 /** What each family draws around the shared controls. */
 interface Skin {
@@ -107,13 +121,19 @@ const SKINS: Record<PasswordFamily, Skin> = {
   7: {
     topBar: true,
     onDark: false,
-    heading: () => <Logo />,
+    heading: () => <CookingAnimation />,
     eye: false,
     registerFirst: false,
   },
 };
 
-export function LoginForm({ family, model, onRegister, onForgotPassword }: LoginFormProps) {
+export function LoginForm({
+  family,
+  model,
+  onRegister,
+  onForgotPassword,
+  onPhone,
+}: LoginFormProps) {
   const texts = localeOf(model);
   const route = usePageRoute();
   const theme = useTheme();
@@ -130,6 +150,71 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
     setBusyState(value);
   };
   const screen = useMemo<ScreenContext>(() => ({ screenId: 'login' }), []);
+  const services = useSignInServices();
+  const mounted = useMounted();
+  // Family 1 keeps its own overlay flag; the others follow the state model's.
+  const [overlay, setOverlay] = useState(false);
+  const socialRunning = useRef(false);
+
+  /** After the store answered: closes the page for a signed-in customer. */
+  const finish = (ok: boolean) => {
+    if (!ok || !mounted()) return;
+    if ((model.user.id ?? 0) >= 1) route?.pop();
+    else showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
+  };
+  const failed = (what: string, message: string) => (e: unknown) => {
+    log.warn(what, e instanceof Error ? e.name : 'unknown');
+    if (mounted()) showSnackBarError(screen, message);
+  };
+
+  /**
+   * A provider's sign-in: its page first (a cancel ends here, nothing sent), then the store
+   * with what the provider handed over. Taps while one runs are ignored.
+   */
+  const socialSignIn = <T,>(
+    ask: () => Promise<T | null>,
+    send: (answer: T) => Promise<boolean>,
+    what: string,
+  ) => {
+    if (socialRunning.current || busyRef.current) return;
+    socialRunning.current = true;
+    let asked = false;
+    ask()
+      .then(
+        async (answer) => {
+          if (answer === null) return;
+          asked = true;
+          setOverlay(true);
+          finish(await send(answer));
+        },
+        failed(what, PROVIDER_SIGN_IN_ERROR),
+      )
+      .catch(failed(what, GENERIC_SIGN_IN_ERROR))
+      .finally(() => {
+        socialRunning.current = false;
+        if (asked) setOverlay(false);
+      });
+  };
+
+  const googleSignIn = () =>
+    socialSignIn(
+      () => services.google.signIn(),
+      (account) =>
+        model.googleLogin({
+          type: 'google',
+          token: account.idToken,
+          name: account.displayName,
+          email: account.email,
+        }),
+      'Google sign-in failed',
+    );
+
+  const appleSignIn = () =>
+    socialSignIn(
+      () => services.apple.getAppleIdCredential(),
+      (credential) => model.appleLogin(appleForm(credential, services.apple.usesBundleId)),
+      'Apple sign-in failed',
+    );
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -146,15 +231,8 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
     setPassword('');
     model
       .login(form, screen)
-      .then((ok) => {
-        if (!ok) return;
-        if ((model.user.id ?? 0) >= 1) route?.pop();
-        else showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      })
-      .catch((e: unknown) => {
-        log.warn('Sign-in failed', e instanceof Error ? e.name : 'unknown');
-        showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      })
+      .then(finish)
+      .catch(failed('Sign-in failed', GENERIC_SIGN_IN_ERROR))
       .finally(() => setBusy(false));
   };
 
@@ -166,6 +244,17 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
         '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.7)' },
       }
     : undefined;
+
+  const shown = socialButtons(family, model.blocks?.zimloSettings, hostSystem() === 'iOS');
+  const socialRow = (
+    <SocialRow
+      family={family}
+      shown={{ ...shown, phone: shown.phone && onPhone !== undefined }}
+      onGoogle={googleSignIn}
+      onApple={appleSignIn}
+      onPhone={() => onPhone?.()}
+    />
+  );
 
   const resetLink = onForgotPassword && (
     <Link
@@ -276,10 +365,35 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
         ) : (
           <>
             {resetLink}
-            {registerLink}
+            {family === 7 ? (
+              <>
+                <Divider sx={{ color: ink }}>or</Divider>
+                {socialRow}
+              </>
+            ) : (
+              registerLink
+            )}
           </>
         )}
+        {family === 7 ? registerLink : socialRow}
       </Box>
+      <BusyOverlay open={family === 1 ? overlay : model.loginInProgress} label={texts.pleaseWait} />
     </Box>
   );
+}
+
+/**
+ * The Apple sign-in form: the user identifier also under "email" when the credential has one
+ * (else its e-mail address), the given name or "", and whether the token went to the bundle id.
+ */
+export function appleForm(credential: AppleCredential, usesBundleId: boolean): FormMap {
+  const form: FormMap = {
+    userIdentifier: credential.userIdentifier ?? '',
+    authorizationCode: credential.authorizationCode,
+  };
+  const email = credential.userIdentifier ?? credential.email;
+  if (email !== null) form.email = email;
+  form.name = credential.givenName ?? '';
+  form.useBundleId = usesBundleId ? 'true' : 'false';
+  return form;
 }
