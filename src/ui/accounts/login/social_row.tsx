@@ -77,17 +77,17 @@ export function SocialRow({ family, shown, onGoogle, onApple, onPhone }: SocialR
   return (
     <Box data-testid="social-row" sx={{ display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}>
       {shown.google &&
-        button('Sign in with Google', '#EA4335', '#FFFFFF', <GoogleIcon />, onGoogle)}
+        button('Continue with Google', '#EA4335', '#FFFFFF', <GoogleIcon />, onGoogle)}
       {shown.apple &&
         button(
-          'Sign in with Apple',
+          'Continue with Apple',
           dark ? '#FFFFFF' : '#000000',
           dark ? '#000000' : '#FFFFFF',
           <AppleIcon />,
           onApple,
         )}
       {shown.phone &&
-        button('Sign in with phone number', '#34B7F1', '#FFFFFF', <SmsIcon />, onPhone)}
+        button('Continue with phone number', '#34B7F1', '#FFFFFF', <SmsIcon />, onPhone)}
     </Box>
   );
 }
