@@ -45,7 +45,7 @@ export function OtpLoginVerification({
   const [code, setCode] = useState('');
   const [touched, setTouched] = useState(false);
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
-  // A new round restarts the countdown even when it had not reached 0.
+  // A resend starts a new round of the countdown.
   const [round, setRound] = useState(0);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
@@ -90,11 +90,17 @@ export function OtpLoginVerification({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // One periodic timer per round, stopped at 0 and when the screen closes.
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   useEffect(() => {
-    if (seconds <= 0) return;
-    const tick = setTimeout(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
-    return () => clearTimeout(tick);
-  }, [seconds, round]);
+    timer.current = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
+    return () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    };
+  }, [round]);
+  useEffect(() => {
+    if (seconds === 0 && timer.current !== null) clearInterval(timer.current);
+  }, [seconds]);
 
   const resend = () => {
     if (seconds > 0) return;
