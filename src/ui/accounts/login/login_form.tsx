@@ -53,7 +53,7 @@ export const PROVIDER_SIGN_IN_ERROR = 'The sign-in could not be completed. Pleas
 /** What each family draws around the shared controls. */
 interface Skin {
   topBar: boolean;
-  /** White text over a dark background. */
+  /** White fields and links over a dark background (family 4's). */
   onDark: boolean;
   heading: (signIn: string) => ReactNode;
   eye: boolean;
@@ -106,7 +106,7 @@ const SKINS: Record<PasswordFamily, Skin> = {
   },
   6: {
     topBar: true,
-    onDark: true,
+    onDark: false,
     heading: () => (
       <Box sx={{ color: '#FFFFFF' }}>
         <Typography variant="body2">Welcome Back!</Typography>
@@ -284,7 +284,12 @@ export function LoginForm({
   return (
     <Box
       data-login-family={family}
-      sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
     >
       <FamilyBackground family={family} dark={dark} />
       {skin.topBar ? (

@@ -124,8 +124,13 @@ export function EyeAdornment({
   );
 }
 
-/** White text over the dark backgrounds of families 4 and 6. */
+/** White fields and links over family 4's dark page. */
 export function familyInk(family: PasswordFamily): string | undefined {
+  return family === 4 ? '#FFFFFF' : undefined;
+}
+
+/** White headings and back arrows over family 4's page and family 6's header. */
+export function headingInkOf(family: PasswordFamily): string | undefined {
   return family === 4 || family === 6 ? '#FFFFFF' : undefined;
 }
 
@@ -147,7 +152,7 @@ export function FamilyHeading({
 }) {
   if (family === 1) return <Logo />;
   if (family === 7) return <CookingAnimation />;
-  const ink = familyInk(family);
+  const ink = headingInkOf(family);
   const heading = (
     <Typography
       key="title"
@@ -202,9 +207,16 @@ export function FamilyFrame({
 }) {
   const dark = useTheme().palette.mode === 'dark';
   const route = usePageRoute();
-  const ink = familyInk(family);
+  const ink = headingInkOf(family);
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
       <FamilyBackground family={family} dark={dark} tall={tall} />
       {family === 4 || family === 5 ? (
         route && (

@@ -148,12 +148,21 @@ export function PhoneNumber({ family, model }: { family: PasswordFamily; model: 
       tall
       onSubmit={send}
       heading={
-        <FamilyHeading
-          family={family}
-          title={heading.title}
-          line={heading.line}
-          titleFirst={heading.titleFirst}
-        />
+        // Families 5 and 6 leave gaps of a share of the screen around their headings (family 6's
+        // top bar already keeps one above).
+        <Box
+          sx={{
+            pt: family === 5 ? '15dvh' : 0,
+            pb: family === 5 ? '5dvh' : family === 6 ? '15dvh' : 0,
+          }}
+        >
+          <FamilyHeading
+            family={family}
+            title={heading.title}
+            line={heading.line}
+            titleFirst={heading.titleFirst}
+          />
+        </Box>
       }
     >
       <Box data-phone-family={family} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

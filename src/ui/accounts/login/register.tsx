@@ -24,7 +24,14 @@ import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { RegisterModel } from '../../../models/register_model.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
-import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
+import {
+  EyeAdornment,
+  FamilySubmit,
+  FamilyTopBar,
+  familyColumnSx,
+  familyInk,
+  headingInkOf,
+} from './login_parts.tsx';
 import type { PasswordFamily } from './login_family.ts';
 import { GENERIC_SIGN_IN_ERROR } from './login_form.tsx';
 
@@ -139,8 +146,8 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
       .finally(() => setBusy(false));
   };
 
-  const onDark = family === 4 || family === 6;
-  const ink = onDark ? '#FFFFFF' : undefined;
+  const ink = familyInk(family);
+  const headingInk = headingInkOf(family);
   const field = (name: Field, label: string, extra: { type?: string; email?: boolean } = {}) => (
     <TextField
       label={label}
@@ -185,7 +192,7 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
         </Typography>
       </Typography>
     ) : (
-      <Box sx={{ color: ink }}>
+      <Box sx={{ color: headingInk }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
           Hearty Welcome !
         </Typography>
@@ -198,10 +205,15 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
   return (
     <Box
       data-register-family={family}
-      sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
     >
       <FamilyBackground family={family} dark={dark} />
-      <FamilyTopBar family={family} ink={ink} />
+      <FamilyTopBar family={family} ink={headingInk} />
       <Box component="form" noValidate onSubmit={submit} sx={familyColumnSx}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{heading}</Box>
         {field('firstName', texts.firstName, { email: family >= 5 })}

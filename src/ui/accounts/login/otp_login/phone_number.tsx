@@ -38,9 +38,19 @@ export function PhoneOnlyFrame({
       component="form"
       noValidate
       onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+      }}
     >
-      <AppBar position="relative" elevation={0} color="transparent" sx={{ color: 'text.primary' }}>
+      <AppBar
+        position="relative"
+        elevation={0}
+        color="transparent"
+        sx={{ color: 'text.primary', bgcolor: 'background.default', backgroundImage: 'none' }}
+      >
         <Toolbar>
           {route && (
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
@@ -148,9 +158,9 @@ export function PhoneLogin({ model }: { model: Pick<AppStateModel, 'blocks'> }) 
             },
           }}
           sx={{
-            '& .MuiInput-underline:before': { borderBottomColor: 'rgba(0,0,0,0.12)' },
+            '& .MuiInput-underline:before': { borderBottomColor: 'divider' },
             '& .MuiInput-underline:after': {
-              borderBottomColor: 'rgba(0,0,0,0.38)',
+              borderBottomColor: 'text.disabled',
               borderBottomWidth: 2,
             },
           }}
