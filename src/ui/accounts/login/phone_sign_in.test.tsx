@@ -242,18 +242,26 @@ describe('the phone-only code screen', () => {
       const { verifier } = drawPhoneOnly();
       const resend = screen.getByTestId('resend');
       expect(resend.textContent).toBe('30');
-      act(() => vi.advanceTimersByTime(21_000));
+      act(() => {
+        vi.advanceTimersByTime(21_000);
+      });
       expect(resend.textContent).toBe('09');
       fireEvent.click(resend);
       expect(verifier.requests).toHaveLength(1);
-      act(() => vi.advanceTimersByTime(9_000));
+      act(() => {
+        vi.advanceTimersByTime(9_000);
+      });
       expect(resend.textContent).toBe('Resend OTP');
-      act(() => vi.advanceTimersByTime(5_000));
+      act(() => {
+        vi.advanceTimersByTime(5_000);
+      });
       expect(resend.textContent).toBe('Resend OTP');
       fireEvent.click(resend);
       expect(verifier.requests).toHaveLength(2);
       expect(resend.textContent).toBe('30');
-      act(() => vi.advanceTimersByTime(1_000));
+      act(() => {
+        vi.advanceTimersByTime(1_000);
+      });
       expect(resend.textContent).toBe('29');
     } finally {
       vi.useRealTimers();
@@ -263,7 +271,9 @@ describe('the phone-only code screen', () => {
   it('stops counting when the screen closes', () => {
     const started = vi.spyOn(globalThis, 'setInterval');
     const stopped = vi.spyOn(globalThis, 'clearInterval');
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     const { unmount } = drawPhoneOnly();
     const timers = started.mock.results.map((r) => r.value as unknown);
     expect(timers).toHaveLength(1);
