@@ -7,7 +7,6 @@
  * cleared after every attempt; the username stays as typed.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,7 +16,6 @@ import { usePageRoute } from '../../../app/page_route.ts';
 import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
 import { log } from '../../../functions/log.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
 import { localeOf } from '../../widgets/toolkit.ts';
 import type { PasswordFamily } from './login_family.ts';
 import Divider from '@mui/material/Divider';
@@ -28,7 +26,14 @@ import { useMounted } from '../../widgets/toolkit.ts';
 import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
 import { useSignInServices } from './sign_in_services.tsx';
 import { BusyOverlay, SocialRow, socialButtons } from './social_row.tsx';
-import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
+import {
+  EyeAdornment,
+  FamilyBackButton,
+  FamilySubmit,
+  FamilyTopBar,
+  familyColumnSx,
+  headingInkOf,
+} from './login_parts.tsx';
 
 export type LoginFormView = Pick<
   AppStateModel,
@@ -293,17 +298,9 @@ export function LoginForm({
     >
       <FamilyBackground family={family} dark={dark} />
       {skin.topBar ? (
-        <FamilyTopBar family={family} ink={family === 6 ? '#FFFFFF' : undefined} />
+        <FamilyTopBar family={family} ink={headingInkOf(family)} />
       ) : (
-        route && (
-          <IconButton
-            aria-label="Back"
-            onClick={() => route.pop()}
-            sx={{ position: 'relative', m: 1, width: 44, height: 44, color: ink }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )
+        <FamilyBackButton ink={ink} />
       )}
       <Box
         component="form"

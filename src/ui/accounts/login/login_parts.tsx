@@ -32,15 +32,26 @@ export const familyColumnSx = {
   pb: 4,
 } as const;
 
-/** Family 1 has a coloured bar; the others a transparent one over their background. */
-export function FamilyTopBar({ family, ink }: { family: PasswordFamily; ink?: string }) {
+/**
+ * Family 1 has a coloured bar; the others a transparent one over their background, and the
+ * phone-only family a flat one in the page's colour.
+ */
+export function FamilyTopBar({ family, ink }: { family: PasswordFamily | 'phone'; ink?: string }) {
   const route = usePageRoute();
   return (
     <AppBar
       position="relative"
       elevation={0}
       color={family === 1 ? 'primary' : 'transparent'}
-      sx={family === 1 ? undefined : { color: ink ?? 'text.primary' }}
+      sx={
+        family === 1
+          ? undefined
+          : {
+              color: ink ?? 'text.primary',
+              backgroundImage: 'none',
+              ...(family === 'phone' && { bgcolor: 'background.default' }),
+            }
+      }
     >
       <Toolbar>
         {route && (
@@ -50,6 +61,21 @@ export function FamilyTopBar({ family, ink }: { family: PasswordFamily; ink?: st
         )}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The back button of the families without a top bar (4 and 5). */
+export function FamilyBackButton({ ink }: { ink?: string }) {
+  const route = usePageRoute();
+  if (!route) return null;
+  return (
+    <IconButton
+      aria-label="Back"
+      onClick={() => route.pop()}
+      sx={{ position: 'relative', m: 1, width: 44, height: 44, color: ink }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
   );
 }
 
@@ -206,7 +232,6 @@ export function FamilyFrame({
   children: ReactNode;
 }) {
   const dark = useTheme().palette.mode === 'dark';
-  const route = usePageRoute();
   const ink = headingInkOf(family);
   return (
     <Box
@@ -219,15 +244,7 @@ export function FamilyFrame({
     >
       <FamilyBackground family={family} dark={dark} tall={tall} />
       {family === 4 || family === 5 ? (
-        route && (
-          <IconButton
-            aria-label="Back"
-            onClick={() => route.pop()}
-            sx={{ position: 'relative', m: 1, width: 44, height: 44, color: ink }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )
+        <FamilyBackButton ink={ink} />
       ) : (
         <FamilyTopBar family={family} ink={ink} />
       )}

@@ -48,6 +48,42 @@ export function signInAtService(verifier: PhoneVerifier, credential: PhoneCreden
   });
 }
 
+/** A verification request that could not be made: logged, and told while the screen is open. */
+export function requestFailed(
+  mounted: () => boolean,
+  screen: ScreenContext,
+  message: string,
+  then: () => void = () => {},
+) {
+  return (e: unknown) => {
+    log.warn('Phone verification request failed', e instanceof Error ? e.name : 'unknown');
+    if (mounted()) showSnackBarError(screen, message);
+    then();
+  };
+}
+
+/**
+ * Sends a typed code to the store's phone sign-in; a signed-in shopper leaves every page
+ * above the home shell. A refusal keeps the screen (the state model tells it).
+ */
+export function signInWithCode(
+  model: Pick<AppStateModel, 'phoneLogin'>,
+  form: ReturnType<typeof phoneSignInForm>,
+  screen: ScreenContext,
+  mounted: () => boolean,
+  navigation: { popUntilFirst(): void },
+): Promise<void> {
+  return model
+    .phoneLogin(form, screen)
+    .then((ok) => {
+      if (ok && mounted()) navigation.popUntilFirst();
+    })
+    .catch((e: unknown) => {
+      log.warn('Phone sign-in failed', e instanceof Error ? e.name : 'unknown');
+      if (mounted()) showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
+    });
+}
+
 /** A busy flag readable at once (taps while busy are ignored) and drawn. */
 function useBusyFlag() {
   const [busy, setBusyState] = useState(false);
@@ -135,11 +171,7 @@ export function PhoneNumber({ family, model }: { family: PasswordFamily; model: 
           codeAutoRetrievalTimeout: () => {},
         },
       )
-      .catch((e: unknown) => {
-        log.warn('Phone verification request failed', e instanceof Error ? e.name : 'unknown');
-        if (mounted()) showSnackBarError(screen, texts.inValidCode);
-        end();
-      });
+      .catch(requestFailed(mounted, screen, texts.inValidCode, end));
   };
 
   return (
@@ -244,16 +276,13 @@ export function OTPVerification({
     event.preventDefault();
     if (isBusy()) return;
     setBusy(true);
-    model
-      .phoneLogin(phoneSignInForm(code, currentId.current, phoneNumber), screen)
-      .then((ok) => {
-        if (ok && mounted()) navigation.popUntilFirst();
-      })
-      .catch((e: unknown) => {
-        log.warn('Phone sign-in failed', e instanceof Error ? e.name : 'unknown');
-        if (mounted()) showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      })
-      .finally(() => setBusy(false));
+    void signInWithCode(
+      model,
+      phoneSignInForm(code, currentId.current, phoneNumber),
+      screen,
+      mounted,
+      navigation,
+    ).finally(() => setBusy(false));
   };
 
   const resend = () => {
@@ -283,11 +312,7 @@ export function OTPVerification({
           },
         },
       )
-      .catch((e: unknown) => {
-        log.warn('Phone verification request failed', e instanceof Error ? e.name : 'unknown');
-        if (mounted()) showSnackBarError(screen, texts.inValidCode);
-        end();
-      });
+      .catch(requestFailed(mounted, screen, texts.inValidCode, end));
   };
 
   return (

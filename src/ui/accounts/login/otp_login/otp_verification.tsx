@@ -24,7 +24,7 @@ import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import { localeOf, useMounted } from '../../../widgets/toolkit.ts';
 import { GENERIC_SIGN_IN_ERROR } from '../login_form.tsx';
 import { OtpField } from '../otp_field.tsx';
-import { signInAtService } from '../phone_number.tsx';
+import { requestFailed, signInAtService, signInWithCode } from '../phone_number.tsx';
 import { useSignInServices } from '../sign_in_services.tsx';
 import { BandButton, PhoneOnlyFrame } from './phone_number.tsx';
 
@@ -76,10 +76,7 @@ export function OtpLoginVerification({
           },
         },
       )
-      .catch((e: unknown) => {
-        log.warn('Phone verification request failed', e instanceof Error ? e.name : 'unknown');
-        if (mounted()) showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      });
+      .catch(requestFailed(mounted, screen, GENERIC_SIGN_IN_ERROR));
   };
 
   useEffect(() => {
@@ -122,16 +119,13 @@ export function OtpLoginVerification({
       return;
     }
     setBusy(true);
-    model
-      .phoneLogin(phoneSignInForm(code, id, phoneNumber), screen)
-      .then((ok) => {
-        if (ok && mounted()) navigation.popUntilFirst();
-      })
-      .catch((e: unknown) => {
-        log.warn('Phone sign-in failed', e instanceof Error ? e.name : 'unknown');
-        if (mounted()) showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      })
-      .finally(() => setBusy(false));
+    void signInWithCode(
+      model,
+      phoneSignInForm(code, id, phoneNumber),
+      screen,
+      mounted,
+      navigation,
+    ).finally(() => setBusy(false));
   };
 
   return (

@@ -3,22 +3,18 @@
  * the field, and Continue, which opens the family's code screen with the number as typed and
  * the dial code apart. It sends nothing itself.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { openNamedPage, useNavigation } from '../../../../app/navigation_view.tsx';
-import { usePageRoute } from '../../../../app/page_route.ts';
 import { RouteNames } from '../../../../app/route_names.ts';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
-import { ArrowBackIcon } from '../../../widgets/directional_icons.tsx';
 import { localeOf } from '../../../widgets/toolkit.ts';
 import { DialCodePicker } from '../dial_code_picker.tsx';
+import { FamilyTopBar } from '../login_parts.tsx';
 
 /** The family's page: a flat bar with Back, a column, and a band pinned to the bottom. */
 export function PhoneOnlyFrame({
@@ -32,7 +28,6 @@ export function PhoneOnlyFrame({
   children: ReactNode;
   button: ReactNode;
 }) {
-  const route = usePageRoute();
   return (
     <Box
       component="form"
@@ -45,20 +40,7 @@ export function PhoneOnlyFrame({
         bgcolor: 'background.default',
       }}
     >
-      <AppBar
-        position="relative"
-        elevation={0}
-        color="transparent"
-        sx={{ color: 'text.primary', bgcolor: 'background.default', backgroundImage: 'none' }}
-      >
-        <Toolbar>
-          {route && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <FamilyTopBar family="phone" />
       <Box
         sx={{
           px: 3,
