@@ -4,9 +4,11 @@
  *
  * The sign-in button validates both fields, ignores taps while a request runs, and closes
  * the sign-in page only when the store answered with a signed-in customer. The password is
- * cleared after every attempt; the username stays as typed.
+ * cleared after every attempt; the username stays as typed. The row under the form signs in
+ * with Google or Apple (their page first, then the store) or opens the phone sign-in.
  */
 import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,13 +18,11 @@ import { usePageRoute } from '../../../app/page_route.ts';
 import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
 import { log } from '../../../functions/log.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { localeOf } from '../../widgets/toolkit.ts';
-import type { PasswordFamily } from './login_family.ts';
-import Divider from '@mui/material/Divider';
 import type { FormMap } from '../../../models/app_state/shared.ts';
 import { hostSystem } from '../../../platform/host_system.ts';
 import type { AppleCredential } from '../../../platform/social_sign_in.ts';
-import { useMounted } from '../../widgets/toolkit.ts';
+import { localeOf, useMounted } from '../../widgets/toolkit.ts';
+import type { PasswordFamily } from './login_family.ts';
 import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
 import { useSignInServices } from './sign_in_services.tsx';
 import { BusyOverlay, SocialRow, socialButtons } from './social_row.tsx';

@@ -1,6 +1,7 @@
 /**
  * The sign-in entry, opened by name from every screen that needs a signed-in shopper, and
- * the registration it opens, both in the family the settings name.
+ * the screens it opens (registration, password reset, phone number and code), each in the
+ * family the settings name and under that family's theme.
  */
 import { lazy, type ReactNode } from 'react';
 import { registerPage } from '../../../app/navigation_view.tsx';

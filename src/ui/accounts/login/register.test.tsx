@@ -11,12 +11,16 @@ import type { PasswordFamily } from './login_family.ts';
 import { AWAITING_APPROVAL, Register, shopUrlOf, type RegisterView } from './register.tsx';
 
 function setUp(family: PasswordFamily, vendorType: string | null, ok = false, userId = 0) {
-  const register = vi.fn((_form: FormMap) => Promise.resolve(ok));
-  const model = { blocks: { vendorType, locale: null }, register, user: new Customer({ id: 0 }) };
-  register.mockImplementation(() => {
-    model.user = new Customer({ id: userId });
-    return Promise.resolve(ok);
-  });
+  const model = {
+    blocks: { vendorType, locale: null },
+    user: new Customer({ id: 0 }),
+    // An accepted registration leaves the store's customer in the model.
+    register: vi.fn((_form: FormMap) => {
+      model.user = new Customer({ id: userId });
+      return Promise.resolve(ok);
+    }),
+  };
+  const { register } = model;
   const navigation = new Navigation();
   const popUntilFirst = vi.spyOn(navigation, 'popUntilFirst');
   render(
