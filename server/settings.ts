@@ -36,6 +36,7 @@ export const SETTING_NAMES = {
   appleServiceId: 'APPLE_SERVICE_ID',
   appleRedirectUrl: 'APPLE_REDIRECT_URL',
   phoneVerificationUrl: 'PHONE_VERIFICATION_URL',
+  paystackServiceUrl: 'PAYSTACK_SERVICE_URL',
 } as const satisfies Record<Exclude<keyof ConfigValues, 'bundleId'>, string>;
 
 export type Settings = Record<string, string | undefined>;
@@ -184,6 +185,7 @@ export function configForRealStore(settings: Settings): ConfigValues {
     appleServiceId: optional('appleServiceId', ''),
     appleRedirectUrl: optionalUrl('appleRedirectUrl', ''),
     phoneVerificationUrl: optionalUrl('phoneVerificationUrl', ''),
+    paystackServiceUrl: optionalUrl('paystackServiceUrl', ''),
   };
 }
 
@@ -226,6 +228,7 @@ export function configForFixture(
     appleServiceId: fixture.appleServiceId ?? '',
     appleRedirectUrl: '',
     phoneVerificationUrl: fixture.outsideUrl,
+    paystackServiceUrl: fixture.outsideUrl,
   };
 }
 
@@ -250,6 +253,7 @@ export function allowedOrigins(config: ConfigValues): string[] {
     config.cardGatewayUrl,
     config.mapsServicesUrl,
     config.phoneVerificationUrl,
+    config.paystackServiceUrl,
   ]) {
     if (!url) continue;
     try {

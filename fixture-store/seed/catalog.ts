@@ -203,11 +203,14 @@ interface VendorSpec {
   longitude: string;
   /** The plugin sends this store's id as text inside its products (as some stores do). */
   idAsText?: boolean;
+  /** The kind of store a directory can be limited to ("vendor_type"). */
+  kind: string;
 }
 
 const VENDORS: VendorSpec[] = [
   {
     id: 17,
+    kind: 'fashion',
     name: 'Harbor &amp; Pine Outfitters',
     slug: 'harbor-pine',
     description:
@@ -222,6 +225,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 23,
+    kind: 'electronics',
     name: 'Volt Street Electronics',
     slug: 'volt-street',
     description: '<p>Phones, audio and smart home gear with a two-year warranty.</p>',
@@ -235,6 +239,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 31,
+    kind: 'food',
     name: 'Crumb &amp; Kettle Bakery',
     slug: 'crumb-kettle',
     description: '<p>Sourdough, pastries and single-origin coffee, baked before sunrise.</p>',
@@ -249,6 +254,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 42,
+    kind: 'home',
     name: 'Lumen Home Studio',
     slug: 'lumen-home',
     description: '<p>Stoneware, linen and candles made in small batches.</p>',
@@ -262,6 +268,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 56,
+    kind: 'experiences',
     name: 'Trailhead Experiences',
     slug: 'trailhead',
     description: '<p>Guided kayak tours, cabin stays and e-bike rentals on the coast.</p>',
@@ -300,9 +307,32 @@ function moreVendors(): VendorSpec[] {
     'Saffron Kitchen Goods',
     'Tidewater Surf Co',
   ];
+  const kinds = [
+    'food',
+    'food',
+    'home',
+    'outdoor',
+    'food',
+    'home',
+    'outdoor',
+    'fashion',
+    'home',
+    'food',
+    'electronics',
+    'home',
+    'home',
+    'electronics',
+    'food',
+    'home',
+    'home',
+    'home',
+    'home',
+    'outdoor',
+  ];
   return names.map((name, i) => ({
     id: 100 + i,
     name,
+    kind: kinds[i]!,
     slug: `store-${100 + i}`,
     description: `<p>${name} sells through the marketplace.</p>`,
     phone: `+1 555 010 ${String(100 + i)}`,
@@ -1959,6 +1989,11 @@ export function seedVendors(baseUrl: string): Json[] {
 export function vendorByIdJson(baseUrl: string, id: number): Json | null {
   const v = vendorById.get(id);
   return v ? storeJson(baseUrl, v) : null;
+}
+
+/** The kind of a store ("food", "fashion"...), or null for an unknown store. */
+export function vendorKind(id: number): string | null {
+  return vendorById.get(id)?.kind ?? null;
 }
 
 export function vendorIds(): number[] {

@@ -26,6 +26,8 @@
  *                 "tarvo" } for the vendor application, { "dynamic_link": "" }).
  *   document      object merged over the finished document, key by key, to serve odd or
  *                 broken values (e.g. { "max_price": "1500" } or { "locale": null }).
+ *   storeAppBar   object merged into every store page's "appBarStyle" ("vantoro-store_details",
+ *                 e.g. { "appBarType": "STYLE4", "logo": false }).
  */
 import { createHash } from 'node:crypto';
 import type { FixtureRequest, FixtureStore, Session } from '../server.ts';
@@ -494,9 +496,9 @@ function blocks(c: Catalogue, now: number): Json[] {
       showTitle: true,
       headerAlign: 'top_center',
       children: [
-        banner(base, 'How we pick our coffee', 'banner-journal', 'post', '34'),
-        banner(base, 'About us', 'banner-about', 'page', '12'),
-        banner(base, 'Ask us anything', 'banner-contact', 'contactForm7', '55'),
+        banner(base, 'How we pick our coffee', 'banner-journal', 'post', '14'),
+        banner(base, 'About us', 'banner-about', 'page', '201'),
+        banner(base, 'Ask us anything', 'banner-contact', 'contactForm7', '77'),
         banner(base, 'Our app blog', 'banner-blog', 'URLLauncher', `${base}/blog/`),
       ],
       products: [],
@@ -952,16 +954,16 @@ export function settingsDocument(
       {
         title: 'About us',
         description: 'page',
-        url: '12',
+        url: '201',
         sort: '1',
         thumb: '',
         image: '',
         height: '',
         width: '',
       },
-      { title: 'Delivery and returns', description: 'page', url: '14', sort: '2' },
-      { title: 'Privacy policy', description: 'page', url: '3', sort: '3' },
-      { title: 'Store journal', description: 'post', url: '34', sort: '4' },
+      { title: 'Delivery and returns', description: 'page', url: '202', sort: '2' },
+      { title: 'Privacy policy', description: 'page', url: '203', sort: '3' },
+      { title: 'Store journal', description: 'post', url: '14', sort: '4' },
       { title: 'Help centre', description: 'link', url: `${base}/help/`, sort: '5' },
     ],
     settings: {

@@ -42,6 +42,11 @@ export interface ConfigValues {
   appleRedirectUrl?: string;
   /** Base URL of the phone-number verification service that sends the sign-in codes. */
   phoneVerificationUrl?: string;
+  /**
+   * Base URL of a Paystack-like charge service ("/charge") that takes the card typed in the
+   * app; empty or left out: Paystack's own checkout popup.
+   */
+  paystackServiceUrl?: string;
 }
 
 /**
@@ -81,6 +86,7 @@ class AppConfig implements ConfigValues {
   readonly appleServiceId?: string;
   readonly appleRedirectUrl?: string;
   readonly phoneVerificationUrl?: string;
+  readonly paystackServiceUrl?: string;
   private readonly extra: Record<string, unknown> = {};
 
   private constructor(values: ConfigValues) {
