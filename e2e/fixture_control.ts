@@ -29,7 +29,16 @@ export const fixture = {
     control('fail', { target, reply, times }),
   requests: async (): Promise<RecordedRequest[]> =>
     (await (await control('requests')).json()) as RecordedRequest[],
+  /** The codes the phone verification service sent, oldest first. */
+  phoneCodes: async (): Promise<SentPhoneCode[]> =>
+    (await (await control('phone-codes')).json()) as SentPhoneCode[],
 };
+
+export interface SentPhoneCode {
+  verificationId: string;
+  phoneNumber: string;
+  code: string;
+}
 
 type RequestMatch = (request: RecordedRequest) => boolean;
 

@@ -26,6 +26,11 @@ export interface FixtureOptions {
   appMarkerKey?: string;
   /** Nonce of the delivery-slot plugin. */
   deliverySlotNonce?: string;
+  /** The app's client ids at the identity providers the outside origin plays (token audiences). */
+  googleClientId?: string;
+  appleServiceId?: string;
+  /** The app's bundle id: the audience of Apple tokens from the device's own sign-in. */
+  appBundleId?: string;
   /** Print one line per request (method and path only). */
   verbose?: boolean;
 }
@@ -125,6 +130,9 @@ export class FixtureStore {
   readonly consumerSecret: string;
   readonly appMarkerKey: string;
   readonly deliverySlotNonce: string;
+  readonly googleClientId: string;
+  readonly appleServiceId: string;
+  readonly appBundleId: string;
   /** Named variants of the served documents chosen by tests (layouts, switches...). */
   variants: Record<string, unknown> = {};
   /** While set, replies wait until it resolves (to test what the app shows meanwhile). */
@@ -145,6 +153,17 @@ export class FixtureStore {
     this.consumerSecret = options.consumerSecret ?? `cs_${randomBytes(20).toString('hex')}`;
     this.appMarkerKey = options.appMarkerKey ?? 'vantoro_app';
     this.deliverySlotNonce = options.deliverySlotNonce ?? randomBytes(5).toString('hex');
+    this.googleClientId = options.googleClientId ?? 'fixture-app.apps.googleusercontent.example';
+    this.appleServiceId = options.appleServiceId ?? 'com.example.marketplace.signin';
+    this.appBundleId = options.appBundleId ?? 'com.example.marketplace';
+  }
+
+  /** Test-only control commands of the areas ("/__fixture/NAME"): their reply is sent as JSON. */
+  private readonly controls = new Map<string, (input: Record<string, unknown>) => unknown>();
+
+  /** Adds a command to the control endpoint. */
+  controlCommand(name: string, run: (input: Record<string, unknown>) => unknown): void {
+    this.controls.set(name, run);
   }
 
   /** A companion-plugin action at "/wp-admin/admin-ajax.php?action=NAME". */
@@ -446,9 +465,17 @@ export class FixtureStore {
           .writeHead(200, { 'content-type': 'application/json' })
           .end(JSON.stringify(this.requests));
         return;
-      default:
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Unknown control');
+      default: {
+        const command = this.controls.get(path.slice('/__fixture/'.length));
+        if (!command) {
+          res.writeHead(404, { 'content-type': 'text/plain' }).end('Unknown control');
+          return;
+        }
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify(command(input) ?? { ok: true }));
         return;
+      }
     }
     res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
   }

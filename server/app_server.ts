@@ -13,6 +13,7 @@ import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ConfigValues } from '../src/config/config.ts';
+import { AUTH_CALLBACK_PATH, authCallback } from './auth_callback.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
 import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
 import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
@@ -97,6 +98,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     const path = url.pathname;
     if (path === DEFAULT_DESIGN_PATH && req.method === 'GET') {
       void defaultDesign(url, req, res);
+      return;
+    }
+    if (path === AUTH_CALLBACK_PATH) {
+      authCallback(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
       return;
     }
     if (path === BRIDGE_PATH) {

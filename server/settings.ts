@@ -32,6 +32,12 @@ export const SETTING_NAMES = {
   cardGatewayMerchantAddress1: 'CARD_GATEWAY_MERCHANT_ADDRESS_1',
   cardGatewayMerchantAddress2: 'CARD_GATEWAY_MERCHANT_ADDRESS_2',
   cardGatewayBillingCountry: 'CARD_GATEWAY_BILLING_COUNTRY',
+  googleSignInUrl: 'GOOGLE_SIGN_IN_URL',
+  googleClientId: 'GOOGLE_CLIENT_ID',
+  appleSignInUrl: 'APPLE_SIGN_IN_URL',
+  appleServiceId: 'APPLE_SERVICE_ID',
+  appleRedirectUrl: 'APPLE_REDIRECT_URL',
+  phoneVerificationUrl: 'PHONE_VERIFICATION_URL',
   paystackServiceUrl: 'PAYSTACK_SERVICE_URL',
 } as const satisfies Record<Exclude<keyof ConfigValues, 'bundleId'>, string>;
 
@@ -176,6 +182,12 @@ export function configForRealStore(settings: Settings): ConfigValues {
     cardGatewayMerchantAddress1: optional('cardGatewayMerchantAddress1', ''),
     cardGatewayMerchantAddress2: optional('cardGatewayMerchantAddress2', ''),
     cardGatewayBillingCountry: optional('cardGatewayBillingCountry', ''),
+    googleSignInUrl: optionalUrl('googleSignInUrl', 'https://accounts.google.com/o/oauth2/v2/auth'),
+    googleClientId: optional('googleClientId', ''),
+    appleSignInUrl: optionalUrl('appleSignInUrl', 'https://appleid.apple.com/auth/authorize'),
+    appleServiceId: optional('appleServiceId', ''),
+    appleRedirectUrl: optionalUrl('appleRedirectUrl', ''),
+    phoneVerificationUrl: optionalUrl('phoneVerificationUrl', ''),
     paystackServiceUrl: optionalUrl('paystackServiceUrl', ''),
   };
 }
@@ -189,6 +201,8 @@ export function configForFixture(
     consumerSecret: string;
     appMarkerKey: string;
     deliverySlotNonce: string;
+    googleClientId?: string;
+    appleServiceId?: string;
   },
   settings: Settings = {},
 ): ConfigValues {
@@ -211,6 +225,13 @@ export function configForFixture(
     cardGatewayMerchantAddress1: '1 Market Street',
     cardGatewayMerchantAddress2: 'Test Town',
     cardGatewayBillingCountry: 'BHR',
+    // The fixture's outside origin plays the identity providers and the phone service.
+    googleSignInUrl: `${fixture.outsideUrl}/o/oauth2/v2/auth`,
+    googleClientId: fixture.googleClientId ?? '',
+    appleSignInUrl: `${fixture.outsideUrl}/auth/authorize`,
+    appleServiceId: fixture.appleServiceId ?? '',
+    appleRedirectUrl: '',
+    phoneVerificationUrl: fixture.outsideUrl,
     paystackServiceUrl: fixture.outsideUrl,
   };
 }
@@ -261,6 +282,7 @@ export function allowedOrigins(config: ConfigValues): string[] {
     config.cardProcessorUrl,
     config.cardGatewayUrl,
     config.mapsServicesUrl,
+    config.phoneVerificationUrl,
     config.paystackServiceUrl,
   ]) {
     if (!url) continue;

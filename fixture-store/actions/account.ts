@@ -6,21 +6,22 @@
 import { randomBytes } from 'node:crypto';
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 import {
-  APPLE_TEST_CODES,
-  GOOGLE_TEST_TOKENS,
-  PHONE_TEST_VERIFICATIONS,
   accountById,
+  accountByPhone,
   createAccount,
   findAccount,
   setPushToken,
   setRole,
 } from '../seed/accounts.ts';
 import { customerDocument, type SeedUser } from '../seed/users.ts';
+import { redeemAppleCode, verifiedClaims } from '../seed/identity.ts';
+import { checkCode } from '../seed/phone_service.ts';
 import { restoreUserCart, sessionCart } from '../seed/cart.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from './session.ts';
 
 const SIGN_IN_DAYS = 14;
 const VENDOR_ROLE = 'wcfm_vendor';
+const PENDING_VENDOR_ROLE = 'disable_vendor';
 
 /** A refusal in the plugin's error shape (sign-in, registration and vendor application). */
 function refusal(code: string, message: string): FixtureReply {
@@ -71,6 +72,22 @@ function signInIdentity(req: FixtureRequest, email: string, name: string): Fixtu
   return signInSession(req, user);
 }
 
+/** The account of a verified phone number, created for a number the store does not know. */
+function phoneAccount(store: FixtureStore, phoneNumber: string): SeedUser {
+  return (
+    accountByPhone(store, phoneNumber) ??
+    createAccount(store, {
+      username: phoneNumber.replace(/\D/g, ''),
+      email: '',
+      firstName: '',
+      lastName: '',
+      role: 'customer',
+      password: randomBytes(18).toString('base64'),
+      billing: { phone: phoneNumber },
+    })
+  );
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Validates a registration form; null when it can be taken. */
@@ -88,6 +105,13 @@ function registrationProblem(
     return refusal(
       'registration-error-email-exists',
       'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>',
+    );
+  }
+  const username = (form.username ?? '').trim();
+  if (username && username.toLowerCase() !== email.toLowerCase() && findAccount(store, username)) {
+    return refusal(
+      'registration-error-username-exists',
+      'An account is already registered with that username. Please choose another.',
     );
   }
   if (form.password !== undefined && form.password.length < 6) {
@@ -115,38 +139,45 @@ function newAccount(store: FixtureStore, form: Record<string, string>, vendor: b
 }
 
 export default function register(store: FixtureStore): void {
-  store.action('vantoro-google_login', (req) => {
+  store.action('vantoro-google_login', async (req) => {
     if (req.form.type !== undefined && req.form.type !== 'google') {
       return refusal('invalid_type', 'Unknown sign-in type.');
     }
     const token = req.form.token;
     if (!token)
       return refusal('missing_token', '<strong>Error:</strong> The Google token is missing.');
-    const identity = GOOGLE_TEST_TOKENS[token];
-    if (!identity) {
+    const claims = await verifiedClaims(req.store, 'google', token, req.store.googleClientId);
+    const email = typeof claims?.email === 'string' ? claims.email : '';
+    if (!claims || !email || claims.email_verified !== true) {
       return refusal(
         'invalid_token',
         '<strong>Error:</strong> The Google sign-in could not be verified.',
       );
     }
     // The email and name fields of the form are the app's claim; the token decides.
-    return signInIdentity(req, identity.email, identity.name);
+    return signInIdentity(req, email, typeof claims.name === 'string' ? claims.name : '');
   });
 
-  store.action('vantoro-apple_login', (req) => {
+  store.action('vantoro-apple_login', async (req) => {
     const code = req.form.authorizationCode;
     const userIdentifier = req.form.userIdentifier;
     if (!code || !userIdentifier) {
       return refusal('missing_token', '<strong>Error:</strong> The Apple sign-in data is missing.');
     }
-    const grant = APPLE_TEST_CODES[code];
-    if (!grant || grant.userIdentifier !== userIdentifier) {
+    // The code is redeemed at the provider for its ID token, issued to the bundle id for a
+    // device's own sign-in and to the web service id otherwise.
+    const idToken = redeemAppleCode(req.store, code);
+    const audience =
+      req.form.useBundleId === 'true' ? req.store.appBundleId : req.store.appleServiceId;
+    const claims = idToken ? await verifiedClaims(req.store, 'apple', idToken, audience) : null;
+    const email = typeof claims?.email === 'string' ? claims.email : '';
+    if (!claims || claims.sub !== userIdentifier || !email) {
       return refusal(
         'invalid_token',
         '<strong>Error:</strong> The Apple sign-in could not be verified.',
       );
     }
-    return signInIdentity(req, grant.email, grant.name);
+    return signInIdentity(req, email, req.form.name ?? '');
   });
 
   store.action('vantoro-otp_verification', (req) => {
@@ -154,26 +185,29 @@ export default function register(store: FixtureStore): void {
     if (!smsOTP || !verificationId || !phoneNumber) {
       return refusal('missing_fields', '<strong>Error:</strong> The verification code is missing.');
     }
-    const check = PHONE_TEST_VERIFICATIONS[verificationId];
+    // The verification service decides which number the pair proves; the form's number only
+    // has to be that one (some screens send it without its dial code).
+    const checked = checkCode(req.store, verificationId, smsOTP);
     const digits = (text: string) => text.replace(/\D/g, '');
-    // Some screens send the number without its dial code.
-    const samePhone =
-      check !== undefined &&
-      digits(check.phoneNumber).endsWith(digits(phoneNumber)) &&
-      digits(phoneNumber).length >= 7;
-    if (!check || check.smsOTP !== smsOTP || !samePhone) {
+    const sent = digits(phoneNumber);
+    if ('error' in checked || sent.length < 6 || !digits(checked.phoneNumber).endsWith(sent)) {
       return refusal('invalid_code', 'The verification code used is invalid');
     }
-    const user = findAccount(req.store, check.email);
-    if (!user) return refusal('invalid_code', 'The verification code used is invalid');
-    return signInSession(req, user);
+    return signInSession(req, phoneAccount(req.store, checked.phoneNumber));
   });
 
   store.action('vantoro-create-user', (req) => {
     const problem = registrationProblem(req.store, req.form);
     if (problem) return problem;
-    const user = newAccount(req.store, req.form, req.form.seller === 'true');
-    return signInSession(req, user);
+    const vendor = req.form.seller === 'true';
+    // A store that approves its vendors by hand creates the account without signing it in:
+    // the reply is a customer without an id until the approval.
+    if (vendor && req.store.variants.vendorApproval === 'manual') {
+      const pending = newAccount(req.store, req.form, false);
+      setRole(req.store, pending.id, PENDING_VENDOR_ROLE);
+      return { body: { ...customerDocument({ ...pending, role: PENDING_VENDOR_ROLE }), id: 0 } };
+    }
+    return signInSession(req, newAccount(req.store, req.form, vendor));
   });
 
   store.action('vantoro-apply-vendor', (req) => {

@@ -3,6 +3,7 @@ import { WpErrors } from '../../src/models/errors/error.ts';
 import { startFixtureStore, SESSION_COOKIE, type FixtureStore } from '../server.ts';
 import { DEMO_CUSTOMER, DEMO_VENDOR } from '../seed/users.ts';
 import { AUTH_COOKIE, LOGGED_IN_COOKIE } from './session.ts';
+import { GOOGLE_ACCOUNTS, mintIdToken } from '../seed/identity.ts';
 
 let store: FixtureStore;
 beforeAll(async () => {
@@ -113,13 +114,19 @@ class Shopper {
   }
 }
 
-const CUSTOMER_SIGN_INS: Array<[string, string, Record<string, string>]> = [
+const CUSTOMER_SIGN_INS: Array<[string, string, () => Promise<Record<string, string>>]> = [
   [
     'a password',
     'vantoro-login',
-    { username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password },
+    () => Promise.resolve({ username: DEMO_CUSTOMER.username, password: DEMO_CUSTOMER.password }),
   ],
-  ['a Google token', 'vantoro-google_login', { token: 'fixture-google-id-token.customer' }],
+  [
+    'a Google token',
+    'vantoro-google_login',
+    async () => ({
+      token: await mintIdToken(store, 'google', GOOGLE_ACCOUNTS[0]!, store.googleClientId, null),
+    }),
+  ],
 ];
 
 describe('a signed-in cart', () => {
@@ -127,7 +134,8 @@ describe('a signed-in cart', () => {
 
   it.each(CUSTOMER_SIGN_INS)(
     'is kept at sign-out and joins the guest cart at the next sign-in with %s',
-    async (_case, action, form) => {
+    async (_case, action, signInForm) => {
+      const form = await signInForm();
       const first = new Shopper();
       await first.json(action, form);
       await first.add(103, 2);
@@ -149,7 +157,8 @@ describe('a signed-in cart', () => {
   );
 
   it('stays with its user and is not restored twice', async () => {
-    const [, action, form] = CUSTOMER_SIGN_INS[0]!;
+    const [, action, signInForm] = CUSTOMER_SIGN_INS[0]!;
+    const form = await signInForm();
     const customer = new Shopper();
     await customer.json(action, form);
     await customer.add(103, 1);

@@ -1,45 +1,9 @@
 /**
  * The accounts of the store beyond the seeded demo users: accounts registered while the store
- * runs, vendor applications, push tokens, and the fixture's own test tokens for the Google,
- * Apple and phone-code sign-ins (the only ones the fixture accepts, since it cannot ask the
- * real identity services).
+ * runs, vendor applications and push tokens.
  */
 import type { FixtureStore } from '../server.ts';
-import { DEMO_CUSTOMER, DEMO_VENDOR, SEED_USERS, findUser, type SeedUser } from './users.ts';
-
-/** A Google ID token of the fixture and the identity it stands for. */
-export interface TestIdentity {
-  email: string;
-  name: string;
-}
-
-/** Google ID tokens the fixture accepts ("token" of "vantoro-google_login"). */
-export const GOOGLE_TEST_TOKENS: Readonly<Record<string, TestIdentity>> = {
-  'fixture-google-id-token.customer': { email: DEMO_CUSTOMER.email, name: 'Maya Lindqvist' },
-  'fixture-google-id-token.newcomer': { email: 'ines.okafor@example.test', name: 'Ines Okafor' },
-};
-
-/** Apple authorization codes the fixture accepts, with the user identifier each belongs to. */
-export const APPLE_TEST_CODES: Readonly<
-  Record<string, { userIdentifier: string; email: string; name: string }>
-> = {
-  'fixture-apple-code.vendor': {
-    userIdentifier: '001122.fixture-apple.vendor',
-    email: DEMO_VENDOR.email,
-    name: 'Tomás',
-  },
-};
-
-/** Phone sign-in: the verification id and code the fixture accepts, and the phone they prove. */
-export const PHONE_TEST_VERIFICATIONS: Readonly<
-  Record<string, { smsOTP: string; phoneNumber: string; email: string }>
-> = {
-  'fixture-verification.customer': {
-    smsOTP: '246810',
-    phoneNumber: '+447700900021',
-    email: DEMO_CUSTOMER.email,
-  },
-};
+import { SEED_USERS, customerDocument, findUser, type SeedUser } from './users.ts';
 
 interface AccountState {
   registered: SeedUser[];
@@ -86,6 +50,17 @@ export function findAccount(store: FixtureStore, login: string): SeedUser | null
       (u) => u.username.toLowerCase() === key || u.email.toLowerCase() === key,
     ) ??
     null;
+  return found ? withRole(store, found) : null;
+}
+
+/** The account whose billing phone is `phoneNumber` (digits compared), if any. */
+export function accountByPhone(store: FixtureStore, phoneNumber: string): SeedUser | null {
+  const digits = (text: string) => text.replace(/\D/g, '');
+  const wanted = digits(phoneNumber);
+  const found = [...SEED_USERS, ...accounts(store).registered].find((u) => {
+    const billing = customerDocument(withRole(store, u)).billing as { phone?: string };
+    return digits(billing.phone ?? '') === wanted;
+  });
   return found ? withRole(store, found) : null;
 }
 

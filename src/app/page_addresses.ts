@@ -161,6 +161,10 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     ForgotPassword: noArgs(RouteNames.forgotPassword),
     // The address stays out of the page address.
     ResetPassword: {},
+    PhoneNumber: noArgs(RouteNames.phoneNumber),
+    // The number and the verification stay out of the page address.
+    OTPVerification: {},
+    OtpLoginVerification: {},
     WishList: noArgs(RouteNames.wishList),
     Wallet: noArgs(RouteNames.wallet),
     // An order's pages need the order itself: only the notes, which need its id alone, are

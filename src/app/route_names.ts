@@ -59,6 +59,9 @@ export const RouteNames = {
   register: 'Register',
   forgotPassword: 'ForgotPassword',
   resetPassword: 'ResetPassword',
+  phoneNumber: 'PhoneNumber',
+  otpVerification: 'OTPVerification',
+  otpLoginVerification: 'OtpLoginVerification',
   wishList: 'WishList',
   wallet: 'Wallet',
   // Orders.
@@ -154,6 +157,11 @@ export interface RouteArgs {
   [RouteNames.register]: NoArgs;
   [RouteNames.forgotPassword]: NoArgs;
   [RouteNames.resetPassword]: { email: string };
+  [RouteNames.phoneNumber]: NoArgs;
+  /** The code screen of a number screen: the service's verification id and the full number. */
+  [RouteNames.otpVerification]: { verificationId: string; phoneNumber: string };
+  /** The phone-only family's code screen: the number as typed and the dial code apart. */
+  [RouteNames.otpLoginVerification]: { phoneNumber: string; dialCode: string };
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
   /** `ordersBloc`: the list's bloc, which a cancel updates; the list shares `order` with it. */

@@ -34,6 +34,16 @@ export interface ConfigValues {
   cardGatewayMerchantAddress2?: string;
   /** The three-letter country code the gateway receives as the billing country. */
   cardGatewayBillingCountry?: string;
+  /** The Google sign-in page (OAuth authorization endpoint) and the app's client id there. */
+  googleSignInUrl?: string;
+  googleClientId?: string;
+  /** The Sign in with Apple page, the app's web service id and the redirect URL it returns to. */
+  appleSignInUrl?: string;
+  appleServiceId?: string;
+  /** Where Sign in with Apple returns; empty: the app server's own callback page. */
+  appleRedirectUrl?: string;
+  /** Base URL of the phone-number verification service that sends the sign-in codes. */
+  phoneVerificationUrl?: string;
   /**
    * Base URL of a Paystack-like charge service ("/charge") that takes the card typed in the
    * app; empty or left out: Paystack's own checkout popup.
@@ -76,6 +86,12 @@ class AppConfig implements ConfigValues {
   readonly cardGatewayMerchantAddress1?: string;
   readonly cardGatewayMerchantAddress2?: string;
   readonly cardGatewayBillingCountry?: string;
+  readonly googleSignInUrl?: string;
+  readonly googleClientId?: string;
+  readonly appleSignInUrl?: string;
+  readonly appleServiceId?: string;
+  readonly appleRedirectUrl?: string;
+  readonly phoneVerificationUrl?: string;
   readonly paystackServiceUrl?: string;
   private readonly extra: Record<string, unknown> = {};
 

@@ -14,6 +14,13 @@ import {
 import { startAppRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { DEMO_CUSTOMER } from '../../fixture-store/seed/users.ts';
+import {
+  APPLE_ACCOUNTS,
+  GOOGLE_ACCOUNTS,
+  grantAppleCode,
+  mintIdToken,
+} from '../../fixture-store/seed/identity.ts';
+import { sendCode } from '../../fixture-store/seed/phone_service.ts';
 
 let store: FixtureStore;
 let messages: ScreenMessage[];
@@ -33,6 +40,18 @@ afterEach(async () => {
   // Work a test started without waiting for it ends before the next test.
   await quiet();
 });
+
+/** An authorization code of the fixture's Apple-like provider for its vendor account. */
+const appleCode = async () =>
+  (await grantAppleCode(store, APPLE_ACCOUNTS[0]!, store.appleServiceId, null)).code;
+
+/** A code the fixture's phone service sent to the demo customer's number: "246810". */
+function phoneVerification(): string {
+  store.variants = { ...store.variants, phoneCode: '246810' };
+  const sent = sendCode(store, '+44 113 496 0000');
+  if (!('verificationId' in sent)) throw new Error('The phone service sent no code');
+  return sent.verificationId;
+}
 
 /** One run of the app on the given stores, brought up as start-up does. */
 const startRun = (
@@ -620,7 +639,7 @@ describe('sign-in and sign-out', () => {
     expect(
       await model.googleLogin({
         type: 'google',
-        token: 'fixture-google-id-token.customer',
+        token: await mintIdToken(store, 'google', GOOGLE_ACCOUNTS[0]!, store.googleClientId, null),
         name: '',
         email: 'someone-else@example.test',
       }),
@@ -632,10 +651,10 @@ describe('sign-in and sign-out', () => {
   it.each([
     [
       'Apple, another user identifier',
-      (m: AppStateModel) =>
+      async (m: AppStateModel) =>
         m.appleLogin({
           userIdentifier: 'someone',
-          authorizationCode: 'fixture-apple-code.vendor',
+          authorizationCode: await appleCode(),
           email: '',
           name: '',
           useBundleId: 'true',
@@ -644,10 +663,10 @@ describe('sign-in and sign-out', () => {
     ],
     [
       'Apple, the test code',
-      (m: AppStateModel) =>
+      async (m: AppStateModel) =>
         m.appleLogin({
-          userIdentifier: '001122.fixture-apple.vendor',
-          authorizationCode: 'fixture-apple-code.vendor',
+          userIdentifier: APPLE_ACCOUNTS[0]!.sub,
+          authorizationCode: await appleCode(),
           email: DEMO_CUSTOMER.email,
           name: 'Tomás',
           useBundleId: 'false',
@@ -656,26 +675,18 @@ describe('sign-in and sign-out', () => {
     ],
     [
       'phone, a wrong code',
-      (m: AppStateModel) =>
+      async (m: AppStateModel) =>
         m.phoneLogin(
-          {
-            smsOTP: '111111',
-            verificationId: 'fixture-verification.customer',
-            phoneNumber: '7700900021',
-          },
+          { smsOTP: '111111', verificationId: phoneVerification(), phoneNumber: '1134960000' },
           null,
         ),
       false,
     ],
     [
-      'phone, the test code without the dial code',
-      (m: AppStateModel) =>
+      'phone, the sent code without the dial code',
+      async (m: AppStateModel) =>
         m.phoneLogin(
-          {
-            smsOTP: '246810',
-            verificationId: 'fixture-verification.customer',
-            phoneNumber: '7700900021',
-          },
+          { smsOTP: '246810', verificationId: phoneVerification(), phoneNumber: '1134960000' },
           null,
         ),
       true,
@@ -691,8 +702,8 @@ describe('sign-in and sign-out', () => {
   it('the Apple sign-in is the account of the code, not of the email field', async () => {
     const model = await startRun();
     await model.appleLogin({
-      userIdentifier: '001122.fixture-apple.vendor',
-      authorizationCode: 'fixture-apple-code.vendor',
+      userIdentifier: APPLE_ACCOUNTS[0]!.sub,
+      authorizationCode: await appleCode(),
       email: DEMO_CUSTOMER.email,
       name: '',
       useBundleId: 'false',

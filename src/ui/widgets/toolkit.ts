@@ -3,7 +3,7 @@
  * streams, the server's texts, the amounts in the store's currency, and the small helpers
  * every screen needs. Screens import these from here.
  */
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import type { NotifyingView } from '../../models/app_state/views.ts';
 import { moneyText, type CurrencyInfo } from '../../functions/money.ts';
@@ -62,6 +62,21 @@ export function useStream<T>(stream: Observable<T> | null | undefined): T | unde
 export function useRedraw(): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return redraw;
+}
+
+/**
+ * Whether the view is still on screen: work that ends after its screen closed (a late reply,
+ * a service report) reads it before it navigates or shows anything.
+ */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
 }
 
 const defaultTexts = new LocaleText();

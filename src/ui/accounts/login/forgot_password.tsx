@@ -4,22 +4,17 @@
  * store accepts closes both screens, back to the sign-in screen. The code and the password
  * are cleared from the form once sent.
  */
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigation, openNamedPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { ResetAnswer } from '../../../blocs/password_reset.ts';
-import { log } from '../../../functions/log.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
-import { FamilyBackground, Logo } from './login_decorations.tsx';
 import type { PasswordFamily } from './login_family.ts';
 import { GENERIC_SIGN_IN_ERROR } from './login_form.tsx';
-import { FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
+import { FamilyFrame, FamilyHeading, FamilySubmit, useBusyRun } from './login_parts.tsx';
 
 export interface ResetRequests {
   requestResetCode(email: string): Promise<ResetAnswer>;
@@ -47,52 +42,21 @@ function ResetFrame({
   children,
   busyLabel,
 }: FrameProps) {
-  const dark = useTheme().palette.mode === 'dark';
-  const ink = family === 4 || family === 6 ? '#FFFFFF' : undefined;
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
-      <FamilyBackground family={family} dark={dark} />
-      <FamilyTopBar family={family} ink={ink} />
-      <Box component="form" noValidate onSubmit={onSubmit} sx={familyColumnSx}>
-        {family === 1 || family === 7 ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Logo />
-          </Box>
-        ) : (
-          <Box sx={{ color: ink, py: 2 }}>
-            <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
-              {heading}
-            </Typography>
-            <Typography variant="body2">{line}</Typography>
-          </Box>
-        )}
-        {children}
-        <FamilySubmit family={family} busy={busy} label={label} busyLabel={busyLabel} />
-      </Box>
-    </Box>
+    <FamilyFrame
+      family={family}
+      tall
+      heading={<FamilyHeading family={family} title={heading} line={line} />}
+      onSubmit={onSubmit}
+    >
+      {children}
+      <FamilySubmit family={family} busy={busy} label={label} busyLabel={busyLabel} />
+    </FamilyFrame>
   );
 }
 
-/** Runs one request at a time; taps while it runs are ignored. */
-function useBusy() {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    work()
-      .catch((e: unknown) => {
-        log.warn('Password reset failed', e instanceof Error ? e.name : 'unknown');
-        showSnackBarError(null, GENERIC_SIGN_IN_ERROR);
-      })
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  };
-  return { busy, run };
-}
+const useBusy = () =>
+  useBusyRun('Password reset failed', () => showSnackBarError(null, GENERIC_SIGN_IN_ERROR));
 
 type ResetView = Pick<AppStateModel, 'blocks'>;
 

@@ -7,11 +7,35 @@ import { PageRouteContext, type PageRouteScope } from '../../../app/page_route.t
 import { screenMessages, type ScreenMessage } from '../../../functions/screen_messages.ts';
 import { Customer } from '../../../models/customer_model.ts';
 import type { FormMap } from '../../../models/app_state/shared.ts';
-import { GENERIC_SIGN_IN_ERROR, LoginForm, type LoginFormView } from './login_form.tsx';
+import { FakePhoneVerifier } from '../../../platform/phone_verifier_fake.ts';
+import { FakeAppleAuth, FakeGoogleAuth } from '../../../platform/social_sign_in_fake.ts';
+import {
+  GENERIC_SIGN_IN_ERROR,
+  LoginForm,
+  PROVIDER_SIGN_IN_ERROR,
+  appleForm,
+  type LoginFormView,
+} from './login_form.tsx';
+import { SignInServicesScope } from './sign_in_services.tsx';
+import { socialButtons } from './social_row.tsx';
 import type { PasswordFamily } from './login_family.ts';
 
-function setUp(family: PasswordFamily, login: (form: FormMap) => Promise<boolean>) {
-  const model = { blocks: null, user: new Customer({ id: 0 }), login: vi.fn(login) };
+function setUp(
+  family: PasswordFamily,
+  login: (form: FormMap) => Promise<boolean>,
+  google: FakeGoogleAuth = new FakeGoogleAuth(),
+) {
+  const model = {
+    blocks: null,
+    user: new Customer({ id: 0 }),
+    login: vi.fn(login),
+    googleLogin: vi.fn((_form: FormMap) => {
+      model.user = new Customer({ id: 21 });
+      return Promise.resolve(true);
+    }),
+    appleLogin: vi.fn((_form: FormMap) => Promise.resolve(false)),
+    loginInProgress: false,
+  };
   const pop = vi.fn();
   const route: PageRouteScope = {
     entry: {} as PageEntry,
@@ -22,10 +46,13 @@ function setUp(family: PasswordFamily, login: (form: FormMap) => Promise<boolean
   const messages: ScreenMessage[] = [];
   const subscription = screenMessages.subscribe((m) => messages.push(m));
   onTestFinished(() => subscription.unsubscribe());
+  const services = { google, apple: new FakeAppleAuth(), phone: new FakePhoneVerifier() };
   render(
-    <PageRouteContext.Provider value={route}>
-      <LoginForm family={family} model={model as unknown as LoginFormView} />
-    </PageRouteContext.Provider>,
+    <SignInServicesScope services={services}>
+      <PageRouteContext.Provider value={route}>
+        <LoginForm family={family} model={model as unknown as LoginFormView} onPhone={() => {}} />
+      </PageRouteContext.Provider>
+    </SignInServicesScope>,
   );
   return { model, pop, messages };
 }
@@ -117,5 +144,97 @@ describe('LoginForm', () => {
     expect(screen.getByLabelText('Password').getAttribute('type')).toBe('text');
     await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').getAttribute('type')).toBe('password');
+  });
+});
+
+describe('Google and Apple sign-in', () => {
+  const account = {
+    idToken: 'header.claims.signature',
+    displayName: 'Ines Okafor',
+    email: 'i@o.test',
+  };
+
+  it('a closed account choice sends nothing and shows no overlay', async () => {
+    const { model, pop } = setUp(4, () => Promise.resolve(false), new FakeGoogleAuth([null]));
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(model.googleLogin).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('a chosen account goes to the store as its token, name and e-mail and closes the page', async () => {
+    const { model, pop } = setUp(4, () => Promise.resolve(false), new FakeGoogleAuth([account]));
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(model.googleLogin).toHaveBeenCalledWith({
+      type: 'google',
+      token: account.idToken,
+      name: 'Ines Okafor',
+      email: 'i@o.test',
+    });
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+  });
+
+  it("a provider's failure is told and nothing is sent", async () => {
+    const { model, messages } = setUp(
+      5,
+      () => Promise.resolve(false),
+      new FakeGoogleAuth([new Error('popup blocked')]),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    await vi.waitFor(() =>
+      expect(messages.map((m) => m.message)).toEqual([PROVIDER_SIGN_IN_ERROR]),
+    );
+    expect(model.googleLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a user identifier, sent also as the e-mail',
+      { userIdentifier: 'u.1', email: 'a@b.test', givenName: 'Ada', familyName: 'B' },
+      false,
+      { userIdentifier: 'u.1', email: 'u.1', name: 'Ada', useBundleId: 'false' },
+    ],
+    [
+      'no identifier: the e-mail; no given name: ""',
+      { userIdentifier: null, email: 'a@b.test', givenName: null, familyName: 'B' },
+      true,
+      { userIdentifier: '', email: 'a@b.test', name: '', useBundleId: 'true' },
+    ],
+    [
+      'neither: no e-mail key',
+      { userIdentifier: null, email: null, givenName: null, familyName: null },
+      false,
+      { userIdentifier: '', name: '', useBundleId: 'false' },
+    ],
+  ])('the Apple form with %s', (_, credential, bundle, form) => {
+    expect(appleForm({ authorizationCode: 'c', ...credential }, bundle)).toEqual({
+      authorizationCode: 'c',
+      ...form,
+    });
+  });
+
+  it.each([
+    [
+      1,
+      { googleLogin: false, appleLogin: true, otpLogin: false },
+      true,
+      { google: false, apple: true, phone: false },
+    ],
+    [
+      1,
+      { googleLogin: true, appleLogin: true, otpLogin: true },
+      false,
+      { google: true, apple: false, phone: true },
+    ],
+    [1, null, true, { google: false, apple: false, phone: false }],
+    [
+      6,
+      { googleLogin: false, appleLogin: false, otpLogin: false },
+      false,
+      { google: true, apple: false, phone: true },
+    ],
+    [7, null, true, { google: true, apple: true, phone: true }],
+  ] as const)('family %s with %j on iOS %s shows %j', (family, switches, onIOS, shown) => {
+    expect(socialButtons(family, switches, onIOS)).toEqual(shown);
   });
 });

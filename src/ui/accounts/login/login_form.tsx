@@ -4,10 +4,11 @@
  *
  * The sign-in button validates both fields, ignores taps while a request runs, and closes
  * the sign-in page only when the store answered with a signed-in customer. The password is
- * cleared after every attempt; the username stays as typed.
+ * cleared after every attempt; the username stays as typed. The row under the form signs in
+ * with Google or Apple (their page first, then the store) or opens the phone sign-in.
  */
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,13 +18,27 @@ import { usePageRoute } from '../../../app/page_route.ts';
 import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
 import { log } from '../../../functions/log.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
-import { localeOf } from '../../widgets/toolkit.ts';
+import type { FormMap } from '../../../models/app_state/shared.ts';
+import { hostSystem } from '../../../platform/host_system.ts';
+import type { AppleCredential } from '../../../platform/social_sign_in.ts';
+import { localeOf, useMounted } from '../../widgets/toolkit.ts';
 import type { PasswordFamily } from './login_family.ts';
-import { FamilyBackground, Logo } from './login_decorations.tsx';
-import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
+import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
+import { useSignInServices } from './sign_in_services.tsx';
+import { BusyOverlay, SocialRow, socialButtons } from './social_row.tsx';
+import {
+  EyeAdornment,
+  FamilyBackButton,
+  FamilySubmit,
+  FamilyTopBar,
+  familyColumnSx,
+  headingInkOf,
+} from './login_parts.tsx';
 
-export type LoginFormView = Pick<AppStateModel, 'blocks' | 'user' | 'login'>;
+export type LoginFormView = Pick<
+  AppStateModel,
+  'blocks' | 'user' | 'login' | 'googleLogin' | 'appleLogin' | 'loginInProgress'
+>;
 
 export interface LoginFormProps {
   family: PasswordFamily;
@@ -31,15 +46,19 @@ export interface LoginFormProps {
   /** Opens the family's registration and password-reset screens; absent hides the link. */
   onRegister?: () => void;
   onForgotPassword?: () => void;
+  /** Opens the family's phone-number screen. */
+  onPhone?: () => void;
 }
 
 /** The message shown when a sign-in fails without a usable answer from the store. */
 export const GENERIC_SIGN_IN_ERROR = 'Something went wrong. Please try again.';
+/** The message shown when the identity provider's page fails (blocked popup, its error). */
+export const PROVIDER_SIGN_IN_ERROR = 'The sign-in could not be completed. Please try again.';
 
 /** What each family draws around the shared controls. */
 interface Skin {
   topBar: boolean;
-  /** White text over a dark background. */
+  /** White fields and links over a dark background (family 4's). */
   onDark: boolean;
   heading: (signIn: string) => ReactNode;
   eye: boolean;
@@ -92,7 +111,7 @@ const SKINS: Record<PasswordFamily, Skin> = {
   },
   6: {
     topBar: true,
-    onDark: true,
+    onDark: false,
     heading: () => (
       <Box sx={{ color: '#FFFFFF' }}>
         <Typography variant="body2">Welcome Back!</Typography>
@@ -107,13 +126,19 @@ const SKINS: Record<PasswordFamily, Skin> = {
   7: {
     topBar: true,
     onDark: false,
-    heading: () => <Logo />,
+    heading: () => <CookingAnimation />,
     eye: false,
     registerFirst: false,
   },
 };
 
-export function LoginForm({ family, model, onRegister, onForgotPassword }: LoginFormProps) {
+export function LoginForm({
+  family,
+  model,
+  onRegister,
+  onForgotPassword,
+  onPhone,
+}: LoginFormProps) {
   const texts = localeOf(model);
   const route = usePageRoute();
   const theme = useTheme();
@@ -130,6 +155,71 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
     setBusyState(value);
   };
   const screen = useMemo<ScreenContext>(() => ({ screenId: 'login' }), []);
+  const services = useSignInServices();
+  const mounted = useMounted();
+  // Family 1 keeps its own overlay flag; the others follow the state model's.
+  const [overlay, setOverlay] = useState(false);
+  const socialRunning = useRef(false);
+
+  /** After the store answered: closes the page for a signed-in customer. */
+  const finish = (ok: boolean) => {
+    if (!ok || !mounted()) return;
+    if ((model.user.id ?? 0) >= 1) route?.pop();
+    else showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
+  };
+  const failed = (what: string, message: string) => (e: unknown) => {
+    log.warn(what, e instanceof Error ? e.name : 'unknown');
+    if (mounted()) showSnackBarError(screen, message);
+  };
+
+  /**
+   * A provider's sign-in: its page first (a cancel ends here, nothing sent), then the store
+   * with what the provider handed over. Taps while one runs are ignored.
+   */
+  const socialSignIn = <T,>(
+    ask: () => Promise<T | null>,
+    send: (answer: T) => Promise<boolean>,
+    what: string,
+  ) => {
+    if (socialRunning.current || busyRef.current) return;
+    socialRunning.current = true;
+    let asked = false;
+    ask()
+      .then(
+        async (answer) => {
+          if (answer === null) return;
+          asked = true;
+          setOverlay(true);
+          finish(await send(answer));
+        },
+        failed(what, PROVIDER_SIGN_IN_ERROR),
+      )
+      .catch(failed(what, GENERIC_SIGN_IN_ERROR))
+      .finally(() => {
+        socialRunning.current = false;
+        if (asked) setOverlay(false);
+      });
+  };
+
+  const googleSignIn = () =>
+    socialSignIn(
+      () => services.google.signIn(),
+      (account) =>
+        model.googleLogin({
+          type: 'google',
+          token: account.idToken,
+          name: account.displayName,
+          email: account.email,
+        }),
+      'Google sign-in failed',
+    );
+
+  const appleSignIn = () =>
+    socialSignIn(
+      () => services.apple.getAppleIdCredential(),
+      (credential) => model.appleLogin(appleForm(credential, services.apple.usesBundleId)),
+      'Apple sign-in failed',
+    );
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -146,15 +236,8 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
     setPassword('');
     model
       .login(form, screen)
-      .then((ok) => {
-        if (!ok) return;
-        if ((model.user.id ?? 0) >= 1) route?.pop();
-        else showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      })
-      .catch((e: unknown) => {
-        log.warn('Sign-in failed', e instanceof Error ? e.name : 'unknown');
-        showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
-      })
+      .then(finish)
+      .catch(failed('Sign-in failed', GENERIC_SIGN_IN_ERROR))
       .finally(() => setBusy(false));
   };
 
@@ -166,6 +249,17 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
         '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.7)' },
       }
     : undefined;
+
+  const shown = socialButtons(family, model.blocks?.zimloSettings, hostSystem() === 'iOS');
+  const socialRow = (
+    <SocialRow
+      family={family}
+      shown={{ ...shown, phone: shown.phone && onPhone !== undefined }}
+      onGoogle={googleSignIn}
+      onApple={appleSignIn}
+      onPhone={() => onPhone?.()}
+    />
+  );
 
   const resetLink = onForgotPassword && (
     <Link
@@ -195,21 +289,18 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
   return (
     <Box
       data-login-family={family}
-      sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
     >
       <FamilyBackground family={family} dark={dark} />
       {skin.topBar ? (
-        <FamilyTopBar family={family} ink={family === 6 ? '#FFFFFF' : undefined} />
+        <FamilyTopBar family={family} ink={headingInkOf(family)} />
       ) : (
-        route && (
-          <IconButton
-            aria-label="Back"
-            onClick={() => route.pop()}
-            sx={{ position: 'relative', m: 1, width: 44, height: 44, color: ink }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        )
+        <FamilyBackButton ink={ink} />
       )}
       <Box
         component="form"
@@ -276,10 +367,35 @@ export function LoginForm({ family, model, onRegister, onForgotPassword }: Login
         ) : (
           <>
             {resetLink}
-            {registerLink}
+            {family === 7 ? (
+              <>
+                <Divider sx={{ color: ink }}>or</Divider>
+                {socialRow}
+              </>
+            ) : (
+              registerLink
+            )}
           </>
         )}
+        {family === 7 ? registerLink : socialRow}
       </Box>
+      <BusyOverlay open={family === 1 ? overlay : model.loginInProgress} label={texts.pleaseWait} />
     </Box>
   );
+}
+
+/**
+ * The Apple sign-in form: the user identifier also under "email" when the credential has one
+ * (else its e-mail address), the given name or "", and whether the token went to the bundle id.
+ */
+export function appleForm(credential: AppleCredential, usesBundleId: boolean): FormMap {
+  const form: FormMap = {
+    userIdentifier: credential.userIdentifier ?? '',
+    authorizationCode: credential.authorizationCode,
+  };
+  const email = credential.userIdentifier ?? credential.email;
+  if (email !== null) form.email = email;
+  form.name = credential.givenName ?? '';
+  form.useBundleId = usesBundleId ? 'true' : 'false';
+  return form;
 }

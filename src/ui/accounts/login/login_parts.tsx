@@ -10,10 +10,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { usePageRoute } from '../../../app/page_route.ts';
+import { log } from '../../../functions/log.ts';
 import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
-import { family6Gradient } from './login_decorations.tsx';
+import { CookingAnimation, FamilyBackground, Logo, family6Gradient } from './login_decorations.tsx';
 import type { PasswordFamily } from './login_family.ts';
 
 /** The form column of every family screen. */
@@ -28,15 +32,26 @@ export const familyColumnSx = {
   pb: 4,
 } as const;
 
-/** Family 1 has a coloured bar; the others a transparent one over their background. */
-export function FamilyTopBar({ family, ink }: { family: PasswordFamily; ink?: string }) {
+/**
+ * Family 1 has a coloured bar; the others a transparent one over their background, and the
+ * phone-only family a flat one in the page's colour.
+ */
+export function FamilyTopBar({ family, ink }: { family: PasswordFamily | 'phone'; ink?: string }) {
   const route = usePageRoute();
   return (
     <AppBar
       position="relative"
       elevation={0}
       color={family === 1 ? 'primary' : 'transparent'}
-      sx={family === 1 ? undefined : { color: ink ?? 'text.primary' }}
+      sx={
+        family === 1
+          ? undefined
+          : {
+              color: ink ?? 'text.primary',
+              backgroundImage: 'none',
+              ...(family === 'phone' && { bgcolor: 'background.default' }),
+            }
+      }
     >
       <Toolbar>
         {route && (
@@ -46,6 +61,21 @@ export function FamilyTopBar({ family, ink }: { family: PasswordFamily; ink?: st
         )}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The back button of the families without a top bar (4 and 5). */
+export function FamilyBackButton({ ink }: { ink?: string }) {
+  const route = usePageRoute();
+  if (!route) return null;
+  return (
+    <IconButton
+      aria-label="Back"
+      onClick={() => route.pop()}
+      sx={{ position: 'relative', m: 1, width: 44, height: 44, color: ink }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
   );
 }
 
@@ -118,4 +148,141 @@ export function EyeAdornment({
       </IconButton>
     </InputAdornment>
   );
+}
+
+/** White fields and links over family 4's dark page. */
+export function familyInk(family: PasswordFamily): string | undefined {
+  return family === 4 ? '#FFFFFF' : undefined;
+}
+
+/** White headings and back arrows over family 4's page and family 6's header. */
+export function headingInkOf(family: PasswordFamily): string | undefined {
+  return family === 4 || family === 6 ? '#FFFFFF' : undefined;
+}
+
+/**
+ * The heading of a family's secondary screens: the logo in family 1, the cooking animation
+ * in family 7, a title and a line in the others (family 4 turns its title a quarter turn).
+ */
+export function FamilyHeading({
+  family,
+  title,
+  line,
+  titleFirst = true,
+}: {
+  family: PasswordFamily;
+  title: string;
+  line: string;
+  /** Family 6 puts the line above the title. */
+  titleFirst?: boolean;
+}) {
+  if (family === 1) return <Logo />;
+  if (family === 7) return <CookingAnimation />;
+  const ink = headingInkOf(family);
+  const heading = (
+    <Typography
+      key="title"
+      component="h1"
+      sx={{
+        fontSize: family === 4 ? 38 : 32,
+        fontWeight: 900,
+        ...(family === 4 && { writingMode: 'vertical-rl', transform: 'rotate(180deg)' }),
+      }}
+    >
+      {title}
+    </Typography>
+  );
+  const text = (
+    <Typography key="line" sx={{ fontSize: family === 4 ? 22 : 15, opacity: ink ? 0.7 : 0.8 }}>
+      {line}
+    </Typography>
+  );
+  return (
+    <Box
+      sx={{
+        color: ink,
+        display: 'flex',
+        flexDirection: family === 4 ? 'row' : 'column',
+        alignItems: family === 4 ? 'center' : 'flex-start',
+        gap: family === 4 ? 2 : 0.5,
+        py: 2,
+      }}
+    >
+      {titleFirst || family === 4 ? [heading, text] : [text, heading]}
+    </Box>
+  );
+}
+
+/**
+ * A secondary screen of a family (password reset, phone number, code): its background, its
+ * back control, a form column under its heading.
+ */
+export function FamilyFrame({
+  family,
+  heading,
+  onSubmit,
+  tall = false,
+  children,
+}: {
+  family: PasswordFamily;
+  heading: ReactNode;
+  onSubmit: (event: FormEvent) => void;
+  /** The taller family-6 header (phone number and password reset). */
+  tall?: boolean;
+  children: ReactNode;
+}) {
+  const dark = useTheme().palette.mode === 'dark';
+  const ink = headingInkOf(family);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      <FamilyBackground family={family} dark={dark} tall={tall} />
+      {family === 4 || family === 5 ? (
+        <FamilyBackButton ink={ink} />
+      ) : (
+        <FamilyTopBar family={family} ink={ink} />
+      )}
+      <Box component="form" noValidate onSubmit={onSubmit} sx={familyColumnSx}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: family === 1 || family === 7 ? 'center' : 'flex-start',
+          }}
+        >
+          {heading}
+        </Box>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Runs one request at a time: taps while one runs are ignored, and the busy state ends in
+ * every case; a failure without an answer reaches the log and `failed`.
+ */
+export function useBusyRun(what: string, failed: () => void) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    work()
+      .catch((e: unknown) => {
+        log.warn(what, e instanceof Error ? e.name : 'unknown');
+        failed();
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return { busy, run };
 }

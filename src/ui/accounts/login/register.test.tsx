@@ -1,16 +1,26 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { screenMessages } from '../../../functions/screen_messages.ts';
+import { Customer } from '../../../models/customer_model.ts';
 import { Navigation } from '../../../app/navigation.ts';
 import { NavigationProvider } from '../../../app/navigation_view.tsx';
 import type { FormMap } from '../../../models/app_state/shared.ts';
 import type { PasswordFamily } from './login_family.ts';
-import { Register, shopUrlOf, type RegisterView } from './register.tsx';
+import { AWAITING_APPROVAL, Register, shopUrlOf, type RegisterView } from './register.tsx';
 
-function setUp(family: PasswordFamily, vendorType: string | null, ok = false) {
-  const register = vi.fn((_form: FormMap) => Promise.resolve(ok));
-  const model = { blocks: { vendorType, locale: null }, register };
+function setUp(family: PasswordFamily, vendorType: string | null, ok = false, userId = 0) {
+  const model = {
+    blocks: { vendorType, locale: null },
+    user: new Customer({ id: 0 }),
+    // An accepted registration leaves the store's customer in the model.
+    register: vi.fn((_form: FormMap) => {
+      model.user = new Customer({ id: userId });
+      return Promise.resolve(ok);
+    }),
+  };
+  const { register } = model;
   const navigation = new Navigation();
   const popUntilFirst = vi.spyOn(navigation, 'popUntilFirst');
   render(
@@ -104,11 +114,21 @@ describe('Register', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('secret1');
   });
 
-  it('an accepted registration closes every page above the home shell', async () => {
-    const { popUntilFirst } = setUp(5, null, true);
-    const user = userEvent.setup();
-    await fillMain(user);
-    await user.click(screen.getByRole('button', { name: 'Sign Up' }));
-    expect(popUntilFirst).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    [101, []],
+    [0, [AWAITING_APPROVAL]],
+  ])(
+    'an accepted registration (user id %s) closes every page above the home shell',
+    async (userId, told) => {
+      const messages: string[] = [];
+      const subscription = screenMessages.subscribe((m) => messages.push(m.message));
+      onTestFinished(() => subscription.unsubscribe());
+      const { popUntilFirst } = setUp(5, null, true, userId);
+      const user = userEvent.setup();
+      await fillMain(user);
+      await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+      expect(popUntilFirst).toHaveBeenCalledTimes(1);
+      expect(messages).toEqual(told);
+    },
+  );
 });

@@ -15,16 +15,31 @@ import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
 import { log } from '../../../functions/log.ts';
-import { showSnackBarError, type ScreenContext } from '../../../functions/screen_messages.ts';
+import {
+  showSnackBarError,
+  showSnackBarSuccess,
+  type ScreenContext,
+} from '../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { RegisterModel } from '../../../models/register_model.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
-import { FamilyBackground, Logo } from './login_decorations.tsx';
-import { EyeAdornment, FamilySubmit, FamilyTopBar, familyColumnSx } from './login_parts.tsx';
+import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
+import {
+  EyeAdornment,
+  FamilySubmit,
+  FamilyTopBar,
+  familyColumnSx,
+  familyInk,
+  headingInkOf,
+} from './login_parts.tsx';
 import type { PasswordFamily } from './login_family.ts';
 import { GENERIC_SIGN_IN_ERROR } from './login_form.tsx';
 
-export type RegisterView = Pick<AppStateModel, 'blocks' | 'register'>;
+export type RegisterView = Pick<AppStateModel, 'blocks' | 'register' | 'user'>;
+
+/** Told after a registration the store took without signing the account in. */
+export const AWAITING_APPROVAL =
+  'Your account was created. You can sign in once the store has approved it.';
 
 /** The shop URL a shop name suggests: lower case, every space removed. */
 export function shopUrlOf(shopName: string): string {
@@ -121,6 +136,8 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
         // The password leaves the form once the account exists.
         setValues((v) => ({ ...v, password: '' }));
         navigation.popUntilFirst();
+        // A vendor account may await the store's approval: created, not signed in.
+        if ((model.user.id ?? 0) < 1) showSnackBarSuccess(null, AWAITING_APPROVAL);
       })
       .catch((e: unknown) => {
         log.warn('Registration failed', e instanceof Error ? e.name : 'unknown');
@@ -129,8 +146,8 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
       .finally(() => setBusy(false));
   };
 
-  const onDark = family === 4 || family === 6;
-  const ink = onDark ? '#FFFFFF' : undefined;
+  const ink = familyInk(family);
+  const headingInk = headingInkOf(family);
   const field = (name: Field, label: string, extra: { type?: string; email?: boolean } = {}) => (
     <TextField
       label={label}
@@ -163,8 +180,10 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
   );
 
   const heading =
-    family === 1 || family === 7 ? (
+    family === 1 ? (
       <Logo />
+    ) : family === 7 ? (
+      <CookingAnimation />
     ) : family === 4 ? (
       <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 900 }}>
         Sign Up
@@ -173,7 +192,7 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
         </Typography>
       </Typography>
     ) : (
-      <Box sx={{ color: ink }}>
+      <Box sx={{ color: headingInk }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
           Hearty Welcome !
         </Typography>
@@ -186,10 +205,15 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
   return (
     <Box
       data-register-family={family}
-      sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
     >
       <FamilyBackground family={family} dark={dark} />
-      <FamilyTopBar family={family} ink={ink} />
+      <FamilyTopBar family={family} ink={headingInk} />
       <Box component="form" noValidate onSubmit={submit} sx={familyColumnSx}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{heading}</Box>
         {field('firstName', texts.firstName, { email: family >= 5 })}
