@@ -16,7 +16,14 @@ import type { ConfigValues } from '../src/config/config.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
 import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
 import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
-import { allowedOrigins, browserConfig, hostName } from './settings.ts';
+import {
+  allowedOrigins,
+  browserConfig,
+  DEFAULT_UPSTREAM_TIMEOUT_MS,
+  hostName,
+} from './settings.ts';
+import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_MAX_REQUEST_BYTES } from './bridge.ts';
+import { HAND_OVER_PATH, startViewProxy, type ViewProxy } from './view_proxy.ts';
 
 export const CONFIG_PATH = '/__config';
 /** Where the build puts its content-hashed files: cached for a year, never revalidated. */
@@ -54,6 +61,8 @@ export interface AppServerOptions {
   /** Folder of the built app; ignored when `middleware` serves the app (development). */
   distDir?: string;
   middleware?: Middleware;
+  /** The web views' proxy: its first port (0: any free), key and payment page sites. */
+  view?: { port?: number; secret?: string; paymentUrls?: readonly string[] };
   /** Where the bridge reports upstream failures (default: standard error). */
   log?: (line: string) => void;
 }
@@ -61,6 +70,7 @@ export interface AppServerOptions {
 export interface AppServer {
   url: string;
   server: Server;
+  view: ViewProxy;
   close(): Promise<void>;
 }
 
@@ -87,6 +97,20 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const own = hostName(/^[^[].*:/.test(listenHost) ? `[${listenHost}]` : listenHost);
   if (own && own !== '0.0.0.0' && own !== '[::]') hosts.add(own);
 
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const view = await startViewProxy({
+    store: config.url,
+    payment: [config.cardGatewayUrl, ...(options.view?.paymentUrls ?? [])].filter(Boolean),
+    host: listenHost,
+    port: options.view?.port,
+    servesHost: (req) => servesHost(req, hosts),
+    secret: options.view?.secret,
+    timeoutMs: options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS,
+    maxRequestBytes: options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES,
+    maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
+    log,
+  });
+
   const server = createServer((req, res) => {
     if (!servesHost(req, hosts)) {
       res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
@@ -101,6 +125,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
     if (path === BRIDGE_PATH) {
       bridge(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+      return;
+    }
+    if (path === HAND_OVER_PATH) {
+      view.handOver(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500).end();
       });
       return;
@@ -133,7 +163,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   return {
     url: `http://${listenHost}:${port}`,
     server,
+    view,
     close: async () => {
+      await view.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
@@ -147,7 +179,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
  * True when the Host header names this server: a configured name, or the address the
  * connection came in on (an address cannot be rebound to another site).
  */
-function servesHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
+export function servesHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
   const name = hostName(req.headers.host ?? '');
   if (name === null) return false;
   if (hosts.has(name)) return true;

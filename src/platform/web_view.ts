@@ -9,6 +9,13 @@
  * proxy on an origin of its own; `ScriptedWebView` (`web_view_fake.ts`) plays a view in tests.
  */
 
+/** The app server's cookie hand-over, which answers with a ticket for the view proxy. */
+export const HAND_OVER_PATH = '/__view/session';
+/** Where a view proxy turns a ticket into the view's session and goes on to the page. */
+export const VIEW_OPEN_PATH = '/__view/open';
+/** The `type` of every message between the app and the script in a view's pages. */
+export const VIEW_MESSAGE_TYPE = 'vantoro-view';
+
 /** A cookie handed to the views' cookie store: a name and value for the store's host. */
 export interface WebViewCookie {
   readonly name: string;

@@ -108,6 +108,11 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
           ),
         );
       },
+      openWebView: async (url, paymentMethod) => {
+        await navigation.push(
+          pageRoute(RouteNames.checkoutWebViewPage, { url, paymentMethod: paymentMethod || null }),
+        );
+      },
     };
     void placeOrder(ports, review);
   };

@@ -114,7 +114,18 @@ export function WebViewFrame({
       <Box
         ref={container}
         data-testid="web-view"
-        sx={{ flex: 1, display: 'flex', '& > iframe': { flex: 1, border: 0, width: '100%' } }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          '& > iframe': {
+            flex: 1,
+            border: 0,
+            width: '100%',
+            // A web page is drawn on white, as in a browser, whatever the app's theme.
+            backgroundColor: '#fff',
+            colorScheme: 'light',
+          },
+        }}
       />
       {isLoading && (
         <Box
