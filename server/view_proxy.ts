@@ -362,7 +362,7 @@ export async function startViewProxy(options: ViewProxyOptions): Promise<ViewPro
     }
     const location = reply.headers.get('location');
     if (location !== null) {
-      let target: URL | null = null;
+      let target: URL | null;
       try {
         target = new URL(location, upstream + url.pathname + url.search);
       } catch {

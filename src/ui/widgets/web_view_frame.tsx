@@ -67,7 +67,9 @@ export function WebViewFrame({
   const [isLoading, setLoading] = useState(true);
   // The latest callbacks, so the view made once always calls the screen's current ones.
   const events = useRef({ onPageStarted, onPageFinished });
-  events.current = { onPageStarted, onPageFinished };
+  useEffect(() => {
+    events.current = { onPageStarted, onPageFinished };
+  });
   const [firstContent] = useState(content);
   const service = webView ?? webViewService();
 
