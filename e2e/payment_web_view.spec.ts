@@ -76,21 +76,24 @@ for (const method of methods) {
   });
 }
 
-test('cancelling on the payment page goes back to the order review with the cart intact', async ({
-  page,
-}) => {
-  const review = await toOrderReview(page);
-  const cookie = await appCookie();
-  await review.getByRole('radio', { name: 'Paytm wallet' }).check();
-  await review.getByTestId('place-order').click();
-  await webView(page).getByRole('button', { name: 'Cancel' }).click();
+for (const method of methods) {
+  test(`${method.id}: cancelling on the payment page goes back to the order review with the cart intact`, async ({
+    page,
+  }) => {
+    const review = await toOrderReview(page);
+    const cookie = await appCookie();
+    await review.getByRole('radio', { name: method.title }).check();
+    await review.getByTestId('place-order').click();
+    await expect(webView(page).getByRole('heading', { name: method.page })).toBeVisible();
+    await webView(page).getByRole('button', { name: 'Cancel' }).click();
 
-  await expect(page.locator('[data-page="CheckoutWebViewPage"]')).toHaveCount(0);
-  await expect(review.getByTestId('place-order')).toBeEnabled();
-  expect(await cartLines(cookie)).toBe(2);
-  const checkout = (await fixture.requests()).filter((r) => r.query['wc-ajax'] === 'checkout');
-  expect(checkout).toHaveLength(1);
-});
+    await expect(page.locator('[data-page="CheckoutWebViewPage"]')).toHaveCount(0);
+    await expect(review.getByTestId('place-order')).toBeEnabled();
+    expect(await cartLines(cookie)).toBe(2);
+    const checkout = (await fixture.requests()).filter((r) => r.query['wc-ajax'] === 'checkout');
+    expect(checkout).toHaveLength(1);
+  });
+}
 
 test('the web-view checkout shows the store checkout signed in and its order-received page opens the summary', async ({
   page,

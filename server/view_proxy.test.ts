@@ -246,4 +246,39 @@ describe('the view proxy', () => {
       expect(reply.status).toBe(400);
     }
   });
+
+  it('tells a store that cannot be reached on a page of its own, which still reports to the app', async () => {
+    const down = await startViewProxy({
+      store: 'http://127.0.0.1:9',
+      host: '127.0.0.1',
+      servesHost: () => true,
+      timeoutMs: 2000,
+      maxRequestBytes: 1024,
+      maxReplyBytes: 1024,
+      log: () => undefined,
+    });
+    try {
+      const hand = createServer((req, res) => void down.handOver(req, res));
+      await new Promise<void>((resolve) => hand.listen(0, '127.0.0.1', () => resolve()));
+      const handUrl = `http://127.0.0.1:${(hand.address() as AddressInfo).port}`;
+      const { ticket } = (await (
+        await fetch(`${handUrl}${HAND_OVER_PATH}`, {
+          method: 'POST',
+          headers: { origin: handUrl },
+          body: '{"cookies":[]}',
+        })
+      ).json()) as { ticket: string };
+      const view = `http://127.0.0.1:${down.sites[0]!.port}`;
+      const open = await fetch(`${view}/__view/open?ticket=${ticket}&to=/`, { redirect: 'manual' });
+      const cookie = open.headers.getSetCookie()[0]!.split(';')[0]!;
+      const page = await fetch(`${view}/`, { headers: { cookie } });
+      expect(page.status).toBe(502);
+      const text = await page.text();
+      expect(text).toContain('The store could not be reached. Try again.');
+      expect(text).toContain('/__view/agent.js');
+      hand.close();
+    } finally {
+      await down.close();
+    }
+  });
 });
