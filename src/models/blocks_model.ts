@@ -120,6 +120,18 @@ function side(json: JsonMap, key: string): number {
   return value < 0 || Object.is(value, -0) ? 0 : value;
 }
 
+let lastNow = { at: NaN, text: '' };
+
+/**
+ * The present moment as ISO text (a block's default sale end). Every block of a document
+ * asks for it twice, so the text is kept while the clock shows the same millisecond.
+ */
+function nowText(): string {
+  const at = Date.now();
+  if (at !== lastNow.at) lastNow = { at, text: DateTime.fromDate(new Date(at)).toIso8601String() };
+  return lastNow.text;
+}
+
 /** One banner or link item of a block. */
 export class Child {
   title: string | null = null;
@@ -166,7 +178,7 @@ export class Block {
   elevation = 0;
   flashSale = false;
   /** End of the flash sale, ISO 8601 text. */
-  saleEndDate: string = DateTime.now().toIso8601String();
+  saleEndDate: string = nowText();
   maxCrossAxisExtent = 300;
   mainAxisSpacing = 10;
   crossAxisSpacing = 10;
@@ -218,8 +230,7 @@ export class Block {
     b.childWidth = dbl(json, 'childWidth', 200);
     b.childHeight = dbl(json, 'childHeight', 300);
     b.elevation = dbl(json, 'elevation', 0);
-    b.saleEndDate =
-      str(json, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? DateTime.now().toIso8601String();
+    b.saleEndDate = str(json, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? nowText();
     b.flashSale = bool(json, 'flashSale', false, 'nullOrEmptyOrFalse');
     b.stores = standAloneList(json, 'stores', StoreModel.fromJson, 'block stores', 'empty');
     b.maxCrossAxisExtent = read(json, 'maxCrossAxisExtent', doubleFromText, 300);
