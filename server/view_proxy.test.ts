@@ -1,7 +1,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HAND_OVER_PATH, startViewProxy, VIEW_COOKIE, type ViewProxy } from './view_proxy.ts';
+import {
+  HAND_OVER_PATH,
+  startViewProxy,
+  VIEW_COOKIE,
+  withoutFrameAncestors,
+  type ViewProxy,
+} from './view_proxy.ts';
 
 interface Seen {
   method: string;
@@ -280,5 +286,13 @@ describe('the view proxy', () => {
     } finally {
       await down.close();
     }
+  });
+
+  it.each([
+    ["default-src 'self'; frame-ancestors 'none'", "default-src 'self'"],
+    ['frame-ancestors https://shop.test', null],
+    [null, null],
+  ])('keeps the site policy %s but its framing rule', (policy, kept) => {
+    expect(withoutFrameAncestors(policy)).toBe(kept);
   });
 });

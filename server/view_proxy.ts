@@ -85,6 +85,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A content security policy without its frame-ancestors directive; null when none is left. */
+export function withoutFrameAncestors(policy: string | null): string | null {
+  if (!policy) return null;
+  const kept = policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d && !/^frame-ancestors(\s|$)/i.test(d));
+  return kept.length ? kept.join('; ') : null;
+}
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -360,6 +370,9 @@ export async function startViewProxy(options: ViewProxyOptions): Promise<ViewPro
       const value = reply.headers.get(name);
       if (value !== null) out[name] = value;
     }
+    // The site's own policy holds in the view, but for the framing, which is the view's.
+    const policy = withoutFrameAncestors(reply.headers.get('content-security-policy'));
+    if (policy) out['content-security-policy'] = policy;
     const location = reply.headers.get('location');
     if (location !== null) {
       let target: URL | null;
