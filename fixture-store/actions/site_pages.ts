@@ -204,6 +204,16 @@ export default function register(store: FixtureStore): void {
 <text x="150" y="190" text-anchor="middle" font-size="14">Town centre and villages</text></svg></body></html>`,
   }));
 
+  store.route('GET', '/help/', (req) =>
+    themePage(
+      store,
+      'Help centre',
+      `${accountPart(store, req.existingSession())}
+<h2>Delivery</h2><p>Orders placed before noon are delivered the same day in the town centre.</p>
+<h2>Returns</h2><p>Return any item within 30 days from <a href="${store.url}/my-account/">your account</a>.</p>`,
+    ),
+  );
+
   store.route('GET', '/old-about/', () => ({
     status: 301,
     headers: { location: '/about-us/' },
