@@ -223,9 +223,10 @@ export async function startViewProxy(options: ViewProxyOptions): Promise<ViewPro
     return html.slice(0, at) + tag + html.slice(at);
   }
 
+  /** Strict: only the app's own pages (same site) send it; another site's links never do. */
   function sessionCookie(session: ViewSession): string {
     const maxAge = 30 * 60;
-    return `${VIEW_COOKIE}=${sealer.seal('session', session)}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`;
+    return `${VIEW_COOKIE}=${sealer.seal('session', session)}; Path=/; HttpOnly; SameSite=Strict; Max-Age=${maxAge}`;
   }
 
   async function handle(upstream: string, req: IncomingMessage, res: ServerResponse) {
