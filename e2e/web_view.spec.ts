@@ -156,3 +156,20 @@ test('a framed snippet runs in a sandbox of its own under the banner title', asy
     });
   expect(reach).toBe('blocked');
 });
+
+test('while the store is slow the cover and its spinner stay; dark, the page is drawn on white', async ({
+  page,
+}, testInfo) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openHome(page);
+  await expect(page.locator('[data-theme-mode]')).toHaveAttribute('data-theme-mode', 'dark');
+  await fixture.hold();
+  await page.getByRole('button', { name: 'Delivery areas', exact: true }).click();
+  const view = page.locator('[data-page="WebViewPage"]');
+  await expect(view.getByTestId('web-view-loading').getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('store-page-slow-dark.png') });
+  await fixture.release();
+  await expect(storePage(page).getByRole('heading', { name: 'Delivery areas' })).toBeVisible();
+  await expect(view.getByTestId('web-view-loading')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('store-page-dark.png') });
+});

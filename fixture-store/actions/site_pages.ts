@@ -24,7 +24,7 @@ export function escapeHtml(text: string): string {
 const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 /** A page of the store's theme: its header, the content, its footer. */
-export function themePage(store: FixtureStore, title: string, content: string): FixtureReply {
+function themePage(store: FixtureStore, title: string, content: string): FixtureReply {
   return {
     body: `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">

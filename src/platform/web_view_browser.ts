@@ -48,6 +48,7 @@ export class BrowserWebView implements WebViewService {
   constructor(private readonly win: Window = window) {}
 
   async setCookies(cookies: readonly WebViewCookie[], scope: WebViewScope = 'store') {
+    // A failed hand-over leaves no older session behind: the view then opens signed out.
     this.handed.delete(scope);
     this.handed.set(scope, await this.handOver(cookies, scope));
   }
