@@ -13,7 +13,12 @@ import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ConfigValues } from '../src/config/config.ts';
-import { BRIDGE_PATH, createBridge } from './bridge.ts';
+import {
+  BRIDGE_PATH,
+  createBridge,
+  DEFAULT_MAX_REPLY_BYTES,
+  DEFAULT_MAX_REQUEST_BYTES,
+} from './bridge.ts';
 import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
 import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
 import {
@@ -22,7 +27,6 @@ import {
   DEFAULT_UPSTREAM_TIMEOUT_MS,
   hostName,
 } from './settings.ts';
-import { DEFAULT_MAX_REPLY_BYTES, DEFAULT_MAX_REQUEST_BYTES } from './bridge.ts';
 import { HAND_OVER_PATH, startViewProxy, type ViewProxy } from './view_proxy.ts';
 
 export const CONFIG_PATH = '/__config';
@@ -76,6 +80,7 @@ export interface AppServer {
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const { config } = options;
+  const log = options.log ?? ((line: string) => console.warn(line));
   const bridge = createBridge({
     allowedOrigins: allowedOrigins(config),
     store: config.consumerKey
@@ -85,7 +90,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     timeoutMs: options.upstreamTimeoutMs,
     maxReplyBytes: options.maxReplyBytes,
     maxRequestBytes: options.maxRequestBytes,
-    log: options.log ?? ((line) => console.warn(line)),
+    log,
   });
   const configBody = JSON.stringify(browserConfig(config));
   const defaultDesign = createDefaultDesign({
@@ -97,7 +102,6 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const own = hostName(/^[^[].*:/.test(listenHost) ? `[${listenHost}]` : listenHost);
   if (own && own !== '0.0.0.0' && own !== '[::]') hosts.add(own);
 
-  const log = options.log ?? ((line: string) => console.warn(line));
   const view = await startViewProxy({
     store: config.url,
     payment: [config.cardGatewayUrl, ...(options.view?.paymentUrls ?? [])].filter(Boolean),
