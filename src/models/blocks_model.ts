@@ -32,7 +32,7 @@ import {
   asList,
   asRecordList,
   standAloneList,
-  asStandAloneList,
+  asAny,
 } from './decoding.ts';
 import { LocaleText } from './locale_text.ts';
 import { CustomLocation } from './location_model.ts';
@@ -119,6 +119,8 @@ function side(json: JsonMap, key: string): number {
   const value = read(json, key, doubleFromText, 0, 'nullOrEmptyOrFalse');
   return value < 0 || Object.is(value, -0) ? 0 : value;
 }
+
+const unkeptList = asList(asAny);
 
 let lastNow = { at: NaN, text: '' };
 
@@ -638,10 +640,11 @@ export class BlocksModel {
     );
     m.pages = recordList(json, 'pages', OldChild.fromJson, 'empty');
     m.settings = record(json, 'settings', SiteSettings.fromJson, m.settings);
-    const products = asStandAloneList(Product.fromJson, 'products');
-    check(json, 'featured', products);
-    check(json, 'on_sale', products);
-    check(json, 'best_selling', products);
+    // Product lists the app never shows: each must be a list, and its elements, which would
+    // only be left out if bad, are not decoded for nothing.
+    check(json, 'featured', unkeptList);
+    check(json, 'on_sale', unkeptList);
+    check(json, 'best_selling', unkeptList);
     m.categories = recordList(json, 'categories', Category.fromJson, 'empty');
     m.maxPrice = int(json, 'max_price');
     check(json, 'login_nonce', asString);
