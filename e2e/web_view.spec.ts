@@ -173,3 +173,18 @@ test('while the store is slow the cover and its spinner stay; dark, the page is 
   await expect(view.getByTestId('web-view-loading')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('store-page-dark.png') });
 });
+
+test('a "link" app link opens the store page under an empty title, and a reload keeps it', async ({
+  page,
+}) => {
+  await page.goto(`/?link=${encodeURIComponent(`${FIXTURE_URL}/about-us/`)}`);
+  const view = page.locator('[data-page="WebViewPage"]');
+  await expect(storePage(page).getByRole('heading', { name: 'About us' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(view.getByRole('heading', { level: 1 })).toHaveText('');
+  await page.reload();
+  await expect(storePage(page).getByRole('heading', { name: 'About us' })).toBeVisible({
+    timeout: 15_000,
+  });
+});
