@@ -158,7 +158,8 @@ test('signed out, the account rows open the sign-in entry; settings and pages op
   );
   await page.goBack();
   await account.locator('[data-row="page-4"]').click();
-  await expect(page.locator('[data-page="WebViewPage"]')).toContainText('/help/');
+  const help = page.frameLocator('[data-page="WebViewPage"] iframe');
+  await expect(help.getByRole('heading', { name: 'Help centre' })).toBeVisible();
 });
 
 test('signing out from the menu shows the signed-out rows', async ({ page }) => {

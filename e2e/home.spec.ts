@@ -237,9 +237,8 @@ const linkRows: LinkRow[] = [
   {
     title: 'Areas',
     linkType: 'webView',
-    linkId: 'https://shop.example/areas/',
+    linkId: `${FIXTURE_URL}/delivery-areas/`,
     opens: 'WebViewPage',
-    args: { url: 'https://shop.example/areas/', title: 'Areas' },
   },
   { title: 'Every category', linkType: 'categories', linkId: 'all', opens: 'Categories', args: {} },
   {

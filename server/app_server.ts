@@ -14,10 +14,21 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ConfigValues } from '../src/config/config.ts';
 import { AUTH_CALLBACK_PATH, authCallback } from './auth_callback.ts';
-import { BRIDGE_PATH, createBridge } from './bridge.ts';
+import {
+  BRIDGE_PATH,
+  createBridge,
+  DEFAULT_MAX_REPLY_BYTES,
+  DEFAULT_MAX_REQUEST_BYTES,
+} from './bridge.ts';
 import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
 import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
-import { allowedOrigins, browserConfig, hostName } from './settings.ts';
+import {
+  allowedOrigins,
+  browserConfig,
+  DEFAULT_UPSTREAM_TIMEOUT_MS,
+  hostName,
+} from './settings.ts';
+import { HAND_OVER_PATH, startViewProxy, type ViewProxy } from './view_proxy.ts';
 
 export const CONFIG_PATH = '/__config';
 /** Where the build puts its content-hashed files: cached for a year, never revalidated. */
@@ -55,6 +66,8 @@ export interface AppServerOptions {
   /** Folder of the built app; ignored when `middleware` serves the app (development). */
   distDir?: string;
   middleware?: Middleware;
+  /** The web views' proxy: its first port (0: any free), key and payment page sites. */
+  view?: { port?: number; secret?: string; paymentUrls?: readonly string[] };
   /** Where the bridge reports upstream failures (default: standard error). */
   log?: (line: string) => void;
 }
@@ -62,11 +75,13 @@ export interface AppServerOptions {
 export interface AppServer {
   url: string;
   server: Server;
+  view: ViewProxy;
   close(): Promise<void>;
 }
 
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const { config } = options;
+  const log = options.log ?? ((line: string) => console.warn(line));
   const bridge = createBridge({
     allowedOrigins: allowedOrigins(config),
     store: config.consumerKey
@@ -76,7 +91,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     timeoutMs: options.upstreamTimeoutMs,
     maxReplyBytes: options.maxReplyBytes,
     maxRequestBytes: options.maxRequestBytes,
-    log: options.log ?? ((line) => console.warn(line)),
+    log,
   });
   const configBody = JSON.stringify(browserConfig(config));
   const defaultDesign = createDefaultDesign({
@@ -87,6 +102,19 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const hosts = new Set(['localhost', ...(options.hosts ?? [])]);
   const own = hostName(/^[^[].*:/.test(listenHost) ? `[${listenHost}]` : listenHost);
   if (own && own !== '0.0.0.0' && own !== '[::]') hosts.add(own);
+
+  const view = await startViewProxy({
+    store: config.url,
+    payment: [config.cardGatewayUrl, ...(options.view?.paymentUrls ?? [])].filter(Boolean),
+    host: listenHost,
+    port: options.view?.port,
+    servesHost: (req) => servesHost(req, hosts),
+    secret: options.view?.secret,
+    timeoutMs: options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS,
+    maxRequestBytes: options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES,
+    maxReplyBytes: options.maxReplyBytes ?? DEFAULT_MAX_REPLY_BYTES,
+    log,
+  });
 
   const server = createServer((req, res) => {
     if (!servesHost(req, hosts)) {
@@ -108,6 +136,12 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
     if (path === BRIDGE_PATH) {
       bridge(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+      return;
+    }
+    if (path === HAND_OVER_PATH) {
+      view.handOver(req, res).catch(() => {
         if (!res.headersSent) res.writeHead(500).end();
       });
       return;
@@ -140,7 +174,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   return {
     url: `http://${listenHost}:${port}`,
     server,
+    view,
     close: async () => {
+      await view.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
@@ -154,7 +190,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
  * True when the Host header names this server: a configured name, or the address the
  * connection came in on (an address cannot be rebound to another site).
  */
-function servesHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
+export function servesHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
   const name = hostName(req.headers.host ?? '');
   if (name === null) return false;
   if (hosts.has(name)) return true;

@@ -219,7 +219,7 @@ function sendJson(
 }
 
 /** True when a browser's Origin header names the address the request came to. */
-function sameOrigin(origin: string, host: string | undefined): boolean {
+export function sameOrigin(origin: string, host: string | undefined): boolean {
   if (!host || origin === 'null') return false;
   try {
     const url = new URL(origin);
@@ -230,7 +230,7 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
 }
 
 /** The control path in any spelling a server might take for it. */
-function isControlPath(pathname: string): boolean {
+export function isControlPath(pathname: string): boolean {
   let path = pathname;
   try {
     path = decodeURIComponent(pathname);
@@ -241,7 +241,7 @@ function isControlPath(pathname: string): boolean {
   return path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`);
 }
 
-function errorCode(e: unknown): string {
+export function errorCode(e: unknown): string {
   const cause = (e as { cause?: { code?: unknown } }).cause;
   const code = (e as { code?: unknown }).code ?? cause?.code;
   return typeof code === 'string' ? code : e instanceof Error ? e.name : 'unknown';
@@ -256,7 +256,7 @@ function contentLength(req: IncomingMessage): number | null {
  * The request body, or null as soon as it is known to exceed `max` bytes (by its declared
  * length or as it streams in). Nothing past the limit is kept.
  */
-function readBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
+export function readBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
   const declared = contentLength(req);
   if (declared !== null && declared > max) return Promise.resolve(null);
   return new Promise((resolve, reject) => {

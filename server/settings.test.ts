@@ -102,6 +102,9 @@ describe('settings of the app server', () => {
         FIXTURE_PORT: '0',
         APP_HOSTS: 'App.Shop.example, other.example:8443  [::1]',
         UPSTREAM_TIMEOUT_SECONDS: '2.5',
+        VIEW_PORT: '5120',
+        VIEW_SESSION_SECRET: 'k'.repeat(32),
+        PAYMENT_PAGE_URLS: 'https://Pay.example, https://wallet.example:8443',
       }),
     ).toEqual({
       port: 5110,
@@ -109,6 +112,11 @@ describe('settings of the app server', () => {
       fixtureOutsidePort: 0,
       hosts: ['app.shop.example', 'other.example', '[::1]'],
       upstreamTimeoutMs: 2500,
+      view: {
+        port: 5120,
+        secret: 'k'.repeat(32),
+        paymentUrls: ['https://pay.example', 'https://wallet.example:8443'],
+      },
     });
   });
 
@@ -121,6 +129,9 @@ describe('settings of the app server', () => {
     ['UPSTREAM_TIMEOUT_SECONDS', '0'],
     ['UPSTREAM_TIMEOUT_SECONDS', '1.5s'],
     ['UPSTREAM_TIMEOUT_SECONDS', '7200'],
+    ['VIEW_PORT', '70000'],
+    ['VIEW_SESSION_SECRET', 'too short'],
+    ['PAYMENT_PAGE_URLS', 'https://pay.example/checkout'],
   ])('refuses %s = %s, naming the setting', (name, value) => {
     expect(() => serverSettings({ [name]: value })).toThrow(SettingError);
     expect(() => serverSettings({ [name]: value })).toThrow(name);

@@ -304,6 +304,8 @@ export interface ServerSettings {
   hosts: string[];
   /** How long the bridge waits for one forwarded request, in milliseconds. */
   upstreamTimeoutMs: number;
+  /** The web views' first port (0: any free ones), their session key and payment sites. */
+  view: { port: number; secret?: string; paymentUrls: string[] };
 }
 
 /**
@@ -323,7 +325,25 @@ export function serverSettings(settings: Settings): ServerSettings {
       'UPSTREAM_TIMEOUT_SECONDS',
       DEFAULT_UPSTREAM_TIMEOUT_MS,
     ),
+    view: {
+      port: portSetting(settings, 'VIEW_PORT', 0),
+      secret: viewSecretSetting(settings.VIEW_SESSION_SECRET),
+      paymentUrls: (settings.PAYMENT_PAGE_URLS ?? '')
+        .split(/[\s,]+/)
+        .filter(Boolean)
+        .map((url) => urlSetting('PAYMENT_PAGE_URLS', url, true)),
+    },
   };
+}
+
+/** The web views' session key: at least 32 characters when set. */
+function viewSecretSetting(value: string | undefined): string | undefined {
+  const secret = value?.trim();
+  if (!secret) return undefined;
+  if (secret.length < 32) {
+    throw new SettingError('The setting VIEW_SESSION_SECRET must be at least 32 characters long');
+  }
+  return secret;
 }
 
 /** A port to listen on: 0 (any free port) to 65535. */

@@ -66,6 +66,7 @@ const app = await startAppServer({
   port: server.port,
   hosts: server.hosts,
   upstreamTimeoutMs: server.upstreamTimeoutMs,
+  view: server.view,
   distDir: join(root, 'dist'),
   middleware,
 });

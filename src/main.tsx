@@ -14,6 +14,8 @@ import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
 import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
+import { installWebView } from './platform/web_view.ts';
+import { BrowserWebView } from './platform/web_view_browser.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   // The platform-look override is a no-op in a browser (see platform_look.ts).
   setOverrideForDesktop();
   const platform = await setUpBrowserPlatform();
+  installWebView(new BrowserWebView());
   // Read the link keys off the address before anything else changes it.
   const links = new BrowserDynamicLinks();
   ApiProvider.configure({

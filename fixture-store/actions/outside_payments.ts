@@ -5,6 +5,15 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
+import { params } from '../server.ts';
+import { placedOrders, type PlacedOrder } from '../seed/orders_placed.ts';
+import {
+  cancelUrl,
+  escapeHtml,
+  gatewaySessions,
+  orderReceivedUrl,
+  payOrder,
+} from './site_pages.ts';
 
 function processorError(message: string, param: string, code = 'parameter_missing'): FixtureReply {
   return {
@@ -173,6 +182,98 @@ export default function register(store: FixtureStore): void {
         },
       };
     }
+    const known = gatewaySessions(store).get(req.form['session.id']);
+    if (known) known.details = { ...req.form };
     return { body: { result: 'SUCCESS', session: { id: req.form['session.id'] } } };
   });
+
+  store.outside('GET', '/checkout/pay/:session', (req) => {
+    const session = gatewaySessions(store).get(params(req).session ?? '');
+    const order = session && placedOrders(store).find((o) => o.id === session.orderId);
+    if (!session || !order)
+      return payPage('Payment', '<p class="error">This payment session has expired.</p>');
+    return cardPage(order, session.details['interaction.merchant.name'] || 'Fixture Market');
+  });
+
+  store.outside('POST', '/checkout/pay/:session', (req) => {
+    const session = gatewaySessions(store).get(params(req).session ?? '');
+    const order = session && placedOrders(store).find((o) => o.id === session.orderId);
+    if (!session || !order)
+      return payPage('Payment', '<p class="error">This payment session has expired.</p>');
+    if (req.form.cancel !== undefined) return redirect(cancelUrl(store, order));
+    const number = (req.form.card_number ?? '').replace(/\s+/g, '');
+    if (!/^\d{12,19}$/.test(number)) {
+      return cardPage(order, 'Fixture Market', 'Enter the card number (12 to 19 digits).');
+    }
+    if (number === DECLINED_CARD)
+      return cardPage(order, 'Fixture Market', 'The card was declined.');
+    payOrder(store, order);
+    return redirect(orderReceivedUrl(store, order));
+  });
+
+  store.outside('GET', '/wallet/pay', (req) => {
+    const order = walletOrder(store, req.query);
+    if (!order) return payPage('Wallet', '<p class="error">This payment request is not valid.</p>');
+    return walletPage(order);
+  });
+
+  store.outside('POST', '/wallet/pay', (req) => {
+    const order = walletOrder(store, req.form);
+    if (!order) return payPage('Wallet', '<p class="error">This payment request is not valid.</p>');
+    if (req.form.cancel !== undefined) return redirect(cancelUrl(store, order));
+    payOrder(store, order);
+    return redirect(orderReceivedUrl(store, order));
+  });
+}
+
+/** A card number the gateway declines. */
+export const DECLINED_CARD = '4000000000000002';
+
+function redirect(location: string): FixtureReply {
+  return { status: 302, headers: { location, 'cache-control': 'no-store' }, body: '' };
+}
+
+/** The unpaid order a wallet request names by id and key. */
+function walletOrder(store: FixtureStore, fields: Record<string, string>): PlacedOrder | null {
+  const order = placedOrders(store).find(
+    (o) => String(o.id) === fields.order && o.orderKey === fields.key,
+  );
+  return order && order.status === 'pending' ? order : null;
+}
+
+const amount = (order: PlacedOrder) => `${order.currency} ${(order.total / 100).toFixed(2)}`;
+
+/** A page of the payment services: their own look, no store header or footer. */
+function payPage(title: string, content: string): FixtureReply {
+  return {
+    body: `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:0;background:#f4f6fb;color:#1a237e}
+.card{background:#fff;margin:16px;padding:16px;border-radius:8px;box-shadow:0 1px 4px #0002}
+label{display:block;margin:8px 0 2px}input{font-size:16px;padding:10px;width:100%;box-sizing:border-box}
+button{font-size:16px;min-height:44px;padding:10px 18px;margin:12px 8px 0 0}.error{color:#b00020}</style>
+</head><body><div class="card"><h1>${escapeHtml(title)}</h1>${content}</div></body></html>`,
+    headers: { 'cache-control': 'no-store' },
+  };
+}
+
+function cardPage(order: PlacedOrder, merchant: string, error = ''): FixtureReply {
+  return payPage(
+    'Secure card payment',
+    `<p>Pay <strong data-testid="pay-amount">${amount(order)}</strong> to ${escapeHtml(merchant)} for order #${order.id}.</p>
+${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<form method="post"><label for="card_number">Card number</label>
+<input id="card_number" name="card_number" inputmode="numeric" autocomplete="cc-number">
+<button type="submit" name="pay">Pay</button><button type="submit" name="cancel" formnovalidate>Cancel</button></form>`,
+  );
+}
+
+function walletPage(order: PlacedOrder): FixtureReply {
+  return payPage(
+    'Wallet payment',
+    `<p>Pay <strong data-testid="pay-amount">${amount(order)}</strong> from your wallet for order #${order.id}.</p>
+<form method="post" action="/wallet/pay"><input type="hidden" name="order" value="${order.id}">
+<input type="hidden" name="key" value="${escapeHtml(order.orderKey)}">
+<button type="submit" name="pay">Pay from wallet</button><button type="submit" name="cancel">Cancel</button></form>`,
+  );
 }

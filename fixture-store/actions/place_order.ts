@@ -18,6 +18,7 @@ import {
 } from '../seed/checkout.ts';
 import { addOrder, orderDocument, ownOrder, type PlacedAddress } from '../seed/orders_placed.ts';
 import { convertAmount, sessionCurrency } from '../seed/currency.ts';
+import { newGatewaySession } from './site_pages.ts';
 
 const ADDRESS_KEYS = [
   'first_name',
@@ -45,13 +46,15 @@ const REQUIRED_BILLING: ReadonlyArray<readonly [string, string]> = [
   ['email', 'Email address'],
 ];
 
-const GATEWAY_TITLES: Record<string, string> = {
+export const GATEWAY_TITLES: Record<string, string> = {
   cod: 'Cash on delivery',
   bacs: 'Direct bank transfer',
   cheque: 'Check payments',
   wallet: 'Wallet',
   stripe: 'Credit Card (Stripe)',
   paystack: 'Debit/Credit Cards',
+  woo_mpgs: 'Credit card (secure payment page)',
+  paytm: 'Paytm wallet',
 };
 
 /** Payment ids whose orders are paid (or accepted) at once; the others wait for payment. */
@@ -107,7 +110,8 @@ function address(form: Record<string, string>, group: 'billing' | 'shipping'): P
   return out;
 }
 
-function checkout(store: FixtureStore, req: FixtureRequest): FixtureReply {
+/** The shop's checkout handler: the session's cart becomes an order, or the reply says why not. */
+export function placeCheckout(store: FixtureStore, req: FixtureRequest): FixtureReply {
   const session = req.session();
   const form = req.form;
   const nonces = checkoutNonces(session);
@@ -234,9 +238,14 @@ function checkout(store: FixtureStore, req: FixtureRequest): FixtureReply {
   const paidHere = OFFLINE_STATUS[method] !== undefined;
   // The offline gateways empty the cart at once; the others when the payment is done.
   if (paidHere) emptyCart(cart);
-  const redirect = paidHere
+  let redirect = paidHere
     ? `${store.url}/checkout/order-received/${order.id}/?key=${order.orderKey}`
     : `${store.url}/checkout/order-pay/${order.id}/?key=${order.orderKey}`;
+  // The hosted card gateway's plugin names the gateway session it opened for the order.
+  if (method === 'woo_mpgs') {
+    const session = newGatewaySession(store, order);
+    redirect = `${store.url}/checkout/order-pay/${order.id}/?sessionId=${session}&order=${order.id}&key=${order.orderKey}`;
+  }
   return { body: { result: 'success', redirect } };
 }
 
@@ -245,7 +254,7 @@ export default function register(store: FixtureStore): void {
     if (req.query['wc-ajax'] !== 'checkout') {
       return { status: 404, body: 'Not Found', contentType: 'text/plain' };
     }
-    return checkout(store, req);
+    return placeCheckout(store, req);
   });
 
   store.action('vantoro-order', (req) => {

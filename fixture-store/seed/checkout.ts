@@ -581,6 +581,28 @@ const GATEWAYS: GatewaySpec[] = [
     supports: ['products', 'tokenization'],
     orderButtonText: 'Pay now',
   },
+  {
+    id: 'woo_mpgs',
+    title: 'Credit card (secure payment page)',
+    description: 'Pay with your card on the bank&#039;s secure payment page.',
+    methodTitle: 'Mastercard Payment Gateway Services',
+    methodDescription: 'Accept card payments on the hosted payment page.',
+    hasFields: false,
+    icon: false,
+    supports: ['products'],
+    orderButtonText: null,
+  },
+  {
+    id: 'paytm',
+    title: 'Paytm wallet',
+    description: 'Pay from your Paytm wallet.',
+    methodTitle: 'Paytm',
+    methodDescription: 'Accept payments from Paytm wallets.',
+    hasFields: false,
+    icon: false,
+    supports: ['products'],
+    orderButtonText: 'Proceed to Paytm',
+  },
 ];
 
 function gatewayJson(store: FixtureStore, spec: GatewaySpec, chosen: boolean): Json {

@@ -524,7 +524,13 @@ function blocks(c: Catalogue, now: number): Json[] {
       titleColor: '0xff00695c',
       children: [
         banner(base, 'Stores near you', 'banner-stores', 'storeList', '', 'wcfm'),
-        banner(base, 'Delivery map', 'banner-map', 'IFrame', `${base}/delivery-map/`),
+        banner(
+          base,
+          'Delivery map',
+          'banner-map',
+          'IFrame',
+          `<h2>Where we deliver</h2><iframe src="${base}/delivery-map/" title="Delivery map" width="100%" height="320" style="border:0"></iframe>`,
+        ),
         banner(base, 'New in audio', 'banner-new-audio', 'productNotification', '112'),
         banner(base, 'Store news', 'banner-news', 'postNotification', '35'),
       ],

@@ -203,6 +203,8 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     // The review step works on what the form holds: after a reload the form comes first.
     CheckoutOnePage: readAs(RouteNames.checkoutForm, {}),
     WebViewCheckout: noArgs(RouteNames.webViewCheckout),
+    // A payment page's address holds the order key and the gateway session: kept out.
+    CheckoutWebViewPage: {},
     CouponsPage: noArgs(RouteNames.couponsPage),
     OrderSummary: {
       write: ({ orderId }) => ({ id: orderId }),

@@ -172,6 +172,13 @@ describe('link destinations', () => {
   it.each(cases)('%s', (_case, query, expected) => {
     expect(linkDestination(new URLSearchParams(query), STORE)).toEqual(expected);
   });
+
+  it('a store served over plain http opens its own pages inside, on its own port only', () => {
+    const store = 'http://127.0.0.1:8170';
+    const link = (url: string) => linkDestination(new URLSearchParams({ link: url }), store).kind;
+    expect(link('http://127.0.0.1:8170/about/')).toBe('page');
+    expect(link('http://127.0.0.1:8171/about/')).toBe('outside');
+  });
 });
 
 describe('dynamic links', () => {

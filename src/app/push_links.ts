@@ -55,15 +55,16 @@ function absoluteUrl(text: string): URL | null {
 }
 
 /**
- * A "link" target: an https page of the store's own host opens in the in-app web page (which
- * carries the site's session); any other web address opens outside the app; anything that is
- * not a web address opens nothing.
+ * A "link" target: a page of the store's own origin (its scheme, host and port: an https
+ * store's pages only over https) opens in the in-app web page (which carries the site's
+ * session); any other web address opens outside the app; anything that is not a web address
+ * opens nothing.
  */
 export function webLinkDestination(link: string, storeUrl: string): LinkDestination {
   const url = absoluteUrl(link);
   if (!url) return NOTHING;
   const store = absoluteUrl(storeUrl);
-  if (url.protocol === 'https:' && store !== null && url.host === store.host) {
+  if (store !== null && url.origin === store.origin) {
     return { kind: 'page', name: RouteNames.webViewPage, args: { url: link, title: '' } };
   }
   if (url.protocol === 'https:' || url.protocol === 'http:')

@@ -87,6 +87,7 @@ export const RouteNames = {
   checkoutForm: 'CheckoutForm',
   checkoutOnePage: 'CheckoutOnePage',
   webViewCheckout: 'WebViewCheckout',
+  checkoutWebViewPage: 'CheckoutWebViewPage',
   couponsPage: 'CouponsPage',
   orderSummary: 'OrderSummary',
 } as const;
@@ -189,6 +190,8 @@ export interface RouteArgs {
   [RouteNames.checkoutForm]: NoArgs;
   [RouteNames.checkoutOnePage]: NoArgs;
   [RouteNames.webViewCheckout]: NoArgs;
+  /** The payment web view: the payment page's address and the order's payment method. */
+  [RouteNames.checkoutWebViewPage]: { readonly url: string; readonly paymentMethod: string | null };
   [RouteNames.couponsPage]: NoArgs;
   /** `emptyCart`: true right after placing the order (the site cart is then emptied). */
   [RouteNames.orderSummary]: { readonly orderId: string; readonly emptyCart: boolean };

@@ -130,6 +130,11 @@ export function CheckoutOnePage({
           ),
         );
       },
+      openWebView: async (url, paymentMethod) => {
+        await navigation.push(
+          pageRoute(RouteNames.checkoutWebViewPage, { url, paymentMethod: paymentMethod || null }),
+        );
+      },
     };
     void placeOrder(ports, review);
   };

@@ -79,3 +79,15 @@ registerPage(RouteNames.orderSummary, (args) => (
     model={AppStateModel()}
   />
 ));
+
+const WebViewCheckout = lazy(() =>
+  import('./webview_checkout.tsx').then((m) => ({ default: m.WebViewCheckout })),
+);
+const PaymentWebViewPage = lazy(() =>
+  import('./webview.tsx').then((m) => ({ default: m.WebViewPage })),
+);
+
+registerPage(RouteNames.webViewCheckout, () => <WebViewCheckout model={AppStateModel()} />);
+registerPage(RouteNames.checkoutWebViewPage, ({ url, paymentMethod }) => (
+  <PaymentWebViewPage url={url} paymentMethod={paymentMethod} model={AppStateModel()} />
+));
