@@ -314,10 +314,11 @@ export class VendorBloc {
    * Resolves with whether the store took it.
    */
   async addProduct(product: VendorProduct, vendor: string): Promise<boolean> {
-    if (product === this.newProductDraft) this.newProductDraft = null;
     this.productsFilter.vendor = vendor;
     product.vendor = vendor;
-    const reply = await this.rest.postAsync('products', product.toJson());
+    const body = product.toJson();
+    if (product === this.newProductDraft) this.newProductDraft = null;
+    const reply = await this.rest.postAsync('products', body);
     if (!isSuccess(reply)) {
       // Nothing is lost: the form opens again with what was typed.
       this.newProductDraft ??= product;
