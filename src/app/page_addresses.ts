@@ -183,6 +183,13 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     AdminChatPage: noArgs(RouteNames.adminChatPage),
     VendorProductList: {},
     VendorOrderList: {},
+    VendorProductDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    AddVendorProduct: {},
+    EditVendorProduct: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    TextEditorPage: {},
+    SelectCategories: {},
+    SelectAttributes: {},
+    AttributeOptionsPage: { write: ({ attribute }) => ({ id: String(attribute.id ?? 0) }) },
     // The form borrows the address page's bloc and record: its address opens no form.
     EditAddress: {},
     CheckoutForm: noArgs(RouteNames.checkoutForm),

@@ -18,6 +18,10 @@ import type { Customer } from '../models/customer_model.ts';
 import type { Post } from '../models/post_model.ts';
 import type { Product } from '../models/product_model.ts';
 import type { StoreModel } from '../models/vendor/store_model.ts';
+import type { AttributeBloc } from '../blocs/vendor/attribute_bloc.ts';
+import type { VendorBloc } from '../blocs/vendor/vendor_bloc.ts';
+import type { ProductAttribute } from '../models/vendor/product_attribute.ts';
+import type { VendorProduct } from '../models/vendor/vendor_product.ts';
 import type { Form } from '../resources/api_provider.ts';
 
 export const RouteNames = {
@@ -74,6 +78,13 @@ export const RouteNames = {
   adminChatPage: 'AdminChatPage',
   vendorProductList: 'VendorProductList',
   vendorOrderList: 'VendorOrderList',
+  vendorProductDetail: 'VendorProductDetail',
+  addVendorProduct: 'AddVendorProduct',
+  editVendorProduct: 'EditVendorProduct',
+  textEditorPage: 'TextEditorPage',
+  selectCategories: 'SelectCategories',
+  selectAttributes: 'SelectAttributes',
+  attributeOptionsPage: 'AttributeOptionsPage',
   editAddress: 'EditAddress',
   // Checkout.
   checkoutForm: 'CheckoutForm',
@@ -165,6 +176,26 @@ export interface RouteArgs {
   /** `vendor`: the signed-in vendor's user id in decimal digits. */
   [RouteNames.vendorProductList]: { readonly vendor: string };
   [RouteNames.vendorOrderList]: { readonly vendor: string };
+  /** The vendor screens share the list's bloc and work on its product objects. */
+  [RouteNames.vendorProductDetail]: {
+    readonly vendorBloc: VendorBloc;
+    readonly product: VendorProduct;
+  };
+  [RouteNames.addVendorProduct]: { readonly vendorBloc: VendorBloc; readonly vendor: string };
+  [RouteNames.editVendorProduct]: {
+    readonly vendorBloc: VendorBloc;
+    readonly product: VendorProduct;
+  };
+  /** Pops with the edited text, or nothing by Back. */
+  [RouteNames.textEditorPage]: { readonly text: string | null };
+  /** The pickers change `product` (the form's copy) in place. */
+  [RouteNames.selectCategories]: { readonly product: VendorProduct };
+  [RouteNames.selectAttributes]: { readonly product: VendorProduct };
+  [RouteNames.attributeOptionsPage]: {
+    readonly attributeBloc: AttributeBloc;
+    readonly attribute: ProductAttribute;
+    readonly product: VendorProduct;
+  };
   /** `customer`: the address page's record, which takes the address once it is saved. */
   [RouteNames.editAddress]: { readonly customerBloc: CustomerBloc; readonly customer: Customer };
   [RouteNames.checkoutForm]: NoArgs;

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appCookie, fixture, storeAction, type RecordedRequest } from './fixture_control.ts';
+import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
+
+test.beforeEach(async () => {
+  await fixture.reset();
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the app's session in as the demo vendor and opens the vendor's product list. */
+async function openVendorProducts(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  const reply = await storeAction(await appCookie(), 'vantoro-login', {
+    username: DEMO_VENDOR.username,
+    password: DEMO_VENDOR.password,
+  });
+  expect(reply.status).toBe(200);
+  await page.reload();
+  await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
+  await page.locator('[data-row="vendorProducts"]').click();
+  await expect(page.getByTestId('vendor-product').first()).toBeVisible();
+}
+
+const rest = (r: RecordedRequest, method: string, path: string) =>
+  r.method === method && r.path === `/wp-json/wc/v3/${path}`;
+
+async function sent(method: string, path: string): Promise<Record<string, unknown>[]> {
+  return (await fixture.requests())
+    .filter((r) => rest(r, method, path))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+const names = (page: Page) => page.getByTestId('vendor-product-name').allTextContents();
+
+test('a product with a name only goes out with the defaults and no price, and comes first', async ({
+  page,
+}, testInfo) => {
+  await openVendorProducts(page);
+  expect((await names(page))[0]).toBe('Harbour Canvas Tote');
+  await page.screenshot({ path: testInfo.outputPath('vendor-product-list.png') });
+
+  await page.getByRole('button', { name: 'add' }).click();
+  const form = page.getByTestId('add-vendor-product');
+  await expect(form).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('add-product-form.png'), fullPage: true });
+  // The name is required.
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Please enter Product Name')).toBeVisible();
+
+  await form.getByLabel('Product Name').fill('Anchor Mug');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('vendor-product-name').first()).toHaveText('Anchor Mug');
+  const [body] = await sent('POST', 'products');
+  expect(body).toEqual({
+    name: 'Anchor Mug',
+    type: 'simple',
+    status: 'pending',
+    catalog_visibility: 'visible',
+    tax_status: 'taxable',
+    stock_status: 'instock',
+    stock_quantity: 1,
+    manage_stock: false,
+    on_sale: false,
+    backorders: 'no',
+    images: [],
+    categories: [],
+    attributes: [],
+    vendor: String(DEMO_VENDOR.id),
+  });
+  await expect
+    .poll(async () =>
+      (await fixture.requests()).some((r) => r.action === 'vantoro-update-vendor-product'),
+    )
+    .toBe(true);
+});
+
+test('an uploaded picture becomes a product image; Submit waits for the upload', async ({
+  page,
+}) => {
+  await openVendorProducts(page);
+  await page.getByRole('button', { name: 'add' }).click();
+  const form = page.getByTestId('add-vendor-product');
+  await form.getByLabel('Product Name').fill('Tide Chart Print');
+
+  await fixture.hold();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Add a picture' }).click();
+  await (await chooser).setFiles({ name: 'tide chart.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByLabel('Uploading the picture')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await fixture.release();
+  await expect(form.getByTestId('image-cell')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('vendor-product-name').first()).toHaveText('Tide Chart Print');
+  const [body] = await sent('POST', 'products');
+  const images = body!.images as Array<{ src: string }>;
+  expect(images).toHaveLength(1);
+  expect(images[0]!.src).toMatch(/\/wp-content\/uploads\/vendor\/tide-chart\.png$/);
+  // The upload carried the session, as one multipart file part.
+  const upload = (await fixture.requests()).find((r) => r.action === 'vantoro-upload_image')!;
+  expect(String(upload.headers.cookie)).toContain('wp_shop_session=');
+  expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+});
+
+test('a refused upload is told, and the form goes on', async ({ page }) => {
+  await openVendorProducts(page);
+  await page.getByRole('button', { name: 'add' }).click();
+  const form = page.getByTestId('add-vendor-product');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Add a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(
+    page.getByText('Sorry, this file type is not permitted for security reasons.'),
+  ).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await expect(form.getByTestId('image-cell')).toHaveCount(0);
+});
+
+test('a cleared sale price is cleared at the store; a refused edit shows the old values', async ({
+  page,
+}, testInfo) => {
+  await openVendorProducts(page);
+  await page.getByTestId('vendor-product').first().click();
+  const detail = page.getByTestId('vendor-product-detail');
+  await expect(detail.getByText('29.5')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vendor-product-detail.png'), fullPage: true });
+
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  const form = page.getByTestId('edit-vendor-product');
+  await form.getByLabel('Sales price').fill('');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(detail.getByText('29.5')).toHaveCount(0);
+  await expect.poll(async () => (await sent('PUT', 'products/2001')).length).toBe(1);
+  const [put] = await sent('PUT', 'products/2001');
+  expect(put!.sale_price).toBe('');
+  // A new visit loads the list afresh: the store has no sale price any more.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('[data-row="vendorProducts"]').click();
+  const tote = page.getByTestId('vendor-product').first();
+  await expect(tote.getByTestId('price-line')).toHaveText('$39.00');
+  await tote.click();
+
+  // The store refuses the next edit: the message shows and so do the old values.
+  await fixture.failNext('/wp-json/wc/v3/products/2001', {
+    status: 400,
+    body: {
+      code: 'rest_invalid_param',
+      message: 'Invalid parameter(s): sku',
+      data: { status: 400 },
+    },
+  });
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  await form.getByLabel('Product Name').fill('Renamed Tote');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Invalid parameter(s): sku')).toBeVisible();
+  await expect(detail.getByText('Harbour Canvas Tote')).toBeVisible();
+  await expect(detail.getByText('Renamed Tote')).toHaveCount(0);
+});
+
+test('the categories ticked in the two-level tree are what the store receives', async ({
+  page,
+}) => {
+  await openVendorProducts(page);
+  await page.getByRole('button', { name: 'add' }).click();
+  const form = page.getByTestId('add-vendor-product');
+  await form.getByLabel('Product Name').fill('Knot Board');
+  await form.getByRole('button', { name: /^Categories/ }).click();
+  const tree = page.getByTestId('category-tree');
+  await tree.getByRole('checkbox', { name: 'Electronics' }).check();
+  // Open Clothing, then Men, and tick Shirts two levels down.
+  await tree
+    .getByRole('button', { name: /Clothing/ })
+    .first()
+    .click();
+  await tree.getByRole('button', { name: /^Men/ }).first().click();
+  await tree.getByRole('checkbox', { name: 'Shirts' }).check();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByText('Electronics, Shirts')).toBeVisible();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(async () => (await sent('POST', 'products')).length).toBe(1);
+  const [body] = await sent('POST', 'products');
+  expect(body!.categories).toEqual([
+    { id: 20, name: 'Electronics' },
+    { id: 111, name: 'Shirts' },
+  ]);
+});

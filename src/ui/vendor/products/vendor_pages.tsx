@@ -1,0 +1,76 @@
+/**
+ * The vendor's product screens, opened by name: the product list (a new bloc for each
+ * opening, shared by every screen reached from it), the product, the add and edit forms, the
+ * text editor and the category and attribute pickers. Importing this module registers them.
+ */
+import { lazy, useState } from 'react';
+import { useAppStateModel } from '../../../app/app_state_context.tsx';
+import { registerPage } from '../../../app/navigation_view.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
+import { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
+import { useNotifier } from '../../widgets/toolkit.ts';
+
+const VendorProductList = lazy(() =>
+  import('./vendor_product_list.tsx').then((m) => ({ default: m.VendorProductList })),
+);
+const VendorProductDetail = lazy(() =>
+  import('./vendor_product_detail.tsx').then((m) => ({ default: m.VendorProductDetail })),
+);
+const AddVendorProduct = lazy(() =>
+  import('./product_form.tsx').then((m) => ({ default: m.AddVendorProduct })),
+);
+const EditVendorProduct = lazy(() =>
+  import('./product_form.tsx').then((m) => ({ default: m.EditVendorProduct })),
+);
+const TextEditorPage = lazy(() =>
+  import('./text_editor_page.tsx').then((m) => ({ default: m.TextEditorPage })),
+);
+const SelectCategories = lazy(() =>
+  import('./select_categories.tsx').then((m) => ({ default: m.SelectCategories })),
+);
+const SelectAttributes = lazy(() =>
+  import('./attributes.tsx').then((m) => ({ default: m.SelectAttributes })),
+);
+const AttributeOptionsPage = lazy(() =>
+  import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
+);
+
+/** The app state model, followed: the screens redraw at its changes. */
+function useModel() {
+  const model = useAppStateModel();
+  useNotifier(model);
+  return model;
+}
+
+function ProductListPage({ vendor }: { vendor: string }) {
+  const model = useModel();
+  const [vendorBloc] = useState(() => new VendorBloc());
+  return <VendorProductList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+}
+
+function WithModel({
+  children,
+}: {
+  children: (model: ReturnType<typeof useModel>) => React.ReactNode;
+}) {
+  return <>{children(useModel())}</>;
+}
+
+registerPage(RouteNames.vendorProductList, ({ vendor }) => <ProductListPage vendor={vendor} />);
+registerPage(RouteNames.vendorProductDetail, (args) => (
+  <WithModel>{(model) => <VendorProductDetail {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.addVendorProduct, (args) => (
+  <WithModel>{(model) => <AddVendorProduct {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.editVendorProduct, (args) => (
+  <WithModel>{(model) => <EditVendorProduct {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.textEditorPage, ({ text }) => <TextEditorPage text={text} />);
+registerPage(RouteNames.selectCategories, ({ product }) => (
+  <WithModel>{(model) => <SelectCategories product={product} model={model} />}</WithModel>
+));
+registerPage(RouteNames.selectAttributes, ({ product }) => (
+  <WithModel>{(model) => <SelectAttributes product={product} model={model} />}</WithModel>
+));
+registerPage(RouteNames.attributeOptionsPage, (args) => <AttributeOptionsPage {...args} />);
