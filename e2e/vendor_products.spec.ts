@@ -47,7 +47,7 @@ test('a product with a name only goes out with the defaults and no price, and co
   await page.getByRole('button', { name: 'add' }).click();
   const form = page.getByTestId('add-vendor-product');
   await expect(form).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('add-product-form.png'), fullPage: true });
+  await page.screenshot({ path: testInfo.outputPath('add-product-form.png') });
   // The name is required.
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(form.getByText('Please enter Product Name')).toBeVisible();
@@ -132,7 +132,7 @@ test('a cleared sale price is cleared at the store; a refused edit shows the old
   await page.getByTestId('vendor-product').first().click();
   const detail = page.getByTestId('vendor-product-detail');
   await expect(detail.getByText('29.5')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('vendor-product-detail.png'), fullPage: true });
+  await page.screenshot({ path: testInfo.outputPath('vendor-product-detail.png') });
 
   await detail.getByRole('button', { name: 'Edit' }).click();
   const form = page.getByTestId('edit-vendor-product');

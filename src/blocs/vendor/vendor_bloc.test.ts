@@ -8,6 +8,7 @@ import { SEED_VENDOR_ID } from '../../../fixture-store/seed/vendor_products.ts';
 import { ONE_PIXEL_PNG } from '../../platform/image_picker_fake.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { UploadError, uploadProductImage } from './image_upload.ts';
+import { AttributeBloc } from './attribute_bloc.ts';
 import { getQueryString, VendorBloc } from './vendor_bloc.ts';
 
 let store: FixtureStore;
@@ -34,7 +35,7 @@ function reply(body: unknown, status = 200, headers: Record<string, string> = {}
 
 describe('getQueryString', () => {
   it('encodes names and values, writes lists PHP-style and puts the marker in the map once', () => {
-    const map: Record<string, unknown> = { vendor: '7', q: 'a&b=c d', page: 2 } as never;
+    const map: Record<string, unknown> = { vendor: '7', q: 'a&b=c d', page: 2 };
     expect(getQueryString(map as never, 'app')).toBe('?vendor=7&q=a%26b%3Dc%20d&page=2&app=1');
     // A second request: the marker keeps its place and is not repeated.
     (map as { page: number }).page = 3;
@@ -164,7 +165,7 @@ describe('VendorBloc products', () => {
     const again = bloc.editDraft(tote);
     expect(again).not.toBe(draft);
     again.name = 'Renamed';
-    again.stockQuantity = 1.5 as never;
+    again.stockQuantity = 1.5;
     const shown: Array<string | null> = [];
     bloc.vendorProducts.subscribe((list) => shown.push(list[0]!.name));
     expect(await bloc.editProduct(tote, again)).toBe(false);
@@ -237,5 +238,36 @@ describe('uploadProductImage', () => {
     await expect(uploadProductImage({ name: 'x.png', bytes: ONE_PIXEL_PNG }, site)).rejects.toThrow(
       'Please sign in first.',
     );
+  });
+});
+
+describe('AttributeBloc', () => {
+  it('lists the global attributes, then the terms of one', async () => {
+    const bloc = new AttributeBloc(new WooCommerceAPI());
+    await bloc.fetchAllAttributes();
+    expect(bloc.attributeList.map((a) => a.name)).toContain('Color');
+    const seen: Array<{ attributeId: string; names: Array<string | null> }> = [];
+    bloc.allTerms.subscribe((t) =>
+      seen.push({ attributeId: t.attributeId, names: t.terms.map((x) => x.name) }),
+    );
+    await bloc.fetchAllTerms('1');
+    expect(seen).toEqual([
+      { attributeId: '1', names: ['Black', 'Blue', 'Green', 'Grey', 'Red', 'White'] },
+    ]);
+    await expect(bloc.fetchAllTerms('999')).rejects.toThrow('Resource does not exist.');
+  });
+});
+
+describe('sale dates at the store', () => {
+  it('keeps the UTC dates it is sent and answers them in both zones', async () => {
+    const bloc = await vendorBloc();
+    await bloc.fetchAllProducts();
+    const tote = bloc.productList![0]!;
+    const draft = bloc.editDraft(tote);
+    draft.dateOnSaleFromGmt = '2030-03-01T08:00:00';
+    draft.dateOnSaleFrom = null;
+    expect(await bloc.editProduct(tote, draft)).toBe(true);
+    expect(tote.dateOnSaleFromGmt).toBe('2030-03-01T08:00:00');
+    expect(tote.dateOnSaleFrom).toBe('2030-03-01T10:00:00');
   });
 });

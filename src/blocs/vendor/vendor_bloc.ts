@@ -187,6 +187,12 @@ export class VendorBloc {
     return this.orders.more;
   }
 
+  /** The vendor whose products and orders are listed (their user id). */
+  setVendor(vendor: string): void {
+    this.productsFilter.vendor = vendor;
+    this.ordersFilter.vendor = vendor;
+  }
+
   // -------------------------------------------------------------------------------------------
   // Paging.
 
@@ -272,7 +278,7 @@ export class VendorBloc {
       const items = decode(reply.body);
       filter.page = page;
       list.page = page;
-      list.items!.push(...items);
+      list.items.push(...items);
       list.setHasMore(more(reply, page, items));
       list.publish();
       return list.hasMore;

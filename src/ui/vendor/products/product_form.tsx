@@ -60,6 +60,11 @@ export function fromGmtText(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** Writes into the form's draft (the bloc's record, shared with the pickers). */
+function patch(draft: VendorProduct, fields: Partial<VendorProduct>): void {
+  Object.assign(draft, fields);
+}
+
 type Field = 'name' | 'regularPrice' | 'salePrice' | 'stockQuantity';
 
 /** The messages of the fields that do not pass, by field. */
@@ -126,7 +131,7 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
   const submitted = useRef(false);
 
   const set = <K extends keyof VendorProduct>(key: K, value: VendorProduct[K]) => {
-    draft[key] = value;
+    patch(draft, { [key]: value });
     if (errors[key as Field]) setErrors((e) => ({ ...e, [key]: undefined }));
     redraw();
   };
@@ -144,7 +149,7 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
     setUploading((n) => n + 1);
     try {
       const image = await uploadProductImage({ name: picked.name, bytes: picked.bytes }, uploadApi);
-      draft.images = [...(draft.images ?? []), image];
+      patch(draft, { images: [...(draft.images ?? []), image] });
     } catch (e) {
       log.error('Picture upload failed:', e instanceof Error ? e.message : e);
       showSnackBarError(null, e instanceof UploadError ? e.message : UPLOAD_FAILED);
@@ -154,7 +159,7 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
   };
 
   const removeImage = (index: number) => {
-    draft.images = (draft.images ?? []).filter((_, i) => i !== index);
+    patch(draft, { images: (draft.images ?? []).filter((_, i) => i !== index) });
     redraw();
   };
 
@@ -163,11 +168,14 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
     const problems = checkProductForm(draft, stockText, texts);
     setErrors(problems);
     if (Object.keys(problems).length > 0) return;
-    draft.name = draft.name!.trim();
-    for (const key of ['regularPrice', 'salePrice'] as const)
-      draft[key] = (draft[key] ?? '').trim();
-    if (draft.manageStock) draft.stockQuantity = Number(stockText.trim());
-    if (!editing) draft.price = draft.regularPrice;
+    const regularPrice = (draft.regularPrice ?? '').trim();
+    patch(draft, {
+      name: draft.name!.trim(),
+      regularPrice,
+      salePrice: (draft.salePrice ?? '').trim(),
+      ...(draft.manageStock ? { stockQuantity: Number(stockText.trim()) } : {}),
+      ...(editing ? {} : { price: regularPrice }),
+    });
     submitted.current = true;
     if (product) detach(vendorBloc.editProduct(product, draft), 'Vendor product edit');
     else detach(vendorBloc.addProduct(draft, vendor), 'Vendor product add');
@@ -351,8 +359,9 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
             value={stockText}
             onChange={(e) => {
               setStockText(e.target.value);
-              if (WHOLE.test(e.target.value.trim()))
-                draft.stockQuantity = Number(e.target.value.trim());
+              if (WHOLE.test(e.target.value.trim())) {
+                patch(draft, { stockQuantity: Number(e.target.value.trim()) });
+              }
               if (errors.stockQuantity) setErrors((x) => ({ ...x, stockQuantity: undefined }));
             }}
             error={!!errors.stockQuantity}
@@ -381,7 +390,7 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
               label="From"
               dateTime={fromGmtText(draft.dateOnSaleFromGmt) ?? new Date()}
               onChanged={(d) => {
-                draft.dateOnSaleFrom = null;
+                patch(draft, { dateOnSaleFrom: null });
                 set('dateOnSaleFromGmt', gmtText(d));
               }}
             />
@@ -392,7 +401,7 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
               label="To"
               dateTime={fromGmtText(draft.dateOnSaleToGmt) ?? new Date()}
               onChanged={(d) => {
-                draft.dateOnSaleTo = null;
+                patch(draft, { dateOnSaleTo: null });
                 set('dateOnSaleToGmt', gmtText(d));
               }}
             />

@@ -106,7 +106,7 @@ export function VendorProductList({
   const hasMore = useStream(vendorBloc.hasMoreProducts);
   const scroller = useRef<HTMLDivElement | null>(null);
   const first = useRetryableLoad(() => {
-    vendorBloc.productsFilter.vendor = vendor;
+    vendorBloc.setVendor(vendor);
     return vendorBloc.fetchAllProducts();
   }, 'Vendor products load');
   const [moreFailure, setMoreFailure] = useState<unknown>(null);
