@@ -194,3 +194,66 @@ test('the categories ticked in the two-level tree are what the store receives', 
     { id: 111, name: 'Shirts' },
   ]);
 });
+
+test.describe('variations', () => {
+  async function openVariations(page: Page) {
+    await openVendorProducts(page);
+    await page.getByTestId('vendor-product').filter({ hasText: 'Rope Knot Bracelet' }).click();
+    await page.getByRole('button', { name: 'Variations' }).click();
+    await expect(page.getByTestId('variation-row')).toHaveCount(2);
+  }
+
+  test('a new variation goes out with the first options and ends the list', async ({
+    page,
+  }, testInfo) => {
+    await openVariations(page);
+    await page.screenshot({ path: testInfo.outputPath('variation-list.png') });
+    await page.getByRole('button', { name: 'add' }).click();
+    const form = page.getByTestId('add-variation');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByText('Please enter Regular price')).toBeVisible();
+    await form.getByLabel('Regular price').fill('20');
+    await form.getByLabel('Sales price').fill('25');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      form.getByText('The sale price must be lower than the regular price'),
+    ).toBeVisible();
+    await form.getByLabel('Sales price').fill('');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByTestId('variation-row')).toHaveCount(3);
+    await expect(page.getByTestId('variation-row').last()).toContainText('Blue S');
+    const [body] = await sent('POST', 'products/2002/variations');
+    expect(body!.attributes).toEqual([
+      { id: 1, name: 'Color', option: 'Blue' },
+      { id: 2, name: 'Size', option: 'S' },
+    ]);
+    expect(body!.regular_price).toBe('20');
+  });
+
+  test('editing one price changes only that variation; a delete asks first and is sent once', async ({
+    page,
+  }) => {
+    await openVariations(page);
+    await page.getByTestId('variation-row').first().click();
+    const form = page.getByTestId('edit-variation');
+    await form.getByLabel('Regular price').fill('21');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('variation-list')).toBeVisible();
+    await expect(page.getByTestId('variation-row').first()).toContainText('$21.00');
+    await expect(page.getByTestId('variation-row').nth(1)).toContainText('$18.00');
+    const puts = (await fixture.requests()).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.path)).toEqual(['/wp-json/wc/v3/products/2002/variations/300001']);
+
+    await page.getByTestId('variation-row').first().click();
+    await form.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'No' }).click();
+    expect((await fixture.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    await form.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('variation-row')).toHaveCount(1);
+    const deletes = (await fixture.requests()).filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => [r.path, r.query.force])).toEqual([
+      ['/wp-json/wc/v3/products/2002/variations/300001', 'true'],
+    ]);
+  });
+});

@@ -189,6 +189,14 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     TextEditorPage: {},
     SelectCategories: {},
     SelectAttributes: {},
+    VariationProductList: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    AddVariations: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    EditVariationProduct: {
+      write: ({ product, variation }) => ({
+        id: String(product.id ?? 0),
+        variation: String(variation.id ?? 0),
+      }),
+    },
     AttributeOptionsPage: { write: ({ attribute }) => ({ id: String(attribute.id ?? 0) }) },
     // The form borrows the address page's bloc and record: its address opens no form.
     EditAddress: {},

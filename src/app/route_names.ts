@@ -20,6 +20,8 @@ import type { Product } from '../models/product_model.ts';
 import type { StoreModel } from '../models/vendor/store_model.ts';
 import type { AttributeBloc } from '../blocs/vendor/attribute_bloc.ts';
 import type { VendorBloc } from '../blocs/vendor/vendor_bloc.ts';
+import type { VariationProductBloc } from '../blocs/vendor/variation_product_bloc.ts';
+import type { ProductVariation } from '../models/vendor/product_variation.ts';
 import type { ProductAttribute } from '../models/vendor/product_attribute.ts';
 import type { VendorProduct } from '../models/vendor/vendor_product.ts';
 import type { Form } from '../resources/api_provider.ts';
@@ -85,6 +87,9 @@ export const RouteNames = {
   selectCategories: 'SelectCategories',
   selectAttributes: 'SelectAttributes',
   attributeOptionsPage: 'AttributeOptionsPage',
+  variationProductList: 'VariationProductList',
+  addVariations: 'AddVariations',
+  editVariationProduct: 'EditVariationProduct',
   editAddress: 'EditAddress',
   // Checkout.
   checkoutForm: 'CheckoutForm',
@@ -191,6 +196,20 @@ export interface RouteArgs {
   /** The pickers change `product` (the form's copy) in place. */
   [RouteNames.selectCategories]: { readonly product: VendorProduct };
   [RouteNames.selectAttributes]: { readonly product: VendorProduct };
+  /** The variation screens of one product share the list's bloc and its records. */
+  [RouteNames.variationProductList]: {
+    readonly variationBloc: VariationProductBloc;
+    readonly product: VendorProduct;
+  };
+  [RouteNames.addVariations]: {
+    readonly variationBloc: VariationProductBloc;
+    readonly product: VendorProduct;
+  };
+  [RouteNames.editVariationProduct]: {
+    readonly variationBloc: VariationProductBloc;
+    readonly product: VendorProduct;
+    readonly variation: ProductVariation;
+  };
   [RouteNames.attributeOptionsPage]: {
     readonly attributeBloc: AttributeBloc;
     readonly attribute: ProductAttribute;

@@ -26,6 +26,7 @@ import {
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { ApiProvider, type Form } from '../../resources/api_provider.ts';
 import { WooCommerceAPI } from '../../resources/wc_api.ts';
+import { ListDeletes } from './list_deletes.ts';
 
 export type VendorRestApi = Pick<
   WooCommerceAPI,
@@ -80,7 +81,7 @@ export function wooMessage(reply: HttpResponse, fallback: string): string {
   return fallback;
 }
 
-const isSuccess = (reply: HttpResponse) => reply.status === 200 || reply.status === 201;
+export const isSuccess = (reply: HttpResponse) => reply.status === 200 || reply.status === 201;
 
 /** The number of pages the store says the list has (X-WP-TotalPages), or null. */
 function totalPages(reply: HttpResponse): number | null {
@@ -139,8 +140,7 @@ export class VendorBloc {
   /** Unsent changes of the add form and of each product's edit form, kept across Back. */
   private newProductDraft: VendorProduct | null = null;
   private readonly drafts = new Map<VendorProduct, VendorProduct>();
-  /** Products whose delete is on its way (a second tap sends nothing). */
-  private readonly deleting = new Set<VendorProduct>();
+  private readonly deletes = new ListDeletes<VendorProduct>();
 
   constructor(
     private readonly restApi?: VendorRestApi,
@@ -381,32 +381,13 @@ export class VendorBloc {
    * Deletes `product` (to the store's trash): it leaves the list at once and comes back at
    * its place when the store refuses. A product whose delete is on its way sends nothing.
    */
-  async deleteProduct(product: VendorProduct): Promise<boolean> {
-    if (this.deleting.has(product)) return false;
-    this.deleting.add(product);
-    const list = this.products.items;
-    const at = list?.indexOf(product) ?? -1;
-    if (list && at >= 0) {
-      list.splice(at, 1);
-      this.products.publish();
-    }
-    const putBack = () => {
-      if (list && at >= 0 && !list.includes(product)) {
-        list.splice(Math.min(at, list.length), 0, product);
-        this.products.publish();
-      }
-    };
-    try {
-      const reply = await this.rest.deleteAsync(`products/${product.id ?? 0}`);
-      if (isSuccess(reply)) return true;
-      putBack();
-      return false;
-    } catch (e) {
-      putBack();
-      throw e;
-    } finally {
-      this.deleting.delete(product);
-    }
+  deleteProduct(product: VendorProduct): Promise<boolean> {
+    return this.deletes.run(
+      this.products.items,
+      product,
+      () => this.products.publish(),
+      async () => isSuccess(await this.rest.deleteAsync(`products/${product.id ?? 0}`)),
+    );
   }
 
   // -------------------------------------------------------------------------------------------

@@ -40,7 +40,7 @@ import type { VendorProduct } from '../../../models/vendor/vendor_product.ts';
 import type { UploadApi } from '../../../blocs/vendor/image_upload.ts';
 import { localeOf, useRedraw } from '../../widgets/toolkit.ts';
 import { DateTimeItem } from './date_time_item.tsx';
-import { ImageCell, ImageGrid, ArrowRow } from './vendor_product_detail.tsx';
+import { ArrowRow, ImageCell, ImageGrid, VariationsRow } from './vendor_product_detail.tsx';
 import { useImagePicker } from './image_picker_scope.tsx';
 import type { VendorModel } from './vendor_product_list.tsx';
 import { VendorPageBar } from './vendor_page_bar.tsx';
@@ -431,6 +431,11 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
         {textField(texts.regularPrice, 'regularPrice', true)}
         {textField(texts.salesPrice, 'salePrice', true)}
         {textField(texts.purchaseNote, 'purchaseNote')}
+        {product && variable && (
+          <Box sx={{ mx: -2 }}>
+            <VariationsRow product={product} title={texts.variations} />
+          </Box>
+        )}
         <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1 }}>
           <Button
             type="submit"

@@ -1,7 +1,7 @@
 /**
  * The vendor's product screens, opened by name: the product list (a new bloc for each
  * opening, shared by every screen reached from it), the product, the add and edit forms, the
- * text editor and the category and attribute pickers. Importing this module registers them.
+ * text editor, the category and attribute pickers, and the variation list and forms. Importing this module registers them.
  */
 import { lazy, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
@@ -30,6 +30,15 @@ const SelectCategories = lazy(() =>
 );
 const SelectAttributes = lazy(() =>
   import('./attributes.tsx').then((m) => ({ default: m.SelectAttributes })),
+);
+const VariationProductList = lazy(() =>
+  import('./variation_product_list.tsx').then((m) => ({ default: m.VariationProductList })),
+);
+const AddVariations = lazy(() =>
+  import('./variation_form.tsx').then((m) => ({ default: m.AddVariations })),
+);
+const EditVariationProduct = lazy(() =>
+  import('./variation_form.tsx').then((m) => ({ default: m.EditVariationProduct })),
 );
 const AttributeOptionsPage = lazy(() =>
   import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
@@ -74,3 +83,12 @@ registerPage(RouteNames.selectAttributes, ({ product }) => (
   <WithModel>{(model) => <SelectAttributes product={product} model={model} />}</WithModel>
 ));
 registerPage(RouteNames.attributeOptionsPage, (args) => <AttributeOptionsPage {...args} />);
+registerPage(RouteNames.variationProductList, (args) => (
+  <WithModel>{(model) => <VariationProductList {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.addVariations, (args) => (
+  <WithModel>{(model) => <AddVariations {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.editVariationProduct, (args) => (
+  <WithModel>{(model) => <EditVariationProduct {...args} model={model} />}</WithModel>
+));

@@ -26,6 +26,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { openNamedPage, useNavigation, usePageRoute } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
+import { VariationProductBloc } from '../../../blocs/vendor/variation_product_bloc.ts';
 import { detach } from '../../../functions/functions.ts';
 import type { VendorProduct } from '../../../models/vendor/vendor_product.ts';
 import { HtmlDescription } from '../../products/product_detail/html_description.tsx';
@@ -115,6 +116,9 @@ export function VendorProductDetail({
       <HtmlDescription html={product.description ?? ''} testId="long-description" />,
     ),
   ];
+  if (product.type === 'variable') {
+    rows.push(<VariationsRow key="variations" product={product} title={texts.variations} />);
+  }
 
   return (
     <Box sx={{ pb: 12 }} data-testid="vendor-product-detail">
@@ -186,5 +190,21 @@ export function ArrowRow({
       />
       <ArrowForwardIcon fontSize="small" sx={{ color: 'action.active' }} />
     </ListItemButton>
+  );
+}
+
+/** The row that opens a variable product's variations, with a new bloc for that opening. */
+export function VariationsRow({ product, title }: { product: VendorProduct; title: string }) {
+  const navigation = useNavigation();
+  return (
+    <ArrowRow
+      title={title}
+      onClick={() =>
+        void openNamedPage(navigation, RouteNames.variationProductList, {
+          variationBloc: new VariationProductBloc(),
+          product,
+        })
+      }
+    />
   );
 }
