@@ -152,3 +152,20 @@ export function vendorProductSeeds(baseUrl: string): VendorProductSeed[] {
   });
   return seeds;
 }
+
+/** The id the shop gives the first seeded product (the others follow in seed order). */
+export const FIRST_VENDOR_PRODUCT_ID = 2001;
+
+/** Facts of a seeded vendor product by id, for the order lines; null for another id. */
+export function vendorProductFacts(
+  id: number,
+): { name: string; sku: string; price: number; image: string } | null {
+  const seeds = vendorProductSeeds('');
+  const seed = seeds[id - FIRST_VENDOR_PRODUCT_ID];
+  if (!seed || seed.body.type !== 'simple') return null;
+  const body = seed.body;
+  const price = Number(body.sale_price ?? body.regular_price ?? 0);
+  const images = (body.images as Array<{ src: string }> | undefined) ?? [];
+  const image = images[0]?.src.replace(/^\/images\/|\.svg$/g, '') ?? 'placeholder';
+  return { name: String(body.name), sku: String(body.sku ?? ''), price, image };
+}
