@@ -189,6 +189,8 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     TextEditorPage: {},
     SelectCategories: {},
     SelectAttributes: {},
+    VendorOrderDetail: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    EditOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
     VariationProductList: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
     AddVariations: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
     EditVariationProduct: {

@@ -87,6 +87,8 @@ export const RouteNames = {
   selectCategories: 'SelectCategories',
   selectAttributes: 'SelectAttributes',
   attributeOptionsPage: 'AttributeOptionsPage',
+  vendorOrderDetail: 'VendorOrderDetail',
+  editOrder: 'EditOrder',
   variationProductList: 'VariationProductList',
   addVariations: 'AddVariations',
   editVariationProduct: 'EditVariationProduct',
@@ -196,6 +198,9 @@ export interface RouteArgs {
   /** The pickers change `product` (the form's copy) in place. */
   [RouteNames.selectCategories]: { readonly product: VendorProduct };
   [RouteNames.selectAttributes]: { readonly product: VendorProduct };
+  /** The vendor's order screens share the list's bloc and its order objects. */
+  [RouteNames.vendorOrderDetail]: { readonly vendorBloc: VendorBloc; readonly order: Order };
+  [RouteNames.editOrder]: { readonly vendorBloc: VendorBloc; readonly order: Order };
   /** The variation screens of one product share the list's bloc and its records. */
   [RouteNames.variationProductList]: {
     readonly variationBloc: VariationProductBloc;

@@ -36,12 +36,12 @@ function reply(body: unknown, status = 200, headers: Record<string, string> = {}
 describe('getQueryString', () => {
   it('encodes names and values, writes lists PHP-style and puts the marker in the map once', () => {
     const map: Record<string, unknown> = { vendor: '7', q: 'a&b=c d', page: 2 };
-    expect(getQueryString(map as never, 'app')).toBe('?vendor=7&q=a%26b%3Dc%20d&page=2&app=1');
+    expect(getQueryString(map, 'app')).toBe('?vendor=7&q=a%26b%3Dc%20d&page=2&app=1');
     // A second request: the marker keeps its place and is not repeated.
-    (map as { page: number }).page = 3;
-    expect(getQueryString(map as never, 'app')).toBe('?vendor=7&q=a%26b%3Dc%20d&page=3&app=1');
+    map.page = 3;
+    expect(getQueryString(map, 'app')).toBe('?vendor=7&q=a%26b%3Dc%20d&page=3&app=1');
     expect(getQueryString({ include: ['x', 'y'], skip: null }, 'app')).toBe(
-      '?include%5B0%5D=x&include%5B1%5D=y&app=1',
+      '?include[0]=x&include[1]=y&app=1',
     );
   });
 });

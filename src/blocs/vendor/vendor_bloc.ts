@@ -15,6 +15,7 @@ import { log } from '../../functions/log.ts';
 import { CheckoutFormModel } from '../../models/checkout/checkout_form_model.ts';
 import { decodeObject, isJsonMap, type JsonMap } from '../../models/decoding.ts';
 import { WooError } from '../../models/errors/woo_error.ts';
+import type { Address } from '../../models/customer_model.ts';
 import { Order, orderFromJson } from '../../models/orders_model.ts';
 import {
   Attribute,
@@ -26,6 +27,7 @@ import {
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { ApiProvider, type Form } from '../../resources/api_provider.ts';
 import { WooCommerceAPI } from '../../resources/wc_api.ts';
+import { getQueryString as queryText } from '../checkout_form_bloc.ts';
 import { ListDeletes } from './list_deletes.ts';
 
 export type VendorRestApi = Pick<
@@ -39,32 +41,17 @@ const CHECKOUT_FORM_PATH = '/wp-admin/admin-ajax.php?action=vantoro-get_checkout
 /** A page of vendor orders this long may be followed by another. */
 const ORDER_PAGE_SIZE = 10;
 
-export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | QueryMap;
-export interface QueryMap {
-  [key: string]: QueryValue;
-}
+/** A query map: texts, numbers and truth values, lists and maps of them (PHP-style keys). */
+export type QueryMap = Record<string, unknown>;
 
 /**
- * The query part of a shop REST path: "?" and the entries of `map` in order, each name and
- * value percent-encoded; a list or map value gives one entry per element, named
- * `name[index]` (or `name[key]`), as the store's PHP reads it; null adds nothing. The
- * app-marker field is set to "1" in `map` first (the caller's map keeps it, at its place).
+ * The query part of a shop REST path: "?" and the entries of `map` in order, names and
+ * values percent-encoded, lists and maps as `name[key]=value`, as the store's PHP reads them.
+ * The app-marker field is set to "1" in `map` first (the caller's map keeps it, at its place).
  */
 export function getQueryString(map: QueryMap, markerKey = Config().appMarkerKey): string {
   map[markerKey] = '1';
-  const parts: string[] = [];
-  const add = (name: string, value: QueryValue) => {
-    if (value === null || value === undefined) return;
-    if (Array.isArray(value)) {
-      value.forEach((element, i) => add(`${name}[${i}]`, element));
-    } else if (typeof value === 'object') {
-      for (const [key, element] of Object.entries(value)) add(`${name}[${key}]`, element);
-    } else {
-      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-    }
-  };
-  for (const [key, value] of Object.entries(map)) add(key, value);
-  return `?${parts.join('&')}`;
+  return `?${queryText(map).replace(/^&/, '')}`;
 }
 
 /** The store's message of a refused request, or `fallback`. */
@@ -79,6 +66,55 @@ export function wooMessage(reply: HttpResponse, fallback: string): string {
     // not the store's error form
   }
   return fallback;
+}
+
+/** The texts of an order's two addresses as the edit form holds them, by JSON key. */
+export interface OrderDraft {
+  billing: Record<string, string>;
+  shipping: Record<string, string>;
+}
+
+const ADDRESS_KEYS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country',
+  'state',
+  'email',
+  'phone',
+] as const;
+
+/** An address's fields as texts, by JSON key (a missing one is the empty text). */
+export function addressTexts(address: Address | null): Record<string, string> {
+  const json = address?.toJson() ?? {};
+  const out: Record<string, string> = {};
+  for (const key of ADDRESS_KEYS) {
+    const value = json[key];
+    out[key] = typeof value === 'string' ? value : '';
+  }
+  return out;
+}
+
+/** The fields of `draft` that differ from `original`, by key. */
+export function changedFields(
+  original: Readonly<Record<string, string>>,
+  draft: Readonly<Record<string, string>>,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(draft)) {
+    if (value.trim() !== (original[key] ?? '').trim()) out[key] = value.trim();
+  }
+  return out;
+}
+
+/** The changed fields of an order's addresses, by their JSON keys ("phone", "address_1"...). */
+export interface OrderChanges {
+  readonly billing?: Readonly<Record<string, string>>;
+  readonly shipping?: Readonly<Record<string, string>>;
 }
 
 export const isSuccess = (reply: HttpResponse) => reply.status === 200 || reply.status === 201;
@@ -141,6 +177,8 @@ export class VendorBloc {
   private newProductDraft: VendorProduct | null = null;
   private readonly drafts = new Map<VendorProduct, VendorProduct>();
   private readonly deletes = new ListDeletes<VendorProduct>();
+  private readonly orderDeletes = new ListDeletes<Order>();
+  private readonly orderDrafts = new Map<Order, OrderDraft>();
 
   constructor(
     private readonly restApi?: VendorRestApi,
@@ -311,6 +349,23 @@ export class VendorBloc {
     this.drafts.delete(product);
   }
 
+  /**
+   * The order edit form's texts of `order`'s addresses (by JSON key): the ones left by an
+   * earlier visit of the form, or the order's own.
+   */
+  orderDraft(order: Order): OrderDraft {
+    let draft = this.orderDrafts.get(order);
+    if (!draft) {
+      draft = { billing: addressTexts(order.billing), shipping: addressTexts(order.shipping) };
+      this.orderDrafts.set(order, draft);
+    }
+    return draft;
+  }
+
+  dropOrderDraft(order: Order): void {
+    this.orderDrafts.delete(order);
+  }
+
   // -------------------------------------------------------------------------------------------
   // Product writes.
 
@@ -393,18 +448,40 @@ export class VendorBloc {
   // -------------------------------------------------------------------------------------------
   // Orders.
 
-  /** Sends `body` (the fields of `order` the vendor changed) and returns the store's order. */
-  async editOrder(order: Order, body: JsonMap = order.toJson()): Promise<Order> {
+  /**
+   * Sends the fields of `order` the vendor changed (`changes`, by JSON key: nothing else of
+   * the order goes back, so no coupon line and no meta the app cannot show). When the store
+   * takes them its copy is written into the listed order; a refusal leaves the order as it was.
+   */
+  async editOrder(order: Order, changes: OrderChanges): Promise<boolean> {
+    const body: JsonMap = {};
+    for (const key of ['billing', 'shipping'] as const) {
+      const fields = changes[key];
+      if (fields && Object.keys(fields).length > 0) body[key] = { ...fields };
+    }
+    if (Object.keys(body).length === 0) {
+      this.orderDrafts.delete(order);
+      return true;
+    }
     const reply = await this.rest.putAsync(`orders/${order.id ?? 0}`, body);
-    if (!isSuccess(reply)) throw new Error(wooMessage(reply, 'Failed to edit order'));
-    return decodeObject(reply.body, Order.fromJson);
+    if (!isSuccess(reply)) return false;
+    this.orderDrafts.delete(order);
+    Object.assign(order, decodeObject(reply.body, Order.fromJson));
+    this.orders.publish();
+    return true;
   }
 
-  /** Deletes `order`; null when the store refused (its message has been shown). */
-  async deleteOrder(order: Order): Promise<Order | null> {
-    const reply = await this.rest.deleteAsync(`orders/${order.id ?? 0}`);
-    if (!isSuccess(reply)) return null;
-    return decodeObject(reply.body, Order.fromJson);
+  /**
+   * Deletes `order` (to the store's trash): it leaves the list at once and comes back at its
+   * place when the store refuses. An order whose delete is on its way sends nothing more.
+   */
+  deleteOrder(order: Order): Promise<boolean> {
+    return this.orderDeletes.run(
+      this.orders.items,
+      order,
+      () => this.orders.publish(),
+      async () => isSuccess(await this.rest.deleteAsync(`orders/${order.id ?? 0}`)),
+    );
   }
 
   /** Loads the country and state lists of the order edit form. */

@@ -1,7 +1,8 @@
 /**
- * The vendor's product screens, opened by name: the product list (a new bloc for each
- * opening, shared by every screen reached from it), the product, the add and edit forms, the
- * text editor, the category and attribute pickers, and the variation list and forms. Importing this module registers them.
+ * The vendor tools, opened by name: the product list and the order list (each with a new
+ * bloc for each opening, shared by every screen reached from it), the product, the add and
+ * edit forms, the text editor, the category and attribute pickers, the variation list and
+ * forms, the order and its edit form. Importing this module registers them.
  */
 import { lazy, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
@@ -40,6 +41,15 @@ const AddVariations = lazy(() =>
 const EditVariationProduct = lazy(() =>
   import('./variation_form.tsx').then((m) => ({ default: m.EditVariationProduct })),
 );
+const VendorOrderList = lazy(() =>
+  import('../orders/vendor_order_list.tsx').then((m) => ({ default: m.VendorOrderList })),
+);
+const VendorOrderDetail = lazy(() =>
+  import('../orders/vendor_order_detail.tsx').then((m) => ({ default: m.VendorOrderDetail })),
+);
+const EditOrder = lazy(() =>
+  import('../orders/edit_order.tsx').then((m) => ({ default: m.EditOrder })),
+);
 const AttributeOptionsPage = lazy(() =>
   import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
 );
@@ -55,6 +65,12 @@ function ProductListPage({ vendor }: { vendor: string }) {
   const model = useModel();
   const [vendorBloc] = useState(() => new VendorBloc());
   return <VendorProductList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+}
+
+function OrderListPage({ vendor }: { vendor: string }) {
+  const model = useModel();
+  const [vendorBloc] = useState(() => new VendorBloc());
+  return <VendorOrderList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
 }
 
 function WithModel({
@@ -92,3 +108,8 @@ registerPage(RouteNames.addVariations, (args) => (
 registerPage(RouteNames.editVariationProduct, (args) => (
   <WithModel>{(model) => <EditVariationProduct {...args} model={model} />}</WithModel>
 ));
+registerPage(RouteNames.vendorOrderList, ({ vendor }) => <OrderListPage vendor={vendor} />);
+registerPage(RouteNames.vendorOrderDetail, (args) => (
+  <WithModel>{(model) => <VendorOrderDetail {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.editOrder, (args) => <EditOrder {...args} />);
