@@ -9,7 +9,9 @@ import { ONE_PIXEL_PNG } from '../../platform/image_picker_fake.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { UploadError, uploadProductImage } from './image_upload.ts';
 import { AttributeBloc } from './attribute_bloc.ts';
-import { getQueryString, VendorBloc } from './vendor_bloc.ts';
+import { copyVariation, VariationProductBloc } from './variation_product_bloc.ts';
+import { addressTexts, changedFields, getQueryString, VendorBloc } from './vendor_bloc.ts';
+import { ProductVariation } from '../../models/vendor/product_variation.ts';
 
 let store: FixtureStore;
 withFixtureStore((started) => (store = started));
@@ -269,5 +271,96 @@ describe('sale dates at the store', () => {
     expect(await bloc.editProduct(tote, draft)).toBe(true);
     expect(tote.dateOnSaleFromGmt).toBe('2030-03-01T08:00:00');
     expect(tote.dateOnSaleFrom).toBe('2030-03-01T10:00:00');
+  });
+});
+
+describe('VendorBloc orders', () => {
+  it('pages by the page count and sends only the changed fields of an edit', async () => {
+    const bloc = await vendorBloc();
+    bloc.setVendor(VENDOR);
+    await bloc.getOrders();
+    expect(bloc.orderList).toHaveLength(10);
+    expect(await bloc.loadMoreOrders()).toBe(false);
+    expect(bloc.orderList).toHaveLength(12);
+
+    const order = bloc.orderList![0]!;
+    const couponsBefore = order.couponLines;
+    const draft = bloc.orderDraft(order);
+    expect(bloc.orderDraft(order)).toBe(draft);
+    draft.billing.phone = ' +44 1 ';
+    const changes = {
+      billing: changedFields(addressTexts(order.billing), draft.billing),
+      shipping: changedFields(addressTexts(order.shipping), draft.shipping),
+    };
+    expect(changes).toEqual({ billing: { phone: '+44 1' }, shipping: {} });
+    // Building the request changes nothing of the shown order.
+    expect(order.billing!.phone).toBe('+44 113 496 0000');
+    expect(await bloc.editOrder(order, changes)).toBe(true);
+    expect(JSON.parse(rest(`orders/${order.id}`).at(-1)!.body)).toEqual({
+      billing: { phone: '+44 1' },
+    });
+    expect(order.billing!.phone).toBe('+44 1');
+    expect(order.shipping!.country).toBe('GB');
+    expect(order.couponLines).toEqual(couponsBefore);
+    expect(bloc.orderDraft(order)).not.toBe(draft);
+  });
+
+  it('a refused edit leaves the order as it was; a refused delete puts it back', async () => {
+    const bloc = await vendorBloc();
+    bloc.setVendor(VENDOR);
+    await bloc.getOrders();
+    const order = bloc.orderList![1]!;
+    const refusal = {
+      status: 400,
+      body: { code: 'rest_invalid_param', message: 'No', data: { status: 400 } },
+    };
+    store.failNext(`/wp-json/wc/v3/orders/${order.id}`, refusal);
+    expect(await bloc.editOrder(order, { billing: { city: 'York' } })).toBe(false);
+    expect(order.billing!.city).toBe('Leeds');
+    store.failNext(`/wp-json/wc/v3/orders/${order.id}`, refusal);
+    expect(await bloc.deleteOrder(order)).toBe(false);
+    expect(bloc.orderList![1]).toBe(order);
+  });
+
+  it('the store refuses coupon lines that name their id', async () => {
+    const api = new WooCommerceAPI();
+    const reply = await api.putAsync('orders/4801', { coupon_lines: [{ id: 1, code: 'x' }] });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('VariationProductBloc', () => {
+  it('lists, adds with the first options, edits one price and deletes for good', async () => {
+    const bloc = new VariationProductBloc(new WooCommerceAPI());
+    await bloc.getVariationProducts(2002);
+    expect(rest('products/2002/variations')[0]!.query.per_page).toBe('100');
+    const [first, second] = bloc.variationList!;
+    const draft = copyVariation(first!);
+    draft.salePrice = '';
+    draft.regularPrice = '21';
+    expect(await bloc.editVariationProduct(2002, first!, draft)).toBe(true);
+    const put = JSON.parse(rest(`products/2002/variations/${first!.id}`).at(-1)!.body) as Record<
+      string,
+      unknown
+    >;
+    expect([put.regular_price, put.sale_price]).toEqual(['21', '']);
+    expect(first!.regularPrice).toBe('21');
+    expect(second!.regularPrice).toBe('18');
+
+    const created = await bloc.addVariationProduct(
+      2002,
+      new ProductVariation({ regularPrice: '9', attributes: [] }),
+    );
+    expect(bloc.variationList!.at(-1)).toBe(created);
+
+    store.failNext(`/wp-json/wc/v3/products/2002/variations/${second!.id}`, {
+      status: 500,
+      body: { code: 'x', message: 'Down', data: { status: 500 } },
+    });
+    expect(await bloc.deleteVariationProduct(2002, second!)).toBe(false);
+    expect(bloc.variationList![1]).toBe(second);
+    expect(await bloc.deleteVariationProduct(2002, second!)).toBe(true);
+    const deletes = store.requests.filter((r) => r.method === 'DELETE');
+    expect(deletes.map((r) => r.query.force)).toEqual(['true', 'true']);
   });
 });
