@@ -12,7 +12,7 @@ const PNG = Buffer.from(
 );
 
 /** Signs the app's session in as the demo vendor and opens the vendor's product list. */
-async function openVendorProducts(page: Page) {
+async function openVendorProducts(page: Page, accountTab = 'Account') {
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
   const reply = await storeAction(await appCookie(), 'vantoro-login', {
@@ -21,7 +21,7 @@ async function openVendorProducts(page: Page) {
   });
   expect(reply.status).toBe(200);
   await page.reload();
-  await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: accountTab }).click();
   await page.locator('[data-row="vendorProducts"]').click();
   await expect(page.getByTestId('vendor-product').first()).toBeVisible();
 }
@@ -256,4 +256,23 @@ test.describe('variations', () => {
       ['/wp-json/wc/v3/products/2002/variations/300001', 'true'],
     ]);
   });
+});
+
+test('the vendor screens in the dark theme and right to left', async ({ browser }, testInfo) => {
+  for (const [mode, language] of [
+    ['dark', 'en'],
+    ['light', 'ar'],
+  ] as const) {
+    await fixture.reset();
+    const context = await browser.newContext({ ...testInfo.project.use, colorScheme: mode });
+    const page = await context.newPage();
+    await page.addInitScript((code) => localStorage.setItem('app.language_code', code), language);
+    await openVendorProducts(page, language === 'ar' ? 'الحساب' : 'Account');
+    if (language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.screenshot({ path: testInfo.outputPath(`vendor-products-${mode}-${language}.png`) });
+    await page.getByRole('button', { name: 'add' }).click();
+    await expect(page.getByTestId('add-vendor-product')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`add-product-${mode}-${language}.png`) });
+    await context.close();
+  }
 });

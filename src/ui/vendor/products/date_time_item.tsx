@@ -4,7 +4,7 @@
  * hour and minute of the row's value (seconds dropped); a cancelled picker changes nothing.
  * The row shows what its owner gives it.
  */
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { ArrowForwardIcon } from '../../widgets/directional_icons.tsx';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';

@@ -4,7 +4,7 @@
  * out of the list (it comes back there if the store refuses). The page follows the bloc's
  * list, so an edit the store refuses shows the old values again.
  */
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { ArrowForwardIcon } from '../../widgets/directional_icons.tsx';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
