@@ -173,6 +173,8 @@ describe('VendorBloc products', () => {
     expect(await bloc.editProduct(tote, again)).toBe(false);
     expect(tote.name).toBe('Harbour Canvas Tote');
     expect(shown.slice(-2)).toEqual(['Renamed', 'Harbour Canvas Tote']);
+    // What was typed is still there for the next edit form.
+    expect(bloc.editDraft(tote)).toBe(again);
   });
 
   it('deletes once, and puts a refused delete back at its place', async () => {

@@ -405,26 +405,31 @@ export class VendorBloc {
   /**
    * Sends the edit form's `draft` of `product`. The product shows the new values at once;
    * the store's copy takes their place when it accepts, the old values come back when it
-   * refuses. A sale price the vendor cleared is sent as empty, so the store clears it.
-   * Resolves with whether the store took it.
+   * refuses (and the draft waits for the next edit form). A sale price the vendor cleared is
+   * sent as empty, so the store clears it. Resolves with whether the store took it.
    */
   async editProduct(product: VendorProduct, draft: VendorProduct = product): Promise<boolean> {
+    // A price that is no number fails here, before anything is changed or sent.
+    const body = draft.toJson();
     const before = copyProduct(product);
     if (draft !== product) assignProduct(product, draft);
     this.drafts.delete(product);
     this.products.publish();
-    const body = product.toJson();
+    // A refusal puts the old values back; the next edit form starts from what was typed.
+    const undo = () => {
+      assignProduct(product, before);
+      if (draft !== product) this.drafts.set(product, draft);
+      this.products.publish();
+    };
     let reply: HttpResponse;
     try {
       reply = await this.rest.putAsync(`products/${product.id ?? 0}`, body, EDIT_KEEPS_EMPTY);
     } catch (e) {
-      assignProduct(product, before);
-      this.products.publish();
+      undo();
       throw e;
     }
     if (!isSuccess(reply)) {
-      assignProduct(product, before);
-      this.products.publish();
+      undo();
       return false;
     }
     assignProduct(product, decodeObject(reply.body, VendorProduct.fromJson));
