@@ -8,11 +8,7 @@
  *
  * Order ids start at 5001; note ids at 9001; wallet transaction ids at 1.
  */
-import {
-  FIRST_VENDOR_PRODUCT_ID,
-  SEED_VENDOR_ID,
-  vendorProductFacts,
-} from './vendor_products.ts';
+import { FIRST_VENDOR_PRODUCT_ID, SEED_VENDOR_ID, vendorProductFacts } from './vendor_products.ts';
 import { createHash } from 'node:crypto';
 import type { FixtureStore } from '../server.ts';
 import { productInfo, productPrice, variationById } from './catalog.ts';
