@@ -270,8 +270,13 @@ describe('shop REST', () => {
 
   it('the vendor order edit saves addresses and gets the order back', async () => {
     const [order] = orderFromJson((await rest('GET', 'orders?&vendor=17&page=1')).body);
-    order!.billing!.city = 'York';
-    const reply = await rest('PUT', `orders/${order!.id}`, clean(order!.toJson()));
+    // The whole order back is refused for its coupon lines, which name their ids...
+    const whole = await rest('PUT', `orders/${order!.id}`, clean(order!.toJson()));
+    expect(JSON.parse(whole.body)).toMatchObject({
+      code: 'woocommerce_rest_coupon_item_immutable',
+    });
+    // ...so the vendor's edit sends only the fields that changed.
+    const reply = await rest('PUT', `orders/${order!.id}`, { billing: { city: 'York' } });
     expect(reply.status).toBe(200);
     const saved = Order.fromJson(JSON.parse(reply.body) as Record<string, unknown>);
     expect([saved.billing!.city, saved.feeLines!.length]).toEqual([

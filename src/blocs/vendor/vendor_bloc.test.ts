@@ -225,6 +225,13 @@ describe('uploadProductImage', () => {
     expect(upload.body).toContain('name="file"; filename="café _1_.png"');
   });
 
+  it('refuses a signed-out upload', async () => {
+    const site = await startSiteClient();
+    await expect(uploadProductImage({ name: 'x.png', bytes: ONE_PIXEL_PNG }, site)).rejects.toThrow(
+      'Please sign in first.',
+    );
+  });
+
   it.each([
     ['no picture', new TextEncoder().encode('<svg/>'), 'not permitted'],
     ['too large', new Uint8Array(5 * 1024 * 1024 + 1), 'larger than'],
@@ -235,13 +242,6 @@ describe('uploadProductImage', () => {
     const upload = uploadProductImage({ name: 'x.png', bytes }, site);
     await expect(upload).rejects.toBeInstanceOf(UploadError);
     await expect(upload).rejects.toThrow(message);
-  });
-
-  it('refuses a signed-out upload', async () => {
-    const site = await startSiteClient();
-    await expect(uploadProductImage({ name: 'x.png', bytes: ONE_PIXEL_PNG }, site)).rejects.toThrow(
-      'Please sign in first.',
-    );
   });
 });
 
