@@ -13,8 +13,7 @@ import { ReplaySubject } from 'rxjs';
 import { Config } from '../../config/config.ts';
 import { log } from '../../functions/log.ts';
 import { CheckoutFormModel } from '../../models/checkout/checkout_form_model.ts';
-import { decodeObject, isJsonMap, type JsonMap } from '../../models/decoding.ts';
-import { WooError } from '../../models/errors/woo_error.ts';
+import { decodeObject, type JsonMap } from '../../models/decoding.ts';
 import type { Address } from '../../models/customer_model.ts';
 import { Order, orderFromJson } from '../../models/orders_model.ts';
 import {
@@ -28,6 +27,7 @@ import type { HttpResponse } from '../../platform/http_client.ts';
 import { ApiProvider, type Form } from '../../resources/api_provider.ts';
 import { WooCommerceAPI } from '../../resources/wc_api.ts';
 import { getQueryString as queryText } from '../checkout_form_bloc.ts';
+import { messageOf } from '../orders_bloc.ts';
 import { ListDeletes } from './list_deletes.ts';
 
 export type VendorRestApi = Pick<
@@ -56,16 +56,7 @@ export function getQueryString(map: QueryMap, markerKey = Config().appMarkerKey)
 
 /** The store's message of a refused request, or `fallback`. */
 export function wooMessage(reply: HttpResponse, fallback: string): string {
-  try {
-    const json: unknown = JSON.parse(reply.body);
-    if (isJsonMap(json)) {
-      const message = WooError.fromJson(json).message;
-      if (message) return message;
-    }
-  } catch {
-    // not the store's error form
-  }
-  return fallback;
+  return messageOf(reply.body) ?? fallback;
 }
 
 /** The texts of an order's two addresses as the edit form holds them, by JSON key. */
