@@ -9,6 +9,8 @@ import { ApiProvider, type UploadFile } from '../../resources/api_provider.ts';
 
 const UPLOAD_PATH = '/wp-admin/admin-ajax.php?action=vantoro-upload_image';
 export const UPLOAD_FAILED = 'The picture could not be uploaded. Please try again.';
+/** The largest picture sent: the bridge carries at most 12 MiB of request, in base64. */
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
 export type UploadApi = Pick<ApiProvider, 'postFile'>;
 
@@ -34,6 +36,9 @@ export async function uploadProductImage(
   file: UploadFile,
   api: UploadApi = ApiProvider(),
 ): Promise<ProductImage> {
+  if (file.bytes.length > MAX_PICTURE_BYTES) {
+    throw new UploadError('The picture is too large: choose one of at most 8 MB.');
+  }
   const reply = await api.postFile(UPLOAD_PATH, 'file', file);
   const url = reply.status === 200 ? uploadedUrl(reply.body) : null;
   if (url === null) throw new UploadError(messageOf(reply.body) ?? UPLOAD_FAILED);

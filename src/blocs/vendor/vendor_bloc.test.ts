@@ -232,6 +232,13 @@ describe('uploadProductImage', () => {
     );
   });
 
+  it('sends no picture larger than the bridge carries', async () => {
+    const api = { postFile: () => Promise.reject(new Error('sent')) };
+    await expect(
+      uploadProductImage({ name: 'big.png', bytes: new Uint8Array(8 * 1024 * 1024 + 1) }, api),
+    ).rejects.toThrow('The picture is too large');
+  });
+
   it.each([
     ['no picture', new TextEncoder().encode('<svg/>'), 'not permitted'],
     ['too large', new Uint8Array(5 * 1024 * 1024 + 1), 'larger than'],
