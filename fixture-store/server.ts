@@ -91,6 +91,8 @@ export interface FixtureRequest {
   /** Every value of each form field, in order. */
   readonly formAll: Record<string, string[]>;
   readonly body: string;
+  /** The body's bytes as they came (multipart uploads). */
+  readonly rawBody: Buffer;
   readonly headers: Record<string, string | string[] | undefined>;
   readonly cookies: Record<string, string>;
   readonly store: FixtureStore;
@@ -277,7 +279,8 @@ export class FixtureStore {
       }
       chunks.push(chunk as Buffer);
     }
-    const body = Buffer.concat(chunks).toString('utf8');
+    const rawBody = Buffer.concat(chunks);
+    const body = rawBody.toString('utf8');
     const url = new URL(req.url ?? '/', 'http://fixture.invalid');
     const query = Object.fromEntries(url.searchParams);
     const contentType = String(req.headers['content-type'] ?? '');
@@ -327,6 +330,7 @@ export class FixtureStore {
       form,
       formAll,
       body,
+      rawBody,
       headers: req.headers,
       cookies,
       store: this,

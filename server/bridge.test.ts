@@ -148,6 +148,20 @@ describe('bridge', () => {
         case '/big':
           res.end('y'.repeat(2 * 1024 * 1024));
           return;
+        case '/bytes': {
+          // Answers the bytes that arrived, in hex, with their content type.
+          const chunks: Buffer[] = [];
+          req.on('data', (c: Buffer) => chunks.push(c));
+          req.on('end', () =>
+            res.end(
+              JSON.stringify({
+                type: req.headers['content-type'],
+                hex: Buffer.concat(chunks).toString('hex'),
+              }),
+            ),
+          );
+          return;
+        }
         case '/brotli':
           res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'br' });
           res.end(brotliCompressSync(replyBody));
@@ -190,6 +204,23 @@ describe('bridge', () => {
   const ownHost = () => new URL(app.url).host;
   const port = () => new URL(app.url).port;
   const echo = (path = '/echo') => ({ method: 'GET', url: `${store.url}${path}` });
+
+  it('carries a binary body byte for byte, with its content type', async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a, 0x80]);
+    const answer = await call(app, {
+      body: {
+        method: 'POST',
+        url: `${store.url}/bytes`,
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+        bodyBase64: bytes.toString('base64'),
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(String(answer.json.body))).toEqual({
+      type: 'multipart/form-data; boundary=b',
+      hex: bytes.toString('hex'),
+    });
+  });
 
   // Each row: what is sent, the status expected, and a text the answer must (not) contain.
   it.each<[string, () => Call, number, string?]>([

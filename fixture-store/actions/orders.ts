@@ -154,6 +154,13 @@ function applyOrderUpdate(store: FixtureStore, order: Json, body: Json): Fixture
     }
   }
   if (Object.keys(problems).length) return invalidParams(problems);
+  // The shop takes new coupon codes only: a line that names its id is refused.
+  if (
+    Array.isArray(body.coupon_lines) &&
+    (body.coupon_lines as Json[]).some((c) => c?.id !== undefined)
+  ) {
+    return restError(400, 'woocommerce_rest_coupon_item_immutable', 'Coupon item ID is readonly.');
+  }
 
   for (const key of ['billing', 'shipping'] as const) {
     const value = body[key] as Json | undefined;

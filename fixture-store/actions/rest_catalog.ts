@@ -16,10 +16,13 @@ import {
   priceHtml,
   productFacts,
   productVariations,
+  seedAttributeTerms,
+  seedCategories,
   seedFilterAttributes,
   seedProducts,
   type Json,
 } from '../seed/catalog.ts';
+import { SEED_VENDOR_ID, vendorProductSeeds } from '../seed/vendor_products.ts';
 import { authenticated, restError } from './rest_auth.ts';
 import {
   invalidParams,
@@ -261,10 +264,35 @@ function catalog(store: FixtureStore): Catalog {
         );
       }
     }
+    for (const seed of vendorProductSeeds(store.url)) {
+      const doc = newProduct(store, out, seed.body);
+      const created = Date.now() - seed.createdDaysAgo * DAY;
+      doc.date_created = wpDate(created + SITE_OFFSET);
+      doc.date_created_gmt = wpDate(created);
+      doc.total_sales = seed.totalSales;
+      out.products.push(doc);
+      out.vendors.set(doc.id as number, SEED_VENDOR_ID);
+      if (doc.type === 'variable') {
+        const list = (seed.variations ?? []).map((v) => newVariation(store, out, doc, v));
+        out.variations.set(doc.id as number, list);
+        doc.variations = list.map((v) => v.id);
+      }
+    }
     // Newest first, as the shop lists products by date.
     out.products.sort((a, b) => String(b.date_created).localeCompare(String(a.date_created)));
     return out;
   });
+}
+
+/** The user id of the store that owns a product (0: the site's own), or null for none. */
+export function productOwner(store: FixtureStore, id: number): number | null {
+  const state = catalog(store);
+  return state.products.some((p) => p.id === id) ? (state.vendors.get(id) ?? 0) : null;
+}
+
+/** Hands a product to a vendor's store (what the marketplace does for a vendor's new product). */
+export function setProductOwner(store: FixtureStore, id: number, vendor: number): void {
+  catalog(store).vendors.set(id, vendor);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -360,6 +388,8 @@ function describeKind(name: string, kind: Kind): string {
 }
 
 const PRICE_TEXT = /^\d+(\.\d+)?$/;
+/** A date as the REST API takes it: ISO 8601 without a zone ("2026-12-20T10:00:00"). */
+const WP_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?$/;
 
 /** Null when the body fits the fields, else the 400 reply. */
 function checkBody(body: Json, fields: Record<string, Kind>): FixtureReply | null {
@@ -373,6 +403,18 @@ function checkBody(body: Json, fields: Record<string, Kind>): FixtureReply | nul
     const value = body[name];
     if (typeof value === 'string' && value !== '' && !PRICE_TEXT.test(value)) {
       problems[name] = `${name} is not a valid price.`;
+    }
+  }
+  for (const name of [
+    'date_on_sale_from',
+    'date_on_sale_from_gmt',
+    'date_on_sale_to',
+    'date_on_sale_to_gmt',
+  ]) {
+    const value = body[name];
+    if (value === undefined || value === null || value === '') continue;
+    if (typeof value !== 'string' || !WP_DATE.test(value) || Number.isNaN(Date.parse(value))) {
+      problems[name] = `${name} is not a valid date.`;
     }
   }
   const images = asArray(body.images);
@@ -486,6 +528,17 @@ function applyProduct(store: FixtureStore, state: Catalog, doc: Json, body: Json
       variation: a.variation === true,
       options: Array.isArray(a.options) ? a.options.map(String) : [],
     }));
+  }
+  for (const edge of ['from', 'to'] as const) {
+    // The "_gmt" field wins over the site-time one, as the shop applies them in that order.
+    for (const zone of ['', '_gmt'] as const) {
+      const value = body[`date_on_sale_${edge}${zone}`];
+      if (value === undefined || value === null) continue;
+      const ms = value === '' ? null : Date.parse(zone ? `${String(value)}Z` : String(value));
+      const gmt = ms === null ? null : zone ? ms : ms - SITE_OFFSET;
+      doc[`date_on_sale_${edge}_gmt`] = gmt === null ? null : wpDate(gmt);
+      doc[`date_on_sale_${edge}`] = gmt === null ? null : wpDate(gmt + SITE_OFFSET);
+    }
   }
   if (Array.isArray(body.default_attributes)) doc.default_attributes = body.default_attributes;
   if (Array.isArray(body.meta_data)) doc.meta_data = body.meta_data;
@@ -734,6 +787,51 @@ export default function register(store: FixtureStore): void {
         };
       }),
     })),
+  );
+
+  store.route(
+    'GET',
+    '/wp-json/wc/v3/products/attributes/:id/terms',
+    authenticated((req) => {
+      const id = idParam(req, 'id');
+      const terms = id === null ? null : seedAttributeTerms(id);
+      if (!terms) {
+        return restError(404, 'woocommerce_rest_taxonomy_invalid', 'Resource does not exist.');
+      }
+      const paging = parsePaging(req);
+      if (!('perPage' in paging)) return paging;
+      const body = terms.map((t) => ({
+        ...t,
+        _links: links(store.url, `products/attributes/${id}/terms/${String(t.id)}`),
+      }));
+      return { body: pageOf(body, paging), headers: pagingHeaders(req, body.length, paging) };
+    }),
+  );
+
+  store.route(
+    'GET',
+    '/wp-json/wc/v3/products/categories',
+    authenticated((req) => {
+      const paging = parsePaging(req);
+      if (!('perPage' in paging)) return paging;
+      const all = seedCategories(store.url).map((c) => {
+        const id = c.id as number;
+        const src = c.image === false ? null : String(c.image);
+        return {
+          id,
+          name: c.name,
+          slug: c.slug,
+          parent: c.parent,
+          description: c.description,
+          display: 'default',
+          image: src ? { id: 9000 + id, src, name: src.split('/').pop(), alt: '' } : null,
+          menu_order: 0,
+          count: c.count,
+          _links: links(store.url, `products/categories/${id}`),
+        };
+      });
+      return { body: pageOf(all, paging), headers: pagingHeaders(req, all.length, paging) };
+    }),
   );
 
   store.route(

@@ -2622,3 +2622,19 @@ export function productFacts(id: number): {
       }
     : null;
 }
+
+/** Every term of a global attribute, in menu order; null for an unknown attribute. */
+export function seedAttributeTerms(attributeId: number): Json[] | null {
+  const attr = ATTRIBUTES.find((a) => a.id === attributeId);
+  if (!attr) return null;
+  return attr.terms.map((t, i) => ({
+    id: t.id,
+    name: t.name,
+    slug: t.slug,
+    description: '',
+    menu_order: i,
+    count: PRODUCTS.filter((s) =>
+      s.attributes?.some((a) => a.key === attr.key && a.options.includes(t.name)),
+    ).length,
+  }));
+}

@@ -8,6 +8,7 @@
  *
  * Order ids start at 5001; note ids at 9001; wallet transaction ids at 1.
  */
+import { FIRST_VENDOR_PRODUCT_ID, SEED_VENDOR_ID, vendorProductFacts } from './vendor_products.ts';
 import { createHash } from 'node:crypto';
 import type { FixtureStore } from '../server.ts';
 import { productInfo, productPrice, variationById } from './catalog.ts';
@@ -95,6 +96,17 @@ function olderOrders(count: number): OrderSpec[] {
   }));
 }
 
+/** A shopper who checked out without an account (the demo vendor's customers). */
+const GUEST: SeedUser = {
+  id: 0,
+  username: '',
+  email: 'ines.moreau@example.test',
+  firstName: 'Inès',
+  lastName: 'Moreau',
+  role: 'customer',
+  password: '',
+};
+
 const ORDER_SPECS: OrderSpec[] = [
   {
     id: 5001,
@@ -175,7 +187,24 @@ const ORDER_SPECS: OrderSpec[] = [
     payment: ['bacs', 'Direct bank transfer'],
   },
   ...olderOrders(18),
+  ...vendorOrders(),
 ];
+
+/** Orders of the demo vendor's own products: a page of ten and two more. */
+function vendorOrders(): OrderSpec[] {
+  const statuses = ['processing', 'on-hold', 'completed', 'pending', 'cancelled', 'refunded'];
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: 4801 + i,
+    customer: GUEST,
+    status: statuses[i % statuses.length]!,
+    daysAgo: 1 + i * 2,
+    lines: [
+      { item: FIRST_VENDOR_PRODUCT_ID + (i % 2 === 0 ? 0 : 5 + (i % 7)), quantity: 1 + (i % 2) },
+    ],
+    payment: ['cod', 'Cash on delivery'] as [string, string],
+    ...(i === 0 ? { coupon: { code: 'welcome10', discount: 2.95 } } : {}),
+  }));
+}
 
 /** Files that come with a product once its order is paid. */
 const PRODUCT_FILES: Record<number, { id: string; name: string; file: string; limit: string }[]> = {
@@ -231,6 +260,19 @@ interface LineFacts {
 export function lineFacts(item: number): LineFacts | null {
   const variation = variationById(item);
   const productId = variation ? variation.productId : item;
+  const own = variation ? null : vendorProductFacts(item);
+  if (own) {
+    return {
+      productId,
+      variationId: 0,
+      name: own.name,
+      sku: own.sku,
+      vendorId: SEED_VENDOR_ID,
+      price: own.price,
+      attributes: {},
+      image: own.image,
+    };
+  }
   const info = productInfo(productId);
   const price = productPrice(item);
   if (!info || price === null) return null;

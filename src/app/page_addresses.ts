@@ -197,6 +197,23 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     AdminChatPage: noArgs(RouteNames.adminChatPage),
     VendorProductList: {},
     VendorOrderList: {},
+    VendorProductDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    AddVendorProduct: {},
+    EditVendorProduct: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    TextEditorPage: {},
+    SelectCategories: {},
+    SelectAttributes: {},
+    VendorOrderDetail: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    EditOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    VariationProductList: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    AddVariations: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    EditVariationProduct: {
+      write: ({ product, variation }) => ({
+        id: String(product.id ?? 0),
+        variation: String(variation.id ?? 0),
+      }),
+    },
+    AttributeOptionsPage: { write: ({ attribute }) => ({ id: String(attribute.id ?? 0) }) },
     // The form borrows the address page's bloc and record: its address opens no form.
     EditAddress: {},
     CheckoutForm: noArgs(RouteNames.checkoutForm),

@@ -18,6 +18,12 @@ import type { Customer } from '../models/customer_model.ts';
 import type { Post } from '../models/post_model.ts';
 import type { Product } from '../models/product_model.ts';
 import type { StoreModel } from '../models/vendor/store_model.ts';
+import type { AttributeBloc } from '../blocs/vendor/attribute_bloc.ts';
+import type { VendorBloc } from '../blocs/vendor/vendor_bloc.ts';
+import type { VariationProductBloc } from '../blocs/vendor/variation_product_bloc.ts';
+import type { ProductVariation } from '../models/vendor/product_variation.ts';
+import type { ProductAttribute } from '../models/vendor/product_attribute.ts';
+import type { VendorProduct } from '../models/vendor/vendor_product.ts';
 import type { Form } from '../resources/api_provider.ts';
 
 export const RouteNames = {
@@ -82,6 +88,18 @@ export const RouteNames = {
   adminChatPage: 'AdminChatPage',
   vendorProductList: 'VendorProductList',
   vendorOrderList: 'VendorOrderList',
+  vendorProductDetail: 'VendorProductDetail',
+  addVendorProduct: 'AddVendorProduct',
+  editVendorProduct: 'EditVendorProduct',
+  textEditorPage: 'TextEditorPage',
+  selectCategories: 'SelectCategories',
+  selectAttributes: 'SelectAttributes',
+  attributeOptionsPage: 'AttributeOptionsPage',
+  vendorOrderDetail: 'VendorOrderDetail',
+  editOrder: 'EditOrder',
+  variationProductList: 'VariationProductList',
+  addVariations: 'AddVariations',
+  editVariationProduct: 'EditVariationProduct',
   editAddress: 'EditAddress',
   // Checkout.
   checkoutForm: 'CheckoutForm',
@@ -185,6 +203,43 @@ export interface RouteArgs {
   /** `vendor`: the signed-in vendor's user id in decimal digits. */
   [RouteNames.vendorProductList]: { readonly vendor: string };
   [RouteNames.vendorOrderList]: { readonly vendor: string };
+  /** The vendor screens share the list's bloc and work on its product objects. */
+  [RouteNames.vendorProductDetail]: {
+    readonly vendorBloc: VendorBloc;
+    readonly product: VendorProduct;
+  };
+  [RouteNames.addVendorProduct]: { readonly vendorBloc: VendorBloc; readonly vendor: string };
+  [RouteNames.editVendorProduct]: {
+    readonly vendorBloc: VendorBloc;
+    readonly product: VendorProduct;
+  };
+  /** Pops with the edited text, or nothing by Back. */
+  [RouteNames.textEditorPage]: { readonly text: string | null };
+  /** The pickers change `product` (the form's copy) in place. */
+  [RouteNames.selectCategories]: { readonly product: VendorProduct };
+  [RouteNames.selectAttributes]: { readonly product: VendorProduct };
+  /** The vendor's order screens share the list's bloc and its order objects. */
+  [RouteNames.vendorOrderDetail]: { readonly vendorBloc: VendorBloc; readonly order: Order };
+  [RouteNames.editOrder]: { readonly vendorBloc: VendorBloc; readonly order: Order };
+  /** The variation screens of one product share the list's bloc and its records. */
+  [RouteNames.variationProductList]: {
+    readonly variationBloc: VariationProductBloc;
+    readonly product: VendorProduct;
+  };
+  [RouteNames.addVariations]: {
+    readonly variationBloc: VariationProductBloc;
+    readonly product: VendorProduct;
+  };
+  [RouteNames.editVariationProduct]: {
+    readonly variationBloc: VariationProductBloc;
+    readonly product: VendorProduct;
+    readonly variation: ProductVariation;
+  };
+  [RouteNames.attributeOptionsPage]: {
+    readonly attributeBloc: AttributeBloc;
+    readonly attribute: ProductAttribute;
+    readonly product: VendorProduct;
+  };
   /** `customer`: the address page's record, which takes the address once it is saved. */
   [RouteNames.editAddress]: { readonly customerBloc: CustomerBloc; readonly customer: Customer };
   [RouteNames.checkoutForm]: NoArgs;

@@ -36,6 +36,22 @@ export interface SiteCookie {
 
 export type Form = Record<string, string>;
 
+/** A file to upload: its name (without folders) and its bytes. */
+export interface UploadFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A request body of bytes with its content type. */
+interface BinaryBody {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+function isBinaryBody(form: Form | string | BinaryBody | null): form is BinaryBody {
+  return typeof form === 'object' && form !== null && form.bytes instanceof Uint8Array;
+}
+
 /** The platform services the client runs on; set once at start-up (tests set their own). */
 export interface ApiProviderServices {
   /** Defaults to the installed platform client. */
@@ -223,6 +239,25 @@ class ApiProviderImpl {
     return this.send('POST', url, body, false);
   }
 
+  /**
+   * A multipart form of one file part named `field` (and nothing else), with the session
+   * cookies: the vendor's picture upload. The file goes as application/octet-stream under
+   * its own name.
+   */
+  postFile(path: string, field: string, file: UploadFile): Promise<HttpResponse> {
+    const boundary = `----AppFormBoundary${randomToken()}`;
+    const body = multipartFileBody(boundary, field, file);
+    return this.send(
+      'POST',
+      this.base + path,
+      {
+        bytes: body,
+        contentType: `multipart/form-data; boundary=${boundary}`,
+      },
+      true,
+    );
+  }
+
   /** The site's comment form (product reviews). */
   adminAjaxWithLanCode(params: Form): Promise<HttpResponse> {
     this.addCommonParams(params);
@@ -377,14 +412,22 @@ class ApiProviderImpl {
   private async send(
     method: HttpRequest['method'],
     url: string,
-    form: Form | string | null,
+    form: Form | string | BinaryBody | null,
     takeCookies: boolean,
   ): Promise<HttpResponse> {
     const toStore = this.isStoreAddress(url);
     // The request is built as things stand now; only its cookies wait for the first load.
     const headers: Record<string, string> = { ...this.requestHeaders };
     const request: HttpRequest = { method, url, headers };
-    if (form !== null) request.body = typeof form === 'string' ? form : encodeStrictForm(form);
+    if (isBinaryBody(form)) {
+      for (const name of Object.keys(headers)) {
+        if (name.toLowerCase() === 'content-type') delete headers[name];
+      }
+      headers['content-type'] = form.contentType;
+      request.bodyBase64 = bytesToBase64(form.bytes);
+    } else if (form !== null) {
+      request.body = typeof form === 'string' ? form : encodeStrictForm(form);
+    }
     await this.cookiesLoaded();
     if (!toStore) {
       for (const name of Object.keys(headers)) {
@@ -588,4 +631,41 @@ function encodeStrictForm(form: Form): string {
     }
   }
   return encodeForm(form);
+}
+
+/** Hex digits from the platform's cryptographic random source. */
+function randomToken(): string {
+  const bytes = new Uint8Array(12);
+  globalThis.crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The multipart/form-data body of one file part. The file name loses what would end the
+ * header or its quotes (quotes, backslashes, line breaks) and any folders.
+ */
+export function multipartFileBody(boundary: string, field: string, file: UploadFile): Uint8Array {
+  const name = (file.name.split(/[\\/]/).pop() ?? '').replace(/["\\\r\n]/g, '_') || 'file';
+  const safeField = field.replace(/["\\\r\n]/g, '_');
+  const encoder = new TextEncoder();
+  const head = encoder.encode(
+    `--${boundary}\r\n` +
+      `Content-Disposition: form-data; name="${safeField}"; filename="${name}"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  );
+  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
+  const out = new Uint8Array(head.length + file.bytes.length + tail.length);
+  out.set(head, 0);
+  out.set(file.bytes, head.length);
+  out.set(tail, head.length + file.bytes.length);
+  return out;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
 }

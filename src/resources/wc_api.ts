@@ -93,9 +93,18 @@ export class WooCommerceAPI {
     return this.request('POST', endPoint, body, 'application/json; charset=UTF-8');
   }
 
-  /** `data` loses its null and empty entries, in place, before the request goes out. */
-  putAsync(endPoint: string, data: Record<string, JsonValue>): Promise<HttpResponse> {
-    const body = JSON.stringify(removeNullAndEmptyParams(data));
+  /**
+   * `data` loses its null and empty entries, in place, before the request goes out; the
+   * top-level keys of `keepEmpty` go out as the empty text instead (a value to clear).
+   */
+  putAsync(
+    endPoint: string,
+    data: Record<string, JsonValue>,
+    keepEmpty: readonly string[] = [],
+  ): Promise<HttpResponse> {
+    removeNullAndEmptyParams(data);
+    for (const key of keepEmpty) if (!(key in data)) data[key] = '';
+    const body = JSON.stringify(data);
     return this.request('PUT', endPoint, body, 'application/json');
   }
 

@@ -141,8 +141,16 @@ export function DenseRow({
   );
 }
 
-/** Variant A: a dense row with the title and a plus (closed) or minus (open) icon. */
-export function ExpansionTileA({ tileKey, title, children }: ExpansionTileProps) {
+/**
+ * Variant A: a dense row with the title and a plus (closed) or minus (open) icon; `leading`
+ * (a check box) sits before the title and takes its own taps.
+ */
+export function ExpansionTileA({
+  tileKey,
+  title,
+  leading,
+  children,
+}: ExpansionTileProps & { leading?: ReactNode }) {
   const theme = useTheme();
   const { expanded, built, shownOpen, toggle } = useExpansion(tileKey);
   const accent = theme.palette.secondary.main;
@@ -168,7 +176,14 @@ export function ExpansionTileA({ tileKey, title, children }: ExpansionTileProps)
           />
         }
       >
-        {title}
+        {leading ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box onClick={(e) => e.stopPropagation()}>{leading}</Box>
+            {title}
+          </Box>
+        ) : (
+          title
+        )}
       </DenseRow>
       <Divider />
       {built ? <ChildrenArea open={shownOpen}>{children()}</ChildrenArea> : null}

@@ -1,0 +1,115 @@
+/**
+ * The vendor tools, opened by name: the product list and the order list (each with a new
+ * bloc for each opening, shared by every screen reached from it), the product, the add and
+ * edit forms, the text editor, the category and attribute pickers, the variation list and
+ * forms, the order and its edit form. Importing this module registers them.
+ */
+import { lazy, useState } from 'react';
+import { useAppStateModel } from '../../../app/app_state_context.tsx';
+import { registerPage } from '../../../app/navigation_view.tsx';
+import { RouteNames } from '../../../app/route_names.ts';
+import { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
+import { useNotifier } from '../../widgets/toolkit.ts';
+
+const VendorProductList = lazy(() =>
+  import('./vendor_product_list.tsx').then((m) => ({ default: m.VendorProductList })),
+);
+const VendorProductDetail = lazy(() =>
+  import('./vendor_product_detail.tsx').then((m) => ({ default: m.VendorProductDetail })),
+);
+const AddVendorProduct = lazy(() =>
+  import('./product_form.tsx').then((m) => ({ default: m.AddVendorProduct })),
+);
+const EditVendorProduct = lazy(() =>
+  import('./product_form.tsx').then((m) => ({ default: m.EditVendorProduct })),
+);
+const TextEditorPage = lazy(() =>
+  import('./text_editor_page.tsx').then((m) => ({ default: m.TextEditorPage })),
+);
+const SelectCategories = lazy(() =>
+  import('./select_categories.tsx').then((m) => ({ default: m.SelectCategories })),
+);
+const SelectAttributes = lazy(() =>
+  import('./attributes.tsx').then((m) => ({ default: m.SelectAttributes })),
+);
+const VariationProductList = lazy(() =>
+  import('./variation_product_list.tsx').then((m) => ({ default: m.VariationProductList })),
+);
+const AddVariations = lazy(() =>
+  import('./variation_form.tsx').then((m) => ({ default: m.AddVariations })),
+);
+const EditVariationProduct = lazy(() =>
+  import('./variation_form.tsx').then((m) => ({ default: m.EditVariationProduct })),
+);
+const VendorOrderList = lazy(() =>
+  import('../orders/vendor_order_list.tsx').then((m) => ({ default: m.VendorOrderList })),
+);
+const VendorOrderDetail = lazy(() =>
+  import('../orders/vendor_order_detail.tsx').then((m) => ({ default: m.VendorOrderDetail })),
+);
+const EditOrder = lazy(() =>
+  import('../orders/edit_order.tsx').then((m) => ({ default: m.EditOrder })),
+);
+const AttributeOptionsPage = lazy(() =>
+  import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
+);
+
+/** The app state model, followed: the screens redraw at its changes. */
+function useModel() {
+  const model = useAppStateModel();
+  useNotifier(model);
+  return model;
+}
+
+function ProductListPage({ vendor }: { vendor: string }) {
+  const model = useModel();
+  const [vendorBloc] = useState(() => new VendorBloc());
+  return <VendorProductList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+}
+
+function OrderListPage({ vendor }: { vendor: string }) {
+  const model = useModel();
+  const [vendorBloc] = useState(() => new VendorBloc());
+  return <VendorOrderList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+}
+
+function WithModel({
+  children,
+}: {
+  children: (model: ReturnType<typeof useModel>) => React.ReactNode;
+}) {
+  return <>{children(useModel())}</>;
+}
+
+registerPage(RouteNames.vendorProductList, ({ vendor }) => <ProductListPage vendor={vendor} />);
+registerPage(RouteNames.vendorProductDetail, (args) => (
+  <WithModel>{(model) => <VendorProductDetail {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.addVendorProduct, (args) => (
+  <WithModel>{(model) => <AddVendorProduct {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.editVendorProduct, (args) => (
+  <WithModel>{(model) => <EditVendorProduct {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.textEditorPage, ({ text }) => <TextEditorPage text={text} />);
+registerPage(RouteNames.selectCategories, ({ product }) => (
+  <WithModel>{(model) => <SelectCategories product={product} model={model} />}</WithModel>
+));
+registerPage(RouteNames.selectAttributes, ({ product }) => (
+  <WithModel>{(model) => <SelectAttributes product={product} model={model} />}</WithModel>
+));
+registerPage(RouteNames.attributeOptionsPage, (args) => <AttributeOptionsPage {...args} />);
+registerPage(RouteNames.variationProductList, (args) => (
+  <WithModel>{(model) => <VariationProductList {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.addVariations, (args) => (
+  <WithModel>{(model) => <AddVariations {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.editVariationProduct, (args) => (
+  <WithModel>{(model) => <EditVariationProduct {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.vendorOrderList, ({ vendor }) => <OrderListPage vendor={vendor} />);
+registerPage(RouteNames.vendorOrderDetail, (args) => (
+  <WithModel>{(model) => <VendorOrderDetail {...args} model={model} />}</WithModel>
+));
+registerPage(RouteNames.editOrder, (args) => <EditOrder {...args} />);
