@@ -14,6 +14,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ConfigValues } from '../src/config/config.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
+import { CHAT_PATH, type ChatService } from './chat/chat_service.ts';
 import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
 import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
 import { allowedOrigins, browserConfig, hostName } from './settings.ts';
@@ -56,6 +57,8 @@ export interface AppServerOptions {
   middleware?: Middleware;
   /** Where the bridge reports upstream failures (default: standard error). */
   log?: (line: string) => void;
+  /** The chat service, answering under /__chat/. */
+  chat?: ChatService;
 }
 
 export interface AppServer {
@@ -105,6 +108,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       });
       return;
     }
+    if (path.startsWith(CHAT_PATH) && options.chat) {
+      void options.chat(req, res);
+      return;
+    }
     if (path === CONFIG_PATH) {
       sendCompressible(
         req,
@@ -139,6 +146,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         server.close(() => resolve());
       });
       await bridge.close();
+      await options.chat?.close();
     },
   };
 }

@@ -248,6 +248,10 @@ export interface ServerSettings {
   hosts: string[];
   /** How long the bridge waits for one forwarded request, in milliseconds. */
   upstreamTimeoutMs: number;
+  /** The chat's database: a PostgreSQL server's address, or empty for the embedded one. */
+  databaseUrl: string;
+  /** The folder of the embedded chat database (used without a database address). */
+  chatDataDir: string;
 }
 
 /**
@@ -267,7 +271,30 @@ export function serverSettings(settings: Settings): ServerSettings {
       'UPSTREAM_TIMEOUT_SECONDS',
       DEFAULT_UPSTREAM_TIMEOUT_MS,
     ),
+    databaseUrl: databaseUrlSetting('DATABASE_URL', settings.DATABASE_URL?.trim() ?? ''),
+    chatDataDir: settings.CHAT_DATA_DIR?.trim() || DEFAULT_CHAT_DATA_DIR,
   };
+}
+
+/** Where the embedded chat database keeps its files, relative to the app's folder. */
+export const DEFAULT_CHAT_DATA_DIR = '.data/chat';
+
+/**
+ * A PostgreSQL server's address (postgres:// or postgresql://), or empty. The error names the
+ * setting only: the address may hold a password.
+ */
+export function databaseUrlSetting(name: string, value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(`The setting ${name} is not an address like postgres://host/db`);
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new SettingError(`The setting ${name} must begin with postgres:// or postgresql://`);
+  }
+  return value;
 }
 
 /** A port to listen on: 0 (any free port) to 65535. */
