@@ -137,6 +137,15 @@ describe.each(databases)('the chat service on %s', (_name, open) => {
     const again = await create(run, 'session=customer', '571', { ...ADMIN_CHAT, vendorName: 'X' });
     expect(again.status).toBe(200);
     expect(((await again.json()) as ConversationDocument).vendorName).toBe('Admin');
+
+    // A vendor opening an existing conversation passes itself as the user: nothing is written.
+    await create(run, 'session=customer', '5712', VENDOR_CHAT);
+    const vendorOpens = await create(run, 'session=vendor', '5712', {
+      ...VENDOR_CHAT,
+      userId: '12',
+    });
+    expect(vendorOpens.status).toBe(200);
+    expect(((await vendorOpens.json()) as ConversationDocument).members).toEqual(['57', '12']);
   });
 
   it('refuses what is not the caller’s', async () => {

@@ -183,7 +183,14 @@ export async function createChatService(options: ChatServiceOptions): Promise<Ch
       await asMember(id, who);
       json(res, 200, await repo.get(id));
     } else if (action === '' && method === 'PUT') {
-      const parties = partiesOf(await readJson(req), id, who);
+      const body = await readJson(req);
+      // An existing conversation is answered as it is, to its members only.
+      if (await repo.members(id)) {
+        await asMember(id, who);
+        json(res, 200, await repo.get(id));
+        return;
+      }
+      const parties = partiesOf(body, id, who);
       const { created, conversation } = await repo.createIfAbsent(id, parties);
       if (!conversation.members.includes(who.id)) {
         throw new Refusal(403, 'This conversation is not yours.');
