@@ -13,6 +13,8 @@ import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
+import { BrowserImagePicker } from './platform/image_picker.ts';
+import { installChatPlatform } from './chat/chat_services.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   });
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
+  installChatPlatform({ picker: new BrowserImagePicker() });
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();

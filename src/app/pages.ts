@@ -14,6 +14,7 @@ import '../ui/orders/orders_pages.tsx';
 import '../ui/account/account_pages.tsx';
 import '../ui/accounts/customer_pages.tsx';
 import '../ui/vendor/store_pages.tsx';
+import '../chat/chat_pages.tsx';
 
 /**
  * Fetches the code of the screens most visits open (product, product list, cart) when the

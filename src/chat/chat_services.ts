@@ -27,11 +27,19 @@ export class ConversationRefusedError extends Error {
 let installedStore: ChatStore | null = null;
 let installedPicker: ImagePicker | null = null;
 
-/** Installs the chat store and the image picker (tests install fakes). */
-export function installChatPlatform(store: ChatStore | null, picker?: ImagePicker | null): void {
-  installedStore = store;
-  if (picker !== undefined) installedPicker = picker;
-  DBService.reset();
+/**
+ * Installs the chat store (by default the app server's) and the image picker; tests install
+ * fakes. A value left out keeps what was installed.
+ */
+export function installChatPlatform(platform: {
+  store?: ChatStore | null;
+  picker?: ImagePicker | null;
+}): void {
+  if (platform.store !== undefined) {
+    installedStore = platform.store;
+    DBService.reset();
+  }
+  if (platform.picker !== undefined) installedPicker = platform.picker;
 }
 
 function chatStore(): ChatStore {
