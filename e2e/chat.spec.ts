@@ -1,6 +1,14 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startAppServer, type AppServer } from '../server/app_server.ts';
+import { startChat } from '../server/chat/start_chat.ts';
+import type { BrowserConfigValues, ConfigValues } from '../src/config/config.ts';
+import { workerDatabaseUrl } from './chat_database.ts';
+import { E2E_SECRETS } from './e2e_secrets.ts';
 import { fixture, storeAction } from './fixture_control.ts';
-import { appPort } from './worker_ports.ts';
+import { appPort, workerSlot } from './worker_ports.ts';
 import {
   DEMO_ADMIN,
   DEMO_CUSTOMER,
@@ -19,9 +27,9 @@ test.beforeEach(async () => {
 });
 
 /** The chat service as a user, by the store session cookies that user's app sends. */
-function chatApi(cookie: string) {
+function chatApi(cookie: string, app = APP) {
   const call = async (path: string, init: RequestInit = {}) =>
-    fetch(`${APP}/__chat${path}`, {
+    fetch(`${app}/__chat${path}`, {
       ...init,
       headers: { 'x-store-cookie': cookie, 'content-type': 'application/json' },
     });
@@ -32,43 +40,39 @@ function chatApi(cookie: string) {
   };
 }
 
-/** The cookie header of the newest store session the app servers' bridge has sent. */
-async function newestSessionCookie(known: readonly string[]): Promise<string> {
-  let cookie: string | undefined;
-  await expect
-    .poll(async () => {
-      const sessions = (await fixture.requests())
-        .map((r) => String(r.headers.cookie ?? ''))
-        .map((c) => /wp_shop_session=[^;]+/.exec(c)?.[0])
-        .filter((c): c is string => c !== undefined && !known.some((k) => k.includes(c)));
-      cookie = sessions.at(-1);
-      return cookie !== undefined;
-    })
-    .toBe(true);
-  return cookie!;
-}
-
 interface Person {
   page: Page;
   cookie: string;
 }
 
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
 /** A browser context of its own with the app signed in as `user`. */
-async function openAs(browser: Browser, user: SeedUser, known: string[] = []): Promise<Person> {
-  const context = await browser.newContext({ ...test.info().project.use, baseURL: APP });
+async function openAs(browser: Browser, user: SeedUser, baseURL = APP): Promise<Person> {
+  const context = await browser.newContext({ ...test.info().project.use, baseURL });
+  contexts.push(context);
   const page = await context.newPage();
+  // The store session of this page: the cookie header its requests through the bridge carry.
+  let cookie: string | undefined;
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/__bridge')) return;
+    const sent = (request.postDataJSON() as { headers?: Record<string, string> }).headers?.cookie;
+    if (sent?.includes('wp_shop_session=')) cookie = sent;
+  });
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
-  const cookie = await newestSessionCookie(known);
-  const reply = await storeAction(cookie, 'vantoro-login', {
+  await expect.poll(() => cookie).toBeDefined();
+  const reply = await storeAction(cookie!, 'vantoro-login', {
     username: user.username,
     password: user.password,
   });
   expect(reply.status).toBe(200);
   await page.reload();
   await expect(page.getByRole('navigation')).toBeVisible();
-  known.push(cookie);
-  return { page, cookie };
+  return { page, cookie: cookie! };
 }
 
 async function openChatList(page: Page) {
@@ -80,8 +84,8 @@ async function openChatList(page: Page) {
 }
 
 /** Starts the vendor conversation as the site would, with a first message from the customer. */
-async function startVendorChat(customer: Person, first: string): Promise<void> {
-  const api = chatApi(customer.cookie);
+async function startVendorChat(customer: Person, first: string, app = APP): Promise<void> {
+  const api = chatApi(customer.cookie, app);
   const created = await api.call(`/conversations/${VENDOR_CHAT}`, {
     method: 'PUT',
     body: JSON.stringify({
@@ -105,9 +109,8 @@ async function sendText(page: Page, text: string): Promise<void> {
 const messages = (page: Page) => page.getByTestId('chat-message');
 
 test('customer and vendor chat live, each in their own browser', async ({ browser }) => {
-  const known: string[] = [];
-  const customer = await openAs(browser, DEMO_CUSTOMER, known);
-  const vendor = await openAs(browser, DEMO_VENDOR, known);
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  const vendor = await openAs(browser, DEMO_VENDOR);
   const opening = `Is the brass lamp in stock? ${Date.now()}`;
   await startVendorChat(customer, opening);
 
@@ -188,10 +191,9 @@ test('the contact button opens the administrator chat; only the first text is re
 });
 
 test('a user who is not a member is refused the conversation', async ({ browser }) => {
-  const known: string[] = [];
-  const customer = await openAs(browser, DEMO_CUSTOMER, known);
+  const customer = await openAs(browser, DEMO_CUSTOMER);
   await startVendorChat(customer, `Private ${Date.now()}`);
-  const stranger = await openAs(browser, DEMO_ADMIN, known);
+  const stranger = await openAs(browser, DEMO_ADMIN);
   const api = chatApi(stranger.cookie);
   expect((await api.call(`/conversations/${VENDOR_CHAT}`)).status).toBe(403);
   expect((await api.say(VENDOR_CHAT, 'let me in')).status).toBe(403);
@@ -208,9 +210,8 @@ test('a user who is not a member is refused the conversation', async ({ browser 
 test('50 messages sent at once from both sides all arrive, in the order of their stamps', async ({
   browser,
 }) => {
-  const known: string[] = [];
-  const customer = await openAs(browser, DEMO_CUSTOMER, known);
-  const vendor = await openAs(browser, DEMO_VENDOR, known);
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  const vendor = await openAs(browser, DEMO_VENDOR);
   const run = Date.now();
   await startVendorChat(customer, `Burst ${run}`);
   await customer.page.goto(
@@ -240,4 +241,62 @@ test('50 messages sent at once from both sides all arrive, in the order of their
   await expect(shown).toHaveCount(50);
   const order = burst.map((m) => m.message);
   expect((await shown.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(order);
+});
+
+/**
+ * An app server of the test's own, on the worker's fixture store and chat database (the
+ * worker's PostgreSQL database, or an embedded one in a new folder), so it can be restarted.
+ */
+async function ownAppServer(dataDir: string, port = 0): Promise<AppServer> {
+  const browserConfig = (await (await fetch(`${APP}/__config`)).json()) as BrowserConfigValues;
+  const config: ConfigValues = {
+    ...browserConfig,
+    consumerKey: E2E_SECRETS.STORE_CONSUMER_KEY,
+    consumerSecret: E2E_SECRETS.STORE_CONSUMER_SECRET,
+    mapApiKey: E2E_SECRETS.MAPS_API_KEY,
+  };
+  const chat = await startChat({
+    storeUrl: config.url,
+    appMarkerKey: config.appMarkerKey,
+    databaseUrl: workerDatabaseUrl(workerSlot()) ?? '',
+    dataDir,
+    timeoutMs: 10_000,
+    log: () => undefined,
+  });
+  return startAppServer({ config, port, distDir: join(process.cwd(), 'dist'), chat });
+}
+
+test('messages survive a restart of the app server; open pages carry on', async ({ browser }) => {
+  // Two starts of an app server with its database.
+  test.setTimeout(60_000);
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-chat-restart-'));
+  let server = await ownAppServer(dataDir);
+  const port = Number(new URL(server.url).port);
+  try {
+    const customer = await openAs(browser, DEMO_CUSTOMER, server.url);
+    const vendor = await openAs(browser, DEMO_VENDOR, server.url);
+    const run = Date.now();
+    await startVendorChat(customer, `Before the restart ${run}`, server.url);
+    const address = `/chat-page?chatId=${VENDOR_CHAT}&vendorId=${DEMO_VENDOR.id}`;
+    await customer.page.goto(address);
+    await vendor.page.goto(address);
+    const question = `Still open tomorrow? ${run}`;
+    await sendText(customer.page, question);
+    await expect(messages(vendor.page).filter({ hasText: question })).toHaveCount(1);
+
+    await server.close();
+    server = await ownAppServer(dataDir, port);
+
+    // The vendor's open page reconnects and gets what is sent after the restart.
+    const answer = `Yes, from nine. ${run}`;
+    await sendText(customer.page, answer);
+    await expect(messages(vendor.page).filter({ hasText: answer })).toHaveCount(1);
+    await vendor.page.reload();
+    for (const text of [`Before the restart ${run}`, question, answer]) {
+      await expect(messages(vendor.page).filter({ hasText: text })).toHaveCount(1);
+    }
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
