@@ -85,6 +85,8 @@ describe('settings of the app server', () => {
         FIXTURE_PORT: '0',
         APP_HOSTS: 'App.Shop.example, other.example:8443  [::1]',
         UPSTREAM_TIMEOUT_SECONDS: '2.5',
+        DATABASE_URL: 'postgres://chat:secret@db.example:5432/chat',
+        CHAT_DATA_DIR: '/var/lib/app/chat',
       }),
     ).toEqual({
       port: 5110,
@@ -92,7 +94,23 @@ describe('settings of the app server', () => {
       fixtureOutsidePort: 0,
       hosts: ['app.shop.example', 'other.example', '[::1]'],
       upstreamTimeoutMs: 2500,
+      databaseUrl: 'postgres://chat:secret@db.example:5432/chat',
+      chatDataDir: '/var/lib/app/chat',
     });
+    expect(serverSettings({})).toMatchObject({ databaseUrl: '', chatDataDir: '.data/chat' });
+  });
+
+  it('names DATABASE_URL but never shows its password', () => {
+    for (const value of ['mysql://chat:s3cr3t@db/chat', 'chat:s3cr3t@db']) {
+      let message = '';
+      try {
+        serverSettings({ DATABASE_URL: value });
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).toContain('DATABASE_URL');
+      expect(message).not.toContain('s3cr3t');
+    }
   });
 
   it.each([

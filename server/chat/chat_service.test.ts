@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { startTestPostgres, type TestPostgres } from '../../scripts/test_postgres.ts';
 import type { HttpClient, HttpRequest } from '../../src/platform/http_client.ts';
 import { migrate, type ConversationDocument } from './chat_repository.ts';
 import { createChatService, pictureType, type ChatService } from './chat_service.ts';
@@ -103,8 +104,28 @@ async function say(run: Running, who: string, id: string, message: string) {
 const databases: Array<[string, () => Promise<ChatDatabase>]> = [
   ['embedded PostgreSQL', () => openEmbeddedDatabase('memory://')],
 ];
-const serverUrl = process.env.CHAT_TEST_DATABASE_URL;
-if (serverUrl) databases.push(['a PostgreSQL server', () => openServerDatabase(serverUrl)]);
+/** A free port on the loopback address, for the test's own PostgreSQL server. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+// A PostgreSQL server: CHAT_TEST_DATABASE_URL, else one started here where one is installed.
+let serverUrl = process.env.CHAT_TEST_DATABASE_URL;
+let ownServer: TestPostgres | null = null;
+if (!serverUrl && process.env.CHAT_TEST_DATABASE !== 'embedded') {
+  ownServer = startTestPostgres(await freePort());
+  ownServer?.createDatabase('chat_test');
+  serverUrl = ownServer?.urlOf('chat_test');
+}
+afterAll(() => ownServer?.stop());
+if (serverUrl) {
+  const url = serverUrl;
+  databases.push(['a PostgreSQL server', () => openServerDatabase(url)]);
+}
 
 describe.each(databases)('the chat service on %s', (_name, open) => {
   async function fresh(): Promise<Running> {
