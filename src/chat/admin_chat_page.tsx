@@ -10,7 +10,7 @@ import { detach } from '../functions/functions.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { localeOf } from '../ui/widgets/toolkit.ts';
 import { NEW_CHAT_MESSAGE_PATH, userNameOf } from './chat_page.tsx';
-import { ADMIN_VENDOR_ID, DBService } from './chat_services.ts';
+import { ADMIN_VENDOR_ID } from './chat_services.ts';
 import { ConversationView } from './conversation_view.tsx';
 
 /** The app's own icon, shown for the store in the app bar. */
@@ -38,17 +38,15 @@ export function AdminChatPage() {
           <Avatar src={APP_ICON} alt="" sx={{ width: 32, height: 32, bgcolor: 'common.white' }} />
         </>
       }
-      open={() =>
-        DBService.instance.getConversationId(
-          userId + ADMIN_VENDOR_ID,
-          userId,
-          userNameOf(user),
-          user.avatarUrl ?? '',
-          ADMIN_VENDOR_ID,
-          'Admin',
-          adminAvatarOf(Config().url),
-        )
-      }
+      open={[
+        userId + ADMIN_VENDOR_ID,
+        userId,
+        userNameOf(user),
+        user.avatarUrl ?? '',
+        ADMIN_VENDOR_ID,
+        'Admin',
+        adminAvatarOf(Config().url),
+      ]}
       userId={userId}
       language={model.appLocale}
       hint={texts.type}

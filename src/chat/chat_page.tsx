@@ -10,7 +10,6 @@ import { useAppState } from '../app/app_state_context.tsx';
 import { detach } from '../functions/functions.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import type { Customer } from '../models/customer_model.ts';
-import { DBService } from './chat_services.ts';
 import { ConversationView } from './conversation_view.tsx';
 
 export const NEW_CHAT_MESSAGE_PATH = '/wp-admin/admin-ajax.php?action=vantoro-new_chat_message';
@@ -53,17 +52,15 @@ export function ChatPage({ vendorId, vendorName, vendorAvatar, chatId }: ChatPag
           </Avatar>
         </>
       }
-      open={() =>
-        DBService.instance.getConversationId(
-          chatId,
-          userId,
-          userNameOf(user),
-          user.avatarUrl ?? '',
-          vendorId,
-          vendorName,
-          vendorAvatar,
-        )
-      }
+      open={[
+        chatId,
+        userId,
+        userNameOf(user),
+        user.avatarUrl ?? '',
+        vendorId,
+        vendorName,
+        vendorAvatar,
+      ]}
       userId={userId}
       language={model.appLocale}
       hint="Type a message"

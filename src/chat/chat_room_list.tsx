@@ -22,6 +22,7 @@ import { ChatStoreError } from '../platform/chat_store.ts';
 import { MessageType, type Conversation } from './chat_models.ts';
 import { DBService } from './chat_services.ts';
 import { timeAgo } from './relative_time.ts';
+import { useNow } from './conversation_view.tsx';
 
 const LIST_FAILED = 'Your conversations could not be loaded. Check your connection.';
 
@@ -29,19 +30,26 @@ export function ChatRoomList({ userId }: { userId: string }) {
   const model = useAppState();
   const navigation = useNavigation();
   const texts = localeOf(model);
-  const [conversations, setConversations] = useState<Conversation[] | null>(null);
-  const [error, setError] = useState<Error | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const key = `${attempt}#${userId}`;
+  // The answer of the latest read: the list, or why it failed.
+  const [read, setRead] = useState<{
+    key: string;
+    conversations: Conversation[] | null;
+    error: Error | null;
+  } | null>(null);
 
   useEffect(() => {
-    setError(null);
     const subscription = DBService.instance
-      .getConversations(userId, (e) => setError(e))
-      .subscribe({ next: setConversations, error: (e: unknown) => setError(e as Error) });
+      .getConversations(userId, (error) => setRead({ key, conversations: null, error }))
+      .subscribe((conversations) => setRead({ key, conversations, error: null }));
     return () => subscription.unsubscribe();
-  }, [userId, attempt]);
+  }, [userId, key]);
 
-  const now = Date.now();
+  const mine = read?.key === key ? read : null;
+  const conversations = mine?.conversations ?? null;
+  const error = mine?.error ?? null;
+  const now = useNow();
   let body;
   if (conversations === null && error) {
     body = (

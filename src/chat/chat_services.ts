@@ -118,10 +118,17 @@ export class DBService {
     });
   }
 
-  /** The conversation now and after every change; a document that cannot be read fails it. */
-  getConversation(conversationId: string): Observable<Conversation> {
+  /**
+   * The conversation now and after every change; a document that cannot be read fails it.
+   * `onConnection` hears when the live connection is lost and when it is back.
+   */
+  getConversation(
+    conversationId: string,
+    onConnection?: (online: boolean) => void,
+  ): Observable<Conversation> {
     return new Observable<Conversation>((subscriber) =>
       this.store.watch(conversationId, {
+        connected: onConnection,
         next: (doc) => {
           try {
             subscriber.next(Conversation.fromDocument(doc));

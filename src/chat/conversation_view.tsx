@@ -50,7 +50,7 @@ function failureText(e: unknown, fallback: string): string {
 }
 
 /** Redraws every half minute, so that the relative times move on. */
-function useNow(): number {
+export function useNow(): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
@@ -59,52 +59,80 @@ function useNow(): number {
   return now;
 }
 
-type Opened =
-  { state: 'opening' } | { state: 'failed'; error: unknown } | { state: 'open'; id: string };
+/** What opening the conversation came to, for the attempt it belongs to. */
+type Opened = { attempt: number } & ({ error: unknown } | { id: string });
 
-/** Opens the conversation (creating it when it may be), then follows it until closed. */
-export function useConversation(open: () => Promise<string>) {
-  const [opened, setOpened] = useState<Opened>({ state: 'opening' });
+/** What following the conversation brought, for the id and attempt it belongs to. */
+interface Followed {
+  key: string;
+  conversation: Conversation | null;
+  error: unknown;
+  online: boolean;
+}
+
+/**
+ * Opens the conversation with these arguments of `DBService.getConversationId` (creating it
+ * when it may be), then follows it until closed. Try again opens and follows it afresh.
+ */
+export function useConversation(args: OpenArguments) {
   const [attempt, setAttempt] = useState(0);
-  const [conversation, setConversation] = useState<Conversation | null>(null);
-  const [watchError, setWatchError] = useState<unknown>(null);
-  const openRef = useRef(open);
-  openRef.current = open;
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const [followed, setFollowed] = useState<Followed | null>(null);
+  const argsKey = args.join('\u0000');
 
   useEffect(() => {
     let current = true;
-    setOpened({ state: 'opening' });
-    openRef.current().then(
-      (id) => current && setOpened({ state: 'open', id }),
+    const [id, ...rest] = argsKey.split('\u0000') as unknown as OpenArguments;
+    DBService.instance.getConversationId(id, ...rest).then(
+      (answered) => current && setOpened({ attempt, id: answered }),
       (error: unknown) => {
         log.error('The conversation could not be opened:', errorText(error));
-        if (current) setOpened({ state: 'failed', error });
+        if (current) setOpened({ attempt, error });
       },
     );
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [argsKey, attempt]);
 
-  const id = opened.state === 'open' ? opened.id : null;
+  const mine = opened?.attempt === attempt ? opened : null;
+  const id = mine && 'id' in mine ? mine.id : null;
+  const key = `${id}#${attempt}`;
   useEffect(() => {
     if (id === null) return;
-    setWatchError(null);
-    const subscription = DBService.instance.getConversation(id).subscribe({
-      next: (c) => setConversation(c),
-      error: (e: unknown) => setWatchError(e),
-    });
+    const update = (change: Partial<Followed>) =>
+      setFollowed((old) => ({
+        ...(old?.key === key ? old : { key, conversation: null, error: null, online: true }),
+        ...change,
+      }));
+    const subscription = DBService.instance
+      .getConversation(id, (online) => update({ online }))
+      .subscribe({
+        next: (conversation) => update({ conversation }),
+        error: (error: unknown) => update({ error }),
+      });
     return () => subscription.unsubscribe();
-  }, [id, attempt]);
+  }, [id, key]);
 
+  const live = followed?.key === key ? followed : null;
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { opened, conversationId: id, conversation, watchError, retry };
+  return {
+    openError: mine && 'error' in mine ? mine.error : null,
+    conversationId: id,
+    conversation: live?.conversation ?? null,
+    watchError: live?.error ?? null,
+    online: live?.online ?? true,
+    retry,
+  };
 }
+
+/** The arguments of `DBService.getConversationId`, the conversation id first. */
+export type OpenArguments = Parameters<DBService['getConversationId']>;
 
 export interface ConversationViewProps {
   /** The app bar's content after Back: the other party's name and picture. */
   bar: ReactNode;
-  open: () => Promise<string>;
+  open: OpenArguments;
   /** The signed-in user's id as text: messages from it are the user's own. */
   userId: string;
   language: string;
@@ -129,7 +157,8 @@ export function ConversationView({
   testId,
 }: ConversationViewProps) {
   const route = usePageRoute();
-  const { opened, conversationId, conversation, watchError, retry } = useConversation(open);
+  const { openError, conversationId, conversation, watchError, online, retry } =
+    useConversation(open);
   const [text, setText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -195,10 +224,10 @@ export function ConversationView({
   };
 
   let body: ReactNode;
-  if (opened.state === 'failed' || watchError) {
+  if (openError || watchError) {
     body = (
       <LoadErrorView
-        message={failureText(opened.state === 'failed' ? opened.error : watchError, COULD_NOT_OPEN)}
+        message={failureText(openError ?? watchError, COULD_NOT_OPEN)}
         onRetry={retry}
       />
     );
@@ -240,6 +269,20 @@ export function ConversationView({
           {bar}
         </Toolbar>
       </AppBar>
+      {!online && (
+        <Typography
+          role="status"
+          variant="body2"
+          sx={{
+            textAlign: 'center',
+            py: 0.5,
+            bgcolor: 'warning.light',
+            color: 'warning.contrastText',
+          }}
+        >
+          Connection lost. Reconnecting…
+        </Typography>
+      )}
       <Box
         ref={list}
         role="log"
@@ -409,23 +452,25 @@ export function useChatPicture(url: string): {
   failed: boolean;
   retry: () => void;
 } {
-  const [state, setState] = useState<{ src: string | null; failed: boolean }>({
-    src: null,
-    failed: false,
-  });
   const [attempt, setAttempt] = useState(0);
+  const key = `${attempt}#${url}`;
+  const [state, setState] = useState<{ key: string; src: string | null } | null>(null);
   useEffect(() => {
     let current = true;
-    setState({ src: null, failed: false });
     DBService.instance.store.pictureSource(url).then(
-      (src) => current && setState({ src, failed: false }),
-      () => current && setState({ src: null, failed: true }),
+      (src) => current && setState({ key, src }),
+      () => current && setState({ key, src: null }),
     );
     return () => {
       current = false;
     };
-  }, [url, attempt]);
-  return { ...state, retry: () => setAttempt((n) => n + 1) };
+  }, [url, key]);
+  const mine = state?.key === key ? state : null;
+  return {
+    src: mine?.src ?? null,
+    failed: mine !== null && mine.src === null,
+    retry: () => setAttempt((n) => n + 1),
+  };
 }
 
 function ImageTile({ url, time }: { url: string; time: string }) {

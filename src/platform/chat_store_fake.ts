@@ -45,7 +45,7 @@ export class MemoryChatStore {
   private changed(id: string): void {
     const doc = this.conversations.get(id);
     if (!doc) return;
-    for (const w of this.watchers.get(id) ?? []) w.next(structuredClone(doc) as ChatDocument);
+    for (const w of this.watchers.get(id) ?? []) w.next(structuredClone(doc));
   }
 
   /** The store as `userId` sees it. */
@@ -74,7 +74,7 @@ export class MemoryChatStore {
     return {
       get: async (id) => {
         check(`get ${id}`);
-        return this.conversations.has(id) ? (structuredClone(member(id)) as ChatDocument) : null;
+        return this.conversations.has(id) ? (structuredClone(member(id))) : null;
       },
       createIfAbsent: async (id, fields) => {
         check(`create ${id}`);
@@ -89,7 +89,7 @@ export class MemoryChatStore {
             messages: [],
           });
         }
-        return structuredClone(member(id)) as ChatDocument;
+        return structuredClone(member(id));
       },
       append: async (id, text) => {
         check(`append ${id}`);
@@ -115,7 +115,7 @@ export class MemoryChatStore {
           let set = this.watchers.get(id);
           if (!set) this.watchers.set(id, (set = new Set()));
           set.add(watcher);
-          queueMicrotask(() => watcher.next(structuredClone(doc) as ChatDocument));
+          queueMicrotask(() => watcher.next(structuredClone(doc)));
           return () => set.delete(watcher);
         } catch (e) {
           queueMicrotask(() => watcher.error(e as Error));
