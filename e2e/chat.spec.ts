@@ -22,6 +22,8 @@ const VENDOR_CHAT = `${DEMO_CUSTOMER.id}${DEMO_VENDOR.id}`;
 const STORE_NAME = 'Reyes Harbor Goods';
 
 test.beforeEach(async () => {
+  // Two people mean two apps starting and signing in, and a restart one more start.
+  test.slow();
   await fixture.reset();
   await fixture.variants({ switches: { chatType: 'firebaseChat' } });
 });
@@ -267,8 +269,6 @@ async function ownAppServer(dataDir: string, port = 0): Promise<AppServer> {
 }
 
 test('messages survive a restart of the app server; open pages carry on', async ({ browser }) => {
-  // Two starts of an app server with its database.
-  test.setTimeout(60_000);
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-chat-restart-'));
   let server = await ownAppServer(dataDir);
   const port = Number(new URL(server.url).port);
