@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -299,4 +300,68 @@ test('messages survive a restart of the app server; open pages carry on', async 
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+/** A PNG of `size` × `size` pixels in one colour. */
+function png(size: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill(rgb).flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array(size).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('a picture sent from the gallery shows to both; a tap opens it full screen', async ({
+  browser,
+}) => {
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  const vendor = await openAs(browser, DEMO_VENDOR);
+  const run = Date.now();
+  await startVendorChat(customer, `Picture ${run}`);
+  const address = `/chat-page?chatId=${VENDOR_CHAT}&vendorId=${DEMO_VENDOR.id}`;
+  for (const { page } of [customer, vendor]) {
+    await page.goto(address);
+    await expect(messages(page).filter({ hasText: `Picture ${run}` })).toHaveCount(1);
+  }
+  const images = (page: Page) => page.getByTestId('chat-image');
+  const before = await images(vendor.page).count();
+
+  const chooser = customer.page.waitForEvent('filechooser');
+  await customer.page.getByRole('button', { name: 'Attach a picture' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: png(240, [214, 120, 40]) });
+  await expect(images(vendor.page)).toHaveCount(before + 1);
+  const tile = images(vendor.page).last();
+  await expect(tile.locator('img')).toHaveAttribute('src', /^blob:/);
+
+  await tile.click();
+  await expect(vendor.page.getByRole('img', { name: 'Picture' })).toHaveAttribute('src', /^blob:/);
+  await vendor.page.screenshot({ path: 'reports/screenshots/chat-image-view.png' });
+  await vendor.page.getByRole('button', { name: 'Back' }).click();
+  await expect(vendor.page.getByTestId('chat-page')).toBeVisible();
+
+  // A picture is the conversation's members' only.
+  const [, path] = /\/__chat(\/pictures\/[0-9a-f-]+)/.exec(
+    JSON.stringify(
+      await (await chatApi(vendor.cookie).call(`/conversations/${VENDOR_CHAT}`)).json(),
+    ),
+  )!;
+  const stranger = await openAs(browser, DEMO_ADMIN);
+  expect((await chatApi(stranger.cookie).call(path!)).status).toBe(403);
+  expect((await chatApi(vendor.cookie).call(path!)).status).toBe(200);
 });

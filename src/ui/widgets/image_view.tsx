@@ -16,6 +16,24 @@ import { ArrowBackIcon } from './directional_icons.tsx';
 export function ImageView({ url }: { url: string }) {
   const route = usePageRoute();
   const { src, failed, retry } = useChatPicture(url);
+  const back = route && (
+    <IconButton
+      aria-label="Back"
+      onClick={() => route.pop()}
+      sx={{
+        position: 'absolute',
+        top: 12,
+        insetInlineStart: 12,
+        width: 44,
+        height: 44,
+        color: '#fff',
+        bgcolor: 'rgba(128,128,128,0.5)',
+        zIndex: 1,
+      }}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
   return (
     <Box
       data-testid="image-view"
@@ -25,7 +43,7 @@ export function ImageView({ url }: { url: string }) {
         <Lightbox
           open
           close={() => route?.pop()}
-          slides={[{ src }]}
+          slides={[{ src, alt: 'Picture' }]}
           plugins={[Zoom]}
           carousel={{ finite: true }}
           controller={{ closeOnPullDown: false, closeOnBackdropClick: false }}
@@ -33,40 +51,25 @@ export function ImageView({ url }: { url: string }) {
           noScroll={{ disabled: true }}
           zoom={{ maxZoomPixelRatio: 4, scrollToZoom: true }}
           styles={{ container: { backgroundColor: '#000' } }}
-          render={{ buttonPrev: () => null, buttonNext: () => null }}
+          render={{ buttonPrev: () => null, buttonNext: () => null, controls: () => back }}
         />
       ) : (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          {failed ? (
-            <Typography
-              component="button"
-              onClick={retry}
-              sx={{ color: '#fff', background: 'none', border: 0, minHeight: 44 }}
-            >
-              The picture could not be loaded. Try again
-            </Typography>
-          ) : (
-            <CircularProgress aria-label="Loading the picture" sx={{ color: '#fff' }} />
-          )}
-        </Box>
-      )}
-      {route && (
-        <IconButton
-          aria-label="Back"
-          onClick={() => route.pop()}
-          sx={{
-            position: 'absolute',
-            top: 12,
-            insetInlineStart: 12,
-            width: 44,
-            height: 44,
-            color: '#fff',
-            bgcolor: 'rgba(128,128,128,0.5)',
-            zIndex: 1,
-          }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <>
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            {failed ? (
+              <Typography
+                component="button"
+                onClick={retry}
+                sx={{ color: '#fff', background: 'none', border: 0, minHeight: 44 }}
+              >
+                The picture could not be loaded. Try again
+              </Typography>
+            ) : (
+              <CircularProgress aria-label="Loading the picture" sx={{ color: '#fff' }} />
+            )}
+          </Box>
+          {back}
+        </>
       )}
     </Box>
   );
