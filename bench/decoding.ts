@@ -2,16 +2,55 @@
  * Decoding against `JSON.parse` of the same text: the fixture store's full settings document
  * (as the app decodes its cached copy at every start) and a 100-product page. Both paths run
  * in interleaved rounds (parse, decode, parse, decode…), so a noisy neighbour slows both
- * alike; each round's ratio is kept and their min/median/max reported.
+ * alike; each round's ratio is kept and their min/median/max reported. The decoders run as
+ * the app ships them: bundled and minified by esbuild (the loader that runs this file wraps
+ * every function it defines, which the app's build does not).
  *
  *   npx tsx bench/decoding.ts      (or: npm run bench decoding)
  */
+import { build } from 'esbuild';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
 import { startFixtureStore } from '../fixture-store/server.ts';
 import { seedProducts } from '../fixture-store/seed/catalog.ts';
-import { BlocksModel } from '../src/models/blocks_model.ts';
-import { productModelFromJson } from '../src/models/product_model.ts';
+import type { BlocksModel } from '../src/models/blocks_model.ts';
+import type { productModelFromJson } from '../src/models/product_model.ts';
 import { record, spread } from './_table.ts';
+
+interface Decoders {
+  BlocksModel: typeof BlocksModel;
+  productModelFromJson: typeof productModelFromJson;
+}
+
+/** The two decoders, built the way the app's bundle holds them. */
+async function shippedDecoders(): Promise<Decoders> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-decoding-'));
+  try {
+    const outfile = join(dir, 'decoders.mjs');
+    await build({
+      stdin: {
+        contents:
+          "export { BlocksModel } from './src/models/blocks_model.ts';\n" +
+          "export { productModelFromJson } from './src/models/product_model.ts';\n",
+        resolveDir: join(import.meta.dirname, '..'),
+        loader: 'ts',
+      },
+      bundle: true,
+      minify: true,
+      format: 'esm',
+      platform: 'neutral',
+      target: 'es2022',
+      outfile,
+      logLevel: 'warning',
+    });
+    return (await import(pathToFileURL(outfile).href)) as Decoders;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 const ROUNDS = 40;
 const BENCH = 'decoding';
@@ -79,8 +118,9 @@ function compare(name: string, text: string, decode: (text: string) => unknown):
   );
 }
 
+const decoders = await shippedDecoders();
 compare('settings document', await settingsText(), (text) =>
-  BlocksModel.fromJson(JSON.parse(text) as Record<string, unknown>),
+  decoders.BlocksModel.fromJson(JSON.parse(text) as Record<string, unknown>),
 );
-compare('100-product page', productPageText(), productModelFromJson);
+compare('100-product page', productPageText(), decoders.productModelFromJson);
 void sink;

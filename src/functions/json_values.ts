@@ -38,29 +38,33 @@ export const MAX_NUMBER_TEXT = 100;
  */
 function scanNumber(text: string, from: number, integer: boolean): number {
   let i = from;
-  const at = (k: number) => text.charCodeAt(k);
-  const isDigit = (k: number) => at(k) >= 0x30 && at(k) <= 0x39;
-  if (at(i) === 0x2b || at(i) === 0x2d) i++; // + -
+  if (text.charCodeAt(i) === 0x2b || text.charCodeAt(i) === 0x2d) i++; // + -
   const intStart = i;
-  while (isDigit(i)) i++;
+  i = digitsEnd(text, i);
   let digits = i - intStart;
-  if (!integer && at(i) === 0x2e) {
+  if (!integer && text.charCodeAt(i) === 0x2e) {
     // .
-    i++;
-    const fracStart = i;
-    while (isDigit(i)) i++;
+    const fracStart = i + 1;
+    i = digitsEnd(text, fracStart);
     digits += i - fracStart;
   }
   if (digits === 0) return -1;
-  if (!integer && (at(i) === 0x65 || at(i) === 0x45)) {
+  const e = text.charCodeAt(i);
+  if (!integer && (e === 0x65 || e === 0x45)) {
     // e E
     let j = i + 1;
-    if (at(j) === 0x2b || at(j) === 0x2d) j++;
+    if (text.charCodeAt(j) === 0x2b || text.charCodeAt(j) === 0x2d) j++;
     const expStart = j;
-    while (isDigit(j)) j++;
+    j = digitsEnd(text, j);
     if (j === expStart) return -1;
     i = j;
   }
+  return i;
+}
+
+/** The first position at or after `i` that holds no ASCII digit. */
+function digitsEnd(text: string, i: number): number {
+  for (let c = text.charCodeAt(i); c >= 0x30 && c <= 0x39; c = text.charCodeAt(++i));
   return i;
 }
 

@@ -32,7 +32,7 @@ import {
   asList,
   asRecordList,
   standAloneList,
-  asStandAloneList,
+  asAny,
 } from './decoding.ts';
 import { LocaleText } from './locale_text.ts';
 import { CustomLocation } from './location_model.ts';
@@ -120,6 +120,20 @@ function side(json: JsonMap, key: string): number {
   return value < 0 || Object.is(value, -0) ? 0 : value;
 }
 
+const unkeptList = asList(asAny);
+
+let lastNow = { at: NaN, text: '' };
+
+/**
+ * The present moment as ISO text (a block's default sale end). Every block of a document
+ * asks for it twice, so the text is kept while the clock shows the same millisecond.
+ */
+function nowText(): string {
+  const at = Date.now();
+  if (at !== lastNow.at) lastNow = { at, text: DateTime.fromDate(new Date(at)).toIso8601String() };
+  return lastNow.text;
+}
+
 /** One banner or link item of a block. */
 export class Child {
   title: string | null = null;
@@ -166,7 +180,7 @@ export class Block {
   elevation = 0;
   flashSale = false;
   /** End of the flash sale, ISO 8601 text. */
-  saleEndDate: string = DateTime.now().toIso8601String();
+  saleEndDate: string = nowText();
   maxCrossAxisExtent = 300;
   mainAxisSpacing = 10;
   crossAxisSpacing = 10;
@@ -218,8 +232,7 @@ export class Block {
     b.childWidth = dbl(json, 'childWidth', 200);
     b.childHeight = dbl(json, 'childHeight', 300);
     b.elevation = dbl(json, 'elevation', 0);
-    b.saleEndDate =
-      str(json, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? DateTime.now().toIso8601String();
+    b.saleEndDate = str(json, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? nowText();
     b.flashSale = bool(json, 'flashSale', false, 'nullOrEmptyOrFalse');
     b.stores = standAloneList(json, 'stores', StoreModel.fromJson, 'block stores', 'empty');
     b.maxCrossAxisExtent = read(json, 'maxCrossAxisExtent', doubleFromText, 300);
@@ -627,10 +640,11 @@ export class BlocksModel {
     );
     m.pages = recordList(json, 'pages', OldChild.fromJson, 'empty');
     m.settings = record(json, 'settings', SiteSettings.fromJson, m.settings);
-    const products = asStandAloneList(Product.fromJson, 'products');
-    check(json, 'featured', products);
-    check(json, 'on_sale', products);
-    check(json, 'best_selling', products);
+    // Product lists the app never shows: each must be a list, and its elements, which would
+    // only be left out if bad, are not decoded for nothing.
+    check(json, 'featured', unkeptList);
+    check(json, 'on_sale', unkeptList);
+    check(json, 'best_selling', unkeptList);
     m.categories = recordList(json, 'categories', Category.fromJson, 'empty');
     m.maxPrice = int(json, 'max_price');
     check(json, 'login_nonce', asString);

@@ -45,6 +45,8 @@ export class DateTime {
   /** The date, or why there is none: not a date, or beyond the years a date can hold. */
   static #read(text: string, zoneless: Zoneless): DateTime | 'format' | 'range' {
     if (text.length > DateTime.maxTextLength) return 'format';
+    const plain = DateTime.#plain(text, zoneless);
+    if (plain !== null) return plain;
     const m = DateTime.#pattern.exec(text.trim());
     if (!m) return 'format';
     const year = Number(m[1]);
@@ -90,6 +92,54 @@ export class DateTime {
       microsecond,
       true,
     );
+  }
+
+  /**
+   * The form nearly every store date has, "2021-03-01T10:00:00" with an optional "Z", read
+   * without the pattern and the calendar round trip when every field is already in its range;
+   * null for anything else, which the general reading then takes.
+   */
+  static #plain(text: string, zoneless: Zoneless): DateTime | null {
+    const length = text.length;
+    if (length !== 19 && length !== 20) return null;
+    let utc = zoneless === 'utc';
+    if (length === 20) {
+      const z = text.charCodeAt(19);
+      if (z !== 0x5a && z !== 0x7a) return null; // Z z
+      utc = true;
+    }
+    const t = text.charCodeAt(10);
+    if (
+      text.charCodeAt(4) !== 0x2d || // -
+      text.charCodeAt(7) !== 0x2d ||
+      (t !== 0x54 && t !== 0x20) || // T or a blank
+      text.charCodeAt(13) !== 0x3a || // :
+      text.charCodeAt(16) !== 0x3a
+    ) {
+      return null;
+    }
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hour = digits(text, 11, 2);
+    const minute = digits(text, 14, 2);
+    const second = digits(text, 17, 2);
+    if (
+      year < 0 ||
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour < 0 ||
+      hour > 23 ||
+      minute < 0 ||
+      minute > 59 ||
+      second < 0 ||
+      second > 59
+    ) {
+      return null;
+    }
+    return new DateTime(year, month, day, hour, minute, second, 0, 0, utc);
   }
 
   /** Like `tryParse`, but text that is no date fails with a FormatError (a DateRangeError). */
@@ -247,4 +297,21 @@ export class DateTime {
   toJSON(): string {
     return this.toIso8601String();
   }
+}
+
+/** The number written by `count` ASCII digits at `from`, or -1 when one is no digit. */
+function digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/** Days of a month of the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }

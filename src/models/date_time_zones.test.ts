@@ -55,3 +55,27 @@ describe('"*_gmt" members', () => {
     expect(value!.millisecondsSinceEpoch).toBe(Date.UTC(2021, 2, 1, 8, 0, 0));
   });
 });
+
+describe('the common store form and its near misses read alike', () => {
+  // The plain "YYYY-MM-DDTHH:MM:SS" form takes a shorter road than the rest; every text here
+  // must come out as the general reading gives it.
+  it.each([
+    ['2024-02-29T23:59:59', 'local', '2024-02-29T23:59:59.000'],
+    ['2021-02-29T10:00:00', 'local', '2021-03-01T10:00:00.000'],
+    ['2021-04-31T10:00:00', 'utc', '2021-05-01T10:00:00.000Z'],
+    ['2021-03-01 10:00:00', 'local', '2021-03-01T10:00:00.000'],
+    ['2021-03-01T10:00:00z', 'local', '2021-03-01T10:00:00.000Z'],
+    ['2021-03-01T10:00:00Z', 'utc', '2021-03-01T10:00:00.000Z'],
+    ['2021-03-01T24:00:00', 'utc', '2021-03-02T00:00:00.000Z'],
+    ['0099-12-31T00:00:00', 'utc', '0099-12-31T00:00:00.000Z'],
+    [' 2021-03-01T10:00:0', 'local', null],
+    ['2021-13-01T10:00:00', 'local', null],
+    ['2021-03-01T10:60:00', 'local', null],
+    ['2021-03-01T1a:00:00', 'local', null],
+    ['2021-03-01X10:00:00', 'local', null],
+    ['2021-03-01T10:00:00+', 'local', null],
+  ] as const)('%s read as %s time', (text, zoneless, written) => {
+    process.env.TZ = 'America/New_York';
+    expect(DateTime.tryParse(text, zoneless)?.toIso8601String() ?? null).toBe(written);
+  });
+});

@@ -184,18 +184,36 @@ export function asRecord<T>(fromJson: (json: JsonMap) => T): Conversion<T> {
 
 /** "list of T": a JSON array converted element by element; a failing element fails the list. */
 export function asList<T>(element: Conversion<T>): Conversion<T[]> {
-  return (v) => {
-    if (!Array.isArray(v)) return fail(v, 'a list');
-    const out = new Array<T>(v.length);
-    for (let i = 0; i < v.length; i++) {
-      try {
-        out[i] = element(v[i]);
-      } catch (e) {
-        throw withKey(e, i, v[i]);
-      }
+  return (v) => listOf(v, element);
+}
+
+/** `v` as a list converted element by element (see `asList`). */
+function listOf<T>(v: unknown, element: Conversion<T>): T[] {
+  if (!Array.isArray(v)) return fail(v, 'a list');
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    try {
+      out[i] = element(v[i]);
+    } catch (e) {
+      throw withKey(e, i, v[i]);
     }
-    return out;
-  };
+  }
+  return out;
+}
+
+/** `v` as a list of records (see `asRecordList`), without a conversion built per call. */
+function recordsOf<T>(v: unknown, fromJson: (json: JsonMap) => T): T[] {
+  if (!Array.isArray(v)) return fail(v, 'a list');
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item: unknown = v[i];
+    try {
+      out[i] = isJsonMap(item) ? nestedRecord(fromJson, item) : fail(item, 'an object');
+    } catch (e) {
+      throw withKey(e, i, item);
+    }
+  }
+  return out;
 }
 
 /** A list of records. */
@@ -271,7 +289,9 @@ export function read<T>(
   absent: AbsentRule = 'null',
 ): T | null {
   const value = json[key];
-  if (isAbsent(value, absent)) return fallback;
+  if (value === null || value === undefined || (absent !== 'null' && isAbsent(value, absent))) {
+    return fallback;
+  }
   try {
     return conversion(value);
   } catch (e) {
@@ -299,6 +319,15 @@ export function check(
   conversion: Conversion<unknown>,
   absent?: AbsentRule,
 ): void {
+  // Most checked keys hold a text, a boolean or a whole number: those pass at once.
+  const value = json[key];
+  if (
+    (typeof value === 'string' && conversion === asString) ||
+    (typeof value === 'boolean' && conversion === asBool) ||
+    (Number.isSafeInteger(value) && conversion === asInt)
+  ) {
+    return;
+  }
   read(json, key, conversion, null, absent);
 }
 
@@ -316,6 +345,15 @@ export function str(
   fallback: string | null = null,
   absent: AbsentRule = 'null',
 ) {
+  // The common case first: a present text is kept as it is (the empty one unless it counts
+  // as absent).
+  const value = json[key];
+  if (
+    typeof value === 'string' &&
+    (value !== '' || absent === 'null' || absent === 'nullOrFalse')
+  ) {
+    return value;
+  }
   return read(json, key, asString, fallback, absent);
 }
 
@@ -333,6 +371,8 @@ export function int(
   fallback: number | null = null,
   absent: AbsentRule = 'null',
 ) {
+  const value = json[key];
+  if (Number.isSafeInteger(value)) return value as number;
   return read(json, key, asInt, fallback, absent);
 }
 
@@ -350,6 +390,8 @@ export function dbl(
   fallback: number | null = null,
   absent: AbsentRule = 'null',
 ) {
+  const value = json[key];
+  if (Number.isFinite(value)) return value as number;
   return read(json, key, asDouble, fallback, absent);
 }
 
@@ -367,6 +409,13 @@ export function bool(
   fallback: boolean | null = null,
   absent: AbsentRule = 'null',
 ) {
+  const value = json[key];
+  if (
+    value === true ||
+    (value === false && absent !== 'nullOrFalse' && absent !== 'nullOrEmptyOrFalse')
+  ) {
+    return value;
+  }
   return read(json, key, asBool, fallback, absent);
 }
 
@@ -431,7 +480,13 @@ export function record<T>(
   fallback: T | null = null,
   absent: AbsentRule = 'null',
 ): T | null {
-  return read(json, key, asRecord(fromJson), fallback, absent);
+  const value = json[key];
+  if (isAbsent(value, absent)) return fallback;
+  try {
+    return isJsonMap(value) ? nestedRecord(fromJson, value) : fail(value, 'an object');
+  } catch (e) {
+    throw withKey(e, key, value);
+  }
 }
 
 /** A list of records; `fallback` 'empty' gives a new empty list for an absent key. */
@@ -454,8 +509,13 @@ export function recordList<T>(
   fallback?: 'empty',
   absent: AbsentRule = 'null',
 ): T[] | null {
-  const out = read(json, key, asRecordList(fromJson), null, absent);
-  return out ?? (fallback === 'empty' ? [] : null);
+  const value = json[key];
+  if (isAbsent(value, absent)) return fallback === 'empty' ? [] : null;
+  try {
+    return recordsOf(value, fromJson);
+  } catch (e) {
+    throw withKey(e, key, value);
+  }
 }
 
 /** A list of records whose elements stand alone (see `asStandAloneList`). */
@@ -501,8 +561,13 @@ export function list<T>(
   fallback?: 'empty',
   absent: AbsentRule = 'null',
 ): T[] | null {
-  const out = read(json, key, asList(element), null, absent);
-  return out ?? (fallback === 'empty' ? [] : null);
+  const value = json[key];
+  if (isAbsent(value, absent)) return fallback === 'empty' ? [] : null;
+  try {
+    return listOf(value, element);
+  } catch (e) {
+    throw withKey(e, key, value);
+  }
 }
 
 /** A JSON object kept as a map (copied, so the record owns it). */

@@ -161,19 +161,20 @@ export class Product {
     check(json, 'backordered', asBool);
     check(json, 'sold_individually', asBool);
     check(json, 'weight', asString);
-    check(json, 'dimensions', asRecord(Dimensions.fromJson));
+    check(json, 'dimensions', checkDimensions);
     check(json, 'reviews_allowed', asBool);
     check(json, 'related_ids', checkIds);
     check(json, 'upsell_ids', checkIds);
     check(json, 'cross_sell_ids', checkIds);
     check(json, 'purchase_note', asString);
-    check(json, 'attributes', asRecordList(Attribute.fromJson));
-    check(json, 'grouped_products', asList(asAny));
+    check(json, 'attributes', checkAttributes);
+    check(json, 'grouped_products', checkAnyList);
     return p;
   }
 }
 
 const checkIds = asList(asInt);
+const checkAnyList = asList(asAny);
 
 /** The store summary of a product. */
 export class Vendor {
@@ -288,7 +289,7 @@ export class AvailableVariation {
     v.formatedPrice = str(json, 'formated_price');
     v.formatedSalesPrice = str(json, 'formated_sales_price');
     check(json, 'backorders_allowed', asBool);
-    check(json, 'dimensions', asRecord(Dimensions.fromJson));
+    check(json, 'dimensions', checkDimensions);
     check(json, 'is_purchasable', asBool);
     check(json, 'sku', asString);
     check(json, 'variation_description', asString);
@@ -423,3 +424,7 @@ export class Mage {
     };
   }
 }
+
+// Built once (read at decoding time, after the classes above exist).
+const checkDimensions = asRecord(Dimensions.fromJson);
+const checkAttributes = asRecordList(Attribute.fromJson);

@@ -172,7 +172,9 @@ export function MobileMoneyFields({
   );
   return (
     <Box sx={{ px: 3, pt: 2 }} data-testid="mobile-money">
-      <Typography variant="h6">How to pay</Typography>
+      <Typography variant="h6" component="h2">
+        How to pay
+      </Typography>
       <Box sx={{ m: 2 }}>
         {method.lines.map((line, i) => (
           <Typography key={i} align="left">

@@ -254,6 +254,7 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
           >
             <Typography
               variant="h6"
+              component="p"
               sx={{
                 p: 1,
                 fontSize: 18,

@@ -69,7 +69,9 @@ export function CouponsPage({ couponBloc, model }: CouponsPageProps) {
                           justifyContent: 'space-between',
                         }}
                       >
-                        <Typography variant="h6">{(coupon.code ?? '').toUpperCase()}</Typography>
+                        <Typography variant="h6" component="h2">
+                          {(coupon.code ?? '').toUpperCase()}
+                        </Typography>
                         <Button
                           onClick={() => apply(coupon.code ?? '')}
                           aria-busy={applying === coupon.code || undefined}

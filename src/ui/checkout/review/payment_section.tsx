@@ -29,7 +29,9 @@ export function PaymentSection({
   const text = (value: string | null | undefined) => parseHtmlString(value ?? '');
   return (
     <Box sx={{ px: 2, pt: 2 }} data-testid="payment-methods">
-      <Typography variant="h6">{title}</Typography>
+      <Typography variant="h6" component="h2">
+        {title}
+      </Typography>
       <RadioGroup
         name="payment-method"
         value={chosen}

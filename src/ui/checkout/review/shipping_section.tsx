@@ -26,7 +26,9 @@ export function ShippingSection({ review, disabled, money, onChoose }: ShippingS
         if (methods.length === 0) return null;
         return (
           <Box key={`shipping-${index}`} sx={{ px: 2, pt: 2 }} data-testid="shipping-package">
-            <Typography variant="h6">{text(pack.packageName)}</Typography>
+            <Typography variant="h6" component="h2">
+              {text(pack.packageName)}
+            </Typography>
             <RadioGroup
               name={`shipping-${index}`}
               value={pack.chosenMethod ?? ''}

@@ -25,16 +25,18 @@ export function TotalsSection({ review, form, texts, money, note, onNote }: Tota
     .at(-1);
   return (
     <Box sx={{ px: 2, pt: 2 }} data-testid="order-totals">
-      <Typography variant="h6">{texts.order}</Typography>
+      <Typography variant="h6" component="h2">
+        {texts.order}
+      </Typography>
       <TotalRow label={`${texts.subtotal}:`} value={money(totals?.subtotal)} />
       <TotalRow label={`${texts.shipping}:`} value={money(totals?.shippingTotal)} />
       <TotalRow label={`${texts.tax}:`} value={money(totals?.totalTax)} />
       <TotalRow label={texts.discount} value={money(totals?.discountTotal)} />
       <Box sx={{ display: 'flex', mt: '6px' }}>
-        <Typography variant="h6" sx={{ flex: 1 }}>
+        <Typography variant="h6" component="p" sx={{ flex: 1 }}>
           {texts.total}
         </Typography>
-        <Typography variant="h6" data-testid="order-total">
+        <Typography variant="h6" component="p" data-testid="order-total">
           {money(totals?.total)}
         </Typography>
       </Box>
