@@ -10,6 +10,7 @@
  * before, so the stored order and the timestamp order are the same.
  */
 import { randomUUID } from 'node:crypto';
+import type { ConversationFields } from '../../src/platform/chat_store.ts';
 import type { ChatDatabase, Row, SqlRunner } from './database.ts';
 
 /** The channel on which a changed conversation's id is announced. */
@@ -24,26 +25,14 @@ export interface StoredMessage {
   type: 'text' | 'image';
 }
 
-export interface ConversationDocument {
+/** The two parties' ids, names and pictures: the same fields the app sends at creation. */
+export type ConversationParties = ConversationFields;
+
+export interface ConversationDocument extends ConversationParties {
   chatId: string;
   members: [string, string];
   messages: StoredMessage[];
-  userId: string;
-  userName: string;
-  userAvatar: string;
-  vendorId: string;
-  vendorName: string;
-  vendorAvatar: string;
   timestamp?: string;
-}
-
-export interface ConversationParties {
-  userId: string;
-  userName: string;
-  userAvatar: string;
-  vendorId: string;
-  vendorName: string;
-  vendorAvatar: string;
 }
 
 export interface StoredPicture {
