@@ -11,7 +11,8 @@ import { ApiProvider } from '../resources/api_provider.ts';
 import { localeOf } from '../ui/widgets/toolkit.ts';
 import { NEW_CHAT_MESSAGE_PATH, userNameOf } from './chat_page.tsx';
 import { ADMIN_VENDOR_ID } from './chat_services.ts';
-import { ConversationView } from './conversation_view.tsx';
+import { ConversationView, SignInForChat } from './conversation_view.tsx';
+import { isSignedIn } from '../ui/account/account_menu.ts';
 
 /** The app's own icon, shown for the store in the app bar. */
 const APP_ICON = '/assets/images/logo.svg';
@@ -26,6 +27,7 @@ export function AdminChatPage() {
   const userId = String(user.id ?? 0);
   const texts = localeOf(model);
   const siteName = model.blocks?.settings.siteName ?? '';
+  if (!isSignedIn(user)) return <SignInForChat title={siteName} />;
   return (
     <ConversationView
       testId="admin-chat-page"

@@ -10,7 +10,8 @@ import { useAppState } from '../app/app_state_context.tsx';
 import { detach } from '../functions/functions.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import type { Customer } from '../models/customer_model.ts';
-import { ConversationView } from './conversation_view.tsx';
+import { ConversationView, SignInForChat } from './conversation_view.tsx';
+import { isSignedIn } from '../ui/account/account_menu.ts';
 
 export const NEW_CHAT_MESSAGE_PATH = '/wp-admin/admin-ajax.php?action=vantoro-new_chat_message';
 
@@ -39,6 +40,7 @@ export function ChatPage({ vendorId, vendorName, vendorAvatar, chatId }: ChatPag
   const model = useAppState();
   const user = model.user;
   const userId = String(user.id ?? 0);
+  if (!isSignedIn(user)) return <SignInForChat title={vendorName} />;
   return (
     <ConversationView
       testId="chat-page"

@@ -242,4 +242,10 @@ describe('the conversation list', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No conversations yet')).toBeInTheDocument();
   });
+
+  it('asks a signed-out user to sign in instead of reading', async () => {
+    renderAs(new Customer({ id: 0 }), <ChatRoomList userId="0" />);
+    expect(screen.getByTestId('chat-sign-in')).toHaveTextContent('Please sign in to use the chat.');
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+  });
 });

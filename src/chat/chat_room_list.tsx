@@ -22,7 +22,8 @@ import { ChatStoreError } from '../platform/chat_store.ts';
 import { MessageType, type Conversation } from './chat_models.ts';
 import { DBService } from './chat_services.ts';
 import { timeAgo } from './relative_time.ts';
-import { useNow } from './conversation_view.tsx';
+import { SignInForChat, useNow } from './conversation_view.tsx';
+import { isSignedIn } from '../ui/account/account_menu.ts';
 
 const LIST_FAILED = 'Your conversations could not be loaded. Check your connection.';
 
@@ -151,6 +152,7 @@ export function ChatRoomList({ userId }: { userId: string }) {
     );
   }
 
+  if (!isSignedIn(model.user)) return <SignInForChat title={texts.chat} />;
   return (
     <Box data-testid="chat-room-list">
       <PageBar title={texts.chat} />

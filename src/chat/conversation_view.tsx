@@ -27,6 +27,7 @@ import { errorText } from '../functions/functions.ts';
 import { log } from '../functions/log.ts';
 import { showSnackBarError } from '../functions/screen_messages.ts';
 import { ChatStoreError } from '../platform/chat_store.ts';
+import { PageBar } from '../ui/checkout/page_bar.tsx';
 import { LoadErrorView } from '../ui/widgets/load_error.tsx';
 import { ArrowBackIcon } from '../ui/widgets/directional_icons.tsx';
 import { Conversation, Message, MessageType } from './chat_models.ts';
@@ -521,5 +522,20 @@ function ImageTile({ url, time }: { url: string; time: string }) {
         {time}
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** The chat pages for a signed-out user: why there is nothing, and the way to sign in. */
+export function SignInForChat({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <Box data-testid="chat-sign-in">
+      <PageBar title={title} />
+      <LoadErrorView
+        message="Please sign in to use the chat."
+        retryLabel="Sign in"
+        onRetry={() => void openNamedPage(navigation, RouteNames.login)}
+      />
+    </Box>
   );
 }
