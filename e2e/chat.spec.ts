@@ -365,3 +365,35 @@ test('a picture sent from the gallery shows to both; a tap opens it full screen'
   expect((await chatApi(stranger.cookie).call(path!)).status).toBe(403);
   expect((await chatApi(vendor.cookie).call(path!)).status).toBe(200);
 });
+
+test('in Arabic the conversation is mirrored and its times are Arabic; dark keeps it readable', async ({
+  browser,
+}) => {
+  await fixture.variants({ themeMode: 'ThemeMode.dark' });
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  const { page } = customer;
+  const run = Date.now();
+  await startVendorChat(customer, `Mine ${run}`);
+  await chatApi((await openAs(browser, DEMO_VENDOR)).cookie).say(VENDOR_CHAT, `Theirs ${run}`);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
+  await page.getByTestId('account').locator('[data-row="language"]').click();
+  await page.getByTestId('language-page').getByRole('radio', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.goto(
+    `/chat-page?chatId=${VENDOR_CHAT}&vendorId=${DEMO_VENDOR.id}&vendorName=${encodeURIComponent(STORE_NAME)}`,
+  );
+  const mine = messages(page)
+    .filter({ hasText: `Mine ${run}` })
+    .getByText(`Mine ${run}`);
+  const theirs = messages(page)
+    .filter({ hasText: `Theirs ${run}` })
+    .getByText(`Theirs ${run}`);
+  await expect(theirs).toBeVisible();
+  // Own messages sit at the end of the line: the left in a right-to-left layout.
+  expect((await mine.boundingBox())!.x).toBeLessThan((await theirs.boundingBox())!.x);
+  await expect(messages(page).last().getByTestId('message-time')).toHaveText(
+    new Intl.RelativeTimeFormat('ar', { numeric: 'auto' }).format(0, 'second'),
+  );
+  await page.screenshot({ path: 'reports/screenshots/chat-conversation-rtl-dark.png' });
+});
