@@ -74,7 +74,7 @@ export class MemoryChatStore {
     return {
       get: async (id) => {
         check(`get ${id}`);
-        return this.conversations.has(id) ? (structuredClone(member(id))) : null;
+        return this.conversations.has(id) ? structuredClone(member(id)) : null;
       },
       createIfAbsent: async (id, fields) => {
         check(`create ${id}`);
