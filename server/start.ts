@@ -68,6 +68,10 @@ const chat = await startChat({
   databaseUrl: server.databaseUrl,
   dataDir: isAbsolute(server.chatDataDir) ? server.chatDataDir : join(root, server.chatDataDir),
   timeoutMs: server.upstreamTimeoutMs,
+}).catch((e: unknown) => {
+  // The message names what failed, never the database address (it may hold a password).
+  console.error(`The chat database could not be opened: ${(e as Error).message}`);
+  process.exit(1);
 });
 console.log(`Chat database: ${server.databaseUrl ? 'PostgreSQL server' : 'embedded'}`);
 
