@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPostgres, type TestPostgres } from '../../scripts/test_postgres.ts';
 import type { HttpClient, HttpRequest } from '../../src/platform/http_client.ts';
 import { migrate, type ConversationDocument } from './chat_repository.ts';
@@ -44,18 +44,21 @@ interface Running {
   db: ChatDatabase;
   service: ChatService;
   server: Server;
+  keepDb: boolean;
 }
 
 const running: Running[] = [];
 
-async function start(db: ChatDatabase, store = new FakeStore()): Promise<Running> {
+/** A chat service on `db`; stopping it closes `db` too unless the caller keeps it. */
+async function start(db: ChatDatabase, keepDb = false): Promise<Running> {
+  const store = new FakeStore();
   await migrate(db);
   const identity = new StoreIdentity({ storeUrl: STORE, appMarkerKey: 'marker', http: store });
   const service = await createChatService({ db, identity, log: () => undefined });
   const server = createServer((req, res) => void service(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const run = { url: `http://127.0.0.1:${port}/__chat`, store, db, service, server };
+  const run = { url: `http://127.0.0.1:${port}/__chat`, store, db, service, server, keepDb };
   running.push(run);
   return run;
 }
@@ -65,7 +68,7 @@ async function stop(run: Running): Promise<void> {
   run.server.closeAllConnections();
   await new Promise((resolve) => run.server.close(resolve));
   await run.service.close();
-  await run.db.close();
+  if (!run.keepDb) await run.db.close();
 }
 
 afterEach(async () => {
@@ -128,14 +131,17 @@ if (serverUrl) {
 }
 
 describe.each(databases)('the chat service on %s', (_name, open) => {
+  // One database for the tests of this block; each test starts from empty tables.
+  let db: ChatDatabase;
+  beforeAll(async () => {
+    db = await open();
+    await migrate(db);
+  }, 60_000);
+  afterAll(() => db.close());
+
   async function fresh(): Promise<Running> {
-    const db = await open();
-    // A shared server keeps what earlier tests wrote: every test starts from empty tables.
-    if (db.kind === 'server') {
-      await migrate(db);
-      await db.query('TRUNCATE pictures, messages, conversations');
-    }
-    return start(db);
+    await db.query('TRUNCATE pictures, messages, conversations');
+    return start(db, true);
   }
 
   it('creates a conversation once: the caller is its customer, a second creation writes nothing', async () => {
@@ -350,7 +356,8 @@ describe.each(databases)('the chat service on %s', (_name, open) => {
 });
 
 describe('the embedded database', () => {
-  it('keeps the conversations on disk across a restart', async () => {
+  // Two starts of the embedded database from its files.
+  it('keeps the conversations on disk across a restart', { timeout: 60_000 }, async () => {
     const dir = mkdtempSync(join(tmpdir(), 'chat-'));
     const first = await start(await openEmbeddedDatabase(dir));
     await create(first, 'session=customer', '5712', VENDOR_CHAT);
