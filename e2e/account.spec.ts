@@ -153,7 +153,9 @@ test('signed out, the account rows open the sign-in entry; settings and pages op
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await page.goBack();
   await account.locator('[data-row="page-0"]').click();
-  await expect(page.locator('[data-page="PageDetail"]')).toContainText('"id": 12');
+  await expect(page.locator('[data-page="PageDetail"]').getByTestId('content-title')).toHaveText(
+    'About us',
+  );
   await page.goBack();
   await account.locator('[data-row="page-4"]').click();
   await expect(page.locator('[data-page="WebViewPage"]')).toContainText('/help/');

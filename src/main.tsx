@@ -12,6 +12,7 @@ import { bootDefaultDesign, rememberHeroPicture } from './platform/boot_requests
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
+import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { BrowserImagePicker } from './platform/image_picker.ts';
 import { installChatPlatform } from './chat/chat_services.ts';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   rememberHeroPicture(model);
   model.subscribe(() => rememberHeroPicture(model));
   const push = new BrowserPushMessaging(platform.preferences);
+  installPushMessaging(push);
   await push.setForegroundNotificationPresentationOptions({
     alert: true,
     badge: true,

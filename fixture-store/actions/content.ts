@@ -7,14 +7,14 @@
  *     first, with "X-WP-Total" and "X-WP-TotalPages". Past the last page WordPress answers an
  *     empty list; the variant `commentsPastLastPage: 'error'` answers 400
  *     "rest_post_invalid_page_number" instead, to try a client against that;
- *   - "/wp-json/contact-form-7/v1/contact-forms/:id" (the form) and ".../:id/feedback" (a
- *     submission: required fields, email and phone checks, the plugin's reply);
+ *   - "/wp-json/contact-form-7/v1/contact-forms/:id" (forms 77 and 78) and ".../:id/feedback"
+ *     (a submission, judged as the plugin does: required fields, lengths, e-mail, phone, web
+ *     address, number and date formats and ranges, with the plugin's messages);
  *   - outside origin: "/maps/api/geocode/json?latlng=LAT,LNG&key=KEY".
  */
 import { params, type FixtureReply, type FixtureRequest, type FixtureStore } from '../server.ts';
 import {
   approvedComments,
-  CONTACT_FORM_ID,
   CONTACT_MESSAGES,
   contactFields,
   contactFormJson,
@@ -24,6 +24,7 @@ import {
   distanceKm,
   geocodeResults,
   SEED_PLACES,
+  type FieldSpec,
 } from '../seed/content.ts';
 import {
   invalidParams,
@@ -64,6 +65,7 @@ export function contactSubmissions(store: FixtureStore): ContactSubmission[] {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TEL = /^[+]?[0-9() -]{6,}$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The text parts of a multipart/form-data body. */
 function multipartFields(req: FixtureRequest): Record<string, string> {
@@ -82,26 +84,80 @@ function multipartFields(req: FixtureRequest): Record<string, string> {
   return out;
 }
 
-function feedback(store: FixtureStore, req: FixtureRequest, formId: number): FixtureReply {
+/** The value of a field option such as "maxlength:40", or null. */
+function option(field: FieldSpec, name: string): string | null {
+  const found = (field.options ?? []).find((o) => o.startsWith(`${name}:`));
+  return found === undefined ? null : found.slice(name.length + 1);
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The plugin's message for one field's entry, or null when it passes. */
+function fieldProblem(field: FieldSpec, value: string): string | null {
+  const m = CONTACT_MESSAGES;
+  const basetype = field.type.replace(/\*$/, '');
+  const required = field.type.endsWith('*');
+  if (basetype === 'submit' || basetype === 'file') return null;
+  if (basetype === 'acceptance') {
+    return value === '' && !(field.options ?? []).includes('optional') ? m.accept_terms! : null;
+  }
+  if (value === '') return required ? m.invalid_required! : null;
+  const maxLength = option(field, 'maxlength');
+  if (maxLength !== null && [...value].length > Number(maxLength)) return m.invalid_too_long!;
+  const minLength = option(field, 'minlength');
+  if (minLength !== null && [...value].length < Number(minLength)) return m.invalid_too_short!;
+  switch (basetype) {
+    case 'email':
+      return EMAIL.test(value) ? null : m.invalid_email!;
+    case 'tel':
+      return TEL.test(value) ? null : m.invalid_tel!;
+    case 'url':
+      return isWebAddress(value) ? null : m.invalid_url!;
+    case 'number': {
+      if (!/^-?\d+(?:\.\d+)?$/.test(value)) return m.invalid_number!;
+      const min = option(field, 'min');
+      const max = option(field, 'max');
+      if (min !== null && Number(value) < Number(min)) return m.number_too_small!;
+      if (max !== null && Number(value) > Number(max)) return m.number_too_large!;
+      return null;
+    }
+    case 'date': {
+      if (!DATE.test(value) || Number.isNaN(Date.parse(value))) return m.invalid_date!;
+      const min = option(field, 'min');
+      const max = option(field, 'max');
+      if (min !== null && value < min) return m.date_too_early!;
+      if (max !== null && value > max) return m.date_too_late!;
+      return null;
+    }
+    default:
+      return field.values?.length && !field.values.includes(value) ? m.validation_error! : null;
+  }
+}
+
+function feedback(
+  store: FixtureStore,
+  req: FixtureRequest,
+  formId: number,
+  formFields: readonly FieldSpec[],
+): FixtureReply {
   const form = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data')
     ? multipartFields(req)
     : req.form;
   const unitTag = `wpcf7-f${formId}-o1`;
   const invalid: Record<string, unknown>[] = [];
   const fields: Record<string, string> = {};
-  for (const field of contactFields()) {
+  for (const field of formFields) {
+    if (field.name === '') continue;
     const value = (form[field.name] ?? '').trim();
     fields[field.name] = value;
-    const basetype = field.type.replace(/\*$/, '');
-    let message: string | null = null;
-    if (field.type.endsWith('*') && value === '') message = CONTACT_MESSAGES.invalid_required!;
-    else if (value !== '' && basetype === 'email' && !EMAIL.test(value)) {
-      message = CONTACT_MESSAGES.invalid_email!;
-    } else if (value !== '' && basetype === 'tel' && !TEL.test(value)) {
-      message = CONTACT_MESSAGES.invalid_tel!;
-    } else if (value !== '' && field.values?.length && !field.values.includes(value)) {
-      message = CONTACT_MESSAGES.validation_error!;
-    }
+    const message = fieldProblem(field, value);
     if (message) {
       invalid.push({
         into: `span.wpcf7-form-control-wrap[data-name="${field.name}"]`,
@@ -223,14 +279,17 @@ export default function register(store: FixtureStore): void {
   });
 
   store.route('GET', '/wp-json/contact-form-7/v1/contact-forms/:id', (req) => {
-    return idOf(req) === CONTACT_FORM_ID
-      ? { body: contactFormJson() }
+    const id = idOf(req);
+    const form = id === null ? null : contactFormJson(id);
+    return form
+      ? { body: form }
       : wpError(404, 'wpcf7_not_found', 'The requested contact form was not found.');
   });
 
   store.route('POST', '/wp-json/contact-form-7/v1/contact-forms/:id/feedback', (req) => {
     const id = idOf(req);
-    if (id !== CONTACT_FORM_ID) {
+    const formFields = id === null ? null : contactFields(id);
+    if (id === null || formFields === null) {
       return wpError(404, 'wpcf7_not_found', 'The requested contact form was not found.');
     }
     const type = String(req.headers['content-type'] ?? '');
@@ -244,7 +303,7 @@ export default function register(store: FixtureStore): void {
         'The request payload format is not supported.',
       );
     }
-    return feedback(store, req, id);
+    return feedback(store, req, id, formFields);
   });
 
   store.outside('GET', '/maps/api/geocode/json', geocode);

@@ -9,7 +9,9 @@ import { DEMO_CUSTOMER, DEMO_VENDOR, type SeedUser } from '../seed/users.ts';
 import { CommentsModel } from '../../src/models/comment_model.ts';
 import { contact7FormFromJson, contact7FormResultFromJson } from '../../src/models/contact_form.ts';
 import { couponFromJson } from '../../src/models/coupon.ts';
+import { invalidFieldMessages } from '../../src/blocs/contact_7_form_bloc.ts';
 import { downloadsModelFromJson } from '../../src/models/downloads_model.ts';
+import { fcmDetailsFromJson } from '../../src/models/fcm_details_model.ts';
 import { geoCodeAddressFromJson } from '../../src/models/geoode_address.ts';
 import { orderNoteFromJson } from '../../src/models/order_notes_model.ts';
 import { Order, orderFromJson } from '../../src/models/orders_model.ts';
@@ -331,6 +333,72 @@ describe('site content', () => {
       'your-message': 'Hello',
     });
     expect([ok.status, ok.invalidFields]).toEqual(['mail_sent', null]);
+  });
+
+  it('the vendor enquiry judges each kind of field as the plugin does', async () => {
+    const base = `${store.url}/wp-json/contact-form-7/v1/contact-forms/78`;
+    const form = contact7FormFromJson(await (await fetch(base)).text());
+    expect(new Set(form.properties!.form!.fields!.map((f) => f.basetype))).toEqual(
+      new Set([
+        'text',
+        'email',
+        'url',
+        'tel',
+        'number',
+        'date',
+        'textarea',
+        'select',
+        'checkbox',
+        'radio',
+        'file',
+        'acceptance',
+        'submit',
+      ]),
+    );
+    const valid = {
+      'your-name': 'Maya',
+      'your-email': 'maya@example.test',
+      'store-phone': '+1 555 0100',
+      'product-count': '12',
+    };
+    const refusals = async (fields: Record<string, string>) => {
+      const reply = await fetch(`${base}/feedback`, {
+        method: 'POST',
+        headers: FORM,
+        body: new URLSearchParams({ ...valid, ...fields }),
+      });
+      const result = contact7FormResultFromJson(await reply.text());
+      return Object.fromEntries(invalidFieldMessages(result));
+    };
+    const cases: Array<[Record<string, string>, Record<string, string>]> = [
+      [{}, {}],
+      [{ 'your-name': '' }, { 'your-name': 'Please fill out this field.' }],
+      [{ 'your-name': 'x'.repeat(41) }, { 'your-name': 'This field has a too long input.' }],
+      [{ 'store-website': 'shop.example' }, { 'store-website': 'Please enter a URL.' }],
+      [{ 'product-count': 'ten' }, { 'product-count': 'Please enter a number.' }],
+      [{ 'product-count': '0' }, { 'product-count': 'This field has a too small number.' }],
+      [{ 'product-count': '501' }, { 'product-count': 'This field has a too large number.' }],
+      [{ 'opening-date': '2019-12-31' }, { 'opening-date': 'This field has a too early date.' }],
+      [{ 'opening-date': 'soon' }, { 'opening-date': 'Please enter a date in YYYY-MM-DD format.' }],
+      [{ 'store-phone': 'call me' }, { 'store-phone': 'Please enter a telephone number.' }],
+    ];
+    for (const [fields, expected] of cases) expect(await refusals(fields)).toEqual(expected);
+  });
+
+  it('a device push registration names its topics', async () => {
+    const details = (form: Record<string, string>) =>
+      fetch(`${store.url}/wp-admin/admin-ajax.php?action=fcm_details`, {
+        method: 'POST',
+        headers: FORM,
+        body: new URLSearchParams(form),
+      });
+    const record = fcmDetailsFromJson(await (await details({ token: 'device-1' })).text());
+    expect(record.topics).toEqual(['bakery', 'coffee-tea']);
+    store.variants.pushTopics = ['audio'];
+    expect(fcmDetailsFromJson(await (await details({ token: 'device-1' })).text()).topics).toEqual([
+      'audio',
+    ]);
+    expect((await details({})).status).toBe(400);
   });
 
   it('the geocoding service answers on the outside origin', async () => {

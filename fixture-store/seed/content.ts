@@ -3,7 +3,8 @@
  * "featuredUrl", "authorDetails", "featuredDetails", "excerptData" and "commentCount"), their
  * comments, the contact form's definition and the places the geocoding service knows.
  *
- * Posts 11–13, pages 201–202, comments from 601; contact form 77.
+ * Posts 11–14, pages 201–203, comments from 601; contact forms 77 and 78. In a body, "{{site}}"
+ * stands for the store's base URL.
  */
 export type Json = Record<string, unknown>;
 
@@ -97,6 +98,31 @@ const CONTENT: ContentSpec[] = [
     commentStatus: 'closed',
   },
   {
+    id: 14,
+    type: 'post',
+    slug: 'how-we-pick-our-coffee',
+    title: 'How we pick our coffee &#8211; from farm to cup',
+    html:
+      '<p>Every bag in the <strong>Coffee &amp; tea</strong> aisle comes from one of four partner roasters.</p>\n' +
+      '<h2>What we look for</h2>\n' +
+      '<ol><li>Farms we can trace by name</li><li>Roasted in the last 14 days</li><li>Prices paid to growers, published</li></ol>\n' +
+      '<figure class="wp-block-image size-large"><img decoding="async" src="{{site}}/images/blog-coffee-farm.svg" alt="Beans drying in the sun" width="1200" height="800" class="wp-image-141" /><figcaption class="wp-element-caption">Beans drying at Finca La Loma.</figcaption></figure>\n' +
+      '<h3>Tasting notes</h3>\n' +
+      '<ul><li><em>Finca La Loma</em>: cocoa, red apple</li><li><em>Kiambu AA</em>: blackcurrant, lime</li></ul>\n' +
+      '<figure class="wp-block-embed is-type-video"><div class="wp-block-embed__wrapper"><iframe title="A morning at the roastery" width="560" height="315" src="https://www.youtube-nocookie.com/embed/roastery-tour" frameborder="0" allowfullscreen></iframe></div></figure>\n' +
+      '<script>window.__contentScriptRan = true;</script>\n' +
+      '<p><img src="x" onerror="window.__contentScriptRan = true" alt="" /></p>\n' +
+      '<p>Questions? <a href="mailto:coffee@example.test">Write to us</a>, call <a href="tel:+15550100">+1 555 0100</a> or <a href="https://wa.me/15550100">chat on WhatsApp</a>. ' +
+      'Read our <a href="{{site}}/shipping-and-returns/">shipping terms</a>, or more <a href="https://growers.example.org/farms">about the farms</a>.</p>',
+    excerpt: 'Four partner roasters, traceable farms and beans roasted in the last two weeks.',
+    author: 7,
+    daysAgo: 3,
+    categories: [5],
+    tags: [24],
+    image: 'blog-coffee',
+    commentStatus: 'open',
+  },
+  {
     id: 201,
     type: 'page',
     slug: 'about-us',
@@ -121,6 +147,20 @@ const CONTENT: ContentSpec[] = [
     excerpt: 'Free shipping over $75; 30-day returns.',
     author: 1,
     daysAgo: 380,
+    commentStatus: 'closed',
+  },
+  {
+    id: 203,
+    type: 'page',
+    slug: 'privacy-policy',
+    title: 'Privacy policy',
+    html:
+      '<h2>What we keep</h2><p>Your name, addresses and orders, for as long as you have an account.</p>' +
+      '<h2>Who sees it</h2><p>Only the stores you buy from see what they need to deliver.</p>' +
+      '<p>Write to <a href="mailto:privacy@example.test">privacy@example.test</a> to see or delete your data.</p>',
+    excerpt: 'What we keep, and who sees it.',
+    author: 1,
+    daysAgo: 360,
     commentStatus: 'closed',
   },
 ];
@@ -188,6 +228,17 @@ const COMMENT_SPECS: CommentSpec[] = [
     text: 'Love the idea of one market.',
     hoursAfter: 800,
   },
+  // Post 14: 25 comments, three pages of ten.
+  ...Array.from({ length: 25 }, (_, i): CommentSpec => ({
+    post: 14,
+    author: i === 2 ? 21 : 0,
+    name: COMMENT_NAMES[(i * 3) % COMMENT_NAMES.length]!,
+    text:
+      i % 4 === 0
+        ? `The <strong>Kiambu AA</strong> is my morning cup now &#8211; thanks! (#${i + 1})`
+        : `Do you ship the beans whole or ground? (#${i + 1})`,
+    hoursAfter: 1 + i * 2,
+  })),
 ];
 
 function avatar(seed: string): Json {
@@ -248,7 +299,7 @@ function contentJson(baseUrl: string, spec: ContentSpec): Json {
     type: spec.type,
     link: `${baseUrl}/${spec.slug}/`,
     title: { rendered: spec.title },
-    content: { rendered: `${spec.html}\n`, protected: false },
+    content: { rendered: `${spec.html.replaceAll('{{site}}', baseUrl)}\n`, protected: false },
     excerpt: { rendered: `<p>${spec.excerpt}</p>\n`, protected: false },
     author: spec.author,
     featured_media: spec.image ? spec.id * 10 : 0,
@@ -377,8 +428,10 @@ export function approvedComments(baseUrl: string, postId: number | null): Json[]
 // Contact form
 
 export const CONTACT_FORM_ID = 77;
+/** The vendor enquiry: one field of every kind the plugin has. */
+export const VENDOR_FORM_ID = 78;
 
-interface FieldSpec {
+export interface FieldSpec {
   type: string;
   name: string;
   options?: string[];
@@ -386,33 +439,88 @@ interface FieldSpec {
   pipes?: [string, string][];
 }
 
-const FORM_FIELDS: FieldSpec[] = [
-  { type: 'text*', name: 'your-name', options: ['autocomplete:name'] },
-  { type: 'email*', name: 'your-email', options: ['autocomplete:email'] },
-  { type: 'tel', name: 'your-phone' },
-  {
-    type: 'select',
-    name: 'your-topic',
-    values: ['Order question', 'Become a vendor', 'Something else'],
-    pipes: [
-      ['Order question', 'orders@example.test'],
-      ['Become a vendor', 'vendors@example.test'],
-      ['Something else', 'hello@example.test'],
-    ],
-  },
-  { type: 'text', name: 'your-subject' },
-  { type: 'textarea*', name: 'your-message' },
-];
+interface FormSpec {
+  slug: string;
+  title: string;
+  fields: FieldSpec[];
+  content: string;
+  subject: string;
+}
 
-const FORM_CONTENT = [
-  '<label> Your name\n    [text* your-name autocomplete:name] </label>',
-  '<label> Your email\n    [email* your-email autocomplete:email] </label>',
-  '<label> Phone\n    [tel your-phone] </label>',
-  '<label> Topic\n    [select your-topic "Order question|orders@example.test" "Become a vendor|vendors@example.test" "Something else|hello@example.test"] </label>',
-  '<label> Subject\n    [text your-subject] </label>',
-  '<label> Your message\n    [textarea* your-message] </label>',
-  '[submit "Send"]',
-].join('\n\n');
+const FORMS: ReadonlyMap<number, FormSpec> = new Map([
+  [
+    CONTACT_FORM_ID,
+    {
+      slug: 'contact-form-1',
+      title: 'Contact form 1',
+      subject: 'Vantoro "[your-subject]"',
+      fields: [
+        { type: 'text*', name: 'your-name', options: ['autocomplete:name'] },
+        { type: 'email*', name: 'your-email', options: ['autocomplete:email'] },
+        { type: 'tel', name: 'your-phone' },
+        {
+          type: 'select',
+          name: 'your-topic',
+          values: ['Order question', 'Become a vendor', 'Something else'],
+          pipes: [
+            ['Order question', 'orders@example.test'],
+            ['Become a vendor', 'vendors@example.test'],
+            ['Something else', 'hello@example.test'],
+          ],
+        },
+        { type: 'text', name: 'your-subject' },
+        { type: 'textarea*', name: 'your-message' },
+      ],
+      content: [
+        '<label> Your name\n    [text* your-name autocomplete:name] </label>',
+        '<label> Your email\n    [email* your-email autocomplete:email] </label>',
+        '<label> Phone\n    [tel your-phone] </label>',
+        '<label> Topic\n    [select your-topic "Order question|orders@example.test" "Become a vendor|vendors@example.test" "Something else|hello@example.test"] </label>',
+        '<label> Subject\n    [text your-subject] </label>',
+        '<label> Your message\n    [textarea* your-message] </label>',
+        '[submit "Send"]',
+      ].join('\n\n'),
+    },
+  ],
+  [
+    VENDOR_FORM_ID,
+    {
+      slug: 'vendor-enquiry',
+      title: 'Vendor enquiry',
+      subject: 'Vendor enquiry from [your-name]',
+      fields: [
+        { type: 'text*', name: 'your-name', options: ['maxlength:40'] },
+        { type: 'email*', name: 'your-email' },
+        { type: 'url', name: 'store-website' },
+        { type: 'tel*', name: 'store-phone' },
+        { type: 'number*', name: 'product-count', options: ['min:1', 'max:500'] },
+        { type: 'date', name: 'opening-date', options: ['min:2020-01-01'] },
+        { type: 'textarea', name: 'store-description', options: ['maxlength:500'] },
+        { type: 'select', name: 'store-type', values: ['Shop', 'Restaurant', 'Service'] },
+        { type: 'checkbox', name: 'ships-to', values: ['Local', 'National', 'Abroad'] },
+        { type: 'radio', name: 'delivery', values: ['Own couriers', 'Marketplace couriers'] },
+        { type: 'file', name: 'store-logo', options: ['limit:1mb', 'filetypes:png|jpg'] },
+        { type: 'acceptance', name: 'newsletter', options: ['optional'] },
+        { type: 'submit', name: '' },
+      ],
+      content: [
+        '<label> Your name [text* your-name maxlength:40] </label>',
+        '<label> Your email [email* your-email] </label>',
+        '<label> Website [url store-website] </label>',
+        '<label> Phone [tel* store-phone] </label>',
+        '<label> Products [number* product-count min:1 max:500] </label>',
+        '<label> Opening date [date opening-date min:2020-01-01] </label>',
+        '<label> About the store [textarea store-description maxlength:500] </label>',
+        '[select store-type "Shop" "Restaurant" "Service"]',
+        '[checkbox ships-to "Local" "National" "Abroad"]',
+        '[radio delivery default:1 "Own couriers" "Marketplace couriers"]',
+        '[file store-logo limit:1mb filetypes:png|jpg]',
+        '[acceptance newsletter optional] Send me the vendor newsletter [/acceptance]',
+        '[submit "Apply"]',
+      ].join('\n\n'),
+    },
+  ],
+]);
 
 export const CONTACT_MESSAGES: Record<string, string> = {
   mail_sent_ok: 'Thank you for your message. It has been sent.',
@@ -448,7 +556,7 @@ function mail(recipient: string, active: boolean, subject: string): Json {
     subject,
     sender: 'Vantoro <wordpress@example.test>',
     recipient,
-    body: 'From: [your-name] <[your-email]>\nSubject: [your-subject]\n\nMessage Body:\n[your-message]\n\n-- \nThis is a notification that a contact form was submitted on your website (Vantoro).',
+    body: 'From: [your-name] <[your-email]>\n\nMessage Body:\n[your-message]\n\n-- \nThis is a notification that a contact form was submitted on your website (Vantoro).',
     additional_headers: 'Reply-To: [your-email]',
     attachments: '',
     use_html: false,
@@ -456,21 +564,24 @@ function mail(recipient: string, active: boolean, subject: string): Json {
   };
 }
 
-/** The form fields: the kinds the submission checks. */
-export function contactFields(): readonly FieldSpec[] {
-  return FORM_FIELDS;
+/** The fields of a form, or null when there is no such form. */
+export function contactFields(formId: number): readonly FieldSpec[] | null {
+  return FORMS.get(formId)?.fields ?? null;
 }
 
-export function contactFormJson(): Json {
+/** A form's definition, or null when there is no such form. */
+export function contactFormJson(formId: number): Json | null {
+  const form = FORMS.get(formId);
+  if (!form) return null;
   return {
-    id: CONTACT_FORM_ID,
-    slug: 'contact-form-1',
-    title: 'Contact form 1',
+    id: formId,
+    slug: form.slug,
+    title: form.title,
     locale: 'en_US',
     properties: {
       form: {
-        content: FORM_CONTENT,
-        fields: FORM_FIELDS.map((f) => {
+        content: form.content,
+        fields: form.fields.map((f) => {
           const values = f.pipes ? f.pipes.map(([shown]) => shown) : (f.values ?? []);
           const raw = f.pipes ? f.pipes.map(([shown, sent]) => `${shown}|${sent}`) : values;
           return {
@@ -486,8 +597,8 @@ export function contactFormJson(): Json {
           };
         }),
       },
-      mail: mail('[_site_admin_email]', true, 'Vantoro "[your-subject]"'),
-      mail_2: mail('[your-email]', false, 'Vantoro "[your-subject]"'),
+      mail: mail('[_site_admin_email]', true, form.subject),
+      mail_2: mail('[your-email]', false, form.subject),
       messages: CONTACT_MESSAGES,
       additional_settings: { content: '', settings: [] },
     },

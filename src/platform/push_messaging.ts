@@ -29,4 +29,18 @@ export interface PushMessaging {
   setForegroundNotificationPresentationOptions(options: ForegroundPresentation): Promise<void>;
   /** Calls the listener with every message the user opens from a notification. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** Subscribes this installation to the messages of a topic (a category's slug). */
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+}
+
+let installed: PushMessaging | null = null;
+
+/** The app's push messaging, installed at start-up; null before (and in tests that set none). */
+export function pushMessaging(): PushMessaging | null {
+  return installed;
+}
+
+export function installPushMessaging(push: PushMessaging | null): void {
+  installed = push;
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from './preference_store.ts';
-import { BrowserPushMessaging, type NotificationApi } from './push_messaging_browser.ts';
+import {
+  BrowserPushMessaging,
+  PUSH_TOPICS_PREFERENCE,
+  type NotificationApi,
+} from './push_messaging_browser.ts';
 import type { PushMessage } from './push_messaging.ts';
 
 function notificationApi(permission: NotificationPermission, answer: NotificationPermission) {
@@ -72,5 +76,17 @@ describe('BrowserPushMessaging', () => {
     ]);
     (shown[0] as unknown as { onclick: () => void }).onclick();
     expect(opened).toEqual([message]);
+  });
+
+  it('keeps the topics it subscribed to across runs, once each', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const push = new BrowserPushMessaging(preferences);
+    await push.subscribeToTopic('bakery');
+    await push.subscribeToTopic('audio');
+    await push.subscribeToTopic('bakery');
+    await push.unsubscribeFromTopic('audio');
+    expect(new BrowserPushMessaging(preferences).topics()).toEqual(['bakery']);
+    await preferences.setString(PUSH_TOPICS_PREFERENCE, '{"damaged"');
+    expect(push.topics()).toEqual([]);
   });
 });

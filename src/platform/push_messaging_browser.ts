@@ -8,6 +8,8 @@ import type {
 
 /** Preference that keeps this installation's push token. */
 export const PUSH_TOKEN_PREFERENCE = 'push_token';
+/** Preference that keeps the topics this installation subscribed to (a JSON list). */
+export const PUSH_TOPICS_PREFERENCE = 'push_topics';
 
 /** The parts of the browser's Notification API used here. */
 export interface NotificationApi {
@@ -29,6 +31,8 @@ function randomToken(): string {
  * installation, made once and kept in the preferences, so the site can address the device.
  * Messages handed to `present` while the app is open are shown as system notifications
  * (when alerts are on and permission was granted); a click on one opens the message.
+ * A browser has no push service to hold topic subscriptions: they are kept in the
+ * preferences, so this installation knows which topics it asked for.
  */
 export class BrowserPushMessaging implements PushMessaging {
   private presentation: ForegroundPresentation = { alert: false, badge: false, sound: false };
@@ -64,6 +68,27 @@ export class BrowserPushMessaging implements PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
     this.openedListeners.add(listener);
     return () => this.openedListeners.delete(listener);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    const topics = this.topics();
+    if (!topics.includes(topic)) topics.push(topic);
+    await this.preferences.setString(PUSH_TOPICS_PREFERENCE, JSON.stringify(topics));
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    const topics = this.topics().filter((t) => t !== topic);
+    await this.preferences.setString(PUSH_TOPICS_PREFERENCE, JSON.stringify(topics));
+  }
+
+  /** The topics subscribed to; a damaged preference counts as none. */
+  topics(): string[] {
+    try {
+      const kept: unknown = JSON.parse(this.preferences.getString(PUSH_TOPICS_PREFERENCE) ?? '[]');
+      return Array.isArray(kept) ? kept.filter((t): t is string => typeof t === 'string') : [];
+    } catch {
+      return [];
+    }
   }
 
   /** Presents a message that arrived while the app is open. */

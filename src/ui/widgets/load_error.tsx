@@ -6,6 +6,7 @@
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
@@ -109,4 +110,13 @@ export function useRetryableLoad(
   }, [retry]);
   const current = failure !== null && failure.content === content ? failure.error : null;
   return { failure: current, retry };
+}
+
+/** What a screen shows while its content is on its way: a centred spinner. */
+export function LoadingView({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+      <CircularProgress thickness={4} aria-label={label} />
+    </Box>
+  );
 }

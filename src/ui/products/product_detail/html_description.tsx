@@ -5,77 +5,17 @@
  * WhatsApp addresses.
  */
 import Box from '@mui/material/Box';
-import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { stripTags } from '../../../functions/html_text.ts';
+import { sanitizeSiteHtml } from '../../widgets/site_html.ts';
 import {
   BrowserUrlLauncher,
   canLaunchUrl,
   type UrlLauncher,
 } from '../../../platform/url_launcher.ts';
 
-const ALLOWED_TAGS = [
-  'a',
-  'abbr',
-  'b',
-  'blockquote',
-  'br',
-  'caption',
-  'code',
-  'dd',
-  'del',
-  'div',
-  'dl',
-  'dt',
-  'em',
-  'figcaption',
-  'figure',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'img',
-  'ins',
-  'li',
-  'mark',
-  'ol',
-  'p',
-  'pre',
-  'q',
-  's',
-  'small',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul',
-];
-const ALLOWED_ATTR = ['href', 'title', 'src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
-/** Addresses that links and pictures may have; anything else is dropped. */
-const ALLOWED_URI = /^(?:https?|mailto|tel|sms|whatsapp):/i;
-
 /** The description as safe HTML. */
-export function sanitizeDescription(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOW_DATA_ATTR: false,
-  });
-}
+export const sanitizeDescription = sanitizeSiteHtml;
 
 /** The text with every tag removed (as the pattern "<[^>]*>" would, in linear time). */
 export const removeAllHtmlTags = stripTags;
