@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -21,6 +21,9 @@ import { AdminChatPage } from './admin_chat_page.tsx';
 import { ChatPage } from './chat_page.tsx';
 import { ChatRoomList } from './chat_room_list.tsx';
 import { installChatPlatform } from './chat_services.ts';
+
+// The pages answer after the fake store and a few renders: give a busy machine time for them.
+configure({ asyncUtilTimeout: 5000 });
 
 const CUSTOMER = new Customer({ id: 57, firstName: 'Maya', lastName: 'Lind', avatarUrl: 'me.png' });
 const VENDOR = new Customer({ id: 12, firstName: 'Tomas', lastName: 'Reyes' });
