@@ -185,3 +185,50 @@ test('the order placed through the checkout comes first in the list', async ({ p
     `Order-${number}`,
   );
 });
+
+test("a 4-star store review from an order appears in the store's reviews", async ({
+  page,
+}, testInfo) => {
+  await openOrders(page);
+  await page
+    .getByTestId('order-card')
+    .first()
+    .getByRole('button', { name: 'Write review' })
+    .click();
+  const form = page.locator('[data-page="StoreReviewsPage"]');
+  await expect(form.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+  const vendor = new URL(page.url()).searchParams.get('vendor')!;
+  expect(vendor).toMatch(/^\d+$/);
+
+  // Nothing is sent without the stars.
+  await form.getByLabel('Name').fill('Careful packing');
+  await form.getByLabel('Your Review').fill('Everything arrived whole & on time');
+  await form.getByTestId('store-review-submit').click();
+  await expect(form.getByText('Please select your rating')).toBeVisible();
+  const four = form.getByLabel('4 Stars', { exact: true });
+  // The right edge of the fourth star.
+  const star = form.locator(`label[for="${await four.getAttribute('id')}"]`);
+  const box = (await star.boundingBox())!;
+  await star.click({ position: { x: box.width - 2, y: box.height / 2 } });
+  await expect(four).toBeChecked();
+  await expect(form.getByText('Please select your rating')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('store-review.png') });
+  await form.getByTestId('store-review-submit').click();
+  await expect(page.getByText('Thank you for your review')).toBeVisible();
+  const posts = (await fixture.requests()).filter((r) => r.action === 'vantoro-add_vendor_review');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.form).toMatchObject({ rating: '4.0', vendor });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+
+  const reviews = await storeAction('', 'vantoro-vendor_reviews', { vendor });
+  const list = reviews.body as unknown as Array<Record<string, string>>;
+  expect(list[0]).toMatchObject({
+    vendor_id: vendor,
+    author_id: '21',
+    review_title: 'Careful packing',
+    review_description: 'Everything arrived whole & on time',
+    review_rating: '4.0',
+  });
+});

@@ -139,3 +139,34 @@ test('a store search after the pause shows only the matching stores', async ({ p
   );
   expect(searches.map((r) => r.form.search)).toEqual(['Kett']);
 });
+
+test('a store page bar in its own style looks products up in that store only', async ({
+  page,
+}, testInfo) => {
+  await fixture.variants({ storeAppBar: { appBarType: 'STYLE4', logo: false, barcode: true } });
+  await openStore(page, 17);
+  const bar = page.getByTestId('store-app-bar');
+  await expect(bar).toHaveAttribute('data-layout', 'STYLE4');
+  await expect(bar.getByTestId('rounded-search-field')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('store-app-bar-style4.png') });
+
+  const scanner = page.getByRole('dialog', { name: 'Scan barcode' });
+  const found = page.getByTestId('barcode-product');
+  const scan = async (code: string) => {
+    await bar.getByTestId('field-barcode-button').click();
+    await scanner.getByRole('textbox', { name: 'Barcode' }).fill(code);
+    await scanner.getByRole('button', { name: 'OK' }).click();
+  };
+  // Another store's product is not found here.
+  await scan('VS-AERO-111');
+  await expect(found.getByText('Product not found!')).toBeVisible();
+  await found.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(found).toHaveCount(0);
+  await scan('HP-OXF-001');
+  await expect(found.getByText('Classic Oxford Shirt')).toBeVisible();
+  const lookups = (await fixture.requests()).filter((r) => r.action === 'vantoro-product');
+  expect(lookups.map((r) => [r.form.sku, r.form.vendor])).toEqual([
+    ['VS-AERO-111', '17'],
+    ['HP-OXF-001', '17'],
+  ]);
+});

@@ -30,6 +30,7 @@ export const SETTING_NAMES = {
   cardGatewayMerchantAddress1: 'CARD_GATEWAY_MERCHANT_ADDRESS_1',
   cardGatewayMerchantAddress2: 'CARD_GATEWAY_MERCHANT_ADDRESS_2',
   cardGatewayBillingCountry: 'CARD_GATEWAY_BILLING_COUNTRY',
+  paystackServiceUrl: 'PAYSTACK_SERVICE_URL',
 } as const satisfies Record<Exclude<keyof ConfigValues, 'bundleId'>, string>;
 
 export type Settings = Record<string, string | undefined>;
@@ -172,6 +173,7 @@ export function configForRealStore(settings: Settings): ConfigValues {
     cardGatewayMerchantAddress1: optional('cardGatewayMerchantAddress1', ''),
     cardGatewayMerchantAddress2: optional('cardGatewayMerchantAddress2', ''),
     cardGatewayBillingCountry: optional('cardGatewayBillingCountry', ''),
+    paystackServiceUrl: optionalUrl('paystackServiceUrl', ''),
   };
 }
 
@@ -205,6 +207,7 @@ export function configForFixture(
     cardGatewayMerchantAddress1: '1 Market Street',
     cardGatewayMerchantAddress2: 'Test Town',
     cardGatewayBillingCountry: 'BHR',
+    paystackServiceUrl: fixture.outsideUrl,
   };
 }
 
@@ -228,6 +231,7 @@ export function allowedOrigins(config: ConfigValues): string[] {
     config.cardProcessorUrl,
     config.cardGatewayUrl,
     config.mapsServicesUrl,
+    config.paystackServiceUrl,
   ]) {
     if (!url) continue;
     try {

@@ -3,6 +3,7 @@ import { startFixtureStore, type FixtureStore } from '../server.ts';
 import { CartModel } from '../../src/models/cart/cart_model.ts';
 import { decodeObject } from '../../src/models/decoding.ts';
 import { noticeFromJson } from '../../src/models/errors/error.ts';
+import { bookingBlocks, bookingStartFields as startFields } from '../seed/catalog.ts';
 
 const cartModelFromJson = (body: string) => decodeObject(body, CartModel.fromJson);
 
@@ -146,5 +147,59 @@ describe('adding grouped children', () => {
     ).toContain('500 in stock');
     const cart = cartModelFromJson((await post('vantoro-cart', {})).body);
     expect(cart.cartContents?.map((l) => [l.productId, l.quantity])).toEqual([[116, 1]]);
+  });
+});
+
+describe('booking a block', () => {
+  it('books a free block and carries its date and time on the line', async () => {
+    const free = bookingBlocks(141)!.free[0]!;
+    const reply = await add({ product_id: '141', ...startFields(free) });
+    expect(reply.status).toBe(200);
+    const line = cartModelFromJson(reply.body).cartContents![0]!;
+    expect(line.productId).toBe(141);
+    expect(line.booking?.time).toBe(startFields(free).wc_bookings_field_start_date_time);
+  });
+
+  it.each([
+    ['a fully booked block', () => startFields(bookingBlocks(141)!.taken[0]!), 'fully booked'],
+    [
+      'a time that is no block',
+      () => startFields(bookingBlocks(141)!.free[0]! + 1800),
+      'not available',
+    ],
+    ['no start at all', () => ({}), 'choose a date'],
+    [
+      'a date that does not exist',
+      () => ({
+        ...startFields(bookingBlocks(142)!.free[0]!),
+        wc_bookings_field_start_date_day: '32',
+      }),
+      'valid date',
+    ],
+  ])('refuses %s', async (_name, fields, message) => {
+    expect(await refusal({ product_id: '141', ...fields() })).toContain(message);
+  });
+
+  it('books a day block by its date at midnight UTC', async () => {
+    const free = bookingBlocks(142)!.free[0]!;
+    expect((await add({ product_id: '142', ...startFields(free) })).status).toBe(200);
+  });
+});
+
+describe('adding a food product with add-ons', () => {
+  it('needs the required choice, and carries the chosen add-ons', async () => {
+    expect(await refusal({ product_id: '121', quantity: '2' })).toContain('Slicing');
+    const reply = await add({
+      product_id: '121',
+      quantity: '2',
+      'addon-121-slicing-0': 'sliced',
+      'addon-121-seeds-on-top-1[1]': 'sunflower',
+    });
+    const line = cartModelFromJson(reply.body).cartContents![0]!;
+    expect(line.quantity).toBe(2);
+    expect(line.addons?.map((a) => [a.name, a.value])).toEqual([
+      ['Slicing', 'Sliced'],
+      ['Seeds on top', 'Sunflower'],
+    ]);
   });
 });

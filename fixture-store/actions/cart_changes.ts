@@ -6,6 +6,7 @@
  */
 import type { FixtureReply, FixtureRequest, FixtureStore } from '../server.ts';
 import {
+  bookingBlocks,
   findVariation,
   productById,
   productInfo,
@@ -86,6 +87,16 @@ function bookingOf(
   if (time !== '' && !/^\d{2}:\d{2}$/.test(time)) return 'Please choose a valid time.';
   const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
   if (date.getUTCDate() !== Number(day)) return 'Please choose a valid date for your booking.';
+  // The start must be one of the product's blocks (all fields in UTC), and not fully booked.
+  const blocks = bookingBlocks(productId);
+  if (blocks) {
+    const [hours, minutes] = time === '' ? [0, 0] : time.split(':').map(Number);
+    const start = date.getTime() / 1000 + (hours ?? 0) * 3600 + (minutes ?? 0) * 60;
+    if (blocks.taken.includes(start)) {
+      return 'Sorry, the selected block is fully booked. Please choose another one.';
+    }
+    if (!blocks.free.includes(start)) return 'The selected block is not available.';
+  }
   const label = date.toLocaleDateString('en-US', {
     month: 'long',
     day: 'numeric',

@@ -222,6 +222,16 @@ describe('a realistic product page', () => {
       'checkbox',
       'multiple_choice',
       'select',
+      'checkbox',
+      'multiple_choice',
+    ]);
+    // Both displays of the two choice types.
+    expect(fields.slice(7).map((f) => f.display)).toEqual([
+      'radiobutton',
+      'radiobutton',
+      'select',
+      'select',
+      'select',
     ]);
   });
 });
@@ -292,6 +302,26 @@ describe('product list filters and order', () => {
       (await post('vantoro-vendors', { page: '1', search: 'bakery' })).body,
     );
     expect(found.map((s) => s.id)).toEqual([31]);
+  });
+
+  it.each([
+    ['a store kind', 'food', [31, 100, 101, 104, 109, 114]],
+    ['a kind no store has', 'pharmacy', []],
+  ])('keeps the directory to %s', async (_, kind, expected) => {
+    const found = storeModelFromJson(
+      (await post('vantoro-vendors', { page: '1', vendor_type: kind })).body,
+    );
+    expect(found.map((s) => s.id)).toEqual(expected);
+  });
+
+  it("lists every store for the marketplace's own vendor type, and the SKU lookup of a store finds its own only", async () => {
+    const all = storeModelFromJson((await post('vantoro-vendors', { page: '1' })).body);
+    const wcfm = storeModelFromJson(
+      (await post('vantoro-vendors', { page: '1', vendor_type: 'wcfm' })).body,
+    );
+    expect(wcfm.map((s) => s.id)).toEqual(all.map((s) => s.id));
+    expect((await post('vantoro-product', { sku: 'HP-OXF-001', vendor: '17' })).status).toBe(200);
+    expect((await post('vantoro-product', { sku: 'HP-OXF-001', vendor: '23' })).status).toBe(404);
   });
 });
 

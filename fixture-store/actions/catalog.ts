@@ -26,10 +26,12 @@ import {
   seedVendors,
   vendorByIdJson,
   vendorIds,
+  vendorKind,
   PRODUCT_AMOUNT_KEYS,
   type Json,
 } from '../seed/catalog.ts';
 import { convertAmount, inSessionCurrency, sessionCurrency } from '../seed/currency.ts';
+import { sessionUser } from '../seed/checkout.ts';
 
 /** Products per page of "vantoro-products" (the store's page size). */
 export const PRODUCT_PAGE_SIZE = 10;
@@ -243,7 +245,11 @@ function productFor(store: FixtureStore, req: FixtureRequest): Json {
   const sku = req.form.sku?.trim();
   if (!req.form.product_id?.trim() && sku) {
     const found = productBySku(store.url, sku);
-    if (!found) throw new BadRequest('product_not_found', `No product has the SKU "${sku}".`, 404);
+    // On a store page the lookup finds only that store's products.
+    const vendor = scopedVendor(req);
+    if (!found || (vendor !== null && productFacts(found.id as number)?.vendorId !== vendor)) {
+      throw new BadRequest('product_not_found', `No product has the SKU "${sku}".`, 404);
+    }
     return found;
   }
   const id = intField(req, 'product_id', null, 1);
@@ -266,6 +272,12 @@ export function addedStoreReviews(store: FixtureStore): Json[] {
   return store.state('catalog.storeReviews', () => [] as Json[]);
 }
 
+/** The marketplace plugin the site's settings name ("wcfm" unless a test picks another). */
+function siteVendorType(store: FixtureStore): string {
+  const site = store.variants.site as { vendorType?: unknown } | undefined;
+  return typeof site?.vendorType === 'string' ? site.vendorType : 'wcfm';
+}
+
 function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
   const page = intField(req, 'page', 1, 1)!;
   const search = (req.form.search ?? '').trim().toLowerCase();
@@ -279,6 +291,12 @@ function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
     if (wanted.some((id) => vendorIds().includes(id))) {
       stores = stores.filter((s) => wanted.includes(s.id as number));
     }
+  }
+  // A store kind limits the list to stores of that kind; the marketplace plugin's own name
+  // (what the site's settings call its vendor type) stands for all of its stores.
+  const kind = (req.form.vendor_type ?? '').trim();
+  if (kind !== '' && kind !== siteVendorType(store)) {
+    stores = stores.filter((s) => vendorKind(s.id as number) === kind);
   }
   if (search) {
     stores = stores.filter(
@@ -301,6 +319,13 @@ function storeList(store: FixtureStore, req: FixtureRequest): Json[] {
 }
 
 const STORE_APP_BARS = ['STYLE1', 'STYLE2', 'STYLE3', 'STYLE4', 'STYLE5'];
+
+function storeAppBarVariant(store: FixtureStore): Json {
+  const variant = store.variants.storeAppBar;
+  return typeof variant === 'object' && variant !== null && !Array.isArray(variant)
+    ? (variant as Json)
+    : {};
+}
 /** What a store's own blocks share: a titled, framed row. */
 const STORE_BLOCK_FRAME = {
   showTitle: true,
@@ -381,6 +406,8 @@ function storeDetails(store: FixtureStore, req: FixtureRequest): Json {
         searchBar: index % 2 === 1,
         barcode: true,
         logo: true,
+        // The variant "storeAppBar" (an object) replaces parts of every store's bar style.
+        ...storeAppBarVariant(store),
       },
     },
     // Every other store dresses its page in its own colour; the rest take the app's theme.
@@ -406,6 +433,47 @@ function storeReviews(store: FixtureStore, req: FixtureRequest): Json[] {
     .filter((r) => r.vendor_id === String(vendor))
     .reverse();
   return [...added, ...seedStoreReviews(vendor)].filter((r) => r.approved === '1');
+}
+
+/**
+ * A store review sent through the app ("vantoro-add_vendor_review"), handed to the
+ * marketplace's review form as the plugin does: the store, the rating and the comment come
+ * from "wcfm_store_review_form", and must agree with the plain fields; the author is the
+ * session's signed-in user, whatever id the form claims.
+ */
+function addStoreReview(store: FixtureStore, req: FixtureRequest): FixtureReply {
+  const session = req.existingSession();
+  const user = session ? sessionUser(store, session) : null;
+  if (!user) throw new BadRequest('not_logged_in', 'Please sign in to review a store.', 401);
+  const form = new URLSearchParams(req.form.wcfm_store_review_form ?? '');
+  const vendor = Number(form.get('wcfm_review_store_id') ?? '');
+  if (!vendorIds().includes(vendor) || req.form.vendor !== String(vendor)) {
+    throw new BadRequest('store_not_found', 'No such store.', 404);
+  }
+  const rating = Number(form.get('wcfm_store_review_category[0]') ?? '');
+  if (!(rating >= 0.5 && rating <= 5) || Number(req.form.rating) !== rating) {
+    throw new BadRequest('invalid_rating', 'Please select your rating.');
+  }
+  const comment = (form.get('wcfmmp_store_review_comment') ?? '').trim();
+  const title = (req.form.title ?? '').trim();
+  if (comment === '' || title === '') {
+    throw new BadRequest('missing_review', 'Please write your review.');
+  }
+  const reviews = addedStoreReviews(store);
+  const now = new Date();
+  reviews.push({
+    ID: String(5000 + reviews.length),
+    vendor_id: String(vendor),
+    author_id: String(user.id),
+    author_name: `${user.firstName} ${user.lastName}`,
+    author_email: user.email,
+    review_title: title,
+    review_description: comment,
+    review_rating: rating.toFixed(1),
+    approved: '1',
+    created: now.toISOString().slice(0, 19).replace('T', ' '),
+  });
+  return { body: { success: true, message: 'Thank you for your review.' } };
 }
 
 /** A product list with the `unreadableProduct` variant's product given a price of text. */
@@ -457,5 +525,9 @@ export default function register(store: FixtureStore): void {
   store.action(
     'vantoro-vendor_reviews',
     guarded((req) => ({ body: storeReviews(store, req) })),
+  );
+  store.action(
+    'vantoro-add_vendor_review',
+    guarded((req) => addStoreReview(store, req)),
   );
 }

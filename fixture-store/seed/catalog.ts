@@ -203,11 +203,14 @@ interface VendorSpec {
   longitude: string;
   /** The plugin sends this store's id as text inside its products (as some stores do). */
   idAsText?: boolean;
+  /** The kind of store a directory can be limited to ("vendor_type"). */
+  kind: string;
 }
 
 const VENDORS: VendorSpec[] = [
   {
     id: 17,
+    kind: 'fashion',
     name: 'Harbor &amp; Pine Outfitters',
     slug: 'harbor-pine',
     description:
@@ -222,6 +225,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 23,
+    kind: 'electronics',
     name: 'Volt Street Electronics',
     slug: 'volt-street',
     description: '<p>Phones, audio and smart home gear with a two-year warranty.</p>',
@@ -235,6 +239,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 31,
+    kind: 'food',
     name: 'Crumb &amp; Kettle Bakery',
     slug: 'crumb-kettle',
     description: '<p>Sourdough, pastries and single-origin coffee, baked before sunrise.</p>',
@@ -249,6 +254,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 42,
+    kind: 'home',
     name: 'Lumen Home Studio',
     slug: 'lumen-home',
     description: '<p>Stoneware, linen and candles made in small batches.</p>',
@@ -262,6 +268,7 @@ const VENDORS: VendorSpec[] = [
   },
   {
     id: 56,
+    kind: 'experiences',
     name: 'Trailhead Experiences',
     slug: 'trailhead',
     description: '<p>Guided kayak tours, cabin stays and e-bike rentals on the coast.</p>',
@@ -300,9 +307,32 @@ function moreVendors(): VendorSpec[] {
     'Saffron Kitchen Goods',
     'Tidewater Surf Co',
   ];
+  const kinds = [
+    'food',
+    'food',
+    'home',
+    'outdoor',
+    'food',
+    'home',
+    'outdoor',
+    'fashion',
+    'home',
+    'food',
+    'electronics',
+    'home',
+    'home',
+    'electronics',
+    'food',
+    'home',
+    'home',
+    'home',
+    'home',
+    'outdoor',
+  ];
   return names.map((name, i) => ({
     id: 100 + i,
     name,
+    kind: kinds[i]!,
     slug: `store-${100 + i}`,
     description: `<p>${name} sells through the marketplace.</p>`,
     phone: `+1 555 010 ${String(100 + i)}`,
@@ -971,6 +1001,57 @@ const PRODUCTS: ProductSpec[] = [
     short: p('48-hour fermented loaf with a crackling crust.'),
     description: p('Flour, water, salt and time.'),
     images: ['sourdough-loaf'],
+    // A food product with one required and one optional add-on.
+    addons: [
+      {
+        name: 'Slicing',
+        title_format: 'label',
+        description_enable: 1,
+        description: 'Tell us how you like it.',
+        type: 'checkbox',
+        display: 'radiobutton',
+        position: 0,
+        required: 1,
+        restrictions: 0,
+        restrictions_type: 'any_text',
+        adjust_price: 0,
+        price_type: 'flat_fee',
+        price: '',
+        min: 0,
+        max: 0,
+        options: [
+          { label: 'Whole loaf', price: '', image: '', price_type: 'flat_fee', key: 'whole-loaf' },
+          { label: 'Sliced', price: '0.5', image: '', price_type: 'flat_fee', key: 'sliced' },
+        ],
+        wc_booking_person_qty_multiplier: 0,
+        wc_booking_block_qty_multiplier: 0,
+        'field-name': '121-slicing-0',
+      },
+      {
+        name: 'Seeds on top',
+        title_format: 'label',
+        description_enable: 0,
+        description: '',
+        type: 'checkbox',
+        display: 'select',
+        position: 1,
+        required: 0,
+        restrictions: 0,
+        restrictions_type: 'any_text',
+        adjust_price: 0,
+        price_type: 'flat_fee',
+        price: '',
+        min: 0,
+        max: 0,
+        options: [
+          { label: 'Sesame', price: '0.8', image: '', price_type: 'flat_fee', key: 'sesame' },
+          { label: 'Sunflower', price: '0.8', image: '', price_type: 'flat_fee', key: 'sunflower' },
+        ],
+        wc_booking_person_qty_multiplier: 0,
+        wc_booking_block_qty_multiplier: 0,
+        'field-name': '121-seeds-on-top-1',
+      },
+    ],
     reviews: [5, 5, 5, 4],
   },
   {
@@ -1227,6 +1308,8 @@ const PRODUCTS: ProductSpec[] = [
     regular: 21,
     sale: 17.5,
     saleEndsInDays: 1,
+    // Baked in small batches: only a few boxes a day.
+    stockQty: 3,
     totalSales: 410,
     createdDaysAgo: 7,
     short: p('Twice-baked with frangipane and toasted almonds.'),
@@ -1427,6 +1510,31 @@ const PRODUCTS: ProductSpec[] = [
         options: [
           { label: 'Red', price: '', min: '', max: '' },
           { label: 'Gold', price: '1', min: '', max: '' },
+        ],
+      },
+      {
+        name: 'Cards',
+        description: 'Tick as many as you like.',
+        type: 'checkbox',
+        display: 'select',
+        position: 10,
+        required: 0,
+        options: [
+          { label: 'Birthday card', price: '3', min: '', max: '' },
+          { label: 'Thank you card', price: '3', min: '', max: '' },
+          { label: 'Blank card', price: '2', min: '', max: '' },
+        ],
+      },
+      {
+        name: 'Bake',
+        description: '',
+        type: 'multiple_choice',
+        display: 'select',
+        position: 11,
+        required: 0,
+        options: [
+          { label: 'Light', price: '', min: '', max: '' },
+          { label: 'Golden', price: '', min: '', max: '' },
         ],
       },
     ],
@@ -1961,6 +2069,11 @@ export function vendorByIdJson(baseUrl: string, id: number): Json | null {
   return v ? storeJson(baseUrl, v) : null;
 }
 
+/** The kind of a store ("food", "fashion"...), or null for an unknown store. */
+export function vendorKind(id: number): string | null {
+  return vendorById.get(id)?.kind ?? null;
+}
+
 export function vendorIds(): number[] {
   return VENDORS.map((v) => v.id);
 }
@@ -2023,7 +2136,8 @@ function variationJson(baseUrl: string, spec: ProductSpec, v: VariationSpec, i: 
   return out;
 }
 
-function bookingJson(spec: BookingSpec): Json {
+/** Every block start of a booking (epoch seconds), with the fully booked ones apart. */
+function bookingStarts(spec: BookingSpec): { free: number[]; taken: number[] } {
   const start = today();
   const slots: number[] = [];
   for (let d = 0; d < spec.days; d++) {
@@ -2034,7 +2148,31 @@ function bookingJson(spec: BookingSpec): Json {
   }
   const taken = new Set(spec.taken ?? []);
   return {
-    slots: slots.filter((_, i) => !taken.has(i)),
+    free: slots.filter((_, i) => !taken.has(i)),
+    taken: slots.filter((_, i) => taken.has(i)),
+  };
+}
+
+/** The bookings plugin's start fields of a block start (epoch seconds), in UTC. */
+export function bookingStartFields(seconds: number): Record<string, string> {
+  const text = new Date(seconds * 1000).toISOString();
+  return {
+    wc_bookings_field_start_date_month: text.slice(5, 7),
+    wc_bookings_field_start_date_day: text.slice(8, 10),
+    wc_bookings_field_start_date_year: text.slice(0, 4),
+    wc_bookings_field_start_date_time: text.slice(11, 16),
+  };
+}
+
+/** The block starts of a bookable product, free and fully booked; null for other products. */
+export function bookingBlocks(productId: number): { free: number[]; taken: number[] } | null {
+  const spec = productSpecById.get(productId)?.booking;
+  return spec ? bookingStarts(spec) : null;
+}
+
+function bookingJson(spec: BookingSpec): Json {
+  return {
+    slots: bookingStarts(spec).free,
     duration_unit: spec.unit,
     duration: spec.duration,
     duration_type: 'fixed',

@@ -26,6 +26,8 @@
  *                 "tarvo" } for the vendor application, { "dynamic_link": "" }).
  *   document      object merged over the finished document, key by key, to serve odd or
  *                 broken values (e.g. { "max_price": "1500" } or { "locale": null }).
+ *   storeAppBar   object merged into every store page's "appBarStyle" ("vantoro-store_details",
+ *                 e.g. { "appBarType": "STYLE4", "logo": false }).
  */
 import { createHash } from 'node:crypto';
 import type { FixtureRequest, FixtureStore, Session } from '../server.ts';

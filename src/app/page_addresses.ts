@@ -62,7 +62,12 @@ const byId = <N extends RouteName>(
 });
 
 const productCodec = (
-  name: typeof RouteNames.productDetail | typeof RouteNames.productDetail2,
+  name:
+    | typeof RouteNames.productDetail
+    | typeof RouteNames.productDetail2
+    | typeof RouteNames.dayBlockSelector
+    | typeof RouteNames.hourBlockSelector
+    | typeof RouteNames.productAddons2,
 ) => ({
   write: ({ product }: RouteArgs[typeof name]) => ({
     id: String(product.id ?? 0),
@@ -101,6 +106,9 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     },
     ProductDetail: productCodec(RouteNames.productDetail),
     ProductDetail2: productCodec(RouteNames.productDetail2),
+    DayBlockSelector: productCodec(RouteNames.dayBlockSelector),
+    HourBlockSelector: productCodec(RouteNames.hourBlockSelector),
+    ProductAddons2: productCodec(RouteNames.productAddons2),
     GalleryView: {},
     FilterProduct2: {},
     ReviewsDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },

@@ -15,6 +15,7 @@ import '../ui/account/account_pages.tsx';
 import '../ui/accounts/customer_pages.tsx';
 import '../ui/vendor/store_pages.tsx';
 import '../chat/chat_pages.tsx';
+import '../ui/food/food_pages.tsx';
 import '../ui/pages/content_pages.tsx';
 
 /**

@@ -35,6 +35,9 @@ export const RouteNames = {
   productsWidget: 'ProductsWidget',
   productDetail: 'ProductDetail',
   productDetail2: 'ProductDetail2',
+  dayBlockSelector: 'DayBlockSelector',
+  hourBlockSelector: 'HourBlockSelector',
+  productAddons2: 'ProductAddons2',
   galleryView: 'GalleryView',
   filterProduct2: 'FilterProduct2',
   reviewsDetail: 'ReviewsDetail',
@@ -122,6 +125,9 @@ export interface RouteArgs {
   [RouteNames.productsWidget]: { readonly filter: Form; readonly title: string | null };
   [RouteNames.productDetail]: { readonly product: ProductArg };
   [RouteNames.productDetail2]: { readonly product: ProductArg };
+  [RouteNames.dayBlockSelector]: { readonly product: ProductArg };
+  [RouteNames.hourBlockSelector]: { readonly product: ProductArg };
+  [RouteNames.productAddons2]: { readonly product: ProductArg };
   [RouteNames.galleryView]: NoArgs;
   [RouteNames.filterProduct2]: NoArgs;
   [RouteNames.reviewsDetail]: {

@@ -32,6 +32,11 @@ export interface ConfigValues {
   cardGatewayMerchantAddress2?: string;
   /** The three-letter country code the gateway receives as the billing country. */
   cardGatewayBillingCountry?: string;
+  /**
+   * Base URL of a Paystack-like charge service ("/charge") that takes the card typed in the
+   * app; empty or left out: Paystack's own checkout popup.
+   */
+  paystackServiceUrl?: string;
 }
 
 /**
@@ -65,6 +70,7 @@ class AppConfig implements ConfigValues {
   readonly cardGatewayMerchantAddress1?: string;
   readonly cardGatewayMerchantAddress2?: string;
   readonly cardGatewayBillingCountry?: string;
+  readonly paystackServiceUrl?: string;
   private readonly extra: Record<string, unknown> = {};
 
   private constructor(values: ConfigValues) {

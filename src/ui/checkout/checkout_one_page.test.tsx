@@ -12,7 +12,9 @@ import { BlocksModel } from '../../models/blocks_model.ts';
 import { DeliveryDate, DeliveryTime, Slot } from '../../models/checkout/delivery_date.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { CheckoutOnePage, deliveryCardText } from './checkout_one_page.tsx';
-import { NOT_AVAILABLE_MESSAGE } from './place_order.ts';
+import { CANCEL_QUESTION } from './payment/payment_card.tsx';
+import { PayStackPaymentBloc } from '../../blocs/payment/paystack_bloc.ts';
+import { FakePaymentComponent } from '../../platform/payment_component_fake.ts';
 
 function reply(body: unknown): HttpResponse {
   return {
@@ -34,6 +36,7 @@ const REVIEW = {
     discount_total: '0',
     total: '<b>$15.00</b>',
   },
+  totalsUnformatted: { total: '15.00' },
   shipping: [
     {
       package_name: 'North &amp; Co shipping',
@@ -50,6 +53,7 @@ const REVIEW = {
     { id: 'wallet', title: 'Wallet', description: 'Pay from your wallet' },
     { id: 'woo_bkash', title: 'bKash', description: '' },
     { id: 'stripe', title: 'Card', description: '', publishable_key: 'pk_1' },
+    { id: 'paystack', title: 'Paystack', description: '', public_key: 'pk_ps' },
   ],
 };
 
@@ -77,7 +81,7 @@ class FakeModel extends FakeAppState {
   override getCart = vi.fn(() => Promise.resolve());
 }
 
-async function renderReview() {
+async function renderReview(component = new FakePaymentComponent()) {
   const posts: Array<{ path: string; form: Record<string, string> }> = [];
   let answerCheckout: (r: HttpResponse) => void = () => {};
   let answerReview: (r: HttpResponse) => void = () => {};
@@ -88,6 +92,9 @@ async function renderReview() {
       posts.push({ path, form: { ...form } });
       if (path.includes('wc-ajax=checkout')) {
         return new Promise((resolve) => (answerCheckout = resolve));
+      }
+      if (path.includes('zimlo_verify_payment')) {
+        return Promise.resolve(reply({ status: false, message: 'Payment not found' }));
       }
       if (reviews.refuse) return Promise.resolve({ ...reply('-1'), status: 403 });
       if (reviews.hold) return new Promise((resolve) => (answerReview = resolve));
@@ -112,7 +119,11 @@ async function renderReview() {
   render(
     <ThemeProvider theme={createTheme()}>
       <NavigationProvider navigation={navigation}>
-        <CheckoutOnePage checkoutFormBloc={bloc} model={model} />
+        <CheckoutOnePage
+          checkoutFormBloc={bloc}
+          model={model}
+          newPayStackBloc={() => new PayStackPaymentBloc(component, api)}
+        />
       </NavigationProvider>
     </ThemeProvider>,
   );
@@ -225,12 +236,40 @@ describe('CheckoutOnePage', () => {
     expect(bloc.formData.bKash_acc_no).toBeUndefined();
   });
 
-  it('places nothing for a method that leaves the app', async () => {
+  it('the card method asks for the card first; a cancelled card entry places nothing', async () => {
     const { checkouts } = await renderReview();
     await userEvent.click(screen.getByRole('radio', { name: /Card/ }));
     await userEvent.click(screen.getByTestId('place-order'));
+    const entry = await screen.findByTestId('card-entry');
+    expect(within(entry).getByText('$15.00')).toBeInTheDocument();
+    await userEvent.type(within(entry).getByTestId('card-number'), '4242');
+    await userEvent.click(within(entry).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText(CANCEL_QUESTION)).toBeNull());
+    expect(within(entry).getByTestId('card-number')).toHaveValue('4242');
+    await userEvent.click(within(entry).getByRole('button', { name: 'Close' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByTestId('card-entry')).toBeNull());
     expect(checkouts()).toBe(0);
-    expect(screen.getByTestId('order-failure')).toHaveTextContent(NOT_AVAILABLE_MESSAGE);
+    expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy');
+    expect(screen.queryByTestId('order-failure')).toBeNull();
+  });
+
+  it('Paystack: an approved payment that the store cannot verify shows its words, no summary', async () => {
+    const component = new FakePaymentComponent([{ status: true, message: 'Approved' }]);
+    const { answer, navigation } = await renderReview(component);
+    await userEvent.click(screen.getByRole('radio', { name: /Paystack/ }));
+    await userEvent.click(screen.getByTestId('place-order'));
+    answer(
+      reply({
+        result: 'success',
+        redirect: 'https://shop.test/checkout/order-pay/77/?key=wc_order_k',
+      }),
+    );
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent('Payment not found');
+    expect(component.initialisedWith).toEqual(['pk_ps']);
+    expect(component.charges[0]).toMatchObject({ amount: 1500, reference: '77' });
+    expect(navigation.depth).toBe(0);
   });
 
   it('while placing: one post however often it is tapped, and the choices are locked', async () => {

@@ -32,6 +32,9 @@ import { FIRST_FAMILY, MobileMoneyFields, SECOND_FAMILY } from './mobile_money_f
 import { OrderSummary } from './order_summary.tsx';
 import { PageBar } from './page_bar.tsx';
 import { placeOrder, type PlaceOrderPorts } from './place_order.ts';
+import { PayStackPaymentBloc } from '../../blocs/payment/paystack_bloc.ts';
+import { newPaymentComponent } from '../../platform/payment_component_browser.ts';
+import { useCardEntry } from './payment/payment_card.tsx';
 import { DeliverySection } from './review/delivery_section.tsx';
 import { PaymentSection } from './review/payment_section.tsx';
 import { ShippingSection } from './review/shipping_section.tsx';
@@ -43,9 +46,17 @@ export { NOTICE } from './review/totals_section.tsx';
 export interface CheckoutOnePageProps {
   checkoutFormBloc: CheckoutFormBloc;
   model: CheckoutReviewView;
+  /** Makes the bloc of one Paystack payment (tests pass one over a fake component). */
+  newPayStackBloc?: () => PayStackPaymentBloc;
 }
 
-export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePageProps) {
+const payStackBloc = () => new PayStackPaymentBloc(newPaymentComponent());
+
+export function CheckoutOnePage({
+  checkoutFormBloc: bloc,
+  model,
+  newPayStackBloc = payStackBloc,
+}: CheckoutOnePageProps) {
   useNotifier(model);
   const navigation = useNavigation();
   const texts = localeOf(model);
@@ -56,6 +67,7 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
   const reviewing = useStream(bloc.isReviewing) ?? false;
   const reviewError = useStream(bloc.reviewError) ?? null;
   const redraw = useRedraw();
+  const cardEntry = useCardEntry();
   const [isLoading, setLoadingState] = useState(false);
   /** Mirrors `isLoading` at once, so a second tap in the same turn is ignored as well. */
   const busy = useRef(false);
@@ -99,6 +111,16 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
       setLoading,
       showError: (message) => setFailure(message),
       describeFailure: (e) => shopperMessage(e, texts),
+      openCardEntry: (charge, total) => cardEntry.open(charge, total),
+      processPayStack: (review, result) =>
+        newPayStackBloc().processPayStack(
+          {
+            collectCard: (charge) => cardEntry.open(charge, review.totals?.total ?? '', 'Paystack'),
+          },
+          bloc.formData.billing_email ?? '',
+          review,
+          result,
+        ),
       openOrderSummary: (orderId) => {
         void navigation.push(
           pageRoute(
@@ -227,6 +249,7 @@ export function CheckoutOnePage({ checkoutFormBloc: bloc, model }: CheckoutOnePa
           )}
         </Box>
       </Box>
+      {cardEntry.dialog}
     </Box>
   );
 }

@@ -194,6 +194,27 @@ describe('the card-token payment', () => {
     });
   });
 
+  it('keeps the card nowhere once the token request went out, also when it failed', async () => {
+    const { ports, bloc } = harness('stripe');
+    const card: EnteredCard = {
+      number: '4242424242424242',
+      cvc: '123',
+      expiryMonth: 4,
+      expiryYear: 31,
+    };
+    ports.openCardEntry = async () => card;
+    let sent: Record<string, string> = {};
+    bloc.getStripeToken.mockImplementationOnce(async (form) => {
+      sent = form;
+      expect(form['card[number]']).toBe('4242424242424242');
+      throw new Error('offline');
+    });
+    await placeOrder(ports, review());
+    expect(Object.keys(sent).filter((k) => /number|cvc|exp_/.test(k))).toEqual([]);
+    expect(card).toMatchObject({ number: '', cvc: '' });
+    expect(JSON.stringify(bloc.formData)).not.toContain('4242');
+  });
+
   it.each([
     ['a dismissed card entry', 'card', ['busy', 'card 79 a@b.test', 'idle']],
     ['no token', 'token', ['busy', 'card 79 a@b.test', 'token', 'error', 'idle']],

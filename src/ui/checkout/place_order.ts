@@ -182,7 +182,13 @@ async function processCardTokenPayment(
     review.totals?.total ?? '',
   );
   if (card === null) return;
-  const token = await bloc.getStripeToken(stripeTokenForm(key, card, bloc.formData));
+  const tokenForm = stripeTokenForm(key, card, bloc.formData);
+  let token: StripeTokenModel | null;
+  try {
+    token = await bloc.getStripeToken(tokenForm);
+  } finally {
+    forgetCard(tokenForm, card);
+  }
   if (token?.id == null) {
     ports.showError('The card was not accepted. Please check it and try again.');
     return;
@@ -236,6 +242,17 @@ export function stripeTokenForm(
   form['card[address_country]'] = formData.billing_country ?? '';
   return form;
 }
+
+/** The card's fields leave the token form and the card once it has been sent. */
+export function forgetCard(form: Record<string, string>, card: EnteredCard): void {
+  for (const name of CARD_FIELDS) delete form[name];
+  card.number = '';
+  card.cvc = '';
+  card.expiryMonth = 0;
+  card.expiryYear = 0;
+}
+
+const CARD_FIELDS = ['card[number]', 'card[cvc]', 'card[exp_month]', 'card[exp_year]'] as const;
 
 /** The card processor's source form for a token. */
 export function stripeSourceForm(key: string, tokenId: string): Record<string, string> {

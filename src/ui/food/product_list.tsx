@@ -14,10 +14,16 @@ import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
-import { useCardLabel, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
+import {
+  listingAddToCartOf,
+  useCardLabel,
+  useOpenProduct,
+} from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
-import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import { BookingAddToCart } from './booking_add_to_cart.tsx';
 import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
 
 /** Height a row is assumed to have before it has been laid out once. */
@@ -198,13 +204,23 @@ const ProductRow = memo(function ProductRow({
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
         <PriceWidget product={product} />
-        <PlainAddToCart product={product} model={model} />
+        <RowAddCell product={product} model={model} />
       </Box>
       <Box sx={{ height: 8 }} />
       <Divider />
     </Box>
   );
 });
+
+/** The add cell: BOOK for a product with booking slots, else the compact add control. */
+function RowAddCell({ product, model }: { product: Product; model: AppStateModel }) {
+  const listingAddToCart = useAppState(model, listingAddToCartOf);
+  if (!listingAddToCart) return null;
+  if ((product.booking?.slots ?? []).length > 0) {
+    return <BookingAddToCart product={product} model={model} />;
+  }
+  return <PlainAddToCart product={product} model={model} />;
+}
 
 function RowPicture({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);

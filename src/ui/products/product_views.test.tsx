@@ -12,7 +12,13 @@ import { ModelBinding } from '../../data/model_binding.tsx';
 import { AppStateModel } from '../../models/app_state_model.ts';
 import { AttributesModel, Term } from '../../models/attributes_model.ts';
 import { BlocksModel } from '../../models/blocks_model.ts';
-import { AvailableVariation, Option, Product } from '../../models/product_model.ts';
+import {
+  AvailableVariation,
+  Booking,
+  DurationUnit,
+  Option,
+  Product,
+} from '../../models/product_model.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { FilterProduct2 } from './filter_product.tsx';
 import { ProductItemCard } from './product_grid/product_item_card.tsx';
@@ -444,7 +450,7 @@ describe('the add-to-cart controls of cards and rows', () => {
   });
 
   it('a row adds a simple product, and a variable one chooses in the sheet', async () => {
-    const { state, wrap } = setUp();
+    const { state, wrap } = setUp({ listingAddToCart: true });
     const add = vi.spyOn(state, 'addToCart').mockResolvedValue(true);
     render(wrap(<ProductList products={[product(), product({ id: 9, type: 'variable' })]} />));
     const [simpleRow, variableRow] = screen.getAllByTestId('product-row');
@@ -453,5 +459,24 @@ describe('the add-to-cart controls of cards and rows', () => {
     await userEvent.click(within(variableRow!).getByRole('button', { name: 'ADD' }));
     expect(await screen.findByTestId('selection-sheet')).toBeInTheDocument();
     expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  it('a row has no add cell unless the settings allow adding from lists; BOOK for slots', () => {
+    const bookable = product({
+      id: 11,
+      type: 'booking',
+      booking: new Booking({ slots: [1700000000], durationUnit: DurationUnit.HOUR }),
+    });
+    const off = setUp();
+    const { unmount } = render(off.wrap(<ProductList products={[product(), bookable]} />));
+    expect(screen.queryByRole('button', { name: 'ADD' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'BOOK' })).toBeNull();
+    unmount();
+    const on = setUp({ listingAddToCart: true });
+    render(on.wrap(<ProductList products={[product(), bookable]} />));
+    const [simpleRow, bookingRow] = screen.getAllByTestId('product-row');
+    expect(within(simpleRow!).getByRole('button', { name: 'ADD' })).toBeEnabled();
+    expect(within(bookingRow!).getByRole('button', { name: 'BOOK' })).toBeEnabled();
+    expect(within(bookingRow!).queryByRole('button', { name: 'ADD' })).toBeNull();
   });
 });

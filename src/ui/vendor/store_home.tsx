@@ -5,7 +5,6 @@
  * page, and a category tab that category's products of this store.
  */
 import AppBar from '@mui/material/AppBar';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +13,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { usePageRoute } from '../../app/navigation_view.tsx';
 import type { StoreArg } from '../../app/route_names.ts';
@@ -34,6 +33,7 @@ import { ProductItemCard } from '../products/product_grid/product_item_card.tsx'
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useStreamState } from '../widgets/toolkit.ts';
+import { StoreAppBar } from './store_app_bar.tsx';
 
 /** Height of the footer under a list; the next page is asked for once it scrolls into view. */
 const FOOTER_HEIGHT = 60;
@@ -73,7 +73,7 @@ export function StoreHomePage({ store, storeHomeBloc, commonParams }: StoreHomeP
   if (!details.value) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <StoreBar title={plainText(store.name ?? '')} transparent />
+        <StoreBar title={plainText(store.name ?? '')} />
         {failure ? (
           <LoadErrorView
             error={failure}
@@ -103,37 +103,21 @@ export function StoreHomePage({ store, storeHomeBloc, commonParams }: StoreHomeP
   );
 }
 
-function StoreBar({
-  title,
-  icon,
-  transparent = false,
-  bottom,
-}: {
-  title: string;
-  icon?: string | null;
-  transparent?: boolean;
-  bottom?: ReactNode;
-}) {
+/** The bar while the store's document is on its way: the back arrow and the store's name. */
+function StoreBar({ title }: { title: string }) {
   const route = usePageRoute();
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      color={transparent ? 'transparent' : 'primary'}
-      data-testid="store-app-bar"
-    >
+    <AppBar position="sticky" elevation={0} color="transparent" data-testid="store-app-bar">
       <Toolbar>
         {route && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
             <ArrowBackIcon />
           </IconButton>
         )}
-        {icon ? <Avatar src={icon} alt="" sx={{ width: 36, height: 36, mr: 1.5 }} /> : null}
         <Typography variant="h6" component="h1" noWrap>
           {title}
         </Typography>
       </Toolbar>
-      {bottom}
     </AppBar>
   );
 }
@@ -179,7 +163,12 @@ export function StoreHome({ storeHomeBloc, store, details, version, blocks }: St
         bgcolor: 'background.default',
       }}
     >
-      <StoreBar title={plainText(store.name ?? '')} icon={store.icon} bottom={tabBar} />
+      <StoreAppBar
+        name={plainText(store.name ?? '')}
+        style={details.zimloSettings.appBarStyle}
+        logoUrl={typeof store.icon === 'string' ? store.icon : null}
+        bottom={tabBar}
+      />
       {chosen ? (
         <CategoryTab key={chosen.id} category={chosen} categories={categories} />
       ) : (

@@ -28,7 +28,11 @@ import {
   plainText as plain,
 } from '../block_widgets.tsx';
 import { ProductRating } from '../header_logo.tsx';
-import { PriceWidget, useCardLabel } from '../../products/product_grid/product_item_card.tsx';
+import {
+  PriceWidget,
+  VariationProductAddToCart,
+  useCardLabel,
+} from '../../products/product_grid/product_item_card.tsx';
 
 interface ProductBlockProps {
   block: Block;
@@ -143,11 +147,14 @@ function ProductCard({
   product,
   index,
   count,
+  addControl = false,
 }: {
   block: Block;
   product: Product;
   index: number;
   count: number;
+  /** The price with the variation chooser and the add control (the strip), else the price. */
+  addControl?: boolean;
 }) {
   const cardLabel = useCardLabel();
   const context = useTapContext();
@@ -187,7 +194,11 @@ function ProductCard({
         </Typography>
         {description ? <Description text={description} /> : null}
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
-        <PriceWidget product={product} />
+        {addControl ? (
+          <VariationProductAddToCart product={product} />
+        ) : (
+          <PriceWidget product={product} />
+        )}
       </Box>
     </BlockCard>
   );
@@ -207,7 +218,13 @@ export function ProductCardScroll({ block, products }: ProductBlockProps) {
             start={0}
             end={0}
           >
-            <ProductCard block={block} product={product} index={k} count={products.length} />
+            <ProductCard
+              block={block}
+              product={product}
+              index={k}
+              count={products.length}
+              addControl
+            />
           </StripEntry>
         );
       })}

@@ -77,6 +77,11 @@ export function addonOptionKey(fieldName: string | null, index: number): string 
   return `addon-${fieldName ?? ''}[${index}]`;
 }
 
+/** Puts one answer into the map (a text field's, when the form is saved). */
+export function writeAnswer(data: AddOnsFormData, key: string, value: string): void {
+  data[key] = value;
+}
+
 /** Ticks or unticks one of a group's independent check boxes. */
 export function toggleCheckbox(
   data: AddOnsFormData,

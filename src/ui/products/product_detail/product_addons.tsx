@@ -16,7 +16,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import { parseHtmlString } from '../../../functions/functions.ts';
 import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
@@ -38,6 +38,7 @@ import {
   type AddOnsFormData,
   type AddonControl,
   type AddonFormKey,
+  writeAnswer,
 } from './addon_form.ts';
 
 /** Writes an add-on price; an empty or non-numeric price gives no text. */
@@ -47,12 +48,22 @@ export interface ProductAddonsProps {
   product: Product;
   addonFormKey: AddonFormKey;
   addOnsFormData: AddOnsFormData;
+  /**
+   * "screen": the look of the list rows' add-ons screen (tinted headings, one-line text
+   * fields without a length limit); the answers and their keys are the same.
+   */
+  look?: 'page' | 'screen';
 }
 
 const TEXT_MAX_LENGTH = 60;
 const TEXT_MAX_LINES = 4;
 
-export function ProductAddons({ product, addonFormKey, addOnsFormData }: ProductAddonsProps) {
+export function ProductAddons({
+  product,
+  addonFormKey,
+  addOnsFormData,
+  look = 'page',
+}: ProductAddonsProps) {
   const model = useAppStateModel();
   // The currency of the moment the page opened.
   const [info] = useState<CurrencyInfo>(() => currencyOf(model));
@@ -81,6 +92,7 @@ export function ProductAddons({ product, addonFormKey, addOnsFormData }: Product
           selectText={texts.select}
           formKey={addonFormKey}
           onChange={redraw}
+          look={look}
         />
       ))}
     </Box>
@@ -96,23 +108,77 @@ interface GroupProps {
   selectText: string;
   formKey: AddonFormKey;
   onChange: () => void;
+  look: 'page' | 'screen';
 }
 
 function AddonGroup(props: GroupProps) {
   const { group, data, formKey, isRequired } = props;
-  const description = group.description ?? '';
   const control = addonControl(group);
   const required = group.required === 1;
-  const choice = isChoiceControl(control);
+  return (
+    <AddonBlock
+      name={group.name}
+      description={group.description}
+      required={required}
+      fieldId={group.fieldName ?? ''}
+      control={control}
+      formKey={formKey}
+      tinted={props.look === 'screen'}
+      checkChoice={
+        isChoiceControl(control) && required
+          ? () => addonChoiceError(group, data, isRequired)
+          : null
+      }
+      onChange={props.onChange}
+    >
+      {(onChange) => <AddonControls {...props} control={control} onChange={onChange} />}
+    </AddonBlock>
+  );
+}
+
+/**
+ * One add-on block: its heading with the required mark, the description, its controls and,
+ * for a required choice, the message while nothing is chosen. A required choice answers to
+ * the form key like a text field does; its message clears as soon as a choice is made.
+ */
+export function AddonBlock({
+  name,
+  description,
+  required,
+  fieldId,
+  control,
+  formKey,
+  checkChoice,
+  onChange,
+  children,
+  tinted = false,
+}: {
+  name: string | null;
+  description: string | null;
+  required: boolean;
+  fieldId: string;
+  control: string;
+  formKey: AddonFormKey;
+  /** The message of a required choice without an answer; null for blocks not checked. */
+  checkChoice: (() => string | null) | null;
+  onChange: () => void;
+  children: (onChange: () => void) => ReactNode;
+  /** The heading on a faint grey band. */
+  tinted?: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [error, setError] = useState<string | null>(null);
-
-  // A required choice group answers to the form key like a text field does.
+  const check = useRef(checkChoice);
   useEffect(() => {
-    if (!choice || !required) return;
+    check.current = checkChoice;
+  });
+  const checked = checkChoice !== null;
+
+  useEffect(() => {
+    if (!checked) return;
     return formKey.register({
       validate: () => {
-        const message = addonChoiceError(group, data, isRequired);
+        const message = check.current?.() ?? null;
         setError(message);
         return message === null;
       },
@@ -125,43 +191,46 @@ function AddonGroup(props: GroupProps) {
       },
       element: () => box.current,
     });
-  }, [choice, required, formKey, group, data, isRequired]);
+  }, [checked, formKey]);
 
-  const onChange = () => {
-    if (error !== null) setError(addonChoiceError(group, data, isRequired));
-    props.onChange();
+  const changed = () => {
+    if (error !== null) setError(checkChoice?.() ?? null);
+    onChange();
   };
-  const headingId = `addon-heading-${group.fieldName ?? ''}`;
+  const headingId = `addon-heading-${fieldId}`;
+  const text = description ?? '';
   return (
     <Box
       ref={box}
       sx={{ px: 2, pt: 1 }}
-      data-addon-group={group.fieldName ?? ''}
+      data-addon-group={fieldId}
       data-control={control}
       role="group"
       aria-labelledby={headingId}
       aria-required={required || undefined}
       aria-invalid={error !== null || undefined}
     >
-      <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-        {parseHtmlString(group.name ?? '')}
-        {required ? (
-          <Box
-            component="span"
-            aria-hidden
-            data-testid="required-mark"
-            sx={{ color: 'error.main', ml: 0.5 }}
-          >
-            *
-          </Box>
-        ) : null}
-      </Typography>
-      {description !== '' && (
-        <Typography variant="body2" color="text.secondary">
-          {parseHtmlString(description)}
+      <Box sx={tinted ? { bgcolor: 'rgba(158,158,158,0.05)', mx: -2, px: 2, py: 1 } : undefined}>
+        <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+          {parseHtmlString(name ?? '')}
+          {required ? (
+            <Box
+              component="span"
+              aria-hidden
+              data-testid="required-mark"
+              sx={{ color: 'error.main', ml: 0.5 }}
+            >
+              *
+            </Box>
+          ) : null}
         </Typography>
-      )}
-      <AddonControls {...props} control={control} onChange={onChange} />
+        {text !== '' && (
+          <Typography variant="body2" color="text.secondary">
+            {parseHtmlString(text)}
+          </Typography>
+        )}
+      </Box>
+      {children(changed)}
       {error !== null ? (
         <FormHelperText error role="alert">
           {error}
@@ -195,6 +264,7 @@ function AddonControls({
   formKey,
   control,
   onChange,
+  look,
 }: GroupProps & { control: AddonControl }) {
   const options = group.options ?? [];
   switch (control) {
@@ -328,6 +398,7 @@ function AddonControls({
           suffix={control === 'multiplier' ? '' : format(group.price)}
           pleaseEnter={pleaseEnter}
           formKey={formKey}
+          oneLine={look === 'screen'}
         />
       );
     case 'none':
@@ -404,37 +475,62 @@ function ImageOption({
   );
 }
 
-function AddonTextField({
-  group,
-  data,
-  kind,
-  suffix,
-  pleaseEnter,
-  formKey,
-}: {
-  group: AddonsModel;
-  data: AddOnsFormData;
-  kind: 'text' | 'email' | 'digits' | 'multiplier';
+export interface AddonTextInputProps {
+  /** The floating label; without one the field is named by `ariaLabel` alone. */
+  label?: string;
+  ariaLabel: string;
+  /** The name the "Please enter" message ends with. */
+  name: string | null;
+  required: boolean;
+  kind: 'text' | 'email' | 'digits';
+  multiline?: boolean;
+  maxLength?: number;
+  /** Shows "typed / maxLength" under the field. */
+  counter?: boolean;
   suffix: string;
   pleaseEnter: string;
   formKey: AddonFormKey;
-}) {
+  /** Writes the text into the answers map when the form is saved. */
+  save: (text: string) => void;
+}
+
+/** A text field of an add-ons form: checked and saved through the form key. */
+export function AddonTextInput({
+  label,
+  ariaLabel,
+  name,
+  required,
+  kind,
+  multiline = false,
+  maxLength,
+  counter = false,
+  suffix,
+  pleaseEnter,
+  formKey,
+  save,
+}: AddonTextInputProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const current = useRef('');
   const element = useRef<HTMLDivElement>(null);
+  const saver = useRef(save);
+  useEffect(() => {
+    saver.current = save;
+  });
 
   useEffect(
     () =>
       formKey.register({
         validate: () => {
-          const message = addonFieldError(group, current.current, pleaseEnter);
+          const message = addonFieldError(
+            { required: required ? 1 : 0, name },
+            current.current,
+            pleaseEnter,
+          );
           setError(message);
           return message === null;
         },
-        save: () => {
-          data[addonKey(group.fieldName)] = current.current;
-        },
+        save: () => saver.current(current.current),
         reveal: () => {
           element.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
           element.current
@@ -443,37 +539,74 @@ function AddonTextField({
         },
         element: () => element.current,
       }),
-    [formKey, group, data, pleaseEnter],
+    [formKey, required, name, pleaseEnter],
   );
 
-  const isText = kind === 'text';
+  const helper =
+    error ?? (counter && maxLength !== undefined ? `${text.length}/${maxLength}` : undefined);
   return (
     <TextField
       ref={element}
       fullWidth
       size="small"
       margin="dense"
+      label={label}
       value={text}
       onChange={(event) => {
         current.current = event.target.value;
         setText(event.target.value);
       }}
       error={error !== null}
-      helperText={error ?? undefined}
-      multiline={isText}
-      maxRows={isText ? TEXT_MAX_LINES : undefined}
+      helperText={helper}
+      multiline={multiline}
+      maxRows={multiline ? TEXT_MAX_LINES : undefined}
       type={kind === 'email' ? 'email' : 'text'}
       slotProps={{
         htmlInput: {
-          'aria-label': parseHtmlString(group.name ?? ''),
-          'aria-required': group.required === 1 || undefined,
-          maxLength: isText ? TEXT_MAX_LENGTH : undefined,
+          'aria-label': ariaLabel,
+          'aria-required': required || undefined,
+          maxLength,
           inputMode: kind === 'email' ? 'email' : kind === 'text' ? 'text' : 'numeric',
         },
         input: suffix
           ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }
           : undefined,
       }}
+    />
+  );
+}
+
+function AddonTextField({
+  group,
+  data,
+  kind,
+  suffix,
+  pleaseEnter,
+  formKey,
+  oneLine,
+}: {
+  group: AddonsModel;
+  data: AddOnsFormData;
+  kind: 'text' | 'email' | 'digits' | 'multiplier';
+  suffix: string;
+  pleaseEnter: string;
+  formKey: AddonFormKey;
+  /** One line and no length limit. */
+  oneLine: boolean;
+}) {
+  const isText = kind === 'text' && !oneLine;
+  return (
+    <AddonTextInput
+      ariaLabel={parseHtmlString(group.name ?? '')}
+      name={group.name}
+      required={group.required === 1}
+      kind={kind === 'multiplier' ? 'digits' : kind}
+      multiline={isText}
+      maxLength={isText ? TEXT_MAX_LENGTH : undefined}
+      suffix={suffix}
+      pleaseEnter={pleaseEnter}
+      formKey={formKey}
+      save={(text) => writeAnswer(data, addonKey(group.fieldName), text)}
     />
   );
 }

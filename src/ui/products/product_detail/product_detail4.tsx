@@ -1,8 +1,8 @@
 /**
  * The product page of layout 4: pictures that turn by themselves under a white bar with the
  * cart, the sale countdown, name and price with Share, the store, the variation chips, the
- * add-ons, the descriptions in sections that open, the reviews and one grid of the related,
- * cross-sell and up-sell products; the add-to-cart button and the wishlist heart sit in the
+ * classic add-ons, the descriptions in sections that open, the reviews and one grid of the
+ * related, cross-sell and up-sell products; the add-to-cart button and the wishlist heart sit in the
  * bottom bar (with that bar switched off, the add button of layout 3 shows in the page).
  */
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -21,6 +21,8 @@ import type { ShareSheet } from '../../../platform/share_sheet.ts';
 import { HtmlDescription, hasDescription } from './html_description.tsx';
 import { ImageCarousel } from './product_carousel.tsx';
 import { ProductAddons } from './product_addons.tsx';
+import { ProductAddons as ClassicAddons } from '../product_grid/products_widgets/product_addons.tsx';
+import { hasClassicAddons } from '../product_grid/products_widgets/classic_addons.ts';
 import {
   BackButton,
   BarCartIcon,
@@ -128,7 +130,21 @@ export function ProductDetail4({
 
       <VariationCard page={page} product={shown} />
 
-      <ProductAddons product={shown} addonFormKey={addonFormKey} addOnsFormData={addOnsFormData} />
+      {/* The classic fields of the product's meta; a product that has only add-on groups
+          gets the groups' form, so its required choices can still be made. */}
+      {hasClassicAddons(shown) || (shown.addons ?? []).length === 0 ? (
+        <ClassicAddons
+          product={shown}
+          addonFormKey={addonFormKey}
+          addOnsFormData={addOnsFormData}
+        />
+      ) : (
+        <ProductAddons
+          product={shown}
+          addonFormKey={addonFormKey}
+          addOnsFormData={addOnsFormData}
+        />
+      )}
 
       {/* Without the bottom bar the page offers layout 3's add button, so it can still add. */}
       {!footer && <SectionCard testId="in-page-add">{addButton}</SectionCard>}

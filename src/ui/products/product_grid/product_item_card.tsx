@@ -50,7 +50,7 @@ export function useOpenProduct(): (product: Product) => void {
 }
 
 /** The settings a card shows by (unchanged settings leave every card alone). */
-const listingAddToCartOf = (model: AppStateModel) =>
+export const listingAddToCartOf = (model: AppStateModel) =>
   model.blocks?.zimloSettings.listingAddToCart === true;
 const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
 
@@ -59,15 +59,9 @@ const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
  * (not on every state notification).
  */
 export const ProductItemCard = memo(function ProductItemCard({ product }: { product: Product }) {
-  const model = useAppStateModel();
-  const listingAddToCart = useAppState(model, listingAddToCartOf);
   const cardLabel = useCardLabel();
   const openProduct = useOpenProduct();
-  const [selectedVariation, setSelectedVariation] = useState<AvailableVariation | null>(
-    () => product.availableVariations?.[0] ?? null,
-  );
   const [percentOff] = useState(() => percentOffOf(product.regularPrice, product.salePrice));
-  const [choosing, setChoosing] = useState(false);
   const tags = product.tags ?? [];
 
   const onProductClick = () => openProduct(product);
@@ -77,43 +71,6 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
       onProductClick();
     }
   };
-
-  let priceBlock: ReactNode = <PriceWidget product={product} />;
-  if (listingAddToCart) {
-    const variations = product.availableVariations ?? [];
-    const price =
-      variations.length === 0 || !selectedVariation ? (
-        <PriceWidget product={product} />
-      ) : (
-        <Box>
-          <VariationPriceWidget variation={selectedVariation} />
-          <Button
-            variant="outlined"
-            size="small"
-            endIcon={<KeyboardArrowDownIcon />}
-            onClick={(event) => {
-              event.stopPropagation();
-              setChoosing(true);
-            }}
-            sx={{ mt: 0.5, textTransform: 'none', maxWidth: '100%' }}
-          >
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {variationTitle(selectedVariation)}
-            </Box>
-          </Button>
-        </Box>
-      );
-    priceBlock = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        {price}
-        <AddToCart
-          product={product}
-          model={model}
-          variation={variations.length === 0 ? null : selectedVariation}
-        />
-      </Box>
-    );
-  }
 
   return (
     <Card
@@ -157,7 +114,7 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
           {plainText(product.name)}
         </Typography>
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
-        {priceBlock}
+        <VariationProductAddToCart product={product} />
       </Box>
       <Box sx={{ position: 'absolute', left: 0, top: 36 }}>
         <ProductLabel tags={tags} />
@@ -182,6 +139,62 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
           </Typography>
         </Box>
       ) : null}
+    </Card>
+  );
+});
+
+/**
+ * The price and add block of a card: the price alone unless the settings allow adding from
+ * lists; then the price (or the chosen variation's, with the chooser) and the add control.
+ * Redrawn when the settings it reads change; the add control follows the cart itself.
+ */
+export function VariationProductAddToCart({ product }: { product: Product }) {
+  const model = useAppStateModel();
+  const listingAddToCart = useAppState(model, listingAddToCartOf);
+  const [selectedVariation, setSelectedVariation] = useState<AvailableVariation | null>(
+    () => product.availableVariations?.[0] ?? null,
+  );
+  const [choosing, setChoosing] = useState(false);
+  let priceBlock: ReactNode = <PriceWidget product={product} />;
+  if (listingAddToCart) {
+    const variations = product.availableVariations ?? [];
+    const price =
+      variations.length === 0 || !selectedVariation ? (
+        <PriceWidget product={product} />
+      ) : (
+        <Box>
+          <VariationPriceWidget variation={selectedVariation} />
+          <Button
+            variant="outlined"
+            size="small"
+            endIcon={<KeyboardArrowDownIcon />}
+            onClick={(event) => {
+              event.stopPropagation();
+              setChoosing(true);
+            }}
+            sx={{ mt: 0.5, textTransform: 'none', maxWidth: '100%' }}
+          >
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {variationTitle(selectedVariation)}
+            </Box>
+          </Button>
+        </Box>
+      );
+    priceBlock = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+        {price}
+        <AddToCart
+          product={product}
+          model={model}
+          variation={variations.length === 0 ? null : selectedVariation}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <>
+      {priceBlock}
       <Dialog
         open={choosing}
         onClose={() => setChoosing(false)}
@@ -223,9 +236,9 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
           })}
         </Box>
       </Dialog>
-    </Card>
+    </>
   );
-});
+}
 
 /** The card's picture, fitted whole into a fixed box; a light grey box until it loads. */
 function ProductPicture({ src }: { src: string | null }) {
@@ -316,7 +329,10 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
     ? discountPercent(variation.displayRegularPrice, variation.displayPrice)
     : null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}>
+    <Box
+      data-testid="price"
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}
+    >
       {onSale ? (
         <Typography component="span" sx={LARGE_PRICE}>
           {sale}

@@ -13,7 +13,6 @@ import { showSnackBarError, type ScreenContext } from '../../../../functions/scr
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../../models/product_model.ts';
 import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
-import { openProductDetail } from '../../product_detail/product_detail_route.ts';
 import { SelectionSheet, opensSheet } from './add_button_detail.tsx';
 import {
   cardQuantity,
@@ -25,7 +24,7 @@ import {
 import { RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
 
 /** The context of a card's control: its adds open the sign-in entry when the store asks. */
-function useCardContext(): ScreenContext {
+export function useCardContext(): ScreenContext {
   const navigation = useNavigation();
   return useMemo(
     () => ({
@@ -185,7 +184,7 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
 
 /**
  * The add cell of a product list row. Variable and grouped products choose in the selection
- * sheet; a product with add-on fields is added from its page, where the add-ons are chosen.
+ * sheet; a product with add-on fields is added from the add-ons screen.
  */
 export function PlainAddToCart({ product, model }: { product: Product; model: AppStateModel }) {
   useNotifier(model);
@@ -200,7 +199,8 @@ export function PlainAddToCart({ product, model }: { product: Product; model: Ap
   });
   const sheet = opensSheet(product);
   const withAddOns = (product.addons ?? []).length > 0;
-  const openAddOns = () => void openProductDetail(navigation, product);
+  const openAddOns = () =>
+    void openNamedPage(navigation, RouteNames.productAddons2, { product }, true);
 
   const onAdd = () => {
     if (sheet) setSheetOpen(true);
