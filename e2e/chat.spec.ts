@@ -374,7 +374,8 @@ test('in Arabic the conversation is mirrored and its times are Arabic; dark keep
   const { page } = customer;
   const run = Date.now();
   await startVendorChat(customer, `Mine ${run}`);
-  await chatApi((await openAs(browser, DEMO_VENDOR)).cookie).say(VENDOR_CHAT, `Theirs ${run}`);
+  const vendor = await openAs(browser, DEMO_VENDOR);
+  expect((await chatApi(vendor.cookie).say(VENDOR_CHAT, `Theirs ${run}`)).status).toBe(201);
 
   await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
   await page.getByTestId('account').locator('[data-row="language"]').click();
