@@ -2,8 +2,12 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.ts';
 import { E2E_SECRETS } from './e2e/e2e_secrets.ts';
 import { WORKERS, appPort, fixturePort } from './e2e/worker_ports.ts';
+import { chatDatabases } from './e2e/chat_database.ts';
 
 const urlOf = (port: number) => `http://127.0.0.1:${port}`;
+// Each worker's app server keeps its chat in a database of its own: on a PostgreSQL server
+// started for this run where one is installed, else in an embedded one in a new folder.
+const chat = chatDatabases(WORKERS);
 
 export default defineConfig({
   testDir: './e2e',
@@ -46,6 +50,7 @@ export default defineConfig({
       FIXTURE_PORT: String(fixturePort(slot)),
       STORE_URL: '',
       ...E2E_SECRETS,
+      ...chat.settings(slot),
     },
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,

@@ -20,6 +20,7 @@ import {
   DEFAULT_MAX_REPLY_BYTES,
   DEFAULT_MAX_REQUEST_BYTES,
 } from './bridge.ts';
+import { CHAT_PATH, type ChatService } from './chat/chat_service.ts';
 import { chooseEncoding, ENCODING_SUFFIX, sendCompressible, type Encoding } from './compression.ts';
 import { createDefaultDesign, DEFAULT_DESIGN_PATH } from './default_design.ts';
 import {
@@ -70,6 +71,8 @@ export interface AppServerOptions {
   view?: { port?: number; secret?: string; paymentUrls?: readonly string[] };
   /** Where the bridge reports upstream failures (default: standard error). */
   log?: (line: string) => void;
+  /** The chat service, answering under /__chat/. */
+  chat?: ChatService;
 }
 
 export interface AppServer {
@@ -146,6 +149,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       });
       return;
     }
+    if (path.startsWith(CHAT_PATH) && options.chat) {
+      void options.chat(req, res);
+      return;
+    }
     if (path === CONFIG_PATH) {
       sendCompressible(
         req,
@@ -182,6 +189,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
         server.close(() => resolve());
       });
       await bridge.close();
+      await options.chat?.close();
     },
   };
 }

@@ -105,6 +105,8 @@ describe('settings of the app server', () => {
         VIEW_PORT: '5120',
         VIEW_SESSION_SECRET: 'k'.repeat(32),
         PAYMENT_PAGE_URLS: 'https://Pay.example, https://wallet.example:8443',
+        DATABASE_URL: 'postgres://chat:secret@db.example:5432/chat',
+        CHAT_DATA_DIR: '/var/lib/app/chat',
       }),
     ).toEqual({
       port: 5110,
@@ -117,7 +119,23 @@ describe('settings of the app server', () => {
         secret: 'k'.repeat(32),
         paymentUrls: ['https://pay.example', 'https://wallet.example:8443'],
       },
+      databaseUrl: 'postgres://chat:secret@db.example:5432/chat',
+      chatDataDir: '/var/lib/app/chat',
     });
+    expect(serverSettings({})).toMatchObject({ databaseUrl: '', chatDataDir: '.data/chat' });
+  });
+
+  it('names DATABASE_URL but never shows its password', () => {
+    for (const value of ['mysql://chat:s3cr3t@db/chat', 'chat:s3cr3t@db']) {
+      let message = '';
+      try {
+        serverSettings({ DATABASE_URL: value });
+      } catch (e) {
+        message = (e as Error).message;
+      }
+      expect(message).toContain('DATABASE_URL');
+      expect(message).not.toContain('s3cr3t');
+    }
   });
 
   it.each([

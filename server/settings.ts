@@ -306,6 +306,10 @@ export interface ServerSettings {
   upstreamTimeoutMs: number;
   /** The web views' first port (0: any free ones), their session key and payment sites. */
   view: { port: number; secret?: string; paymentUrls: string[] };
+  /** The chat's database: a PostgreSQL server's address, or empty for the embedded one. */
+  databaseUrl: string;
+  /** The folder of the embedded chat database (used without a database address). */
+  chatDataDir: string;
 }
 
 /**
@@ -333,6 +337,8 @@ export function serverSettings(settings: Settings): ServerSettings {
         .filter(Boolean)
         .map((url) => urlSetting('PAYMENT_PAGE_URLS', url, true)),
     },
+    databaseUrl: databaseUrlSetting('DATABASE_URL', settings.DATABASE_URL?.trim() ?? ''),
+    chatDataDir: settings.CHAT_DATA_DIR?.trim() || DEFAULT_CHAT_DATA_DIR,
   };
 }
 
@@ -344,6 +350,27 @@ function viewSecretSetting(value: string | undefined): string | undefined {
     throw new SettingError('The setting VIEW_SESSION_SECRET must be at least 32 characters long');
   }
   return secret;
+}
+
+/** Where the embedded chat database keeps its files, relative to the app's folder. */
+export const DEFAULT_CHAT_DATA_DIR = '.data/chat';
+
+/**
+ * A PostgreSQL server's address (postgres:// or postgresql://), or empty. The error names the
+ * setting only: the address may hold a password.
+ */
+export function databaseUrlSetting(name: string, value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(`The setting ${name} is not an address like postgres://host/db`);
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new SettingError(`The setting ${name} must begin with postgres:// or postgresql://`);
+  }
+  return value;
 }
 
 /** A port to listen on: 0 (any free port) to 65535. */

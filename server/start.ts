@@ -3,12 +3,13 @@
  * and prints the address to open. `--dev` serves the sources through Vite instead of `dist`.
  *
  * Settings: PORT (app, default 5173), FIXTURE_PORT (default 8787), APP_HOSTS,
- * UPSTREAM_TIMEOUT_SECONDS, STORE_URL and the others listed in server/settings.ts and README.
+ * UPSTREAM_TIMEOUT_SECONDS, DATABASE_URL, CHAT_DATA_DIR, STORE_URL and the others listed in server/settings.ts and README.
  */
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFixtureStore } from '../fixture-store/server.ts';
 import { startAppServer, type Middleware } from './app_server.ts';
+import { startChat } from './chat/start_chat.ts';
 import {
   configForFixture,
   configForRealStore,
@@ -61,6 +62,19 @@ if (dev) {
   middleware = vite.middlewares;
 }
 
+const chat = await startChat({
+  storeUrl: config.url,
+  appMarkerKey: config.appMarkerKey,
+  databaseUrl: server.databaseUrl,
+  dataDir: isAbsolute(server.chatDataDir) ? server.chatDataDir : join(root, server.chatDataDir),
+  timeoutMs: server.upstreamTimeoutMs,
+}).catch((e: unknown) => {
+  // The message names what failed, never the database address (it may hold a password).
+  console.error(`The chat database could not be opened: ${(e as Error).message}`);
+  process.exit(1);
+});
+console.log(`Chat database: ${server.databaseUrl ? 'PostgreSQL server' : 'embedded'}`);
+
 const app = await startAppServer({
   config,
   port: server.port,
@@ -69,5 +83,16 @@ const app = await startAppServer({
   view: server.view,
   distDir: join(root, 'dist'),
   middleware,
+  chat,
 });
 console.log(`The app is running: open ${app.url}`);
+
+// Stopped by a signal: the chat database closes cleanly before the process ends.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

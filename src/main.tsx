@@ -16,6 +16,8 @@ import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { installWebView } from './platform/web_view.ts';
 import { BrowserWebView } from './platform/web_view_browser.ts';
+import { BrowserImagePicker } from './platform/image_picker_browser.ts';
+import { installChatPlatform } from './chat/chat_services.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
   });
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
+  installChatPlatform({ picker: new BrowserImagePicker() });
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();

@@ -195,6 +195,22 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     ChatRoomList: {},
     CustomerAddress: noArgs(RouteNames.customerAddress),
     AdminChatPage: noArgs(RouteNames.adminChatPage),
+    ChatPage: {
+      write: (args) => ({ ...args }),
+      read: (query) => {
+        const chatId = query.get('chatId') ?? '';
+        const vendorId = query.get('vendorId') ?? '';
+        if (!/^\d{1,40}$/.test(chatId) || !/^\d{1,20}$/.test(vendorId)) return null;
+        return route(RouteNames.chatPage, {
+          chatId,
+          vendorId,
+          vendorName: query.get('vendorName') ?? '',
+          vendorAvatar: query.get('vendorAvatar') ?? '',
+        });
+      },
+    },
+    // The picture is the conversation's: its address does not open it again.
+    ImageView: {},
     VendorProductList: {},
     VendorOrderList: {},
     VendorProductDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },

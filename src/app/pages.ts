@@ -16,6 +16,7 @@ import '../ui/accounts/customer_pages.tsx';
 import '../ui/vendor/store_pages.tsx';
 import '../ui/pages/web_pages.tsx';
 import '../ui/vendor/products/vendor_pages.tsx';
+import '../chat/chat_pages.tsx';
 import '../ui/food/food_pages.tsx';
 import '../ui/home/places/place_pages.tsx';
 import '../ui/pages/content_pages.tsx';

@@ -86,6 +86,8 @@ export const RouteNames = {
   chatRoomList: 'ChatRoomList',
   customerAddress: 'CustomerAddress',
   adminChatPage: 'AdminChatPage',
+  chatPage: 'ChatPage',
+  imageView: 'ImageView',
   vendorProductList: 'VendorProductList',
   vendorOrderList: 'VendorOrderList',
   vendorProductDetail: 'VendorProductDetail',
@@ -200,6 +202,15 @@ export interface RouteArgs {
   [RouteNames.chatRoomList]: { readonly userId: string };
   [RouteNames.customerAddress]: NoArgs;
   [RouteNames.adminChatPage]: NoArgs;
+  /** One conversation of the list: its vendor side and id, as the list has them. */
+  [RouteNames.chatPage]: {
+    readonly vendorId: string;
+    readonly vendorName: string;
+    readonly vendorAvatar: string;
+    readonly chatId: string;
+  };
+  /** A chat picture full screen: `url`, the image message's content. */
+  [RouteNames.imageView]: { readonly url: string };
   /** `vendor`: the signed-in vendor's user id in decimal digits. */
   [RouteNames.vendorProductList]: { readonly vendor: string };
   [RouteNames.vendorOrderList]: { readonly vendor: string };
