@@ -4,7 +4,6 @@
  * store accepts closes both screens, back to the sign-in screen. The code and the password
  * are cleared from the form once sent.
  */
-import TextField from '@mui/material/TextField';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigation, openNamedPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
@@ -14,7 +13,13 @@ import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
 import type { PasswordFamily } from './login_family.ts';
 import { GENERIC_SIGN_IN_ERROR } from './login_form.tsx';
-import { FamilyFrame, FamilyHeading, FamilySubmit, useBusyRun } from './login_parts.tsx';
+import {
+  FamilyField,
+  FamilyFrame,
+  FamilyHeading,
+  FamilySubmit,
+  useBusyRun,
+} from './login_parts.tsx';
 
 export interface ResetRequests {
   requestResetCode(email: string): Promise<ResetAnswer>;
@@ -99,8 +104,9 @@ export function ForgotPassword({
       busyLabel={texts.pleaseWait}
       onSubmit={submit}
     >
-      <TextField
-        label={texts.email}
+      <FamilyField
+        family={family}
+        caption={texts.email}
         value={email}
         onChange={(e) => setEmail(e.target.value)}
         inputMode="email"
@@ -162,8 +168,10 @@ export function ResetPassword({
       busyLabel={texts.pleaseWait}
       onSubmit={submit}
     >
-      <TextField
-        label={texts.otp}
+      <FamilyField
+        family={family}
+        caption={family === 7 ? texts.enterOtp : texts.otp}
+        hint={texts.otp}
         value={otp}
         onChange={(e) => setOtp(e.target.value)}
         autoComplete="one-time-code"
@@ -171,8 +179,9 @@ export function ResetPassword({
         helperText={errors.otp}
         slotProps={{ htmlInput: { 'aria-label': texts.otp } }}
       />
-      <TextField
-        label={texts.newPassword}
+      <FamilyField
+        family={family}
+        caption={texts.newPassword}
         value={password}
         type="password"
         onChange={(e) => setPassword(e.target.value)}

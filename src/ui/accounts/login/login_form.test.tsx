@@ -76,6 +76,18 @@ describe('LoginForm', () => {
     },
   );
 
+  it.each([
+    [7, 'a bold caption above, the same text as the hint inside', true],
+    [5, 'a floating label', false],
+  ] as const)('family %s captions its fields with %s', (family, _look, captioned) => {
+    setUp(family, () => Promise.resolve(true));
+    const username = screen.getByLabelText('Username');
+    expect(username.getAttribute('placeholder')).toBe(captioned ? 'Username' : null);
+    expect(screen.getByText('Username', { selector: 'label' }).classList).toContain(
+      captioned ? 'MuiTypography-root' : 'MuiInputLabel-root',
+    );
+  });
+
   it('sends the fields as typed, a username of spaces included, and clears the password', async () => {
     const { model, pop } = setUp(1, () => Promise.resolve(false));
     const user = await typeIn('  ', 'secret');

@@ -10,7 +10,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
@@ -31,6 +30,7 @@ import {
   FamilyBackButton,
   FamilySubmit,
   FamilyTopBar,
+  FamilyField,
   familyColumnSx,
   headingInkOf,
 } from './login_parts.tsx';
@@ -317,8 +317,9 @@ export function LoginForm({
         >
           {skin.heading(texts.signIn)}
         </Box>
-        <TextField
-          label={texts.username}
+        <FamilyField
+          family={family}
+          caption={texts.username}
           value={username}
           onChange={(e) => setUsername(e.target.value)}
           inputMode="email"
@@ -328,8 +329,9 @@ export function LoginForm({
           sx={fieldSx}
           slotProps={{ htmlInput: { 'aria-label': texts.username } }}
         />
-        <TextField
-          label={texts.password}
+        <FamilyField
+          family={family}
+          caption={texts.password}
           value={password}
           onChange={(e) => setPassword(e.target.value)}
           type={skin.eye && !hidden ? 'text' : 'password'}

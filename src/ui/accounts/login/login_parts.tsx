@@ -11,9 +11,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Toolbar from '@mui/material/Toolbar';
 import Box from '@mui/material/Box';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { usePageRoute } from '../../../app/page_route.ts';
 import { log } from '../../../functions/log.ts';
 import { ArrowBackIcon } from '../../widgets/directional_icons.tsx';
@@ -285,4 +286,30 @@ export function useBusyRun(what: string, failed: () => void) {
       });
   };
   return { busy, run };
+}
+
+/**
+ * A text field in the family's look. Family 7 writes its caption in bold above the field and
+ * shows `hint` (the caption unless given) inside it; the other families float the caption as
+ * the field's label.
+ */
+export function FamilyField({
+  family,
+  caption,
+  hint = caption,
+  ...field
+}: { family: PasswordFamily; caption: string; hint?: string } & Omit<
+  TextFieldProps,
+  'label' | 'placeholder'
+>) {
+  const id = useId();
+  if (family !== 7) return <TextField {...field} label={caption} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Typography component="label" htmlFor={id} sx={{ fontWeight: 700, fontSize: 15 }}>
+        {caption}
+      </Typography>
+      <TextField {...field} id={id} placeholder={hint} />
+    </Box>
+  );
 }

@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
@@ -25,6 +24,7 @@ import { RegisterModel } from '../../../models/register_model.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
 import {
+  FamilyField,
   EyeAdornment,
   FamilySubmit,
   FamilyTopBar,
@@ -149,8 +149,9 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
   const ink = familyInk(family);
   const headingInk = headingInkOf(family);
   const field = (name: Field, label: string, extra: { type?: string; email?: boolean } = {}) => (
-    <TextField
-      label={label}
+    <FamilyField
+      family={family}
+      caption={label}
       value={values[name]}
       onChange={(e) => set(name, e.target.value)}
       type={extra.type}
