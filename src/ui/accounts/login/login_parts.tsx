@@ -309,7 +309,7 @@ export function FamilyField({
       <Typography component="label" htmlFor={id} sx={{ fontWeight: 700, fontSize: 15 }}>
         {caption}
       </Typography>
-      <TextField {...field} id={id} placeholder={hint} />
+      <TextField {...field} id={id} placeholder={hint} hiddenLabel />
     </Box>
   );
 }
