@@ -22,7 +22,7 @@ import { hostSystem } from '../../../platform/host_system.ts';
 import type { AppleCredential } from '../../../platform/social_sign_in.ts';
 import { localeOf, useMounted } from '../../widgets/toolkit.ts';
 import type { PasswordFamily } from './login_family.ts';
-import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
+import { CookingAnimation, Logo } from './login_decorations.tsx';
 import { useSignInServices } from './sign_in_services.tsx';
 import { BusyOverlay, SocialRow, socialButtons } from './social_row.tsx';
 import {
@@ -31,6 +31,7 @@ import {
   FamilySubmit,
   FamilyTopBar,
   FamilyField,
+  FamilyPage,
   familyColumnSx,
   headingInkOf,
 } from './login_parts.tsx';
@@ -287,16 +288,7 @@ export function LoginForm({
   );
 
   return (
-    <Box
-      data-login-family={family}
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-      }}
-    >
-      <FamilyBackground family={family} dark={dark} />
+    <FamilyPage family={family} data={{ 'data-login-family': family }}>
       {skin.topBar ? (
         <FamilyTopBar family={family} ink={headingInkOf(family)} />
       ) : (
@@ -382,7 +374,7 @@ export function LoginForm({
         {family === 7 ? registerLink : socialRow}
       </Box>
       <BusyOverlay open={family === 1 ? overlay : model.loginInProgress} label={texts.pleaseWait} />
-    </Box>
+    </FamilyPage>
   );
 }
 

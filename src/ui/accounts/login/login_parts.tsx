@@ -232,18 +232,9 @@ export function FamilyFrame({
   tall?: boolean;
   children: ReactNode;
 }) {
-  const dark = useTheme().palette.mode === 'dark';
   const ink = headingInkOf(family);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-      }}
-    >
-      <FamilyBackground family={family} dark={dark} tall={tall} />
+    <FamilyPage family={family} tall={tall}>
       {family === 4 || family === 5 ? (
         <FamilyBackButton ink={ink} />
       ) : (
@@ -260,6 +251,38 @@ export function FamilyFrame({
         </Box>
         {children}
       </Box>
+    </FamilyPage>
+  );
+}
+
+/**
+ * The whole page of a sign-in screen: the theme's background with the family's decoration
+ * behind the content. `data` names the page for tests and styles (e.g. data-login-family).
+ */
+export function FamilyPage({
+  family,
+  tall = false,
+  data,
+  children,
+}: {
+  family: PasswordFamily;
+  tall?: boolean;
+  data?: Record<`data-${string}`, string | number>;
+  children: ReactNode;
+}) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Box
+      {...data}
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      <FamilyBackground family={family} dark={dark} tall={tall} />
+      {children}
     </Box>
   );
 }

@@ -9,7 +9,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
@@ -22,9 +21,10 @@ import {
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { RegisterModel } from '../../../models/register_model.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
-import { CookingAnimation, FamilyBackground, Logo } from './login_decorations.tsx';
+import { CookingAnimation, Logo } from './login_decorations.tsx';
 import {
   FamilyField,
+  FamilyPage,
   EyeAdornment,
   FamilySubmit,
   FamilyTopBar,
@@ -59,7 +59,6 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
   const texts = localeOf(model);
   const route = usePageRoute();
   const navigation = useNavigation();
-  const dark = useTheme().palette.mode === 'dark';
   const vendorForm = family === 1 && model.blocks?.vendorType === 'tarvo';
   const [values, setValues] = useState<Record<Field, string>>({
     firstName: '',
@@ -204,16 +203,7 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
     );
 
   return (
-    <Box
-      data-register-family={family}
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-      }}
-    >
-      <FamilyBackground family={family} dark={dark} />
+    <FamilyPage family={family} data={{ 'data-register-family': family }}>
       <FamilyTopBar family={family} ink={headingInk} />
       <Box component="form" noValidate onSubmit={submit} sx={familyColumnSx}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>{heading}</Box>
@@ -249,6 +239,6 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
           {texts.signIn}
         </Button>
       </Box>
-    </Box>
+    </FamilyPage>
   );
 }
