@@ -25,10 +25,12 @@ test.describe('a first start while the store fails', () => {
     page,
   }, testInfo) => {
     await page.clock.install();
+    // The failures are set before the page asks: the fixture picks a reply when the request
+    // arrives and only then holds it.
+    await fixture.failNext('vantoro-zimlo', { status: 503, body: '0' }, 2);
     await fixture.hold();
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Loading the store' })).toBeVisible();
-    await fixture.failNext('vantoro-zimlo', { status: 503, body: '0' }, 2);
     await fixture.release();
 
     const failure = page.getByTestId('splash-failure');
