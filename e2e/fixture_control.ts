@@ -20,11 +20,19 @@ async function control(path: string, body: unknown = {}): Promise<Response> {
   return reply;
 }
 
+/**
+ * The store picks its reply when it answers a request: at once on arrival, or at `release`
+ * while replies are held. So a failure or variant takes effect for the requests that arrive
+ * after it is set and for those held at the time; one set while the page may already have
+ * asked without a hold comes too late. Set them before the page can ask, or hold first.
+ */
 export const fixture = {
   reset: () => control('reset'),
   variants: (values: Record<string, unknown>) => control('variants', values),
+  /** Keeps every request to the store unanswered (recorded all the same) until `release`. */
   hold: () => control('hold'),
   release: () => control('release'),
+  /** The next `times` requests for `target` (an action name or a path) get this reply. */
   failNext: (target: string, reply: { status?: number; body?: unknown }, times = 1) =>
     control('fail', { target, reply, times }),
   requests: async (): Promise<RecordedRequest[]> =>

@@ -137,7 +137,10 @@ export class FixtureStore {
   readonly appBundleId: string;
   /** Named variants of the served documents chosen by tests (layouts, switches...). */
   variants: Record<string, unknown> = {};
-  /** While set, replies wait until it resolves (to test what the app shows meanwhile). */
+  /**
+   * While set, requests wait until it resolves before they are answered (to test what the
+   * app shows meanwhile); they are recorded on arrival.
+   */
   private hold: Promise<void> | null = null;
   private releaseHold: (() => void) | null = null;
   /** Forced failures for the next requests of an action or path: status and body. */
@@ -200,7 +203,7 @@ export class FixtureStore {
     this.release();
   }
 
-  /** Holds every reply back until `release`. */
+  /** Holds every request back, unanswered, until `release`. */
   holdReplies(): void {
     if (this.hold) return;
     this.hold = new Promise((resolve) => (this.releaseHold = resolve));
@@ -212,7 +215,10 @@ export class FixtureStore {
     this.releaseHold = null;
   }
 
-  /** The next request for `target` (an action name or a path) gets this reply instead. */
+  /**
+   * The next request for `target` (an action name or a path) gets this reply instead: the
+   * next to arrive, or, while replies are held, the first held one.
+   */
   failNext(target: string, reply: FixtureReply, times = 1): void {
     const queue = this.failures.get(target) ?? [];
     for (let i = 0; i < times; i++) queue.push(reply);
@@ -362,6 +368,9 @@ export class FixtureStore {
       setCookie: (line) => setCookies.push(line),
     };
 
+    // A held request is answered as the store stands at its release: the failures and
+    // variants a test sets while it waits apply to it too.
+    if (this.hold) await this.hold;
     let reply: FixtureReply;
     try {
       reply = await this.dispatch(origin, fixtureReq, action);
@@ -372,7 +381,6 @@ export class FixtureStore {
         body: { code: 'internal_error', message: String(e), data: { status: 500 } },
       };
     }
-    if (this.hold) await this.hold;
     const status = reply.status ?? 200;
     const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
     let payload: string | Buffer;
