@@ -5,7 +5,7 @@ import {
   fixture,
   type RecordedRequest,
 } from './fixture_control.ts';
-import { afterNextPaint } from './page_waits.ts';
+import { afterNextPaint, switchColorScheme } from './page_waits.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -62,9 +62,7 @@ test('a post shows its HTML without running its scripts, and its 25 comments in 
   await expectNothingMoreAsked(isCommentPage, 400);
   expect(await commentPagesAsked()).toEqual(['1', '2', '3']);
   await page.screenshot({ path: 'reports/screenshots/post-comments.png' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
-  await afterNextPaint(page);
+  await switchColorScheme(page, 'dark');
   await page.screenshot({ path: 'reports/screenshots/post-comments-dark.png' });
   expect(
     await page.evaluate(() => (window as { __contentScriptRan?: boolean }).__contentScriptRan),
@@ -169,9 +167,7 @@ test('a contact form shows the store’s message under each empty required field
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0]!.form).filter((k) => k.startsWith('your-'))).toEqual(['your-email']);
   await page.screenshot({ path: 'reports/screenshots/contact-form-errors.png' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
-  await afterNextPaint(page);
+  await switchColorScheme(page, 'dark');
   await page.screenshot({ path: 'reports/screenshots/contact-form-errors-dark.png' });
   // What was typed survives a reload.
   await page.reload();

@@ -69,19 +69,32 @@ async function askedWithin(match: RequestMatch, ms: number): Promise<RecordedReq
   }
 }
 
+function failAsked(claim: string, asked: RecordedRequest[]): void {
+  if (asked.length > 0) {
+    throw new Error(`${claim}, but the store got:\n${asked.map(describeRequest).join('\n')}`);
+  }
+}
+
 /**
  * Asserts that the store is asked nothing more of what `match` picks within `withinMs` from
  * now: polls the fixture's request log and fails at the first such request. (A claim that
  * something does not happen can only be checked over a stretch of time: keep it short.)
  */
 export async function expectNothingMoreAsked(match: RequestMatch, withinMs = 300): Promise<void> {
-  const more = await askedWithin(match, withinMs);
-  if (more.length > 0) {
-    throw new Error(
-      `Nothing more was to be asked within ${withinMs} ms, but the store got:\n` +
-        more.map(describeRequest).join('\n'),
-    );
-  }
+  failAsked(
+    `Nothing more was to be asked within ${withinMs} ms`,
+    await askedWithin(match, withinMs),
+  );
+}
+
+/**
+ * Asserts that the store has not been asked anything `match` picks, and is not within
+ * `withinMs`: what a tap sends may still be on its way when the screen has already answered
+ * the tap.
+ */
+export async function expectNotAsked(match: RequestMatch, withinMs = 300): Promise<void> {
+  failAsked('Nothing was to be asked', (await fixture.requests()).filter(match));
+  await expectNothingMoreAsked(match, withinMs);
 }
 
 /**

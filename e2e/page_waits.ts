@@ -2,7 +2,7 @@
  * Waits on the page itself instead of fixed pauses. Under an installed clock that is paused,
  * animation frames come only with `page.clock.runFor`: use `pauseClock` and `runFor` there.
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const twoFrames = () =>
   new Promise<void>((resolve) =>
@@ -38,4 +38,14 @@ export async function scrollAndPaint(scroller: Locator, top: number): Promise<vo
 export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * Turns the system's colour scheme to `scheme` and waits until the app (whose theme follows
+ * the system's) has drawn itself in it: for a screenshot of each.
+ */
+export async function switchColorScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.locator('[data-theme-mode]')).toHaveAttribute('data-theme-mode', scheme);
+  await afterNextPaint(page);
 }

@@ -3,11 +3,12 @@ import { E2E_SECRETS } from './e2e_secrets.ts';
 import {
   addThroughProductPages,
   expectNothingMoreAsked,
+  expectNotAsked,
   fixture,
   untilQuiet,
   type RecordedRequest,
 } from './fixture_control.ts';
-import { pauseClock } from './page_waits.ts';
+import { pauseClock, switchColorScheme } from './page_waits.ts';
 
 /** The picked place, the stores around it and the screens that set it. */
 
@@ -237,8 +238,7 @@ test.describe('the place search picker', () => {
     expect(sent.some((body) => body.includes('/place/autocomplete/json'))).toBe(true);
     expect(sent.some((body) => body.includes(E2E_SECRETS.MAPS_API_KEY))).toBe(false);
     await page.screenshot({ path: testInfo.outputPath('place-search.png') });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+    await switchColorScheme(page, 'dark');
     await page.screenshot({ path: testInfo.outputPath('place-search-dark.png') });
 
     await search.getByRole('button', { name: 'Marina Green, San Francisco, CA, USA' }).click();
@@ -343,6 +343,6 @@ test.describe('the checkout delivery location', () => {
     await expect(form.getByLabel('Town / City')).toHaveValue('');
     await expect(form.getByRole('button', { name: 'Select location' })).toBeVisible();
     expect(await stored(page)).toEqual(before);
-    expect((await fixture.requests()).filter(maps('geocode/json'))).toEqual([]);
+    await expectNotAsked(maps('geocode/json'));
   });
 });
