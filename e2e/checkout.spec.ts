@@ -12,9 +12,16 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
+/** The next order placing gets `reply` (other requests to the store's root do not). */
+const failNextCheckout = (reply: { status?: number; body?: unknown }) =>
+  fixture.failNext('/', reply, 1, { 'wc-ajax': 'checkout' });
+
 test('the whole road: cart, coupons, form, review, order and summary', async ({
   page,
 }, testInfo) => {
+  // Slow work: two product pages, coupons, the whole form, the order and four full-page
+  // screenshots take a good part of the usual time on a busy machine.
+  test.slow();
   const cookie = await cartWithTwoProducts(page);
 
   // A quantity change.
@@ -98,7 +105,7 @@ test('a double tap places one order; a refused checkout shows the store message 
   const review = await toOrderReview(page);
   const button = review.getByTestId('place-order');
 
-  await fixture.failNext('/', {
+  await failNextCheckout({
     body: {
       result: 'failure',
       messages:
@@ -155,7 +162,7 @@ test('after a refused placing, a new shipping choice sticks and is what the orde
   const cookie = await cartWithTwoProducts(page);
   const review = await toOrderReview(page);
   const button = review.getByTestId('place-order');
-  await fixture.failNext('/', {
+  await failNextCheckout({
     body: {
       result: 'failure',
       messages: '<ul class="woocommerce-error"><li>Please check your details.</li></ul>',
@@ -267,7 +274,7 @@ test('a failing store is told on add to cart, on placing and offline, and the co
 
   const review = await toOrderReview(page);
   const button = review.getByTestId('place-order');
-  await fixture.failNext('/', { status: 500, body: 'Internal error' });
+  await failNextCheckout({ status: 500, body: 'Internal error' });
   await button.click();
   await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
   await expect(button).toBeEnabled();

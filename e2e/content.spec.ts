@@ -72,10 +72,12 @@ test('a post shows its HTML without running its scripts, and its 25 comments in 
 test('a further comment page that fails is offered again, and the list keeps what it has', async ({
   page,
 }) => {
+  await fixture.failNext('/wp-json/wp/v2/comments', { status: 500, body: { code: 'busy' } }, 1, {
+    page: '2',
+  });
   const layer = await openPost(page, 14);
   const comments = layer.getByTestId('comment');
   await expect(comments).toHaveCount(10);
-  await fixture.failNext('/wp-json/wp/v2/comments', { status: 500, body: { code: 'busy' } });
   await scrollToEnd(layer);
   const foot = layer.getByTestId('comments-foot');
   await expect(foot.getByRole('button', { name: 'Try again' })).toBeVisible();

@@ -32,9 +32,17 @@ export const fixture = {
   /** Keeps every request to the store unanswered (recorded all the same) until `release`. */
   hold: () => control('hold'),
   release: () => control('release'),
-  /** The next `times` requests for `target` (an action name or a path) get this reply. */
-  failNext: (target: string, reply: { status?: number; body?: unknown }, times = 1) =>
-    control('fail', { target, reply, times }),
+  /**
+   * The next `times` requests for `target` (an action name or a path) get this reply; with
+   * `when`, only those whose query or form has each of these values (a list's page 2, say:
+   * so it can be set before the page opens).
+   */
+  failNext: (
+    target: string,
+    reply: { status?: number; body?: unknown },
+    times = 1,
+    when: Record<string, string> = {},
+  ) => control('fail', { target, reply, times, when }),
   requests: async (): Promise<RecordedRequest[]> =>
     (await (await control('requests')).json()) as RecordedRequest[],
   /** The codes the phone verification service sent, oldest first. */

@@ -108,6 +108,12 @@ export interface FixtureRequest {
 
 export type Handler = (req: FixtureRequest) => FixtureReply | Promise<FixtureReply>;
 
+interface ForcedFailure {
+  reply: FixtureReply;
+  /** The query or form values a request must have to get it. */
+  when: Record<string, string>;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -143,8 +149,8 @@ export class FixtureStore {
    */
   private hold: Promise<void> | null = null;
   private releaseHold: (() => void) | null = null;
-  /** Forced failures for the next requests of an action or path: status and body. */
-  private readonly failures = new Map<string, FixtureReply[]>();
+  /** Forced failures for the next requests of an action or path, oldest first. */
+  private readonly failures = new Map<string, ForcedFailure[]>();
 
   private readonly ajax = new Map<string, Handler>();
   private readonly routes: Route[] = [];
@@ -216,13 +222,28 @@ export class FixtureStore {
   }
 
   /**
-   * The next request for `target` (an action name or a path) gets this reply instead: the
-   * next to arrive, or, while replies are held, the first held one.
+   * The next `times` requests for `target` (an action name or a path) get this reply instead:
+   * the next to arrive, or, while replies are held, the first held ones. With `when`, only
+   * requests whose query or form has each of these values.
    */
-  failNext(target: string, reply: FixtureReply, times = 1): void {
+  failNext(
+    target: string,
+    reply: FixtureReply,
+    times = 1,
+    when: Record<string, string> = {},
+  ): void {
     const queue = this.failures.get(target) ?? [];
-    for (let i = 0; i < times; i++) queue.push(reply);
+    for (let i = 0; i < times; i++) queue.push({ reply, when });
     this.failures.set(target, queue);
+  }
+
+  /** The forced failure the request gets, taken off its queue; null when none is set. */
+  private takeFailure(target: string, req: FixtureRequest): FixtureReply | null {
+    const queue = this.failures.get(target) ?? [];
+    const at = queue.findIndex(({ when }) =>
+      Object.entries(when).every(([key, value]) => (req.query[key] ?? req.form[key]) === value),
+    );
+    return at === -1 ? null : queue.splice(at, 1)[0]!.reply;
   }
 
   /** Adds a request to the log, dropping the oldest ones beyond its limits. */
@@ -407,7 +428,7 @@ export class FixtureStore {
     action: string | null,
   ): Promise<FixtureReply> {
     const target = action ?? req.path;
-    const forced = this.failures.get(target)?.shift();
+    const forced = this.takeFailure(target, req);
     if (forced) return forced;
     if (origin === 'store' && req.path === '/wp-admin/admin-ajax.php') {
       if (!action) return { status: 400, body: '0' };
@@ -470,7 +491,12 @@ export class FixtureStore {
         this.release();
         break;
       case '/__fixture/fail':
-        this.failNext(String(input.target), input.reply ?? {}, Number(input.times ?? 1));
+        this.failNext(
+          String(input.target),
+          input.reply ?? {},
+          Number(input.times ?? 1),
+          (input.when ?? {}) as Record<string, string>,
+        );
         break;
       case '/__fixture/requests':
         res

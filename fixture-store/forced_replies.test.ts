@@ -27,3 +27,10 @@ it('a failure set while a request is held is its reply, and held requests keep t
   expect(await first).toBe(503);
   expect(await second).toBe(404);
 });
+
+it('a failure for some values waits for the request that has them', async () => {
+  store.failNext('/nowhere/3', { status: 500, body: '' }, 1, { page: '2' });
+  expect(await ask('/nowhere/3?page=1')).toBe(404);
+  expect(await ask('/nowhere/3?page=2')).toBe(500);
+  expect(await ask('/nowhere/3?page=2')).toBe(404);
+});
