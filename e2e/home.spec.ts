@@ -346,12 +346,13 @@ test('a flash sale 100 hours away shows 99 hours and ticks; an ended one shows z
   await openHome(page, {
     document: {
       zimlo_blocks: [
-        sale('Long sale', 100 * 3600_000 + 60_000, 'top_left'),
-        sale('Short sale', 30_000, 'top_center'),
+        sale('Long sale', 100 * 3600_000 + 100_000, 'top_left'),
+        sale('Short sale', 70_000, 'top_center'),
       ],
     },
   });
-  await page.clock.pauseAt(start + 20_000);
+  // A minute after the start: the home is open by then, however busy the machine.
+  await page.clock.pauseAt(start + 60_000);
   const figures = (title: string) =>
     page
       .getByRole('region', { name: title })
