@@ -402,6 +402,8 @@ export class FixtureStore {
         body: { code: 'internal_error', message: String(e), data: { status: 500 } },
       };
     }
+    // One being answered when the hold began waits too.
+    if (this.hold) await this.hold;
     const status = reply.status ?? 200;
     const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
     let payload: string | Buffer;
