@@ -138,11 +138,25 @@ export function createBridge(options: BridgeOptions): Bridge {
     }
   }
 
-  /** What the access check reads from the store: a signed GET under the REST root. */
+  /**
+   * What the access check reads from the store: a signed GET under the REST root. When the
+   * store cannot answer it, the request is refused as the store refuses one, so the app says so.
+   */
   async function lookup(path: string): Promise<unknown> {
     const url = new URL(REST_PATH + path, storeOrigin!);
     const address = await authenticatedAddress('GET', url.href, store!);
-    const reply = await forward({ method: 'GET', url: address }, url);
+    const failed = shopRefusal({
+      allowed: false,
+      status: 503,
+      code: 'rest_access_unconfirmed',
+      message: 'The store could not confirm that you may do this. Please try again.',
+    });
+    let reply: HttpResponse;
+    try {
+      reply = await forward({ method: 'GET', url: address }, url);
+    } catch {
+      throw failed;
+    }
     if (reply.status === 404) return null;
     if (reply.status === 200) {
       try {
@@ -152,7 +166,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       }
     }
     log(`bridge: the store answered an access check with ${reply.status}`);
-    throw new Refusal(502, 'The store could not confirm that this request is yours');
+    throw failed;
   }
 
   /**

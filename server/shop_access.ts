@@ -47,7 +47,11 @@ const ROUTES: ReadonlyArray<readonly [string, RegExp, readonly string[]]> = [
   ['orders/:id/notes', new RegExp(`^orders/${ID}/notes$`), ['order_id']],
   ['products', /^products$/, []],
   ['products/attributes', /^products\/attributes$/, []],
-  ['products/attributes/:id/terms', new RegExp(`^products/attributes/${ID}/terms$`), ['attribute_id']],
+  [
+    'products/attributes/:id/terms',
+    new RegExp(`^products/attributes/${ID}/terms$`),
+    ['attribute_id'],
+  ],
   ['products/:id', new RegExp(`^products/${ID}$`), ['id']],
   ['products/:id/variations', new RegExp(`^products/${ID}/variations$`), ['product_id']],
   [
