@@ -12,6 +12,8 @@ import { FakeHttpClient } from '../src/platform/http_client_fake.ts';
 import { installHttpClient } from '../src/platform/http_client.ts';
 import { WooCommerceAPI } from '../src/resources/wc_api.ts';
 import { startFixtureStore, type FixtureStore } from '../fixture-store/server.ts';
+import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
+import { FIRST_VENDOR_PRODUCT_ID } from '../fixture-store/seed/vendor_products.ts';
 import { startAppServer, type AppServer } from './app_server.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
 import { configForFixture } from './settings.ts';
@@ -576,6 +578,40 @@ describe('bridge signing of shop REST requests', () => {
       expect(sent[0]!.url).toBe(`${store.url}/wp-json/wc/v3/coupons?per_page=100`);
       const seen = store.requests.find((r) => r.path === '/wp-json/wc/v3/coupons');
       expect(seen?.query.oauth_consumer_key).toBe(store.consumerKey);
+    });
+
+    it('the vendor’s session edits its own product; another store’s is refused and told', async () => {
+      installConfig({
+        ...configForFixture(store),
+        consumerKey: '',
+        consumerSecret: '',
+        mapApiKey: '',
+      });
+      store.variants = { signedInAs: DEMO_VENDOR.id };
+      const start = await fetch(`${store.url}/wp-admin/admin-ajax.php?action=vantoro-customer`, {
+        method: 'POST',
+      });
+      const session = start.headers
+        .getSetCookie()
+        .map((line) => line.split(';')[0])
+        .join('; ');
+      const client = new BridgeHttpClient(`${app.url}${BRIDGE_PATH}`);
+      client.useStoreSession(() => session);
+      installHttpClient(client);
+      const api = new WooCommerceAPI();
+      const told: string[] = [];
+      const watch = api.appStateModel.messageSubject.subscribe((m) => told.push(m.message ?? ''));
+      try {
+        const own = await api.putAsync(`products/${FIRST_VENDOR_PRODUCT_ID}`, { name: 'Tote' });
+        expect(own.status).toBe(200);
+        const other = await api.putAsync('products/101', { name: 'Taken' });
+        expect(other.status).toBe(403);
+        expect(told.at(-1)).toBe('This product is not in your store.');
+        const puts = store.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+        expect(puts).toEqual([`/wp-json/wc/v3/products/${FIRST_VENDOR_PRODUCT_ID}`]);
+      } finally {
+        watch.unsubscribe();
+      }
     });
   });
 });
