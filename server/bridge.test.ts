@@ -554,14 +554,17 @@ describe('bridge signing of shop REST requests', () => {
       await store.close();
     });
 
-    it('the unsigned browser client gets the coupons: the bridge signed for it', async () => {
-      // The browser's build values: the secrets left empty, as the page installs them.
+    /** The browser's build values: the secrets left empty, as the page installs them. */
+    const installBrowserConfig = () =>
       installConfig({
         ...configForFixture(store),
         consumerKey: '',
         consumerSecret: '',
         mapApiKey: '',
       });
+
+    it('the unsigned browser client gets the coupons: the bridge signed for it', async () => {
+      installBrowserConfig();
       const sent: HttpRequest[] = [];
       installHttpClient({
         send: (request): Promise<HttpResponse> => {
@@ -581,12 +584,7 @@ describe('bridge signing of shop REST requests', () => {
     });
 
     it('the vendor’s session edits its own product; another store’s is refused and told', async () => {
-      installConfig({
-        ...configForFixture(store),
-        consumerKey: '',
-        consumerSecret: '',
-        mapApiKey: '',
-      });
+      installBrowserConfig();
       store.variants = { signedInAs: DEMO_VENDOR.id };
       const start = await fetch(`${store.url}/wp-admin/admin-ajax.php?action=vantoro-customer`, {
         method: 'POST',
