@@ -222,9 +222,10 @@ export class FixtureStore {
   }
 
   /**
-   * The next `times` requests for `target` (an action name or a path) get this reply instead:
-   * the next to arrive, or, while replies are held, the first held ones. With `when`, only
-   * requests whose query or form has each of these values.
+   * The next `times` requests for `target` (an action name or a path, or a method, a blank
+   * and a path: "PUT /wp-json/wc/v3/orders/4801") get this reply instead: the next to arrive,
+   * or, while replies are held, the first held ones. With `when`, only requests whose query
+   * or form has each of these values.
    */
   failNext(
     target: string,
@@ -239,11 +240,16 @@ export class FixtureStore {
 
   /** The forced failure the request gets, taken off its queue; null when none is set. */
   private takeFailure(target: string, req: FixtureRequest): FixtureReply | null {
-    const queue = this.failures.get(target) ?? [];
-    const at = queue.findIndex(({ when }) =>
-      Object.entries(when).every(([key, value]) => (req.query[key] ?? req.form[key]) === value),
-    );
-    return at === -1 ? null : queue.splice(at, 1)[0]!.reply;
+    for (const key of [`${req.method} ${target}`, target]) {
+      const queue = this.failures.get(key) ?? [];
+      const at = queue.findIndex(({ when }) =>
+        Object.entries(when).every(
+          ([name, value]) => (req.query[name] ?? req.form[name]) === value,
+        ),
+      );
+      if (at !== -1) return queue.splice(at, 1)[0]!.reply;
+    }
+    return null;
   }
 
   /** Adds a request to the log, dropping the oldest ones beyond its limits. */
