@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { Shipping } from '../models/checkout/order_review_model.ts';
+import { DecodeError } from '../models/decoding.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import {
   fixtureConfig,
@@ -128,6 +129,11 @@ describe('the checkout form and the first order review', () => {
 
     store.failNext('vantoro-checkout_form', { status: 500, body: 'no' });
     await expect(bloc.getCheckoutForm()).rejects.toThrow('Failed to load checkout form');
+    // A reply without its billing fields is no form to show.
+    for (const body of [{}, { fieldgroups: {} }, { fieldgroups: { shipping: [] } }]) {
+      store.failNext('vantoro-checkout_form', { body });
+      await expect(bloc.getCheckoutForm()).rejects.toThrow(DecodeError);
+    }
     expect(seen).toHaveLength(2);
   });
 

@@ -27,7 +27,7 @@ import { OrderResult } from '../models/checkout/order_result_model.ts';
 import { OrderReviewModel } from '../models/checkout/order_review_model.ts';
 import { StripeSourceModel } from '../models/checkout/stripe_source.ts';
 import { StripeTokenModel } from '../models/checkout/stripe_token.ts';
-import { decodeObject } from '../models/decoding.ts';
+import { DecodeError, decodeObject } from '../models/decoding.ts';
 import { Order } from '../models/orders_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
 import { RequestTimeoutError, type HttpResponse } from '../platform/http_client.ts';
@@ -184,6 +184,10 @@ export class CheckoutFormBloc {
     const reply = await this.api.post(CHECKOUT_FORM_PATH, {});
     if (reply.status !== 200) throw new Error('Failed to load checkout form');
     const form = checkoutDataFromJson(reply.body);
+    // Without its billing fields the form cannot be shown: the load failed.
+    if (!form.fieldgroups?.billing) {
+      throw new DecodeError('fieldgroups.billing', form.fieldgroups?.billing, 'a list');
+    }
     const countryField = form.fieldgroups?.billing?.find((f) => f.type === 'country');
     // The shopper's choice first, then the store's; a field without a country chosen yet (a
     // visitor's) leaves the current one.
