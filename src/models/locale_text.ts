@@ -188,6 +188,7 @@ export class LocaleText {
   positionUnavailable = 'Your position was not found.';
   noAddressFound = 'No address found for this place.';
   mapServiceUnavailable = 'The map service did not answer.';
+  orderNotPlaced = 'The order could not be placed.';
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
@@ -406,6 +407,7 @@ export class LocaleText {
       'Map service unavailable',
       'The map service did not answer.',
     );
+    t.orderNotPlaced = str(json, 'Order not placed', 'The order could not be placed.');
     check(json, 'Company Name', asString);
     check(json, 'Category', asString);
     check(json, 'Buy now', asString);
@@ -646,6 +648,7 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['positionUnavailable', 'Position unavailable', 'Your position was not found.'],
   ['noAddressFound', 'No address found', 'No address found for this place.'],
   ['mapServiceUnavailable', 'Map service unavailable', 'The map service did not answer.'],
+  ['orderNotPlaced', 'Order not placed', 'The order could not be placed.'],
 ];
 
 /** Keys that are read and checked as text but not kept. */

@@ -295,6 +295,24 @@ describe('CheckoutOnePage', () => {
     );
   });
 
+  it.each([
+    ['a failure without messages', { result: 'failure', messages: '' }],
+    [
+      'a failure whose messages are only markup',
+      { result: 'failure', messages: '<ul><li> </li></ul>' },
+    ],
+    ['a reply that is neither success nor failure', {}],
+  ])('says the order was not placed for %s', async (_, body) => {
+    const { answer, navigation } = await renderReview();
+    await userEvent.click(screen.getByTestId('place-order'));
+    answer(reply(body));
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent(
+      'The order could not be placed.',
+    );
+    expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy');
+    expect(navigation.depth).toBe(0);
+  });
+
   it('writes the order note into the form data', async () => {
     const { bloc } = await renderReview();
     expect(screen.queryByRole('textbox', { name: 'Order notes' })).toBeNull();
