@@ -189,6 +189,7 @@ export class LocaleText {
   noAddressFound = 'No address found for this place.';
   mapServiceUnavailable = 'The map service did not answer.';
   orderNotPlaced = 'The order could not be placed.';
+  orderNotFound = 'This order could not be found.';
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
@@ -408,6 +409,7 @@ export class LocaleText {
       'The map service did not answer.',
     );
     t.orderNotPlaced = str(json, 'Order not placed', 'The order could not be placed.');
+    t.orderNotFound = str(json, 'Order not found', 'This order could not be found.');
     check(json, 'Company Name', asString);
     check(json, 'Category', asString);
     check(json, 'Buy now', asString);
@@ -649,6 +651,7 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['noAddressFound', 'No address found', 'No address found for this place.'],
   ['mapServiceUnavailable', 'Map service unavailable', 'The map service did not answer.'],
   ['orderNotPlaced', 'Order not placed', 'The order could not be placed.'],
+  ['orderNotFound', 'Order not found', 'This order could not be found.'],
 ];
 
 /** Keys that are read and checked as text but not kept. */

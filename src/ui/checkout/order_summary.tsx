@@ -10,9 +10,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigation_view.tsx';
-import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
+import { OrderNotFound, OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
 import type { OrderSummaryView } from '../../models/app_state/views.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
@@ -38,15 +38,21 @@ export function OrderSummary({
   const texts = localeOf(model);
   const [bloc] = useState(() => orderSummaryBloc ?? new OrderSummaryBloc());
   const order = useStream(bloc.order);
-  const [failed, setFailed] = useState(false);
+  /** Why the order could not be shown; null while it loads. */
+  const [failure, setFailure] = useState<unknown>(null);
 
-  useEffect(() => {
+  const load = useCallback(() => {
+    setFailure(null);
     bloc.getOrder(orderId).catch((e: unknown) => {
       log.error('Order load failed:', e instanceof Error ? e.message : e);
-      setFailed(true);
+      setFailure(e ?? new Error('Order load failed'));
     });
+  }, [bloc, orderId]);
+
+  useEffect(() => {
+    load();
     if (emptyCart) detach(bloc.clearCart(), 'Emptying the cart');
-  }, [bloc, orderId, emptyCart]);
+  }, [bloc, load, emptyCart]);
 
   const leave = (shown: Order | null) => {
     if (shown) detach(bloc.thankYou(shown), 'Order-received visit');
@@ -57,12 +63,17 @@ export function OrderSummary({
   if (!order) {
     return (
       <Box sx={{ minHeight: '100vh', display: 'grid', placeItems: 'center', p: 3 }}>
-        {failed ? (
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography role="alert" color="error" sx={{ mb: 2 }}>
-              This order could not be found.
+        {failure !== null ? (
+          <Box sx={{ textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}>
+            <Typography role="alert" color="error">
+              {failure instanceof OrderNotFound ? texts.orderNotFound : texts.couldNotReachTheStore}
             </Typography>
-            <Button variant="contained" onClick={() => leave(null)}>
+            {!(failure instanceof OrderNotFound) && (
+              <Button variant="contained" onClick={load} sx={{ minHeight: 44 }}>
+                {texts.tryAgain}
+              </Button>
+            )}
+            <Button variant="outlined" onClick={() => leave(null)} sx={{ minHeight: 44 }}>
               Continue
             </Button>
           </Box>
