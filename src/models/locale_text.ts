@@ -190,6 +190,7 @@ export class LocaleText {
   mapServiceUnavailable = 'The map service did not answer.';
   orderNotPlaced = 'The order could not be placed.';
   orderNotFound = 'This order could not be found.';
+  orderMayHaveBeenPlaced = 'Your order may be placed. See Orders.';
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
@@ -410,6 +411,11 @@ export class LocaleText {
     );
     t.orderNotPlaced = str(json, 'Order not placed', 'The order could not be placed.');
     t.orderNotFound = str(json, 'Order not found', 'This order could not be found.');
+    t.orderMayHaveBeenPlaced = str(
+      json,
+      'Order may have been placed',
+      'Your order may be placed. See Orders.',
+    );
     check(json, 'Company Name', asString);
     check(json, 'Category', asString);
     check(json, 'Buy now', asString);
@@ -652,6 +658,7 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['mapServiceUnavailable', 'Map service unavailable', 'The map service did not answer.'],
   ['orderNotPlaced', 'Order not placed', 'The order could not be placed.'],
   ['orderNotFound', 'Order not found', 'This order could not be found.'],
+  ['orderMayHaveBeenPlaced', 'Order may have been placed', 'Your order may be placed. See Orders.'],
 ];
 
 /** Keys that are read and checked as text but not kept. */

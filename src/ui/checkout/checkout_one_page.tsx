@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
-import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
+import { OrderOutcomeUnknown, type CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { shopperMessage } from '../../functions/store_failure.ts';
 import type { CheckoutReviewView } from '../../models/app_state/views.ts';
@@ -124,7 +124,8 @@ export function CheckoutOnePage({
       bloc,
       setLoading,
       showError: (message) => setFailure(message),
-      describeFailure: (e) => shopperMessage(e, texts),
+      describeFailure: (e) =>
+        e instanceof OrderOutcomeUnknown ? texts.orderMayHaveBeenPlaced : shopperMessage(e, texts),
       openCardEntry: (charge, total) => cardEntry.open(charge, total),
       processPayStack: (review, result) =>
         newPayStackBloc().processPayStack(

@@ -10,13 +10,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import { OrderNotFound, OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
 import type { OrderSummaryView } from '../../models/app_state/views.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
-import { log } from '../../functions/log.ts';
+import { useRetryableLoad } from '../widgets/load_error.tsx';
 
 export interface OrderSummaryProps {
   orderId: string;
@@ -38,21 +38,12 @@ export function OrderSummary({
   const texts = localeOf(model);
   const [bloc] = useState(() => orderSummaryBloc ?? new OrderSummaryBloc());
   const order = useStream(bloc.order);
-  /** Why the order could not be shown; null while it loads. */
-  const [failure, setFailure] = useState<unknown>(null);
-
-  const load = useCallback(() => {
-    setFailure(null);
-    bloc.getOrder(orderId).catch((e: unknown) => {
-      log.error('Order load failed:', e instanceof Error ? e.message : e);
-      setFailure(e ?? new Error('Order load failed'));
-    });
-  }, [bloc, orderId]);
+  /** Why the order could not be shown (null while it loads), and Try again. */
+  const { failure, retry } = useRetryableLoad(() => bloc.getOrder(orderId), 'Order load');
 
   useEffect(() => {
-    load();
     if (emptyCart) detach(bloc.clearCart(), 'Emptying the cart');
-  }, [bloc, load, emptyCart]);
+  }, [bloc, emptyCart]);
 
   const leave = (shown: Order | null) => {
     if (shown) detach(bloc.thankYou(shown), 'Order-received visit');
@@ -69,7 +60,7 @@ export function OrderSummary({
               {failure instanceof OrderNotFound ? texts.orderNotFound : texts.couldNotReachTheStore}
             </Typography>
             {!(failure instanceof OrderNotFound) && (
-              <Button variant="contained" onClick={load} sx={{ minHeight: 44 }}>
+              <Button variant="contained" onClick={retry} sx={{ minHeight: 44 }}>
                 {texts.tryAgain}
               </Button>
             )}
