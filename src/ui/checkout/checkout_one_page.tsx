@@ -263,6 +263,7 @@ export function CheckoutOnePage({
               align="center"
               sx={{ m: 2 }}
               data-testid="order-failure"
+              dir="auto"
             >
               {failure}
             </Typography>

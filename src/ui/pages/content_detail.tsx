@@ -196,6 +196,7 @@ function ContentBody({
     <Box component="article">
       <Typography
         component="h2"
+        dir="auto"
         data-testid="content-title"
         sx={{ p: 2, fontWeight: 700, fontSize: kind === 'post' ? 36 : 18, lineHeight: 1.2 }}
       >
@@ -203,6 +204,8 @@ function ContentBody({
       </Typography>
       <Box
         data-testid="content-body"
+        // The store's text runs in its own direction, whatever the app's language.
+        dir="auto"
         onClick={linkClick(onLink)}
         sx={{ px: 2, pb: 2, ...htmlSx }}
         // Cleaned above: only allow-listed tags, attributes and addresses remain.
@@ -307,6 +310,7 @@ function CommentTile({ comment, locale }: { comment: Comment; locale: string }) 
         </Box>
       </Box>
       <Box
+        dir="auto"
         onClick={linkClick(null)}
         sx={{ mt: 1, mb: 1, ...htmlSx, '& p': { my: 0.5 } }}
         // Cleaned above: only allow-listed tags, attributes and addresses remain.
