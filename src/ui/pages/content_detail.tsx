@@ -127,6 +127,7 @@ function ContentDetail({
         bloc={bloc}
         kind={kind}
         locale={model.appLocale ?? 'en'}
+        storeUrl={storeUrl}
         onLink={onLink}
       />
     );
@@ -183,15 +184,21 @@ function ContentBody({
   bloc,
   kind,
   locale,
+  storeUrl,
   onLink,
 }: {
   post: Post;
   bloc: ContentDetailBloc;
   kind: 'post' | 'page';
   locale: string;
+  /** Relative links and pictures of the store's HTML are read against it. */
+  storeUrl: string;
   onLink: (href: string) => void;
 }) {
-  const clean = useMemo(() => sanitizeContentHtml(post.content?.rendered ?? ''), [post]);
+  const clean = useMemo(
+    () => sanitizeContentHtml(post.content?.rendered ?? '', storeUrl),
+    [post, storeUrl],
+  );
   return (
     <Box component="article">
       <Typography
@@ -212,7 +219,7 @@ function ContentBody({
         dangerouslySetInnerHTML={{ __html: clean }}
       />
       <Divider />
-      <CommentArea bloc={bloc} postId={post.id} locale={locale} />
+      <CommentArea bloc={bloc} postId={post.id} locale={locale} storeUrl={storeUrl} />
     </Box>
   );
 }
@@ -224,10 +231,12 @@ function CommentArea({
   bloc,
   postId,
   locale,
+  storeUrl,
 }: {
   bloc: ContentDetailBloc;
   postId: number | null;
   locale: string;
+  storeUrl: string;
 }) {
   const comments = useStreamState(bloc.comments);
   const failure = useStream<CommentsFailure | null>(bloc.commentsFailure);
@@ -262,7 +271,7 @@ function CommentArea({
       {list.map((comment, i) => (
         <Box key={comment.id ?? `i${i}`}>
           {i > 0 && <Divider />}
-          <CommentTile comment={comment} locale={locale} />
+          <CommentTile comment={comment} locale={locale} storeUrl={storeUrl} />
         </Box>
       ))}
       <Box
@@ -286,8 +295,19 @@ function CommentArea({
   );
 }
 
-function CommentTile({ comment, locale }: { comment: Comment; locale: string }) {
-  const clean = useMemo(() => sanitizeContentHtml(comment.content?.rendered ?? ''), [comment]);
+function CommentTile({
+  comment,
+  locale,
+  storeUrl,
+}: {
+  comment: Comment;
+  locale: string;
+  storeUrl: string;
+}) {
+  const clean = useMemo(
+    () => sanitizeContentHtml(comment.content?.rendered ?? '', storeUrl),
+    [comment, storeUrl],
+  );
   const age = reviewAge(comment.date?.toDate() ?? null, new Date(), locale);
   const name = parseHtmlString(comment.authorName ?? '');
   return (
