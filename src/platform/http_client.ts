@@ -58,10 +58,9 @@ export class RequestTimeoutError extends Error {
  */
 export function mayHaveReachedStore(e: unknown): boolean {
   if (e instanceof RequestTimeoutError || e instanceof TypeError) return true;
-  const status = (e as { name?: unknown; status?: unknown } | null)?.status;
-  return (
-    (e as { name?: unknown } | null)?.name === 'BridgeError' && (status === 502 || status === 504)
-  );
+  // The bridge's own failure (`BridgeError` of the bridge client), told by its name and status.
+  const { name, status } = (e ?? {}) as { name?: unknown; status?: unknown };
+  return name === 'BridgeError' && (status === 502 || status === 504);
 }
 
 /**
