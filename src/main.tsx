@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
-import { MyApp } from './app/my_app.tsx';
+import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
+import { prepareDirection } from './themes/emotion_cache.ts';
 import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
@@ -16,8 +17,6 @@ import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { installWebView } from './platform/web_view.ts';
 import { BrowserWebView } from './platform/web_view_browser.ts';
-import { BrowserImagePicker } from './platform/image_picker_browser.ts';
-import { installChatPlatform } from './chat/chat_services.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
@@ -40,7 +39,6 @@ async function main(): Promise<void> {
   });
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
-  installChatPlatform({ picker: new BrowserImagePicker() });
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();
@@ -73,6 +71,12 @@ async function main(): Promise<void> {
       categories: () => model.blocks?.categories ?? [],
     }),
   );
+  // A right-to-left language draws its first frame mirrored already.
+  if (isDirectionRTL(localeFromCode(model.appLocale))) {
+    await prepareDirection('rtl').catch((e: unknown) => {
+      log.error('The right-to-left styles could not be loaded:', e instanceof Error ? e.message : e);
+    });
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp
