@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
 import { createBrowserNavigation } from './app/navigation_view.tsx';
+import { prefetchMessageBar } from './app/message_host.tsx';
 import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
 import { prepareDirection } from './themes/emotion_cache.ts';
 import { createPageAddressing } from './app/page_addresses.ts';
@@ -86,7 +87,10 @@ async function main(): Promise<void> {
       />
     </StrictMode>,
   );
-  afterHomeDrawn(() => prefetchCommonPages());
+  afterHomeDrawn(() => {
+    prefetchMessageBar();
+    prefetchCommonPages();
+  });
 }
 
 main().catch((e: unknown) => {
