@@ -46,13 +46,16 @@ async function main(): Promise<void> {
   await model.fetchAllBlocks();
   // A first visit draws the store's default design, which the page asked for early, as a
   // later visit draws its cached copy; the download through the bridge runs as always and
-  // replaces it (and when that one is first, the default design is not used).
+  // replaces it (and when that one is first, the default design is not used). It is stored
+  // as the cached copy once the home is drawn, so the long write does not hold up the start.
   void bootDefaultDesign()
-    .then(async (design) => {
-      if (design === null || model.blocks !== null) return;
-      if (platform.preferences.getString('blocks') !== null) return;
-      await platform.preferences.setString('blocks', design);
-      await model.fetchAllBlocks();
+    .then((design) => {
+      if (design === null || !model.takeInDefaultDesign(design)) return;
+      afterHomeDrawn(() => {
+        model.storeDefaultDesign(design).catch((e: unknown) => {
+          log.error('The default design could not be stored:', e instanceof Error ? e.message : e);
+        });
+      });
     })
     .catch((e: unknown) => {
       log.error('The default design could not be used:', e instanceof Error ? e.message : e);
