@@ -78,7 +78,10 @@ async function main(): Promise<void> {
   // A right-to-left language draws its first frame mirrored already.
   if (isDirectionRTL(localeFromCode(model.appLocale))) {
     await prepareDirection('rtl').catch((e: unknown) => {
-      log.error('The right-to-left styles could not be loaded:', e instanceof Error ? e.message : e);
+      log.error(
+        'The right-to-left styles could not be loaded:',
+        e instanceof Error ? e.message : e,
+      );
     });
   }
   createRoot(document.getElementById('root')!).render(

@@ -105,9 +105,9 @@ export interface MessageBarProps {
   shown: Shown;
   open: boolean;
   /** The time is up or the shopper dismissed it. */
-  onClose(): void;
+  onClose: () => void;
   /** It has left the screen: the next message may come. */
-  onClosed(): void;
+  onClosed: () => void;
 }
 
 function PlainMessageBar({ shown, onClosed }: MessageBarProps) {

@@ -22,7 +22,9 @@ describe('MessageHost without the snack bar code', () => {
       showSnackBarError(null, 'Still no connection');
     });
     expect((await screen.findByRole('alert')).textContent).toBe('No connection');
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect((await screen.findByRole('alert')).textContent).toBe('Still no connection');
   });
 });

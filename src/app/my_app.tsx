@@ -409,7 +409,7 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   }, [direction, tag]);
 
   return (
-    <CacheProvider value={emotionCacheFor(direction)!}>
+    <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles

@@ -85,12 +85,7 @@ const AttributeOptionsPage = lazy(() =>
   import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
 );
 
-
-function WithModel({
-  children,
-}: {
-  children: (model: AppStateModel) => React.ReactNode;
-}) {
+function WithModel({ children }: { children: (model: AppStateModel) => React.ReactNode }) {
   return <>{children(useModel())}</>;
 }
 
