@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
-import { createBrowserNavigation } from './app/navigation_view.tsx';
+import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
+import { homePageFor } from './app/app.tsx';
 import { prefetchMessageBar } from './app/message_host.tsx';
 import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
 import { prepareDirection } from './themes/emotion_cache.ts';
@@ -44,6 +45,11 @@ async function main(): Promise<void> {
   // No cloud services to initialise in a browser build.
   await model.getLocalData();
   await model.fetchAllBlocks();
+  // The home screen's code is fetched as soon as a document names it, beside the rest.
+  const preloadHome = () => {
+    if (model.blocks) preloadPage(homePageFor(model.blocks.zimloSettings.pageLayout.home));
+  };
+  preloadHome();
   // A first visit draws the store's default design, which the page asked for early, as a
   // later visit draws its cached copy; the download through the bridge runs as always and
   // replaces it (and when that one is first, the default design is not used). It is stored
@@ -51,6 +57,7 @@ async function main(): Promise<void> {
   void bootDefaultDesign()
     .then((design) => {
       if (design === null || !model.takeInDefaultDesign(design)) return;
+      preloadHome();
       afterHomeDrawn(() => {
         model.storeDefaultDesign(design).catch((e: unknown) => {
           log.error('The default design could not be stored:', e instanceof Error ? e.message : e);
