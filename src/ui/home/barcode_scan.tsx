@@ -95,4 +95,3 @@ export function useBarcodeScanFlow(): { scan: () => Promise<void>; dialog: React
   ) : null;
   return { scan, dialog };
 }
-
