@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
@@ -91,14 +91,19 @@ async function main(): Promise<void> {
       );
     });
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp
-        model={model}
-        navigation={navigation}
-        services={{ push, links, launcher: new BrowserUrlLauncher() }}
-      />
-    </StrictMode>,
+  // Drawn as a transition: the first frame is built in short slices between which the page
+  // stays responsive, instead of one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp
+          model={model}
+          navigation={navigation}
+          services={{ push, links, launcher: new BrowserUrlLauncher() }}
+        />
+      </StrictMode>,
+    ),
   );
   afterHomeDrawn(() => {
     prefetchMessageBar();
