@@ -126,12 +126,13 @@ describe('the block list', () => {
     expect(screen.queryByTestId('recent-products-footer')).toBeNull();
   });
 
-  it('the footer spins while more may come, then shows the server text', () => {
+  it('the footer spins while more may come, then shows the server text', async () => {
     renderHome(documentWith([]), true);
     expect(
       within(screen.getByTestId('recent-products-footer')).getByRole('progressbar'),
     ).toBeTruthy();
-    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    // The grid's code arrives after the first frame.
+    expect(await screen.findAllByRole('listitem')).toHaveLength(3);
   });
 
   it('the footer reads the server text once the last page came', () => {
