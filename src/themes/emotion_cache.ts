@@ -5,6 +5,7 @@
  * The plugin's code is loaded only when a right-to-left language is shown.
  */
 import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
 
 export type Direction = 'ltr' | 'rtl';
 
@@ -15,8 +16,8 @@ let rtlLoading: Promise<EmotionCache> | null = null;
 export function prepareDirection(direction: Direction): Promise<EmotionCache> {
   const ready = caches[direction];
   if (ready) return Promise.resolve(ready);
-  rtlLoading ??= Promise.all([import('stylis'), import('stylis-plugin-rtl')]).then(
-    ([{ prefixer }, { default: rtlPlugin }]) =>
+  rtlLoading ??= import('stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) =>
       (caches.rtl = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })),
     (e: unknown) => {
       // Offline or updated meanwhile: the next showing of the language tries again.
