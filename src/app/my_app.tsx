@@ -244,10 +244,16 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
   );
 }
 
-const splashTheme = createTheme({
-  palette: { primary: { main: '#ffffff' } },
-  components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
-});
+let splashThemeBuilt: Theme | null = null;
+
+/** The splash's theme, built the first time a splash is drawn (a later visit draws none). */
+function splashTheme(): Theme {
+  splashThemeBuilt ??= createTheme({
+    palette: { primary: { main: '#ffffff' } },
+    components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
+  });
+  return splashThemeBuilt;
+}
 
 /** The splash's progress line: a bar sweeping across its track. */
 const splashSweep = keyframes`from { left: -40%; } to { left: 100%; }`;
@@ -260,7 +266,7 @@ const splashSweep = keyframes`from { left: -40%; } to { left: 100%; }`;
 function SplashView({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
   const failed = status.phase === 'failed';
   return (
-    <ThemeProvider theme={splashTheme}>
+    <ThemeProvider theme={splashTheme()}>
       <Box
         data-testid="splash"
         aria-busy={!failed}
@@ -388,16 +394,17 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   const tag = locale ? localeTag(locale) : null;
   const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
 
+  const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
+  // Only the theme shown is built (building one takes a while on a phone).
   const light = useMemo(
-    () => (zimloTheme ? withDirection(toMuiTheme(zimloTheme.light), direction) : null),
-    [zimloTheme, direction],
+    () => (zimloTheme && !useDark ? withDirection(toMuiTheme(zimloTheme.light), direction) : null),
+    [zimloTheme, direction, useDark],
   );
   const dark = useMemo(
-    () => withDirection(toMuiTheme(darkThemeFor(tag)), direction),
-    [tag, direction],
+    () => (light ? null : withDirection(toMuiTheme(darkThemeFor(tag)), direction)),
+    [light, tag, direction],
   );
-  const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
-  const theme = useDark || !light ? dark : light;
+  const theme = (light ?? dark)!;
 
   // Only the fonts of the theme shown are loaded.
   useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);
