@@ -11,7 +11,11 @@ import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
-import { bootDefaultDesign, rememberHeroPicture } from './platform/boot_requests.ts';
+import {
+  bootDefaultDesign,
+  bootHomeLayout,
+  rememberHeroPicture,
+} from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
@@ -30,6 +34,10 @@ if (import.meta.env.PROD) configureLog(productionLog);
 async function main(): Promise<void> {
   // The platform-look override is a no-op in a browser (see platform_look.ts).
   setOverrideForDesktop();
+  // A first visit's home screen code is fetched as soon as the default design names it.
+  void bootHomeLayout().then((layout) => {
+    if (layout !== null) preloadPage(homePageFor(layout));
+  });
   const platform = await setUpBrowserPlatform();
   installWebView(new BrowserWebView());
   // Read the link keys off the address before anything else changes it.
