@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
 import { homePageFor } from './app/app.tsx';
-import { prefetchMessageBar } from './app/message_host.tsx';
 import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
 import { prepareDirection } from './themes/emotion_cache.ts';
 import { createPageAddressing } from './app/page_addresses.ts';
@@ -113,10 +112,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  afterHomeDrawn(() => {
-    prefetchMessageBar();
-    prefetchCommonPages();
-  });
+  afterHomeDrawn(() => prefetchCommonPages());
 }
 
 main().catch((e: unknown) => {

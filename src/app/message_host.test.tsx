@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installConfig } from '../config/config.ts';
 import { showSnackBarSuccess } from '../functions/screen_messages.ts';
 import { AppStateModel, installAppState } from '../models/app_state_model.ts';
@@ -12,9 +12,6 @@ import { MessageHost } from './message_host.tsx';
 
 describe('MessageHost', () => {
   let http: FakeHttpClient;
-
-  // The bar's code is fetched at the first message; here it is in before the first test.
-  beforeAll(() => import('./message_bar.tsx'));
 
   beforeEach(() => {
     installConfig({

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { parseHtmlString } from '../functions/functions.ts';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
@@ -9,7 +11,7 @@ import { ALERT_RED, SUCCESS_GREEN } from '../themes/contrast.ts';
 const MESSAGE_RED = ALERT_RED;
 const MESSAGE_MS = 4000;
 
-export interface Shown {
+interface Shown {
   key: number;
   text: string;
   background: string;
@@ -70,68 +72,44 @@ export function MessageHost({ messages }: { messages: Observable<SnackBarActivit
     };
   }, [messages]);
 
-  const onClosed = useCallback(() => {
-    setQueue((q) => q.slice(1));
-    setOpen(true);
-  }, []);
   const current = queue[0];
   if (!current) return null;
   return (
-    <Suspense fallback={null}>
-      <MessageBar shown={current} open={open} onClose={() => setOpen(false)} onClosed={onClosed} />
-    </Suspense>
-  );
-}
-
-const loadBar = () => import('./message_bar.tsx');
-
-/**
- * The bar's code comes with the first message (or once the home is drawn); when it cannot be
- * loaded (offline), the message is still shown, as a plain bar.
- */
-const MessageBar = lazy(() =>
-  loadBar().then(
-    (m) => ({ default: m.MessageBar }),
-    () => ({ default: PlainMessageBar }),
-  ),
-);
-
-/** Fetches the bar's code ahead of the first message. */
-export function prefetchMessageBar(): void {
-  void loadBar().catch(() => undefined);
-}
-
-export interface MessageBarProps {
-  shown: Shown;
-  open: boolean;
-  /** The time is up or the shopper dismissed it. */
-  onClose: () => void;
-  /** It has left the screen: the next message may come. */
-  onClosed: () => void;
-}
-
-function PlainMessageBar({ shown, onClosed }: MessageBarProps) {
-  useEffect(() => {
-    const timer = setTimeout(onClosed, shown.durationMs);
-    return () => clearTimeout(timer);
-  }, [shown, onClosed]);
-  return (
-    <div
-      role="alert"
-      style={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        [shown.position]: 8,
-        zIndex: 1400,
-        padding: '14px 16px',
-        borderRadius: 4,
-        background: shown.background,
-        color: shown.color,
-        whiteSpace: 'pre-line',
+    <Snackbar
+      key={current.key}
+      open={open}
+      autoHideDuration={current.durationMs}
+      anchorOrigin={{ vertical: current.position, horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
+          },
+        },
       }}
     >
-      <span data-testid="snack-bar-message">{shown.text}</span>
-    </div>
+      <SnackbarContent
+        role="alert"
+        sx={{ bgcolor: current.background, color: current.color, width: '100%' }}
+        message={
+          <span
+            data-testid="snack-bar-message"
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 6,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {current.text}
+          </span>
+        }
+      />
+    </Snackbar>
   );
 }
