@@ -60,16 +60,20 @@ async function main(): Promise<void> {
   // A first visit draws the store's default design, which the page asked for early, as a
   // later visit draws its cached copy; the download through the bridge runs as always and
   // replaces it (and when that one is first, the default design is not used). It is stored
-  // as the cached copy once the home is drawn, so the long write does not hold up the start.
+  // as the cached copy once the home is drawn (or a while later), so the long write does not
+  // hold up the start.
   void bootDefaultDesign()
     .then((design) => {
       if (design === null || !model.takeInDefaultDesign(design)) return;
       preloadHome();
-      afterHomeDrawn(() => {
+      const store = () => {
         model.storeDefaultDesign(design).catch((e: unknown) => {
           log.error('The default design could not be stored:', e instanceof Error ? e.message : e);
         });
-      });
+      };
+      // Also when the first screen is not the home (a page's address, the place picker).
+      afterHomeDrawn(store);
+      setTimeout(store, 5000);
     })
     .catch((e: unknown) => {
       log.error('The default design could not be used:', e instanceof Error ? e.message : e);

@@ -396,15 +396,14 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
 
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
   // Only the theme shown is built (building one takes a while on a phone).
-  const light = useMemo(
-    () => (zimloTheme && !useDark ? withDirection(toMuiTheme(zimloTheme.light), direction) : null),
-    [zimloTheme, direction, useDark],
+  const theme = useMemo(
+    () =>
+      withDirection(
+        toMuiTheme(zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
+        direction,
+      ),
+    [zimloTheme, useDark, tag, direction],
   );
-  const dark = useMemo(
-    () => (light ? null : withDirection(toMuiTheme(darkThemeFor(tag)), direction)),
-    [light, tag, direction],
-  );
-  const theme = (light ?? dark)!;
 
   // Only the fonts of the theme shown are loaded.
   useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);
