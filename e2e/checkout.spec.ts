@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { fixture, storeAction, type RecordedRequest } from './fixture_control.ts';
+import {
+  expectNothingMoreAsked,
+  fixture,
+  storeAction,
+  type RecordedRequest,
+} from './fixture_control.ts';
 import {
   cartWithTwoProducts,
   checkoutPosts,
@@ -272,15 +277,51 @@ test('a failing store is told on add to cart, on placing and offline, and the co
   await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
   await expect(button).toBeEnabled();
 
+  // Offline, the app cannot tell whether the post left before the connection broke: it says
+  // the order may have been placed, and the next tap posts only when the cart still holds it.
   await context.setOffline(true);
   await button.click();
-  await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
+  await expect(review.getByTestId('order-failure')).toHaveText(
+    'Your order may be placed. See Orders.',
+  );
   await expect(button).toBeEnabled();
   await context.setOffline(false);
 
   await button.click();
   await expect(page.getByTestId('order-received')).toBeVisible();
   expect(checkoutPosts(await fixture.requests())).toHaveLength(2);
+});
+
+test('an order whose reply is lost on the way back is not placed a second time', async ({
+  page,
+}) => {
+  const cookie = await cartWithTwoProducts(page);
+  const review = await toOrderReview(page);
+  const button = review.getByTestId('place-order');
+  // The store gets the checkout post and places the order; the connection breaks before its
+  // reply comes back.
+  await page.route('**/__bridge', async (route) => {
+    if (!(route.request().postData() ?? '').includes('wc-ajax=checkout')) {
+      await route.continue();
+      return;
+    }
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await button.click();
+  const failure = review.getByTestId('order-failure');
+  await expect(failure).toHaveText('Your order may be placed. See Orders.');
+  await expect(button).toBeEnabled();
+  await page.unroute('**/__bridge');
+  // The cart read again is empty: a second tap posts nothing.
+  await expect
+    .poll(async () => (await storeAction(cookie, 'vantoro-cart', {})).body.cartContents)
+    .toEqual([]);
+  await button.click();
+  await expectNothingMoreAsked((r) => r.path === '/' && r.query['wc-ajax'] === 'checkout');
+  await expect(failure).toHaveText('Your order may be placed. See Orders.');
+  await expect(button).toBeEnabled();
+  expect(checkoutPosts(await fixture.requests())).toHaveLength(1);
 });
 
 test('a double tap on coupon Apply with held replies sends one post', async ({ page }) => {

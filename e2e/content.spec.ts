@@ -265,3 +265,25 @@ test('topic switches follow the store, and one the device refuses goes back', as
   await expect(bakery).not.toBeChecked();
   await page.screenshot({ path: 'reports/screenshots/alerts.png' });
 });
+
+test('in Arabic the app runs right to left and an English post keeps its own direction', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('app.language_code', 'ar'));
+  const layer = await openPost(page, 14);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const direction = (text: string) =>
+    layer
+      .getByText(text, { exact: false })
+      .first()
+      .evaluate((el) => getComputedStyle(el).direction);
+  expect(await direction('Every bag in the')).toBe('ltr');
+  await expect(layer.getByTestId('comment').first()).toBeVisible();
+  expect(
+    await layer
+      .getByTestId('comment')
+      .first()
+      .locator('[dir="auto"]')
+      .evaluate((el) => getComputedStyle(el).direction),
+  ).toBe('ltr');
+});

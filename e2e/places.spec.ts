@@ -166,6 +166,10 @@ test.describe('the map picker', () => {
     expect(reverse.at(-1)!.query.latlng).toBe('47.6094,-122.3422');
     expect(await stored(page)).toMatchObject({ latitude: '47.6094', longitude: '-122.3422' });
     await page.screenshot({ path: testInfo.outputPath('map-picker.png') });
+    for (const name of ['Zoom in', 'Zoom out']) {
+      const zoom = (await picker.getByRole('button', { name }).boundingBox())!;
+      expect(Math.min(zoom.width, zoom.height)).toBeGreaterThanOrEqual(44);
+    }
 
     // A tap beside the centre: the tapped point is geocoded and stored.
     const box = (await picker.getByTestId('map-view').boundingBox())!;
