@@ -102,7 +102,8 @@ async function floorGzip(): Promise<number> {
     await build({
       root: join(root, 'bench', 'floor'),
       configFile: false,
-      logLevel: 'warn',
+      // The toolkit's "use client" notes are noise here; errors still show.
+      logLevel: 'error',
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     });
     const assets = join(outDir, 'assets');

@@ -1,14 +1,20 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
-import { createBrowserNavigation } from './app/navigation_view.tsx';
-import { MyApp } from './app/my_app.tsx';
+import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
+import { homePageFor } from './app/app.tsx';
+import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
+import { prepareDirection } from './themes/emotion_cache.ts';
 import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
-import { bootDefaultDesign, rememberHeroPicture } from './platform/boot_requests.ts';
+import {
+  bootDefaultDesign,
+  bootHomeLayout,
+  rememberHeroPicture,
+} from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
 import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
@@ -16,8 +22,6 @@ import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { installWebView } from './platform/web_view.ts';
 import { BrowserWebView } from './platform/web_view_browser.ts';
-import { BrowserImagePicker } from './platform/image_picker_browser.ts';
-import { installChatPlatform } from './chat/chat_services.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
@@ -29,6 +33,10 @@ if (import.meta.env.PROD) configureLog(productionLog);
 async function main(): Promise<void> {
   // The platform-look override is a no-op in a browser (see platform_look.ts).
   setOverrideForDesktop();
+  // A first visit's home screen code is fetched as soon as the default design names it.
+  void bootHomeLayout().then((layout) => {
+    if (layout !== null) preloadPage(homePageFor(layout));
+  });
   const platform = await setUpBrowserPlatform();
   installWebView(new BrowserWebView());
   // Read the link keys off the address before anything else changes it.
@@ -42,20 +50,32 @@ async function main(): Promise<void> {
   platform.http.useStoreSession(() => ApiProvider().generateCookieHeader());
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
-  installChatPlatform({ picker: new BrowserImagePicker() });
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();
   await model.fetchAllBlocks();
+  // The home screen's code is fetched as soon as a document names it, beside the rest.
+  const preloadHome = () => {
+    if (model.blocks) preloadPage(homePageFor(model.blocks.zimloSettings.pageLayout.home));
+  };
+  preloadHome();
   // A first visit draws the store's default design, which the page asked for early, as a
   // later visit draws its cached copy; the download through the bridge runs as always and
-  // replaces it (and when that one is first, the default design is not used).
+  // replaces it (and when that one is first, the default design is not used). It is stored
+  // as the cached copy once the home is drawn (or a while later), so the long write does not
+  // hold up the start.
   void bootDefaultDesign()
-    .then(async (design) => {
-      if (design === null || model.blocks !== null) return;
-      if (platform.preferences.getString('blocks') !== null) return;
-      await platform.preferences.setString('blocks', design);
-      await model.fetchAllBlocks();
+    .then((design) => {
+      if (design === null || !model.takeInDefaultDesign(design)) return;
+      preloadHome();
+      const store = () => {
+        model.storeDefaultDesign(design).catch((e: unknown) => {
+          log.error('The default design could not be stored:', e instanceof Error ? e.message : e);
+        });
+      };
+      // Also when the first screen is not the home (a page's address, the place picker).
+      afterHomeDrawn(store);
+      setTimeout(store, 5000);
     })
     .catch((e: unknown) => {
       log.error('The default design could not be used:', e instanceof Error ? e.message : e);
@@ -75,14 +95,28 @@ async function main(): Promise<void> {
       categories: () => model.blocks?.categories ?? [],
     }),
   );
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp
-        model={model}
-        navigation={navigation}
-        services={{ push, links, launcher: new BrowserUrlLauncher() }}
-      />
-    </StrictMode>,
+  // A right-to-left language draws its first frame mirrored already.
+  if (isDirectionRTL(localeFromCode(model.appLocale))) {
+    await prepareDirection('rtl').catch((e: unknown) => {
+      log.error(
+        'The right-to-left styles could not be loaded:',
+        e instanceof Error ? e.message : e,
+      );
+    });
+  }
+  // Drawn as a transition: the first frame is built in short slices between which the page
+  // stays responsive, instead of one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp
+          model={model}
+          navigation={navigation}
+          services={{ push, links, launcher: new BrowserUrlLauncher() }}
+        />
+      </StrictMode>,
+    ),
   );
   afterHomeDrawn(() => prefetchCommonPages());
 }

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createTheme, keyframes, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
@@ -17,7 +16,7 @@ import {
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
-import { emotionCacheFor } from '../themes/emotion_cache.ts';
+import { emotionCacheFor, prepareDirection, type Direction } from '../themes/emotion_cache.ts';
 import { toMuiTheme } from '../themes/mui_theme.ts';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
@@ -27,6 +26,8 @@ import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
 import { loadFontStack } from '../themes/font_files.ts';
+import { errorText } from '../functions/functions.ts';
+import { log } from '../functions/log.ts';
 import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
 
 /** The locales the app offers the toolkit's own texts in, in this order. */
@@ -243,10 +244,19 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
   );
 }
 
-const splashTheme = createTheme({
-  palette: { primary: { main: '#ffffff' } },
-  components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
-});
+let splashThemeBuilt: Theme | null = null;
+
+/** The splash's theme, built the first time a splash is drawn (a later visit draws none). */
+function splashTheme(): Theme {
+  splashThemeBuilt ??= createTheme({
+    palette: { primary: { main: '#ffffff' } },
+    components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
+  });
+  return splashThemeBuilt;
+}
+
+/** The splash's progress line: a bar sweeping across its track. */
+const splashSweep = keyframes`from { left: -40%; } to { left: 100%; }`;
 
 /**
  * The splash: the app's picture on black, with a progress line while the store's settings
@@ -256,7 +266,7 @@ const splashTheme = createTheme({
 function SplashView({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
   const failed = status.phase === 'failed';
   return (
-    <ThemeProvider theme={splashTheme}>
+    <ThemeProvider theme={splashTheme()}>
       <Box
         data-testid="splash"
         aria-busy={!failed}
@@ -292,14 +302,29 @@ function SplashView({ status, onRetry }: { status: LoadStatus; onRetry: () => vo
               </Button>
             </Box>
           ) : (
-            <LinearProgress
+            <Box
+              role="progressbar"
               aria-label="Loading the store"
               sx={{
                 mt: 4,
+                height: 4,
+                overflow: 'hidden',
+                position: 'relative',
                 bgcolor: 'rgba(255,255,255,0.2)',
-                '& .MuiLinearProgress-bar': { bgcolor: '#fff' },
               }}
-            />
+            >
+              <Box
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  bottom: 0,
+                  width: '40%',
+                  bgcolor: '#fff',
+                  animation: `${splashSweep} 1.6s ease-in-out infinite`,
+                  '@media (prefers-reduced-motion: reduce)': { animation: 'none', width: '100%' },
+                }}
+              />
+            </Box>
           )}
         </Box>
       </Box>
@@ -335,6 +360,27 @@ function useStoreThemeMode(model: AppStateModel): void {
   }, [storeMode, options, update, model]);
 }
 
+/**
+ * The writing direction the screens are drawn in: `wanted` once its style cache is prepared
+ * (the start prepares the first language's), left to right until then.
+ */
+function usePreparedDirection(wanted: Direction): Direction {
+  const [, prepared] = useState(0);
+  const ready = emotionCacheFor(wanted) !== null;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    prepareDirection(wanted).then(
+      () => live && prepared((n) => n + 1),
+      (e: unknown) => log.error('The right-to-left styles could not be loaded:', errorText(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, ready]);
+  return ready ? wanted : 'ltr';
+}
+
 function MainApplicationView({ model, navigation, services }: MyAppProps) {
   const options = useGalleryOptions();
   useStoreThemeMode(model);
@@ -346,18 +392,18 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   );
   const locale = options.locale;
   const tag = locale ? localeTag(locale) : null;
-  const direction = isDirectionRTL(locale) ? 'rtl' : 'ltr';
+  const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
 
-  const light = useMemo(
-    () => (zimloTheme ? withDirection(toMuiTheme(zimloTheme.light), direction) : null),
-    [zimloTheme, direction],
-  );
-  const dark = useMemo(
-    () => withDirection(toMuiTheme(darkThemeFor(tag)), direction),
-    [tag, direction],
-  );
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
-  const theme = useDark || !light ? dark : light;
+  // Only the theme shown is built (building one takes a while on a phone).
+  const theme = useMemo(
+    () =>
+      withDirection(
+        toMuiTheme(zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
+        direction,
+      ),
+    [zimloTheme, useDark, tag, direction],
+  );
 
   // Only the fonts of the theme shown are loaded.
   useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);

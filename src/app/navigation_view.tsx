@@ -39,8 +39,29 @@ const builders = new Map<RouteName, (args: never) => ReactNode>();
  * of its own (dynamic links, tab dispatch, an address). Screens not registered yet show a
  * placeholder page.
  */
-export function registerPage<N extends RouteName>(name: N, builder: PageBuilder<N>): void {
+export function registerPage<N extends RouteName>(
+  name: N,
+  builder: PageBuilder<N>,
+  /** Fetches the page's code (of a page drawn lazily), for `preloadPage`. */
+  preload?: () => Promise<unknown>,
+): void {
   builders.set(name, builder);
+  if (preload) preloads.set(name, preload);
+  else preloads.delete(name);
+}
+
+const preloads = new Map<RouteName, () => Promise<unknown>>();
+
+/**
+ * Starts fetching the code of the page registered under `name`, ahead of its drawing (the
+ * home screen, as soon as the settings name it); nothing for a page without a preload.
+ */
+export function preloadPage(name: RouteName): void {
+  preloads
+    .get(name)?.()
+    .catch(() => {
+      // The drawing loads it again, and shows the failure.
+    });
 }
 
 function registeredBuilder<N extends RouteName>(name: N): PageBuilder<N> | undefined {

@@ -11,6 +11,7 @@ import { ApiProvider } from '../resources/api_provider.ts';
 import type { ChatStore } from '../platform/chat_store.ts';
 import { HttpChatStore } from '../platform/chat_store_http.ts';
 import type { ImagePicker, PickedImage } from '../platform/image_picker.ts';
+import { BrowserImagePicker } from '../platform/image_picker_browser.ts';
 import { Conversation, Message, MessageType } from './chat_models.ts';
 
 /** The vendor id of every customer's conversation with the store's administrator. */
@@ -28,8 +29,8 @@ let installedStore: ChatStore | null = null;
 let installedPicker: ImagePicker | null = null;
 
 /**
- * Installs the chat store (by default the app server's) and the image picker; tests install
- * fakes. A value left out keeps what was installed.
+ * Installs the chat store (by default the app server's) and the image picker (by default the
+ * browser's file chooser); tests install fakes. A value left out keeps what was installed.
  */
 export function installChatPlatform(platform: {
   store?: ChatStore | null;
@@ -198,7 +199,7 @@ export class MediaService {
 
   /** One image from the device's pictures, or null when the user closed the chooser. */
   async getImageFromLibrary(): Promise<PickedImage | null> {
-    if (!installedPicker) throw new Error('No image picker was installed at start-up');
+    installedPicker ??= new BrowserImagePicker();
     return installedPicker.pickImage();
   }
 }

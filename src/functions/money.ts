@@ -70,13 +70,20 @@ export function moneyText(value: string | number | null | undefined, info: Curre
   return PLAIN_AMOUNT.test(text) ? formatMoney(Number(text), info) : text;
 }
 
+const canonicalLocales = new Map<string, string | undefined>();
+
+/** The language tag of `locale` ("pt_BR" is "pt-BR"), looked up once for each language. */
 function safeLocale(locale: string | undefined): string | undefined {
   if (!locale) return undefined;
+  if (canonicalLocales.has(locale)) return canonicalLocales.get(locale);
+  let tag: string | undefined;
   try {
-    return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0];
+    tag = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0];
   } catch {
-    return undefined;
+    tag = undefined;
   }
+  canonicalLocales.set(locale, tag);
+  return tag;
 }
 
 /**

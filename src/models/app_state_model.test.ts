@@ -255,6 +255,40 @@ describe('start-up and the settings document', () => {
     expect(model.blocks!.recentProducts).toHaveLength(1);
   });
 
+  it('draws a default design at once, stores it later and never over a downloaded document', async () => {
+    const doc = (currency: string) =>
+      JSON.stringify({ currency, zimlo_settings: { geoLocation: true }, recentProducts: [] });
+    const reply = (body: string) =>
+      Promise.resolve({ status: 200, reasonPhrase: 'OK', headers: {}, setCookies: [], body });
+
+    const preferences = new MemoryPreferenceStore();
+    const model = await startRun(preferences);
+    vi.spyOn(model, 'getCart').mockResolvedValue();
+    expect(model.takeInDefaultDesign('not a document')).toBe(false);
+    expect(model.takeInDefaultDesign(doc('USD'))).toBe(true);
+    expect(model.blocks!.currency).toBe('USD');
+    expect(preferences.getString('blocks')).toBeNull();
+    // Once a document is in, a default design is not used.
+    expect(model.takeInDefaultDesign(doc('GBP'))).toBe(false);
+    await model.storeDefaultDesign(doc('USD'));
+    expect(preferences.getString('blocks')).toBe(doc('USD'));
+    // The download with the same text keeps the document and does not write it again.
+    const writes = vi.spyOn(preferences, 'setString');
+    vi.spyOn(model.apiProvider, 'fetchBlocks').mockImplementation(() => reply(doc('USD')));
+    await model.updateAllBlocks();
+    expect(writes.mock.calls.filter(([key]) => key === 'blocks')).toEqual([]);
+
+    // A download that answers before the design is stored is what the next start finds.
+    const second = new MemoryPreferenceStore();
+    const other = await startRun(second);
+    vi.spyOn(other, 'getCart').mockResolvedValue();
+    expect(other.takeInDefaultDesign(doc('USD'))).toBe(true);
+    vi.spyOn(other.apiProvider, 'fetchBlocks').mockImplementation(() => reply(doc('EUR')));
+    await other.updateAllBlocks();
+    await other.storeDefaultDesign(doc('USD'));
+    expect(second.getString('blocks')).toBe(doc('EUR'));
+  });
+
   it('shows "Something is not right!" at the top when a download fails, keeping the document', async () => {
     const model = await startRun();
     await model.updateAllBlocks();

@@ -112,6 +112,9 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
    * are not redrawn for nothing.
    */
   private documentText: string | null = null;
+  /** The document's text as the preferences hold it, once read or written (a 300 KB write
+   * of the same text again would hold up the page for nothing). */
+  private storedText: string | null = null;
   /** Settings reloads in flight (`loadingBlocks` is true while there is one). */
   private resetsRunning = 0;
   /** Bumped whenever a new document replaces the recent-products list. */
@@ -259,6 +262,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
    */
   fetchAllBlocks(): Promise<boolean> {
     const cached = this.preferences.getString('blocks');
+    this.storedText = cached;
     const currency = this.preferences.getString('currency');
     // The copy in use already (start-up reads it more than once) is not decoded again, and
     // the pages of recent products added to it stay.
@@ -312,7 +316,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       clearLocationParams(this.commonParams);
       detach(this.resetAllBlocks(), 'Settings reload');
     }
-    await this.preferences.setString('blocks', reply.body);
+    await this.storeDocument(reply.body);
     await this.preferences.setString('themeMode', themeModeName(settings.themeMode));
     return true;
   }
@@ -352,13 +356,43 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     if (blocks === previous && stores) blocks.stores = stores;
     this.notifyListeners();
     this.startCartRefresh();
-    await this.preferences.setString('blocks', reply.body);
+    await this.storeDocument(reply.body);
     return true;
   }
 
   private async fetchBlocks(): Promise<HttpResponse> {
     await this.currencySwitch;
     return this.apiProvider.fetchBlocks();
+  }
+
+  /**
+   * A first visit's default design (the text of a settings document), drawn as a cached copy
+   * would be when no document is in yet; false when one is, or the text is not a document.
+   * It is stored as the cached copy by `storeDefaultDesign`, once the first frame is drawn.
+   */
+  takeInDefaultDesign(text: string): boolean {
+    if (this.blocks !== null) return false;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonMap(json)) return false;
+      this.takeInDocument(json);
+      this.documentText = text;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Stores the default design in use as the cached copy, unless a download has replaced it. */
+  async storeDefaultDesign(text: string): Promise<void> {
+    if (this.documentText !== text || this.storedText !== null) return;
+    await this.storeDocument(text);
+  }
+
+  private async storeDocument(text: string): Promise<void> {
+    if (text === this.storedText) return;
+    await this.preferences.setString('blocks', text);
+    this.storedText = text;
   }
 
   /** Takes in a downloaded document, unless it is the very text taken in last. */

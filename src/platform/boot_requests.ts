@@ -7,6 +7,8 @@
 interface BootRequests {
   config?: Promise<string>;
   defaultDesign?: Promise<string>;
+  /** The home layout the default design names (null when it names none or failed). */
+  homeLayout?: Promise<string | null>;
 }
 
 function boot(): BootRequests {
@@ -44,6 +46,14 @@ export async function bootDefaultDesign(waitMs = 8000): Promise<string | null> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * The home layout the first visit's default design names, read by the page's script as the
+ * design arrived; null on a later visit, or when the design names none or failed.
+ */
+export async function bootHomeLayout(): Promise<string | null> {
+  return (await boot().homeLayout) ?? null;
 }
 
 /** The part of a settings document that names the home's first picture. */

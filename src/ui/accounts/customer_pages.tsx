@@ -5,33 +5,47 @@
 import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
-import { CustomerBloc } from '../../blocs/customer_bloc.ts';
-import { WalletBloc } from '../../blocs/wallet_bloc.ts';
-import { WishListBloc } from '../../blocs/wishlist_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
 
-const Wallet = lazy(() => import('./wallet.tsx').then((m) => ({ default: m.Wallet })));
-const WishList = lazy(() =>
-  import('./wishlist/wishlist.tsx').then((m) => ({ default: m.WishList })),
-);
-const CustomerAddress = lazy(() =>
-  import('./address/customer_address.tsx').then((m) => ({ default: m.CustomerAddress })),
-);
+// Each screen's code and its bloc's come together, when it is first opened.
+const WalletEntry = lazy(async () => {
+  const [{ Wallet }, { WalletBloc }] = await Promise.all([
+    import('./wallet.tsx'),
+    import('../../blocs/wallet_bloc.ts'),
+  ]);
+  return {
+    default: function WalletEntry() {
+      const [bloc] = useState(() => new WalletBloc());
+      return <Wallet walletBloc={bloc} model={AppStateModel()} />;
+    },
+  };
+});
 
-function WalletEntry() {
-  const [bloc] = useState(() => new WalletBloc());
-  return <Wallet walletBloc={bloc} model={AppStateModel()} />;
-}
+const WishListEntry = lazy(async () => {
+  const [{ WishList }, { WishListBloc }] = await Promise.all([
+    import('./wishlist/wishlist.tsx'),
+    import('../../blocs/wishlist_bloc.ts'),
+  ]);
+  return {
+    default: function WishListEntry() {
+      const [bloc] = useState(() => new WishListBloc(AppStateModel()));
+      return <WishList wishListBloc={bloc} model={AppStateModel()} />;
+    },
+  };
+});
 
-function WishListEntry() {
-  const [bloc] = useState(() => new WishListBloc(AppStateModel()));
-  return <WishList wishListBloc={bloc} model={AppStateModel()} />;
-}
-
-function CustomerAddressEntry() {
-  const [bloc] = useState(() => new CustomerBloc());
-  return <CustomerAddress customerBloc={bloc} model={AppStateModel()} />;
-}
+const CustomerAddressEntry = lazy(async () => {
+  const [{ CustomerAddress }, { CustomerBloc }] = await Promise.all([
+    import('./address/customer_address.tsx'),
+    import('../../blocs/customer_bloc.ts'),
+  ]);
+  return {
+    default: function CustomerAddressEntry() {
+      const [bloc] = useState(() => new CustomerBloc());
+      return <CustomerAddress customerBloc={bloc} model={AppStateModel()} />;
+    },
+  };
+});
 
 registerPage(RouteNames.wallet, () => <WalletEntry />);
 registerPage(RouteNames.wishList, () => <WishListEntry />);

@@ -2,7 +2,7 @@
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateScope } from '../../app/app_state_context.tsx';
 import { Navigation } from '../../app/navigation.ts';
 import { NavigationProvider } from '../../app/navigation_view.tsx';
@@ -70,6 +70,9 @@ afterEach(() => {
 });
 
 describe('the block list', () => {
+  // The recent products grid's code comes after a home's first frame; here it is in already.
+  beforeAll(() => import('./recent_product_tiles.tsx'));
+
   it('draws the blocks in document order and drops those with nothing to show', () => {
     const blocks = documentWith([
       {
@@ -126,12 +129,12 @@ describe('the block list', () => {
     expect(screen.queryByTestId('recent-products-footer')).toBeNull();
   });
 
-  it('the footer spins while more may come, then shows the server text', () => {
+  it('the footer spins while more may come, then shows the server text', async () => {
     renderHome(documentWith([]), true);
     expect(
       within(screen.getByTestId('recent-products-footer')).getByRole('progressbar'),
     ).toBeTruthy();
-    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(3);
   });
 
   it('the footer reads the server text once the last page came', () => {

@@ -7,10 +7,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Fragment, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  lazy,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
-import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
 import { BannerGrid, BannerList, BannerScroll, BannerSlider } from './banners/banners.tsx';
@@ -28,7 +36,7 @@ import {
   ProductList,
   ProductSlider,
 } from './products/products.tsx';
-import { ScrollBoxScope, StaggeredGrid } from './staggered_grid.tsx';
+import { ScrollBoxScope } from './scroll_box_scope.ts';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 
@@ -172,19 +180,19 @@ export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
 /** The count of recent products: further pages are added to the same document's list. */
 const selectRecentCount = (model: AppStateModel) => model.blocks?.recentProducts.length ?? 0;
 
+/** The windowed grid's code comes with the first home that draws recent products. */
+const RecentProductTiles = lazy(() =>
+  import('./recent_product_tiles.tsx').then((m) => ({ default: m.RecentProductTiles })),
+);
+
 function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
   const scroller = useContext(ScrollBoxScope) ?? undefined;
   // Redrawn when a page of recent products arrives, whoever draws the segments.
   useAppState(useAppStateModel(), selectRecentCount);
   return (
-    <StaggeredGrid
-      items={blocks.recentProducts}
-      columns={2}
-      label="Recent products"
-      scroller={scroller}
-      keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
-      renderItem={(product) => <ProductItemCard product={product} />}
-    />
+    <Suspense fallback={null}>
+      <RecentProductTiles products={blocks.recentProducts} scroller={scroller} />
+    </Suspense>
   );
 }
 

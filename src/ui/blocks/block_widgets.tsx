@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { plainText } from '../../functions/functions.ts';
 import { len, shadowDepth } from './block_style.ts';
 
@@ -208,25 +209,61 @@ export function StripEntry({
   );
 }
 
+type WidthListener = (width: number) => void;
+const widthListeners = new Map<Element, WidthListener>();
+let widthObserver: ResizeObserver | null = null;
+
+/**
+ * One observer for every measured box. Its report comes after the browser's own layout of a
+ * frame and before that frame is painted, so a box is measured without forcing a layout of
+ * its own in the middle of a render (which, box after box, made the home's start slow); the
+ * new widths are drawn at once, in the same frame, so no frame shows a guessed width.
+ */
+function observeWidth(el: Element, listener: WidthListener): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    const widths = entries.map((entry) => [entry.target, entry.target.clientWidth] as const);
+    flushSync(() => {
+      for (const [target, width] of widths) widthListeners.get(target)?.(width);
+    });
+  });
+  widthListeners.set(el, listener);
+  widthObserver.observe(el);
+  return () => {
+    widthListeners.delete(el);
+    widthObserver?.unobserve(el);
+  };
+}
+
 /** The inner width of the box at `ref`, kept up to date; `initial` until it is measured. */
 export function useElementWidth(ref: RefObject<HTMLElement | null>, initial: number): number {
   const [width, setWidth] = useState(initial);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.clientWidth);
+      return;
+    }
+    return observeWidth(el, setWidth);
   }, [ref]);
   return width;
 }
 
-/** A first guess of a block's width before it is measured: the window's width. */
+let knownWindowWidth: number | null = null;
+
+/**
+ * A first guess of a block's width before it is measured: the window's width, read once and
+ * again after each resize (reading it while a render has changed the page forces a layout).
+ */
 export function windowWidth(): number {
-  return typeof window === 'undefined' ? 360 : window.innerWidth;
+  if (typeof window === 'undefined') return 360;
+  if (knownWindowWidth === null) {
+    knownWindowWidth = window.innerWidth;
+    window.addEventListener('resize', () => (knownWindowWidth = window.innerWidth), {
+      passive: true,
+    });
+  }
+  return knownWindowWidth;
 }
 
 /** A ref and the measured width of its box. */

@@ -10,7 +10,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
-  createContext,
   memo,
   useEffect,
   useLayoutEffect,
@@ -63,9 +62,6 @@ const Tile = memo(function Tile({
     </Box>
   );
 });
-
-/** The scroll box the views below sit in (the home's list), for windowed grids. */
-export const ScrollBoxScope = createContext<RefObject<HTMLElement | null> | null>(null);
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];

@@ -28,7 +28,7 @@ import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
 import { isDark } from '../../themes/hex_color.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
-import { ScrollBoxScope } from '../blocks/staggered_grid.tsx';
+import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
 import { BlockImage } from '../blocks/block_widgets.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';

@@ -18,7 +18,7 @@ import { useNavigation } from '../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
-import { ScrollBoxScope } from '../blocks/staggered_grid.tsx';
+import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';

@@ -5,8 +5,11 @@ import { lazy } from 'react';
 import { RouteNames } from '../../app/route_names.ts';
 
 /** Loaded only when it is the store's home layout. */
-const HomeNearBy = lazy(() =>
-  import('./home_near_by.tsx').then((m) => ({ default: m.HomeNearBy })),
-);
+const loadHomeNearBy = () => import('./home_near_by.tsx');
+const HomeNearBy = lazy(() => loadHomeNearBy().then((m) => ({ default: m.HomeNearBy })));
 
-registerPage(RouteNames.homeNearBy, () => <HomeNearBy storeStateModel={StoreStateModel()} />);
+registerPage(
+  RouteNames.homeNearBy,
+  () => <HomeNearBy storeStateModel={StoreStateModel()} />,
+  loadHomeNearBy,
+);

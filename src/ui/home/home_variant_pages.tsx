@@ -9,8 +9,10 @@ import { lazy } from 'react';
 import { RouteNames } from '../../app/route_names.ts';
 
 // A store uses one home layout: each is loaded only when it is the one shown.
-const Home = lazy(() => import('./home.tsx').then((m) => ({ default: m.Home })));
-const Home2 = lazy(() => import('./home2.tsx').then((m) => ({ default: m.Home2 })));
+const loadHome = () => import('./home.tsx');
+const loadHome2 = () => import('./home2.tsx');
+const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+const Home2 = lazy(() => loadHome2().then((m) => ({ default: m.Home2 })));
 
 let homeBloc: ProductsBloc | null = null;
 
@@ -20,5 +22,5 @@ export function homeProductsBloc(): ProductsBloc {
   return homeBloc;
 }
 
-registerPage(RouteNames.home, () => <Home productsBloc={homeProductsBloc()} />);
-registerPage(RouteNames.home2, () => <Home2 productsBloc={homeProductsBloc()} />);
+registerPage(RouteNames.home, () => <Home productsBloc={homeProductsBloc()} />, loadHome);
+registerPage(RouteNames.home2, () => <Home2 productsBloc={homeProductsBloc()} />, loadHome2);

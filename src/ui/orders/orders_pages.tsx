@@ -5,14 +5,10 @@
  */
 import { lazy, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
-import { RouteNames } from '../../app/route_names.ts';
-import { OrdersBloc } from '../../blocs/orders_bloc.ts';
+import { RouteNames, type RouteArgs } from '../../app/route_names.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
 
-const OrderList = lazy(() => import('./order_list.tsx').then((m) => ({ default: m.OrderList })));
-const OrderDetail = lazy(() =>
-  import('./order_detail.tsx').then((m) => ({ default: m.OrderDetail })),
-);
+const loadOrdersBloc = () => import('../../blocs/orders_bloc.ts');
 const OrderNotes = lazy(() => import('./order_notes.tsx').then((m) => ({ default: m.OrderNotes })));
 const RefundOrder = lazy(() =>
   import('./refund_order.tsx').then((m) => ({ default: m.RefundOrder })),
@@ -24,17 +20,37 @@ const DownloadsPage = lazy(() =>
   import('./downloads_page.tsx').then((m) => ({ default: m.DownloadsPage })),
 );
 
-/** Each list owns its bloc, made when the list is first drawn. */
-function OrderListEntry() {
-  const [bloc] = useState(() => new OrdersBloc());
-  return <OrderList model={AppStateModel()} ordersBloc={bloc} />;
-}
+/** Each list owns its bloc, made when the list is first drawn; its code comes with the list's. */
+const OrderListEntry = lazy(async () => {
+  const [{ OrderList }, { OrdersBloc }] = await Promise.all([
+    import('./order_list.tsx'),
+    loadOrdersBloc(),
+  ]);
+  return {
+    default: function OrderListEntry() {
+      const [bloc] = useState(() => new OrdersBloc());
+      return <OrderList model={AppStateModel()} ordersBloc={bloc} />;
+    },
+  };
+});
+
+/** An order opened without its list's bloc (an address, a link) gets one of its own. */
+const OrderDetailEntry = lazy(async () => {
+  const [{ OrderDetail }, { OrdersBloc }] = await Promise.all([
+    import('./order_detail.tsx'),
+    loadOrdersBloc(),
+  ]);
+  return {
+    default: function OrderDetailEntry({ order, ordersBloc }: RouteArgs['OrderDetail']) {
+      const [bloc] = useState(() => ordersBloc ?? new OrdersBloc());
+      return <OrderDetail model={AppStateModel()} order={order} ordersBloc={bloc} />;
+    },
+  };
+});
 
 registerPage(RouteNames.orderList, () => <OrderListEntry />);
 
-registerPage(RouteNames.orderDetail, ({ order, ordersBloc }) => (
-  <OrderDetail model={AppStateModel()} order={order} ordersBloc={ordersBloc ?? new OrdersBloc()} />
-));
+registerPage(RouteNames.orderDetail, (args) => <OrderDetailEntry {...args} />);
 
 registerPage(RouteNames.orderNotes, ({ order }) => (
   <OrderNotes order={order} model={AppStateModel()} />

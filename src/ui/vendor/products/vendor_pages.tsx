@@ -8,12 +8,46 @@ import { lazy, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import { registerPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
-import { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
+import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { useNotifier } from '../../widgets/toolkit.ts';
 
-const VendorProductList = lazy(() =>
-  import('./vendor_product_list.tsx').then((m) => ({ default: m.VendorProductList })),
-);
+/**
+ * The two lists, each with a new bloc for each opening; the bloc's code comes with the list's,
+ * not with the start of the app.
+ */
+const ProductListPage = lazy(async () => {
+  const [{ VendorProductList }, { VendorBloc }] = await Promise.all([
+    import('./vendor_product_list.tsx'),
+    import('../../../blocs/vendor/vendor_bloc.ts'),
+  ]);
+  return {
+    default: function ProductListPage({ vendor }: { vendor: string }) {
+      const model = useModel();
+      const [vendorBloc] = useState(() => new VendorBloc());
+      return <VendorProductList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+    },
+  };
+});
+const OrderListPage = lazy(async () => {
+  const [{ VendorOrderList }, { VendorBloc }] = await Promise.all([
+    import('../orders/vendor_order_list.tsx'),
+    import('../../../blocs/vendor/vendor_bloc.ts'),
+  ]);
+  return {
+    default: function OrderListPage({ vendor }: { vendor: string }) {
+      const model = useModel();
+      const [vendorBloc] = useState(() => new VendorBloc());
+      return <VendorOrderList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+    },
+  };
+});
+/** The app state model, followed: the screens redraw at its changes. */
+function useModel(): AppStateModel {
+  const model = useAppStateModel();
+  useNotifier(model);
+  return model;
+}
+
 const VendorProductDetail = lazy(() =>
   import('./vendor_product_detail.tsx').then((m) => ({ default: m.VendorProductDetail })),
 );
@@ -41,9 +75,6 @@ const AddVariations = lazy(() =>
 const EditVariationProduct = lazy(() =>
   import('./variation_form.tsx').then((m) => ({ default: m.EditVariationProduct })),
 );
-const VendorOrderList = lazy(() =>
-  import('../orders/vendor_order_list.tsx').then((m) => ({ default: m.VendorOrderList })),
-);
 const VendorOrderDetail = lazy(() =>
   import('../orders/vendor_order_detail.tsx').then((m) => ({ default: m.VendorOrderDetail })),
 );
@@ -54,30 +85,7 @@ const AttributeOptionsPage = lazy(() =>
   import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
 );
 
-/** The app state model, followed: the screens redraw at its changes. */
-function useModel() {
-  const model = useAppStateModel();
-  useNotifier(model);
-  return model;
-}
-
-function ProductListPage({ vendor }: { vendor: string }) {
-  const model = useModel();
-  const [vendorBloc] = useState(() => new VendorBloc());
-  return <VendorProductList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
-}
-
-function OrderListPage({ vendor }: { vendor: string }) {
-  const model = useModel();
-  const [vendorBloc] = useState(() => new VendorBloc());
-  return <VendorOrderList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
-}
-
-function WithModel({
-  children,
-}: {
-  children: (model: ReturnType<typeof useModel>) => React.ReactNode;
-}) {
+function WithModel({ children }: { children: (model: AppStateModel) => React.ReactNode }) {
   return <>{children(useModel())}</>;
 }
 
