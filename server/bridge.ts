@@ -8,6 +8,7 @@
  * Request and reply sizes are capped as they stream, each forwarded request has a time-out,
  * and what fails is told without internal details.
  */
+import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpClient, HttpRequest } from '../src/platform/http_client.ts';
 import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
@@ -118,7 +119,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       // Signed by the shop REST client's own code, as the app would sign it with the key.
       const address = url.origin + url.pathname + url.search;
       try {
-        return await authenticatedAddress(request.method, address, store);
+        return await authenticatedAddress(request.method, address, store, { hmacSha1Base64 });
       } catch {
         throw new Refusal(400, 'The shop request cannot be signed as it is');
       }
@@ -201,6 +202,11 @@ export function createBridge(options: BridgeOptions): Bridge {
   };
   bridge.close = () => pooled?.close() ?? Promise.resolve();
   return bridge;
+}
+
+/** HMAC-SHA1 in Base64, at once (WebCrypto's costs a trip to the worker pool per request). */
+function hmacSha1Base64(key: string, message: string): string {
+  return createHmac('sha1', key).update(message, 'utf8').digest('base64');
 }
 
 function sendJson(

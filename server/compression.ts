@@ -4,7 +4,7 @@
  * generated replies such as the bridge's.
  */
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 export type Encoding = 'br' | 'gzip';
@@ -52,17 +52,29 @@ export function chooseEncoding(
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Compresses on the worker pool; brotli at a middle quality that stays fast for a reply. */
-export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 5,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipAsync(body, { level: 6 });
+/**
+ * Bodies up to this size are compressed at once on the main thread: that takes tens of
+ * microseconds, where a trip to the worker pool costs several times as much CPU and wait.
+ */
+export const SYNC_COMPRESS_BYTES = 64 * 1024;
+
+/**
+ * Compresses a reply body; brotli at a middle quality that stays fast for a reply. Large
+ * bodies are compressed on the worker pool, so that the server keeps answering meanwhile.
+ */
+export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+  const sync = body.length <= SYNC_COMPRESS_BYTES;
+  if (encoding === 'gzip') return sync ? gzipSync(body, GZIP) : gzipAsync(body, GZIP);
+  const options = {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  };
+  return sync ? brotliCompressSync(body, options) : brotli(body, options);
 }
+
+const GZIP = { level: 6 };
 
 /**
  * Sends a generated body, compressed when the browser accepts it and it is large enough to
