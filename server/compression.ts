@@ -87,16 +87,17 @@ export async function sendCompressible(
   headers: OutgoingHttpHeaders,
   body: string | Buffer,
 ): Promise<void> {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const size = typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.length;
   const encoding =
-    bytes.length >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
-  const out = encoding ? await compress(bytes, encoding) : bytes;
+    size >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+  // A text sent as it is goes out with the header in one write.
+  const out = encoding
+    ? await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding)
+    : body;
   if (res.destroyed) return;
-  res.writeHead(status, {
-    ...headers,
-    vary: 'accept-encoding',
-    ...(encoding ? { 'content-encoding': encoding } : {}),
-    'content-length': out.length,
-  });
+  const head: OutgoingHttpHeaders = { ...headers, vary: 'accept-encoding' };
+  if (encoding) head['content-encoding'] = encoding;
+  head['content-length'] = encoding ? out.length : size;
+  res.writeHead(status, head);
   res.end(out);
 }
