@@ -6,12 +6,12 @@
 import {
   EnumValues,
   enumValue,
-  int,
   listToJson,
-  recordList,
-  str,
   type Fields,
   type JsonMap,
+  intOf,
+  recordListOf,
+  strOf,
 } from './decoding.ts';
 
 export const PriceType = {
@@ -58,25 +58,31 @@ export class AddonsModel {
 
   static fromJson(this: void, json: JsonMap): AddonsModel {
     return new AddonsModel({
-      name: str(json, 'name'),
-      titleFormat: str(json, 'title_format'),
-      descriptionEnable: int(json, 'description_enable'),
-      description: str(json, 'description'),
-      type: str(json, 'type'),
-      display: str(json, 'display'),
-      position: int(json, 'position'),
-      required: int(json, 'required'),
-      restrictions: int(json, 'restrictions'),
-      restrictionsType: str(json, 'restrictions_type'),
-      adjustPrice: int(json, 'adjust_price'),
+      name: strOf(json.name, 'name'),
+      titleFormat: strOf(json.title_format, 'title_format'),
+      descriptionEnable: intOf(json.description_enable, 'description_enable'),
+      description: strOf(json.description, 'description'),
+      type: strOf(json.type, 'type'),
+      display: strOf(json.display, 'display'),
+      position: intOf(json.position, 'position'),
+      required: intOf(json.required, 'required'),
+      restrictions: intOf(json.restrictions, 'restrictions'),
+      restrictionsType: strOf(json.restrictions_type, 'restrictions_type'),
+      adjustPrice: intOf(json.adjust_price, 'adjust_price'),
       priceType: enumValue(json, 'price_type', priceTypeValues),
-      price: str(json, 'price'),
-      min: int(json, 'min'),
-      max: int(json, 'max'),
-      options: recordList(json, 'options', Option.fromJson),
-      wcBookingPersonQtyMultiplier: int(json, 'wc_booking_person_qty_multiplier'),
-      wcBookingBlockQtyMultiplier: int(json, 'wc_booking_block_qty_multiplier'),
-      fieldName: str(json, 'field-name'),
+      price: strOf(json.price, 'price'),
+      min: intOf(json.min, 'min'),
+      max: intOf(json.max, 'max'),
+      options: recordListOf(json.options, 'options', Option.fromJson),
+      wcBookingPersonQtyMultiplier: intOf(
+        json.wc_booking_person_qty_multiplier,
+        'wc_booking_person_qty_multiplier',
+      ),
+      wcBookingBlockQtyMultiplier: intOf(
+        json.wc_booking_block_qty_multiplier,
+        'wc_booking_block_qty_multiplier',
+      ),
+      fieldName: strOf(json['field-name'], 'field-name'),
     });
   }
 
@@ -121,11 +127,11 @@ export class Option {
 
   static fromJson(this: void, json: JsonMap): Option {
     return new Option({
-      label: str(json, 'label'),
-      price: str(json, 'price'),
-      image: str(json, 'image'),
+      label: strOf(json.label, 'label'),
+      price: strOf(json.price, 'price'),
+      image: strOf(json.image, 'image'),
       priceType: enumValue(json, 'price_type', priceTypeValues),
-      key: str(json, 'key'),
+      key: strOf(json.key, 'key'),
     });
   }
 

@@ -1,5 +1,5 @@
 /** A product category of the shop. */
-import { int, str, type Fields, type JsonMap } from './decoding.ts';
+import { type Fields, type JsonMap, intOf, strOf } from './decoding.ts';
 
 export class Category {
   id: number | null = null;
@@ -20,14 +20,14 @@ export class Category {
 
   static fromJson(this: void, json: JsonMap): Category {
     const c = new Category();
-    c.id = int(json, 'id');
-    c.name = str(json, 'name');
-    c.slug = str(json, 'slug');
-    c.description = str(json, 'description');
-    c.parent = int(json, 'parent');
-    c.count = int(json, 'count');
+    c.id = intOf(json.id, 'id');
+    c.name = strOf(json.name, 'name');
+    c.slug = strOf(json.slug, 'slug');
+    c.description = strOf(json.description, 'description');
+    c.parent = intOf(json.parent, 'parent');
+    c.count = intOf(json.count, 'count');
     // WordPress sends false for a category without an image.
-    c.image = str(json, 'image', '', 'nullOrFalse');
+    c.image = strOf(json.image, 'image', '', 'nullOrFalse');
     return c;
   }
 }

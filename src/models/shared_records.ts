@@ -15,12 +15,12 @@
 import {
   type Fields,
   type JsonMap,
-  any,
-  bool,
-  int,
   listToJson,
-  recordList,
-  str,
+  anyOf,
+  boolOf,
+  intOf,
+  recordListOf,
+  strOf,
 } from './decoding.ts';
 
 type Kind<T, F> = new (init: F) => T;
@@ -35,7 +35,7 @@ export class RestLink {
 
   /** The `fromJson` of a link class. */
   static reader<T extends RestLink>(kind: Kind<T, Fields<RestLink>>): (json: JsonMap) => T {
-    return (json) => new kind({ href: str(json, 'href') });
+    return (json) => new kind({ href: strOf(json.href, 'href') });
   }
 
   toJson(): JsonMap {
@@ -55,7 +55,11 @@ export class EmbeddableLink {
   static reader<T extends EmbeddableLink>(
     kind: Kind<T, Fields<EmbeddableLink>>,
   ): (json: JsonMap) => T {
-    return (json) => new kind({ embeddable: bool(json, 'embeddable'), href: str(json, 'href') });
+    return (json) =>
+      new kind({
+        embeddable: boolOf(json.embeddable, 'embeddable'),
+        href: strOf(json.href, 'href'),
+      });
   }
 
   toJson(): JsonMap {
@@ -79,8 +83,8 @@ export class RestLinks<L extends { toJson(): JsonMap }> {
   ): (json: JsonMap) => T {
     return (json) =>
       new kind({
-        self: recordList(json, 'self', link),
-        collection: recordList(json, 'collection', link),
+        self: recordListOf(json.self, 'self', link),
+        collection: recordListOf(json.collection, 'collection', link),
       });
   }
 
@@ -104,7 +108,7 @@ export class RestLinksWithUp<L extends { toJson(): JsonMap }> extends RestLinks<
     link: (json: JsonMap) => L,
   ): (json: JsonMap) => T {
     const base = RestLinks.reader(kind, link);
-    return (json) => Object.assign(base(json), { up: recordList(json, 'up', link) });
+    return (json) => Object.assign(base(json), { up: recordListOf(json.up, 'up', link) });
   }
 
   override toJson(): JsonMap {
@@ -127,9 +131,9 @@ export class PackageDimensions {
   ): (json: JsonMap) => T {
     return (json) =>
       new kind({
-        length: str(json, 'length'),
-        width: str(json, 'width'),
-        height: str(json, 'height'),
+        length: strOf(json.length, 'length'),
+        width: strOf(json.width, 'width'),
+        height: strOf(json.height, 'height'),
       });
   }
 
@@ -150,7 +154,11 @@ export class MetaEntry {
 
   static reader<T extends MetaEntry>(kind: Kind<T, Fields<MetaEntry>>): (json: JsonMap) => T {
     return (json) =>
-      new kind({ id: int(json, 'id'), key: str(json, 'key'), value: any(json, 'value') });
+      new kind({
+        id: intOf(json.id, 'id'),
+        key: strOf(json.key, 'key'),
+        value: anyOf(json.value, 'value'),
+      });
   }
 
   toJson(): JsonMap {
@@ -180,15 +188,15 @@ export class CheckoutScriptNonce {
   ): (json: JsonMap) => T {
     return (json) =>
       new kind({
-        ajaxUrl: str(json, 'ajax_url'),
-        wcAjaxUrl: str(json, 'wc_ajax_url'),
-        updateOrderReviewNonce: str(json, 'update_order_review_nonce'),
-        applyCouponNonce: str(json, 'apply_coupon_nonce'),
-        removeCouponNonce: str(json, 'remove_coupon_nonce'),
-        optionGuestCheckout: str(json, 'option_guest_checkout'),
-        checkoutUrl: str(json, 'checkout_url'),
-        debugMode: bool(json, 'debug_mode'),
-        i18nCheckoutError: str(json, 'i18n_checkout_error'),
+        ajaxUrl: strOf(json.ajax_url, 'ajax_url'),
+        wcAjaxUrl: strOf(json.wc_ajax_url, 'wc_ajax_url'),
+        updateOrderReviewNonce: strOf(json.update_order_review_nonce, 'update_order_review_nonce'),
+        applyCouponNonce: strOf(json.apply_coupon_nonce, 'apply_coupon_nonce'),
+        removeCouponNonce: strOf(json.remove_coupon_nonce, 'remove_coupon_nonce'),
+        optionGuestCheckout: strOf(json.option_guest_checkout, 'option_guest_checkout'),
+        checkoutUrl: strOf(json.checkout_url, 'checkout_url'),
+        debugMode: boolOf(json.debug_mode, 'debug_mode'),
+        i18nCheckoutError: strOf(json.i18n_checkout_error, 'i18n_checkout_error'),
       });
   }
 

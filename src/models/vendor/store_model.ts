@@ -4,14 +4,14 @@ import {
   asInt,
   asRecordList,
   asString,
-  bool,
-  check,
-  dbl,
-  int,
-  str,
   type Fields,
   type JsonMap,
   decodeList,
+  boolOf,
+  checkOf,
+  dblOf,
+  intOf,
+  strOf,
 } from '../decoding.ts';
 
 /** The reply of the store list request. */
@@ -40,20 +40,20 @@ export class StoreModel {
 
   static fromJson(this: void, json: JsonMap): StoreModel {
     const s = new StoreModel();
-    s.id = int(json, 'id');
-    s.name = str(json, 'name');
+    s.id = intOf(json.id, 'id');
+    s.name = strOf(json.name, 'name');
     // WordPress sends false (or "") for a missing logo or banner.
-    s.icon = str(json, 'icon', '', 'nullOrEmptyOrFalse');
-    s.banner = str(json, 'banner', '', 'nullOrEmptyOrFalse');
-    s.description = str(json, 'description', '');
-    s.averageRating = dbl(json, 'average_rating');
-    s.ratingCount = int(json, 'rating_count');
-    s.isClose = bool(json, 'is_close', false);
-    s.deliveryTime = str(json, 'deliveryTime');
-    check(json, 'latitude', asString);
-    check(json, 'longitude', asString);
-    check(json, 'products_count', asInt);
-    check(json, 'categories', asRecordList(Category.fromJson));
+    s.icon = strOf(json.icon, 'icon', '', 'nullOrEmptyOrFalse');
+    s.banner = strOf(json.banner, 'banner', '', 'nullOrEmptyOrFalse');
+    s.description = strOf(json.description, 'description', '');
+    s.averageRating = dblOf(json.average_rating, 'average_rating');
+    s.ratingCount = intOf(json.rating_count, 'rating_count');
+    s.isClose = boolOf(json.is_close, 'is_close', false);
+    s.deliveryTime = strOf(json.deliveryTime, 'deliveryTime');
+    checkOf(json.latitude, 'latitude', asString);
+    checkOf(json.longitude, 'longitude', asString);
+    checkOf(json.products_count, 'products_count', asInt);
+    checkOf(json.categories, 'categories', asRecordList(Category.fromJson));
     return s;
   }
 }
