@@ -52,8 +52,8 @@ export class AddonsModel {
   /** The form field name; answers are posted under "addon-" followed by it. */
   fieldName: string | null = null;
 
-  constructor(init: Fields<AddonsModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AddonsModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AddonsModel {
@@ -121,8 +121,8 @@ export class Option {
   priceType: PriceType | null = null;
   key: string | null = null;
 
-  constructor(init: Fields<Option> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Option>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Option {

@@ -21,7 +21,7 @@ import {
   doubleFromText,
   read,
   textForm,
-  asList,
+  asCheckedList,
   asRecordList,
   asAny,
   anyOf,
@@ -122,7 +122,9 @@ function side(json: JsonMap, key: string): number {
   return value < 0 || Object.is(value, -0) ? 0 : value;
 }
 
-const unkeptList = asList(asAny);
+const unkeptList = asCheckedList(asAny);
+const blockCategories = asRecordList(Category.fromJson);
+const checkTexts = asCheckedList(asString);
 
 let lastNow = { at: NaN, text: '' };
 
@@ -216,7 +218,7 @@ export class Block {
       'empty',
       'nullOrEmptyOrFalse',
     );
-    checkOf(json.categories, 'categories', asRecordList(Category.fromJson), 'nullOrEmptyOrFalse');
+    checkOf(json.categories, 'categories', blockCategories, 'nullOrEmptyOrFalse');
     b.headerAlign = strOf(json.headerAlign, 'headerAlign', 'none');
     b.titleColor = readOf(
       json.titleColor,
@@ -391,7 +393,7 @@ export class Settings {
     s.distance = strOf(json.distance, 'distance', '10');
     checkOf(json.pullToRefresh, 'pullToRefresh', asBool);
     s.labels = listOf(json.labels, 'labels', asString, 'empty');
-    checkOf(json.popular_searches, 'popular_searches', asList(asString));
+    checkOf(json.popular_searches, 'popular_searches', checkTexts);
     s.referAndEarn = boolOf(json.referAndEarn, 'referAndEarn', false);
     checkOf(json.blog, 'blog', asBool);
     checkOf(json.wpml, 'wpml', asBool);
@@ -570,7 +572,7 @@ const typographyKeys = [
 /** The text styles of "typography"; checked, not kept. */
 export class AppTypography {
   static fromJson(this: void, json: JsonMap): AppTypography {
-    for (const key of typographyKeys) check(json, key, asRecord(BodyText.fromJson));
+    for (const key of typographyKeys) check(json, key, textStyle);
     return new AppTypography();
   }
 }
@@ -620,6 +622,8 @@ export class BodyText {
     return t;
   }
 }
+
+const textStyle = asRecord(BodyText.fromJson);
 
 // ---------------------------------------------------------------------------------------------
 // The document.

@@ -14,8 +14,8 @@ export class Category {
   /** Image URL; "" when the category has none. */
   image: string | null = null;
 
-  constructor(init: Fields<Category> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Category>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Category {

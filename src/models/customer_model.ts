@@ -32,8 +32,8 @@ export class Customer {
   avatarUrl: string | null = null;
   metaData: MetaDatum[] | null = null;
 
-  constructor(init: Fields<Customer> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Customer>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Customer {
@@ -89,8 +89,8 @@ export class Address {
   email: string | null = null;
   phone: string | null = null;
 
-  constructor(init: Fields<Address> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Address>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Address {

@@ -216,6 +216,37 @@ function recordsOf<T>(v: unknown, fromJson: (json: JsonMap) => T): T[] {
   return out;
 }
 
+/**
+ * "list of T", checked only (for `check`): every element must pass `element`, with the same
+ * failure as the list would have, but nothing is built; the list is given back as it came.
+ */
+export function asCheckedList(element: Conversion<unknown>): Conversion<readonly unknown[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return fail(v, 'a list');
+    const list: readonly unknown[] = v;
+    for (let i = 0; i < list.length; i++) {
+      try {
+        element(list[i]);
+      } catch (e) {
+        throw withKey(e, i, list[i]);
+      }
+    }
+    return list;
+  };
+}
+
+/**
+ * "record X", checked only (for `check`): `checks` fails where X.fromJson would, without
+ * building the record; the object is given back as it came.
+ */
+export function asCheckedRecord(checks: (json: JsonMap) => void): Conversion<JsonMap> {
+  return (v) => {
+    if (!isJsonMap(v)) return fail(v, 'an object');
+    nestedRecord(checks, v);
+    return v;
+  };
+}
+
 /** A list of records. */
 export function asRecordList<T>(fromJson: (json: JsonMap) => T): Conversion<T[]> {
   return asList(asRecord(fromJson));

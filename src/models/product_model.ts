@@ -11,9 +11,8 @@ import {
   asAny,
   asBool,
   asInt,
-  asList,
-  asRecord,
-  asRecordList,
+  asCheckedList,
+  asCheckedRecord,
   asString,
   dateTimeToJson,
   enumValue,
@@ -105,8 +104,8 @@ export class Product {
   booking: Booking | null = null;
   addons: AddonsModel[] | null = null;
 
-  constructor(init: Fields<Product> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Product>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Product {
@@ -177,8 +176,9 @@ export class Product {
   }
 }
 
-const checkIds = asList(asInt);
-const checkAnyList = asList(asAny);
+const checkIds = asCheckedList(asInt);
+const checkTexts = asCheckedList(asString);
+const checkAnyList = asCheckedList(asAny);
 
 /** The store summary of a product. */
 export class Vendor {
@@ -190,8 +190,8 @@ export class Vendor {
   banner: string | null = null;
   phone: string | null = null;
 
-  constructor(init: Fields<Vendor> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Vendor>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Vendor {
@@ -222,8 +222,8 @@ export class Booking {
   /** Day or hour blocks; empty when the product offers no block picker. */
   durationUnit: DurationUnit | null = null;
 
-  constructor(init: Fields<Booking> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Booking>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Booking {
@@ -252,8 +252,8 @@ export class VariationOption {
   /** The choice the shopper tapped; set by the product pages, never decoded. */
   selected: string | null = null;
 
-  constructor(init: Fields<VariationOption> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VariationOption>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): VariationOption {
@@ -277,8 +277,8 @@ export class AvailableVariation {
   formatedPrice: string | null = null;
   formatedSalesPrice: string | null = null;
 
-  constructor(init: Fields<AvailableVariation> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AvailableVariation>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AvailableVariation {
@@ -306,8 +306,8 @@ export class AvailableVariationImage {
   /** The full-size image URL. */
   fullSrc: string | null = null;
 
-  constructor(init: Fields<AvailableVariationImage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AvailableVariationImage>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AvailableVariationImage {
@@ -329,8 +329,8 @@ export class Option {
   /** The required value; "" stands for any value. */
   value: string | null = null;
 
-  constructor(init: Fields<Option> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Option>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Option {
@@ -359,8 +359,18 @@ export class Attribute {
   variation: boolean | null = null;
   options: string[] | null = null;
 
-  constructor(init: Fields<Attribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Attribute>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** Fails where `fromJson` fails, building nothing (a product's attributes are not kept). */
+  static check(this: void, json: JsonMap): void {
+    checkOf(json.id, 'id', asInt);
+    checkOf(json.name, 'name', asString);
+    checkOf(json.position, 'position', asInt);
+    checkOf(json.visible, 'visible', asBool);
+    checkOf(json.variation, 'variation', asBool);
+    checkOf(json.options, 'options', checkTexts);
   }
 
   static fromJson(this: void, json: JsonMap): Attribute {
@@ -398,8 +408,8 @@ export class Mage {
   name: string | null = null;
   alt: string | null = null;
 
-  constructor(init: Fields<Mage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Mage>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Mage {
@@ -430,5 +440,5 @@ export class Mage {
 }
 
 // Built once (read at decoding time, after the classes above exist).
-const checkDimensions = asRecord(Dimensions.fromJson);
-const checkAttributes = asRecordList(Attribute.fromJson);
+const checkDimensions = asCheckedRecord(PackageDimensions.check);
+const checkAttributes = asCheckedList(asCheckedRecord(Attribute.check));

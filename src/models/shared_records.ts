@@ -17,7 +17,9 @@ import {
   type JsonMap,
   listToJson,
   anyOf,
+  asString,
   boolOf,
+  checkOf,
   intOf,
   recordListOf,
   strOf,
@@ -29,8 +31,8 @@ type Kind<T, F> = new (init: F) => T;
 export class RestLink {
   href: string | null = null;
 
-  constructor(init: Fields<RestLink> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<RestLink>) {
+    if (init) Object.assign(this, init);
   }
 
   /** The `fromJson` of a link class. */
@@ -48,8 +50,8 @@ export class EmbeddableLink {
   embeddable: boolean | null = null;
   href: string | null = null;
 
-  constructor(init: Fields<EmbeddableLink> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<EmbeddableLink>) {
+    if (init) Object.assign(this, init);
   }
 
   static reader<T extends EmbeddableLink>(
@@ -122,8 +124,15 @@ export class PackageDimensions {
   width: string | null = null;
   height: string | null = null;
 
-  constructor(init: Fields<PackageDimensions> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<PackageDimensions>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** Fails where a reader's `fromJson` fails, building nothing (for a size that is not kept). */
+  static check(this: void, json: JsonMap): void {
+    checkOf(json.length, 'length', asString);
+    checkOf(json.width, 'width', asString);
+    checkOf(json.height, 'height', asString);
   }
 
   static reader<T extends PackageDimensions>(
@@ -148,8 +157,8 @@ export class MetaEntry {
   key: string | null = null;
   value: unknown = null;
 
-  constructor(init: Fields<MetaEntry> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<MetaEntry>) {
+    if (init) Object.assign(this, init);
   }
 
   static reader<T extends MetaEntry>(kind: Kind<T, Fields<MetaEntry>>): (json: JsonMap) => T {
@@ -179,8 +188,8 @@ export class CheckoutScriptNonce {
   debugMode: boolean | null = null;
   i18nCheckoutError: string | null = null;
 
-  constructor(init: Fields<CheckoutScriptNonce> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CheckoutScriptNonce>) {
+    if (init) Object.assign(this, init);
   }
 
   static reader<T extends CheckoutScriptNonce>(

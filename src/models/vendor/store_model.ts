@@ -34,8 +34,8 @@ export class StoreModel {
   isClose: boolean | null = null;
   deliveryTime: string | null = null;
 
-  constructor(init: Fields<StoreModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<StoreModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): StoreModel {
