@@ -5,7 +5,6 @@
  */
 import {
   EnumValues,
-  enumValue,
   listToJson,
   type Fields,
   type JsonMap,
@@ -57,33 +56,33 @@ export class AddonsModel {
   }
 
   static fromJson(this: void, json: JsonMap): AddonsModel {
-    return new AddonsModel({
-      name: strOf(json.name, 'name'),
-      titleFormat: strOf(json.title_format, 'title_format'),
-      descriptionEnable: intOf(json.description_enable, 'description_enable'),
-      description: strOf(json.description, 'description'),
-      type: strOf(json.type, 'type'),
-      display: strOf(json.display, 'display'),
-      position: intOf(json.position, 'position'),
-      required: intOf(json.required, 'required'),
-      restrictions: intOf(json.restrictions, 'restrictions'),
-      restrictionsType: strOf(json.restrictions_type, 'restrictions_type'),
-      adjustPrice: intOf(json.adjust_price, 'adjust_price'),
-      priceType: enumValue(json, 'price_type', priceTypeValues),
-      price: strOf(json.price, 'price'),
-      min: intOf(json.min, 'min'),
-      max: intOf(json.max, 'max'),
-      options: recordListOf(json.options, 'options', Option.fromJson),
-      wcBookingPersonQtyMultiplier: intOf(
-        json.wc_booking_person_qty_multiplier,
-        'wc_booking_person_qty_multiplier',
-      ),
-      wcBookingBlockQtyMultiplier: intOf(
-        json.wc_booking_block_qty_multiplier,
-        'wc_booking_block_qty_multiplier',
-      ),
-      fieldName: strOf(json['field-name'], 'field-name'),
-    });
+    const a = new AddonsModel();
+    a.name = strOf(json.name, 'name');
+    a.titleFormat = strOf(json.title_format, 'title_format');
+    a.descriptionEnable = intOf(json.description_enable, 'description_enable');
+    a.description = strOf(json.description, 'description');
+    a.type = strOf(json.type, 'type');
+    a.display = strOf(json.display, 'display');
+    a.position = intOf(json.position, 'position');
+    a.required = intOf(json.required, 'required');
+    a.restrictions = intOf(json.restrictions, 'restrictions');
+    a.restrictionsType = strOf(json.restrictions_type, 'restrictions_type');
+    a.adjustPrice = intOf(json.adjust_price, 'adjust_price');
+    a.priceType = priceTypeValues.decode(json.price_type);
+    a.price = strOf(json.price, 'price');
+    a.min = intOf(json.min, 'min');
+    a.max = intOf(json.max, 'max');
+    a.options = recordListOf(json.options, 'options', Option.fromJson);
+    a.wcBookingPersonQtyMultiplier = intOf(
+      json.wc_booking_person_qty_multiplier,
+      'wc_booking_person_qty_multiplier',
+    );
+    a.wcBookingBlockQtyMultiplier = intOf(
+      json.wc_booking_block_qty_multiplier,
+      'wc_booking_block_qty_multiplier',
+    );
+    a.fieldName = strOf(json['field-name'], 'field-name');
+    return a;
   }
 
   toJson(): JsonMap {
@@ -126,13 +125,13 @@ export class Option {
   }
 
   static fromJson(this: void, json: JsonMap): Option {
-    return new Option({
-      label: strOf(json.label, 'label'),
-      price: strOf(json.price, 'price'),
-      image: strOf(json.image, 'image'),
-      priceType: enumValue(json, 'price_type', priceTypeValues),
-      key: strOf(json.key, 'key'),
-    });
+    const o = new Option();
+    o.label = strOf(json.label, 'label');
+    o.price = strOf(json.price, 'price');
+    o.image = strOf(json.image, 'image');
+    o.priceType = priceTypeValues.decode(json.price_type);
+    o.key = strOf(json.key, 'key');
+    return o;
   }
 
   /** The choice without its key. */

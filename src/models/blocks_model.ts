@@ -22,6 +22,7 @@ import {
   read,
   textForm,
   asCheckedList,
+  asCheckedRecord,
   asRecordList,
   asAny,
   anyOf,
@@ -123,7 +124,7 @@ function side(json: JsonMap, key: string): number {
 }
 
 const unkeptList = asCheckedList(asAny);
-const blockCategories = asRecordList(Category.fromJson);
+const blockCategories = asCheckedList(asCheckedRecord(Category.check));
 const checkTexts = asCheckedList(asString);
 
 let lastNow = { at: NaN, text: '' };
@@ -231,14 +232,14 @@ export class Block {
       json.blockMargin,
       'blockMargin',
       BlockPadding.fromJson,
-      new BlockPadding(),
+      b.blockMargin,
       'nullOrEmptyOrFalse',
     );
     b.blockPadding = recordOf(
       json.blockPadding,
       'blockPadding',
       BlockPadding.fromJson,
-      new BlockPadding(),
+      b.blockPadding,
       'nullOrEmptyOrFalse',
     );
     b.backgroundColor = readOf(

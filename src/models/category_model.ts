@@ -1,5 +1,5 @@
 /** A product category of the shop. */
-import { type Fields, type JsonMap, intOf, strOf } from './decoding.ts';
+import { type Fields, type JsonMap, asInt, asString, checkOf, intOf, strOf } from './decoding.ts';
 
 export class Category {
   id: number | null = null;
@@ -16,6 +16,17 @@ export class Category {
 
   constructor(init?: Fields<Category>) {
     if (init) Object.assign(this, init);
+  }
+
+  /** Fails where `fromJson` fails, building nothing (for categories that are not kept). */
+  static check(this: void, json: JsonMap): void {
+    checkOf(json.id, 'id', asInt);
+    checkOf(json.name, 'name', asString);
+    checkOf(json.slug, 'slug', asString);
+    checkOf(json.description, 'description', asString);
+    checkOf(json.parent, 'parent', asInt);
+    checkOf(json.count, 'count', asInt);
+    checkOf(json.image, 'image', asString, 'nullOrFalse');
   }
 
   static fromJson(this: void, json: JsonMap): Category {

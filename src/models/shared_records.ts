@@ -25,7 +25,7 @@ import {
   strOf,
 } from './decoding.ts';
 
-type Kind<T, F> = new (init: F) => T;
+type Kind<T, F> = new (init?: F) => T;
 
 /** One REST link: `{ "href": … }`. */
 export class RestLink {
@@ -138,12 +138,13 @@ export class PackageDimensions {
   static reader<T extends PackageDimensions>(
     kind: Kind<T, Fields<PackageDimensions>>,
   ): (json: JsonMap) => T {
-    return (json) =>
-      new kind({
-        length: strOf(json.length, 'length'),
-        width: strOf(json.width, 'width'),
-        height: strOf(json.height, 'height'),
-      });
+    return (json) => {
+      const d = new kind();
+      d.length = strOf(json.length, 'length');
+      d.width = strOf(json.width, 'width');
+      d.height = strOf(json.height, 'height');
+      return d;
+    };
   }
 
   toJson(): JsonMap {
@@ -162,12 +163,13 @@ export class MetaEntry {
   }
 
   static reader<T extends MetaEntry>(kind: Kind<T, Fields<MetaEntry>>): (json: JsonMap) => T {
-    return (json) =>
-      new kind({
-        id: intOf(json.id, 'id'),
-        key: strOf(json.key, 'key'),
-        value: anyOf(json.value, 'value'),
-      });
+    return (json) => {
+      const e = new kind();
+      e.id = intOf(json.id, 'id');
+      e.key = strOf(json.key, 'key');
+      e.value = anyOf(json.value, 'value');
+      return e;
+    };
   }
 
   toJson(): JsonMap {

@@ -2,7 +2,8 @@
 import { Category } from '../category_model.ts';
 import {
   asInt,
-  asRecordList,
+  asCheckedList,
+  asCheckedRecord,
   asString,
   type Fields,
   type JsonMap,
@@ -53,7 +54,9 @@ export class StoreModel {
     checkOf(json.latitude, 'latitude', asString);
     checkOf(json.longitude, 'longitude', asString);
     checkOf(json.products_count, 'products_count', asInt);
-    checkOf(json.categories, 'categories', asRecordList(Category.fromJson));
+    checkOf(json.categories, 'categories', storeCategories);
     return s;
   }
 }
+
+const storeCategories = asCheckedList(asCheckedRecord(Category.check));
