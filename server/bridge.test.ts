@@ -4,7 +4,7 @@ import { request as httpRequest, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { createInterface } from 'node:readline';
-import { brotliCompressSync, createGzip, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, createGzip, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installConfig } from '../src/config/config.ts';
 import type { HttpRequest, HttpResponse } from '../src/platform/http_client.ts';
@@ -119,8 +119,15 @@ describe('bridge', () => {
   const MAPS_KEY = 'maps_key_89ab';
   const replyBody = JSON.stringify({ words: 'x'.repeat(4000) });
   // Large enough, and random enough, to be compressed and decompressed off the main thread.
-  const largeBody = JSON.stringify({ words: randomBytes(100 * 1024).toString('hex') });
+  const largeBody = JSON.stringify({ words: randomBytes(40 * 1024).toString('hex') });
   const replies: Record<string, string> = { '/brotli': replyBody, '/brotli-large': largeBody };
+  // Compressed once, quickly: the store's own time is not what is tested.
+  const compressed = new Map(
+    Object.entries(replies).map(([path, body]) => [
+      path,
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+    ]),
+  );
   let storeConnections = 0;
 
   beforeAll(async () => {
@@ -170,7 +177,7 @@ describe('bridge', () => {
         case '/brotli':
         case '/brotli-large':
           res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'br' });
-          res.end(brotliCompressSync(replies[url.pathname]!));
+          res.end(compressed.get(url.pathname));
           return;
       }
       // Everything else echoes what arrived.
