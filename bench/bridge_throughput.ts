@@ -3,7 +3,8 @@
  * cart (a small AJAX post), the coupon list (a shop REST request, signed by the caller when
  * direct and by the app server through the bridge) and the settings document (large; the
  * bridge compresses it for the browser). The store and the app server run in processes of
- * their own, as in use; rounds of the two ways interleave and the median round is shown.
+ * their own, as in use; rounds of the two ways interleave: the median round is shown, and the
+ * ratio of each bridge round to the store round before it as min/median/max.
  *
  *   npx tsx bench/bridge_throughput.ts      (or: npm run bench bridge_throughput)
  */
@@ -19,7 +20,7 @@ const KEY = `ck_${'b'.repeat(40)}`;
 const SECRET = `cs_${'c'.repeat(40)}`;
 const CONCURRENCY = 32;
 const ROUND_MS = 1500;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 /** Starts a script in its own process; resolves with the first address it prints. */
 function startProcess(
@@ -184,14 +185,17 @@ try {
     }
     const storeRate = median(a.map((r) => r.perSecond));
     const bridgeRate = median(b.map((r) => r.perSecond));
+    // Each bridge round against the store round just before it.
+    const ratios = b.map((r, i) => r.perSecond / a[i]!.perSecond);
+    const spread = `${Math.min(...ratios).toFixed(2)} / ${median(ratios).toFixed(2)} / ${Math.max(
+      ...ratios,
+    ).toFixed(2)}`;
     rows.push(
       `| ${name.padEnd(26)} | ${storeRate.toFixed(0).padStart(7)} | ${bridgeRate
         .toFixed(0)
-        .padStart(7)} | ${(bridgeRate / storeRate).toFixed(2).padStart(5)} | ${(
-        median(a.map((r) => r.bytes)) / 1024
-      )
+        .padStart(8)} | ${spread.padStart(22)} | ${(median(a.map((r) => r.bytes)) / 1024)
         .toFixed(1)
-        .padStart(8)} | ${(median(b.map((r) => r.bytes)) / 1024).toFixed(1).padStart(9)} |`,
+        .padStart(9)} | ${(median(b.map((r) => r.bytes)) / 1024).toFixed(1).padStart(10)} |`,
     );
   }
 } finally {
@@ -201,6 +205,10 @@ try {
 }
 
 console.log(`${CONCURRENCY} requests in flight, ${ROUNDS} interleaved rounds of ${ROUND_MS} ms`);
-console.log('| request                    | store/s | bridge/s | ratio | store KiB | bridge KiB |');
-console.log('| -------------------------- | ------- | -------- | ----- | --------- | ---------- |');
+console.log(
+  '| request                    | store/s | bridge/s | ratio (min/median/max) | store KiB | bridge KiB |',
+);
+console.log(
+  '| -------------------------- | ------- | -------- | ---------------------- | --------- | ---------- |',
+);
 for (const row of rows) console.log(row);

@@ -111,12 +111,14 @@ function render(texts: Text[], checked: string[]): string {
   const q = (s: string) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
   const field = (m: string) => (modifiers.has(m) ? q(m) : m);
   const access = (m: string) => (modifiers.has(m) ? `[${q(m)}]` : `.${m}`);
+  // Each key is read where it is named (see the readers in decoding.ts).
+  const read = (k: string) => (/^[A-Za-z_$][\w$]*$/.test(k) ? `json.${k}` : `json[${q(k)}]`);
   const out: string[] = [];
   out.push(
     '// Written by scripts/gen_locale_text.ts from scripts/data/locale_texts.md: edit the table',
   );
   out.push('// there and run the script again.');
-  out.push("import { type JsonMap, asString, check, str } from './decoding.ts';");
+  out.push("import { type JsonMap, asString, checkOf, strOf } from './decoding.ts';");
   out.push('');
   out.push('/**');
   out.push(
@@ -136,8 +138,8 @@ function render(texts: Text[], checked: string[]): string {
   out.push('  static fromJson(this: void, json: JsonMap): LocaleText {');
   out.push('    const t = new LocaleText();');
   for (const t of texts)
-    out.push(`    t${access(t.member)} = str(json, ${q(t.key)}, ${q(t.fallback)});`);
-  for (const k of checked) out.push(`    check(json, ${q(k)}, asString);`);
+    out.push(`    t${access(t.member)} = strOf(${read(t.key)}, ${q(t.key)}, ${q(t.fallback)});`);
+  for (const k of checked) out.push(`    checkOf(${read(k)}, ${q(k)}, asString);`);
   out.push('    return t;');
   out.push('  }');
   out.push('}');

@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { request as httpRequest, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { createInterface } from 'node:readline';
-import { brotliCompressSync, createGzip, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, createGzip, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installConfig } from '../src/config/config.ts';
 import type { HttpRequest, HttpResponse } from '../src/platform/http_client.ts';
@@ -119,6 +120,17 @@ describe('bridge', () => {
   const SECRET = 'cs_bridge_secret_4567';
   const MAPS_KEY = 'maps_key_89ab';
   const replyBody = JSON.stringify({ words: 'x'.repeat(4000) });
+  // Large enough, and random enough, to be compressed and decompressed off the main thread.
+  const largeBody = JSON.stringify({ words: randomBytes(40 * 1024).toString('hex') });
+  const replies: Record<string, string> = { '/brotli': replyBody, '/brotli-large': largeBody };
+  // Compressed once, quickly: the store's own time is not what is tested.
+  const compressed = new Map(
+    Object.entries(replies).map(([path, body]) => [
+      path,
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+    ]),
+  );
+  let storeConnections = 0;
 
   beforeAll(async () => {
     const bomb = await gzipBomb();
@@ -165,14 +177,16 @@ describe('bridge', () => {
           return;
         }
         case '/brotli':
+        case '/brotli-large':
           res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'br' });
-          res.end(brotliCompressSync(replyBody));
+          res.end(compressed.get(url.pathname));
           return;
       }
       // Everything else echoes what arrived.
       res.writeHead(503, 'Service Unavailable', { 'x-seen-cookie': req.headers.cookie ?? '' });
       res.end(JSON.stringify({ url: req.url, headers: req.headers }));
     });
+    store.server.on('connection', () => storeConnections++);
     deadOrigin = `http://127.0.0.1:${await closedPort()}`;
     const config = {
       ...configForFixture({
@@ -316,20 +330,30 @@ describe('bridge', () => {
     expect((json.headers as Record<string, string>)['x-seen-cookie']).toBe('k=v');
   });
 
-  it('asks the store for compressed replies and hands them on decoded', async () => {
-    const { json } = await call(app, { body: echo('/brotli') });
-    expect(json.body).toBe(replyBody);
-    expect(json.headers).not.toHaveProperty('content-encoding');
+  it.each(['/brotli', '/brotli-large'])(
+    'hands on a compressed reply (%s) decoded, and compresses it again for the browser',
+    async (path) => {
+      const { json } = await call(app, { body: echo(path) });
+      expect(json.body).toBe(replies[path]);
+      expect(json.headers).not.toHaveProperty('content-encoding');
+      const answer = await call(app, { body: echo(path), acceptEncoding: 'gzip' });
+      expect(answer.headers['content-encoding']).toBe('gzip');
+      expect(answer.headers.vary).toBe('accept-encoding');
+      expect(answer.json.body).toBe(replies[path]);
+    },
+  );
+
+  it('keeps its connections to the store open for the next requests', async () => {
+    await call(app, { body: echo() });
+    const before = storeConnections;
+    for (let i = 0; i < 10; i++) await call(app, { body: echo() });
+    expect(storeConnections).toBe(before);
+  });
+
+  it('asks the store for compressed replies whatever the browser named', async () => {
     const asked = await call(app, { body: { ...echo(), headers: { 'Accept-Encoding': 'zstd' } } });
     const seen = JSON.parse(asked.json.body as string) as { headers: Record<string, string> };
     expect(seen.headers['accept-encoding']).toBe('gzip, deflate, br');
-  });
-
-  it('compresses its own replies for a browser that accepts it', async () => {
-    const answer = await call(app, { body: echo('/brotli'), acceptEncoding: 'gzip' });
-    expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(answer.headers.vary).toBe('accept-encoding');
-    expect(answer.json.body).toBe(replyBody);
   });
 
   it('adds the maps key to map service requests only, replacing any the browser sent', async () => {

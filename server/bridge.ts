@@ -9,6 +9,7 @@
  * Request and reply sizes are capped as they stream, each forwarded request has a time-out,
  * and what fails is told without internal details.
  */
+import { createHmac } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http_client.ts';
 import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
@@ -144,7 +145,7 @@ export function createBridge(options: BridgeOptions): Bridge {
    */
   async function lookup(path: string): Promise<unknown> {
     const url = new URL(REST_PATH + path, storeOrigin!);
-    const address = await authenticatedAddress('GET', url.href, store!);
+    const address = await authenticatedAddress('GET', url.href, store!, { hmacSha1Base64 });
     const failed = shopRefusal({
       allowed: false,
       status: 503,
@@ -202,7 +203,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       // Signed by the shop REST client's own code, as the app would sign it with the key.
       const address = access.url.origin + access.url.pathname + access.url.search;
       try {
-        return await authenticatedAddress(request.method, address, store);
+        return await authenticatedAddress(request.method, address, store, { hmacSha1Base64 });
       } catch {
         throw new Refusal(400, 'The shop request cannot be signed as it is');
       }
@@ -272,6 +273,11 @@ export function createBridge(options: BridgeOptions): Bridge {
   };
   bridge.close = () => pooled?.close() ?? Promise.resolve();
   return bridge;
+}
+
+/** HMAC-SHA1 in Base64, at once (WebCrypto's costs a trip to the worker pool per request). */
+function hmacSha1Base64(key: string, message: string): string {
+  return createHmac('sha1', key).update(message, 'utf8').digest('base64');
 }
 
 function sendJson(

@@ -4,7 +4,7 @@
  * generated replies such as the bridge's.
  */
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 export type Encoding = 'br' | 'gzip';
@@ -52,17 +52,29 @@ export function chooseEncoding(
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Compresses on the worker pool; brotli at a middle quality that stays fast for a reply. */
-export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: 5,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzipAsync(body, { level: 6 });
+/**
+ * Bodies up to this size are compressed at once on the main thread: that takes tens of
+ * microseconds, where a trip to the worker pool costs several times as much CPU and wait.
+ */
+export const SYNC_COMPRESS_BYTES = 64 * 1024;
+
+/**
+ * Compresses a reply body; brotli at a middle quality that stays fast for a reply. Large
+ * bodies are compressed on the worker pool, so that the server keeps answering meanwhile.
+ */
+export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+  const sync = body.length <= SYNC_COMPRESS_BYTES;
+  if (encoding === 'gzip') return sync ? gzipSync(body, GZIP) : gzipAsync(body, GZIP);
+  const options = {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  };
+  return sync ? brotliCompressSync(body, options) : brotli(body, options);
 }
+
+const GZIP = { level: 6 };
 
 /**
  * Sends a generated body, compressed when the browser accepts it and it is large enough to
@@ -75,16 +87,17 @@ export async function sendCompressible(
   headers: OutgoingHttpHeaders,
   body: string | Buffer,
 ): Promise<void> {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const size = typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.length;
   const encoding =
-    bytes.length >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
-  const out = encoding ? await compress(bytes, encoding) : bytes;
+    size >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+  // A text sent as it is goes out with the header in one write.
+  const out = encoding
+    ? await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding)
+    : body;
   if (res.destroyed) return;
-  res.writeHead(status, {
-    ...headers,
-    vary: 'accept-encoding',
-    ...(encoding ? { 'content-encoding': encoding } : {}),
-    'content-length': out.length,
-  });
+  const head: OutgoingHttpHeaders = { ...headers, vary: 'accept-encoding' };
+  if (encoding) head['content-encoding'] = encoding;
+  head['content-length'] = encoding ? out.length : size;
+  res.writeHead(status, head);
   res.end(out);
 }

@@ -1,19 +1,30 @@
 /**
  * The bridge's way out: HTTP to the allowed origins over keep-alive connection pools (one
  * undici Agent, which keeps a pool per origin). Each request has a time-out covering the whole
- * exchange; reply bodies are decompressed and counted as they stream in, and stopped at a cap.
- * Redirects are handed back, never followed.
+ * exchange; reply bodies are counted as they arrive and stopped at a cap, then decompressed
+ * with the same cap on what they inflate to. Redirects are handed back, never followed.
+ *
+ * Replies are taken through undici's dispatch callbacks rather than a body stream: the bridge
+ * holds each reply whole anyway, and a stream, its iterator and an abort signal per request
+ * cost more than the rest of the exchange.
  */
-import { Readable } from 'node:stream';
-import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+import {
+  brotliDecompress,
+  brotliDecompressSync,
+  gunzip,
+  gunzipSync,
+  inflate,
+  inflateSync,
+  type ZlibOptions,
+} from 'node:zlib';
 import { Agent, type Dispatcher } from 'undici';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http_client.ts';
-import { readCapped, REASON_PHRASES } from '../src/platform/http_client_node.ts';
+import { REASON_PHRASES, ReplyTooLargeError } from '../src/platform/http_client_node.ts';
 
 export interface UpstreamOptions {
   /** The only origins requests may go to. */
   origins: readonly string[];
-  /** Most bytes of one reply body, counted after decompression. */
+  /** Most bytes of one reply body, as it comes and after decompression. */
   maxReplyBytes: number;
   /** Time for one whole exchange, from sending to the last byte of the reply. */
   timeoutMs: number;
@@ -35,9 +46,27 @@ export class ReplyDecodingError extends Error {
 const ACCEPTED_ENCODINGS = 'gzip, deflate, br';
 const TIMEOUT_CODES = new Set(['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
-function timedOut(e: unknown, signal: AbortSignal): boolean {
-  return signal.aborted || TIMEOUT_CODES.has(String((e as { code?: unknown }).code));
+type Inflate = (
+  body: Buffer,
+  options: ZlibOptions,
+  done: (e: Error | null, out: Buffer) => void,
+) => void;
+interface Decoder {
+  sync: (body: Buffer, options: ZlibOptions) => Buffer;
+  async: Inflate;
 }
+const GZIP: Decoder = { sync: gunzipSync, async: gunzip };
+const DECODERS: Record<string, Decoder> = {
+  gzip: GZIP,
+  'x-gzip': GZIP,
+  br: { sync: brotliDecompressSync, async: brotliDecompress },
+  deflate: { sync: inflateSync, async: inflate },
+};
+/**
+ * Compressed bodies up to this size are inflated at once on the main thread (within the cap,
+ * that stays a few milliseconds at worst); larger ones on the worker pool.
+ */
+const SYNC_DECODE_BYTES = 16 * 1024;
 
 export class UpstreamClient implements HttpClient {
   private readonly agent: Agent;
@@ -57,57 +86,48 @@ export class UpstreamClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.url);
     if (!this.origins.has(url.origin)) throw new Error('The origin is not allowed');
-    const signal = AbortSignal.timeout(this.options.timeoutMs);
-    const body =
-      request.bodyBase64 !== undefined ? Buffer.from(request.bodyBase64, 'base64') : request.body;
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers ?? {})) {
-      if (name.toLowerCase() !== 'accept-encoding') headers[name] = value;
+    for (const name in request.headers) {
+      if (name.toLowerCase() !== 'accept-encoding') headers[name] = request.headers[name]!;
     }
     headers['accept-encoding'] = ACCEPTED_ENCODINGS;
-    let reply: Dispatcher.ResponseData;
-    try {
-      reply = await this.agent.request({
+    const body =
+      request.method === 'GET'
+        ? undefined
+        : request.bodyBase64 !== undefined
+          ? Buffer.from(request.bodyBase64, 'base64')
+          : request.body;
+    const reply = await exchange(
+      this.agent,
+      {
         origin: url.origin,
         path: url.pathname + url.search,
         method: request.method,
         headers,
-        body: request.method === 'GET' ? undefined : body,
-        signal,
-      });
-    } catch (e) {
-      throw timedOut(e, signal) ? new UpstreamTimeoutError('No reply in time') : e;
-    }
+        body,
+      },
+      this.options,
+    );
     const raw: Record<string, string> = {};
     let setCookies: string[] = [];
-    for (const [name, value] of Object.entries(reply.headers)) {
+    for (const name in reply.headers) {
+      const value = reply.headers[name];
       if (value === undefined) continue;
       if (name === 'set-cookie') setCookies = Array.isArray(value) ? value : [value];
       else raw[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    const { stream, decoded } = decode(reply.body, raw['content-encoding']);
-    let buffer: Buffer;
-    try {
-      buffer = await readCapped(stream, this.options.maxReplyBytes);
-    } catch (e) {
-      reply.body.destroy();
-      if (timedOut(e, signal)) throw new UpstreamTimeoutError('The reply did not end in time');
-      if (decoded && (e as { code?: string }).code?.startsWith('Z_')) {
-        throw new ReplyDecodingError('The reply could not be decompressed');
-      }
-      throw e;
-    } finally {
-      if (stream !== reply.body) stream.destroy();
-    }
-    if (decoded) {
+    const codings = contentCodings(raw['content-encoding']);
+    let buffer = reply.body;
+    if (codings) {
+      buffer = await decode(buffer, codings, this.options.maxReplyBytes);
       // They describe the bytes on the wire, not the decoded body handed on.
       delete raw['content-encoding'];
       delete raw['content-length'];
     }
     if (setCookies.length > 0) raw['set-cookie'] = setCookies.join(',');
     return {
-      status: reply.statusCode,
-      reasonPhrase: reply.statusText || REASON_PHRASES[reply.statusCode] || '',
+      status: reply.status,
+      reasonPhrase: reply.statusText || REASON_PHRASES[reply.status] || '',
       headers: raw,
       setCookies,
       body: buffer.toString('utf8'),
@@ -119,31 +139,111 @@ export class UpstreamClient implements HttpClient {
   }
 }
 
+interface RawReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
 /**
- * Undoes the content encodings a reply names (last applied first): gzip, brotli and deflate.
- * An encoding it does not know leaves the body as it came.
+ * One request and its whole reply body, at most `maxReplyBytes` of it. Past the time-out the
+ * promise fails at once and the request is cancelled (when it has started; a queued one is
+ * cancelled as it starts).
  */
-function decode(
-  body: Readable,
-  header: string | undefined,
-): { stream: Readable; decoded: boolean } {
-  const codings = (header ?? '')
-    .split(',')
-    .map((c) => c.trim().toLowerCase())
-    .filter((c) => c && c !== 'identity')
-    .reverse();
-  const steps = [];
-  for (const coding of codings) {
-    if (coding === 'gzip' || coding === 'x-gzip') steps.push(createGunzip());
-    else if (coding === 'br') steps.push(createBrotliDecompress());
-    else if (coding === 'deflate') steps.push(createInflate());
-    else return { stream: body, decoded: false };
+function exchange(
+  agent: Agent,
+  options: Dispatcher.DispatchOptions,
+  limits: UpstreamOptions,
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    let controller: Dispatcher.DispatchController | null = null;
+    let settled = false;
+    let status = 0;
+    let statusText = '';
+    let headers: RawReply['headers'] = {};
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const settle = (error: Error | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve({ status, statusText, headers, body: Buffer.concat(chunks, size) });
+    };
+    const fail = (error: Error) => {
+      settle(error);
+      controller?.abort(error);
+    };
+    const timer = setTimeout(
+      () => fail(new UpstreamTimeoutError('No reply in time')),
+      limits.timeoutMs,
+    );
+    agent.dispatch(options, {
+      onRequestStart(c) {
+        controller = c;
+        if (settled) c.abort(new UpstreamTimeoutError('No reply in time'));
+      },
+      onResponseStart(_c, code, replyHeaders, message) {
+        if (code < 200) return; // an interim reply; the real one follows
+        status = code;
+        statusText = message ?? '';
+        headers = replyHeaders;
+      },
+      onResponseData(_c, chunk) {
+        size += chunk.length;
+        if (size > limits.maxReplyBytes) fail(new ReplyTooLargeError(limits.maxReplyBytes));
+        else chunks.push(chunk);
+      },
+      onResponseEnd() {
+        settle(null);
+      },
+      onResponseError(_c, e) {
+        settle(
+          TIMEOUT_CODES.has(String((e as { code?: unknown }).code))
+            ? new UpstreamTimeoutError('No reply in time')
+            : e,
+        );
+      },
+    });
+  });
+}
+
+/**
+ * The content codings a reply names, last applied first, or null when there is nothing to
+ * undo or one of them is not known (the body is then handed on as it came).
+ */
+function contentCodings(header: string | undefined): string[] | null {
+  if (!header) return null;
+  const codings: string[] = [];
+  for (const part of header.split(',')) {
+    const coding = part.trim().toLowerCase();
+    if (!coding || coding === 'identity') continue;
+    if (!(coding in DECODERS)) return null;
+    codings.unshift(coding);
   }
-  if (steps.length === 0) return { stream: body, decoded: false };
-  let stream: Readable = body;
-  for (const step of steps) {
-    stream.on('error', (e) => step.destroy(e));
-    stream = stream.pipe(step);
+  return codings.length > 0 ? codings : null;
+}
+
+/** Undoes the codings in order; what they inflate to is capped at `max` bytes. */
+async function decode(body: Buffer, codings: readonly string[], max: number): Promise<Buffer> {
+  let out = body;
+  const options = { maxOutputLength: max };
+  try {
+    for (const coding of codings) {
+      const decoder = DECODERS[coding]!;
+      const input = out;
+      out =
+        input.length <= SYNC_DECODE_BYTES
+          ? decoder.sync(input, options)
+          : await new Promise<Buffer>((resolve, reject) =>
+              decoder.async(input, options, (e, result) => (e ? reject(e) : resolve(result))),
+            );
+    }
+  } catch (e) {
+    if ((e as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE')
+      throw new ReplyTooLargeError(max);
+    throw new ReplyDecodingError('The reply could not be decompressed');
   }
-  return { stream, decoded: true };
+  return out;
 }

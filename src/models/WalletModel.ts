@@ -32,8 +32,8 @@ export class WalletModel {
   deleted: string | null = null;
   date: DateTime | null = null;
 
-  constructor(init: Fields<WalletModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<WalletModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): WalletModel {

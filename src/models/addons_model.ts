@@ -5,13 +5,12 @@
  */
 import {
   EnumValues,
-  enumValue,
-  int,
   listToJson,
-  recordList,
-  str,
   type Fields,
   type JsonMap,
+  intOf,
+  recordListOf,
+  strOf,
 } from './decoding.ts';
 
 export const PriceType = {
@@ -52,32 +51,38 @@ export class AddonsModel {
   /** The form field name; answers are posted under "addon-" followed by it. */
   fieldName: string | null = null;
 
-  constructor(init: Fields<AddonsModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AddonsModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AddonsModel {
-    return new AddonsModel({
-      name: str(json, 'name'),
-      titleFormat: str(json, 'title_format'),
-      descriptionEnable: int(json, 'description_enable'),
-      description: str(json, 'description'),
-      type: str(json, 'type'),
-      display: str(json, 'display'),
-      position: int(json, 'position'),
-      required: int(json, 'required'),
-      restrictions: int(json, 'restrictions'),
-      restrictionsType: str(json, 'restrictions_type'),
-      adjustPrice: int(json, 'adjust_price'),
-      priceType: enumValue(json, 'price_type', priceTypeValues),
-      price: str(json, 'price'),
-      min: int(json, 'min'),
-      max: int(json, 'max'),
-      options: recordList(json, 'options', Option.fromJson),
-      wcBookingPersonQtyMultiplier: int(json, 'wc_booking_person_qty_multiplier'),
-      wcBookingBlockQtyMultiplier: int(json, 'wc_booking_block_qty_multiplier'),
-      fieldName: str(json, 'field-name'),
-    });
+    const a = new AddonsModel();
+    a.name = strOf(json.name, 'name');
+    a.titleFormat = strOf(json.title_format, 'title_format');
+    a.descriptionEnable = intOf(json.description_enable, 'description_enable');
+    a.description = strOf(json.description, 'description');
+    a.type = strOf(json.type, 'type');
+    a.display = strOf(json.display, 'display');
+    a.position = intOf(json.position, 'position');
+    a.required = intOf(json.required, 'required');
+    a.restrictions = intOf(json.restrictions, 'restrictions');
+    a.restrictionsType = strOf(json.restrictions_type, 'restrictions_type');
+    a.adjustPrice = intOf(json.adjust_price, 'adjust_price');
+    a.priceType = priceTypeValues.decode(json.price_type);
+    a.price = strOf(json.price, 'price');
+    a.min = intOf(json.min, 'min');
+    a.max = intOf(json.max, 'max');
+    a.options = recordListOf(json.options, 'options', Option.fromJson);
+    a.wcBookingPersonQtyMultiplier = intOf(
+      json.wc_booking_person_qty_multiplier,
+      'wc_booking_person_qty_multiplier',
+    );
+    a.wcBookingBlockQtyMultiplier = intOf(
+      json.wc_booking_block_qty_multiplier,
+      'wc_booking_block_qty_multiplier',
+    );
+    a.fieldName = strOf(json['field-name'], 'field-name');
+    return a;
   }
 
   toJson(): JsonMap {
@@ -115,18 +120,18 @@ export class Option {
   priceType: PriceType | null = null;
   key: string | null = null;
 
-  constructor(init: Fields<Option> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Option>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Option {
-    return new Option({
-      label: str(json, 'label'),
-      price: str(json, 'price'),
-      image: str(json, 'image'),
-      priceType: enumValue(json, 'price_type', priceTypeValues),
-      key: str(json, 'key'),
-    });
+    const o = new Option();
+    o.label = strOf(json.label, 'label');
+    o.price = strOf(json.price, 'price');
+    o.image = strOf(json.image, 'image');
+    o.priceType = priceTypeValues.decode(json.price_type);
+    o.key = strOf(json.key, 'key');
+    return o;
   }
 
   /** The choice without its key. */

@@ -22,8 +22,8 @@ export class AttributesModel {
   name: string | null = null;
   terms: Term[] | null = null;
 
-  constructor(init: Fields<AttributesModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AttributesModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AttributesModel {
@@ -55,8 +55,8 @@ export class Term {
   /** Ticked in the filter sheet; never decoded nor encoded. */
   selected: boolean | null = null;
 
-  constructor(init: Fields<Term> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Term>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Term {

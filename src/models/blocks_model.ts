@@ -13,26 +13,29 @@ import {
   type Conversion,
   EnumValues,
   type JsonMap,
-  any,
   asBool,
   asInt,
   asRecord,
   asString,
-  bool,
   check,
-  dbl,
   doubleFromText,
-  int,
-  list,
   read,
-  record,
-  recordList,
-  str,
   textForm,
-  asList,
+  asCheckedList,
+  asCheckedRecord,
   asRecordList,
-  standAloneList,
   asAny,
+  anyOf,
+  boolOf,
+  checkOf,
+  dblOf,
+  intOf,
+  listOf,
+  readOf,
+  recordListOf,
+  recordOf,
+  standAloneListOf,
+  strOf,
 } from './decoding.ts';
 import { LocaleText } from './locale_text.ts';
 import { CustomLocation } from './location_model.ts';
@@ -120,7 +123,9 @@ function side(json: JsonMap, key: string): number {
   return value < 0 || Object.is(value, -0) ? 0 : value;
 }
 
-const unkeptList = asList(asAny);
+const unkeptList = asCheckedList(asAny);
+const blockCategories = asCheckedList(asCheckedRecord(Category.check));
+const checkTexts = asCheckedList(asString);
 
 let lastNow = { at: NaN, text: '' };
 
@@ -145,14 +150,14 @@ export class Child {
 
   static fromJson(this: void, json: JsonMap): Child {
     const c = new Child();
-    c.title = str(json, 'title');
-    check(json, 'description', asString);
-    c.linkId = str(json, 'linkId');
-    c.linkType = str(json, 'linkType');
-    c.image = str(json, 'image');
-    check(json, 'height', asString);
-    check(json, 'width', asString);
-    c.storeType = str(json, 'storeType');
+    c.title = strOf(json.title, 'title');
+    checkOf(json.description, 'description', asString);
+    c.linkId = strOf(json.linkId, 'linkId');
+    c.linkType = strOf(json.linkType, 'linkType');
+    c.image = strOf(json.image, 'image');
+    checkOf(json.height, 'height', asString);
+    checkOf(json.width, 'width', asString);
+    c.storeType = strOf(json.storeType, 'storeType');
     return c;
   }
 }
@@ -190,56 +195,85 @@ export class Block {
 
   static fromJson(this: void, json: JsonMap): Block {
     const b = new Block();
-    check(json, 'id', asInt);
-    check(json, 'status', asBool);
+    checkOf(json.id, 'id', asInt);
+    checkOf(json.status, 'status', asBool);
     const kind = json.blockType;
     b.blockType =
       kind === undefined || kind === null || kind === '' || kind === false
         ? null
         : blockTypeValues.decode(kind);
-    b.title = str(json, 'title', '');
-    b.showTitle = bool(json, 'showTitle', false);
-    b.children = recordList(json, 'children', Child.fromJson, 'empty', 'nullOrEmptyOrFalse');
-    b.products = standAloneList(
-      json,
+    b.title = strOf(json.title, 'title', '');
+    b.showTitle = boolOf(json.showTitle, 'showTitle', false);
+    b.children = recordListOf(
+      json.children,
+      'children',
+      Child.fromJson,
+      'empty',
+      'nullOrEmptyOrFalse',
+    );
+    b.products = standAloneListOf(
+      json.products,
       'products',
       Product.fromJson,
       'block products',
       'empty',
       'nullOrEmptyOrFalse',
     );
-    check(json, 'categories', asRecordList(Category.fromJson), 'nullOrEmptyOrFalse');
-    b.headerAlign = str(json, 'headerAlign', 'none');
-    b.titleColor = read(json, 'titleColor', asColor, transparent, 'nullOrEmptyOrFalse');
-    b.blockMargin = record(
-      json,
+    checkOf(json.categories, 'categories', blockCategories, 'nullOrEmptyOrFalse');
+    b.headerAlign = strOf(json.headerAlign, 'headerAlign', 'none');
+    b.titleColor = readOf(
+      json.titleColor,
+      'titleColor',
+      asColor,
+      transparent,
+      'nullOrEmptyOrFalse',
+    );
+    b.blockMargin = recordOf(
+      json.blockMargin,
       'blockMargin',
       BlockPadding.fromJson,
-      new BlockPadding(),
+      b.blockMargin,
       'nullOrEmptyOrFalse',
     );
-    b.blockPadding = record(
-      json,
+    b.blockPadding = recordOf(
+      json.blockPadding,
       'blockPadding',
       BlockPadding.fromJson,
-      new BlockPadding(),
+      b.blockPadding,
       'nullOrEmptyOrFalse',
     );
-    b.backgroundColor = read(json, 'backgroundColor', asColor, transparent, 'nullOrEmptyOrFalse');
-    b.linkId = int(json, 'linkId', 0);
-    b.linkType = str(json, 'linkType', '', 'nullOrEmptyOrFalse');
-    b.borderRadius = dbl(json, 'borderRadius', 0);
-    b.childWidth = dbl(json, 'childWidth', 200);
-    b.childHeight = dbl(json, 'childHeight', 300);
-    b.elevation = dbl(json, 'elevation', 0);
-    b.saleEndDate = str(json, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? nowText();
-    b.flashSale = bool(json, 'flashSale', false, 'nullOrEmptyOrFalse');
-    b.stores = standAloneList(json, 'stores', StoreModel.fromJson, 'block stores', 'empty');
-    b.maxCrossAxisExtent = read(json, 'maxCrossAxisExtent', doubleFromText, 300);
-    b.mainAxisSpacing = read(json, 'mainAxisSpacing', doubleFromText, 10);
-    b.crossAxisSpacing = read(json, 'crossAxisSpacing', doubleFromText, 10);
-    b.style = str(json, 'style', 'STYLE1');
-    b.storeType = str(json, 'storeType');
+    b.backgroundColor = readOf(
+      json.backgroundColor,
+      'backgroundColor',
+      asColor,
+      transparent,
+      'nullOrEmptyOrFalse',
+    );
+    b.linkId = intOf(json.linkId, 'linkId', 0);
+    b.linkType = strOf(json.linkType, 'linkType', '', 'nullOrEmptyOrFalse');
+    b.borderRadius = dblOf(json.borderRadius, 'borderRadius', 0);
+    b.childWidth = dblOf(json.childWidth, 'childWidth', 200);
+    b.childHeight = dblOf(json.childHeight, 'childHeight', 300);
+    b.elevation = dblOf(json.elevation, 'elevation', 0);
+    b.saleEndDate = strOf(json.saleEndDate, 'saleEndDate', null, 'nullOrEmptyOrFalse') ?? nowText();
+    b.flashSale = boolOf(json.flashSale, 'flashSale', false, 'nullOrEmptyOrFalse');
+    b.stores = standAloneListOf(
+      json.stores,
+      'stores',
+      StoreModel.fromJson,
+      'block stores',
+      'empty',
+    );
+    b.maxCrossAxisExtent = readOf(
+      json.maxCrossAxisExtent,
+      'maxCrossAxisExtent',
+      doubleFromText,
+      300,
+    );
+    b.mainAxisSpacing = readOf(json.mainAxisSpacing, 'mainAxisSpacing', doubleFromText, 10);
+    b.crossAxisSpacing = readOf(json.crossAxisSpacing, 'crossAxisSpacing', doubleFromText, 10);
+    b.style = strOf(json.style, 'style', 'STYLE1');
+    b.storeType = strOf(json.storeType, 'storeType');
     return b;
   }
 }
@@ -260,13 +294,13 @@ export class AppBarStyle {
 
   static fromJson(this: void, json: JsonMap): AppBarStyle {
     const a = new AppBarStyle();
-    a.appBarType = str(json, 'appBarType', 'STYLEDEFAULT');
-    a.cart = bool(json, 'cart', true);
-    a.searchIcon = bool(json, 'searchIcon', false);
-    a.searchBar = bool(json, 'searchBar', false);
-    a.location = bool(json, 'location', false);
-    a.barcode = bool(json, 'barcode', false);
-    a.logo = bool(json, 'logo', false);
+    a.appBarType = strOf(json.appBarType, 'appBarType', 'STYLEDEFAULT');
+    a.cart = boolOf(json.cart, 'cart', true);
+    a.searchIcon = boolOf(json.searchIcon, 'searchIcon', false);
+    a.searchBar = boolOf(json.searchBar, 'searchBar', false);
+    a.location = boolOf(json.location, 'location', false);
+    a.barcode = boolOf(json.barcode, 'barcode', false);
+    a.logo = boolOf(json.logo, 'logo', false);
     return a;
   }
 
@@ -293,12 +327,12 @@ export class PageLayout {
 
   static fromJson(this: void, json: JsonMap): PageLayout {
     const p = new PageLayout();
-    p.home = str(json, 'home', 'layout1');
-    p.category = str(json, 'category', 'layout1');
-    p.login = str(json, 'login', 'layout1');
-    p.account = str(json, 'account', 'layout1');
-    p.product = str(json, 'product', 'layout1');
-    check(json, 'stores', asString);
+    p.home = strOf(json.home, 'home', 'layout1');
+    p.category = strOf(json.category, 'category', 'layout1');
+    p.login = strOf(json.login, 'login', 'layout1');
+    p.account = strOf(json.account, 'account', 'layout1');
+    p.product = strOf(json.product, 'product', 'layout1');
+    checkOf(json.stores, 'stores', asString);
     return p;
   }
 }
@@ -342,47 +376,52 @@ export class Settings {
 
   static fromJson(this: void, json: JsonMap): Settings {
     const s = new Settings();
-    s.appBarStyle = record(json, 'appBarStyle', AppBarStyle.fromJson, AppBarStyle.fromJson({}));
-    s.pageLayout = record(json, 'pageLayout', PageLayout.fromJson, new PageLayout());
-    s.multiVendor = bool(json, 'multiVendor', false);
-    s.storeTab = bool(json, 'storeTab', false);
-    s.tabBar = bool(json, 'tabBar', false);
-    s.tabLabels = bool(json, 'tabLabels', false);
-    s.listingAddToCart = bool(json, 'listingAddToCart', false);
-    s.productFooterAddToCart = bool(json, 'productFooterAddToCart', false);
-    check(json, 'categoriesByLocation', asBool);
-    s.homePageProducts = bool(json, 'homePageProducts', true);
-    s.distance = str(json, 'distance', '10');
-    check(json, 'pullToRefresh', asBool);
-    s.labels = list(json, 'labels', asString, 'empty');
-    check(json, 'popular_searches', asList(asString));
-    s.referAndEarn = bool(json, 'referAndEarn', false);
-    check(json, 'blog', asBool);
-    check(json, 'wpml', asBool);
-    s.webViewCheckout = bool(json, 'webViewCheckout', false);
-    check(json, 'multiCurrency', asBool);
-    check(json, 'rewardPoints', asBool);
-    check(json, 'productAddons', asBool);
-    s.loginBeforeAddToCart = bool(json, 'loginBeforeAddToCart', false);
-    s.geoLocation = bool(json, 'geoLocation', false);
-    s.downloadProducts = bool(json, 'downloadProducts', false);
-    s.wallet = bool(json, 'wallet', false);
-    s.productPageChat = bool(json, 'productPageChat', false);
-    s.homePageChat = bool(json, 'homePageChat', false);
-    s.chatType = str(json, 'chatType');
-    s.fbPageName = str(json, 'fbPageName');
-    s.email = str(json, 'email');
-    s.phoneNumber = str(json, 'phoneNumber');
-    s.googleLogin = bool(json, 'googleLogin', false);
-    check(json, 'fbLogin', asBool);
-    s.otpLogin = bool(json, 'otpLogin', false);
-    s.appleLogin = bool(json, 'appleLogin', false);
+    s.appBarStyle = recordOf(
+      json.appBarStyle,
+      'appBarStyle',
+      AppBarStyle.fromJson,
+      AppBarStyle.fromJson({}),
+    );
+    s.pageLayout = recordOf(json.pageLayout, 'pageLayout', PageLayout.fromJson, new PageLayout());
+    s.multiVendor = boolOf(json.multiVendor, 'multiVendor', false);
+    s.storeTab = boolOf(json.storeTab, 'storeTab', false);
+    s.tabBar = boolOf(json.tabBar, 'tabBar', false);
+    s.tabLabels = boolOf(json.tabLabels, 'tabLabels', false);
+    s.listingAddToCart = boolOf(json.listingAddToCart, 'listingAddToCart', false);
+    s.productFooterAddToCart = boolOf(json.productFooterAddToCart, 'productFooterAddToCart', false);
+    checkOf(json.categoriesByLocation, 'categoriesByLocation', asBool);
+    s.homePageProducts = boolOf(json.homePageProducts, 'homePageProducts', true);
+    s.distance = strOf(json.distance, 'distance', '10');
+    checkOf(json.pullToRefresh, 'pullToRefresh', asBool);
+    s.labels = listOf(json.labels, 'labels', asString, 'empty');
+    checkOf(json.popular_searches, 'popular_searches', checkTexts);
+    s.referAndEarn = boolOf(json.referAndEarn, 'referAndEarn', false);
+    checkOf(json.blog, 'blog', asBool);
+    checkOf(json.wpml, 'wpml', asBool);
+    s.webViewCheckout = boolOf(json.webViewCheckout, 'webViewCheckout', false);
+    checkOf(json.multiCurrency, 'multiCurrency', asBool);
+    checkOf(json.rewardPoints, 'rewardPoints', asBool);
+    checkOf(json.productAddons, 'productAddons', asBool);
+    s.loginBeforeAddToCart = boolOf(json.loginBeforeAddToCart, 'loginBeforeAddToCart', false);
+    s.geoLocation = boolOf(json.geoLocation, 'geoLocation', false);
+    s.downloadProducts = boolOf(json.downloadProducts, 'downloadProducts', false);
+    s.wallet = boolOf(json.wallet, 'wallet', false);
+    s.productPageChat = boolOf(json.productPageChat, 'productPageChat', false);
+    s.homePageChat = boolOf(json.homePageChat, 'homePageChat', false);
+    s.chatType = strOf(json.chatType, 'chatType');
+    s.fbPageName = strOf(json.fbPageName, 'fbPageName');
+    s.email = strOf(json.email, 'email');
+    s.phoneNumber = strOf(json.phoneNumber, 'phoneNumber');
+    s.googleLogin = boolOf(json.googleLogin, 'googleLogin', false);
+    checkOf(json.fbLogin, 'fbLogin', asBool);
+    s.otpLogin = boolOf(json.otpLogin, 'otpLogin', false);
+    s.appleLogin = boolOf(json.appleLogin, 'appleLogin', false);
     s.themeMode = themeModeFromValue(json.themeMode);
-    s.darkThemeSwitch = bool(json, 'darkThemeSwitch', false);
-    s.customLocation = bool(json, 'customLocation', false);
-    s.locations = recordList(json, 'locations', CustomLocation.fromJson, 'empty');
-    s.productRatings = bool(json, 'productRatings', false);
-    s.checkoutLocationPicker = bool(json, 'checkoutLocationPicker', false);
+    s.darkThemeSwitch = boolOf(json.darkThemeSwitch, 'darkThemeSwitch', false);
+    s.customLocation = boolOf(json.customLocation, 'customLocation', false);
+    s.locations = recordListOf(json.locations, 'locations', CustomLocation.fromJson, 'empty');
+    s.productRatings = boolOf(json.productRatings, 'productRatings', false);
+    s.checkoutLocationPicker = boolOf(json.checkoutLocationPicker, 'checkoutLocationPicker', false);
     return s;
   }
 }
@@ -403,21 +442,21 @@ export class SiteSettings {
 
   static fromJson(this: void, json: JsonMap): SiteSettings {
     const s = new SiteSettings();
-    check(json, 'max_price', asInt);
-    s.currency = str(json, 'currency');
-    check(json, 'onesignal_app_id', asString);
-    check(json, 'google_project_id', asString);
-    s.shareAppAndroidLink = str(json, 'share_app_android_link');
-    s.shareAppIosLink = str(json, 'share_app_ios_link');
-    s.countryDialCode = str(json, 'country_dial_code', '+91');
-    s.defaultCountry = str(json, 'defaultCountry');
-    check(json, 'baseState', asString);
-    s.priceDecimal = int(json, 'priceDecimal', 2);
-    s.vendorType = str(json, 'vendorType');
-    check(json, 'balance', asString);
-    s.siteName = str(json, 'siteName', '');
-    check(json, 'siteDescription', asString);
-    s.dynamicLink = str(json, 'dynamic_link', '');
+    checkOf(json.max_price, 'max_price', asInt);
+    s.currency = strOf(json.currency, 'currency');
+    checkOf(json.onesignal_app_id, 'onesignal_app_id', asString);
+    checkOf(json.google_project_id, 'google_project_id', asString);
+    s.shareAppAndroidLink = strOf(json.share_app_android_link, 'share_app_android_link');
+    s.shareAppIosLink = strOf(json.share_app_ios_link, 'share_app_ios_link');
+    s.countryDialCode = strOf(json.country_dial_code, 'country_dial_code', '+91');
+    s.defaultCountry = strOf(json.defaultCountry, 'defaultCountry');
+    checkOf(json.baseState, 'baseState', asString);
+    s.priceDecimal = intOf(json.priceDecimal, 'priceDecimal', 2);
+    s.vendorType = strOf(json.vendorType, 'vendorType');
+    checkOf(json.balance, 'balance', asString);
+    s.siteName = strOf(json.siteName, 'siteName', '');
+    checkOf(json.siteDescription, 'siteDescription', asString);
+    s.dynamicLink = strOf(json.dynamic_link, 'dynamic_link', '');
     return s;
   }
 }
@@ -428,8 +467,8 @@ export class Nonce {
 
   static fromJson(this: void, json: JsonMap): Nonce {
     const n = new Nonce();
-    n.wooWalletTopup = str(json, 'woo_wallet_topup');
-    check(json, 'wcfm_settings', asString);
+    n.wooWalletTopup = strOf(json.woo_wallet_topup, 'woo_wallet_topup');
+    checkOf(json.wcfm_settings, 'wcfm_settings', asString);
     return n;
   }
 }
@@ -440,7 +479,7 @@ export class Currency {
 
   static fromJson(this: void, json: JsonMap): Currency {
     const c = new Currency();
-    c.code = str(json, 'code');
+    c.code = strOf(json.code, 'code');
     return c;
   }
 }
@@ -454,18 +493,18 @@ export class Language {
 
   static fromJson(this: void, json: JsonMap): Language {
     const l = new Language();
-    check(json, 'id', textForm);
-    l.code = str(json, 'language_code');
-    l.nativeName = str(json, 'native_name');
-    check(json, 'major', asString);
-    any(json, 'active');
-    check(json, 'default_locale', asString);
-    check(json, 'encode_url', asString);
-    check(json, 'tag', asString);
-    check(json, 'translated_name', asString);
-    check(json, 'url', asString);
-    check(json, 'country_flag_url', asString);
-    check(json, 'language_code', asString);
+    checkOf(json.id, 'id', textForm);
+    l.code = strOf(json.language_code, 'language_code');
+    l.nativeName = strOf(json.native_name, 'native_name');
+    checkOf(json.major, 'major', asString);
+    anyOf(json.active, 'active');
+    checkOf(json.default_locale, 'default_locale', asString);
+    checkOf(json.encode_url, 'encode_url', asString);
+    checkOf(json.tag, 'tag', asString);
+    checkOf(json.translated_name, 'translated_name', asString);
+    checkOf(json.url, 'url', asString);
+    checkOf(json.country_flag_url, 'country_flag_url', asString);
+    checkOf(json.language_code, 'language_code', asString);
     return l;
   }
 }
@@ -478,14 +517,14 @@ export class OldChild {
 
   static fromJson(this: void, json: JsonMap): OldChild {
     const o = new OldChild();
-    o.title = str(json, 'title');
-    o.description = str(json, 'description');
-    o.url = str(json, 'url');
-    check(json, 'sort', asString);
-    check(json, 'thumb', asString);
-    check(json, 'image', asString);
-    check(json, 'height', asString);
-    check(json, 'width', asString);
+    o.title = strOf(json.title, 'title');
+    o.description = strOf(json.description, 'description');
+    o.url = strOf(json.url, 'url');
+    checkOf(json.sort, 'sort', asString);
+    checkOf(json.thumb, 'thumb', asString);
+    checkOf(json.image, 'image', asString);
+    checkOf(json.height, 'height', asString);
+    checkOf(json.width, 'width', asString);
     return o;
   }
 }
@@ -499,7 +538,7 @@ export class Widgets {
 
   static fromJson(this: void, json: JsonMap): Widgets {
     const w = new Widgets();
-    w.button = str(json, 'button', 'button1');
+    w.button = strOf(json.button, 'button', 'button1');
     return w;
   }
 }
@@ -507,10 +546,10 @@ export class Widgets {
 /** The four colours of "theme"; checked, not kept. */
 export class AppTheme {
   static fromJson(this: void, json: JsonMap): AppTheme {
-    str(json, 'primary_swatch', 'Colors.blue');
-    str(json, 'primary_color', '#FFFFFF');
-    str(json, 'accent_color', '#007AFF');
-    str(json, 'button_color', '#FFC107');
+    strOf(json.primary_swatch, 'primary_swatch', 'Colors.blue');
+    strOf(json.primary_color, 'primary_color', '#FFFFFF');
+    strOf(json.accent_color, 'accent_color', '#007AFF');
+    strOf(json.button_color, 'button_color', '#FFC107');
     return new AppTheme();
   }
 }
@@ -534,7 +573,7 @@ const typographyKeys = [
 /** The text styles of "typography"; checked, not kept. */
 export class AppTypography {
   static fromJson(this: void, json: JsonMap): AppTypography {
-    for (const key of typographyKeys) check(json, key, asRecord(BodyText.fromJson));
+    for (const key of typographyKeys) check(json, key, textStyle);
     return new AppTypography();
   }
 }
@@ -572,18 +611,20 @@ export class BodyText {
 
   static fromJson(this: void, json: JsonMap): BodyText {
     const t = new BodyText();
-    str(json, 'font-family', 'Default', 'nullOrEmptyOrFalse');
-    const weight = str(json, 'font-weight', null, 'nullOrEmptyOrFalse');
+    strOf(json['font-family'], 'font-family', 'Default', 'nullOrEmptyOrFalse');
+    const weight = strOf(json['font-weight'], 'font-weight', null, 'nullOrEmptyOrFalse');
     t.fontWeight = weight === null ? 400 : getFontWeight(weight);
     t.fontStyle = json['font-style'] === 'italic' ? 'italic' : 'normal';
-    check(json, 'font-size', asPixelText, 'nullOrEmptyOrFalse');
-    check(json, 'line-height', asPixelText, 'nullOrEmptyOrFalse');
-    check(json, 'letter-spacing', doubleFromText, 'nullOrEmptyOrFalse');
-    check(json, 'word-spacing', doubleFromText, 'nullOrEmptyOrFalse');
-    check(json, 'color', asColor, 'nullOrEmptyOrFalse');
+    checkOf(json['font-size'], 'font-size', asPixelText, 'nullOrEmptyOrFalse');
+    checkOf(json['line-height'], 'line-height', asPixelText, 'nullOrEmptyOrFalse');
+    checkOf(json['letter-spacing'], 'letter-spacing', doubleFromText, 'nullOrEmptyOrFalse');
+    checkOf(json['word-spacing'], 'word-spacing', doubleFromText, 'nullOrEmptyOrFalse');
+    checkOf(json.color, 'color', asColor, 'nullOrEmptyOrFalse');
     return t;
   }
 }
+
+const textStyle = asRecord(BodyText.fromJson);
 
 // ---------------------------------------------------------------------------------------------
 // The document.
@@ -623,46 +664,52 @@ export class BlocksModel {
    */
   static fromJson(this: void, json: JsonMap): BlocksModel {
     const m = new BlocksModel();
-    m.zimloBlocks = recordList(json, 'zimlo_blocks', Block.fromJson, 'empty', 'nullOrEmptyOrFalse');
-    m.zimloSettings = record(
-      json,
+    m.zimloBlocks = recordListOf(
+      json.zimlo_blocks,
+      'zimlo_blocks',
+      Block.fromJson,
+      'empty',
+      'nullOrEmptyOrFalse',
+    );
+    m.zimloSettings = recordOf(
+      json.zimlo_settings,
       'zimlo_settings',
       Settings.fromJson,
       m.zimloSettings,
       'nullOrEmptyOrFalse',
     );
-    m.recentProducts = standAloneList(
-      json,
+    m.recentProducts = standAloneListOf(
+      json.recentProducts,
       'recentProducts',
       Product.fromJson,
       'recent products',
       'empty',
     );
-    m.pages = recordList(json, 'pages', OldChild.fromJson, 'empty');
-    m.settings = record(json, 'settings', SiteSettings.fromJson, m.settings);
+    m.pages = recordListOf(json.pages, 'pages', OldChild.fromJson, 'empty');
+    m.settings = recordOf(json.settings, 'settings', SiteSettings.fromJson, m.settings);
     // Product lists the app never shows: each must be a list, and its elements, which would
     // only be left out if bad, are not decoded for nothing.
-    check(json, 'featured', unkeptList);
-    check(json, 'on_sale', unkeptList);
-    check(json, 'best_selling', unkeptList);
-    m.categories = recordList(json, 'categories', Category.fromJson, 'empty');
-    m.maxPrice = int(json, 'max_price');
-    check(json, 'login_nonce', asString);
-    m.currency = str(json, 'currency');
-    m.vendorType = str(json, 'vendorType');
-    m.languages = recordList(json, 'languages', Language.fromJson, 'empty');
-    m.currencies = recordList(json, 'currencies', Currency.fromJson, 'empty');
-    m.user = record(json, 'user', Customer.fromJson, m.user);
-    m.locale = record(json, 'locale', LocaleText.fromJson, m.locale);
-    m.splash = read(json, 'splash', asRecordList(OldChild.fromJson), null, 'nullOrEmpty');
-    m.nonce = record(json, 'nonce', Nonce.fromJson);
-    m.stores = standAloneList(json, 'stores', StoreModel.fromJson, 'stores');
-    check(json, 'pageLayout', asRecord(PageLayout.fromJson));
-    m.widgets = record(json, 'widgets', Widgets.fromJson, m.widgets);
-    m.theme = record(json, 'theme', AppTheme.fromJson, m.theme);
-    check(json, 'typography', asRecord(AppTypography.fromJson));
-    m.zimloTheme = read(
-      json,
+    checkOf(json.featured, 'featured', unkeptList);
+    checkOf(json.on_sale, 'on_sale', unkeptList);
+    checkOf(json.best_selling, 'best_selling', unkeptList);
+    m.categories = recordListOf(json.categories, 'categories', Category.fromJson, 'empty');
+    m.maxPrice = intOf(json.max_price, 'max_price');
+    checkOf(json.login_nonce, 'login_nonce', asString);
+    m.currency = strOf(json.currency, 'currency');
+    m.vendorType = strOf(json.vendorType, 'vendorType');
+    m.languages = recordListOf(json.languages, 'languages', Language.fromJson, 'empty');
+    m.currencies = recordListOf(json.currencies, 'currencies', Currency.fromJson, 'empty');
+    m.user = recordOf(json.user, 'user', Customer.fromJson, m.user);
+    m.locale = recordOf(json.locale, 'locale', LocaleText.fromJson, m.locale);
+    m.splash = readOf(json.splash, 'splash', asRecordList(OldChild.fromJson), null, 'nullOrEmpty');
+    m.nonce = recordOf(json.nonce, 'nonce', Nonce.fromJson);
+    m.stores = standAloneListOf(json.stores, 'stores', StoreModel.fromJson, 'stores');
+    checkOf(json.pageLayout, 'pageLayout', asRecord(PageLayout.fromJson));
+    m.widgets = recordOf(json.widgets, 'widgets', Widgets.fromJson, m.widgets);
+    m.theme = recordOf(json.theme, 'theme', AppTheme.fromJson, m.theme);
+    checkOf(json.typography, 'typography', asRecord(AppTypography.fromJson));
+    m.zimloTheme = readOf(
+      json.zimlo_theme,
       'zimlo_theme',
       asRecord(BlockThemes.fromJson),
       m.zimloTheme,

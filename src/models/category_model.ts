@@ -1,5 +1,5 @@
 /** A product category of the shop. */
-import { int, str, type Fields, type JsonMap } from './decoding.ts';
+import { type Fields, type JsonMap, asInt, asString, checkOf, intOf, strOf } from './decoding.ts';
 
 export class Category {
   id: number | null = null;
@@ -14,20 +14,31 @@ export class Category {
   /** Image URL; "" when the category has none. */
   image: string | null = null;
 
-  constructor(init: Fields<Category> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Category>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** Fails where `fromJson` fails, building nothing (for categories that are not kept). */
+  static check(this: void, json: JsonMap): void {
+    checkOf(json.id, 'id', asInt);
+    checkOf(json.name, 'name', asString);
+    checkOf(json.slug, 'slug', asString);
+    checkOf(json.description, 'description', asString);
+    checkOf(json.parent, 'parent', asInt);
+    checkOf(json.count, 'count', asInt);
+    checkOf(json.image, 'image', asString, 'nullOrFalse');
   }
 
   static fromJson(this: void, json: JsonMap): Category {
     const c = new Category();
-    c.id = int(json, 'id');
-    c.name = str(json, 'name');
-    c.slug = str(json, 'slug');
-    c.description = str(json, 'description');
-    c.parent = int(json, 'parent');
-    c.count = int(json, 'count');
+    c.id = intOf(json.id, 'id');
+    c.name = strOf(json.name, 'name');
+    c.slug = strOf(json.slug, 'slug');
+    c.description = strOf(json.description, 'description');
+    c.parent = intOf(json.parent, 'parent');
+    c.count = intOf(json.count, 'count');
     // WordPress sends false for a category without an image.
-    c.image = str(json, 'image', '', 'nullOrFalse');
+    c.image = strOf(json.image, 'image', '', 'nullOrFalse');
     return c;
   }
 }

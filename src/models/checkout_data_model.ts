@@ -34,8 +34,8 @@ export class CheckoutFormData {
   fieldgroups: Fieldgroups | null = null;
   data: FieldData | null = null;
 
-  constructor(init: Fields<CheckoutFormData> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CheckoutFormData>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CheckoutFormData {
@@ -57,8 +57,8 @@ export class Fieldgroups {
   account: Account[] | null = null;
   order: OrderField[] | null = null;
 
-  constructor(init: Fields<Fieldgroups> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Fieldgroups>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Fieldgroups {
@@ -96,8 +96,8 @@ export class Ing {
   country: string | null = null;
   clear: boolean | null = null;
 
-  constructor(init: Fields<Ing> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Ing>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Ing {
@@ -145,8 +145,8 @@ export class ZimloOption {
   /** The states of a country choice. */
   regions: Region[] | null = null;
 
-  constructor(init: Fields<ZimloOption> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ZimloOption>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ZimloOption {
@@ -169,8 +169,8 @@ export class Region {
   /** The state code. */
   value: string | null = null;
 
-  constructor(init: Fields<Region> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Region>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Region {
@@ -192,8 +192,8 @@ export class Account {
   key: string | null = null;
   classes: string[] | null = null;
 
-  constructor(init: Fields<Account> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Account>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Account {
@@ -230,8 +230,8 @@ export class OrderField {
   value: unknown = null;
   key: string | null = null;
 
-  constructor(init: Fields<OrderField> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<OrderField>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): OrderField {
@@ -268,8 +268,8 @@ export class FieldData {
   stripeConfirmPi: string | null = null;
   userLogged: boolean | null = null;
 
-  constructor(init: Fields<FieldData> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<FieldData>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): FieldData {

@@ -77,8 +77,8 @@ export class Comment {
   meta: unknown[] | null = null;
   links: Links | null = null;
 
-  constructor(init: Fields<Comment> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Comment>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Comment {
@@ -126,8 +126,8 @@ export class Comment {
 export class Content {
   rendered: string | null = null;
 
-  constructor(init: Fields<Content> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Content>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Content {
@@ -146,8 +146,8 @@ export class Links {
   author: Author[] | null = null;
   up: Up[] | null = null;
 
-  constructor(init: Fields<Links> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Links>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Links {
@@ -183,8 +183,8 @@ export class Up {
   postType: string | null = null;
   href: string | null = null;
 
-  constructor(init: Fields<Up> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Up>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Up {

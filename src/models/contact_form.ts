@@ -42,8 +42,8 @@ export class Contact7Form {
   locale: string | null = null;
   properties: Properties | null = null;
 
-  constructor(init: Fields<Contact7Form> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Contact7Form>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Contact7Form {
@@ -74,8 +74,8 @@ export class Properties {
   messages: Messages | null = null;
   additionalSettings: AdditionalSettings | null = null;
 
-  constructor(init: Fields<Properties> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Properties>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Properties {
@@ -104,8 +104,8 @@ export class ContactForm {
   content: string | null = null;
   fields: ContactFormField[] | null = null;
 
-  constructor(init: Fields<ContactForm> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ContactForm>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ContactForm {
@@ -134,8 +134,8 @@ export class ContactFormField {
   pipes: string[][] | null = null;
   content: string | null = null;
 
-  constructor(init: Fields<ContactFormField> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ContactFormField>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ContactFormField {
@@ -178,8 +178,8 @@ export class Mail {
   /** A single text, not a list. */
   attachments: string | null = null;
 
-  constructor(init: Fields<Mail> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Mail>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Mail {
@@ -233,8 +233,8 @@ export class Messages {
   invalidTel: string | null = null;
   captchaNotMatch: string | null = null;
 
-  constructor(init: Fields<Messages> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Messages>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Messages {
@@ -298,8 +298,8 @@ export class AdditionalSettings {
   content: string | null = null;
   settings: unknown[] | null = null;
 
-  constructor(init: Fields<AdditionalSettings> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AdditionalSettings>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AdditionalSettings {
@@ -324,8 +324,8 @@ export class Contact7FormResult {
   postedDataHash: string | null = null;
   invalidFields: InvalidField[] | null = null;
 
-  constructor(init: Fields<Contact7FormResult> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Contact7FormResult>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Contact7FormResult {
@@ -357,8 +357,8 @@ export class InvalidField {
   idref: unknown = null;
   errorId: string | null = null;
 
-  constructor(init: Fields<InvalidField> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<InvalidField>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): InvalidField {

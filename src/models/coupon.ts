@@ -41,8 +41,8 @@ export class CouponModel {
   minimumAmount: string | null = null;
   maximumAmount: string | null = null;
 
-  constructor(init: Fields<CouponModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CouponModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CouponModel {

@@ -4,16 +4,16 @@
  */
 import {
   asString,
-  bool,
-  check,
-  int,
   listToJson,
-  record,
-  recordList,
   recordToJson,
-  str,
   type Fields,
   type JsonMap,
+  boolOf,
+  checkOf,
+  intOf,
+  recordListOf,
+  recordOf,
+  strOf,
 } from './decoding.ts';
 import { MetaEntry } from './shared_records.ts';
 
@@ -32,27 +32,27 @@ export class Customer {
   avatarUrl: string | null = null;
   metaData: MetaDatum[] | null = null;
 
-  constructor(init: Fields<Customer> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Customer>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Customer {
     const customer = new Customer({
-      id: int(json, 'id', 0),
-      email: str(json, 'email'),
-      firstName: str(json, 'first_name'),
-      lastName: str(json, 'last_name'),
-      role: str(json, 'role'),
-      username: str(json, 'username'),
-      billing: record(json, 'billing', Address.fromJson),
-      shipping: record(json, 'shipping', Address.fromJson),
-      isPayingCustomer: bool(json, 'is_paying_customer'),
-      ordersCount: int(json, 'orders_count'),
-      totalSpent: str(json, 'total_spent'),
-      avatarUrl: str(json, 'avatar_url'),
-      metaData: recordList(json, 'meta_data', MetaDatum.fromJson),
+      id: intOf(json.id, 'id', 0),
+      email: strOf(json.email, 'email'),
+      firstName: strOf(json.first_name, 'first_name'),
+      lastName: strOf(json.last_name, 'last_name'),
+      role: strOf(json.role, 'role'),
+      username: strOf(json.username, 'username'),
+      billing: recordOf(json.billing, 'billing', Address.fromJson),
+      shipping: recordOf(json.shipping, 'shipping', Address.fromJson),
+      isPayingCustomer: boolOf(json.is_paying_customer, 'is_paying_customer'),
+      ordersCount: intOf(json.orders_count, 'orders_count'),
+      totalSpent: strOf(json.total_spent, 'total_spent'),
+      avatarUrl: strOf(json.avatar_url, 'avatar_url'),
+      metaData: recordListOf(json.meta_data, 'meta_data', MetaDatum.fromJson),
     });
-    check(json, 'guest', asString);
+    checkOf(json.guest, 'guest', asString);
     return customer;
   }
 
@@ -89,23 +89,23 @@ export class Address {
   email: string | null = null;
   phone: string | null = null;
 
-  constructor(init: Fields<Address> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Address>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Address {
     return new Address({
-      firstName: str(json, 'first_name', ''),
-      lastName: str(json, 'last_name', ''),
-      company: str(json, 'company', ''),
-      address1: str(json, 'address_1', ''),
-      address2: str(json, 'address_2', ''),
-      city: str(json, 'city', ''),
-      postcode: str(json, 'postcode', ''),
-      country: str(json, 'country', ''),
-      state: str(json, 'state', ''),
-      email: str(json, 'email', ''),
-      phone: str(json, 'phone', ''),
+      firstName: strOf(json.first_name, 'first_name', ''),
+      lastName: strOf(json.last_name, 'last_name', ''),
+      company: strOf(json.company, 'company', ''),
+      address1: strOf(json.address_1, 'address_1', ''),
+      address2: strOf(json.address_2, 'address_2', ''),
+      city: strOf(json.city, 'city', ''),
+      postcode: strOf(json.postcode, 'postcode', ''),
+      country: strOf(json.country, 'country', ''),
+      state: strOf(json.state, 'state', ''),
+      email: strOf(json.email, 'email', ''),
+      phone: strOf(json.phone, 'phone', ''),
     });
   }
 

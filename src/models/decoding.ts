@@ -184,11 +184,11 @@ export function asRecord<T>(fromJson: (json: JsonMap) => T): Conversion<T> {
 
 /** "list of T": a JSON array converted element by element; a failing element fails the list. */
 export function asList<T>(element: Conversion<T>): Conversion<T[]> {
-  return (v) => listOf(v, element);
+  return (v) => convertList(v, element);
 }
 
 /** `v` as a list converted element by element (see `asList`). */
-function listOf<T>(v: unknown, element: Conversion<T>): T[] {
+function convertList<T>(v: unknown, element: Conversion<T>): T[] {
   if (!Array.isArray(v)) return fail(v, 'a list');
   const out = new Array<T>(v.length);
   for (let i = 0; i < v.length; i++) {
@@ -216,6 +216,37 @@ function recordsOf<T>(v: unknown, fromJson: (json: JsonMap) => T): T[] {
   return out;
 }
 
+/**
+ * "list of T", checked only (for `check`): every element must pass `element`, with the same
+ * failure as the list would have, but nothing is built; the list is given back as it came.
+ */
+export function asCheckedList(element: Conversion<unknown>): Conversion<readonly unknown[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return fail(v, 'a list');
+    const list: readonly unknown[] = v;
+    for (let i = 0; i < list.length; i++) {
+      try {
+        element(list[i]);
+      } catch (e) {
+        throw withKey(e, i, list[i]);
+      }
+    }
+    return list;
+  };
+}
+
+/**
+ * "record X", checked only (for `check`): `checks` fails where X.fromJson would, without
+ * building the record; the object is given back as it came.
+ */
+export function asCheckedRecord(checks: (json: JsonMap) => void): Conversion<JsonMap> {
+  return (v) => {
+    if (!isJsonMap(v)) return fail(v, 'an object');
+    nestedRecord(checks, v);
+    return v;
+  };
+}
+
 /** A list of records. */
 export function asRecordList<T>(fromJson: (json: JsonMap) => T): Conversion<T[]> {
   return asList(asRecord(fromJson));
@@ -232,13 +263,13 @@ function standAlone<T>(
   what: string,
   noneFails: boolean,
 ): T[] {
-  const element = asRecord(fromJson);
   const items: T[] = [];
   let first: DecodeError | null = null;
   let left = 0;
   for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
     try {
-      items.push(element(list[i]));
+      items.push(isJsonMap(item) ? nestedRecord(fromJson, item) : fail(item, 'an object'));
     } catch (e) {
       const failure = withKey(e, i, list[i]);
       if (!(failure instanceof DecodeError)) throw failure;
@@ -264,6 +295,12 @@ export function asStandAloneList<T>(fromJson: (json: JsonMap) => T, what: string
 
 // ---------------------------------------------------------------------------------------------
 // Readers of one key.
+//
+// Each comes in two forms: `str(json, 'name')` looks the key up itself, `strOf(json.name,
+// 'name')` takes the value the caller read (the key only names it in errors). The decoders of
+// the large documents (products, the settings document) use the second: a property read
+// written at its own place learns the one shape of its objects and stays fast, where a lookup
+// inside a shared reader sees every key of every record and falls back to a slow search.
 
 /** Reads `key` of `json` through `conversion`; absent values give `fallback`. */
 export function read<T>(json: JsonMap, key: string, conversion: Conversion<T>): T | null;
@@ -288,7 +325,32 @@ export function read<T>(
   fallback: T | null = null,
   absent: AbsentRule = 'null',
 ): T | null {
-  const value = json[key];
+  return readOf(json[key], key, conversion, fallback, absent);
+}
+
+/** `read` of the value already read from `key`. */
+export function readOf<T>(value: unknown, key: string, conversion: Conversion<T>): T | null;
+export function readOf<T>(
+  value: unknown,
+  key: string,
+  conversion: Conversion<T>,
+  fallback: T,
+  absent?: AbsentRule,
+): T;
+export function readOf<T>(
+  value: unknown,
+  key: string,
+  conversion: Conversion<T>,
+  fallback: T | null,
+  absent?: AbsentRule,
+): T | null;
+export function readOf<T>(
+  value: unknown,
+  key: string,
+  conversion: Conversion<T>,
+  fallback: T | null = null,
+  absent: AbsentRule = 'null',
+): T | null {
   if (value === null || value === undefined || (absent !== 'null' && isAbsent(value, absent))) {
     return fallback;
   }
@@ -319,16 +381,28 @@ export function check(
   conversion: Conversion<unknown>,
   absent?: AbsentRule,
 ): void {
-  // Most checked keys hold a text, a boolean or a whole number: those pass at once.
-  const value = json[key];
+  checkOf(json[key], key, conversion, absent);
+}
+
+/** `check` of the value already read from `key`. */
+export function checkOf(
+  value: unknown,
+  key: string,
+  conversion: Conversion<unknown>,
+  absent?: AbsentRule,
+): void {
+  // Most checked keys are absent or hold a text, a boolean or a whole number: those pass at
+  // once.
   if (
+    value === undefined ||
+    value === null ||
     (typeof value === 'string' && conversion === asString) ||
     (typeof value === 'boolean' && conversion === asBool) ||
     (Number.isSafeInteger(value) && conversion === asInt)
   ) {
     return;
   }
-  read(json, key, conversion, null, absent);
+  readOf(value, key, conversion, null, absent);
 }
 
 export function str(json: JsonMap, key: string): string | null;
@@ -345,16 +419,33 @@ export function str(
   fallback: string | null = null,
   absent: AbsentRule = 'null',
 ) {
+  return strOf(json[key], key, fallback, absent);
+}
+
+/** `str` of the value already read from `key`. */
+export function strOf(value: unknown, key: string): string | null;
+export function strOf(value: unknown, key: string, fallback: string, absent?: AbsentRule): string;
+export function strOf(
+  value: unknown,
+  key: string,
+  fallback: string | null,
+  absent?: AbsentRule,
+): string | null;
+export function strOf(
+  value: unknown,
+  key: string,
+  fallback: string | null = null,
+  absent: AbsentRule = 'null',
+) {
   // The common case first: a present text is kept as it is (the empty one unless it counts
   // as absent).
-  const value = json[key];
   if (
     typeof value === 'string' &&
     (value !== '' || absent === 'null' || absent === 'nullOrFalse')
   ) {
     return value;
   }
-  return read(json, key, asString, fallback, absent);
+  return readOf(value, key, asString, fallback, absent);
 }
 
 export function int(json: JsonMap, key: string): number | null;
@@ -371,9 +462,26 @@ export function int(
   fallback: number | null = null,
   absent: AbsentRule = 'null',
 ) {
-  const value = json[key];
+  return intOf(json[key], key, fallback, absent);
+}
+
+/** `int` of the value already read from `key`. */
+export function intOf(value: unknown, key: string): number | null;
+export function intOf(value: unknown, key: string, fallback: number, absent?: AbsentRule): number;
+export function intOf(
+  value: unknown,
+  key: string,
+  fallback: number | null,
+  absent?: AbsentRule,
+): number | null;
+export function intOf(
+  value: unknown,
+  key: string,
+  fallback: number | null = null,
+  absent: AbsentRule = 'null',
+) {
   if (Number.isSafeInteger(value)) return value as number;
-  return read(json, key, asInt, fallback, absent);
+  return readOf(value, key, asInt, fallback, absent);
 }
 
 export function dbl(json: JsonMap, key: string): number | null;
@@ -390,9 +498,26 @@ export function dbl(
   fallback: number | null = null,
   absent: AbsentRule = 'null',
 ) {
-  const value = json[key];
+  return dblOf(json[key], key, fallback, absent);
+}
+
+/** `dbl` of the value already read from `key`. */
+export function dblOf(value: unknown, key: string): number | null;
+export function dblOf(value: unknown, key: string, fallback: number, absent?: AbsentRule): number;
+export function dblOf(
+  value: unknown,
+  key: string,
+  fallback: number | null,
+  absent?: AbsentRule,
+): number | null;
+export function dblOf(
+  value: unknown,
+  key: string,
+  fallback: number | null = null,
+  absent: AbsentRule = 'null',
+) {
   if (Number.isFinite(value)) return value as number;
-  return read(json, key, asDouble, fallback, absent);
+  return readOf(value, key, asDouble, fallback, absent);
 }
 
 export function bool(json: JsonMap, key: string): boolean | null;
@@ -409,14 +534,36 @@ export function bool(
   fallback: boolean | null = null,
   absent: AbsentRule = 'null',
 ) {
-  const value = json[key];
+  return boolOf(json[key], key, fallback, absent);
+}
+
+/** `bool` of the value already read from `key`. */
+export function boolOf(value: unknown, key: string): boolean | null;
+export function boolOf(
+  value: unknown,
+  key: string,
+  fallback: boolean,
+  absent?: AbsentRule,
+): boolean;
+export function boolOf(
+  value: unknown,
+  key: string,
+  fallback: boolean | null,
+  absent?: AbsentRule,
+): boolean | null;
+export function boolOf(
+  value: unknown,
+  key: string,
+  fallback: boolean | null = null,
+  absent: AbsentRule = 'null',
+) {
   if (
     value === true ||
     (value === false && absent !== 'nullOrFalse' && absent !== 'nullOrEmptyOrFalse')
   ) {
     return value;
   }
-  return read(json, key, asBool, fallback, absent);
+  return readOf(value, key, asBool, fallback, absent);
 }
 
 export function text(json: JsonMap, key: string): string | null;
@@ -441,7 +588,16 @@ export function text(
  * those are read as UTC whatever the device's zone; other zoneless text is local time.
  */
 export function dateTime(json: JsonMap, key: string, absent: AbsentRule = 'null'): DateTime | null {
-  return read(json, key, key.endsWith('_gmt') ? asGmtDateTime : asDateTime, null, absent);
+  return dateTimeOf(json[key], key, absent);
+}
+
+/** `dateTime` of the value already read from `key`. */
+export function dateTimeOf(
+  value: unknown,
+  key: string,
+  absent: AbsentRule = 'null',
+): DateTime | null {
+  return readOf(value, key, key.endsWith('_gmt') ? asGmtDateTime : asDateTime, null, absent);
 }
 
 /** "boolean or empty": a boolean is kept, anything else leaves the field empty. */
@@ -456,7 +612,15 @@ export function objectOrEmpty<T>(
   key: string,
   fromJson: (json: JsonMap) => T,
 ): T | null {
-  const value = json[key];
+  return objectOrEmptyOf(json[key], key, fromJson);
+}
+
+/** `objectOrEmpty` of the value already read from `key`. */
+export function objectOrEmptyOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+): T | null {
   if (!isJsonMap(value)) return null;
   try {
     return nestedRecord(fromJson, value);
@@ -480,7 +644,25 @@ export function record<T>(
   fallback: T | null = null,
   absent: AbsentRule = 'null',
 ): T | null {
-  const value = json[key];
+  return recordOf(json[key], key, fromJson, fallback, absent);
+}
+
+/** `record` of the value already read from `key`. */
+export function recordOf<T>(value: unknown, key: string, fromJson: (json: JsonMap) => T): T | null;
+export function recordOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  fallback: T,
+  absent?: AbsentRule,
+): T;
+export function recordOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  fallback: T | null = null,
+  absent: AbsentRule = 'null',
+): T | null {
   if (isAbsent(value, absent)) return fallback;
   try {
     return isJsonMap(value) ? nestedRecord(fromJson, value) : fail(value, 'an object');
@@ -509,7 +691,36 @@ export function recordList<T>(
   fallback?: 'empty',
   absent: AbsentRule = 'null',
 ): T[] | null {
-  const value = json[key];
+  return recordListOf(json[key], key, fromJson, fallback, absent);
+}
+
+/** `recordList` of the value already read from `key`. */
+export function recordListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+): T[] | null;
+export function recordListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  fallback: 'empty',
+  absent?: AbsentRule,
+): T[];
+export function recordListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  fallback?: 'empty',
+  absent?: AbsentRule,
+): T[] | null;
+export function recordListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  fallback?: 'empty',
+  absent: AbsentRule = 'null',
+): T[] | null {
   if (isAbsent(value, absent)) return fallback === 'empty' ? [] : null;
   try {
     return recordsOf(value, fromJson);
@@ -541,8 +752,46 @@ export function standAloneList<T>(
   fallback?: 'empty',
   absent: AbsentRule = 'null',
 ): T[] | null {
-  const out = read(json, key, asStandAloneList(fromJson, what), null, absent);
-  return out ?? (fallback === 'empty' ? [] : null);
+  return standAloneListOf(json[key], key, fromJson, what, fallback, absent);
+}
+
+/** `standAloneList` of the value already read from `key`. */
+export function standAloneListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+): T[] | null;
+export function standAloneListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback: 'empty',
+  absent?: AbsentRule,
+): T[];
+export function standAloneListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback?: 'empty',
+  absent?: AbsentRule,
+): T[] | null;
+export function standAloneListOf<T>(
+  value: unknown,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+  what: string,
+  fallback?: 'empty',
+  absent: AbsentRule = 'null',
+): T[] | null {
+  if (isAbsent(value, absent)) return fallback === 'empty' ? [] : null;
+  try {
+    return Array.isArray(value) ? standAlone(value, fromJson, what, false) : fail(value, 'a list');
+  } catch (e) {
+    throw withKey(e, key, value);
+  }
 }
 
 /** A list of scalars or any-values; `fallback` 'empty' gives a new empty list. */
@@ -561,10 +810,35 @@ export function list<T>(
   fallback?: 'empty',
   absent: AbsentRule = 'null',
 ): T[] | null {
-  const value = json[key];
+  return listOf(json[key], key, element, fallback, absent);
+}
+
+/** `list` of the value already read from `key`. */
+export function listOf<T>(value: unknown, key: string, element: Conversion<T>): T[] | null;
+export function listOf<T>(
+  value: unknown,
+  key: string,
+  element: Conversion<T>,
+  fallback: 'empty',
+  absent?: AbsentRule,
+): T[];
+export function listOf<T>(
+  value: unknown,
+  key: string,
+  element: Conversion<T>,
+  fallback?: 'empty',
+  absent?: AbsentRule,
+): T[] | null;
+export function listOf<T>(
+  value: unknown,
+  key: string,
+  element: Conversion<T>,
+  fallback?: 'empty',
+  absent: AbsentRule = 'null',
+): T[] | null {
   if (isAbsent(value, absent)) return fallback === 'empty' ? [] : null;
   try {
-    return listOf(value, element);
+    return convertList(value, element);
   } catch (e) {
     throw withKey(e, key, value);
   }
@@ -585,8 +859,12 @@ export function map(
 
 /** Any JSON value held unchanged (null when absent). */
 export function any(json: JsonMap, key: string): unknown {
-  const value = json[key];
-  return value === undefined || value === null ? null : read(json, key, asAny);
+  return anyOf(json[key], key);
+}
+
+/** `any` of the value already read from `key`. */
+export function anyOf(value: unknown, key: string): unknown {
+  return value === undefined || value === null ? null : readOf(value, key, asAny);
 }
 
 // ---------------------------------------------------------------------------------------------

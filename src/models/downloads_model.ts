@@ -32,8 +32,8 @@ export class DownloadsModel {
   accessExpires: DateTime | null = null;
   file: FileClass | null = null;
 
-  constructor(init: Fields<DownloadsModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<DownloadsModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): DownloadsModel {
@@ -75,8 +75,8 @@ export class FileClass {
   /** File address. */
   file: string | null = null;
 
-  constructor(init: Fields<FileClass> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<FileClass>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): FileClass {

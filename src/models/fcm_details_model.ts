@@ -14,8 +14,8 @@ export class FcmDetails {
   platform: string | null = null;
   topics: string[] | null = null;
 
-  constructor(init: Fields<FcmDetails> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<FcmDetails>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): FcmDetails {

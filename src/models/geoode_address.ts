@@ -22,8 +22,8 @@ export class GeoCodeAddress {
   status: string | null = null;
   results: Result[] | null = null;
 
-  constructor(init: Fields<GeoCodeAddress> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<GeoCodeAddress>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): GeoCodeAddress {
@@ -45,8 +45,8 @@ export class Result {
   addressComponents: AddressComponent[] | null = null;
   geometry: Geometry | null = null;
 
-  constructor(init: Fields<Result> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Result>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Result {
@@ -74,8 +74,8 @@ export class AddressComponent {
   shortName: string | null = null;
   types: string[] | null = null;
 
-  constructor(init: Fields<AddressComponent> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AddressComponent>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AddressComponent {
@@ -101,8 +101,8 @@ export class Geometry {
   locationType: string | null = null;
   viewport: Viewport | null = null;
 
-  constructor(init: Fields<Geometry> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Geometry>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Geometry {
@@ -127,8 +127,8 @@ export class GeoCodeAddressLocation {
   lat: number | null = null;
   lng: number | null = null;
 
-  constructor(init: Fields<GeoCodeAddressLocation> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<GeoCodeAddressLocation>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): GeoCodeAddressLocation {
@@ -145,8 +145,8 @@ export class Viewport {
   southwest: GeoCodeAddressLocation | null = null;
   northeast: GeoCodeAddressLocation | null = null;
 
-  constructor(init: Fields<Viewport> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Viewport>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Viewport {

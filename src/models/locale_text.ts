@@ -1,6 +1,6 @@
 // Written by scripts/gen_locale_text.ts from scripts/data/locale_texts.md: edit the table
 // there and run the script again.
-import { type JsonMap, asString, check, str } from './decoding.ts';
+import { type JsonMap, asString, checkOf, strOf } from './decoding.ts';
 
 /**
  * The texts of the app that the store can reword and translate, from the object under
@@ -194,271 +194,367 @@ export class LocaleText {
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
-    t.home = str(json, 'Home', 'Home');
-    t.categories = str(json, 'Categories', 'Categories');
-    t.cart = str(json, 'Cart', 'Cart');
-    t.addToCart = str(json, 'Add to cart', 'Add to cart');
-    t.outOfStock = str(json, 'Out of stock', 'Out of stock');
-    t.inStock = str(json, 'In stock', 'In stock');
-    t.account = str(json, 'Account', 'Account');
-    t.product = str(json, 'Product', 'Product');
-    t.products = str(json, 'Products', 'Products');
-    t.signIn = str(json, 'Sign In', 'Sign In');
-    t.signUp = str(json, 'Sign Up', 'Sign Up');
-    t.orders = str(json, 'Orders', 'Orders');
-    t.order = str(json, 'Order', 'Order');
-    t.wishlist = str(json, 'Wishlist', 'Wishlist');
-    t.address = str(json, 'Address', 'Address');
-    t.settings = str(json, 'Settings', 'Settings');
-    t.localeTextContinue = str(json, 'Continue', 'Continue');
-    t.save = str(json, 'Save', 'Save');
-    t.filter = str(json, 'Filter', 'Filter');
-    t.apply = str(json, 'Apply', 'Apply');
-    t.newArrivals = str(json, 'New Arrivals', 'New Arrivals');
-    t.shareApp = str(json, 'Share app', 'Share app');
-    t.username = str(json, 'Username', 'Username');
-    t.password = str(json, 'Password', 'Password');
-    t.firstName = str(json, 'First Name', 'First Name');
-    t.lastName = str(json, 'Last Name', 'Last Name');
-    t.phoneNumber = str(json, 'Phone Number', 'Phone Number');
-    t.email = str(json, 'Email', 'Email');
-    t.city = str(json, 'City', 'City');
-    t.pincode = str(json, 'Pincode', 'Pincode');
-    t.select = str(json, 'Select', 'Select');
-    t.selectLocation = str(json, 'Select location', 'Select location');
-    t.states = str(json, 'States', 'States');
-    t.state = str(json, 'State', 'State');
-    t.country = str(json, 'Country', 'Country');
-    t.relatedProducts = str(json, 'Related Products', 'Related Products');
-    t.justForYou = str(json, 'Just for you', 'Just for you');
-    t.youMayAlsoLike = str(json, 'You may also like', 'You may also like');
-    t.billing = str(json, 'Billing', 'Billing');
-    t.shipping = str(json, 'Shipping', 'Shipping');
-    t.discount = str(json, 'Discount', 'Discount');
-    t.subtotal = str(json, 'Subtotal', 'Subtotal');
-    t.total = str(json, 'Total', 'Total');
-    t.tax = str(json, 'Tax', 'Tax');
-    t.payment = str(json, 'Payment', 'Payment');
-    t.paymentMethod = str(json, 'Payment method', 'Payment method');
-    t.noOrders = str(json, 'No orders', 'No orders');
-    t.noWishlist = str(json, 'No wishlist', 'No wishlist');
-    t.noMoreWishlist = str(json, 'No more wishlist', 'No more wishlist');
-    t.otp = str(json, 'OTP', 'OTP');
-    t.reset = str(json, 'Reset', 'Reset');
-    t.resetPassword = str(json, 'Reset password', 'Reset password');
-    t.newPassword = str(json, 'New password', 'New password');
-    t.pleaseEnter = str(json, 'Please enter', 'Please enter');
-    t.pleaseEnterUsername = str(json, 'Please enter username', 'Please enter username');
-    t.pleaseEnterPassword = str(json, 'Please enter password', 'Please enter password');
-    t.pleaseEnterFirstName = str(json, 'Please enter first name', 'Please enter first name');
-    t.pleaseEnterLastName = str(json, 'Please enter last name', 'Please enter last name');
-    t.pleaseEnterCity = str(json, 'Please enter city', 'Please enter city');
-    t.pleaseEnterState = str(json, 'Please enter state', 'Please enter state');
-    t.pleaseEnterValidEmail = str(json, 'Please enter valid email', 'Please enter valid email');
-    t.pleaseEnterPhoneNumber = str(json, 'Please enter phone number', 'Please enter phone number');
-    t.pleaseEnterOtp = str(json, 'Please enter otp', 'Please enter otp');
-    t.logout = str(json, 'Logout', 'Logout');
-    t.pleaseWait = str(json, 'Please wait', 'Please wait');
-    t.language = str(json, 'Language', 'Language');
-    t.currency = str(json, 'Currency', 'Currency');
-    t.forgotPassword = str(json, 'Forgot password', 'Forgot password?');
-    t.alreadyHaveAnAccount = str(json, 'Already have an account', 'Already have an account?');
-    t.dontHaveAnAccount = str(json, 'Dont have an account', "Don't have an account?");
-    t.theme = str(json, 'Theme', 'Theme');
-    t.light = str(json, 'Light', 'Light');
-    t.dark = str(json, 'Dark', 'Dark');
-    t.system = str(json, 'System', 'System');
-    t.noMoreProducts = str(json, 'No more products', 'No more products');
-    t.chat = str(json, 'Chat', 'Chat');
-    t.call = str(json, 'Call', 'Call');
-    t.edit = str(json, 'Edit', 'Edit');
-    t.welcome = str(json, 'Welcome', 'Welcome');
-    t.checkout = str(json, 'Checkout', 'Checkout');
-    t.couponCode = str(json, 'Coupon code', 'Coupon code');
-    t.pleaseEnterCouponCode = str(json, 'Please enter coupon code', 'Please enter coupon code');
-    t.youOrderHaveBeenReceived = str(
-      json,
+    t.home = strOf(json.Home, 'Home', 'Home');
+    t.categories = strOf(json.Categories, 'Categories', 'Categories');
+    t.cart = strOf(json.Cart, 'Cart', 'Cart');
+    t.addToCart = strOf(json['Add to cart'], 'Add to cart', 'Add to cart');
+    t.outOfStock = strOf(json['Out of stock'], 'Out of stock', 'Out of stock');
+    t.inStock = strOf(json['In stock'], 'In stock', 'In stock');
+    t.account = strOf(json.Account, 'Account', 'Account');
+    t.product = strOf(json.Product, 'Product', 'Product');
+    t.products = strOf(json.Products, 'Products', 'Products');
+    t.signIn = strOf(json['Sign In'], 'Sign In', 'Sign In');
+    t.signUp = strOf(json['Sign Up'], 'Sign Up', 'Sign Up');
+    t.orders = strOf(json.Orders, 'Orders', 'Orders');
+    t.order = strOf(json.Order, 'Order', 'Order');
+    t.wishlist = strOf(json.Wishlist, 'Wishlist', 'Wishlist');
+    t.address = strOf(json.Address, 'Address', 'Address');
+    t.settings = strOf(json.Settings, 'Settings', 'Settings');
+    t.localeTextContinue = strOf(json.Continue, 'Continue', 'Continue');
+    t.save = strOf(json.Save, 'Save', 'Save');
+    t.filter = strOf(json.Filter, 'Filter', 'Filter');
+    t.apply = strOf(json.Apply, 'Apply', 'Apply');
+    t.newArrivals = strOf(json['New Arrivals'], 'New Arrivals', 'New Arrivals');
+    t.shareApp = strOf(json['Share app'], 'Share app', 'Share app');
+    t.username = strOf(json.Username, 'Username', 'Username');
+    t.password = strOf(json.Password, 'Password', 'Password');
+    t.firstName = strOf(json['First Name'], 'First Name', 'First Name');
+    t.lastName = strOf(json['Last Name'], 'Last Name', 'Last Name');
+    t.phoneNumber = strOf(json['Phone Number'], 'Phone Number', 'Phone Number');
+    t.email = strOf(json.Email, 'Email', 'Email');
+    t.city = strOf(json.City, 'City', 'City');
+    t.pincode = strOf(json.Pincode, 'Pincode', 'Pincode');
+    t.select = strOf(json.Select, 'Select', 'Select');
+    t.selectLocation = strOf(json['Select location'], 'Select location', 'Select location');
+    t.states = strOf(json.States, 'States', 'States');
+    t.state = strOf(json.State, 'State', 'State');
+    t.country = strOf(json.Country, 'Country', 'Country');
+    t.relatedProducts = strOf(json['Related Products'], 'Related Products', 'Related Products');
+    t.justForYou = strOf(json['Just for you'], 'Just for you', 'Just for you');
+    t.youMayAlsoLike = strOf(json['You may also like'], 'You may also like', 'You may also like');
+    t.billing = strOf(json.Billing, 'Billing', 'Billing');
+    t.shipping = strOf(json.Shipping, 'Shipping', 'Shipping');
+    t.discount = strOf(json.Discount, 'Discount', 'Discount');
+    t.subtotal = strOf(json.Subtotal, 'Subtotal', 'Subtotal');
+    t.total = strOf(json.Total, 'Total', 'Total');
+    t.tax = strOf(json.Tax, 'Tax', 'Tax');
+    t.payment = strOf(json.Payment, 'Payment', 'Payment');
+    t.paymentMethod = strOf(json['Payment method'], 'Payment method', 'Payment method');
+    t.noOrders = strOf(json['No orders'], 'No orders', 'No orders');
+    t.noWishlist = strOf(json['No wishlist'], 'No wishlist', 'No wishlist');
+    t.noMoreWishlist = strOf(json['No more wishlist'], 'No more wishlist', 'No more wishlist');
+    t.otp = strOf(json.OTP, 'OTP', 'OTP');
+    t.reset = strOf(json.Reset, 'Reset', 'Reset');
+    t.resetPassword = strOf(json['Reset password'], 'Reset password', 'Reset password');
+    t.newPassword = strOf(json['New password'], 'New password', 'New password');
+    t.pleaseEnter = strOf(json['Please enter'], 'Please enter', 'Please enter');
+    t.pleaseEnterUsername = strOf(
+      json['Please enter username'],
+      'Please enter username',
+      'Please enter username',
+    );
+    t.pleaseEnterPassword = strOf(
+      json['Please enter password'],
+      'Please enter password',
+      'Please enter password',
+    );
+    t.pleaseEnterFirstName = strOf(
+      json['Please enter first name'],
+      'Please enter first name',
+      'Please enter first name',
+    );
+    t.pleaseEnterLastName = strOf(
+      json['Please enter last name'],
+      'Please enter last name',
+      'Please enter last name',
+    );
+    t.pleaseEnterCity = strOf(json['Please enter city'], 'Please enter city', 'Please enter city');
+    t.pleaseEnterState = strOf(
+      json['Please enter state'],
+      'Please enter state',
+      'Please enter state',
+    );
+    t.pleaseEnterValidEmail = strOf(
+      json['Please enter valid email'],
+      'Please enter valid email',
+      'Please enter valid email',
+    );
+    t.pleaseEnterPhoneNumber = strOf(
+      json['Please enter phone number'],
+      'Please enter phone number',
+      'Please enter phone number',
+    );
+    t.pleaseEnterOtp = strOf(json['Please enter otp'], 'Please enter otp', 'Please enter otp');
+    t.logout = strOf(json.Logout, 'Logout', 'Logout');
+    t.pleaseWait = strOf(json['Please wait'], 'Please wait', 'Please wait');
+    t.language = strOf(json.Language, 'Language', 'Language');
+    t.currency = strOf(json.Currency, 'Currency', 'Currency');
+    t.forgotPassword = strOf(json['Forgot password'], 'Forgot password', 'Forgot password?');
+    t.alreadyHaveAnAccount = strOf(
+      json['Already have an account'],
+      'Already have an account',
+      'Already have an account?',
+    );
+    t.dontHaveAnAccount = strOf(
+      json['Dont have an account'],
+      'Dont have an account',
+      "Don't have an account?",
+    );
+    t.theme = strOf(json.Theme, 'Theme', 'Theme');
+    t.light = strOf(json.Light, 'Light', 'Light');
+    t.dark = strOf(json.Dark, 'Dark', 'Dark');
+    t.system = strOf(json.System, 'System', 'System');
+    t.noMoreProducts = strOf(json['No more products'], 'No more products', 'No more products');
+    t.chat = strOf(json.Chat, 'Chat', 'Chat');
+    t.call = strOf(json.Call, 'Call', 'Call');
+    t.edit = strOf(json.Edit, 'Edit', 'Edit');
+    t.welcome = strOf(json.Welcome, 'Welcome', 'Welcome');
+    t.checkout = strOf(json.Checkout, 'Checkout', 'Checkout');
+    t.couponCode = strOf(json['Coupon code'], 'Coupon code', 'Coupon code');
+    t.pleaseEnterCouponCode = strOf(
+      json['Please enter coupon code'],
+      'Please enter coupon code',
+      'Please enter coupon code',
+    );
+    t.youOrderHaveBeenReceived = strOf(
+      json['You order have been received'],
       'You order have been received',
       'Your order has been received',
     );
-    t.thankYouForShoppingWithUs = str(
-      json,
+    t.thankYouForShoppingWithUs = strOf(
+      json['Thank you for shopping with us'],
       'Thank you for shopping with us',
       'Thank you for shopping with us',
     );
-    t.add = str(json, 'Add', 'Add');
-    t.search = str(json, 'Search', 'Search');
-    t.reviews = str(json, 'Reviews', 'Reviews');
-    t.variations = str(json, 'Variations', 'Variations');
-    t.sku = str(json, 'SKU', 'SKU');
-    t.description = str(json, 'Description', 'Description');
-    t.regularPrice = str(json, 'Regular price', 'Regular price');
-    t.salesPrice = str(json, 'Sales price', 'Sales price');
-    t.stockStatus = str(json, 'Stock status', 'Stock status');
-    t.backOrder = str(json, 'Back order', 'Back order');
-    t.message = str(json, 'Message', 'Message');
-    t.name = str(json, 'Name', 'Name');
-    t.type = str(json, 'Type', 'Type');
-    t.status = str(json, 'Status', 'Status');
-    t.long = str(json, 'Long', 'Long');
-    t.simple = str(json, 'Simple', 'Simple');
-    t.grouped = str(json, 'Grouped', 'Grouped');
-    t.external = str(json, 'External', 'External');
-    t['private'] = str(json, 'Private', 'Private');
-    t.draft = str(json, 'Draft', 'Draft');
-    t.pending = str(json, 'Pending', 'Pending');
-    t.publish = str(json, 'Publish', 'Publish');
-    t.visible = str(json, 'Visible', 'Visible');
-    t.variable = str(json, 'Variable', 'Variable');
-    t.catalog = str(json, 'Catalog', 'Catalog');
-    t.hidden = str(json, 'Hidden', 'Hidden');
-    t.notify = str(json, 'Notify', 'Notify');
-    t.yes = str(json, 'Yes', 'Yes');
-    t.no = str(json, 'No', 'No');
-    t.weight = str(json, 'Weight', 'Weight');
-    t.purchaseNote = str(json, 'Purchase Note', 'Purchase Note');
-    t.submit = str(json, 'Submit', 'Submit');
-    t.catalogVisibility = str(json, 'Catalog Visibility', 'Catalog Visibility');
-    t.all = str(json, 'All', 'All');
-    t.stores = str(json, 'Stores', 'Stores');
-    t.wallet = str(json, 'Wallet', 'Wallet');
-    t.cancel = str(json, 'Cancel', 'Cancel');
-    t.searchProducts = str(json, 'Search Products', 'Search Products');
-    t.searchStores = str(json, 'Search Stores', 'Search Stores');
-    t.noResults = str(json, 'No Results', 'No Results');
-    t.thankYouForYourReview = str(json, 'Thank you for your review', 'Thank you for your review');
-    t.pleaseEnterMessage = str(json, 'Please enter message', 'Please enter message');
-    t.yourReview = str(json, 'Your review', 'Your review');
-    t.whatIsYourRate = str(json, 'What is your rate', 'What is your rate');
-    t.ok = str(json, 'Ok', 'Ok');
-    t.sendOtp = str(json, 'Send OTP', 'Send OTP');
-    t.balance = str(json, 'Balance', 'Balance');
-    t.addBalance = str(json, 'Add balance', 'Add balance');
-    t.enterRechargeAmount = str(json, 'Enter recharge amount', 'Enter recharge amount');
-    t.pleaseEnterRechargeAmount = str(
-      json,
+    t.add = strOf(json.Add, 'Add', 'Add');
+    t.search = strOf(json.Search, 'Search', 'Search');
+    t.reviews = strOf(json.Reviews, 'Reviews', 'Reviews');
+    t.variations = strOf(json.Variations, 'Variations', 'Variations');
+    t.sku = strOf(json.SKU, 'SKU', 'SKU');
+    t.description = strOf(json.Description, 'Description', 'Description');
+    t.regularPrice = strOf(json['Regular price'], 'Regular price', 'Regular price');
+    t.salesPrice = strOf(json['Sales price'], 'Sales price', 'Sales price');
+    t.stockStatus = strOf(json['Stock status'], 'Stock status', 'Stock status');
+    t.backOrder = strOf(json['Back order'], 'Back order', 'Back order');
+    t.message = strOf(json.Message, 'Message', 'Message');
+    t.name = strOf(json.Name, 'Name', 'Name');
+    t.type = strOf(json.Type, 'Type', 'Type');
+    t.status = strOf(json.Status, 'Status', 'Status');
+    t.long = strOf(json.Long, 'Long', 'Long');
+    t.simple = strOf(json.Simple, 'Simple', 'Simple');
+    t.grouped = strOf(json.Grouped, 'Grouped', 'Grouped');
+    t.external = strOf(json.External, 'External', 'External');
+    t['private'] = strOf(json.Private, 'Private', 'Private');
+    t.draft = strOf(json.Draft, 'Draft', 'Draft');
+    t.pending = strOf(json.Pending, 'Pending', 'Pending');
+    t.publish = strOf(json.Publish, 'Publish', 'Publish');
+    t.visible = strOf(json.Visible, 'Visible', 'Visible');
+    t.variable = strOf(json.Variable, 'Variable', 'Variable');
+    t.catalog = strOf(json.Catalog, 'Catalog', 'Catalog');
+    t.hidden = strOf(json.Hidden, 'Hidden', 'Hidden');
+    t.notify = strOf(json.Notify, 'Notify', 'Notify');
+    t.yes = strOf(json.Yes, 'Yes', 'Yes');
+    t.no = strOf(json.No, 'No', 'No');
+    t.weight = strOf(json.Weight, 'Weight', 'Weight');
+    t.purchaseNote = strOf(json['Purchase Note'], 'Purchase Note', 'Purchase Note');
+    t.submit = strOf(json.Submit, 'Submit', 'Submit');
+    t.catalogVisibility = strOf(
+      json['Catalog Visibility'],
+      'Catalog Visibility',
+      'Catalog Visibility',
+    );
+    t.all = strOf(json.All, 'All', 'All');
+    t.stores = strOf(json.Stores, 'Stores', 'Stores');
+    t.wallet = strOf(json.Wallet, 'Wallet', 'Wallet');
+    t.cancel = strOf(json.Cancel, 'Cancel', 'Cancel');
+    t.searchProducts = strOf(json['Search Products'], 'Search Products', 'Search Products');
+    t.searchStores = strOf(json['Search Stores'], 'Search Stores', 'Search Stores');
+    t.noResults = strOf(json['No Results'], 'No Results', 'No Results');
+    t.thankYouForYourReview = strOf(
+      json['Thank you for your review'],
+      'Thank you for your review',
+      'Thank you for your review',
+    );
+    t.pleaseEnterMessage = strOf(
+      json['Please enter message'],
+      'Please enter message',
+      'Please enter message',
+    );
+    t.yourReview = strOf(json['Your review'], 'Your review', 'Your review');
+    t.whatIsYourRate = strOf(json['What is your rate'], 'What is your rate', 'What is your rate');
+    t.ok = strOf(json.Ok, 'Ok', 'Ok');
+    t.sendOtp = strOf(json['Send OTP'], 'Send OTP', 'Send OTP');
+    t.balance = strOf(json.Balance, 'Balance', 'Balance');
+    t.addBalance = strOf(json['Add balance'], 'Add balance', 'Add balance');
+    t.enterRechargeAmount = strOf(
+      json['Enter recharge amount'],
+      'Enter recharge amount',
+      'Enter recharge amount',
+    );
+    t.pleaseEnterRechargeAmount = strOf(
+      json['Please enter recharge amount'],
       'Please enter recharge amount',
       'Please enter recharge amount',
     );
-    t.attributes = str(json, 'Attributes', 'Attributes');
-    t.noConversationsYet = str(json, 'No conversations yet', 'No conversations yet');
-    t.inValidCode = str(json, 'Invalid Code', 'The verification code used is invalid');
-    t.verifyNumber = str(json, 'Verify Number', 'Verify Number');
-    t.inValidNumber = str(json, 'Invalid Number', 'Invalid Number');
-    t.enterOtp = str(json, 'Enter OTP', 'Enter OTP');
-    t.orderNote = str(json, 'Order Note', 'Order Note');
-    t.viewAll = str(json, 'View All', 'View All');
-    t.resendOTP = str(json, 'resend OTP', 'Resend OTP');
-    t.isRequired = str(json, 'is required', 'is required');
-    t.price = str(json, 'Price', 'Price');
-    t.writeYourReview = str(json, 'Write Your Review', 'Write Your Review');
-    t.date = str(json, 'Date', 'Date');
-    t.priceHighToLow = str(json, 'Price High to Low', 'Price High to Low');
-    t.priceLowToHigh = str(json, 'Price Low to High', 'Price Low to High');
-    t.popular = str(json, 'Popular', 'Popular');
-    t.rating = str(json, 'Rating', 'Rating');
-    t.processing = str(json, 'processing', 'Processing');
-    t.onHold = str(json, 'onHold', 'On Hold');
-    t.completed = str(json, 'completed', 'Completed');
-    t.failed = str(json, 'failed', 'Failed');
-    t.refunded = str(json, 'refunded', 'Refunded');
-    t.cancelled = str(json, 'cancelled', 'Cancelled');
-    t.weAreNotInYourArea = str(
-      json,
+    t.attributes = strOf(json.Attributes, 'Attributes', 'Attributes');
+    t.noConversationsYet = strOf(
+      json['No conversations yet'],
+      'No conversations yet',
+      'No conversations yet',
+    );
+    t.inValidCode = strOf(
+      json['Invalid Code'],
+      'Invalid Code',
+      'The verification code used is invalid',
+    );
+    t.verifyNumber = strOf(json['Verify Number'], 'Verify Number', 'Verify Number');
+    t.inValidNumber = strOf(json['Invalid Number'], 'Invalid Number', 'Invalid Number');
+    t.enterOtp = strOf(json['Enter OTP'], 'Enter OTP', 'Enter OTP');
+    t.orderNote = strOf(json['Order Note'], 'Order Note', 'Order Note');
+    t.viewAll = strOf(json['View All'], 'View All', 'View All');
+    t.resendOTP = strOf(json['resend OTP'], 'resend OTP', 'Resend OTP');
+    t.isRequired = strOf(json['is required'], 'is required', 'is required');
+    t.price = strOf(json.Price, 'Price', 'Price');
+    t.writeYourReview = strOf(json['Write Your Review'], 'Write Your Review', 'Write Your Review');
+    t.date = strOf(json.Date, 'Date', 'Date');
+    t.priceHighToLow = strOf(json['Price High to Low'], 'Price High to Low', 'Price High to Low');
+    t.priceLowToHigh = strOf(json['Price Low to High'], 'Price Low to High', 'Price Low to High');
+    t.popular = strOf(json.Popular, 'Popular', 'Popular');
+    t.rating = strOf(json.Rating, 'Rating', 'Rating');
+    t.processing = strOf(json.processing, 'processing', 'Processing');
+    t.onHold = strOf(json.onHold, 'onHold', 'On Hold');
+    t.completed = strOf(json.completed, 'completed', 'Completed');
+    t.failed = strOf(json.failed, 'failed', 'Failed');
+    t.refunded = strOf(json.refunded, 'refunded', 'Refunded');
+    t.cancelled = strOf(json.cancelled, 'cancelled', 'Cancelled');
+    t.weAreNotInYourArea = strOf(
+      json['Sorry! We are not in your area. We will be there soon!'],
       'Sorry! We are not in your area. We will be there soon!',
       'Sorry! We are not in your area. We will be there soon!',
     );
-    t.changeYourLocation = str(json, 'Change your location', 'Change your location');
-    t.becomeVendor = str(json, 'becomeVendor', 'Become a vendor');
-    t.referAndEarn = str(json, 'Refer and earn', 'Refer and earn');
-    t.downloads = str(json, 'Downloads', 'Downloads');
-    t.searchIn = str(json, 'searchIn', 'Search in');
-    t.enterTheCodeThatWasSentTo = str(
-      json,
+    t.changeYourLocation = strOf(
+      json['Change your location'],
+      'Change your location',
+      'Change your location',
+    );
+    t.becomeVendor = strOf(json.becomeVendor, 'becomeVendor', 'Become a vendor');
+    t.referAndEarn = strOf(json['Refer and earn'], 'Refer and earn', 'Refer and earn');
+    t.downloads = strOf(json.Downloads, 'Downloads', 'Downloads');
+    t.searchIn = strOf(json.searchIn, 'searchIn', 'Search in');
+    t.enterTheCodeThatWasSentTo = strOf(
+      json['Enter the code that was sent to'],
       'Enter the code that was sent to',
       'Enter the code that was sent to',
     );
-    t.didNotReceiveCode = str(json, 'Did not receive code', 'Did not receive code?');
-    t.shipped = str(json, 'shipped', 'Shipped');
-    t.ordered = str(json, 'ordered', 'Ordered');
-    t.delivered = str(json, 'delivered', 'Delivered');
-    t.coupons = str(json, 'Coupons', 'Coupons');
-    t.couldNotReachTheStore = str(
-      json,
+    t.didNotReceiveCode = strOf(
+      json['Did not receive code'],
+      'Did not receive code',
+      'Did not receive code?',
+    );
+    t.shipped = strOf(json.shipped, 'shipped', 'Shipped');
+    t.ordered = strOf(json.ordered, 'ordered', 'Ordered');
+    t.delivered = strOf(json.delivered, 'delivered', 'Delivered');
+    t.coupons = strOf(json.Coupons, 'Coupons', 'Coupons');
+    t.couldNotReachTheStore = strOf(
+      json['Could not reach the store'],
       'Could not reach the store',
       'Could not reach the store. Try again.',
     );
-    t.tryAgain = str(json, 'Try again', 'Try again');
-    t.useCurrentLocation = str(json, 'Use current location', 'Use current location');
-    t.searchYourPlace = str(json, 'Search your place', 'Search your place');
-    t.nearbyPlaces = str(json, 'Nearby Places', 'Nearby Places');
-    t.locationPermissionDenied = str(
-      json,
+    t.tryAgain = strOf(json['Try again'], 'Try again', 'Try again');
+    t.useCurrentLocation = strOf(
+      json['Use current location'],
+      'Use current location',
+      'Use current location',
+    );
+    t.searchYourPlace = strOf(json['Search your place'], 'Search your place', 'Search your place');
+    t.nearbyPlaces = strOf(json['Nearby Places'], 'Nearby Places', 'Nearby Places');
+    t.locationPermissionDenied = strOf(
+      json['Location permission denied'],
       'Location permission denied',
       'Please allow access to your location.',
     );
-    t.locationAccessBlocked = str(
-      json,
+    t.locationAccessBlocked = strOf(
+      json['Location access blocked'],
       'Location access blocked',
       'Location is blocked in site settings.',
     );
-    t.positionUnavailable = str(json, 'Position unavailable', 'Your position was not found.');
-    t.noAddressFound = str(json, 'No address found', 'No address found for this place.');
-    t.mapServiceUnavailable = str(
-      json,
+    t.positionUnavailable = strOf(
+      json['Position unavailable'],
+      'Position unavailable',
+      'Your position was not found.',
+    );
+    t.noAddressFound = strOf(
+      json['No address found'],
+      'No address found',
+      'No address found for this place.',
+    );
+    t.mapServiceUnavailable = strOf(
+      json['Map service unavailable'],
       'Map service unavailable',
       'The map service did not answer.',
     );
-    t.orderNotPlaced = str(json, 'Order not placed', 'The order could not be placed.');
-    t.orderNotFound = str(json, 'Order not found', 'This order could not be found.');
-    t.orderMayHaveBeenPlaced = str(
-      json,
+    t.orderNotPlaced = strOf(
+      json['Order not placed'],
+      'Order not placed',
+      'The order could not be placed.',
+    );
+    t.orderNotFound = strOf(
+      json['Order not found'],
+      'Order not found',
+      'This order could not be found.',
+    );
+    t.orderMayHaveBeenPlaced = strOf(
+      json['Order may have been placed'],
       'Order may have been placed',
       'Your order may be placed. See Orders.',
     );
-    check(json, 'Company Name', asString);
-    check(json, 'Category', asString);
-    check(json, 'Buy now', asString);
-    check(json, 'Featured', asString);
-    check(json, 'Sales', asString);
-    check(json, 'Address 2', asString);
-    check(json, 'Location', asString);
-    check(json, 'Countires', asString);
-    check(json, 'Fee', asString);
-    check(json, 'Order summary', asString);
-    check(json, 'Thank You', asString);
-    check(json, 'Shipping method', asString);
-    check(json, 'Billing address', asString);
-    check(json, 'Shipping address', asString);
-    check(json, 'No more orders', asString);
-    check(json, 'New', asString);
-    check(json, 'Required Field', asString);
-    check(json, 'Please enter company name', asString);
-    check(json, 'Please enter pincode', asString);
-    check(json, 'Please enter address', asString);
-    check(json, 'No products', asString);
-    check(json, 'Info', asString);
-    check(json, 'Items', asString);
-    check(json, 'Empty Cart', asString);
-    check(json, 'Thank you order id is', asString);
-    check(json, 'You will receive a confirmation message', asString);
-    check(json, 'Quantity', asString);
-    check(json, 'QTY', asString);
-    check(json, 'Options', asString);
-    check(json, 'Contacts', asString);
-    check(json, 'Please enter your review', asString);
-    check(json, 'Or', asString);
-    check(json, 'Debit', asString);
-    check(json, 'Credit', asString);
-    check(json, 'Sale', asString);
-    check(json, 'Verify OTP', asString);
-    check(json, 'Best Selling', asString);
-    check(json, 'Thank you for your Message', asString);
-    check(json, 'pendingPayment', asString);
-    check(json, 'Tap to select this location', asString);
-    check(json, 'notifications', asString);
-    check(json, 'pleaseSelectLanguage', asString);
-    check(json, 'askAQuestion', asString);
+    checkOf(json['Company Name'], 'Company Name', asString);
+    checkOf(json.Category, 'Category', asString);
+    checkOf(json['Buy now'], 'Buy now', asString);
+    checkOf(json.Featured, 'Featured', asString);
+    checkOf(json.Sales, 'Sales', asString);
+    checkOf(json['Address 2'], 'Address 2', asString);
+    checkOf(json.Location, 'Location', asString);
+    checkOf(json.Countires, 'Countires', asString);
+    checkOf(json.Fee, 'Fee', asString);
+    checkOf(json['Order summary'], 'Order summary', asString);
+    checkOf(json['Thank You'], 'Thank You', asString);
+    checkOf(json['Shipping method'], 'Shipping method', asString);
+    checkOf(json['Billing address'], 'Billing address', asString);
+    checkOf(json['Shipping address'], 'Shipping address', asString);
+    checkOf(json['No more orders'], 'No more orders', asString);
+    checkOf(json.New, 'New', asString);
+    checkOf(json['Required Field'], 'Required Field', asString);
+    checkOf(json['Please enter company name'], 'Please enter company name', asString);
+    checkOf(json['Please enter pincode'], 'Please enter pincode', asString);
+    checkOf(json['Please enter address'], 'Please enter address', asString);
+    checkOf(json['No products'], 'No products', asString);
+    checkOf(json.Info, 'Info', asString);
+    checkOf(json.Items, 'Items', asString);
+    checkOf(json['Empty Cart'], 'Empty Cart', asString);
+    checkOf(json['Thank you order id is'], 'Thank you order id is', asString);
+    checkOf(
+      json['You will receive a confirmation message'],
+      'You will receive a confirmation message',
+      asString,
+    );
+    checkOf(json.Quantity, 'Quantity', asString);
+    checkOf(json.QTY, 'QTY', asString);
+    checkOf(json.Options, 'Options', asString);
+    checkOf(json.Contacts, 'Contacts', asString);
+    checkOf(json['Please enter your review'], 'Please enter your review', asString);
+    checkOf(json.Or, 'Or', asString);
+    checkOf(json.Debit, 'Debit', asString);
+    checkOf(json.Credit, 'Credit', asString);
+    checkOf(json.Sale, 'Sale', asString);
+    checkOf(json['Verify OTP'], 'Verify OTP', asString);
+    checkOf(json['Best Selling'], 'Best Selling', asString);
+    checkOf(json['Thank you for your Message'], 'Thank you for your Message', asString);
+    checkOf(json.pendingPayment, 'pendingPayment', asString);
+    checkOf(json['Tap to select this location'], 'Tap to select this location', asString);
+    checkOf(json.notifications, 'notifications', asString);
+    checkOf(json.pleaseSelectLanguage, 'pleaseSelectLanguage', asString);
+    checkOf(json.askAQuestion, 'askAQuestion', asString);
     return t;
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, str } from './decoding.ts';
+import { type JsonMap, strOf } from './decoding.ts';
 
 /** One preset delivery location of the place selector. */
 export class CustomLocation {
@@ -13,11 +13,11 @@ export class CustomLocation {
 
   static fromJson(this: void, json: JsonMap): CustomLocation {
     const l = new CustomLocation();
-    l.name = str(json, 'name');
-    l.latitude = str(json, 'latitude');
-    l.longitude = str(json, 'longitude');
-    l.address = str(json, 'address');
-    l.pincode = str(json, 'pincode');
+    l.name = strOf(json.name, 'name');
+    l.latitude = strOf(json.latitude, 'latitude');
+    l.longitude = strOf(json.longitude, 'longitude');
+    l.address = strOf(json.address, 'address');
+    l.pincode = strOf(json.pincode, 'pincode');
     return l;
   }
 

@@ -29,8 +29,8 @@ export class OrderNote {
   customerNote: boolean | null = null;
   links: Links | null = null;
 
-  constructor(init: Fields<OrderNote> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<OrderNote>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): OrderNote {

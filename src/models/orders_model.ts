@@ -94,8 +94,8 @@ export class Order {
   /** Delivery time as Unix epoch seconds in decimal text. */
   deliveryTime: string | null = null;
 
-  constructor(init: Fields<Order> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Order>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Order {
@@ -208,8 +208,8 @@ export class FeeLine {
   /** Decimal amount as text. */
   amount: string | null = null;
 
-  constructor(init: Fields<FeeLine> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<FeeLine>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): FeeLine {
@@ -228,8 +228,8 @@ export class DeliveryBoy {
   name: string | null = null;
   phone: string | null = null;
 
-  constructor(init: Fields<DeliveryBoy> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<DeliveryBoy>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): DeliveryBoy {
@@ -262,8 +262,8 @@ export class LineItem {
   sku: string | null = null;
   price: number | null = null;
 
-  constructor(init: Fields<LineItem> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<LineItem>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): LineItem {
@@ -314,8 +314,8 @@ export class LineItemMetaDatum {
   key: string | null = null;
   value: unknown = null;
 
-  constructor(init: Fields<LineItemMetaDatum> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<LineItemMetaDatum>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromMap(this: void, json: JsonMap): LineItemMetaDatum {
@@ -362,8 +362,8 @@ export class ShippingLine {
   taxes: unknown[] | null = null;
   metaData: MetaDatum[] | null = null;
 
-  constructor(init: Fields<ShippingLine> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ShippingLine>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ShippingLine {
@@ -399,8 +399,8 @@ export class StatusModel {
   status: boolean | null = null;
   message: string | null = null;
 
-  constructor(init: Fields<StatusModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<StatusModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): StatusModel {

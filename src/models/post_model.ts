@@ -64,8 +64,8 @@ export class Post {
   links: Links | null = null;
 
   /** A post may be built from its id alone, to be fetched by it. */
-  constructor(init: Fields<Post> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Post>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Post {
@@ -141,8 +141,8 @@ export class Post {
 export class Guid {
   rendered: string | null = null;
 
-  constructor(init: Fields<Guid> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Guid>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Guid {
@@ -160,8 +160,8 @@ export class Content {
   rendered: string | null = null;
   protected: boolean | null = null;
 
-  constructor(init: Fields<Content> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Content>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Content {
@@ -178,8 +178,8 @@ export class AuthorDetails {
   /** Image address. */
   avatar: string | null = null;
 
-  constructor(init: Fields<AuthorDetails> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AuthorDetails>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AuthorDetails {
@@ -197,8 +197,8 @@ export class FeaturedDetails {
   file: string | null = null;
   imageMeta: ImageMeta | null = null;
 
-  constructor(init: Fields<FeaturedDetails> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<FeaturedDetails>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): FeaturedDetails {
@@ -236,8 +236,8 @@ export class ImageMeta {
   orientation: string | null = null;
   keywords: string[] | null = null;
 
-  constructor(init: Fields<ImageMeta> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ImageMeta>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ImageMeta {
@@ -289,8 +289,8 @@ export class Links {
   wpTerm: WpTerm[] | null = null;
   curies: Cury[] | null = null;
 
-  constructor(init: Fields<Links> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Links>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Links {
@@ -339,8 +339,8 @@ export class VersionHistory {
   count: number | null = null;
   href: string | null = null;
 
-  constructor(init: Fields<VersionHistory> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VersionHistory>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): VersionHistory {
@@ -356,8 +356,8 @@ export class PredecessorVersion {
   id: number | null = null;
   href: string | null = null;
 
-  constructor(init: Fields<PredecessorVersion> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<PredecessorVersion>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): PredecessorVersion {
@@ -374,8 +374,8 @@ export class WpTerm {
   embeddable: boolean | null = null;
   href: string | null = null;
 
-  constructor(init: Fields<WpTerm> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<WpTerm>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): WpTerm {
@@ -396,8 +396,8 @@ export class Cury {
   href: string | null = null;
   templated: boolean | null = null;
 
-  constructor(init: Fields<Cury> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Cury>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Cury {

@@ -25,8 +25,8 @@ export class AddonField {
   /** 1 when an answer is required. */
   required: number | null = null;
 
-  constructor(init: Fields<AddonField> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AddonField>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AddonField {
@@ -51,8 +51,8 @@ export class AddonOption {
   /** The largest amount or length allowed; 1000 when the field sets none. */
   max: number | null = null;
 
-  constructor(init: Fields<AddonOption> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AddonOption>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AddonOption {

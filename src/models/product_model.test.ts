@@ -320,3 +320,56 @@ describe('productModelFromJson', () => {
     expect(() => productModelFromJson('{"id": 1}')).toThrow(DecodeError);
   });
 });
+
+describe('what a product checks without keeping', () => {
+  const attribute = { id: 1, name: 'Color', position: 0, visible: true, variation: true };
+  const sound = { dimensions: { length: '30', width: '25', height: '3' }, attributes: [attribute] };
+
+  it('passes sound sizes, id lists and attributes', () => {
+    const json = { ...variableProduct(), ...sound, related_ids: [1, 2], grouped_products: [] };
+    expect(Product.fromJson(json).id).toBe(101);
+  });
+
+  // Each row: the wrong member, the path and what was expected there.
+  it.each<[string, JsonMap, string, string]>([
+    ['dimensions that are no object', { dimensions: ['30'] }, 'dimensions', 'an object'],
+    ['a size as a number', { dimensions: { width: 25 } }, 'dimensions.width', 'a text'],
+    ['an id list holding text', { related_ids: [1, '2'] }, 'related_ids[1]', 'an integer'],
+    ['ids that are no list', { cross_sell_ids: 7 }, 'cross_sell_ids', 'a list'],
+    ['attributes that are no list', { attributes: attribute }, 'attributes', 'a list'],
+    [
+      'an attribute that is no object',
+      { attributes: [attribute, 'Size'] },
+      'attributes[1]',
+      'an object',
+    ],
+    [
+      'an attribute id as text',
+      { attributes: [{ ...attribute, id: '1' }] },
+      'attributes[0].id',
+      'an integer',
+    ],
+    [
+      'attribute options holding a number',
+      { attributes: [{ ...attribute, options: ['S', 2] }] },
+      'attributes[0].options[1]',
+      'a text',
+    ],
+    [
+      'grouped products holding Infinity',
+      { grouped_products: [1, Infinity] },
+      'grouped_products[1]',
+      'a finite number',
+    ],
+  ])('fails for %s', (_name, fields, path, expected) => {
+    let error: unknown = null;
+    try {
+      Product.fromJson({ ...variableProduct(), ...sound, ...fields });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).path).toBe(path);
+    expect((error as DecodeError).expected).toBe(expected);
+  });
+});

@@ -11,29 +11,28 @@ import {
   asAny,
   asBool,
   asInt,
-  asList,
-  asRecord,
-  asRecordList,
+  asCheckedList,
+  asCheckedRecord,
   asString,
-  bool,
-  check,
-  dateTime,
   dateTimeToJson,
-  dbl,
   enumValue,
-  int,
   intFromText,
-  list,
-  objectOrEmpty,
-  read,
-  record,
-  recordList,
-  str,
   type DateTime,
   type Fields,
   type JsonMap,
   decodeListPage,
   type ListPage,
+  boolOf,
+  checkOf,
+  dateTimeOf,
+  dblOf,
+  intOf,
+  listOf,
+  objectOrEmptyOf,
+  readOf,
+  recordListOf,
+  recordOf,
+  strOf,
 } from './decoding.ts';
 import { MetaEntry, PackageDimensions } from './shared_records.ts';
 
@@ -105,76 +104,81 @@ export class Product {
   booking: Booking | null = null;
   addons: AddonsModel[] | null = null;
 
-  constructor(init: Fields<Product> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Product>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Product {
     const p = new Product();
-    p.id = int(json, 'id');
-    p.name = str(json, 'name');
-    p.type = str(json, 'type');
-    p.description = str(json, 'description');
-    p.shortDescription = str(json, 'short_description');
-    p.permalink = str(json, 'permalink');
-    p.price = dbl(json, 'price', 0);
-    p.regularPrice = dbl(json, 'regular_price');
-    p.salePrice = dbl(json, 'sale_price');
-    p.dateOnSaleToGmt = dateTime(json, 'date_on_sale_to_gmt');
-    p.onSale = bool(json, 'on_sale', false);
-    p.stockStatus = str(json, 'stock_status');
-    p.averageRating = str(json, 'average_rating');
-    p.ratingCount = int(json, 'rating_count');
-    p.categories = list(json, 'categories', asInt, 'empty');
-    p.tags = list(json, 'tags', asString, 'empty');
-    p.images = recordList(json, 'images', Mage.fromJson);
-    p.metaData = recordList(json, 'meta_data', MetaDatum.fromJson);
-    p.availableVariations = recordList(
-      json,
+    p.id = intOf(json.id, 'id');
+    p.name = strOf(json.name, 'name');
+    p.type = strOf(json.type, 'type');
+    p.description = strOf(json.description, 'description');
+    p.shortDescription = strOf(json.short_description, 'short_description');
+    p.permalink = strOf(json.permalink, 'permalink');
+    p.price = dblOf(json.price, 'price', 0);
+    p.regularPrice = dblOf(json.regular_price, 'regular_price');
+    p.salePrice = dblOf(json.sale_price, 'sale_price');
+    p.dateOnSaleToGmt = dateTimeOf(json.date_on_sale_to_gmt, 'date_on_sale_to_gmt');
+    p.onSale = boolOf(json.on_sale, 'on_sale', false);
+    p.stockStatus = strOf(json.stock_status, 'stock_status');
+    p.averageRating = strOf(json.average_rating, 'average_rating');
+    p.ratingCount = intOf(json.rating_count, 'rating_count');
+    p.categories = listOf(json.categories, 'categories', asInt, 'empty');
+    p.tags = listOf(json.tags, 'tags', asString, 'empty');
+    p.images = recordListOf(json.images, 'images', Mage.fromJson);
+    p.metaData = recordListOf(json.meta_data, 'meta_data', MetaDatum.fromJson);
+    p.availableVariations = recordListOf(
+      json.availableVariations,
       'availableVariations',
       AvailableVariation.fromJson,
       'empty',
     );
-    p.variationOptions = recordList(json, 'variationOptions', VariationOption.fromJson);
-    p.formatedPrice = str(json, 'formated_price', '');
-    p.formatedSalesPrice = str(json, 'formated_sales_price', '');
-    p.vendor = record(json, 'vendor', Vendor.fromJson);
-    p.children = recordList(json, 'children', Product.fromJson);
-    p.booking = record(json, 'booking', Booking.fromJson, null) ?? Booking.fromJson({});
-    p.addons = recordList(json, 'addons', AddonsModel.fromJson, 'empty');
+    p.variationOptions = recordListOf(
+      json.variationOptions,
+      'variationOptions',
+      VariationOption.fromJson,
+    );
+    p.formatedPrice = strOf(json.formated_price, 'formated_price', '');
+    p.formatedSalesPrice = strOf(json.formated_sales_price, 'formated_sales_price', '');
+    p.vendor = recordOf(json.vendor, 'vendor', Vendor.fromJson);
+    p.children = recordListOf(json.children, 'children', Product.fromJson);
+    p.booking = recordOf(json.booking, 'booking', Booking.fromJson, null) ?? Booking.fromJson({});
+    p.addons = recordListOf(json.addons, 'addons', AddonsModel.fromJson, 'empty');
 
     // Read only to check their types.
-    check(json, 'status', asString);
-    check(json, 'featured', asBool);
-    check(json, 'catalog_visibility', asString);
-    check(json, 'sku', asString);
-    check(json, 'purchasable', asBool);
-    check(json, 'total_sales', asInt);
-    check(json, 'virtual', asBool);
-    check(json, 'downloadable', asBool);
-    check(json, 'external_url', asString);
-    check(json, 'button_text', asString);
-    check(json, 'manage_stock', asBool);
-    check(json, 'stock_quantity', asInt);
-    check(json, 'backorders', asString);
-    check(json, 'backorders_allowed', asBool);
-    check(json, 'backordered', asBool);
-    check(json, 'sold_individually', asBool);
-    check(json, 'weight', asString);
-    check(json, 'dimensions', checkDimensions);
-    check(json, 'reviews_allowed', asBool);
-    check(json, 'related_ids', checkIds);
-    check(json, 'upsell_ids', checkIds);
-    check(json, 'cross_sell_ids', checkIds);
-    check(json, 'purchase_note', asString);
-    check(json, 'attributes', checkAttributes);
-    check(json, 'grouped_products', checkAnyList);
+    checkOf(json.status, 'status', asString);
+    checkOf(json.featured, 'featured', asBool);
+    checkOf(json.catalog_visibility, 'catalog_visibility', asString);
+    checkOf(json.sku, 'sku', asString);
+    checkOf(json.purchasable, 'purchasable', asBool);
+    checkOf(json.total_sales, 'total_sales', asInt);
+    checkOf(json.virtual, 'virtual', asBool);
+    checkOf(json.downloadable, 'downloadable', asBool);
+    checkOf(json.external_url, 'external_url', asString);
+    checkOf(json.button_text, 'button_text', asString);
+    checkOf(json.manage_stock, 'manage_stock', asBool);
+    checkOf(json.stock_quantity, 'stock_quantity', asInt);
+    checkOf(json.backorders, 'backorders', asString);
+    checkOf(json.backorders_allowed, 'backorders_allowed', asBool);
+    checkOf(json.backordered, 'backordered', asBool);
+    checkOf(json.sold_individually, 'sold_individually', asBool);
+    checkOf(json.weight, 'weight', asString);
+    checkOf(json.dimensions, 'dimensions', checkDimensions);
+    checkOf(json.reviews_allowed, 'reviews_allowed', asBool);
+    checkOf(json.related_ids, 'related_ids', checkIds);
+    checkOf(json.upsell_ids, 'upsell_ids', checkIds);
+    checkOf(json.cross_sell_ids, 'cross_sell_ids', checkIds);
+    checkOf(json.purchase_note, 'purchase_note', asString);
+    checkOf(json.attributes, 'attributes', checkAttributes);
+    checkOf(json.grouped_products, 'grouped_products', checkAnyList);
     return p;
   }
 }
 
-const checkIds = asList(asInt);
-const checkAnyList = asList(asAny);
+const checkIds = asCheckedList(asInt);
+const checkTexts = asCheckedList(asString);
+const checkAnyList = asCheckedList(asAny);
 
 /** The store summary of a product. */
 export class Vendor {
@@ -186,19 +190,19 @@ export class Vendor {
   banner: string | null = null;
   phone: string | null = null;
 
-  constructor(init: Fields<Vendor> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Vendor>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Vendor {
     const v = new Vendor();
     // Stores send the id as a number or as decimal text. A vendor without an id keeps an
     // empty id rather than failing every product list that holds it.
-    v.id = read(json, 'id', intFromText);
-    v.name = str(json, 'name');
-    v.icon = str(json, 'icon', null, 'nullOrFalse');
-    v.banner = str(json, 'banner', '', 'nullOrFalse');
-    v.phone = str(json, 'phone');
+    v.id = readOf(json.id, 'id', intFromText);
+    v.name = strOf(json.name, 'name');
+    v.icon = strOf(json.icon, 'icon', null, 'nullOrFalse');
+    v.banner = strOf(json.banner, 'banner', '', 'nullOrFalse');
+    v.phone = strOf(json.phone, 'phone');
     return v;
   }
 
@@ -218,22 +222,22 @@ export class Booking {
   /** Day or hour blocks; empty when the product offers no block picker. */
   durationUnit: DurationUnit | null = null;
 
-  constructor(init: Fields<Booking> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Booking>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Booking {
     const b = new Booking();
-    b.slots = list(json, 'slots', asInt, 'empty');
+    b.slots = listOf(json.slots, 'slots', asInt, 'empty');
     b.durationUnit = enumValue(json, 'duration_unit', durationUnitValues);
-    check(json, 'duration', asInt);
+    checkOf(json.duration, 'duration', asInt);
     enumValue(json, 'duration_type', durationTypeValues);
-    check(json, 'min_duration', asInt);
-    check(json, 'max_duration', asInt);
-    check(json, 'qty', asInt);
-    check(json, 'has_persons', asBool);
-    check(json, 'min_persons', asInt);
-    check(json, 'max_persons', asInt);
+    checkOf(json.min_duration, 'min_duration', asInt);
+    checkOf(json.max_duration, 'max_duration', asInt);
+    checkOf(json.qty, 'qty', asInt);
+    checkOf(json.has_persons, 'has_persons', asBool);
+    checkOf(json.min_persons, 'min_persons', asInt);
+    checkOf(json.max_persons, 'max_persons', asInt);
     return b;
   }
 }
@@ -248,15 +252,15 @@ export class VariationOption {
   /** The choice the shopper tapped; set by the product pages, never decoded. */
   selected: string | null = null;
 
-  constructor(init: Fields<VariationOption> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VariationOption>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): VariationOption {
     const o = new VariationOption();
-    o.name = str(json, 'name');
-    o.options = list(json, 'options', asString);
-    o.attribute = str(json, 'attribute');
+    o.name = strOf(json.name, 'name');
+    o.options = listOf(json.options, 'options', asString);
+    o.attribute = strOf(json.attribute, 'attribute');
     return o;
   }
 }
@@ -273,26 +277,26 @@ export class AvailableVariation {
   formatedPrice: string | null = null;
   formatedSalesPrice: string | null = null;
 
-  constructor(init: Fields<AvailableVariation> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AvailableVariation>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AvailableVariation {
     const v = new AvailableVariation();
-    v.displayPrice = dbl(json, 'display_price');
-    v.displayRegularPrice = dbl(json, 'display_regular_price');
+    v.displayPrice = dblOf(json.display_price, 'display_price');
+    v.displayRegularPrice = dblOf(json.display_regular_price, 'display_regular_price');
     // Stores send false or [] for a variation without its own picture.
-    v.image = objectOrEmpty(json, 'image', AvailableVariationImage.fromJson);
-    v.isInStock = bool(json, 'is_in_stock');
-    v.variationId = int(json, 'variation_id');
-    v.option = recordList(json, 'option', Option.fromJson, 'empty');
-    v.formatedPrice = str(json, 'formated_price');
-    v.formatedSalesPrice = str(json, 'formated_sales_price');
-    check(json, 'backorders_allowed', asBool);
-    check(json, 'dimensions', checkDimensions);
-    check(json, 'is_purchasable', asBool);
-    check(json, 'sku', asString);
-    check(json, 'variation_description', asString);
+    v.image = objectOrEmptyOf(json.image, 'image', AvailableVariationImage.fromJson);
+    v.isInStock = boolOf(json.is_in_stock, 'is_in_stock');
+    v.variationId = intOf(json.variation_id, 'variation_id');
+    v.option = recordListOf(json.option, 'option', Option.fromJson, 'empty');
+    v.formatedPrice = strOf(json.formated_price, 'formated_price');
+    v.formatedSalesPrice = strOf(json.formated_sales_price, 'formated_sales_price');
+    checkOf(json.backorders_allowed, 'backorders_allowed', asBool);
+    checkOf(json.dimensions, 'dimensions', checkDimensions);
+    checkOf(json.is_purchasable, 'is_purchasable', asBool);
+    checkOf(json.sku, 'sku', asString);
+    checkOf(json.variation_description, 'variation_description', asString);
     return v;
   }
 }
@@ -302,18 +306,18 @@ export class AvailableVariationImage {
   /** The full-size image URL. */
   fullSrc: string | null = null;
 
-  constructor(init: Fields<AvailableVariationImage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AvailableVariationImage>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AvailableVariationImage {
     const i = new AvailableVariationImage();
-    i.url = str(json, 'url');
-    i.fullSrc = str(json, 'full_src');
-    check(json, 'title', asString);
-    check(json, 'src', asString);
-    check(json, 'gallery_thumbnail_src', asString);
-    check(json, 'thumb_src', asString);
+    i.url = strOf(json.url, 'url');
+    i.fullSrc = strOf(json.full_src, 'full_src');
+    checkOf(json.title, 'title', asString);
+    checkOf(json.src, 'src', asString);
+    checkOf(json.gallery_thumbnail_src, 'gallery_thumbnail_src', asString);
+    checkOf(json.thumb_src, 'thumb_src', asString);
     return i;
   }
 }
@@ -325,14 +329,14 @@ export class Option {
   /** The required value; "" stands for any value. */
   value: string | null = null;
 
-  constructor(init: Fields<Option> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Option>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Option {
     const o = new Option();
-    o.key = str(json, 'key');
-    o.value = str(json, 'value');
+    o.key = strOf(json.key, 'key');
+    o.value = strOf(json.value, 'value');
     return o;
   }
 
@@ -355,18 +359,28 @@ export class Attribute {
   variation: boolean | null = null;
   options: string[] | null = null;
 
-  constructor(init: Fields<Attribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Attribute>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** Fails where `fromJson` fails, building nothing (a product's attributes are not kept). */
+  static check(this: void, json: JsonMap): void {
+    checkOf(json.id, 'id', asInt);
+    checkOf(json.name, 'name', asString);
+    checkOf(json.position, 'position', asInt);
+    checkOf(json.visible, 'visible', asBool);
+    checkOf(json.variation, 'variation', asBool);
+    checkOf(json.options, 'options', checkTexts);
   }
 
   static fromJson(this: void, json: JsonMap): Attribute {
     const a = new Attribute();
-    a.id = int(json, 'id');
-    a.name = str(json, 'name');
-    a.position = int(json, 'position');
-    a.visible = bool(json, 'visible');
-    a.variation = bool(json, 'variation');
-    a.options = list(json, 'options', asString);
+    a.id = intOf(json.id, 'id');
+    a.name = strOf(json.name, 'name');
+    a.position = intOf(json.position, 'position');
+    a.visible = boolOf(json.visible, 'visible');
+    a.variation = boolOf(json.variation, 'variation');
+    a.options = listOf(json.options, 'options', asString);
     return a;
   }
 
@@ -394,20 +408,20 @@ export class Mage {
   name: string | null = null;
   alt: string | null = null;
 
-  constructor(init: Fields<Mage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Mage>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Mage {
     const m = new Mage();
-    m.id = int(json, 'id');
-    m.dateCreated = dateTime(json, 'date_created');
-    m.dateCreatedGmt = dateTime(json, 'date_created_gmt');
-    m.dateModified = dateTime(json, 'date_modified');
-    m.dateModifiedGmt = dateTime(json, 'date_modified_gmt');
-    m.src = str(json, 'src');
-    m.name = str(json, 'name');
-    m.alt = str(json, 'alt');
+    m.id = intOf(json.id, 'id');
+    m.dateCreated = dateTimeOf(json.date_created, 'date_created');
+    m.dateCreatedGmt = dateTimeOf(json.date_created_gmt, 'date_created_gmt');
+    m.dateModified = dateTimeOf(json.date_modified, 'date_modified');
+    m.dateModifiedGmt = dateTimeOf(json.date_modified_gmt, 'date_modified_gmt');
+    m.src = strOf(json.src, 'src');
+    m.name = strOf(json.name, 'name');
+    m.alt = strOf(json.alt, 'alt');
     return m;
   }
 
@@ -426,5 +440,5 @@ export class Mage {
 }
 
 // Built once (read at decoding time, after the classes above exist).
-const checkDimensions = asRecord(Dimensions.fromJson);
-const checkAttributes = asRecordList(Attribute.fromJson);
+const checkDimensions = asCheckedRecord(PackageDimensions.check);
+const checkAttributes = asCheckedList(asCheckedRecord(Attribute.check));

@@ -17,8 +17,8 @@ export class RegisterModel {
   /** The shop's address part (the screens suggest the shop name, lower case, no blanks). */
   shopurl: string | null = null;
 
-  constructor(init: Fields<RegisterModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<RegisterModel>) {
+    if (init) Object.assign(this, init);
   }
 
   toJson(): Record<string, string> {

@@ -12,8 +12,8 @@ export class ReleatedProductsModel {
   upsellProducts: Product[] | null = null;
   crossProducts: Product[] | null = null;
 
-  constructor(init: Fields<ReleatedProductsModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ReleatedProductsModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ReleatedProductsModel {

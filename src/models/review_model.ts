@@ -19,8 +19,8 @@ export class ReviewModel {
   avatar: string | null = null;
   date: DateTime | null = null;
 
-  constructor(init: Fields<ReviewModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ReviewModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ReviewModel {

@@ -15,27 +15,29 @@
 import {
   type Fields,
   type JsonMap,
-  any,
-  bool,
-  int,
   listToJson,
-  recordList,
-  str,
+  anyOf,
+  asString,
+  boolOf,
+  checkOf,
+  intOf,
+  recordListOf,
+  strOf,
 } from './decoding.ts';
 
-type Kind<T, F> = new (init: F) => T;
+type Kind<T, F> = new (init?: F) => T;
 
 /** One REST link: `{ "href": … }`. */
 export class RestLink {
   href: string | null = null;
 
-  constructor(init: Fields<RestLink> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<RestLink>) {
+    if (init) Object.assign(this, init);
   }
 
   /** The `fromJson` of a link class. */
   static reader<T extends RestLink>(kind: Kind<T, Fields<RestLink>>): (json: JsonMap) => T {
-    return (json) => new kind({ href: str(json, 'href') });
+    return (json) => new kind({ href: strOf(json.href, 'href') });
   }
 
   toJson(): JsonMap {
@@ -48,14 +50,18 @@ export class EmbeddableLink {
   embeddable: boolean | null = null;
   href: string | null = null;
 
-  constructor(init: Fields<EmbeddableLink> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<EmbeddableLink>) {
+    if (init) Object.assign(this, init);
   }
 
   static reader<T extends EmbeddableLink>(
     kind: Kind<T, Fields<EmbeddableLink>>,
   ): (json: JsonMap) => T {
-    return (json) => new kind({ embeddable: bool(json, 'embeddable'), href: str(json, 'href') });
+    return (json) =>
+      new kind({
+        embeddable: boolOf(json.embeddable, 'embeddable'),
+        href: strOf(json.href, 'href'),
+      });
   }
 
   toJson(): JsonMap {
@@ -79,8 +85,8 @@ export class RestLinks<L extends { toJson(): JsonMap }> {
   ): (json: JsonMap) => T {
     return (json) =>
       new kind({
-        self: recordList(json, 'self', link),
-        collection: recordList(json, 'collection', link),
+        self: recordListOf(json.self, 'self', link),
+        collection: recordListOf(json.collection, 'collection', link),
       });
   }
 
@@ -104,7 +110,7 @@ export class RestLinksWithUp<L extends { toJson(): JsonMap }> extends RestLinks<
     link: (json: JsonMap) => L,
   ): (json: JsonMap) => T {
     const base = RestLinks.reader(kind, link);
-    return (json) => Object.assign(base(json), { up: recordList(json, 'up', link) });
+    return (json) => Object.assign(base(json), { up: recordListOf(json.up, 'up', link) });
   }
 
   override toJson(): JsonMap {
@@ -118,19 +124,27 @@ export class PackageDimensions {
   width: string | null = null;
   height: string | null = null;
 
-  constructor(init: Fields<PackageDimensions> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<PackageDimensions>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** Fails where a reader's `fromJson` fails, building nothing (for a size that is not kept). */
+  static check(this: void, json: JsonMap): void {
+    checkOf(json.length, 'length', asString);
+    checkOf(json.width, 'width', asString);
+    checkOf(json.height, 'height', asString);
   }
 
   static reader<T extends PackageDimensions>(
     kind: Kind<T, Fields<PackageDimensions>>,
   ): (json: JsonMap) => T {
-    return (json) =>
-      new kind({
-        length: str(json, 'length'),
-        width: str(json, 'width'),
-        height: str(json, 'height'),
-      });
+    return (json) => {
+      const d = new kind();
+      d.length = strOf(json.length, 'length');
+      d.width = strOf(json.width, 'width');
+      d.height = strOf(json.height, 'height');
+      return d;
+    };
   }
 
   toJson(): JsonMap {
@@ -144,13 +158,18 @@ export class MetaEntry {
   key: string | null = null;
   value: unknown = null;
 
-  constructor(init: Fields<MetaEntry> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<MetaEntry>) {
+    if (init) Object.assign(this, init);
   }
 
   static reader<T extends MetaEntry>(kind: Kind<T, Fields<MetaEntry>>): (json: JsonMap) => T {
-    return (json) =>
-      new kind({ id: int(json, 'id'), key: str(json, 'key'), value: any(json, 'value') });
+    return (json) => {
+      const e = new kind();
+      e.id = intOf(json.id, 'id');
+      e.key = strOf(json.key, 'key');
+      e.value = anyOf(json.value, 'value');
+      return e;
+    };
   }
 
   toJson(): JsonMap {
@@ -171,8 +190,8 @@ export class CheckoutScriptNonce {
   debugMode: boolean | null = null;
   i18nCheckoutError: string | null = null;
 
-  constructor(init: Fields<CheckoutScriptNonce> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CheckoutScriptNonce>) {
+    if (init) Object.assign(this, init);
   }
 
   static reader<T extends CheckoutScriptNonce>(
@@ -180,15 +199,15 @@ export class CheckoutScriptNonce {
   ): (json: JsonMap) => T {
     return (json) =>
       new kind({
-        ajaxUrl: str(json, 'ajax_url'),
-        wcAjaxUrl: str(json, 'wc_ajax_url'),
-        updateOrderReviewNonce: str(json, 'update_order_review_nonce'),
-        applyCouponNonce: str(json, 'apply_coupon_nonce'),
-        removeCouponNonce: str(json, 'remove_coupon_nonce'),
-        optionGuestCheckout: str(json, 'option_guest_checkout'),
-        checkoutUrl: str(json, 'checkout_url'),
-        debugMode: bool(json, 'debug_mode'),
-        i18nCheckoutError: str(json, 'i18n_checkout_error'),
+        ajaxUrl: strOf(json.ajax_url, 'ajax_url'),
+        wcAjaxUrl: strOf(json.wc_ajax_url, 'wc_ajax_url'),
+        updateOrderReviewNonce: strOf(json.update_order_review_nonce, 'update_order_review_nonce'),
+        applyCouponNonce: strOf(json.apply_coupon_nonce, 'apply_coupon_nonce'),
+        removeCouponNonce: strOf(json.remove_coupon_nonce, 'remove_coupon_nonce'),
+        optionGuestCheckout: strOf(json.option_guest_checkout, 'option_guest_checkout'),
+        checkoutUrl: strOf(json.checkout_url, 'checkout_url'),
+        debugMode: boolOf(json.debug_mode, 'debug_mode'),
+        i18nCheckoutError: strOf(json.i18n_checkout_error, 'i18n_checkout_error'),
       });
   }
 

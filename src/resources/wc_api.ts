@@ -161,6 +161,11 @@ export interface SigningOptions {
   nonce?: string;
   /** Tests only: a fixed time, in whole seconds since the epoch. */
   timestamp?: number;
+  /**
+   * The HMAC-SHA1 to sign with (Base64 of the digest); WebCrypto by default. A server that
+   * signs every request it forwards gives its runtime's synchronous one.
+   */
+  hmacSha1Base64?: (key: string, message: string) => string | Promise<string>;
 }
 
 /**
@@ -214,7 +219,8 @@ export async function authenticatedAddress(
     .map(([name, value]) => `${name}=${value}`)
     .join('&');
   const baseString = `${method.toUpperCase()}&${percentEncode(baseUri)}&${percentEncode(normalized)}`;
-  const signature = await hmacSha1Base64(credentials.consumerSecret + '&', baseString);
+  const hmac = options.hmacSha1Base64 ?? hmacSha1Base64;
+  const signature = await hmac(credentials.consumerSecret + '&', baseString);
   return `${baseUri}?${normalized}&oauth_signature=${percentEncode(signature)}`;
 }
 

@@ -133,50 +133,50 @@ export interface ThemeDataOptions {
   buttonTheme?: Partial<ButtonTheme>;
 }
 
-/** One complete theme: every colour resolved, toolkit defaults included. */
+/**
+ * One complete theme: every colour resolved, toolkit defaults included. Made by `create`, which
+ * sets every member once.
+ */
 export class ThemeData {
-  brightness: Brightness = 'light';
-  primarySwatch: MaterialColor = Colors.blue;
-  primaryColor: Color = Colors.blue;
-  primaryColorLight: Color = Colors.blue.shade(100);
-  primaryColorDark: Color = Colors.blue.shade(700);
-  accentColor: Color = Colors.blue;
-  canvasColor: Color = Colors.grey.shade(50);
-  shadowColor: Color = black;
-  scaffoldBackgroundColor: Color = Colors.grey.shade(50);
-  bottomAppBarColor: Color = white;
-  cardColor: Color = white;
-  dividerColor: Color = new Color(0x1f000000);
-  focusColor: Color = new Color(0x1f000000);
-  hoverColor: Color = new Color(0x0a000000);
-  highlightColor: Color = new Color(0x66bcbcbc);
-  splashColor: Color = new Color(0x66c8c8c8);
-  selectedRowColor: Color = Colors.grey.shade(100);
-  unselectedWidgetColor: Color = new Color(0x8a000000);
-  disabledColor: Color = new Color(0x61000000);
-  buttonColor: Color = Colors.grey.shade(300);
-  secondaryHeaderColor: Color = Colors.blue.shade(50);
-  textSelectionColor: Color = Colors.blue.shade(200);
-  cursorColor: Color = new Color(0xff4285f4);
-  textSelectionHandleColor: Color = Colors.blue.shade(300);
-  backgroundColor: Color = Colors.blue.shade(200);
-  dialogBackgroundColor: Color = white;
-  indicatorColor: Color = white;
-  hintColor: Color = new Color(0x73000000);
-  errorColor: Color = Colors.red.shade(700);
-  toggleableActiveColor: Color = Colors.blue.shade(600);
+  brightness!: Brightness;
+  primarySwatch!: MaterialColor;
+  primaryColor!: Color;
+  primaryColorLight!: Color;
+  primaryColorDark!: Color;
+  accentColor!: Color;
+  canvasColor!: Color;
+  shadowColor!: Color;
+  scaffoldBackgroundColor!: Color;
+  bottomAppBarColor!: Color;
+  cardColor!: Color;
+  dividerColor!: Color;
+  focusColor!: Color;
+  hoverColor!: Color;
+  highlightColor!: Color;
+  splashColor!: Color;
+  selectedRowColor!: Color;
+  unselectedWidgetColor!: Color;
+  disabledColor!: Color;
+  buttonColor!: Color;
+  secondaryHeaderColor!: Color;
+  textSelectionColor!: Color;
+  cursorColor!: Color;
+  textSelectionHandleColor!: Color;
+  backgroundColor!: Color;
+  dialogBackgroundColor!: Color;
+  indicatorColor!: Color;
+  hintColor!: Color;
+  errorColor!: Color;
+  toggleableActiveColor!: Color;
   /** The family of every text; null keeps the toolkit's font. */
-  fontFamily: string | null = null;
-  appBarTheme: AppBarTheme = { brightness: null, elevation: null };
+  fontFamily!: string | null;
+  appBarTheme!: AppBarTheme;
   /** Raised buttons; null keeps the toolkit's style. */
-  elevatedButtonTheme: ElevatedButtonStyle | null = null;
-  tabBarTheme: TabBarTheme = { labelColor: null, unselectedLabelColor: null };
-  buttonTheme: ButtonTheme = {
-    height: 36,
-    textTheme: 'normal',
-    buttonColor: null,
-    colorScheme: null,
-  };
+  elevatedButtonTheme!: ElevatedButtonStyle | null;
+  tabBarTheme!: TabBarTheme;
+  buttonTheme!: ButtonTheme;
+
+  private constructor() {}
 
   get isDark(): boolean {
     return this.brightness === 'dark';
@@ -188,56 +188,48 @@ export class ThemeData {
     const dark = (options.brightness ?? 'light') === 'dark';
     const s = options.primarySwatch ?? Colors.blue;
     const c = options.colors ?? {};
-    const pick = (key: ThemeColorKey, fallback: Color): Color => c[key] ?? fallback;
     t.brightness = dark ? 'dark' : 'light';
     t.primarySwatch = s;
-    t.primaryColor = pick('primaryColor', dark ? Colors.grey.shade(900) : s);
-    t.primaryColorLight = pick('primaryColorLight', dark ? Colors.grey.shade(500) : s.shade(100));
-    t.primaryColorDark = pick('primaryColorDark', dark ? black : s.shade(700));
-    t.accentColor = pick('accentColor', dark ? Colors.tealAccent200 : s);
-    t.canvasColor = pick('canvasColor', dark ? Colors.grey850 : Colors.grey.shade(50));
-    t.shadowColor = pick('shadowColor', black);
-    t.scaffoldBackgroundColor = pick('scaffoldBackgroundColor', t.canvasColor);
-    t.bottomAppBarColor = pick('bottomAppBarColor', dark ? Colors.grey.shade(800) : white);
-    t.cardColor = pick('cardColor', dark ? Colors.grey.shade(800) : white);
-    t.dividerColor = pick('dividerColor', new Color(dark ? 0x1fffffff : 0x1f000000));
-    t.focusColor = pick('focusColor', new Color(dark ? 0x1fffffff : 0x1f000000));
-    t.hoverColor = pick('hoverColor', new Color(dark ? 0x0affffff : 0x0a000000));
-    t.highlightColor = pick('highlightColor', new Color(dark ? 0x40cccccc : 0x66bcbcbc));
-    t.splashColor = pick('splashColor', new Color(dark ? 0x40cccccc : 0x66c8c8c8));
-    t.selectedRowColor = pick('selectedRowColor', Colors.grey.shade(100));
-    t.unselectedWidgetColor = pick(
-      'unselectedWidgetColor',
-      new Color(dark ? 0xb3ffffff : 0x8a000000),
-    );
-    t.disabledColor = pick('disabledColor', new Color(dark ? 0x62ffffff : 0x61000000));
-    t.buttonColor = pick('buttonColor', dark ? s.shade(600) : Colors.grey.shade(300));
-    t.secondaryHeaderColor = pick(
-      'secondaryHeaderColor',
-      dark ? Colors.grey.shade(700) : s.shade(50),
-    );
-    t.textSelectionColor = pick('textSelectionColor', dark ? t.accentColor : s.shade(200));
-    t.cursorColor = pick('cursorColor', new Color(0xff4285f4));
-    t.textSelectionHandleColor = pick(
-      'textSelectionHandleColor',
-      dark ? Colors.tealAccent400 : s.shade(300),
-    );
-    t.backgroundColor = pick('backgroundColor', dark ? Colors.grey.shade(700) : s.shade(200));
-    t.dialogBackgroundColor = pick('dialogBackgroundColor', dark ? Colors.grey.shade(800) : white);
-    t.indicatorColor = pick(
-      'indicatorColor',
-      t.accentColor.equals(t.primaryColor) ? white : t.accentColor,
-    );
-    t.hintColor = pick('hintColor', new Color(dark ? 0x99ffffff : 0x73000000));
-    t.errorColor = pick('errorColor', Colors.red.shade(700));
-    t.toggleableActiveColor = pick(
-      'toggleableActiveColor',
-      dark ? Colors.tealAccent200 : t.accentColor,
-    );
+    t.primaryColor = c.primaryColor ?? (dark ? Colors.grey.shade(900) : s);
+    t.primaryColorLight = c.primaryColorLight ?? (dark ? Colors.grey.shade(500) : s.shade(100));
+    t.primaryColorDark = c.primaryColorDark ?? (dark ? black : s.shade(700));
+    t.accentColor = c.accentColor ?? (dark ? Colors.tealAccent200 : s);
+    t.canvasColor = c.canvasColor ?? (dark ? Colors.grey850 : Colors.grey.shade(50));
+    t.shadowColor = c.shadowColor ?? black;
+    t.scaffoldBackgroundColor = c.scaffoldBackgroundColor ?? t.canvasColor;
+    t.bottomAppBarColor = c.bottomAppBarColor ?? (dark ? Colors.grey.shade(800) : white);
+    t.cardColor = c.cardColor ?? (dark ? Colors.grey.shade(800) : white);
+    t.dividerColor = c.dividerColor ?? new Color(dark ? 0x1fffffff : 0x1f000000);
+    t.focusColor = c.focusColor ?? new Color(dark ? 0x1fffffff : 0x1f000000);
+    t.hoverColor = c.hoverColor ?? new Color(dark ? 0x0affffff : 0x0a000000);
+    t.highlightColor = c.highlightColor ?? new Color(dark ? 0x40cccccc : 0x66bcbcbc);
+    t.splashColor = c.splashColor ?? new Color(dark ? 0x40cccccc : 0x66c8c8c8);
+    t.selectedRowColor = c.selectedRowColor ?? Colors.grey.shade(100);
+    t.unselectedWidgetColor = c.unselectedWidgetColor ?? new Color(dark ? 0xb3ffffff : 0x8a000000);
+    t.disabledColor = c.disabledColor ?? new Color(dark ? 0x62ffffff : 0x61000000);
+    t.buttonColor = c.buttonColor ?? (dark ? s.shade(600) : Colors.grey.shade(300));
+    t.secondaryHeaderColor =
+      c.secondaryHeaderColor ?? (dark ? Colors.grey.shade(700) : s.shade(50));
+    t.textSelectionColor = c.textSelectionColor ?? (dark ? t.accentColor : s.shade(200));
+    t.cursorColor = c.cursorColor ?? new Color(0xff4285f4);
+    t.textSelectionHandleColor =
+      c.textSelectionHandleColor ?? (dark ? Colors.tealAccent400 : s.shade(300));
+    t.backgroundColor = c.backgroundColor ?? (dark ? Colors.grey.shade(700) : s.shade(200));
+    t.dialogBackgroundColor = c.dialogBackgroundColor ?? (dark ? Colors.grey.shade(800) : white);
+    t.indicatorColor =
+      c.indicatorColor ?? (t.accentColor.equals(t.primaryColor) ? white : t.accentColor);
+    t.hintColor = c.hintColor ?? new Color(dark ? 0x99ffffff : 0x73000000);
+    t.errorColor = c.errorColor ?? Colors.red.shade(700);
+    t.toggleableActiveColor =
+      c.toggleableActiveColor ?? (dark ? Colors.tealAccent200 : t.accentColor);
     t.fontFamily = options.fontFamily ?? null;
-    if (options.appBarTheme) t.appBarTheme = { ...options.appBarTheme };
+    t.appBarTheme = options.appBarTheme
+      ? { ...options.appBarTheme }
+      : { brightness: null, elevation: null };
     t.elevatedButtonTheme = options.elevatedButtonTheme ?? null;
-    if (options.tabBarTheme) t.tabBarTheme = { ...options.tabBarTheme };
+    t.tabBarTheme = options.tabBarTheme
+      ? { ...options.tabBarTheme }
+      : { labelColor: null, unselectedLabelColor: null };
     t.buttonTheme = {
       height: 36,
       textTheme: 'normal',

@@ -6,6 +6,9 @@ describe('HexColor', () => {
   it.each<[unknown, number]>([
     ['#2196f3', 0xff2196f3],
     ['2196F3', 0xff2196f3],
+    ['#ABCdef', 0xffabcdef],
+    ['123456', 0xff123456],
+    ['#000000', 0xff000000],
     ['##2196F3#', 0xff2196f3],
     ['0x80ff0000', 0x80ff0000],
     ['0X80FF0000', 0x80ff0000],
@@ -18,12 +21,21 @@ describe('HexColor', () => {
     expect(new HexColor(value).value).toBe(argb);
   });
 
-  it.each([['#fff'], ['80FF0000'], ['teal'], ['0x'], [''], [null], [true], ['#2196f3ff'], ['1e3']])(
-    'refuses %j',
-    (value) => {
-      expect(() => new HexColor(value)).toThrow(FormatError);
-    },
-  );
+  it.each([
+    ['#fff'],
+    ['80FF0000'],
+    ['teal'],
+    ['0x'],
+    [''],
+    [null],
+    [true],
+    ['#2196f3ff'],
+    ['1e3'],
+    ['#00000g'],
+    ['#2196 3'],
+  ])('refuses %j', (value) => {
+    expect(() => new HexColor(value)).toThrow(FormatError);
+  });
 
   it.each<[string, unknown]>([
     ['a megabyte of digits', '1'.repeat(1_000_000)],

@@ -69,6 +69,8 @@ const UINT64_MAX = (1n << 64n) - 1n;
  * "0x") raises a FormatError.
  */
 export function colorValueFromHex(value: unknown): number {
+  const plain = plainColorValue(value);
+  if (plain !== null) return plain;
   // Lists and objects are no colour, and no colour text is long: neither is read further.
   if (typeof value === 'object' && value !== null) throw new FormatError('Not a colour');
   const raw = textOf(value);
@@ -90,6 +92,32 @@ export function colorValueFromHex(value: unknown): number {
   }
   if (number === null) throw new FormatError(`Not a colour: ${JSON.stringify(raw)}`);
   return Number(BigInt.asUintN(32, number));
+}
+
+/**
+ * The form nearly every store colour has, "#RRGGBB" (or the six digits alone), read without
+ * the general rule's pattern and big integers; null for anything else.
+ */
+function plainColorValue(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const length = value.length;
+  const start = length === 7 && value.charCodeAt(0) === 0x23 ? 1 : length === 6 ? 0 : -1; // #
+  if (start < 0) return null;
+  let rgb = 0;
+  for (let i = start; i < length; i++) {
+    const c = value.charCodeAt(i);
+    const digit =
+      c >= 0x30 && c <= 0x39 // 0-9
+        ? c - 0x30
+        : c >= 0x41 && c <= 0x46 // A-F
+          ? c - 0x37
+          : c >= 0x61 && c <= 0x66 // a-f
+            ? c - 0x57
+            : -1;
+    if (digit < 0) return null;
+    rgb = rgb * 16 + digit;
+  }
+  return 0xff000000 + rgb;
 }
 
 /** A colour read from any value by the colour text rule; a text it cannot read throws. */

@@ -18,8 +18,8 @@ export class AttributeTerms {
   slug: string | null = null;
   count: number | null = null;
 
-  constructor(init: Fields<AttributeTerms> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<AttributeTerms>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): AttributeTerms {

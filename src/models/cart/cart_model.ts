@@ -41,8 +41,8 @@ export class CartModel {
   cartFees: CartFee[] | null = null;
   coupons: Coupon[] | null = null;
 
-  constructor(init: Fields<CartModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CartModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CartModel {
@@ -71,8 +71,8 @@ export class CartContent {
   stockQuantity: number | null = null;
   booking: Booking | null = null;
 
-  constructor(init: Fields<CartContent> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CartContent>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CartContent {
@@ -118,8 +118,8 @@ export class CartTotals {
   total: string | null = null;
   totalTax: string | null = null;
 
-  constructor(init: Fields<CartTotals> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CartTotals>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CartTotals {
@@ -143,8 +143,8 @@ export class Coupon {
   code: string | null = null;
   amount: string | null = null;
 
-  constructor(init: Fields<Coupon> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Coupon>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Coupon {
@@ -157,8 +157,8 @@ export class CartFee {
   name: string | null = null;
   total: string | null = null;
 
-  constructor(init: Fields<CartFee> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CartFee>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CartFee {
@@ -173,8 +173,8 @@ export class Addon {
   name: string | null = null;
   value: string | null = null;
 
-  constructor(init: Fields<Addon> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Addon>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Addon {
@@ -189,8 +189,8 @@ export class Booking {
   date: string | null = null;
   time: string | null = null;
 
-  constructor(init: Fields<Booking> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Booking>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Booking {
@@ -217,8 +217,8 @@ export class Points {
   discountAvailable: number | null = null;
   message: string | null = null;
 
-  constructor(init: Fields<Points> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Points>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Points {

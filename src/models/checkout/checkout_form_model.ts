@@ -45,8 +45,8 @@ export class CheckoutFormModel {
   saveAccountDetails: string | null = null;
   userLogged: boolean | null = null;
 
-  constructor(init: Fields<CheckoutFormModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<CheckoutFormModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): CheckoutFormModel {
@@ -129,8 +129,8 @@ export class Country {
   /** The country's states; may be empty. */
   regions: Region[] | null = null;
 
-  constructor(init: Fields<Country> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Country>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Country {
@@ -152,8 +152,8 @@ export class Region {
   /** The state code. */
   value: string | null = null;
 
-  constructor(init: Fields<Region> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Region>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Region {

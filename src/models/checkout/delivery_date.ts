@@ -82,8 +82,8 @@ export class DeliveryDate {
   /** Day first: "dd/mm/yyyy". */
   bookableDates: string[] | null = null;
 
-  constructor(init: Fields<DeliveryDate> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<DeliveryDate>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): DeliveryDate {
@@ -108,8 +108,8 @@ export class DeliveryTime {
   html: string | null = null;
   slots: Slot[] | null = null;
 
-  constructor(init: Fields<DeliveryTime> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<DeliveryTime>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): DeliveryTime {
@@ -149,8 +149,8 @@ export class Slot {
   value: string | null = null;
   slotId: string | null = null;
 
-  constructor(init: Fields<Slot> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Slot>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Slot {
@@ -195,8 +195,8 @@ export class Fee {
   value: string | null = null;
   formatted: string | null = null;
 
-  constructor(init: Fields<Fee> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Fee>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Fee {
@@ -213,8 +213,8 @@ export class Time {
   time: string | null = null;
   stripped: string | null = null;
 
-  constructor(init: Fields<Time> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Time>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Time {

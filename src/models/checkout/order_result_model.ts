@@ -9,8 +9,8 @@ export class OrderResult {
   /** Where to go after a successful order (order received or payment page). */
   redirect: string | null = null;
 
-  constructor(init: Fields<OrderResult> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<OrderResult>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): OrderResult {

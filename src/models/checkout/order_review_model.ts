@@ -33,8 +33,8 @@ export class OrderReviewModel {
   shipping: Shipping[] | null = null;
   paymentMethods: WooPaymentMethod[] | null = null;
 
-  constructor(init: Fields<OrderReviewModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<OrderReviewModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): OrderReviewModel {
@@ -79,8 +79,8 @@ export class Totals {
   total: string | null = null;
   totalTax: string | null = null;
 
-  constructor(init: Fields<Totals> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Totals>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Totals {
@@ -133,8 +133,8 @@ export class Shipping {
   chosenMethod: string | null = null;
   shippingMethods: ShippingMethod[] | null = null;
 
-  constructor(init: Fields<Shipping> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Shipping>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Shipping {
@@ -173,8 +173,8 @@ export class Package {
   /** The id of the vendor that ships the package. */
   vendorId: string | null = null;
 
-  constructor(init: Fields<Package> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Package>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Package {
@@ -201,8 +201,8 @@ export class Package {
 export class User {
   id: number | null = null;
 
-  constructor(init: Fields<User> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<User>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): User {
@@ -223,8 +223,8 @@ export class Destination {
   address: string | null = null;
   address2: string | null = null;
 
-  constructor(init: Fields<Destination> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Destination>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Destination {
@@ -259,8 +259,8 @@ export class ShippingMethod {
   cost: string | null = null;
   methodId: string | null = null;
 
-  constructor(init: Fields<ShippingMethod> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ShippingMethod>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ShippingMethod {
@@ -310,8 +310,8 @@ export class WooPaymentMethod {
   publicKey: string | null = null;
   publishableKey: string | null = null;
 
-  constructor(init: Fields<WooPaymentMethod> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<WooPaymentMethod>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): WooPaymentMethod {
@@ -374,8 +374,8 @@ export class Settings {
   description: string | null = null;
   instructions: string | null = null;
 
-  constructor(init: Fields<Settings> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Settings>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Settings {
@@ -406,8 +406,8 @@ export class FormFields {
   description: Description | null = null;
   instructions: Description | null = null;
 
-  constructor(init: Fields<FormFields> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<FormFields>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): FormFields {
@@ -436,8 +436,8 @@ export class Description {
   description: string | null = null;
   defaultValue: string | null = null;
 
-  constructor(init: Fields<Description> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Description>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Description {
@@ -466,8 +466,8 @@ export class Enabled {
   label: string | null = null;
   defaultValue: string | null = null;
 
-  constructor(init: Fields<Enabled> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Enabled>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Enabled {

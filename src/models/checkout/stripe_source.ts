@@ -28,8 +28,8 @@ export class StripeSourceModel {
   type: string | null = null;
   usage: string | null = null;
 
-  constructor(init: Fields<StripeSourceModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<StripeSourceModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): StripeSourceModel {
@@ -89,8 +89,8 @@ export class Card {
   tokenizationMethod: unknown = null;
   dynamicLast4: unknown = null;
 
-  constructor(init: Fields<Card> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Card>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Card {
@@ -141,8 +141,8 @@ export class Owner {
   verifiedName: unknown = null;
   verifiedPhone: unknown = null;
 
-  constructor(init: Fields<Owner> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Owner>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Owner {
@@ -181,8 +181,8 @@ export class Address {
   postalCode: string | null = null;
   state: string | null = null;
 
-  constructor(init: Fields<Address> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Address>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Address {

@@ -21,8 +21,8 @@ export class StripeTokenModel {
   type: string | null = null;
   used: boolean | null = null;
 
-  constructor(init: Fields<StripeTokenModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<StripeTokenModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): StripeTokenModel {
@@ -76,8 +76,8 @@ export class Card {
   name: string | null = null;
   tokenizationMethod: unknown = null;
 
-  constructor(init: Fields<Card> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Card>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Card {

@@ -22,8 +22,8 @@ export class WpErrors {
   success: boolean | null = null;
   data: Datum[] = [];
 
-  constructor(init: Fields<WpErrors> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<WpErrors>) {
+    if (init) Object.assign(this, init);
   }
 
   /** "data" is required: a body without it is not an error body of the plugin. */
@@ -45,8 +45,8 @@ export class Datum {
   /** May hold HTML. */
   message: string | null = null;
 
-  constructor(init: Fields<Datum> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Datum>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Datum {
@@ -62,8 +62,8 @@ export class Notice {
   success: boolean | null = null;
   data: Messages[] | null = null;
 
-  constructor(init: Fields<Notice> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Notice>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Notice {
@@ -83,8 +83,8 @@ export class Messages {
   notice: string | null = null;
   data: unknown[] | null = null;
 
-  constructor(init: Fields<Messages> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Messages>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Messages {

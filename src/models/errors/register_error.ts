@@ -6,8 +6,8 @@ export class RegisterError {
   success: boolean | null = null;
   data: Datum[] = [];
 
-  constructor(init: Fields<RegisterError> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<RegisterError>) {
+    if (init) Object.assign(this, init);
   }
 
   /** "data" is required, as in the sign-in error body. */
@@ -29,8 +29,8 @@ export class Datum {
   /** May hold HTML. */
   message: string | null = null;
 
-  constructor(init: Fields<Datum> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Datum>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Datum {

@@ -6,8 +6,8 @@ export class WooError {
   message: string | null = null;
   data: Data | null = null;
 
-  constructor(init: Fields<WooError> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<WooError>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): WooError {
@@ -26,8 +26,8 @@ export class WooError {
 export class Data {
   status: number | null = null;
 
-  constructor(init: Fields<Data> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Data>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Data {

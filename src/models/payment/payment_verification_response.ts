@@ -7,8 +7,8 @@ export class PaymentVerificationResponse {
   /** Never read from the reply and never set. */
   data: unknown = null;
 
-  constructor(init: Fields<PaymentVerificationResponse> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<PaymentVerificationResponse>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): PaymentVerificationResponse {

@@ -24,8 +24,8 @@ export class ProductAttribute {
   hasArchives: boolean | null = null;
   links: Links | null = null;
 
-  constructor(init: Fields<ProductAttribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ProductAttribute>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ProductAttribute {

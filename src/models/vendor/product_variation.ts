@@ -103,8 +103,8 @@ export class ProductVariation {
   metaData: unknown[] | null = null;
   links: Links | null = null;
 
-  constructor(init: Fields<ProductVariation> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ProductVariation>) {
+    if (init) Object.assign(this, init);
   }
 
   /** Whether a price is missing or zero (see `toJson`). */
@@ -219,8 +219,8 @@ export class VariationImage {
   name: string | null = null;
   alt: string | null = null;
 
-  constructor(init: Fields<VariationImage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VariationImage>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): VariationImage {
@@ -256,8 +256,8 @@ export class VariationAttribute {
   name: string | null = null;
   option: string | null = null;
 
-  constructor(init: Fields<VariationAttribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VariationAttribute>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): VariationAttribute {

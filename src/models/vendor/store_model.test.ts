@@ -50,6 +50,12 @@ describe('StoreModel', () => {
     [{ latitude: 37.77 }, 'latitude'],
     [{ products_count: '10' }, 'products_count'],
     [{ categories: [{ id: '20' }] }, 'categories[0].id'],
+    [{ categories: [{ name: 5 }] }, 'categories[0].name'],
+    [{ categories: [{ parent: '0' }] }, 'categories[0].parent'],
+    [{ categories: [{ count: 1.5 }] }, 'categories[0].count'],
+    [{ categories: [{ image: true }] }, 'categories[0].image'],
+    [{ categories: [{ id: 1 }, 'Phones'] }, 'categories[1]'],
+    [{ categories: { id: 20 } }, 'categories'],
   ])('%j leaves that store out (logged once), and fails a list of only it', (patch, key) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const bad = { ...store, ...patch, id: 99 };

@@ -2,16 +2,17 @@
 import { Category } from '../category_model.ts';
 import {
   asInt,
-  asRecordList,
+  asCheckedList,
+  asCheckedRecord,
   asString,
-  bool,
-  check,
-  dbl,
-  int,
-  str,
   type Fields,
   type JsonMap,
   decodeList,
+  boolOf,
+  checkOf,
+  dblOf,
+  intOf,
+  strOf,
 } from '../decoding.ts';
 
 /** The reply of the store list request. */
@@ -34,26 +35,28 @@ export class StoreModel {
   isClose: boolean | null = null;
   deliveryTime: string | null = null;
 
-  constructor(init: Fields<StoreModel> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<StoreModel>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): StoreModel {
     const s = new StoreModel();
-    s.id = int(json, 'id');
-    s.name = str(json, 'name');
+    s.id = intOf(json.id, 'id');
+    s.name = strOf(json.name, 'name');
     // WordPress sends false (or "") for a missing logo or banner.
-    s.icon = str(json, 'icon', '', 'nullOrEmptyOrFalse');
-    s.banner = str(json, 'banner', '', 'nullOrEmptyOrFalse');
-    s.description = str(json, 'description', '');
-    s.averageRating = dbl(json, 'average_rating');
-    s.ratingCount = int(json, 'rating_count');
-    s.isClose = bool(json, 'is_close', false);
-    s.deliveryTime = str(json, 'deliveryTime');
-    check(json, 'latitude', asString);
-    check(json, 'longitude', asString);
-    check(json, 'products_count', asInt);
-    check(json, 'categories', asRecordList(Category.fromJson));
+    s.icon = strOf(json.icon, 'icon', '', 'nullOrEmptyOrFalse');
+    s.banner = strOf(json.banner, 'banner', '', 'nullOrEmptyOrFalse');
+    s.description = strOf(json.description, 'description', '');
+    s.averageRating = dblOf(json.average_rating, 'average_rating');
+    s.ratingCount = intOf(json.rating_count, 'rating_count');
+    s.isClose = boolOf(json.is_close, 'is_close', false);
+    s.deliveryTime = strOf(json.deliveryTime, 'deliveryTime');
+    checkOf(json.latitude, 'latitude', asString);
+    checkOf(json.longitude, 'longitude', asString);
+    checkOf(json.products_count, 'products_count', asInt);
+    checkOf(json.categories, 'categories', storeCategories);
     return s;
   }
 }
+
+const storeCategories = asCheckedList(asCheckedRecord(Category.check));

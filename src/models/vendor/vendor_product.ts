@@ -291,8 +291,8 @@ export class ProductCategory {
   name: string | null = null;
   slug: string | null = null;
 
-  constructor(init: Fields<ProductCategory> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ProductCategory>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ProductCategory {
@@ -316,8 +316,8 @@ export class ProductImage {
   name: string | null = null;
   alt: string | null = null;
 
-  constructor(init: Fields<ProductImage> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<ProductImage>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): ProductImage {
@@ -348,8 +348,8 @@ export class Attribute {
   variation: boolean | null = null;
   options: string[] | null = null;
 
-  constructor(init: Fields<Attribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<Attribute>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): Attribute {
@@ -381,8 +381,8 @@ export class DefaultAttribute {
   name: string | null = null;
   option: string | null = null;
 
-  constructor(init: Fields<DefaultAttribute> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<DefaultAttribute>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): DefaultAttribute {

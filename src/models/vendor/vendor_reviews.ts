@@ -28,8 +28,8 @@ export class VendorReviews {
   approved: string | null = null;
   created: DateTime | null = null;
 
-  constructor(init: Fields<VendorReviews> = {}) {
-    Object.assign(this, init);
+  constructor(init?: Fields<VendorReviews>) {
+    if (init) Object.assign(this, init);
   }
 
   static fromJson(this: void, json: JsonMap): VendorReviews {
