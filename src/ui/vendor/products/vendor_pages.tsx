@@ -112,4 +112,6 @@ registerPage(RouteNames.vendorOrderList, ({ vendor }) => <OrderListPage vendor={
 registerPage(RouteNames.vendorOrderDetail, (args) => (
   <WithModel>{(model) => <VendorOrderDetail {...args} model={model} />}</WithModel>
 ));
-registerPage(RouteNames.editOrder, (args) => <EditOrder {...args} />);
+registerPage(RouteNames.editOrder, (args) => (
+  <WithModel>{(model) => <EditOrder {...args} model={model} />}</WithModel>
+));
