@@ -398,3 +398,32 @@ test('in Arabic the conversation is mirrored and its times are Arabic; dark keep
   );
   await page.screenshot({ path: 'reports/screenshots/chat-conversation-rtl-dark.png' });
 });
+
+test('a typed message survives a reload, and a send the network loses comes back into the field', async ({
+  browser,
+}) => {
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  const { page } = customer;
+  await startVendorChat(customer, `Opening ${Date.now()}`);
+  await page.goto(`/chat-page?chatId=${VENDOR_CHAT}&vendorId=${DEMO_VENDOR.id}`);
+  const field = page.getByRole('textbox', { name: /Type/ });
+  const draft = `Is the tote waterproof? ${Date.now()}`;
+  await field.fill(draft);
+  await page.reload();
+  await expect(field).toHaveValue(draft);
+
+  // The connection drops as the message goes out: the text is not lost.
+  await page.route('**/__chat/conversations/*/messages', (route) => route.abort(), { times: 1 });
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Your message was not sent. Please try again.')).toBeVisible();
+  await expect(field).toHaveValue(draft);
+  // A tap puts the message bar over the input bar away.
+  await page.getByText('Your message was not sent. Please try again.').click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await sendText(page, draft);
+  await expect(messages(page).filter({ hasText: draft })).toHaveCount(1);
+  await page.reload();
+  await expect(messages(page).filter({ hasText: draft })).toHaveCount(1);
+  await expect(field).toHaveValue('');
+});

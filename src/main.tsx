@@ -7,6 +7,7 @@ import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
+import { installKeptTextStore } from './ui/widgets/kept_text.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import { bootDefaultDesign, rememberHeroPicture } from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
@@ -40,6 +41,7 @@ async function main(): Promise<void> {
   });
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
+  installKeptTextStore(platform.sessionPreferences);
   installChatPlatform({ picker: new BrowserImagePicker() });
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.

@@ -29,6 +29,7 @@ import { showSnackBarError } from '../functions/screen_messages.ts';
 import { ChatStoreError } from '../platform/chat_store.ts';
 import { PageBar } from '../ui/checkout/page_bar.tsx';
 import { LoadErrorView } from '../ui/widgets/load_error.tsx';
+import { useKeptText } from '../ui/widgets/kept_text.ts';
 import { ArrowBackIcon } from '../ui/widgets/directional_icons.tsx';
 import { Conversation, Message, MessageType } from './chat_models.ts';
 import {
@@ -160,7 +161,8 @@ export function ConversationView({
   const route = usePageRoute();
   const { openError, conversationId, conversation, watchError, online, retry } =
     useConversation(open);
-  const [text, setText] = useState('');
+  // What is typed and not yet sent survives a reload and a Back, per conversation.
+  const [text, setText] = useKeptText(`chat.${open[0]}`);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
   const firstMessage = useRef(true);
