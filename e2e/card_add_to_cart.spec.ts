@@ -65,3 +65,28 @@ test('a double tap adds once per tap, never twice per tap', async ({ page }) => 
   await expect.poll(async () => (await storeCart())[id]).toBe(adds.length);
   await expect(card.getByTestId('row-quantity')).toHaveText(String(adds.length));
 });
+
+test('a refused minus and an unreadable add are told, and the stepper follows the store', async ({
+  page,
+}) => {
+  const card = await simpleCard(page);
+  const id = (await card.getAttribute('data-product-id'))!;
+  await card.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(card.getByTestId('row-quantity')).toHaveText('1');
+
+  await fixture.failNext('vantoro-update-cart-item-qty', {
+    status: 500,
+    body: '<html>Internal error</html>',
+  });
+  await card.getByRole('button', { name: 'Decrease quantity by 1' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  await expect(card.getByTestId('row-quantity')).toHaveText('1');
+  await page.getByText('Could not reach the store. Try again.').click();
+
+  // An answer that is no cart is told too, and the cart is read again.
+  await fixture.failNext('vantoro-update-cart-item-qty', { status: 200, body: 'ok' });
+  await card.getByRole('button', { name: 'Increase quantity by 1' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  await expect(card.getByTestId('row-quantity')).toHaveText('1');
+  expect((await storeCart())[id]).toBe(1);
+});

@@ -276,3 +276,31 @@ test('the vendor screens in the dark theme and right to left', async ({ browser 
     await context.close();
   }
 });
+
+test('an unreadable list is told in words with Try again; an edit the network loses is told', async ({
+  page,
+}) => {
+  await openVendorProducts(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await fixture.failNext('/wp-json/wc/v3/products', { status: 200, body: { products: [] } });
+  await page.locator('[data-row="vendorProducts"]').click();
+  const failure = page.getByTestId('load-error');
+  await expect(failure).toHaveText(/The store sent a reply this app cannot read\./);
+  await expect(failure).not.toContainText('expected a list');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('vendor-product').first()).toBeVisible();
+
+  await page.getByTestId('vendor-product').first().click();
+  const detail = page.getByTestId('vendor-product-detail');
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  const form = page.getByTestId('edit-vendor-product');
+  await form.getByLabel('Product Name').fill('Renamed Tote');
+  await page.route('**/__bridge', (route) => route.abort(), { times: 1 });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  // The old values are back, and what was typed waits in the next edit form.
+  await expect(detail.getByText('Harbour Canvas Tote')).toBeVisible();
+  await page.getByText('Could not reach the store. Try again.').click();
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  await expect(form.getByLabel('Product Name')).toHaveValue('Renamed Tote');
+});
