@@ -427,3 +427,13 @@ test('a typed message survives a reload, and a send the network loses comes back
   await expect(messages(page).filter({ hasText: draft })).toHaveCount(1);
   await expect(field).toHaveValue('');
 });
+
+test('the conversation list opens again from its address, with the signed-in user', async ({
+  browser,
+}) => {
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  await startVendorChat(customer, `Listed ${Date.now()}`);
+  await customer.page.goto('/chat-room-list');
+  const list = customer.page.getByTestId('chat-room-list');
+  await expect(list.getByText(STORE_NAME)).toBeVisible();
+});

@@ -304,3 +304,25 @@ test('an unreadable list is told in words with Try again; an edit the network lo
   await detail.getByRole('button', { name: 'Edit' }).click();
   await expect(form.getByLabel('Product Name')).toHaveValue('Renamed Tote');
 });
+
+test('the product and order lists open again from their addresses after a reload', async ({
+  page,
+}) => {
+  await openVendorProducts(page);
+  await expect(page).toHaveURL(/\/vendor-product-list$/);
+  await page.reload();
+  await expect(page.getByTestId('vendor-product-name').first()).toHaveText('Harbour Canvas Tote');
+  const listed = (await fixture.requests()).filter((r) => rest(r, 'GET', 'products')).at(-1)!;
+  expect(listed.query.vendor).toBe(String(DEMO_VENDOR.id));
+
+  await page.goto('/vendor-order-list');
+  await expect(page.getByTestId('vendor-order').first()).toBeVisible();
+});
+
+test('a vendor list opened from its address without a sign-in asks for one', async ({ page }) => {
+  await page.goto('/vendor-product-list');
+  await expect(page.getByText('Please sign in to manage your store.')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-page="Login"]')).toBeVisible();
+  expect((await fixture.requests()).filter((r) => rest(r, 'GET', 'products'))).toEqual([]);
+});

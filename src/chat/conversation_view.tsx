@@ -27,8 +27,8 @@ import { errorText } from '../functions/functions.ts';
 import { log } from '../functions/log.ts';
 import { showSnackBarError } from '../functions/screen_messages.ts';
 import { ChatStoreError } from '../platform/chat_store.ts';
-import { PageBar } from '../ui/checkout/page_bar.tsx';
 import { LoadErrorView } from '../ui/widgets/load_error.tsx';
+import { SignInFirst } from '../ui/widgets/sign_in_first.tsx';
 import { useKeptText } from '../ui/widgets/kept_text.ts';
 import { ArrowBackIcon } from '../ui/widgets/directional_icons.tsx';
 import { Conversation, Message, MessageType } from './chat_models.ts';
@@ -529,15 +529,7 @@ function ImageTile({ url, time }: { url: string; time: string }) {
 
 /** The chat pages for a signed-out user: why there is nothing, and the way to sign in. */
 export function SignInForChat({ title }: { title: string }) {
-  const navigation = useNavigation();
   return (
-    <Box data-testid="chat-sign-in">
-      <PageBar title={title} />
-      <LoadErrorView
-        message="Please sign in to use the chat."
-        retryLabel="Sign in"
-        onRetry={() => void openNamedPage(navigation, RouteNames.login)}
-      />
-    </Box>
+    <SignInFirst title={title} message="Please sign in to use the chat." testId="chat-sign-in" />
   );
 }

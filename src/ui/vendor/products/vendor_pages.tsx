@@ -9,7 +9,9 @@ import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import { registerPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
-import { useNotifier } from '../../widgets/toolkit.ts';
+import { localeOf, useNotifier } from '../../widgets/toolkit.ts';
+import { SignInFirst } from '../../widgets/sign_in_first.tsx';
+import { isSignedIn } from '../../account/account_menu.ts';
 
 const VendorProductList = lazy(() =>
   import('./vendor_product_list.tsx').then((m) => ({ default: m.VendorProductList })),
@@ -61,16 +63,35 @@ function useModel() {
   return model;
 }
 
+/**
+ * The vendor whose lists a page shows: the one it was opened for, or (opened from its
+ * address, which names none) the signed-in user; null when nobody is signed in.
+ */
+function listedVendor(vendor: string, model: ReturnType<typeof useModel>): string | null {
+  if (vendor !== '') return vendor;
+  return isSignedIn(model.user) ? String(model.user.id) : null;
+}
+
+const SIGN_IN_FOR_VENDOR_TOOLS = 'Please sign in to manage your store.';
+
 function ProductListPage({ vendor }: { vendor: string }) {
   const model = useModel();
   const [vendorBloc] = useState(() => new VendorBloc());
-  return <VendorProductList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+  const listed = listedVendor(vendor, model);
+  if (listed === null) {
+    return <SignInFirst title={localeOf(model).products} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
+  }
+  return <VendorProductList vendorBloc={vendorBloc} vendor={listed} model={model} />;
 }
 
 function OrderListPage({ vendor }: { vendor: string }) {
   const model = useModel();
   const [vendorBloc] = useState(() => new VendorBloc());
-  return <VendorOrderList vendorBloc={vendorBloc} vendor={vendor} model={model} />;
+  const listed = listedVendor(vendor, model);
+  if (listed === null) {
+    return <SignInFirst title={localeOf(model).orders} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
+  }
+  return <VendorOrderList vendorBloc={vendorBloc} vendor={listed} model={model} />;
 }
 
 function WithModel({
