@@ -91,4 +91,26 @@ describe('the app server chat store', () => {
     expect(docs).toEqual([{ n: 1 }, { n: 2 }]);
     expect(online).toEqual([false, true, false]);
   });
+
+  it('opens a live connection again when it falls silent, and reads what it missed', async () => {
+    let opened = 0;
+    const store = new HttpChatStore({
+      cookies: () => '',
+      retryDelaysMs: [0],
+      silenceMs: 30,
+      fetch: async () => {
+        opened++;
+        // The first connection delivers one document and then nothing, not even keep-alives.
+        const body =
+          opened === 1
+            ? stream(['event: conversation\ndata: {"n":1}\n\n'], false)
+            : stream([': keep-alive\n\nevent: conversation\ndata: {"n":2}\n\n'], false);
+        return new Response(body);
+      },
+    });
+    const docs: ChatDocument[] = [];
+    const stop = store.watch('5712', { next: (doc) => docs.push(doc), error: () => {} });
+    await expect.poll(() => docs).toEqual([{ n: 1 }, { n: 2 }]);
+    stop();
+  });
 });

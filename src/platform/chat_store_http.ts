@@ -1,8 +1,9 @@
 /**
  * The chat store of the app server (/__chat/): JSON over HTTP, and Server-Sent Events read
  * from a fetch stream for the live conversation (EventSource cannot send the store cookies,
- * which tell the server who the caller is). A lost live connection is opened again with a
- * growing pause; a refusal ends the watch.
+ * which tell the server who the caller is). A lost live connection (or one silent for longer
+ * than the server's keep-alives allow) is opened again with a growing pause; a refusal ends
+ * the watch.
  */
 import {
   ChatStoreError,
@@ -21,6 +22,12 @@ export interface HttpChatStoreOptions {
   fetch?: typeof fetch;
   /** Pauses before opening a lost live connection again, in milliseconds. */
   retryDelaysMs?: readonly number[];
+  /**
+   * How long a live connection may stay silent before it counts as lost (the server writes
+   * a keep-alive line every 20 seconds): a connection the network dropped without a word is
+   * opened again.
+   */
+  silenceMs?: number;
 }
 
 const PICTURES = '/__chat/pictures/';
@@ -31,6 +38,7 @@ export class HttpChatStore implements ChatStore {
   private readonly timeoutMs: number;
   private readonly doFetch: typeof fetch;
   private readonly retryDelays: readonly number[];
+  private readonly silenceMs: number;
   private readonly pictures = new Map<string, Promise<string>>();
 
   constructor(private readonly options: HttpChatStoreOptions) {
@@ -38,6 +46,7 @@ export class HttpChatStore implements ChatStore {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.doFetch = options.fetch ?? ((...args) => fetch(...args));
     this.retryDelays = options.retryDelaysMs ?? [500, 1000, 2000, 5000, 10000];
+    this.silenceMs = options.silenceMs ?? 45_000;
   }
 
   private headers(extra: Record<string, string> = {}): Record<string, string> {
@@ -171,19 +180,33 @@ export class HttpChatStore implements ChatStore {
         }
         return again();
       }
+      // Every line from the server (its keep-alives too) shows the connection is alive.
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const heard = () => {
+        clearTimeout(silence);
+        silence = setTimeout(() => abort.abort(), this.silenceMs);
+      };
+      heard();
       try {
-        await readEvents(reply.body, (event, data) => {
-          if (event !== 'conversation' || stopped) return;
-          failures = 0;
-          setOnline(true);
-          try {
-            watcher.next(JSON.parse(data) as ChatDocument);
-          } catch (e) {
-            watcher.error(e instanceof Error ? e : new Error(String(e)));
-          }
-        });
+        await readEvents(
+          reply.body,
+          (event, data) => {
+            if (event !== 'conversation' || stopped) return;
+            failures = 0;
+            setOnline(true);
+            try {
+              watcher.next(JSON.parse(data) as ChatDocument);
+            } catch (e) {
+              watcher.error(e instanceof Error ? e : new Error(String(e)));
+            }
+          },
+          heard,
+          abort.signal,
+        );
       } catch {
-        // the connection dropped: opened again below
+        // the connection dropped (or fell silent): opened again below
+      } finally {
+        clearTimeout(silence);
       }
       return again();
     };
@@ -218,8 +241,12 @@ async function refusalOf(reply: Response): Promise<ChatStoreError> {
 export async function readEvents(
   body: ReadableStream<Uint8Array>,
   onEvent: (event: string, data: string) => void,
+  onData: () => void = () => {},
+  signal?: AbortSignal,
 ): Promise<void> {
   const reader = body.getReader();
+  // An abort ends the reading as the end of the stream would.
+  signal?.addEventListener('abort', () => void reader.cancel().catch(() => {}), { once: true });
   const decoder = new TextDecoder();
   let buffered = '';
   let event = 'message';
@@ -241,6 +268,7 @@ export async function readEvents(
   for (;;) {
     const { value, done } = await reader.read();
     if (done) return;
+    onData();
     buffered += decoder.decode(value, { stream: true });
     let end: number;
     while ((end = buffered.search(/\r\n|\r|\n/)) !== -1) {
