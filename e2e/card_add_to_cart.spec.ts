@@ -1,3 +1,4 @@
+import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
 import { appCookie, fixture, storeAction } from './fixture_control.ts';
 
@@ -81,7 +82,7 @@ test('a refused minus and an unreadable add are told, and the stepper follows th
   await card.getByRole('button', { name: 'Decrease quantity by 1' }).click();
   await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
   await expect(card.getByTestId('row-quantity')).toHaveText('1');
-  await page.getByText('Could not reach the store. Try again.').click();
+  await dismissMessages(page);
 
   // An answer that is no cart is told too, and the cart is read again.
   await fixture.failNext('vantoro-update-cart-item-qty', { status: 200, body: 'ok' });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startAppServer, type AppServer } from '../server/app_server.ts';
 import { startChat } from '../server/chat/start_chat.ts';
@@ -417,9 +418,8 @@ test('a typed message survives a reload, and a send the network loses comes back
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Your message was not sent. Please try again.')).toBeVisible();
   await expect(field).toHaveValue(draft);
-  // A tap puts the message bar over the input bar away.
-  await page.getByText('Your message was not sent. Please try again.').click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // A tap puts the message bar (over the input bar or the buttons) away.
+  await dismissMessages(page);
 
   await sendText(page, draft);
   await expect(messages(page).filter({ hasText: draft })).toHaveCount(1);

@@ -2,7 +2,7 @@
  * Waits on the page itself instead of fixed pauses. Under an installed clock that is paused,
  * animation frames come only with `page.clock.runFor`: use `pauseClock` and `runFor` there.
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const twoFrames = () =>
   new Promise<void>((resolve) =>
@@ -38,4 +38,14 @@ export async function scrollAndPaint(scroller: Locator, top: number): Promise<vo
 export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * Puts away the message bars on show (a tap does it; one that went by itself meanwhile
+ * needs none) and waits until none is left: the next message is then a new one.
+ */
+export async function dismissMessages(page: Page): Promise<void> {
+  const bars = page.getByTestId('snack-bar-message');
+  await bars.evaluateAll((shown) => shown.forEach((bar) => (bar as HTMLElement).click()));
+  await expect(bars).toHaveCount(0);
 }

@@ -1,3 +1,4 @@
+import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
 import { appCookie, fixture, storeAction, type RecordedRequest } from './fixture_control.ts';
 import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
@@ -300,7 +301,7 @@ test('an unreadable list is told in words with Try again; an edit the network lo
   await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
   // The old values are back, and what was typed waits in the next edit form.
   await expect(detail.getByText('Harbour Canvas Tote')).toBeVisible();
-  await page.getByText('Could not reach the store. Try again.').click();
+  await dismissMessages(page);
   await detail.getByRole('button', { name: 'Edit' }).click();
   await expect(form.getByLabel('Product Name')).toHaveValue('Renamed Tote');
 });
