@@ -113,4 +113,23 @@ describe('the app server chat store', () => {
     await expect.poll(() => docs).toEqual([{ n: 1 }, { n: 2 }]);
     stop();
   });
+
+  it('waits for the store cookies still being read (after a reload) before asking', async () => {
+    let loaded!: (header: string) => void;
+    const cookies = new Promise<string>((resolve) => (loaded = resolve));
+    const sent: unknown[] = [];
+    const store = new HttpChatStore({
+      cookies: () => cookies,
+      fetch: async (_url, init) => {
+        sent.push((init!.headers as Record<string, string>)['x-store-cookie']);
+        return new Response('{"error":"There is no such conversation."}', { status: 404 });
+      },
+    });
+    const read = store.get('5712');
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    loaded('wp_shop_session=abc');
+    expect(await read).toBeNull();
+    expect(sent).toEqual(['wp_shop_session=abc']);
+  });
 });

@@ -15,8 +15,8 @@ import {
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './http_client.ts';
 
 export interface HttpChatStoreOptions {
-  /** The store's session cookies ("a=1; b=2"), read at every request. */
-  cookies: () => string;
+  /** The store's session cookies ("a=1; b=2"), read at every request (awaited). */
+  cookies: () => string | Promise<string>;
   base?: string;
   timeoutMs?: number;
   fetch?: typeof fetch;
@@ -49,8 +49,8 @@ export class HttpChatStore implements ChatStore {
     this.silenceMs = options.silenceMs ?? 45_000;
   }
 
-  private headers(extra: Record<string, string> = {}): Record<string, string> {
-    return { 'x-store-cookie': this.options.cookies(), ...extra };
+  private async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {
+    return { 'x-store-cookie': await this.options.cookies(), ...extra };
   }
 
   private async request(path: string, init: RequestInit = {}): Promise<Response> {
@@ -80,7 +80,7 @@ export class HttpChatStore implements ChatStore {
   async get(id: string): Promise<ChatDocument | null> {
     try {
       return (await this.json(`/conversations/${encodeURIComponent(id)}`, {
-        headers: this.headers(),
+        headers: await this.headers(),
       })) as ChatDocument;
     } catch (e) {
       if (e instanceof ChatStoreError && e.status === 404) return null;
@@ -91,7 +91,7 @@ export class HttpChatStore implements ChatStore {
   async createIfAbsent(id: string, fields: ConversationFields): Promise<ChatDocument> {
     return (await this.json(`/conversations/${encodeURIComponent(id)}`, {
       method: 'PUT',
-      headers: this.headers({ 'content-type': 'application/json' }),
+      headers: await this.headers({ 'content-type': 'application/json' }),
       body: JSON.stringify(fields),
     })) as ChatDocument;
   }
@@ -99,7 +99,7 @@ export class HttpChatStore implements ChatStore {
   async append(id: string, text: string): Promise<void> {
     await this.request(`/conversations/${encodeURIComponent(id)}/messages`, {
       method: 'POST',
-      headers: this.headers({ 'content-type': 'application/json' }),
+      headers: await this.headers({ 'content-type': 'application/json' }),
       body: JSON.stringify({ message: text }),
     });
   }
@@ -107,13 +107,13 @@ export class HttpChatStore implements ChatStore {
   async setTimestamp(id: string): Promise<void> {
     await this.request(`/conversations/${encodeURIComponent(id)}/timestamp`, {
       method: 'POST',
-      headers: this.headers(),
+      headers: await this.headers(),
     });
   }
 
   async listByMember(member: string): Promise<ChatDocument[]> {
     const body = (await this.json(`/conversations?member=${encodeURIComponent(member)}`, {
-      headers: this.headers(),
+      headers: await this.headers(),
     })) as { conversations?: unknown };
     if (!Array.isArray(body.conversations)) throw new ChatStoreError(200, FAILED);
     return body.conversations as ChatDocument[];
@@ -122,7 +122,7 @@ export class HttpChatStore implements ChatStore {
   async uploadPicture(id: string, picture: Blob, fileName: string): Promise<void> {
     await this.request(`/conversations/${encodeURIComponent(id)}/pictures`, {
       method: 'POST',
-      headers: this.headers({
+      headers: await this.headers({
         'content-type': 'application/octet-stream',
         'x-file-name': encodeURIComponent(fileName),
       }),
@@ -134,7 +134,8 @@ export class HttpChatStore implements ChatStore {
     if (!content.startsWith(PICTURES)) return Promise.resolve(content);
     let source = this.pictures.get(content);
     if (!source) {
-      source = this.request(content.slice('/__chat'.length), { headers: this.headers() })
+      source = this.headers()
+        .then((headers) => this.request(content.slice('/__chat'.length), { headers }))
         .then((reply) => reply.blob())
         .then((blob) => URL.createObjectURL(blob));
       // A failure is not kept: the next drawing asks again.
@@ -162,7 +163,7 @@ export class HttpChatStore implements ChatStore {
       let reply: Response;
       try {
         reply = await this.doFetch(`${this.base}/conversations/${encodeURIComponent(id)}/events`, {
-          headers: this.headers({ accept: 'text/event-stream' }),
+          headers: await this.headers({ accept: 'text/event-stream' }),
           credentials: 'omit',
           signal: abort.signal,
         });
