@@ -13,6 +13,7 @@ import {
   type ConversationFields,
 } from './chat_store.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './http_client.ts';
+import { STORE_COOKIE_HEADER } from './http_client_bridge.ts';
 
 export interface HttpChatStoreOptions {
   /** The store's session cookies ("a=1; b=2"), read at every request (awaited). */
@@ -50,7 +51,7 @@ export class HttpChatStore implements ChatStore {
   }
 
   private async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {
-    return { 'x-store-cookie': await this.options.cookies(), ...extra };
+    return { [STORE_COOKIE_HEADER]: await this.options.cookies(), ...extra };
   }
 
   private async request(path: string, init: RequestInit = {}): Promise<Response> {
