@@ -202,7 +202,7 @@ test('a language switch the store fails keeps the language and says so', async (
   await openApp(page);
   const account = await openAccount(page);
   await account.locator('[data-row="language"]').click();
-  await fixture.failNext('vantoro-zimlo', { status: 500, body: '' });
+  await fixture.failNext('vantoro-zimlo', { status: 500, body: '' }, 1, { lang: 'fr' });
   await page.getByRole('radio', { name: 'Français' }).click();
   await expect(
     page.getByText('The language could not be changed. Please try again.'),

@@ -1,6 +1,6 @@
 import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, storeAction } from './fixture_control.ts';
+import { appCookie, fixture, storeAction, untilQuiet } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -57,14 +57,15 @@ test('a double tap adds once per tap, never twice per tap', async ({ page }) => 
   const id = (await card.getAttribute('data-product-id'))!;
   await card.getByRole('button', { name: 'ADD', exact: true }).dblclick();
   await expect(card.getByTestId('row-quantity')).toBeVisible();
-  const adds = (await fixture.requests()).filter(
+  // The second tap's change may still be on its way when the first one shows.
+  const adds = await untilQuiet(
     (r) =>
       r.action === 'vantoro-add_product_to_cart' || r.action === 'vantoro-update-cart-item-qty',
   );
-  expect(adds.length).toBeGreaterThanOrEqual(1);
-  expect(adds.length).toBeLessThanOrEqual(2);
-  await expect.poll(async () => (await storeCart())[id]).toBe(adds.length);
-  await expect(card.getByTestId('row-quantity')).toHaveText(String(adds.length));
+  expect(adds).toBeGreaterThanOrEqual(1);
+  expect(adds).toBeLessThanOrEqual(2);
+  await expect.poll(async () => (await storeCart())[id]).toBe(adds);
+  await expect(card.getByTestId('row-quantity')).toHaveText(String(adds));
 });
 
 test('a refused minus and an unreadable add are told, and the stepper follows the store', async ({

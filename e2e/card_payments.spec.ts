@@ -1,11 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkoutPosts, toOrderReview } from './checkout_road.ts';
+import { checkoutPosts, isCheckoutPost, toOrderReview } from './checkout_road.ts';
 import {
   addThroughProductPages,
+  expectNotAsked,
   fixture,
   storeAction,
   type RecordedRequest,
 } from './fixture_control.ts';
+import { switchColorScheme } from './page_waits.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -39,15 +41,13 @@ test('the card entry refuses a bad number before anything is sent', async ({ pag
   await entry.getByTestId('card-pay').click();
   await expect(entry.getByText('Invalid card number')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('card-entry-refused.png') });
-  const requests = await fixture.requests();
-  expect(requests.filter(outside('/v1/tokens'))).toHaveLength(0);
-  expect(checkoutPosts(requests)).toHaveLength(0);
+  await expectNotAsked((r) => outside('/v1/tokens')(r) || isCheckoutPost(r));
 
   await entry.getByTestId('card-number').fill('4242424242424242');
   await expect(entry.getByText('Invalid card number')).toHaveCount(0);
   await expect(entry.getByLabel('Visa')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('card-entry.png') });
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await switchColorScheme(page, 'dark');
   await page.screenshot({ path: testInfo.outputPath('card-entry-dark.png') });
 });
 
@@ -82,7 +82,7 @@ test('a cancelled card entry places nothing and keeps the review usable', async 
   await expect(entry).toHaveCount(0);
   const review = page.locator('[data-page="CheckoutOnePage"]');
   await expect(review.getByTestId('place-order')).toBeEnabled();
-  expect(checkoutPosts(await fixture.requests())).toHaveLength(0);
+  await expectNotAsked(isCheckoutPost);
 });
 
 test('Paystack: the charged order is paid once the store verifies it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seedCategories } from '../fixture-store/seed/catalog.ts';
 import { FIXTURE_URL, fixture } from './fixture_control.ts';
+import { switchColorScheme } from './page_waits.ts';
 
 type Json = Record<string, unknown>;
 
@@ -61,8 +62,7 @@ for (const n of layouts) {
       expect(await horizontalOverflow(page)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath(`layout${n}-${width}.png`) });
       if (dark) {
-        await page.emulateMedia({ colorScheme: 'dark' });
-        await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+        await switchColorScheme(page, 'dark');
         await page.screenshot({ path: testInfo.outputPath(`layout${n}-${width}-dark.png`) });
         await page.emulateMedia({ colorScheme: 'light' });
       }

@@ -22,7 +22,9 @@ export function chatDatabases(workers: number): ChatDatabases {
   if (!inWorker && process.env[URLS] === undefined) {
     const urls: string[] = [];
     if (process.env.E2E_CHAT_DATABASE !== 'embedded') {
-      const server = startTestPostgres(Number(process.env.E2E_DATABASE_PORT ?? 55432));
+      const server = startTestPostgres(
+        process.env.E2E_DATABASE_PORT ? Number(process.env.E2E_DATABASE_PORT) : undefined,
+      );
       if (server) {
         process.once('exit', () => server.stop());
         for (let slot = 0; slot < workers; slot++) {

@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { fixture, storeAction, type RecordedRequest } from './fixture_control.ts';
+import {
+  expectNothingMoreAsked,
+  fixture,
+  storeAction,
+  type RecordedRequest,
+} from './fixture_control.ts';
 import {
   cartWithTwoProducts,
   checkoutPosts,
@@ -12,9 +17,16 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
+/** The next order placing gets `reply` (other requests to the store's root do not). */
+const failNextCheckout = (reply: { status?: number; body?: unknown }) =>
+  fixture.failNext('/', reply, 1, { 'wc-ajax': 'checkout' });
+
 test('the whole road: cart, coupons, form, review, order and summary', async ({
   page,
 }, testInfo) => {
+  // Slow work: two product pages, coupons, the whole form, the order and four full-page
+  // screenshots take a good part of the usual time on a busy machine.
+  test.slow();
   const cookie = await cartWithTwoProducts(page);
 
   // A quantity change.
@@ -98,7 +110,7 @@ test('a double tap places one order; a refused checkout shows the store message 
   const review = await toOrderReview(page);
   const button = review.getByTestId('place-order');
 
-  await fixture.failNext('/', {
+  await failNextCheckout({
     body: {
       result: 'failure',
       messages:
@@ -155,7 +167,7 @@ test('after a refused placing, a new shipping choice sticks and is what the orde
   const cookie = await cartWithTwoProducts(page);
   const review = await toOrderReview(page);
   const button = review.getByTestId('place-order');
-  await fixture.failNext('/', {
+  await failNextCheckout({
     body: {
       result: 'failure',
       messages: '<ul class="woocommerce-error"><li>Please check your details.</li></ul>',
@@ -267,20 +279,56 @@ test('a failing store is told on add to cart, on placing and offline, and the co
 
   const review = await toOrderReview(page);
   const button = review.getByTestId('place-order');
-  await fixture.failNext('/', { status: 500, body: 'Internal error' });
+  await failNextCheckout({ status: 500, body: 'Internal error' });
   await button.click();
   await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
   await expect(button).toBeEnabled();
 
+  // Offline, the app cannot tell whether the post left before the connection broke: it says
+  // the order may have been placed, and the next tap posts only when the cart still holds it.
   await context.setOffline(true);
   await button.click();
-  await expect(review.getByTestId('order-failure')).toHaveText(UNREACHABLE);
+  await expect(review.getByTestId('order-failure')).toHaveText(
+    'Your order may be placed. See Orders.',
+  );
   await expect(button).toBeEnabled();
   await context.setOffline(false);
 
   await button.click();
   await expect(page.getByTestId('order-received')).toBeVisible();
   expect(checkoutPosts(await fixture.requests())).toHaveLength(2);
+});
+
+test('an order whose reply is lost on the way back is not placed a second time', async ({
+  page,
+}) => {
+  const cookie = await cartWithTwoProducts(page);
+  const review = await toOrderReview(page);
+  const button = review.getByTestId('place-order');
+  // The store gets the checkout post and places the order; the connection breaks before its
+  // reply comes back.
+  await page.route('**/__bridge', async (route) => {
+    if (!(route.request().postData() ?? '').includes('wc-ajax=checkout')) {
+      await route.continue();
+      return;
+    }
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await button.click();
+  const failure = review.getByTestId('order-failure');
+  await expect(failure).toHaveText('Your order may be placed. See Orders.');
+  await expect(button).toBeEnabled();
+  await page.unroute('**/__bridge');
+  // The cart read again is empty: a second tap posts nothing.
+  await expect
+    .poll(async () => (await storeAction(cookie, 'vantoro-cart', {})).body.cartContents)
+    .toEqual([]);
+  await button.click();
+  await expectNothingMoreAsked((r) => r.path === '/' && r.query['wc-ajax'] === 'checkout');
+  await expect(failure).toHaveText('Your order may be placed. See Orders.');
+  await expect(button).toBeEnabled();
+  expect(checkoutPosts(await fixture.requests())).toHaveLength(1);
 });
 
 test('a double tap on coupon Apply with held replies sends one post', async ({ page }) => {

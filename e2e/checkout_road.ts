@@ -11,8 +11,11 @@ export async function cartWithTwoProducts(page: Page): Promise<string> {
   return appCookie();
 }
 
+export const isCheckoutPost = (r: RecordedRequest) =>
+  r.path === '/' && r.query['wc-ajax'] === 'checkout';
+
 export function checkoutPosts(requests: RecordedRequest[]): RecordedRequest[] {
-  return requests.filter((r) => r.path === '/' && r.query['wc-ajax'] === 'checkout');
+  return requests.filter(isCheckoutPost);
 }
 
 export async function chooseOption(page: Page, field: string, option: string) {

@@ -5,7 +5,7 @@ import {
   fixture,
   type RecordedRequest,
 } from './fixture_control.ts';
-import { afterNextPaint } from './page_waits.ts';
+import { afterNextPaint, switchColorScheme } from './page_waits.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -62,9 +62,7 @@ test('a post shows its HTML without running its scripts, and its 25 comments in 
   await expectNothingMoreAsked(isCommentPage, 400);
   expect(await commentPagesAsked()).toEqual(['1', '2', '3']);
   await page.screenshot({ path: 'reports/screenshots/post-comments.png' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
-  await afterNextPaint(page);
+  await switchColorScheme(page, 'dark');
   await page.screenshot({ path: 'reports/screenshots/post-comments-dark.png' });
   expect(
     await page.evaluate(() => (window as { __contentScriptRan?: boolean }).__contentScriptRan),
@@ -74,10 +72,12 @@ test('a post shows its HTML without running its scripts, and its 25 comments in 
 test('a further comment page that fails is offered again, and the list keeps what it has', async ({
   page,
 }) => {
+  await fixture.failNext('/wp-json/wp/v2/comments', { status: 500, body: { code: 'busy' } }, 1, {
+    page: '2',
+  });
   const layer = await openPost(page, 14);
   const comments = layer.getByTestId('comment');
   await expect(comments).toHaveCount(10);
-  await fixture.failNext('/wp-json/wp/v2/comments', { status: 500, body: { code: 'busy' } });
   await scrollToEnd(layer);
   const foot = layer.getByTestId('comments-foot');
   await expect(foot.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -169,9 +169,7 @@ test('a contact form shows the store’s message under each empty required field
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0]!.form).filter((k) => k.startsWith('your-'))).toEqual(['your-email']);
   await page.screenshot({ path: 'reports/screenshots/contact-form-errors.png' });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
-  await afterNextPaint(page);
+  await switchColorScheme(page, 'dark');
   await page.screenshot({ path: 'reports/screenshots/contact-form-errors-dark.png' });
   // What was typed survives a reload.
   await page.reload();
@@ -264,4 +262,26 @@ test('topic switches follow the store, and one the device refuses goes back', as
   await afterNextPaint(page);
   await expect(bakery).not.toBeChecked();
   await page.screenshot({ path: 'reports/screenshots/alerts.png' });
+});
+
+test('in Arabic the app runs right to left and an English post keeps its own direction', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('app.language_code', 'ar'));
+  const layer = await openPost(page, 14);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const direction = (text: string) =>
+    layer
+      .getByText(text, { exact: false })
+      .first()
+      .evaluate((el) => getComputedStyle(el).direction);
+  expect(await direction('Every bag in the')).toBe('ltr');
+  await expect(layer.getByTestId('comment').first()).toBeVisible();
+  expect(
+    await layer
+      .getByTestId('comment')
+      .first()
+      .locator('[dir="auto"]')
+      .evaluate((el) => getComputedStyle(el).direction),
+  ).toBe('ltr');
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fixture, FIXTURE_URL } from './fixture_control.ts';
+import { switchColorScheme } from './page_waits.ts';
 
 /** The seeded customer with a wallet history and a wishlist, and the vendor without either. */
 const CUSTOMER_ID = 21;
@@ -29,11 +30,11 @@ async function storeReply(action: string, cookie = ''): Promise<unknown> {
 }
 
 async function shots(page: Page, path: (name: string) => string, name: string) {
-  await page.emulateMedia({ colorScheme: 'light' });
+  await switchColorScheme(page, 'light');
   await page.screenshot({ path: path(`${name}-light.png`) });
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await switchColorScheme(page, 'dark');
   await page.screenshot({ path: path(`${name}-dark.png`) });
-  await page.emulateMedia({ colorScheme: 'light' });
+  await switchColorScheme(page, 'light');
 }
 
 test('topping up 25 puts the top-up into the store cart and opens the cart page', async ({

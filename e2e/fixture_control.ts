@@ -20,13 +20,29 @@ async function control(path: string, body: unknown = {}): Promise<Response> {
   return reply;
 }
 
+/**
+ * The store picks its reply when it answers a request: at once on arrival, or at `release`
+ * while replies are held. So a failure or variant takes effect for the requests that arrive
+ * after it is set and for those held at the time; one set while the page may already have
+ * asked without a hold comes too late. Set them before the page can ask, or hold first.
+ */
 export const fixture = {
   reset: () => control('reset'),
   variants: (values: Record<string, unknown>) => control('variants', values),
+  /** Keeps every request to the store unanswered (recorded all the same) until `release`. */
   hold: () => control('hold'),
   release: () => control('release'),
-  failNext: (target: string, reply: { status?: number; body?: unknown }, times = 1) =>
-    control('fail', { target, reply, times }),
+  /**
+   * The next `times` requests for `target` (an action name or a path) get this reply; with
+   * `when`, only those whose query or form has each of these values (a list's page 2, say:
+   * so it can be set before the page opens).
+   */
+  failNext: (
+    target: string,
+    reply: { status?: number; body?: unknown },
+    times = 1,
+    when: Record<string, string> = {},
+  ) => control('fail', { target, reply, times, when }),
   requests: async (): Promise<RecordedRequest[]> =>
     (await (await control('requests')).json()) as RecordedRequest[],
   /** The codes the phone verification service sent, oldest first. */
@@ -61,19 +77,32 @@ async function askedWithin(match: RequestMatch, ms: number): Promise<RecordedReq
   }
 }
 
+function failAsked(claim: string, asked: RecordedRequest[]): void {
+  if (asked.length > 0) {
+    throw new Error(`${claim}, but the store got:\n${asked.map(describeRequest).join('\n')}`);
+  }
+}
+
 /**
  * Asserts that the store is asked nothing more of what `match` picks within `withinMs` from
  * now: polls the fixture's request log and fails at the first such request. (A claim that
  * something does not happen can only be checked over a stretch of time: keep it short.)
  */
 export async function expectNothingMoreAsked(match: RequestMatch, withinMs = 300): Promise<void> {
-  const more = await askedWithin(match, withinMs);
-  if (more.length > 0) {
-    throw new Error(
-      `Nothing more was to be asked within ${withinMs} ms, but the store got:\n` +
-        more.map(describeRequest).join('\n'),
-    );
-  }
+  failAsked(
+    `Nothing more was to be asked within ${withinMs} ms`,
+    await askedWithin(match, withinMs),
+  );
+}
+
+/**
+ * Asserts that the store has not been asked anything `match` picks, and is not within
+ * `withinMs`: what a tap sends may still be on its way when the screen has already answered
+ * the tap.
+ */
+export async function expectNotAsked(match: RequestMatch, withinMs = 300): Promise<void> {
+  failAsked('Nothing was to be asked', (await fixture.requests()).filter(match));
+  await expectNothingMoreAsked(match, withinMs);
 }
 
 /**

@@ -117,6 +117,10 @@ test('product and store blocks without items are dropped', async ({ page }) => {
 });
 
 test('the end of the list asks for the next page once and the grid grows', async ({ page }) => {
+  // The third page fails once: set before the list can ask for it.
+  await fixture.failNext('vantoro-products', { status: 500, body: { message: 'busy' } }, 1, {
+    page: '3',
+  });
   await openHome(page);
   await page.waitForLoadState('networkidle');
   const first = await recentTiles(page);
@@ -138,7 +142,6 @@ test('the end of the list asks for the next page once and the grid grows', async
   const second = await recentTiles(page);
 
   // A failed page is asked for again, not skipped.
-  await fixture.failNext('vantoro-products', { status: 500, body: { message: 'busy' } });
   await scrollToEnd(page);
   await expect.poll(productPages).toEqual(['2', '3']);
   // The list asks again only once the failure is dealt with; held, the retry shows that the
@@ -343,12 +346,13 @@ test('a flash sale 100 hours away shows 99 hours and ticks; an ended one shows z
   await openHome(page, {
     document: {
       zimlo_blocks: [
-        sale('Long sale', 100 * 3600_000 + 60_000, 'top_left'),
-        sale('Short sale', 30_000, 'top_center'),
+        sale('Long sale', 100 * 3600_000 + 100_000, 'top_left'),
+        sale('Short sale', 70_000, 'top_center'),
       ],
     },
   });
-  await page.clock.pauseAt(start + 20_000);
+  // A minute after the start: the home is open by then, however busy the machine.
+  await page.clock.pauseAt(start + 60_000);
   const figures = (title: string) =>
     page
       .getByRole('region', { name: title })

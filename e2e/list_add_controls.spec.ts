@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, storeAction } from './fixture_control.ts';
+import {
+  appCookie,
+  expectNothingMoreAsked,
+  expectNotAsked,
+  fixture,
+  storeAction,
+  type RecordedRequest,
+} from './fixture_control.ts';
 import { bookingStartFields as startFields } from '../fixture-store/seed/catalog.ts';
 
 test.beforeEach(async () => {
@@ -9,8 +16,8 @@ test.beforeEach(async () => {
 const HOUR = 3600;
 const DAY = 24 * HOUR;
 
-const adds = async () =>
-  (await fixture.requests()).filter((r) => r.action === 'vantoro-add_product_to_cart');
+const isAdd = (r: RecordedRequest) => r.action === 'vantoro-add_product_to_cart';
+const adds = async () => (await fixture.requests()).filter(isAdd);
 
 /** The row of a product in a category's list. */
 async function rowOf(page: Page, category: number, product: number) {
@@ -41,9 +48,10 @@ test('an hour block is booked on a chosen day; a fully booked block is not offer
 
   // The next day: 14 h is fully booked there.
   await selector.getByRole('tab').nth(1).click();
-  const second = await slotsShown();
   const tomorrow = today + DAY;
-  expect(second).toEqual([tomorrow + 9 * HOUR, tomorrow + 11 * HOUR, tomorrow + 16 * HOUR]);
+  await expect
+    .poll(slotsShown)
+    .toEqual([tomorrow + 9 * HOUR, tomorrow + 11 * HOUR, tomorrow + 16 * HOUR]);
   const chosen = selector.locator(`[data-slot="${tomorrow + 11 * HOUR}"]`);
   await chosen.click();
   await expect(chosen).toHaveAttribute('aria-checked', 'true');
@@ -92,7 +100,7 @@ test('a food product is not added until its required add-on is chosen; the line 
 
   await screen.getByRole('button', { name: 'ADD TO CART' }).click();
   await expect(screen.getByRole('alert')).toHaveText('Slicing is required');
-  expect(await adds()).toHaveLength(0);
+  await expectNotAsked(isAdd);
 
   await screen.getByRole('radio', { name: /Sliced/ }).check();
   await screen.getByRole('checkbox', { name: /Sunflower/ }).check();
@@ -126,6 +134,7 @@ test('plus at the stock limit tells the stock and sends nothing', async ({ page 
     await expect(row.getByTestId('row-quantity')).toHaveText(n);
     if (n !== '3') await plus.click();
   }
+  const isCartChange = (r: RecordedRequest) => r.action?.startsWith('vantoro-update-cart') ?? false;
   const before = (await fixture.requests()).length;
   await plus.click();
   await expect(
@@ -133,8 +142,9 @@ test('plus at the stock limit tells the stock and sends nothing', async ({ page 
       'You cannot add that amount to the cart \u2014 we have 3 in stock and you already have 3 in your cart.',
     ),
   ).toBeVisible();
+  await expectNothingMoreAsked(isCartChange);
   const after = (await fixture.requests()).slice(before);
-  expect(after.filter((r) => r.action?.startsWith('vantoro-update-cart'))).toHaveLength(0);
+  expect(after.filter(isCartChange)).toHaveLength(0);
 });
 
 test('a sale ending in 30 h 5 s shows "1d:6h:0m:5s" and ticks down', async ({ page }) => {
@@ -171,7 +181,7 @@ test('the classic add-ons form of layout 4 stops at what is missing, then sends 
   await detail.getByTestId('add-to-cart').click();
   await expect(form.getByText('Please enter Recipient email')).toBeVisible();
   await expect(form.getByText('Basket is required')).toBeVisible();
-  expect(await adds()).toHaveLength(0);
+  await expectNotAsked(isAdd);
 
   await form.getByRole('textbox', { name: 'Gift note' }).fill('Happy birthday');
   await form.getByRole('textbox', { name: 'Recipient email' }).fill('ada@example.com');

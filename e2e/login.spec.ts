@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture } from './fixture_control.ts';
+import { expectNotAsked, fixture } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -8,7 +8,6 @@ test.beforeEach(async () => {
 const CUSTOMER = { username: 'maya.lindqvist', password: 'orchard-lantern-42' };
 
 const loginPage = (page: Page) => page.locator('[data-page="Login"]');
-const logins = async () => (await fixture.requests()).filter((r) => r.action === 'vantoro-login');
 
 for (const [layout, family] of [
   [null, '1'],
@@ -32,7 +31,7 @@ test('empty fields show both messages and send nothing', async ({ page }) => {
   await login.getByRole('button', { name: 'Sign In' }).click();
   await expect(login.getByText('Please enter username')).toBeVisible();
   await expect(login.getByText('Please enter password')).toBeVisible();
-  expect(await logins()).toEqual([]);
+  await expectNotAsked((r) => r.action === 'vantoro-login');
 });
 
 test('a wrong password shows the store message as plain text and keeps the username', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, storeAction, untilQuiet } from './fixture_control.ts';
+import { appCookie, expectNotAsked, fixture, storeAction, untilQuiet } from './fixture_control.ts';
 import { afterNextPaint, scrollAndPaint } from './page_waits.ts';
 
 test.beforeEach(async () => {
@@ -110,7 +110,7 @@ test('a partial refund reaches the store whole; too many items are refused first
   await form.getByRole('textbox', { name: 'Refund request reason' }).fill('a&b=c+d%');
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(form.getByText('Value should not be more than 2')).toBeVisible();
-  expect((await fixture.requests()).filter((r) => r.action === 'wcfm_ajax_controller')).toEqual([]);
+  await expectNotAsked((r) => r.action === 'wcfm_ajax_controller');
   await page.screenshot({ path: testInfo.outputPath('refund-form.png'), fullPage: true });
 
   await qty.nth(1).fill('1');
@@ -125,8 +125,8 @@ test('a partial refund reaches the store whole; too many items are refused first
   expect(embedded.get('wcfm_refund_reason')).toBe('a&b=c+d%');
   expect(embedded.get('wcfm_refund_request')).toBe('partial');
   expect([...embedded.keys()].filter((k) => k.endsWith('[qty]'))).toHaveLength(2);
-  // Closed 2 s after the success: back on the detail.
-  await expect(form).toHaveCount(0, { timeout: 5000 });
+  // Closed a moment after the success: back on the detail.
+  await expect(form).toHaveCount(0);
   await expect(page.getByTestId('order-detail')).toBeVisible();
 });
 

@@ -49,3 +49,13 @@ export async function dismissMessages(page: Page): Promise<void> {
   await bars.evaluateAll((shown) => shown.forEach((bar) => (bar as HTMLElement).click()));
   await expect(bars).toHaveCount(0);
 }
+
+/**
+ * Turns the system's colour scheme to `scheme` and waits until the app (whose theme follows
+ * the system's) has drawn itself in it: for a screenshot of each.
+ */
+export async function switchColorScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await expect(page.locator('[data-theme-mode]')).toHaveAttribute('data-theme-mode', scheme);
+  await afterNextPaint(page);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture } from './fixture_control.ts';
+import { expectNotAsked, fixture, type RecordedRequest } from './fixture_control.ts';
 import { pauseClock } from './page_waits.ts';
 
 test.beforeEach(async () => {
@@ -12,6 +12,9 @@ const phoneOnlyCodePage = (page: Page) => page.locator('[data-page="OtpLoginVeri
 const signIns = async () =>
   (await fixture.requests()).filter((r) => r.action === 'vantoro-otp_verification');
 const newestCode = async () => (await fixture.phoneCodes()).at(-1)!;
+/** A code sent by the phone verification service. */
+const isCodeSent = (r: RecordedRequest) =>
+  r.origin === 'outside' && r.path === '/v1/phone/verifications';
 
 /** Picks a country in the dial-code picker of `scope`. */
 async function pickCountry(page: Page, name: string) {
@@ -33,7 +36,7 @@ test('"+44" and a number sign in after the right code; a wrong one keeps the scr
   const number = numberPage(page);
   await number.getByRole('button', { name: 'Send OTP' }).click();
   await expect(number.getByText('Please enter phone number')).toBeVisible();
-  expect(await fixture.phoneCodes()).toEqual([]);
+  await expectNotAsked(isCodeSent);
 
   await pickCountry(page, 'United Kingdom');
   await number.getByLabel('Phone Number').fill('113 496 0000');

@@ -3,11 +3,12 @@ import { E2E_SECRETS } from './e2e_secrets.ts';
 import {
   addThroughProductPages,
   expectNothingMoreAsked,
+  expectNotAsked,
   fixture,
   untilQuiet,
   type RecordedRequest,
 } from './fixture_control.ts';
-import { pauseClock } from './page_waits.ts';
+import { pauseClock, switchColorScheme } from './page_waits.ts';
 
 /** The picked place, the stores around it and the screens that set it. */
 
@@ -166,6 +167,10 @@ test.describe('the map picker', () => {
     expect(reverse.at(-1)!.query.latlng).toBe('47.6094,-122.3422');
     expect(await stored(page)).toMatchObject({ latitude: '47.6094', longitude: '-122.3422' });
     await page.screenshot({ path: testInfo.outputPath('map-picker.png') });
+    for (const name of ['Zoom in', 'Zoom out']) {
+      const zoom = (await picker.getByRole('button', { name }).boundingBox())!;
+      expect(Math.min(zoom.width, zoom.height)).toBeGreaterThanOrEqual(44);
+    }
 
     // A tap beside the centre: the tapped point is geocoded and stored.
     const box = (await picker.getByTestId('map-view').boundingBox())!;
@@ -237,8 +242,7 @@ test.describe('the place search picker', () => {
     expect(sent.some((body) => body.includes('/place/autocomplete/json'))).toBe(true);
     expect(sent.some((body) => body.includes(E2E_SECRETS.MAPS_API_KEY))).toBe(false);
     await page.screenshot({ path: testInfo.outputPath('place-search.png') });
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
+    await switchColorScheme(page, 'dark');
     await page.screenshot({ path: testInfo.outputPath('place-search-dark.png') });
 
     await search.getByRole('button', { name: 'Marina Green, San Francisco, CA, USA' }).click();
@@ -343,6 +347,6 @@ test.describe('the checkout delivery location', () => {
     await expect(form.getByLabel('Town / City')).toHaveValue('');
     await expect(form.getByRole('button', { name: 'Select location' })).toBeVisible();
     expect(await stored(page)).toEqual(before);
-    expect((await fixture.requests()).filter(maps('geocode/json'))).toEqual([]);
+    await expectNotAsked(maps('geocode/json'));
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL, type RecordedRequest } from './fixture_control.ts';
+import { expectNotAsked, fixture, FIXTURE_URL, type RecordedRequest } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -26,8 +26,8 @@ async function storeCart(cookie: string): Promise<Record<string, unknown>> {
   return (await reply.json()) as Record<string, unknown>;
 }
 
-const adds = async (): Promise<RecordedRequest[]> =>
-  (await fixture.requests()).filter((r) => r.action === 'vantoro-add_product_to_cart');
+const isAdd = (r: RecordedRequest) => r.action === 'vantoro-add_product_to_cart';
+const adds = async (): Promise<RecordedRequest[]> => (await fixture.requests()).filter(isAdd);
 
 test('a simple product adds one unit from the bottom bar and the badge follows the cart', async ({
   page,
@@ -76,7 +76,7 @@ test('choosing Color and Size picks the variation; add-ons go with it', async ({
   await chip('Color', 'WHITE').click();
   await add.click();
   await expect(page.getByTestId('snack-bar-message')).toHaveText('Select Size');
-  expect(await adds()).toEqual([]);
+  await expectNotAsked(isAdd);
 
   // White in S is not sold: the button cannot add.
   await chip('Size', 'S').click();
@@ -98,7 +98,7 @@ test('choosing Color and Size picks the variation; add-ons go with it', async ({
   // The required name tag is missing: the form says so and nothing is added.
   await add.click();
   await expect(detail.getByText('Please enter Name tag')).toBeVisible();
-  expect(await adds()).toEqual([]);
+  await expectNotAsked(isAdd);
 
   await detail.getByRole('textbox', { name: 'Name tag' }).fill('Ada');
   await detail.getByRole('radio', { name: /Linen bag/ }).check();
@@ -150,7 +150,7 @@ test('required add-ons are marked and checked before the store; its refusal show
   await expect(group('Size').getByRole('alert')).toHaveText('Size is required');
   await expect(group('Sponge')).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('addons-missing.png') });
-  expect(await adds()).toEqual([]);
+  await expectNotAsked(isAdd);
 
   await group('Sponge')
     .getByRole('radio', { name: /Chocolate/ })
@@ -216,7 +216,7 @@ test('from the bottom bar a variation row adds with the page add-ons once they a
   // The sheet steps aside so that the page's message can be seen.
   await expect(sheet).toBeHidden();
   await expect(detail.getByText('Please enter Name tag')).toBeVisible();
-  expect(await adds()).toEqual([]);
+  await expectNotAsked(isAdd);
 
   await detail.getByRole('textbox', { name: 'Name tag' }).fill('Ada');
   await detail.getByTestId('add-button-detail').click();
@@ -246,9 +246,8 @@ test('signed out, the heart and a gated add open the sign-in entry', async ({ pa
   await expect(page.locator('[data-page="Login"]')).toBeVisible();
   await page.goBack();
   await expect(detail.getByTestId('add-button-detail')).toBeVisible();
-  expect(await adds()).toEqual([]);
-  const wishlist = (await fixture.requests()).filter((r) => r.action?.includes('wishlist'));
-  expect(wishlist).toEqual([]);
+  await expectNotAsked(isAdd);
+  await expectNotAsked((r) => r.action?.includes('wishlist') ?? false);
 });
 
 test('the gallery opens at the tapped picture and zooms', async ({ page }) => {
@@ -284,5 +283,5 @@ test('signed out, a gated add from a sheet opens sign-in over the sheet, which c
   await page.goBack();
   await expect(login).toHaveCount(0);
   await expect(sheet).toBeVisible();
-  expect(await adds()).toEqual([]);
+  await expectNotAsked(isAdd);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, type RecordedRequest } from './fixture_control.ts';
+import { fixture, untilQuiet, type RecordedRequest } from './fixture_control.ts';
 
 /** Clothing: twenty products, with the sub-categories Men, Women and Accessories. */
 const CLOTHING = '10';
@@ -8,12 +8,12 @@ test.beforeEach(async () => {
   await fixture.reset();
 });
 
-/** The product-list requests for Clothing and its sub-categories (the home asks for others). */
+/** A product-list request for Clothing or its sub-categories (the home asks for others). */
+const isClothingList = (r: RecordedRequest) =>
+  r.action === 'vantoro-products' && ['10', '11', '12', '13'].includes(r.form.id ?? '');
+
 async function listRequests(): Promise<Record<string, string>[]> {
-  return (await fixture.requests())
-    .filter((r: RecordedRequest) => r.action === 'vantoro-products')
-    .map((r) => r.form)
-    .filter((form) => ['10', '11', '12', '13'].includes(form.id ?? ''));
+  return (await fixture.requests()).filter(isClothingList).map((r) => r.form);
 }
 
 /** Opens a category's list through the app's own address, as a category link does. */
@@ -75,7 +75,8 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   await page.getByRole('tab', { name: 'Men', exact: true }).click();
   await expectListed(page, 7);
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in Men');
-  const afterMen = (await listRequests()).length;
+  // Counted once the first visit has asked all it will.
+  const afterMen = await untilQuiet(isClothingList);
   expect((await listRequests()).at(-1)).toMatchObject({ id: '11', page: '1' });
 
   await page.getByRole('tab', { name: 'All', exact: true }).click();

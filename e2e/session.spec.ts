@@ -7,6 +7,8 @@ test.beforeEach(async () => {
 });
 
 const sessionOf = (cookie: string) => /wp_shop_session=([0-9a-f]+)/.exec(cookie)?.[1];
+const currencySwitches = async () =>
+  (await fixture.requests()).filter((r) => r.action === 'wcml_switch_currency').length;
 
 test('a signed-in shopper with a stored currency and two cart lines keeps both across reloads', async ({
   page,
@@ -35,8 +37,10 @@ test('a signed-in shopper with a stored currency and two cart lines keeps both a
     await expect(page.getByTestId('cart-row')).toHaveCount(2);
     // Signed in: the orders tab opens the orders, not the sign-in entry.
     await nav.getByRole('button', { name: 'Orders' }).click();
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
     await expect(page.locator('[data-page="Login"]')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
+    // Each start switches the store to the stored currency.
+    await expect.poll(currencySwitches).toBeGreaterThanOrEqual(reload);
   }
   await page.screenshot({ path: testInfo.outputPath('after-reloads.png') });
 
@@ -46,9 +50,7 @@ test('a signed-in shopper with a stored currency and two cart lines keeps both a
   const requests = all.slice(all.findIndex((r) => sessionOf(String(r.headers.cookie ?? ''))));
   const sessions = new Set(requests.map((r) => sessionOf(String(r.headers.cookie ?? ''))));
   expect([...sessions]).toEqual([session]);
-  expect(requests.filter((r) => r.action === 'wcml_switch_currency').length).toBeGreaterThanOrEqual(
-    3,
-  );
+  expect(await currencySwitches()).toBeGreaterThanOrEqual(3);
   const settings = await storeAction(await appCookie(), 'vantoro-zimlo', {});
   expect((settings.body.user as { id: number }).id).toBe(DEMO_CUSTOMER.id);
   const cart = await storeAction(cookie, 'vantoro-cart', {});

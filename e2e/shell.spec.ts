@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { fixture } from './fixture_control.ts';
+import { expectNothingMoreAsked, fixture } from './fixture_control.ts';
+import { pauseClock } from './page_waits.ts';
 
 /** The shell's own flows: a failed first start, page addresses, right to left, wide screens. */
 
@@ -25,12 +26,13 @@ test.describe('a first start while the store fails', () => {
     page,
   }, testInfo) => {
     await page.clock.install();
-    // The failures are set before the page asks: the fixture picks a reply when the request
-    // arrives and only then holds it.
+    // The failures are set before the page asks.
     await fixture.failNext('vantoro-zimlo', { status: 503, body: '0' }, 2);
     await fixture.hold();
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Loading the store' })).toBeVisible();
+    // The pause before the next attempt runs only when the test moves the clock.
+    await pauseClock(page);
     await fixture.release();
 
     const failure = page.getByTestId('splash-failure');
@@ -41,11 +43,12 @@ test.describe('a first start while the store fails', () => {
     const zimloRequests = async () =>
       (await fixture.requests()).filter((r) => r.action === 'vantoro-zimlo').length;
     expect(await zimloRequests()).toBe(1);
-    await page.clock.fastForward(2_000);
+    await page.clock.runFor(2_000);
     await expect.poll(zimloRequests).toBe(2);
     await expect(failure).toBeVisible();
 
     // Try again does not wait for the next pause; the store answers and the app is up.
+    await page.clock.resume();
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(tabs(page)).toHaveText(['Home', 'Orders', 'Stores', 'Cart', 'Account']);
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -54,7 +57,12 @@ test.describe('a first start while the store fails', () => {
   test('without a tap it recovers on its own once the store answers', async ({ page }) => {
     await page.clock.install();
     await fixture.failNext('vantoro-zimlo', { status: 500, body: '0' }, 3);
+    await fixture.hold();
     await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Loading the store' })).toBeVisible();
+    // Paused, the page waits each pause out only as the test moves the clock.
+    await pauseClock(page);
+    await fixture.release();
     const answered = async () =>
       (await fixture.requests()).filter((r) => r.action === 'vantoro-zimlo' && r.status).length;
     // Each pause starts once the failed attempt has its answer: 2, 4, then 8 seconds.
@@ -65,8 +73,12 @@ test.describe('a first start while the store fails', () => {
     ] as const) {
       await expect.poll(answered).toBe(attempt);
       await expect(page.getByTestId('splash-failure')).toBeVisible();
-      await page.clock.fastForward(pause);
+      // Just short of the pause nothing is asked; at its end the next attempt goes out.
+      await page.clock.runFor(pause - 100);
+      await expectNothingMoreAsked((r) => r.action === 'vantoro-zimlo', 200);
+      await page.clock.runFor(100);
     }
+    await page.clock.resume();
     await expect(tabs(page)).toHaveCount(5);
   });
 });

@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { fixture } from './fixture_control.ts';
+import { expectNotAsked, fixture } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -62,7 +62,7 @@ test('closing the provider page without choosing sends nothing', async ({ page }
   await provider.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => provider.isClosed()).toBe(true);
   await expect(loginPage(page).getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
-  expect(await sent('vantoro-google_login')).toEqual([]);
+  await expectNotAsked((r) => r.action === 'vantoro-google_login');
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
 });
 

@@ -34,17 +34,21 @@ test('without the store tab the shell has four tabs', async ({ page }) => {
 test('a cached design shows before the store answers', async ({ page }) => {
   await page.goto('/');
   await expect(tabs(page)).toHaveCount(5);
-  await page.waitForLoadState('networkidle');
-  await fixture.reset();
+  // The design is kept once the page has stored the settings document.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('app.blocks') !== null))
+    .toBe(true);
+  // From here on the store answers nothing; the first visit's later loads may still come.
   await fixture.hold();
+  const before = (await fixture.requests()).length;
+  const sinceReload = async () => (await fixture.requests()).slice(before);
   await page.reload();
   await expect(tabs(page)).toHaveCount(5);
   // The view is up; the settings request reaches the store and is still unanswered.
   await expect
-    .poll(async () => (await fixture.requests()).filter((r) => r.action === 'vantoro-zimlo').length)
+    .poll(async () => (await sinceReload()).filter((r) => r.action === 'vantoro-zimlo').length)
     .toBeGreaterThan(0);
-  const requests = await fixture.requests();
-  expect(requests.filter((r) => r.repliedAt !== undefined)).toEqual([]);
+  expect((await sinceReload()).filter((r) => r.repliedAt !== undefined)).toEqual([]);
 });
 
 test('signed out, Orders opens the sign-in entry and Back pops it', async ({ page }) => {
@@ -62,7 +66,10 @@ test('the dark theme follows the theme mode of the settings', async ({ page }, t
   await expect(tabs(page)).toHaveCount(5);
   // On the first start already, as soon as the settings arrive; and on the next one.
   await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // The next start reads the mode the page has stored.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('app.themeMode')))
+    .toBe('ThemeMode.dark');
   await page.reload();
   await expect(page.locator('[data-theme-mode="dark"]')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('shell-dark.png') });

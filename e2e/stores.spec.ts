@@ -76,6 +76,8 @@ test('a store opened from inside another store gives the outer store back', asyn
   await expect(inner.locator('[data-product-id]').first()).toBeVisible();
   for (const id of await shownProductIds(inner)) expect(own23).toContain(id);
 
+  // Counted once the inner store has asked all it will.
+  await untilQuiet((r) => r.action === 'vantoro-products');
   const seen = (await fixture.requests()).length;
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(

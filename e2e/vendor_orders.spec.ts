@@ -56,6 +56,8 @@ test('editing the billing phone sends only that field; the shipping country stay
   await page.screenshot({ path: testInfo.outputPath('vendor-order-edit.png') });
   await phone.fill('+44 113 496 0999');
   await form.getByRole('button', { name: 'Submit' }).click();
+  // The form closes once the store has taken the change.
+  await expect(form).toHaveCount(0);
   await expect(detail).toBeVisible();
   const puts = (await fixture.requests()).filter((r) => r.method === 'PUT');
   expect(puts.map((r) => [r.path, JSON.parse(r.body) as unknown])).toEqual([

@@ -1,6 +1,12 @@
 import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, storeAction, type RecordedRequest } from './fixture_control.ts';
+import {
+  appCookie,
+  expectNotAsked,
+  fixture,
+  storeAction,
+  type RecordedRequest,
+} from './fixture_control.ts';
 import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
 
 test.beforeEach(async () => {
@@ -248,7 +254,7 @@ test.describe('variations', () => {
     await page.getByTestId('variation-row').first().click();
     await form.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'No' }).click();
-    expect((await fixture.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    await expectNotAsked((r) => r.method === 'DELETE');
     await form.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('variation-row')).toHaveCount(1);

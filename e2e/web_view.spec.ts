@@ -188,3 +188,21 @@ test('a "link" app link opens the store page under an empty title, and a reload 
     timeout: 15_000,
   });
 });
+
+test('a store page that fails shows the store’s answer in the view, the cover goes and the app raises nothing', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await fixture.failNext('/about-us/', {
+    status: 500,
+    body: '<html><body><h1>Error establishing a database connection</h1></body></html>',
+  });
+  await page.goto(`/?link=${encodeURIComponent(`${FIXTURE_URL}/about-us/`)}`);
+  const view = page.locator('[data-page="WebViewPage"]');
+  await expect(
+    storePage(page).getByRole('heading', { name: 'Error establishing a database connection' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(view.getByTestId('web-view-loading')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -108,6 +108,12 @@ export interface FixtureRequest {
 
 export type Handler = (req: FixtureRequest) => FixtureReply | Promise<FixtureReply>;
 
+interface ForcedFailure {
+  reply: FixtureReply;
+  /** The query or form values a request must have to get it. */
+  when: Record<string, string>;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -137,11 +143,14 @@ export class FixtureStore {
   readonly appBundleId: string;
   /** Named variants of the served documents chosen by tests (layouts, switches...). */
   variants: Record<string, unknown> = {};
-  /** While set, replies wait until it resolves (to test what the app shows meanwhile). */
+  /**
+   * While set, requests wait until it resolves before they are answered (to test what the
+   * app shows meanwhile); they are recorded on arrival.
+   */
   private hold: Promise<void> | null = null;
   private releaseHold: (() => void) | null = null;
-  /** Forced failures for the next requests of an action or path: status and body. */
-  private readonly failures = new Map<string, FixtureReply[]>();
+  /** Forced failures for the next requests of an action or path, oldest first. */
+  private readonly failures = new Map<string, ForcedFailure[]>();
 
   private readonly ajax = new Map<string, Handler>();
   private readonly routes: Route[] = [];
@@ -200,7 +209,7 @@ export class FixtureStore {
     this.release();
   }
 
-  /** Holds every reply back until `release`. */
+  /** Holds every request back, unanswered, until `release`. */
   holdReplies(): void {
     if (this.hold) return;
     this.hold = new Promise((resolve) => (this.releaseHold = resolve));
@@ -213,13 +222,34 @@ export class FixtureStore {
   }
 
   /**
-   * The next request for `target` (an action name or a path, or a method, a blank and a path:
-   * "PUT /wp-json/wc/v3/orders/4801") gets this reply instead.
+   * The next `times` requests for `target` (an action name or a path, or a method, a blank
+   * and a path: "PUT /wp-json/wc/v3/orders/4801") get this reply instead: the next to arrive,
+   * or, while replies are held, the first held ones. With `when`, only requests whose query
+   * or form has each of these values.
    */
-  failNext(target: string, reply: FixtureReply, times = 1): void {
+  failNext(
+    target: string,
+    reply: FixtureReply,
+    times = 1,
+    when: Record<string, string> = {},
+  ): void {
     const queue = this.failures.get(target) ?? [];
-    for (let i = 0; i < times; i++) queue.push(reply);
+    for (let i = 0; i < times; i++) queue.push({ reply, when });
     this.failures.set(target, queue);
+  }
+
+  /** The forced failure the request gets, taken off its queue; null when none is set. */
+  private takeFailure(target: string, req: FixtureRequest): FixtureReply | null {
+    for (const key of [`${req.method} ${target}`, target]) {
+      const queue = this.failures.get(key) ?? [];
+      const at = queue.findIndex(({ when }) =>
+        Object.entries(when).every(
+          ([name, value]) => (req.query[name] ?? req.form[name]) === value,
+        ),
+      );
+      if (at !== -1) return queue.splice(at, 1)[0]!.reply;
+    }
+    return null;
   }
 
   /** Adds a request to the log, dropping the oldest ones beyond its limits. */
@@ -365,6 +395,9 @@ export class FixtureStore {
       setCookie: (line) => setCookies.push(line),
     };
 
+    // A held request is answered as the store stands at its release: the failures and
+    // variants a test sets while it waits apply to it too.
+    if (this.hold) await this.hold;
     let reply: FixtureReply;
     try {
       reply = await this.dispatch(origin, fixtureReq, action);
@@ -375,6 +408,7 @@ export class FixtureStore {
         body: { code: 'internal_error', message: String(e), data: { status: 500 } },
       };
     }
+    // One being answered when the hold began waits too.
     if (this.hold) await this.hold;
     const status = reply.status ?? 200;
     const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
@@ -402,8 +436,7 @@ export class FixtureStore {
     action: string | null,
   ): Promise<FixtureReply> {
     const target = action ?? req.path;
-    const forced =
-      this.failures.get(`${req.method} ${target}`)?.shift() ?? this.failures.get(target)?.shift();
+    const forced = this.takeFailure(target, req);
     if (forced) return forced;
     if (origin === 'store' && req.path === '/wp-admin/admin-ajax.php') {
       if (!action) return { status: 400, body: '0' };
@@ -466,7 +499,12 @@ export class FixtureStore {
         this.release();
         break;
       case '/__fixture/fail':
-        this.failNext(String(input.target), input.reply ?? {}, Number(input.times ?? 1));
+        this.failNext(
+          String(input.target),
+          input.reply ?? {},
+          Number(input.times ?? 1),
+          (input.when ?? {}) as Record<string, string>,
+        );
         break;
       case '/__fixture/requests':
         res

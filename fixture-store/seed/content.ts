@@ -113,7 +113,7 @@ const CONTENT: ContentSpec[] = [
       '<script>window.__contentScriptRan = true;</script>\n' +
       '<p><img src="x" onerror="window.__contentScriptRan = true" alt="" /></p>\n' +
       '<p>Questions? <a href="mailto:coffee@example.test">Write to us</a>, call <a href="tel:+15550100">+1 555 0100</a> or <a href="https://wa.me/15550100">chat on WhatsApp</a>. ' +
-      'Read our <a href="{{site}}/shipping-and-returns/">shipping terms</a>, or more <a href="https://growers.example.org/farms">about the farms</a>.</p>',
+      'Read our <a href="/shipping-and-returns/">shipping terms</a>, or more <a href="https://growers.example.org/farms">about the farms</a>.</p>',
     excerpt: 'Four partner roasters, traceable farms and beans roasted in the last two weeks.',
     author: 7,
     daysAgo: 3,

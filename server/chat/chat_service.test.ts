@@ -107,20 +107,11 @@ async function say(run: Running, who: string, id: string, message: string) {
 const databases: Array<[string, () => Promise<ChatDatabase>]> = [
   ['embedded PostgreSQL', () => openEmbeddedDatabase('memory://')],
 ];
-/** A free port on the loopback address, for the test's own PostgreSQL server. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 // A PostgreSQL server: CHAT_TEST_DATABASE_URL, else one started here where one is installed.
 let serverUrl = process.env.CHAT_TEST_DATABASE_URL;
 let ownServer: TestPostgres | null = null;
 if (!serverUrl && process.env.CHAT_TEST_DATABASE !== 'embedded') {
-  ownServer = startTestPostgres(await freePort());
+  ownServer = startTestPostgres();
   ownServer?.createDatabase('chat_test');
   serverUrl = ownServer?.urlOf('chat_test');
 }

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { Shipping } from '../models/checkout/order_review_model.ts';
+import { DecodeError } from '../models/decoding.ts';
 import type { FixtureStore } from '../../fixture-store/server.ts';
 import {
   fixtureConfig,
@@ -13,6 +14,8 @@ import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { checkoutNonces } from '../../fixture-store/seed/checkout.ts';
 import { placedOrders } from '../../fixture-store/seed/orders_placed.ts';
 import type { HttpResponse } from '../platform/http_client.ts';
+import { FetchHttpClient } from '../platform/http_client_node.ts';
+import { ApiProvider } from '../resources/api_provider.ts';
 import { StoreRefusal } from '../functions/store_failure.ts';
 import { MemoryPreferenceStore } from '../platform/preference_store.ts';
 import {
@@ -20,6 +23,7 @@ import {
   getQueryString,
   ReviewTimeout,
   ORDER_OUTCOME_UNKNOWN,
+  OrderOutcomeUnknown,
   type CheckoutApi,
 } from './checkout_form_bloc.ts';
 
@@ -128,6 +132,11 @@ describe('the checkout form and the first order review', () => {
 
     store.failNext('vantoro-checkout_form', { status: 500, body: 'no' });
     await expect(bloc.getCheckoutForm()).rejects.toThrow('Failed to load checkout form');
+    // A reply without its billing fields is no form to show.
+    for (const body of [{}, { fieldgroups: {} }, { fieldgroups: { shipping: [] } }]) {
+      store.failNext('vantoro-checkout_form', { body });
+      await expect(bloc.getCheckoutForm()).rejects.toThrow(DecodeError);
+    }
     expect(seen).toHaveLength(2);
   });
 
@@ -384,6 +393,30 @@ describe('placing the order', () => {
     // The store placed it after all; the cart read again is empty.
     await vi.waitFor(() => expect(model.shoppingCart.cartContents).toEqual([]));
     await expect(bloc.placeOrder()).rejects.toThrow(ORDER_OUTCOME_UNKNOWN);
+    expect(store.requests.filter((r) => r.query['wc-ajax'] === 'checkout')).toHaveLength(1);
+    expect(placedOrders(store)).toHaveLength(1);
+  });
+
+  it('a post whose reply is lost on the way back is handled as one not answered in time', async () => {
+    const { model, bloc } = await readyCheckout();
+    const client = new FetchHttpClient();
+    // The store gets the post and places the order; the connection breaks before the reply.
+    ApiProvider.configure({
+      http: {
+        send: async (request) => {
+          const reply = await client.send(request);
+          if (request.url.includes('wc-ajax=checkout')) throw new TypeError('Failed to fetch');
+          return reply;
+        },
+      },
+    });
+    try {
+      await expect(bloc.placeOrder()).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+      await vi.waitFor(() => expect(model.shoppingCart.cartContents).toEqual([]));
+      await expect(bloc.placeOrder()).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+    } finally {
+      ApiProvider.configure({ http: client });
+    }
     expect(store.requests.filter((r) => r.query['wc-ajax'] === 'checkout')).toHaveLength(1);
     expect(placedOrders(store)).toHaveLength(1);
   });

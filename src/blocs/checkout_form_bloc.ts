@@ -27,10 +27,10 @@ import { OrderResult } from '../models/checkout/order_result_model.ts';
 import { OrderReviewModel } from '../models/checkout/order_review_model.ts';
 import { StripeSourceModel } from '../models/checkout/stripe_source.ts';
 import { StripeTokenModel } from '../models/checkout/stripe_token.ts';
-import { decodeObject } from '../models/decoding.ts';
+import { DecodeError, decodeObject } from '../models/decoding.ts';
 import { Order } from '../models/orders_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
-import { RequestTimeoutError, type HttpResponse } from '../platform/http_client.ts';
+import { mayHaveReachedStore, type HttpResponse } from '../platform/http_client.ts';
 import type { PreferenceStore } from '../platform/preference_store.ts';
 import { StoreRefusal } from '../functions/store_failure.ts';
 import { CheckoutFormValues } from './checkout_form_values.ts';
@@ -82,6 +82,14 @@ export interface CheckoutCart {
 /** Shown when the store did not answer an order in time: it may have been placed. */
 export const ORDER_OUTCOME_UNKNOWN =
   'The store did not answer in time, so your order may have been placed. Please check your orders before you order again.';
+
+/** The order post got no reply after it may have reached the store: the order may exist. */
+export class OrderOutcomeUnknown extends Error {
+  override name = 'OrderOutcomeUnknown';
+  constructor(cause?: unknown) {
+    super(ORDER_OUTCOME_UNKNOWN, { cause });
+  }
+}
 
 /** What the bloc needs of the site client. */
 export type CheckoutApi = Pick<ApiProvider, 'post' | 'postAjax' | 'processCredimaxPayment'>;
@@ -184,6 +192,10 @@ export class CheckoutFormBloc {
     const reply = await this.api.post(CHECKOUT_FORM_PATH, {});
     if (reply.status !== 200) throw new Error('Failed to load checkout form');
     const form = checkoutDataFromJson(reply.body);
+    // Without its billing fields the form cannot be shown: the load failed.
+    if (!form.fieldgroups?.billing) {
+      throw new DecodeError('fieldgroups.billing', form.fieldgroups?.billing, 'a list');
+    }
     const countryField = form.fieldgroups?.billing?.find((f) => f.type === 'country');
     // The shopper's choice first, then the store's; a field without a country chosen yet (a
     // visitor's) leaves the current one.
@@ -314,7 +326,7 @@ export class CheckoutFormBloc {
       if (this.outcomeUnknown) {
         await this.cart.getCart();
         if ((this.cart.shoppingCart.cartContents ?? []).length === 0) {
-          throw new Error(ORDER_OUTCOME_UNKNOWN);
+          throw new OrderOutcomeUnknown();
         }
         this.outcomeUnknown = false;
       }
@@ -323,12 +335,12 @@ export class CheckoutFormBloc {
       this.addLocationAndDelivery();
       reply = await this.api.post(CHECKOUT_PATH, this.formData);
     } catch (e) {
-      if (!(e instanceof RequestTimeoutError)) throw e;
+      if (!mayHaveReachedStore(e)) throw e;
       this.outcomeUnknown = true;
       this.cart.getCart().catch((failure: unknown) => {
         log.error('Cart reload failed:', failure instanceof Error ? failure.message : failure);
       });
-      throw new Error(ORDER_OUTCOME_UNKNOWN, { cause: e });
+      throw new OrderOutcomeUnknown(e);
     } finally {
       this.isLoading.next(false);
     }

@@ -106,6 +106,8 @@ describe('ContactFormBloc failures', () => {
   it.each([
     ['no reply', () => Promise.reject(new Error('offline'))],
     ['an unreadable reply', () => Promise.resolve(reply(502, '<html>Bad gateway</html>'))],
+    ['a reply without a status', () => Promise.resolve(reply(200, '{}'))],
+    ['a reply whose status is no text', () => Promise.resolve(reply(200, '{"status":1}'))],
   ])('clears the busy flag after %s and tells it', async (_what, post) => {
     const bloc = new ContactFormBloc({ post }, () => Promise.resolve(reply(200, '{}')));
     bloc.formId = 77;

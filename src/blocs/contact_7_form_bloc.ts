@@ -152,7 +152,8 @@ export class ContactFormBloc {
       // The site client adds the common parameters to the map it is given: a copy goes.
       const reply = await this.api.post(path, { ...values });
       const result = readResult(reply.body);
-      if (reply.status === 200 && result !== null) {
+      // A reply that says nothing of the message is no answer to show.
+      if (reply.status === 200 && result?.status) {
         if (result.status === MAIL_SENT)
           detach(this.drafts.remove(draftKey(this.formId)), 'Draft drop');
         this.formResult.next(result);

@@ -3,7 +3,7 @@ import type { FixtureStore } from '../../fixture-store/server.ts';
 import { startAppRun as startRun, withFixtureStore } from '../../fixture-store/testing.ts';
 import { sessionCart } from '../../fixture-store/seed/cart.ts';
 import { addOrder, placedOrders } from '../../fixture-store/seed/orders_placed.ts';
-import { OrderSummaryBloc, getQueryString } from './order_summary_bloc.ts';
+import { OrderNotFound, OrderSummaryBloc, getQueryString } from './order_summary_bloc.ts';
 
 let store: FixtureStore;
 
@@ -74,8 +74,8 @@ describe('OrderSummaryBloc', () => {
 
     await bloc.getOrder(String(mine.id));
     expect(shown).toEqual([String(mine.id)]);
-    await expect(bloc.getOrder(String(theirs.id))).rejects.toThrow('Failed to load the order');
-    await expect(bloc.getOrder('0')).rejects.toThrow('Failed to load the order');
+    await expect(bloc.getOrder(String(theirs.id))).rejects.toThrow(OrderNotFound);
+    await expect(bloc.getOrder('0')).rejects.toThrow(OrderNotFound);
     expect(shown).toHaveLength(1);
   });
 

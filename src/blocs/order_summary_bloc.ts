@@ -14,6 +14,14 @@ const EMPTY_CART_PATH = '/wp-admin/admin-ajax.php?action=vantoro-emptyCart';
 
 export type OrderSummaryApi = Pick<ApiProvider, 'post' | 'get' | 'adminAjax'>;
 
+/** The store has no such order for this shopper (it said so, or named none). */
+export class OrderNotFound extends Error {
+  constructor() {
+    super('The order was not found');
+    this.name = 'OrderNotFound';
+  }
+}
+
 export class OrderSummaryBloc {
   readonly order = new ReplaySubject<Order>(1);
 
@@ -21,13 +29,15 @@ export class OrderSummaryBloc {
 
   /**
    * Loads the order and publishes it. A reply other than 200, or one that names no order
-   * (id 0), fails instead: a refusal is never shown as a received order.
+   * (id 0), fails instead: a refusal is never shown as a received order. The store's "no
+   * such order" (404, or an order without id) fails with `OrderNotFound`.
    */
   async getOrder(orderId: string): Promise<void> {
     const reply = await this.api.post(ORDER_PATH, { id: orderId });
+    if (reply.status === 404) throw new OrderNotFound();
     if (reply.status !== 200) throw new Error('Failed to load the order');
     const order = decodeObject(reply.body, Order.fromJson);
-    if (order.id == null || order.id === 0) throw new Error('Failed to load the order');
+    if (order.id == null || order.id === 0) throw new OrderNotFound();
     this.order.next(order);
   }
 

@@ -188,6 +188,9 @@ export class LocaleText {
   positionUnavailable = 'Your position was not found.';
   noAddressFound = 'No address found for this place.';
   mapServiceUnavailable = 'The map service did not answer.';
+  orderNotPlaced = 'The order could not be placed.';
+  orderNotFound = 'This order could not be found.';
+  orderMayHaveBeenPlaced = 'Your order may be placed. See Orders.';
 
   static fromJson(this: void, json: JsonMap): LocaleText {
     const t = new LocaleText();
@@ -405,6 +408,13 @@ export class LocaleText {
       json,
       'Map service unavailable',
       'The map service did not answer.',
+    );
+    t.orderNotPlaced = str(json, 'Order not placed', 'The order could not be placed.');
+    t.orderNotFound = str(json, 'Order not found', 'This order could not be found.');
+    t.orderMayHaveBeenPlaced = str(
+      json,
+      'Order may have been placed',
+      'Your order may be placed. See Orders.',
     );
     check(json, 'Company Name', asString);
     check(json, 'Category', asString);
@@ -646,6 +656,9 @@ export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string
   ['positionUnavailable', 'Position unavailable', 'Your position was not found.'],
   ['noAddressFound', 'No address found', 'No address found for this place.'],
   ['mapServiceUnavailable', 'Map service unavailable', 'The map service did not answer.'],
+  ['orderNotPlaced', 'Order not placed', 'The order could not be placed.'],
+  ['orderNotFound', 'Order not found', 'This order could not be found.'],
+  ['orderMayHaveBeenPlaced', 'Order may have been placed', 'Your order may be placed. See Orders.'],
 ];
 
 /** Keys that are read and checked as text but not kept. */

@@ -51,6 +51,19 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * True when a request failed without a reply after it may already have reached the store: it
+ * was not answered in time, the connection to the app server broke (the browser's network
+ * failure, a `TypeError`), or the app server's bridge lost the store's reply (502) or waited
+ * for it in vain (504). The store may have acted on such a request.
+ */
+export function mayHaveReachedStore(e: unknown): boolean {
+  if (e instanceof RequestTimeoutError || e instanceof TypeError) return true;
+  // The bridge's own failure (`BridgeError` of the bridge client), told by its name and status.
+  const { name, status } = (e ?? {}) as { name?: unknown; status?: unknown };
+  return name === 'BridgeError' && (status === 502 || status === 504);
+}
+
+/**
  * Sends `request` and fails with `RequestTimeoutError` when no reply has come within
  * `timeoutMs`. The request itself is not called back: `late` receives a reply that comes
  * after the time-out (the store may still have acted on it).

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { BridgeError, BridgeHttpClient } from './http_client_bridge.ts';
+import { RequestTimeoutError, mayHaveReachedStore } from './http_client.ts';
 
 it.each([
   [504, '{"error":"The store did not answer in time"}', 'The store did not answer in time'],
@@ -16,6 +17,17 @@ it.each([
     reason,
     message: `The connection to the store failed: ${reason}`,
   });
+});
+
+it.each([
+  ['no answer in time', new RequestTimeoutError(1000), true],
+  ['a broken connection to the app server', new TypeError('Failed to fetch'), true],
+  ['a reply the bridge lost', new BridgeError(502, 'socket hang up'), true],
+  ['the bridge waiting in vain', new BridgeError(504, 'timeout'), true],
+  ['a request the bridge refused', new BridgeError(413, 'too large'), false],
+  ['a failure before sending', new Error('No HTTP client installed'), false],
+])('a request that failed with %s may have reached the store: %s', (_, error, reached) => {
+  expect(mayHaveReachedStore(error)).toBe(reached);
 });
 
 it('hands the store session to the bridge beside the request, read at every request', async () => {

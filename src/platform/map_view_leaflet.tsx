@@ -114,7 +114,19 @@ export default function LeafletMapView({
       role="application"
       aria-label={label ?? 'Map'}
       data-testid="map-view"
-      sx={{ width: '100%', height: '100%', minHeight: 160, zIndex: 0 }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: 160,
+        zIndex: 0,
+        // The zoom buttons are fingers' targets, as large as every other button.
+        '& .leaflet-control-zoom.leaflet-bar a': {
+          width: 44,
+          height: 44,
+          lineHeight: '44px',
+          fontSize: 24,
+        },
+      }}
     />
   );
 }

@@ -32,6 +32,16 @@ describe('the map services requests', () => {
     await expect(maps.autocomplete('mar', 't', null)).rejects.toMatchObject({ status });
   });
 
+  it('take "no results" without the empty list as no results', async () => {
+    const maps = new HttpMapsServices(
+      new FakeHttpClient(() => ok({ status: 'ZERO_RESULTS' })),
+      'https://maps.example',
+    );
+    expect(await maps.autocomplete('zz', 't', null)).toEqual([]);
+    expect(await maps.nearbySearch(latLng(1, 1), 150)).toEqual([]);
+    expect((await maps.reverseGeocode(latLng(1, 1))).results ?? []).toEqual([]);
+  });
+
   it('a suggestion without a matched part is still offered; a slow service times out', async () => {
     const http = new FakeHttpClient(() =>
       ok({ predictions: [{ place_id: 'p1', description: 'Market Street' }], status: 'OK' }),

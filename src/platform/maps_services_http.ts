@@ -103,6 +103,10 @@ export class HttpMapsServices implements MapsServices {
     if (!ANSWERS.has(status)) {
       throw new MapsServiceError(status, text(json.error_message) || status);
     }
+    // "No results" may come without the empty list.
+    if (status === 'ZERO_RESULTS' && list !== 'result' && json[list] === undefined) {
+      return { ...json, [list]: [] };
+    }
     const value = json[list];
     const present = list === 'result' ? isJsonMap(value) : Array.isArray(value);
     if (!present) throw new MapsServiceError('MALFORMED_REPLY', `The reply has no "${list}"`);

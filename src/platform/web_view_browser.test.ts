@@ -97,6 +97,23 @@ describe('the browser web view', () => {
     await expect(failed).rejects.toThrow('missing is not defined');
   });
 
+  it('takes the empty frame’s own load for no page: the first page finishes when it has loaded', async () => {
+    // No session handed over yet: the view asks for one before it sets the frame's address.
+    const { webView } = service();
+    const finished = vi.fn();
+    webView.create(document.body, {
+      content: { url: `${STORE}/about/` },
+      onPageFinished: finished,
+    });
+    const frame = document.querySelector('iframe')!;
+    // A browser loads the empty frame as soon as it is in the page, before its address is set.
+    frame.dispatchEvent(new Event('load'));
+    expect(finished).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(frame.src).not.toBe(''));
+    frame.dispatchEvent(new Event('load'));
+    expect(finished).toHaveBeenCalledWith(`${STORE}/about/`);
+  });
+
   it('hands a page of another site to the launcher instead of showing it', async () => {
     const { webView } = service();
     await webView.setCookies([]);

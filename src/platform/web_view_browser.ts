@@ -97,6 +97,8 @@ export class BrowserWebView implements WebViewService {
     let pageOrigin: string | null = null;
     let pageUrl = options.content.url ?? 'about:srcdoc';
     let agentSinceLoad = false;
+    /** False until the frame is given its document: the empty frame's own load is no page. */
+    let documentGiven = false;
     let disposed = false;
     let nextId = 1;
     const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
@@ -138,7 +140,7 @@ export class BrowserWebView implements WebViewService {
     };
 
     frame.addEventListener('load', () => {
-      if (disposed) return;
+      if (disposed || !documentGiven) return;
       // A page without the view script (a snippet, an error page of the browser) has
       // finished when the frame has.
       if (!agentSinceLoad) {
@@ -149,6 +151,7 @@ export class BrowserWebView implements WebViewService {
     });
 
     const showDocument = (html: string, sandbox: string) => {
+      documentGiven = true;
       frame.setAttribute('sandbox', sandbox);
       frame.srcdoc = html;
     };
@@ -187,6 +190,7 @@ export class BrowserWebView implements WebViewService {
         for (const view of handed.views) {
           origins.add(`${this.win.location.protocol}//${this.win.location.hostname}:${view.port}`);
         }
+        documentGiven = true;
         frame.src = address;
       })();
     }

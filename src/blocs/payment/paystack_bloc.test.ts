@@ -119,6 +119,15 @@ describe('PayStackPaymentBloc with a scripted component', () => {
     expect(component.charges).toEqual([]);
     expect(posts).toEqual([]);
   });
+
+  it('a verification that gets no reply after the charge says so, and never counts as paid', async () => {
+    const { component } = harness();
+    const api = { post: vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))) };
+    const bloc = new PayStackPaymentBloc(component, api);
+    const result = await bloc.processPayStack(noScreens, 'a@b.c', review('5'), placed(ORDER_PAY));
+    expect(component.charges).toHaveLength(1);
+    expect(result).toMatchObject({ status: false, message: NOT_VERIFIED });
+  });
 });
 
 describe('PayStackPaymentBloc against the fixture store and its payment service', () => {

@@ -58,7 +58,14 @@ export class PayStackPaymentBloc {
     await this.plugininitialize(method.publicKey);
     const answer = await this.component.checkout(screens, { amount, email, reference });
     if (!answer.status) return failed(answer.message);
-    const reply = await this.apiProvider.post(VERIFY_PAYMENT_PATH, { reference });
+    // The card was charged: whatever goes wrong now, the shopper is told to ask the store,
+    // not to try again (which would charge a second time).
+    let reply;
+    try {
+      reply = await this.apiProvider.post(VERIFY_PAYMENT_PATH, { reference });
+    } catch {
+      return failed(NOT_VERIFIED);
+    }
     if (reply.status !== 200) return failed(NOT_VERIFIED);
     let verification: PaymentVerificationResponse;
     try {

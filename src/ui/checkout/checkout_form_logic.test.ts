@@ -141,6 +141,31 @@ describe('formRows', () => {
     expect(formRows(form, s, false).some((r) => r.group === 'account')).toBe(false);
   });
 
+  it('shows the store’s labels and hints as plain text', () => {
+    const form = checkoutDataFromJson(
+      JSON.stringify({
+        fieldgroups: {
+          billing: [
+            {
+              label: 'Town &amp; <b>City</b>',
+              placeholder: 'e.g. Saint&#8209;Malo',
+              key: 'billing_city',
+              value: '',
+            },
+            { label: 'Phone &ndash; mobile', key: 'billing_phone', type: 'tel', value: '' },
+          ],
+          account: [{ label: 'Account &quot;name&quot;', key: 'account_username', type: 'text' }],
+        },
+      }),
+    );
+    const rows = formRows(form, session(), true) as TextRow[];
+    expect(rows.map((r) => [r.label, r.placeholder])).toEqual([
+      ['Town & City', 'e.g. Saint‑Malo'],
+      ['Phone – mobile', 'Phone – mobile'],
+      ['Account "name"', 'Account "name"'],
+    ]);
+  });
+
   it('keeps every kind of entry across a new copy of the document and a new session', () => {
     const store = new MemoryPreferenceStore();
     const s = session(store);

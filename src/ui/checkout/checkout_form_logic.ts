@@ -185,8 +185,8 @@ export function formRows(
         id: fieldId('account', field.key),
         group: 'account',
         key: field.key ?? '',
-        label: field.label,
-        placeholder: field.placeholder ?? field.label,
+        label: parseHtmlString(field.label),
+        placeholder: parseHtmlString(field.placeholder ?? field.label),
         value: accountValue(session.formValues, field),
         required: field.required === true,
         inputType: type as TextRow['inputType'],
@@ -194,6 +194,11 @@ export function formRows(
     }
   }
   return rows;
+}
+
+/** A field's hint: its placeholder, else its label, as plain text. */
+function placeholderOf(field: Pick<Ing, 'placeholder' | 'label'>): string {
+  return parseHtmlString(field.placeholder ?? field.label ?? '');
 }
 
 function billingRow(
@@ -207,7 +212,8 @@ function billingRow(
     id: fieldId('billing', field.key),
     group: 'billing' as const,
     key: field.key ?? '',
-    label,
+    // The store's texts may hold entities and tags: shown as plain text.
+    label: parseHtmlString(label),
     value: billingValue(field, billing, session),
     required: field.required === true,
   };
@@ -215,13 +221,13 @@ function billingRow(
   switch (field.type ?? 'text') {
     case 'text':
       if (label === DELIVERY_LOCATION) return null;
-      return { ...base, kind: 'text', placeholder: field.placeholder ?? label, inputType: 'text' };
+      return { ...base, kind: 'text', placeholder: placeholderOf(field), inputType: 'text' };
     case 'tel':
     case 'email':
       return {
         ...base,
         kind: 'text',
-        placeholder: field.placeholder ?? label,
+        placeholder: placeholderOf(field),
         inputType: field.type === 'tel' ? 'tel' : 'email',
       };
     case 'country':

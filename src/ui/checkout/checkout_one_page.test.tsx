@@ -84,6 +84,7 @@ class FakeModel extends FakeAppState {
 async function renderReview(component = new FakePaymentComponent()) {
   const posts: Array<{ path: string; form: Record<string, string> }> = [];
   let answerCheckout: (r: HttpResponse) => void = () => {};
+  let failCheckout: (e: Error) => void = () => {};
   let answerReview: (r: HttpResponse) => void = () => {};
   /** How the store answers the next reviews: at once, held until answered, or refused. */
   const reviews = { hold: false, refuse: false };
@@ -91,7 +92,10 @@ async function renderReview(component = new FakePaymentComponent()) {
     post: (path, form) => {
       posts.push({ path, form: { ...form } });
       if (path.includes('wc-ajax=checkout')) {
-        return new Promise((resolve) => (answerCheckout = resolve));
+        return new Promise((resolve, reject) => {
+          answerCheckout = resolve;
+          failCheckout = reject;
+        });
       }
       if (path.includes('zimlo_verify_payment')) {
         return Promise.resolve(reply({ status: false, message: 'Payment not found' }));
@@ -112,6 +116,7 @@ async function renderReview(component = new FakePaymentComponent()) {
       selectedDeliveryDateYmd: null,
       selectedDeliveryTime: null,
     },
+    cart: { getCart: () => Promise.resolve(), shoppingCart: { cartContents: [] } },
   });
   await bloc.updateOrderReview();
   const model = new FakeModel();
@@ -138,6 +143,7 @@ async function renderReview(component = new FakePaymentComponent()) {
     reviewReplies: reviews,
     checkouts,
     answer: (r: HttpResponse) => answerCheckout(r),
+    fail: (e: Error) => failCheckout(e),
     answerReview: () => answerReview(reply(REVIEW)),
   };
 }
@@ -293,6 +299,38 @@ describe('CheckoutOnePage', () => {
     await waitFor(() =>
       expect(navigation.top?.route.args).toEqual({ orderId: '77', emptyCart: true }),
     );
+  });
+
+  it.each([
+    ['a failure without messages', { result: 'failure', messages: '' }],
+    [
+      'a failure whose messages are only markup',
+      { result: 'failure', messages: '<ul><li> </li></ul>' },
+    ],
+    ['a reply that is neither success nor failure', {}],
+  ])('says the order was not placed for %s', async (_, body) => {
+    const { answer, navigation } = await renderReview();
+    await userEvent.click(screen.getByTestId('place-order'));
+    answer(reply(body));
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent(
+      'The order could not be placed.',
+    );
+    expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy');
+    expect(navigation.depth).toBe(0);
+  });
+
+  it('a placing whose reply was lost says the order may have been placed, and does not post again', async () => {
+    const { fail, checkouts } = await renderReview();
+    await userEvent.click(screen.getByTestId('place-order'));
+    fail(new TypeError('Failed to fetch'));
+    expect(await screen.findByTestId('order-failure')).toHaveTextContent(
+      'Your order may be placed. See Orders.',
+    );
+    // The cart read again is empty: the order went through, nothing is posted a second time.
+    await userEvent.click(screen.getByTestId('place-order'));
+    await waitFor(() => expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy'));
+    expect(screen.getByTestId('order-failure')).toHaveTextContent('Your order may be placed.');
+    expect(checkouts()).toBe(1);
   });
 
   it('writes the order note into the form data', async () => {

@@ -14,11 +14,13 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
-import type { CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
+import { OrderOutcomeUnknown, type CheckoutFormBloc } from '../../blocs/checkout_form_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { shopperMessage } from '../../functions/store_failure.ts';
 import type { CheckoutReviewView } from '../../models/app_state/views.ts';
+import type { OrderResult } from '../../models/checkout/order_result_model.ts';
 import type { Shipping } from '../../models/checkout/order_review_model.ts';
+import type { LocaleText } from '../../models/locale_text.ts';
 import { ButtonText } from '../widgets/buttons.tsx';
 import {
   detach,
@@ -52,6 +54,18 @@ export interface CheckoutOnePageProps {
 
 const payStackBloc = () => new PayStackPaymentBloc(newPaymentComponent());
 
+/**
+ * What a checkout reply other than success tells the shopper: the store's messages, or, when
+ * it sent none (or an answer that is neither success nor failure), that the order was not placed.
+ */
+export function refusalText(
+  result: Pick<OrderResult, 'messages'>,
+  texts: Pick<LocaleText, 'orderNotPlaced'>,
+): string {
+  const words = parseHtmlString(result.messages ?? '').trim();
+  return words === '' ? texts.orderNotPlaced : words;
+}
+
 export function CheckoutOnePage({
   checkoutFormBloc: bloc,
   model,
@@ -82,10 +96,10 @@ export function CheckoutOnePage({
   useEffect(() => {
     const subscription = bloc.orderResult.subscribe((result) => {
       if (!attempted.current) return;
-      setFailure(result.result === 'failure' ? parseHtmlString(result.messages ?? '') : null);
+      setFailure(result.result === 'success' ? null : refusalText(result, texts));
     });
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [bloc, texts]);
 
   const setLoading = (value: boolean) => {
     busy.current = value;
@@ -110,7 +124,8 @@ export function CheckoutOnePage({
       bloc,
       setLoading,
       showError: (message) => setFailure(message),
-      describeFailure: (e) => shopperMessage(e, texts),
+      describeFailure: (e) =>
+        e instanceof OrderOutcomeUnknown ? texts.orderMayHaveBeenPlaced : shopperMessage(e, texts),
       openCardEntry: (charge, total) => cardEntry.open(charge, total),
       processPayStack: (review, result) =>
         newPayStackBloc().processPayStack(
@@ -248,6 +263,7 @@ export function CheckoutOnePage({
               align="center"
               sx={{ m: 2 }}
               data-testid="order-failure"
+              dir="auto"
             >
               {failure}
             </Typography>

@@ -14,10 +14,13 @@ function reply(status: number, body: unknown): HttpResponse {
   return { status, reasonPhrase: '', headers: {}, setCookies: [], body: JSON.stringify(body) };
 }
 
-function renderSummary(orderReply: HttpResponse, emptyCart: boolean) {
+function renderSummary(
+  orderReply: HttpResponse | (() => Promise<HttpResponse>),
+  emptyCart: boolean,
+) {
   const gets: string[] = [];
   const api: OrderSummaryApi = {
-    post: () => Promise.resolve(orderReply),
+    post: typeof orderReply === 'function' ? orderReply : () => Promise.resolve(orderReply),
     get: (path) => {
       gets.push(path);
       return Promise.resolve(reply(200, {}));
@@ -64,7 +67,23 @@ describe('OrderSummary', () => {
     renderSummary(answer, true);
     expect(await screen.findByRole('alert')).toHaveTextContent('This order could not be found.');
     expect(screen.queryByTestId('order-received')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
+
+  it.each([
+    ['no answer', () => Promise.reject(new Error('Failed to fetch'))],
+    ['a server error', () => Promise.resolve(reply(500, 'Internal error'))],
+  ])(
+    'after %s says the store was not reached and loads the order again on Try again',
+    async (_, first) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const answers = [first, () => Promise.resolve(reply(200, ORDER))];
+      renderSummary(() => answers.shift()!(), true);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the store');
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('STATUS: PROCESSING')).toBeInTheDocument();
+    },
+  );
 
   it('Continue visits the order-received page, reloads the cart and returns to the shell', async () => {
     const { gets, model, navigation } = renderSummary(reply(200, ORDER), false);

@@ -12,11 +12,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useNavigation } from '../../app/navigation_view.tsx';
-import { OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
+import { OrderNotFound, OrderSummaryBloc } from '../../blocs/order_summary_bloc.ts';
 import type { OrderSummaryView } from '../../models/app_state/views.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { detach, localeOf, useStream } from '../widgets/toolkit.ts';
-import { log } from '../../functions/log.ts';
+import { useRetryableLoad } from '../widgets/load_error.tsx';
 
 export interface OrderSummaryProps {
   orderId: string;
@@ -38,15 +38,12 @@ export function OrderSummary({
   const texts = localeOf(model);
   const [bloc] = useState(() => orderSummaryBloc ?? new OrderSummaryBloc());
   const order = useStream(bloc.order);
-  const [failed, setFailed] = useState(false);
+  /** Why the order could not be shown (null while it loads), and Try again. */
+  const { failure, retry } = useRetryableLoad(() => bloc.getOrder(orderId), 'Order load');
 
   useEffect(() => {
-    bloc.getOrder(orderId).catch((e: unknown) => {
-      log.error('Order load failed:', e instanceof Error ? e.message : e);
-      setFailed(true);
-    });
     if (emptyCart) detach(bloc.clearCart(), 'Emptying the cart');
-  }, [bloc, orderId, emptyCart]);
+  }, [bloc, emptyCart]);
 
   const leave = (shown: Order | null) => {
     if (shown) detach(bloc.thankYou(shown), 'Order-received visit');
@@ -57,12 +54,17 @@ export function OrderSummary({
   if (!order) {
     return (
       <Box sx={{ minHeight: '100vh', display: 'grid', placeItems: 'center', p: 3 }}>
-        {failed ? (
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography role="alert" color="error" sx={{ mb: 2 }}>
-              This order could not be found.
+        {failure !== null ? (
+          <Box sx={{ textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}>
+            <Typography role="alert" color="error">
+              {failure instanceof OrderNotFound ? texts.orderNotFound : texts.couldNotReachTheStore}
             </Typography>
-            <Button variant="contained" onClick={() => leave(null)}>
+            {!(failure instanceof OrderNotFound) && (
+              <Button variant="contained" onClick={retry} sx={{ minHeight: 44 }}>
+                {texts.tryAgain}
+              </Button>
+            )}
+            <Button variant="outlined" onClick={() => leave(null)} sx={{ minHeight: 44 }}>
               Continue
             </Button>
           </Box>

@@ -15,6 +15,7 @@ import { RouteNames } from '../../app/route_names.ts';
 import { Config } from '../../config/config.ts';
 import { getOrderIdFromUrl } from '../../functions/functions.ts';
 import type { OrderSummaryView } from '../../models/app_state/views.ts';
+import { localeOf } from '../widgets/toolkit.ts';
 import { WebViewFrame, type WebViewFrameProps } from '../widgets/web_view_frame.tsx';
 import { OrderSummary } from './order_summary.tsx';
 import { PageBar } from './page_bar.tsx';
@@ -81,13 +82,14 @@ export function WebViewPage({ url, paymentMethod, model, webView, siteCookies }:
     timers.current.add(timer);
   };
 
+  const texts = localeOf(model);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="Payment" />
+      <PageBar title={texts.payment} />
       <WebViewFrame
         content={{ url: start.startUrl }}
         scope="payment"
-        title="Payment"
+        title={texts.payment}
         webView={webView}
         siteCookies={siteCookies}
         onPageStarted={onPageStarted}

@@ -13,6 +13,7 @@ import {
   type WebViewFrameProps,
 } from '../widgets/web_view_frame.tsx';
 import { PageBar } from './page_bar.tsx';
+import { localeOf } from '../widgets/toolkit.ts';
 import { decidingHost } from './payment_pages.ts';
 import { useOrderSummaryOnce } from './webview.tsx';
 import { getOrderIdFromUrl } from '../../functions/functions.ts';
@@ -27,13 +28,14 @@ export interface WebViewCheckoutProps extends Pick<WebViewFrameProps, 'webView' 
 export function WebViewCheckout({ model, webView, siteCookies }: WebViewCheckoutProps) {
   const storeUrl = Config().url;
   const openSummary = useOrderSummaryOnce(model);
+  const texts = localeOf(model);
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="Checkout" />
+      <PageBar title={texts.checkout} />
       <WebViewFrame
         content={{ url: `${storeUrl}/checkout/` }}
         scope="payment"
-        title="Checkout"
+        title={texts.checkout}
         webView={webView}
         siteCookies={siteCookies}
         onPageStarted={(url) => {

@@ -127,6 +127,7 @@ function ContentDetail({
         bloc={bloc}
         kind={kind}
         locale={model.appLocale ?? 'en'}
+        storeUrl={storeUrl}
         onLink={onLink}
       />
     );
@@ -183,19 +184,26 @@ function ContentBody({
   bloc,
   kind,
   locale,
+  storeUrl,
   onLink,
 }: {
   post: Post;
   bloc: ContentDetailBloc;
   kind: 'post' | 'page';
   locale: string;
+  /** Relative links and pictures of the store's HTML are read against it. */
+  storeUrl: string;
   onLink: (href: string) => void;
 }) {
-  const clean = useMemo(() => sanitizeContentHtml(post.content?.rendered ?? ''), [post]);
+  const clean = useMemo(
+    () => sanitizeContentHtml(post.content?.rendered ?? '', storeUrl),
+    [post, storeUrl],
+  );
   return (
     <Box component="article">
       <Typography
         component="h2"
+        dir="auto"
         data-testid="content-title"
         sx={{ p: 2, fontWeight: 700, fontSize: kind === 'post' ? 36 : 18, lineHeight: 1.2 }}
       >
@@ -203,13 +211,15 @@ function ContentBody({
       </Typography>
       <Box
         data-testid="content-body"
+        // The store's text runs in its own direction, whatever the app's language.
+        dir="auto"
         onClick={linkClick(onLink)}
         sx={{ px: 2, pb: 2, ...htmlSx }}
         // Cleaned above: only allow-listed tags, attributes and addresses remain.
         dangerouslySetInnerHTML={{ __html: clean }}
       />
       <Divider />
-      <CommentArea bloc={bloc} postId={post.id} locale={locale} />
+      <CommentArea bloc={bloc} postId={post.id} locale={locale} storeUrl={storeUrl} />
     </Box>
   );
 }
@@ -221,10 +231,12 @@ function CommentArea({
   bloc,
   postId,
   locale,
+  storeUrl,
 }: {
   bloc: ContentDetailBloc;
   postId: number | null;
   locale: string;
+  storeUrl: string;
 }) {
   const comments = useStreamState(bloc.comments);
   const failure = useStream<CommentsFailure | null>(bloc.commentsFailure);
@@ -259,7 +271,7 @@ function CommentArea({
       {list.map((comment, i) => (
         <Box key={comment.id ?? `i${i}`}>
           {i > 0 && <Divider />}
-          <CommentTile comment={comment} locale={locale} />
+          <CommentTile comment={comment} locale={locale} storeUrl={storeUrl} />
         </Box>
       ))}
       <Box
@@ -283,8 +295,19 @@ function CommentArea({
   );
 }
 
-function CommentTile({ comment, locale }: { comment: Comment; locale: string }) {
-  const clean = useMemo(() => sanitizeContentHtml(comment.content?.rendered ?? ''), [comment]);
+function CommentTile({
+  comment,
+  locale,
+  storeUrl,
+}: {
+  comment: Comment;
+  locale: string;
+  storeUrl: string;
+}) {
+  const clean = useMemo(
+    () => sanitizeContentHtml(comment.content?.rendered ?? '', storeUrl),
+    [comment, storeUrl],
+  );
   const age = reviewAge(comment.date?.toDate() ?? null, new Date(), locale);
   const name = parseHtmlString(comment.authorName ?? '');
   return (
@@ -307,6 +330,7 @@ function CommentTile({ comment, locale }: { comment: Comment; locale: string }) 
         </Box>
       </Box>
       <Box
+        dir="auto"
         onClick={linkClick(null)}
         sx={{ mt: 1, mb: 1, ...htmlSx, '& p': { my: 0.5 } }}
         // Cleaned above: only allow-listed tags, attributes and addresses remain.

@@ -9,6 +9,8 @@ import { PageRouteContext } from '../../app/page_route.ts';
 import { installConfig } from '../../config/config.ts';
 import { screenMessages, type ScreenMessage } from '../../functions/screen_messages.ts';
 import { FakeAppState } from '../../models/app_state/fake_views.ts';
+import { BlocksModel } from '../../models/blocks_model.ts';
+import { LocaleText } from '../../models/locale_text.ts';
 import { ScriptedWebView } from '../../platform/web_view_fake.ts';
 import { FakeUrlLauncher } from '../../platform/url_launcher.ts';
 import { UrlLauncherScope } from '../blocks/block_context.tsx';
@@ -277,5 +279,31 @@ describe('WebViewCheckout', () => {
     expect(navigation.pages.map((p) => p.route.args)).toEqual([
       { orderId: '4321', emptyCart: true },
     ]);
+  });
+});
+
+describe('the checkout web views', () => {
+  it('are titled in the store’s words', async () => {
+    const model = new FakeAppState();
+    model.blocks = new BlocksModel();
+    model.blocks.locale = Object.assign(new LocaleText(), {
+      payment: 'Paiement',
+      checkout: 'Commande',
+    });
+    const payment = show(
+      <PaymentWebViewPage
+        url={`${STORE}/checkout/order-pay/5/?key=wc_order_k`}
+        paymentMethod="paytm"
+        model={model}
+        webView={new ScriptedWebView()}
+        siteCookies={cookies}
+      />,
+    );
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Paiement');
+    payment.unmount();
+    show(<WebViewCheckout model={model} webView={new ScriptedWebView()} siteCookies={cookies} />);
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Commande');
   });
 });

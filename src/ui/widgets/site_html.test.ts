@@ -25,4 +25,20 @@ describe('site HTML', () => {
     // Product descriptions drop frames altogether.
     expect(sanitizeSiteHtml(frame)).toBe('');
   });
+
+  it('reads relative links and pictures against the store, and keeps unsafe ones out', () => {
+    const html =
+      '<a href="/about-us/">About</a><a href="shipping/">Shipping</a><a href="#top">Top</a>' +
+      '<img src="/images/bean.png" alt="Bean"><a href=" javascript:alert(1)">bad</a>' +
+      '<a href="//other.example/x">other</a>';
+    expect(sanitizeContentHtml(html, 'https://shop.example/blog/post-1/')).toBe(
+      '<a href="https://shop.example/about-us/">About</a>' +
+        '<a href="https://shop.example/blog/post-1/shipping/">Shipping</a>' +
+        '<a href="https://shop.example/blog/post-1/#top">Top</a>' +
+        '<img src="https://shop.example/images/bean.png" alt="Bean"><a>bad</a>' +
+        '<a href="https://other.example/x">other</a>',
+    );
+    // Without the store's address relative ones are dropped.
+    expect(sanitizeContentHtml('<a href="/about-us/">About</a>')).toBe('<a>About</a>');
+  });
 });

@@ -70,23 +70,47 @@ export function sanitizeSiteHtml(html: string): string {
 }
 
 let framesAsLinks: ReturnType<typeof DOMPurify> | null = null;
+/** The address relative links and pictures are read against, during one cleaning. */
+let relativeBase: string | null = null;
 
 /**
  * A page's or post's HTML as safe HTML, each embedded frame of a web address replaced by a
- * link to it (named by the frame's title, else its host).
+ * link to it (named by the frame's title, else its host). With `base` (the store's address),
+ * relative links and pictures ("/shop/", "#top") are made absolute against it first; without
+ * it they are dropped.
  */
-export function sanitizeContentHtml(html: string): string {
+export function sanitizeContentHtml(html: string, base?: string): string {
   framesAsLinks ??= frameLinkPurifier();
-  return framesAsLinks.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ALLOW_DATA_ATTR: false,
-  });
+  relativeBase = base ?? null;
+  try {
+    return framesAsLinks.sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP: ALLOWED_URI,
+      ALLOW_DATA_ATTR: false,
+    });
+  } finally {
+    relativeBase = null;
+  }
+}
+
+/** A relative address made absolute against `base`; an address with a scheme as it is. */
+function absolute(value: string, base: string): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(value.trim())) return value;
+  try {
+    return new URL(value.trim(), base).href;
+  } catch {
+    return value;
+  }
 }
 
 function frameLinkPurifier(): ReturnType<typeof DOMPurify> {
   const purifier = DOMPurify();
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (relativeBase !== null && (data.attrName === 'href' || data.attrName === 'src')) {
+      data.attrValue = absolute(data.attrValue, relativeBase);
+    }
+  });
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe' || !(node instanceof Element)) return;
     const src = node.getAttribute('src') ?? '';

@@ -95,12 +95,16 @@ export function WebViewFrame({
 
   useEffect(() => {
     if (!cookiesReady || !container.current) return;
-    const controller = service.create(container.current, {
+    let controller: WebViewController | null = null;
+    controller = service.create(container.current, {
       content: firstContent,
       scope,
       title,
       onPageStarted: (url) => events.current.onPageStarted?.(url),
       onPageFinished: (url) => {
+        // A view may finish a page while it is being made: the screen hears of pages only
+        // once the view is there to run its scripts in.
+        if (controller === null) return;
         events.current.onPageFinished?.(url, controller);
         setLoading(false);
       },

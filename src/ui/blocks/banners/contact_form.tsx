@@ -183,6 +183,7 @@ function ResultMessage({
     <Typography
       role={sent ? 'status' : 'alert'}
       data-testid="contact-result"
+      dir="auto"
       data-status={result.status ?? ''}
       align="center"
       sx={{ color: sent ? '#4CAF50' : 'error.main' }}
