@@ -1,3 +1,4 @@
+import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
 import { appCookie, fixture, storeAction, untilQuiet } from './fixture_control.ts';
 
@@ -65,4 +66,29 @@ test('a double tap adds once per tap, never twice per tap', async ({ page }) => 
   expect(adds).toBeLessThanOrEqual(2);
   await expect.poll(async () => (await storeCart())[id]).toBe(adds);
   await expect(card.getByTestId('row-quantity')).toHaveText(String(adds));
+});
+
+test('a refused minus and an unreadable add are told, and the stepper follows the store', async ({
+  page,
+}) => {
+  const card = await simpleCard(page);
+  const id = (await card.getAttribute('data-product-id'))!;
+  await card.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(card.getByTestId('row-quantity')).toHaveText('1');
+
+  await fixture.failNext('vantoro-update-cart-item-qty', {
+    status: 500,
+    body: '<html>Internal error</html>',
+  });
+  await card.getByRole('button', { name: 'Decrease quantity by 1' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  await expect(card.getByTestId('row-quantity')).toHaveText('1');
+  await dismissMessages(page);
+
+  // An answer that is no cart is told too, and the cart is read again.
+  await fixture.failNext('vantoro-update-cart-item-qty', { status: 200, body: 'ok' });
+  await card.getByRole('button', { name: 'Increase quantity by 1' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  await expect(card.getByTestId('row-quantity')).toHaveText('1');
+  expect((await storeCart())[id]).toBe(1);
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startAppServer, type AppServer } from '../server/app_server.ts';
 import { startChat } from '../server/chat/start_chat.ts';
@@ -397,4 +398,42 @@ test('in Arabic the conversation is mirrored and its times are Arabic; dark keep
     new Intl.RelativeTimeFormat('ar', { numeric: 'auto' }).format(0, 'second'),
   );
   await page.screenshot({ path: 'reports/screenshots/chat-conversation-rtl-dark.png' });
+});
+
+test('a typed message survives a reload, and a send the network loses comes back into the field', async ({
+  browser,
+}) => {
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  const { page } = customer;
+  await startVendorChat(customer, `Opening ${Date.now()}`);
+  await page.goto(`/chat-page?chatId=${VENDOR_CHAT}&vendorId=${DEMO_VENDOR.id}`);
+  const field = page.getByRole('textbox', { name: /Type/ });
+  const draft = `Is the tote waterproof? ${Date.now()}`;
+  await field.fill(draft);
+  await page.reload();
+  await expect(field).toHaveValue(draft);
+
+  // The connection drops as the message goes out: the text is not lost.
+  await page.route('**/__chat/conversations/*/messages', (route) => route.abort(), { times: 1 });
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Your message was not sent. Please try again.')).toBeVisible();
+  await expect(field).toHaveValue(draft);
+  // A tap puts the message bar (over the input bar or the buttons) away.
+  await dismissMessages(page);
+
+  await sendText(page, draft);
+  await expect(messages(page).filter({ hasText: draft })).toHaveCount(1);
+  await page.reload();
+  await expect(messages(page).filter({ hasText: draft })).toHaveCount(1);
+  await expect(field).toHaveValue('');
+});
+
+test('the conversation list opens again from its address, with the signed-in user', async ({
+  browser,
+}) => {
+  const customer = await openAs(browser, DEMO_CUSTOMER);
+  await startVendorChat(customer, `Listed ${Date.now()}`);
+  await customer.page.goto('/chat-room-list');
+  const list = customer.page.getByTestId('chat-room-list');
+  await expect(list.getByText(STORE_NAME)).toBeVisible();
 });

@@ -161,3 +161,27 @@ test('password reset: a wrong code is refused, the right one pops exactly two sc
   await login.getByRole('button', { name: 'Sign In' }).click();
   await expect(login).toHaveCount(0);
 });
+
+test('what was typed survives a reload, passwords never kept', async ({ page }) => {
+  await page.goto('/login');
+  const login = loginPage(page);
+  await login.getByLabel('Username').fill(CUSTOMER.username);
+  await login.getByLabel('Password', { exact: true }).fill('typed-secret-31');
+  await page.reload();
+  await expect(login.getByLabel('Username')).toHaveValue(CUSTOMER.username);
+  await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
+
+  await page.goto('/register');
+  const register = page.locator('[data-page="Register"]');
+  await register.getByLabel('First Name').fill('Ada');
+  await register.getByLabel('Email').fill('ada.byron@example.test');
+  await register.getByLabel('Password', { exact: true }).fill('typed-secret-32');
+  await page.reload();
+  await expect(register.getByLabel('First Name')).toHaveValue('Ada');
+  await expect(register.getByLabel('Email')).toHaveValue('ada.byron@example.test');
+  await expect(register.getByLabel('Password', { exact: true })).toHaveValue('');
+
+  const kept = await page.evaluate(() => JSON.stringify({ ...sessionStorage, ...localStorage }));
+  expect(kept).toContain('ada.byron@example.test');
+  expect(kept).not.toContain('typed-secret');
+});

@@ -41,6 +41,16 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 /**
+ * Puts away the message bars on show (a tap does it; one that went by itself meanwhile
+ * needs none) and waits until none is left: the next message is then a new one.
+ */
+export async function dismissMessages(page: Page): Promise<void> {
+  const bars = page.getByTestId('snack-bar-message');
+  await bars.evaluateAll((shown) => shown.forEach((bar) => (bar as HTMLElement).click()));
+  await expect(bars).toHaveCount(0);
+}
+
+/**
  * Turns the system's colour scheme to `scheme` and waits until the app (whose theme follows
  * the system's) has drawn itself in it: for a screenshot of each.
  */

@@ -1,3 +1,4 @@
+import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
 import {
   appCookie,
@@ -281,4 +282,54 @@ test('the vendor screens in the dark theme and right to left', async ({ browser 
     await page.screenshot({ path: testInfo.outputPath(`add-product-${mode}-${language}.png`) });
     await context.close();
   }
+});
+
+test('an unreadable list is told in words with Try again; an edit the network loses is told', async ({
+  page,
+}) => {
+  await openVendorProducts(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await fixture.failNext('/wp-json/wc/v3/products', { status: 200, body: { products: [] } });
+  await page.locator('[data-row="vendorProducts"]').click();
+  const failure = page.getByTestId('load-error');
+  await expect(failure).toHaveText(/The store sent a reply this app cannot read\./);
+  await expect(failure).not.toContainText('expected a list');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('vendor-product').first()).toBeVisible();
+
+  await page.getByTestId('vendor-product').first().click();
+  const detail = page.getByTestId('vendor-product-detail');
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  const form = page.getByTestId('edit-vendor-product');
+  await form.getByLabel('Product Name').fill('Renamed Tote');
+  await page.route('**/__bridge', (route) => route.abort(), { times: 1 });
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  // The old values are back, and what was typed waits in the next edit form.
+  await expect(detail.getByText('Harbour Canvas Tote')).toBeVisible();
+  await dismissMessages(page);
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  await expect(form.getByLabel('Product Name')).toHaveValue('Renamed Tote');
+});
+
+test('the product and order lists open again from their addresses after a reload', async ({
+  page,
+}) => {
+  await openVendorProducts(page);
+  await expect(page).toHaveURL(/\/vendor-product-list$/);
+  await page.reload();
+  await expect(page.getByTestId('vendor-product-name').first()).toHaveText('Harbour Canvas Tote');
+  const listed = (await fixture.requests()).filter((r) => rest(r, 'GET', 'products')).at(-1)!;
+  expect(listed.query.vendor).toBe(String(DEMO_VENDOR.id));
+
+  await page.goto('/vendor-order-list');
+  await expect(page.getByTestId('vendor-order').first()).toBeVisible();
+});
+
+test('a vendor list opened from its address without a sign-in asks for one', async ({ page }) => {
+  await page.goto('/vendor-product-list');
+  await expect(page.getByText('Please sign in to manage your store.')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-page="Login"]')).toBeVisible();
+  expect((await fixture.requests()).filter((r) => rest(r, 'GET', 'products'))).toEqual([]);
 });

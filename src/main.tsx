@@ -9,6 +9,7 @@ import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
 import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
+import { installKeptTextStore } from './ui/widgets/kept_text.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import {
   bootDefaultDesign,
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   platform.http.useStoreSession(() => ApiProvider().generateCookieHeader());
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
+  installKeptTextStore(platform.sessionPreferences);
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();

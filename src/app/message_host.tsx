@@ -94,6 +94,8 @@ export function MessageHost({ messages }: { messages: Observable<SnackBarActivit
     >
       <SnackbarContent
         role="alert"
+        // A tap puts the message away at once (it may cover a page's input bar).
+        onClick={() => setOpen(false)}
         sx={{ bgcolor: current.background, color: current.color, width: '100%' }}
         message={
           <span

@@ -191,8 +191,8 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     SettingsPage: noArgs(RouteNames.settingsPage),
     LanguagePage: noArgs(RouteNames.languagePage),
     CurrencyPage: noArgs(RouteNames.currencyPage),
-    // The user's id is the signed-in user's, not the address's: these are not rebuilt.
-    ChatRoomList: {},
+    // The user's id is the signed-in user's, not the address's: the page takes it.
+    ChatRoomList: readAs(RouteNames.chatRoomList, { userId: '' }),
     CustomerAddress: noArgs(RouteNames.customerAddress),
     AdminChatPage: noArgs(RouteNames.adminChatPage),
     ChatPage: {
@@ -211,8 +211,9 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     },
     // The picture is the conversation's: its address does not open it again.
     ImageView: {},
-    VendorProductList: {},
-    VendorOrderList: {},
+    // The vendor is the signed-in user, not the address's.
+    VendorProductList: readAs(RouteNames.vendorProductList, { vendor: '' }),
+    VendorOrderList: readAs(RouteNames.vendorOrderList, { vendor: '' }),
     VendorProductDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
     AddVendorProduct: {},
     EditVendorProduct: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },

@@ -27,8 +27,11 @@ import { isSignedIn } from '../ui/account/account_menu.ts';
 
 const LIST_FAILED = 'Your conversations could not be loaded. Check your connection.';
 
-export function ChatRoomList({ userId }: { userId: string }) {
+export function ChatRoomList({ userId: given }: { userId: string }) {
   const model = useAppState();
+  const signedIn = isSignedIn(model.user);
+  // Opened from its address (no id): the signed-in user's conversations.
+  const userId = given || String(model.user.id ?? 0);
   const navigation = useNavigation();
   const texts = localeOf(model);
   const [attempt, setAttempt] = useState(0);
@@ -41,11 +44,12 @@ export function ChatRoomList({ userId }: { userId: string }) {
   } | null>(null);
 
   useEffect(() => {
+    if (!signedIn) return;
     const subscription = DBService.instance
       .getConversations(userId, (error) => setRead({ key, conversations: null, error }))
       .subscribe((conversations) => setRead({ key, conversations, error: null }));
     return () => subscription.unsubscribe();
-  }, [userId, key]);
+  }, [userId, key, signedIn]);
 
   const mine = read?.key === key ? read : null;
   const conversations = mine?.conversations ?? null;
@@ -152,7 +156,7 @@ export function ChatRoomList({ userId }: { userId: string }) {
     );
   }
 
-  if (!isSignedIn(model.user)) return <SignInForChat title={texts.chat} />;
+  if (!signedIn) return <SignInForChat title={texts.chat} />;
   return (
     <Box data-testid="chat-room-list">
       <PageBar title={texts.chat} />

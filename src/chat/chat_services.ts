@@ -45,7 +45,8 @@ export function installChatPlatform(platform: {
 
 function chatStore(): ChatStore {
   installedStore ??= new HttpChatStore({
-    cookies: () => ApiProvider().generateCookieHeader(),
+    // After a reload the stored cookies may still be on their way: they are awaited.
+    cookies: () => ApiProvider().storeCookieHeader(),
     timeoutMs: Config().requestTimeoutMs,
   });
   return installedStore;

@@ -27,8 +27,9 @@ import { errorText } from '../functions/functions.ts';
 import { log } from '../functions/log.ts';
 import { showSnackBarError } from '../functions/screen_messages.ts';
 import { ChatStoreError } from '../platform/chat_store.ts';
-import { PageBar } from '../ui/checkout/page_bar.tsx';
 import { LoadErrorView } from '../ui/widgets/load_error.tsx';
+import { SignInFirst } from '../ui/widgets/sign_in_first.tsx';
+import { useKeptText } from '../ui/widgets/kept_text.ts';
 import { ArrowBackIcon } from '../ui/widgets/directional_icons.tsx';
 import { Conversation, Message, MessageType } from './chat_models.ts';
 import {
@@ -160,7 +161,8 @@ export function ConversationView({
   const route = usePageRoute();
   const { openError, conversationId, conversation, watchError, online, retry } =
     useConversation(open);
-  const [text, setText] = useState('');
+  // What is typed and not yet sent survives a reload and a Back, per conversation.
+  const [text, setText] = useKeptText(`chat.${open[0]}`);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
   const firstMessage = useRef(true);
@@ -527,15 +529,7 @@ function ImageTile({ url, time }: { url: string; time: string }) {
 
 /** The chat pages for a signed-out user: why there is nothing, and the way to sign in. */
 export function SignInForChat({ title }: { title: string }) {
-  const navigation = useNavigation();
   return (
-    <Box data-testid="chat-sign-in">
-      <PageBar title={title} />
-      <LoadErrorView
-        message="Please sign in to use the chat."
-        retryLabel="Sign in"
-        onRetry={() => void openNamedPage(navigation, RouteNames.login)}
-      />
-    </Box>
+    <SignInFirst title={title} message="Please sign in to use the chat." testId="chat-sign-in" />
   );
 }

@@ -509,6 +509,62 @@ describe('cart', () => {
     expect(messages.map((m) => [m.kind, m.message])).toEqual([['error', 'Only 1 left in stock.']]);
   });
 
+  it.each([
+    [
+      'add',
+      'vantoro-add_product_to_cart',
+      { status: 200, body: 'ok' },
+      'Could not reach the store. Try again.',
+    ],
+    [
+      'plus',
+      'vantoro-update-cart-item-qty',
+      { status: 200, body: [] },
+      'Could not reach the store. Try again.',
+    ],
+    [
+      'minus',
+      'vantoro-update-cart-item-qty',
+      { status: 200, body: null },
+      'Could not reach the store. Try again.',
+    ],
+    [
+      'minus',
+      'vantoro-update-cart-item-qty',
+      { status: 500, body: '<html>down</html>' },
+      'Could not reach the store. Try again.',
+    ],
+    [
+      'minus',
+      'vantoro-update-cart-item-qty',
+      { status: 400, body: { success: false, data: [{ notice: 'Not <b>now</b>.', data: [] }] } },
+      'Not now.',
+    ],
+  ] as const)(
+    'a %s (%s) answered with %j is told, refused and the cart read again',
+    async (step, target, reply, told) => {
+      const model = await startRun();
+      expect(await model.addToCart(add(103, 2), null)).toBe(true);
+      const [[key]] = lines(model) as [[string, number]];
+      const carts = store.actionRequests('vantoro-cart').length;
+      store.failNext(target, reply);
+      const changed =
+        step === 'add'
+          ? model.addToCart(add(103), null)
+          : step === 'plus'
+            ? model.increaseQty(key, 2)
+            : model.decreaseQty(key, 2);
+      expect(await changed).toBe(false);
+      expect(messages.map((m) => [m.kind, m.message])).toEqual([['error', told]]);
+      expect(lines(model)).toEqual([[key, 2]]);
+      if (reply.status === 200) {
+        await vi.waitFor(() =>
+          expect(store.actionRequests('vantoro-cart').length).toBeGreaterThan(carts),
+        );
+      }
+    },
+  );
+
   it('opens the sign-in entry instead of adding when the store asks for it', async () => {
     store.variants = { switches: { loginBeforeAddToCart: true } };
     const model = await startRun();

@@ -91,4 +91,45 @@ describe('the app server chat store', () => {
     expect(docs).toEqual([{ n: 1 }, { n: 2 }]);
     expect(online).toEqual([false, true, false]);
   });
+
+  it('opens a live connection again when it falls silent, and reads what it missed', async () => {
+    let opened = 0;
+    const store = new HttpChatStore({
+      cookies: () => '',
+      retryDelaysMs: [0],
+      silenceMs: 30,
+      fetch: async () => {
+        opened++;
+        // The first connection delivers one document and then nothing, not even keep-alives.
+        const body =
+          opened === 1
+            ? stream(['event: conversation\ndata: {"n":1}\n\n'], false)
+            : stream([': keep-alive\n\nevent: conversation\ndata: {"n":2}\n\n'], false);
+        return new Response(body);
+      },
+    });
+    const docs: ChatDocument[] = [];
+    const stop = store.watch('5712', { next: (doc) => docs.push(doc), error: () => {} });
+    await expect.poll(() => docs).toEqual([{ n: 1 }, { n: 2 }]);
+    stop();
+  });
+
+  it('waits for the store cookies still being read (after a reload) before asking', async () => {
+    let loaded!: (header: string) => void;
+    const cookies = new Promise<string>((resolve) => (loaded = resolve));
+    const sent: unknown[] = [];
+    const store = new HttpChatStore({
+      cookies: () => cookies,
+      fetch: async (_url, init) => {
+        sent.push((init!.headers as Record<string, string>)['x-store-cookie']);
+        return new Response('{"error":"There is no such conversation."}', { status: 404 });
+      },
+    });
+    const read = store.get('5712');
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    loaded('wp_shop_session=abc');
+    expect(await read).toBeNull();
+    expect(sent).toEqual(['wp_shop_session=abc']);
+  });
 });

@@ -1,8 +1,9 @@
 /**
  * The chat store of the app server (/__chat/): JSON over HTTP, and Server-Sent Events read
  * from a fetch stream for the live conversation (EventSource cannot send the store cookies,
- * which tell the server who the caller is). A lost live connection is opened again with a
- * growing pause; a refusal ends the watch.
+ * which tell the server who the caller is). A lost live connection (or one silent for longer
+ * than the server's keep-alives allow) is opened again with a growing pause; a refusal ends
+ * the watch.
  */
 import {
   ChatStoreError,
@@ -15,13 +16,19 @@ import { DEFAULT_REQUEST_TIMEOUT_MS } from './http_client.ts';
 import { STORE_COOKIE_HEADER } from './http_client_bridge.ts';
 
 export interface HttpChatStoreOptions {
-  /** The store's session cookies ("a=1; b=2"), read at every request. */
-  cookies: () => string;
+  /** The store's session cookies ("a=1; b=2"), read at every request (awaited). */
+  cookies: () => string | Promise<string>;
   base?: string;
   timeoutMs?: number;
   fetch?: typeof fetch;
   /** Pauses before opening a lost live connection again, in milliseconds. */
   retryDelaysMs?: readonly number[];
+  /**
+   * How long a live connection may stay silent before it counts as lost (the server writes
+   * a keep-alive line every 20 seconds): a connection the network dropped without a word is
+   * opened again.
+   */
+  silenceMs?: number;
 }
 
 const PICTURES = '/__chat/pictures/';
@@ -32,6 +39,7 @@ export class HttpChatStore implements ChatStore {
   private readonly timeoutMs: number;
   private readonly doFetch: typeof fetch;
   private readonly retryDelays: readonly number[];
+  private readonly silenceMs: number;
   private readonly pictures = new Map<string, Promise<string>>();
 
   constructor(private readonly options: HttpChatStoreOptions) {
@@ -39,10 +47,11 @@ export class HttpChatStore implements ChatStore {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.doFetch = options.fetch ?? ((...args) => fetch(...args));
     this.retryDelays = options.retryDelaysMs ?? [500, 1000, 2000, 5000, 10000];
+    this.silenceMs = options.silenceMs ?? 45_000;
   }
 
-  private headers(extra: Record<string, string> = {}): Record<string, string> {
-    return { [STORE_COOKIE_HEADER]: this.options.cookies(), ...extra };
+  private async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {
+    return { [STORE_COOKIE_HEADER]: await this.options.cookies(), ...extra };
   }
 
   private async request(path: string, init: RequestInit = {}): Promise<Response> {
@@ -72,7 +81,7 @@ export class HttpChatStore implements ChatStore {
   async get(id: string): Promise<ChatDocument | null> {
     try {
       return (await this.json(`/conversations/${encodeURIComponent(id)}`, {
-        headers: this.headers(),
+        headers: await this.headers(),
       })) as ChatDocument;
     } catch (e) {
       if (e instanceof ChatStoreError && e.status === 404) return null;
@@ -83,7 +92,7 @@ export class HttpChatStore implements ChatStore {
   async createIfAbsent(id: string, fields: ConversationFields): Promise<ChatDocument> {
     return (await this.json(`/conversations/${encodeURIComponent(id)}`, {
       method: 'PUT',
-      headers: this.headers({ 'content-type': 'application/json' }),
+      headers: await this.headers({ 'content-type': 'application/json' }),
       body: JSON.stringify(fields),
     })) as ChatDocument;
   }
@@ -91,7 +100,7 @@ export class HttpChatStore implements ChatStore {
   async append(id: string, text: string): Promise<void> {
     await this.request(`/conversations/${encodeURIComponent(id)}/messages`, {
       method: 'POST',
-      headers: this.headers({ 'content-type': 'application/json' }),
+      headers: await this.headers({ 'content-type': 'application/json' }),
       body: JSON.stringify({ message: text }),
     });
   }
@@ -99,13 +108,13 @@ export class HttpChatStore implements ChatStore {
   async setTimestamp(id: string): Promise<void> {
     await this.request(`/conversations/${encodeURIComponent(id)}/timestamp`, {
       method: 'POST',
-      headers: this.headers(),
+      headers: await this.headers(),
     });
   }
 
   async listByMember(member: string): Promise<ChatDocument[]> {
     const body = (await this.json(`/conversations?member=${encodeURIComponent(member)}`, {
-      headers: this.headers(),
+      headers: await this.headers(),
     })) as { conversations?: unknown };
     if (!Array.isArray(body.conversations)) throw new ChatStoreError(200, FAILED);
     return body.conversations as ChatDocument[];
@@ -114,7 +123,7 @@ export class HttpChatStore implements ChatStore {
   async uploadPicture(id: string, picture: Blob, fileName: string): Promise<void> {
     await this.request(`/conversations/${encodeURIComponent(id)}/pictures`, {
       method: 'POST',
-      headers: this.headers({
+      headers: await this.headers({
         'content-type': 'application/octet-stream',
         'x-file-name': encodeURIComponent(fileName),
       }),
@@ -126,7 +135,8 @@ export class HttpChatStore implements ChatStore {
     if (!content.startsWith(PICTURES)) return Promise.resolve(content);
     let source = this.pictures.get(content);
     if (!source) {
-      source = this.request(content.slice('/__chat'.length), { headers: this.headers() })
+      source = this.headers()
+        .then((headers) => this.request(content.slice('/__chat'.length), { headers }))
         .then((reply) => reply.blob())
         .then((blob) => URL.createObjectURL(blob));
       // A failure is not kept: the next drawing asks again.
@@ -154,7 +164,7 @@ export class HttpChatStore implements ChatStore {
       let reply: Response;
       try {
         reply = await this.doFetch(`${this.base}/conversations/${encodeURIComponent(id)}/events`, {
-          headers: this.headers({ accept: 'text/event-stream' }),
+          headers: await this.headers({ accept: 'text/event-stream' }),
           credentials: 'omit',
           signal: abort.signal,
         });
@@ -172,19 +182,33 @@ export class HttpChatStore implements ChatStore {
         }
         return again();
       }
+      // Every line from the server (its keep-alives too) shows the connection is alive.
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const heard = () => {
+        clearTimeout(silence);
+        silence = setTimeout(() => abort.abort(), this.silenceMs);
+      };
+      heard();
       try {
-        await readEvents(reply.body, (event, data) => {
-          if (event !== 'conversation' || stopped) return;
-          failures = 0;
-          setOnline(true);
-          try {
-            watcher.next(JSON.parse(data) as ChatDocument);
-          } catch (e) {
-            watcher.error(e instanceof Error ? e : new Error(String(e)));
-          }
-        });
+        await readEvents(
+          reply.body,
+          (event, data) => {
+            if (event !== 'conversation' || stopped) return;
+            failures = 0;
+            setOnline(true);
+            try {
+              watcher.next(JSON.parse(data) as ChatDocument);
+            } catch (e) {
+              watcher.error(e instanceof Error ? e : new Error(String(e)));
+            }
+          },
+          heard,
+          abort.signal,
+        );
       } catch {
-        // the connection dropped: opened again below
+        // the connection dropped (or fell silent): opened again below
+      } finally {
+        clearTimeout(silence);
       }
       return again();
     };
@@ -219,8 +243,12 @@ async function refusalOf(reply: Response): Promise<ChatStoreError> {
 export async function readEvents(
   body: ReadableStream<Uint8Array>,
   onEvent: (event: string, data: string) => void,
+  onData: () => void = () => {},
+  signal?: AbortSignal,
 ): Promise<void> {
   const reader = body.getReader();
+  // An abort ends the reading as the end of the stream would.
+  signal?.addEventListener('abort', () => void reader.cancel().catch(() => {}), { once: true });
   const decoder = new TextDecoder();
   let buffered = '';
   let event = 'message';
@@ -242,6 +270,7 @@ export async function readEvents(
   for (;;) {
     const { value, done } = await reader.read();
     if (done) return;
+    onData();
     buffered += decoder.decode(value, { stream: true });
     let end: number;
     while ((end = buffered.search(/\r\n|\r|\n/)) !== -1) {

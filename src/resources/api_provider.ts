@@ -329,6 +329,15 @@ class ApiProviderImpl {
     return header;
   }
 
+  /**
+   * The store's session cookies as a header, once the stored copy has been loaded: for the
+   * app's own services that ask the store who the caller is (the chat).
+   */
+  async storeCookieHeader(): Promise<string> {
+    await this.cookiesLoaded();
+    return this.generateCookieHeader();
+  }
+
   /** The cookies for the web views, rebuilt from the map. */
   generateCookies(): SiteCookie[] {
     this.cookieList.length = 0;

@@ -377,7 +377,7 @@ describe('against the store', () => {
         'an error object without a message',
         (api: WooCommerceAPI) => api.getAsync('products/9'),
         { status: 500, body: { code: 'internal' } },
-        null,
+        'Unexpected response from server: (500) Internal Server Error',
       ],
       [
         'a DELETE with an HTML page',

@@ -142,12 +142,14 @@ export class WooCommerceAPI {
 
   /** Shows the shop's message, or a plain account of a reply that carries none we can read. */
   private reportError(reply: HttpResponse): void {
-    let message: string | null;
+    let message: string | null = null;
     try {
       const json: unknown = JSON.parse(reply.body);
-      if (!isJsonMap(json)) throw new Error('not an object');
-      message = WooError.fromJson(json).message;
+      if (isJsonMap(json)) message = WooError.fromJson(json).message;
     } catch {
+      // no JSON: the plain account below
+    }
+    if (typeof message !== 'string' || message.trim() === '') {
       message = `Unexpected response from server: (${reply.status}) ${reply.reasonPhrase}`;
     }
     this.appStateModel.messageSubject.next(

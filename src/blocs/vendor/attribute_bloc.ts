@@ -9,7 +9,7 @@ import {
   type ProductAttribute,
 } from '../../models/vendor/product_attribute.ts';
 import { WooCommerceAPI } from '../../resources/wc_api.ts';
-import { wooMessage } from './vendor_bloc.ts';
+import { wooRefusal } from './vendor_bloc.ts';
 
 /** One term (option) of a global attribute. */
 export class AttributeTerms {
@@ -69,7 +69,7 @@ export class AttributeBloc {
   /** Loads the global attributes; a refusal fails with the store's message. */
   async fetchAllAttributes(): Promise<void> {
     const reply = await this.rest.getAsync('products/attributes');
-    if (reply.status !== 200) throw new Error(wooMessage(reply, 'Failed to load attributes'));
+    if (reply.status !== 200) throw wooRefusal(reply, 'Failed to load attributes');
     this.attributeList = productAttributeFromJson(reply.body);
     this.attributes.next(this.attributeList);
   }
@@ -81,7 +81,7 @@ export class AttributeBloc {
       `products/attributes/${encodeURIComponent(attributeId)}/terms?per_page=100`,
     );
     if (this.termsFor !== attributeId) return;
-    if (reply.status !== 200) throw new Error(wooMessage(reply, 'Failed to load options'));
+    if (reply.status !== 200) throw wooRefusal(reply, 'Failed to load options');
     this.terms.next({ attributeId, terms: decodeArray(reply.body, AttributeTerms.fromJson) });
   }
 }

@@ -20,7 +20,7 @@ import { ListDeletes } from './list_deletes.ts';
 import {
   getQueryString,
   isSuccess,
-  wooMessage,
+  wooRefusal,
   type QueryMap,
   type VendorRestApi,
 } from './vendor_bloc.ts';
@@ -70,7 +70,7 @@ export class VariationProductBloc {
     const reply = await this.rest.getAsync(
       `products/${productId}/variations${getQueryString(this.query)}`,
     );
-    if (!isSuccess(reply)) throw new Error(wooMessage(reply, 'Failed to load product'));
+    if (!isSuccess(reply)) throw wooRefusal(reply, 'Failed to load product');
     this.variationList = productVariationFromJson(reply.body);
     this.publish();
   }
@@ -81,7 +81,7 @@ export class VariationProductBloc {
     variation: ProductVariation,
   ): Promise<ProductVariation> {
     const reply = await this.rest.postAsync(`products/${productId}/variations`, variation.toJson());
-    if (!isSuccess(reply)) throw new Error(wooMessage(reply, 'Failed to add product'));
+    if (!isSuccess(reply)) throw wooRefusal(reply, 'Failed to add product');
     const created = decodeObject(reply.body, ProductVariation.fromJson);
     (this.variationList ??= []).push(created);
     this.publish();

@@ -199,6 +199,53 @@ describe('VendorBloc products', () => {
     expect(bloc.productList).not.toContain(second);
   });
 
+  it.each([
+    ['an object that is no product', { products: [] }],
+    ['another product', { id: 999999, name: 'Someone else' }],
+    ['a text', 'ok'],
+  ])('an edit taken with %s keeps the sent values', async (_, body) => {
+    const bloc = await vendorBloc();
+    await bloc.fetchAllProducts();
+    const tote = bloc.productList![0]!;
+    const draft = bloc.editDraft(tote);
+    draft.name = 'Renamed Tote';
+    store.failNext(`/wp-json/wc/v3/products/${tote.id}`, { status: 200, body });
+    expect(await bloc.editProduct(tote, draft)).toBe(true);
+    expect([tote.id, tote.name, tote.regularPrice]).toEqual([2001, 'Renamed Tote', '39']);
+  });
+
+  it('an add taken with a reply that is no product reads the list again, with nothing empty in it', async () => {
+    const bloc = await vendorBloc();
+    await bloc.fetchAllProducts();
+    const pages = rest('products').filter((r) => r.method === 'GET').length;
+    const product = bloc.newProduct();
+    product.name = 'Anchor Mug';
+    store.failNext('/wp-json/wc/v3/products', { status: 201, body: { ok: true } });
+    expect(await bloc.addProduct(product, VENDOR)).toBe(true);
+    await expect
+      .poll(() => rest('products').filter((r) => r.method === 'GET').length)
+      .toBe(pages + 1);
+    expect(bloc.productList!.every((p) => (p.id ?? 0) > 0)).toBe(true);
+  });
+
+  it('keeps the new product as the form draft when the store cannot be reached', async () => {
+    const api = { postAsync: () => Promise.reject(new Error('Failed to fetch')) };
+    const bloc = new VendorBloc(api as never, {} as never);
+    const product = bloc.newProduct();
+    product.name = 'Anchor Mug';
+    await expect(bloc.addProduct(product, VENDOR)).rejects.toThrow('Failed to fetch');
+    expect(bloc.newProduct()).toBe(product);
+  });
+
+  it.each([
+    ['with its message, as a store refusal', { message: 'Down for a moment' }, 'StoreRefusal'],
+    ['without one, as a plain failure', {}, 'Error'],
+  ])('fails a refused page %s', async (_, body, name) => {
+    const bloc = await vendorBloc();
+    store.failNext('/wp-json/wc/v3/products', { status: 500, body });
+    await expect(bloc.fetchAllProducts()).rejects.toMatchObject({ name });
+  });
+
   it('an add before any page loaded loads the list instead', async () => {
     const bloc = await vendorBloc();
     const product = new VendorProduct({ name: 'First', type: 'simple' });
@@ -329,6 +376,20 @@ describe('VendorBloc orders', () => {
     store.failNext(`/wp-json/wc/v3/orders/${order.id}`, refusal);
     expect(await bloc.deleteOrder(order)).toBe(false);
     expect(bloc.orderList![1]).toBe(order);
+  });
+
+  it('an edit taken with a reply that is no order keeps the sent change and the rest', async () => {
+    const bloc = await vendorBloc();
+    bloc.setVendor(VENDOR);
+    await bloc.getOrders();
+    const order = bloc.orderList![1]!;
+    store.failNext(`/wp-json/wc/v3/orders/${order.id}`, { status: 200, body: { updated: 1 } });
+    expect(await bloc.editOrder(order, { billing: { city: 'York' } })).toBe(true);
+    expect([order.billing!.city, order.billing!.phone !== '', order.shipping!.country]).toEqual([
+      'York',
+      true,
+      'GB',
+    ]);
   });
 
   it('the store refuses coupon lines that name their id', async () => {

@@ -14,7 +14,7 @@ import { Config } from '../../config/config.ts';
 import { log } from '../../functions/log.ts';
 import { CheckoutFormModel } from '../../models/checkout/checkout_form_model.ts';
 import { decodeObject, type JsonMap } from '../../models/decoding.ts';
-import type { Address } from '../../models/customer_model.ts';
+import { Address } from '../../models/customer_model.ts';
 import { Order, orderFromJson } from '../../models/orders_model.ts';
 import {
   Attribute,
@@ -28,6 +28,7 @@ import { ApiProvider, type Form } from '../../resources/api_provider.ts';
 import { WooCommerceAPI } from '../../resources/wc_api.ts';
 import { getQueryString as queryText } from '../checkout_form_bloc.ts';
 import { messageOf } from '../orders_bloc.ts';
+import { StoreRefusal } from '../../functions/store_failure.ts';
 import { ListDeletes } from './list_deletes.ts';
 
 export type VendorRestApi = Pick<
@@ -54,9 +55,13 @@ export function getQueryString(map: QueryMap, markerKey = Config().appMarkerKey)
   return `?${queryText(map).replace(/^&/, '')}`;
 }
 
-/** The store's message of a refused request, or `fallback`. */
-export function wooMessage(reply: HttpResponse, fallback: string): string {
-  return messageOf(reply.body) ?? fallback;
+/**
+ * The failure of a refused request: the store's own message for the vendor, or (no message)
+ * an error named `what` for the log, which the screens tell in their own words.
+ */
+export function wooRefusal(reply: HttpResponse, what: string): Error {
+  const message = messageOf(reply.body);
+  return message ? new StoreRefusal(message) : new Error(`${what} (${reply.status})`);
 }
 
 /** The texts of an order's two addresses as the edit form holds them, by JSON key. */
@@ -280,7 +285,7 @@ export class VendorBloc {
     list.loadingMore = false;
     const reply = await this.rest.getAsync(path + getQueryString({ ...filter, page: 1 }));
     if (generation !== list.generation) return;
-    if (reply.status !== 200) throw new Error(wooMessage(reply, `Failed to load ${path}`));
+    if (reply.status !== 200) throw wooRefusal(reply, `Failed to load ${path}`);
     const items = decode(reply.body);
     filter.page = 1;
     list.items = items;
@@ -303,7 +308,7 @@ export class VendorBloc {
       const page = list.page + 1;
       const reply = await this.rest.getAsync(path + getQueryString({ ...filter, page }));
       if (generation !== list.generation) return list.hasMore;
-      if (reply.status !== 200) throw new Error(wooMessage(reply, `Failed to load ${path}`));
+      if (reply.status !== 200) throw wooRefusal(reply, `Failed to load ${path}`);
       const items = decode(reply.body);
       filter.page = page;
       list.page = page;
@@ -370,14 +375,31 @@ export class VendorBloc {
     product.vendor = vendor;
     const body = product.toJson();
     if (product === this.newProductDraft) this.newProductDraft = null;
-    const reply = await this.rest.postAsync('products', body);
-    if (!isSuccess(reply)) {
-      // Nothing is lost: the form opens again with what was typed.
+    // Nothing is lost when the store refuses or cannot be reached: the form opens again with
+    // what was typed.
+    const keepDraft = () => {
       this.newProductDraft ??= product;
+    };
+    let reply: HttpResponse;
+    try {
+      reply = await this.rest.postAsync('products', body);
+    } catch (e) {
+      keepDraft();
+      throw e;
+    }
+    if (!isSuccess(reply)) {
+      keepDraft();
       log.warn(`Product not added (${reply.status})`);
       return false;
     }
-    const created = decodeObject(reply.body, VendorProduct.fromJson);
+    const created = storeCopy(reply, null);
+    if (created === null) {
+      // Taken, but the reply does not show the product: the list is read again.
+      this.fetchAllProducts().catch((e: unknown) => {
+        log.warn('Products reload failed:', e instanceof Error ? e.message : e);
+      });
+      return true;
+    }
     const form: Form = { id: String(created.id ?? '') };
     this.site.post(UPDATE_PRODUCT_PATH, form).catch((e: unknown) => {
       log.warn('The store was not told of the new product:', e instanceof Error ? e.message : e);
@@ -423,7 +445,9 @@ export class VendorBloc {
       undo();
       return false;
     }
-    assignProduct(product, decodeObject(reply.body, VendorProduct.fromJson));
+    // The store's copy takes the place of the sent values when the reply is that product.
+    const stored = storeCopy(reply, product.id ?? null);
+    if (stored) assignProduct(product, stored);
     this.products.publish();
     return true;
   }
@@ -462,7 +486,9 @@ export class VendorBloc {
     const reply = await this.rest.putAsync(`orders/${order.id ?? 0}`, body);
     if (!isSuccess(reply)) return false;
     this.orderDrafts.delete(order);
-    Object.assign(order, decodeObject(reply.body, Order.fromJson));
+    const stored = readReply(reply, Order.fromJson);
+    if (stored && stored.id === order.id) Object.assign(order, stored);
+    else applyOrderChanges(order, body);
     this.orders.publish();
     return true;
   }
@@ -485,6 +511,37 @@ export class VendorBloc {
     const reply = await this.site.post(CHECKOUT_FORM_PATH, {});
     if (reply.status !== 200) throw new Error('Failed to load checkout form');
     this.vendorOrderForm.next(decodeObject(reply.body, CheckoutFormModel.fromJson));
+  }
+}
+
+/** The record a successful write was answered with, or null when the reply is none. */
+function readReply<T>(reply: HttpResponse, read: (json: JsonMap) => T): T | null {
+  try {
+    return decodeObject(reply.body, read);
+  } catch (e) {
+    log.warn('A store reply could not be read:', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+/**
+ * The product a successful add or edit was answered with: only a product with an id (the
+ * edited one's, for an edit), so that an odd reply never takes the place of what was sent.
+ */
+function storeCopy(reply: HttpResponse, id: number | null): VendorProduct | null {
+  const copy = readReply(reply, VendorProduct.fromJson);
+  if (!copy || typeof copy.id !== 'number' || copy.id <= 0) return null;
+  return id === null || copy.id === id ? copy : null;
+}
+
+/** Writes the sent address changes into the shown order (the store took them). */
+function applyOrderChanges(order: Order, body: JsonMap): void {
+  for (const key of ['billing', 'shipping'] as const) {
+    const changes = body[key];
+    const address = order[key];
+    if (!address || typeof changes !== 'object' || changes === null) continue;
+    const merged = Address.fromJson({ ...address.toJson(), ...(changes as JsonMap) });
+    order[key] = merged;
   }
 }
 

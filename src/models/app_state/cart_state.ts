@@ -125,13 +125,30 @@ export class CartState {
         if (!(e instanceof RequestTimeoutError)) this.tellCartFailure(null, context);
         throw e;
       }
-      if (reply.status === 200) {
-        this.takeInCart(reply.body);
-        return true;
-      }
+      return this.takeInChange(reply, context);
+    });
+  }
+
+  /**
+   * Takes in the cart a change was answered with. A refusal shows the store's notice; a reply
+   * that is no cart (the change may or may not have happened) says the store could not be
+   * reached and reads the cart again, so what is shown follows the store.
+   */
+  private takeInChange(reply: HttpResponse, context: ScreenContext | null): boolean {
+    if (reply.status !== 200) {
       this.tellCartFailure(reply.body, context);
       return false;
-    });
+    }
+    try {
+      this.takeInCart(reply.body);
+      return true;
+    } catch (e) {
+      log.error('The cart reply could not be read:', errorText(e));
+      this.restoreServerCart();
+      this.tellCartFailure(null, context);
+      this.host.refreshCart();
+      return false;
+    }
   }
 
   /**
@@ -154,22 +171,18 @@ export class CartState {
   increaseQty(key: string, quantity: number): Promise<boolean> {
     return this.change(null, false, async () => {
       const reply = await this.postQuantity(key, this.lineQuantity(key, quantity) + 1);
-      if (reply.status !== 200) {
-        this.tellCartFailure(reply.body, null);
-        return false;
-      }
-      this.takeInCart(reply.body);
-      return true;
+      return this.takeInChange(reply, null);
     });
   }
 
-  /** Lowers a line by one (a line at 1 is sent as 0, which removes it). */
+  /**
+   * Lowers a line by one (a line at 1 is sent as 0, which removes it); false when the server
+   * refused it (its notice is shown).
+   */
   decreaseQty(key: string, quantity: number): Promise<boolean> {
     return this.change(null, false, async () => {
       const reply = await this.postQuantity(key, this.lineQuantity(key, quantity) - 1);
-      if (reply.status !== 200) throw new Error(FAILED_CART);
-      this.takeInCart(reply.body);
-      return true;
+      return this.takeInChange(reply, null);
     });
   }
 

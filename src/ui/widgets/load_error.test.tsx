@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DecodeError, FormatError } from '../../models/decoding.ts';
+import { StoreRefusal } from '../../functions/store_failure.ts';
 import {
   LOAD_FAILED,
   LoadErrorView,
@@ -16,6 +17,12 @@ describe('LoadErrorView', () => {
     ['an unreadable document', new DecodeError('price', 'x', 'a number'), UNREADABLE_REPLY],
     ['a reply that is no JSON', new FormatError('The reply is not JSON'), UNREADABLE_REPLY],
     ['a failed request', new Error('Failed to load cart'), LOAD_FAILED],
+    [
+      'a refusal in the store words',
+      new StoreRefusal('Sorry, <b>no</b> access.'),
+      'Sorry, no access.',
+    ],
+    ['a refusal without words', new StoreRefusal(' '), LOAD_FAILED],
   ])('tells %s, and Try again asks for the load', async (_name, error, message) => {
     const onRetry = vi.fn();
     render(<LoadErrorView error={error} onRetry={onRetry} />);

@@ -11,6 +11,8 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
 import { log } from '../../functions/log.ts';
+import { parseHtmlString } from '../../functions/functions.ts';
+import { StoreRefusal } from '../../functions/store_failure.ts';
 
 export const TRY_AGAIN = 'Try again';
 /** The store answered with something the app cannot read. */
@@ -18,8 +20,15 @@ export const UNREADABLE_REPLY = 'The store sent a reply this app cannot read.';
 /** No answer, or a refusal. */
 export const LOAD_FAILED = 'This could not be loaded. Check your connection.';
 
-/** The message for a failed load: an unreadable reply or a failed request. */
+/**
+ * The message for a failed load: the store's own words for a refusal that has some, else an
+ * unreadable reply or a failed request (never the app's or the browser's internal wording).
+ */
 export function loadErrorMessage(error: unknown): string {
+  if (error instanceof StoreRefusal) {
+    const text = parseHtmlString(error.message).trim();
+    if (text !== '') return text;
+  }
   return isDecodeFailure(error) ? UNREADABLE_REPLY : LOAD_FAILED;
 }
 

@@ -5,6 +5,7 @@
  * are cleared from the form once sent.
  */
 import { useState, type FormEvent, type ReactNode } from 'react';
+import { useKeptText } from '../../widgets/kept_text.ts';
 import { useNavigation, openNamedPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { ResetAnswer } from '../../../blocs/password_reset.ts';
@@ -76,7 +77,7 @@ export function ForgotPassword({
 }) {
   const texts = localeOf(model);
   const navigation = useNavigation();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useKeptText('forgot.email');
   const [error, setError] = useState<string | null>(null);
   const { busy, run } = useBusy();
 

@@ -21,6 +21,7 @@ import type { FormMap } from '../../../models/app_state/shared.ts';
 import { hostSystem } from '../../../platform/host_system.ts';
 import type { AppleCredential } from '../../../platform/social_sign_in.ts';
 import { localeOf, useMounted } from '../../widgets/toolkit.ts';
+import { useKeptText } from '../../widgets/kept_text.ts';
 import type { PasswordFamily } from './login_family.ts';
 import { CookingAnimation, Logo } from './login_decorations.tsx';
 import { useSignInServices } from './sign_in_services.tsx';
@@ -145,7 +146,8 @@ export function LoginForm({
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const skin = SKINS[family];
-  const [username, setUsername] = useState('');
+  // The username survives a reload and a Back (the password never leaves the form).
+  const [username, setUsername, forgetUsername] = useKeptText('login.username');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
@@ -165,8 +167,10 @@ export function LoginForm({
   /** After the store answered: closes the page for a signed-in customer. */
   const finish = (ok: boolean) => {
     if (!ok || !mounted()) return;
-    if ((model.user.id ?? 0) >= 1) route?.pop();
-    else showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
+    if ((model.user.id ?? 0) >= 1) {
+      forgetUsername();
+      route?.pop();
+    } else showSnackBarError(screen, GENERIC_SIGN_IN_ERROR);
   };
   const failed = (what: string, message: string) => (e: unknown) => {
     log.warn(what, e instanceof Error ? e.name : 'unknown');

@@ -9,7 +9,8 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { keepFields, keepText, keptFields } from '../../widgets/kept_text.ts';
 import { useNavigation } from '../../../app/navigation_view.tsx';
 import { usePageRoute } from '../../../app/page_route.ts';
 import { log } from '../../../functions/log.ts';
@@ -55,20 +56,26 @@ export interface RegisterProps {
   storeUrl: string;
 }
 
+const KEPT_KEY = 'register';
+
 export function Register({ family, model, storeUrl }: RegisterProps) {
   const texts = localeOf(model);
   const route = usePageRoute();
   const navigation = useNavigation();
   const vendorForm = family === 1 && model.blocks?.vendorType === 'tarvo';
-  const [values, setValues] = useState<Record<Field, string>>({
-    firstName: '',
-    lastName: '',
-    email: '',
-    password: '',
-    shopname: '',
-    shopurl: '',
-    phone: '',
-  });
+  const [values, setValues] = useState<Record<Field, string>>(() =>
+    keptFields(KEPT_KEY, {
+      firstName: '',
+      lastName: '',
+      email: '',
+      password: '',
+      shopname: '',
+      shopurl: '',
+      phone: '',
+    }),
+  );
+  // What was typed (never the password) survives a reload and a Back.
+  useEffect(() => keepFields(KEPT_KEY, values, ['password']), [values]);
   const [seller, setSeller] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
@@ -134,6 +141,7 @@ export function Register({ family, model, storeUrl }: RegisterProps) {
         if (!ok) return;
         // The password leaves the form once the account exists.
         setValues((v) => ({ ...v, password: '' }));
+        keepText(KEPT_KEY, null);
         navigation.popUntilFirst();
         // A vendor account may await the store's approval: created, not signed in.
         if ((model.user.id ?? 0) < 1) showSnackBarSuccess(null, AWAITING_APPROVAL);

@@ -18,15 +18,16 @@ import {
   type OrderDraft,
   type VendorBloc,
 } from '../../../blocs/vendor/vendor_bloc.ts';
-import { log } from '../../../functions/log.ts';
 import type { CheckoutFormModel } from '../../../models/checkout/checkout_form_model.ts';
 import type { Order } from '../../../models/orders_model.ts';
 import { countryChoices, regionChoices, stateWithin } from '../../checkout/checkout_form_logic.ts';
 import { ButtonText } from '../../widgets/buttons.tsx';
 import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { addressTexts } from '../../../blocs/vendor/vendor_bloc.ts';
-import { useRedraw, useStream } from '../../widgets/toolkit.ts';
+import { localeOf, useRedraw, useStream } from '../../widgets/toolkit.ts';
+import type { AppStateModel } from '../../../models/app_state_model.ts';
 import { VendorPageBar } from '../products/vendor_page_bar.tsx';
+import { tellWriteFailure } from '../vendor_failure.ts';
 
 type Group = 'billing' | 'shipping';
 
@@ -60,7 +61,15 @@ function put(draft: OrderDraft, group: Group, key: string, value: string): void 
   draft[group][key] = value;
 }
 
-export function EditOrder({ vendorBloc, order }: { vendorBloc: VendorBloc; order: Order }) {
+export function EditOrder({
+  vendorBloc,
+  order,
+  model,
+}: {
+  vendorBloc: VendorBloc;
+  order: Order;
+  model: Pick<AppStateModel, 'blocks'>;
+}) {
   const route = usePageRoute();
   const redraw = useRedraw();
   const form = useStream(vendorBloc.vendorOrderForm);
@@ -91,7 +100,7 @@ export function EditOrder({ vendorBloc, order }: { vendorBloc: VendorBloc; order
       .then((taken) => {
         if (taken) route?.pop();
       })
-      .catch((e: unknown) => log.error('Order edit failed:', e instanceof Error ? e.message : e))
+      .catch(tellWriteFailure('Order edit', localeOf(model)))
       .finally(() => {
         busy.current = false;
         setSending(false);

@@ -22,13 +22,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { openNamedPage, useNavigation, usePageRoute } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
-import { log } from '../../../functions/log.ts';
 import type { Address } from '../../../models/customer_model.ts';
 import type { Order } from '../../../models/orders_model.ts';
 import { orderMoney } from '../../orders/order_format.ts';
 import { localeOf, useStreamState } from '../../widgets/toolkit.ts';
 import type { VendorModel } from '../products/vendor_product_list.tsx';
 import { VendorPageBar } from '../products/vendor_page_bar.tsx';
+import { tellWriteFailure } from '../vendor_failure.ts';
 
 /** An address on one line: its parts that are there, in the shop's order. */
 export function addressLine(address: Address | null): string {
@@ -73,7 +73,7 @@ export function VendorOrderDetail({
       .then((taken) => {
         if (taken) route?.pop();
       })
-      .catch((e: unknown) => log.error('Order delete failed:', e instanceof Error ? e.message : e))
+      .catch(tellWriteFailure('Order delete', texts))
       .finally(() => (deleting.current = false));
   };
 

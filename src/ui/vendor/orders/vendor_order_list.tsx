@@ -82,11 +82,7 @@ export function VendorOrderList({
   let body;
   if (orders === undefined) {
     body = first.failure ? (
-      <LoadErrorView
-        error={first.failure}
-        message={first.failure instanceof Error ? first.failure.message : undefined}
-        onRetry={first.retry}
-      />
+      <LoadErrorView error={first.failure} onRetry={first.retry} />
     ) : (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading orders" />

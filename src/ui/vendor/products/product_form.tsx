@@ -32,7 +32,7 @@ import {
   UploadError,
 } from '../../../blocs/vendor/image_upload.ts';
 import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
-import { detach, plainText } from '../../../functions/functions.ts';
+import { plainText } from '../../../functions/functions.ts';
 import { log } from '../../../functions/log.ts';
 import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
@@ -44,6 +44,7 @@ import { ArrowRow, ImageCell, ImageGrid, VariationsRow } from './vendor_product_
 import { useImagePicker } from './image_picker_scope.tsx';
 import type { VendorModel } from './vendor_product_list.tsx';
 import { VendorPageBar } from './vendor_page_bar.tsx';
+import { tellWriteFailure } from '../vendor_failure.ts';
 
 const PRICE = /^\d+(\.\d+)?$/;
 const WHOLE = /^-?\d+$/;
@@ -177,8 +178,10 @@ function ProductForm({ vendorBloc, model, product, vendor = '', uploadApi }: Pro
       ...(editing ? {} : { price: regularPrice }),
     });
     submitted.current = true;
-    if (product) detach(vendorBloc.editProduct(product, draft), 'Vendor product edit');
-    else detach(vendorBloc.addProduct(draft, vendor), 'Vendor product add');
+    const written = product
+      ? vendorBloc.editProduct(product, draft)
+      : vendorBloc.addProduct(draft, vendor);
+    written.catch(tellWriteFailure(product ? 'Vendor product edit' : 'Vendor product add', texts));
     route?.pop();
   };
 

@@ -29,8 +29,6 @@ import {
   type VariationProductBloc,
 } from '../../../blocs/vendor/variation_product_bloc.ts';
 import { plainText } from '../../../functions/functions.ts';
-import { log } from '../../../functions/log.ts';
-import { showSnackBarError } from '../../../functions/screen_messages.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import { ProductVariation, VariationAttribute } from '../../../models/vendor/product_variation.ts';
 import type { Attribute, VendorProduct } from '../../../models/vendor/vendor_product.ts';
@@ -39,6 +37,7 @@ import { localeOf, useRedraw } from '../../widgets/toolkit.ts';
 import { ArrowRow } from './vendor_product_detail.tsx';
 import type { VendorModel } from './vendor_product_list.tsx';
 import { VendorPageBar } from './vendor_page_bar.tsx';
+import { tellWriteFailure } from '../vendor_failure.ts';
 
 const PRICE = /^\d+(\.\d+)?$/;
 
@@ -173,8 +172,7 @@ function VariationForm({
     try {
       done = await work();
     } catch (e) {
-      log.error(`${what} failed:`, e instanceof Error ? e.message : e);
-      showSnackBarError(null, e instanceof Error && e.message ? e.message : 'Please try again.');
+      tellWriteFailure(what, texts)(e);
     } finally {
       busy.current = false;
       setLoading(false);

@@ -49,11 +49,7 @@ export function VariationProductList({
   let body;
   if (variations === undefined) {
     body = load.failure ? (
-      <LoadErrorView
-        error={load.failure}
-        message={load.failure instanceof Error ? load.failure.message : undefined}
-        onRetry={load.retry}
-      />
+      <LoadErrorView error={load.failure} onRetry={load.retry} />
     ) : (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading variations" />

@@ -9,13 +9,15 @@ import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import { registerPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { useNotifier } from '../../widgets/toolkit.ts';
+import { localeOf, useNotifier } from '../../widgets/toolkit.ts';
+import { SignInFirst } from '../../widgets/sign_in_first.tsx';
+import { isSignedIn } from '../../account/account_menu.ts';
 
 /**
  * The two lists, each with a new bloc for each opening; the bloc's code comes with the list's,
  * not with the start of the app.
  */
-const ProductListPage = lazy(async () => {
+const ProductListBody = lazy(async () => {
   const [{ VendorProductList }, { VendorBloc }] = await Promise.all([
     import('./vendor_product_list.tsx'),
     import('../../../blocs/vendor/vendor_bloc.ts'),
@@ -28,7 +30,7 @@ const ProductListPage = lazy(async () => {
     },
   };
 });
-const OrderListPage = lazy(async () => {
+const OrderListBody = lazy(async () => {
   const [{ VendorOrderList }, { VendorBloc }] = await Promise.all([
     import('../orders/vendor_order_list.tsx'),
     import('../../../blocs/vendor/vendor_bloc.ts'),
@@ -85,6 +87,35 @@ const AttributeOptionsPage = lazy(() =>
   import('./terms.tsx').then((m) => ({ default: m.AttributeOptionsPage })),
 );
 
+/**
+ * The vendor whose lists a page shows: the one it was opened for, or (opened from its
+ * address, which names none) the signed-in user; null when nobody is signed in.
+ */
+function listedVendor(vendor: string, model: AppStateModel): string | null {
+  if (vendor !== '') return vendor;
+  return isSignedIn(model.user) ? String(model.user.id) : null;
+}
+
+const SIGN_IN_FOR_VENDOR_TOOLS = 'Please sign in to manage your store.';
+
+function ProductListPage({ vendor }: { vendor: string }) {
+  const model = useModel();
+  const listed = listedVendor(vendor, model);
+  if (listed === null) {
+    return <SignInFirst title={localeOf(model).products} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
+  }
+  return <ProductListBody vendor={listed} />;
+}
+
+function OrderListPage({ vendor }: { vendor: string }) {
+  const model = useModel();
+  const listed = listedVendor(vendor, model);
+  if (listed === null) {
+    return <SignInFirst title={localeOf(model).orders} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
+  }
+  return <OrderListBody vendor={listed} />;
+}
+
 function WithModel({ children }: { children: (model: AppStateModel) => React.ReactNode }) {
   return <>{children(useModel())}</>;
 }
@@ -120,4 +151,6 @@ registerPage(RouteNames.vendorOrderList, ({ vendor }) => <OrderListPage vendor={
 registerPage(RouteNames.vendorOrderDetail, (args) => (
   <WithModel>{(model) => <VendorOrderDetail {...args} model={model} />}</WithModel>
 ));
-registerPage(RouteNames.editOrder, (args) => <EditOrder {...args} />);
+registerPage(RouteNames.editOrder, (args) => (
+  <WithModel>{(model) => <EditOrder {...args} model={model} />}</WithModel>
+));

@@ -27,12 +27,12 @@ import { openNamedPage, useNavigation, usePageRoute } from '../../../app/navigat
 import { RouteNames } from '../../../app/route_names.ts';
 import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
 import { VariationProductBloc } from '../../../blocs/vendor/variation_product_bloc.ts';
-import { detach } from '../../../functions/functions.ts';
 import type { VendorProduct } from '../../../models/vendor/vendor_product.ts';
 import { HtmlDescription } from '../../products/product_detail/html_description.tsx';
 import { localeOf, useStreamState } from '../../widgets/toolkit.ts';
 import type { VendorModel } from './vendor_product_list.tsx';
 import { VendorPageBar } from './vendor_page_bar.tsx';
+import { tellWriteFailure } from '../vendor_failure.ts';
 
 /** The picture grid: four columns, one cell per picture and an empty one at the end. */
 export function ImageGrid({ cells }: { cells: ReactNode[] }) {
@@ -81,7 +81,7 @@ export function VendorProductDetail({
 
   const remove = () => {
     setAsking(false);
-    detach(vendorBloc.deleteProduct(product), 'Vendor product delete');
+    vendorBloc.deleteProduct(product).catch(tellWriteFailure('Vendor product delete', texts));
     route?.pop();
   };
 

@@ -151,11 +151,7 @@ export function VendorProductList({
   let body;
   if (products === undefined) {
     body = first.failure ? (
-      <LoadErrorView
-        error={first.failure}
-        message={first.failure instanceof Error ? first.failure.message : undefined}
-        onRetry={first.retry}
-      />
+      <LoadErrorView error={first.failure} onRetry={first.retry} />
     ) : (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading products" />
