@@ -18,7 +18,6 @@ import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
-import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
 import { useHomeDrawn } from './home_drawn.ts';
 import { localeOf } from '../widgets/toolkit.ts';
@@ -64,6 +63,8 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
 
   useState(() => startAllProducts(productsBloc));
 
+  // The bar's fill follows the scroll offset; the content's height is read only when the
+  // bar is about to fill (past the end, while the list bounces back, it does not).
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -71,15 +72,10 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
     let filled = false;
     const onScroll = () => {
       const offset = el.scrollTop;
-      const max = el.scrollHeight - el.clientHeight;
-      if (
-        atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight) &&
-        !model.loadingRecentProducts
-      ) {
-        model.loadMoreRecentProducts().catch((e: unknown) => {
-          log.error('Loading more products failed:', e instanceof Error ? e.message : e);
-        });
-      }
+      const max =
+        !filled && offset > previous && offset >= FILL_OFFSET
+          ? el.scrollHeight - el.clientHeight
+          : Number.POSITIVE_INFINITY;
       const next = nextFilled(filled, previous, offset, max);
       previous = offset;
       if (next !== filled) {
@@ -89,7 +85,7 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [model]);
+  }, []);
 
   // The blocks stay as they are while the bar fills and empties on scrolling.
   const list = useStagedSegments(
