@@ -69,7 +69,8 @@ test('a refused edit keeps the form open with what was typed', async ({ page }) 
   await page.getByTestId('vendor-order').first().click();
   await page.getByTestId('vendor-order-detail').getByRole('button', { name: 'Edit' }).click();
   const form = page.getByTestId('edit-order');
-  await fixture.failNext('/wp-json/wc/v3/orders/4801', {
+  // The edit itself: the bridge asks for the order first, to check that it is the vendor's.
+  await fixture.failNext('PUT /wp-json/wc/v3/orders/4801', {
     status: 400,
     body: {
       code: 'rest_invalid_param',

@@ -212,7 +212,10 @@ export class FixtureStore {
     this.releaseHold = null;
   }
 
-  /** The next request for `target` (an action name or a path) gets this reply instead. */
+  /**
+   * The next request for `target` (an action name or a path, or a method, a blank and a path:
+   * "PUT /wp-json/wc/v3/orders/4801") gets this reply instead.
+   */
   failNext(target: string, reply: FixtureReply, times = 1): void {
     const queue = this.failures.get(target) ?? [];
     for (let i = 0; i < times; i++) queue.push(reply);
@@ -399,7 +402,8 @@ export class FixtureStore {
     action: string | null,
   ): Promise<FixtureReply> {
     const target = action ?? req.path;
-    const forced = this.failures.get(target)?.shift();
+    const forced =
+      this.failures.get(`${req.method} ${target}`)?.shift() ?? this.failures.get(target)?.shift();
     if (forced) return forced;
     if (origin === 'store' && req.path === '/wp-admin/admin-ajax.php') {
       if (!action) return { status: 400, body: '0' };

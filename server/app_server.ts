@@ -29,6 +29,7 @@ import {
   DEFAULT_UPSTREAM_TIMEOUT_MS,
   hostName,
 } from './settings.ts';
+import { connectStoreIdentity, type StoreIdentity } from './store_identity.ts';
 import { HAND_OVER_PATH, startViewProxy, type ViewProxy } from './view_proxy.ts';
 
 export const CONFIG_PATH = '/__config';
@@ -73,6 +74,11 @@ export interface AppServerOptions {
   log?: (line: string) => void;
   /** The chat service, answering under /__chat/. */
   chat?: ChatService;
+  /**
+   * Who calls, by the store session (shared with the chat); closed with the server. Without
+   * it the server makes its own.
+   */
+  identity?: StoreIdentity;
 }
 
 export interface AppServer {
@@ -85,11 +91,19 @@ export interface AppServer {
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const { config } = options;
   const log = options.log ?? ((line: string) => console.warn(line));
+  const identity =
+    options.identity ??
+    connectStoreIdentity({
+      storeUrl: config.url,
+      appMarkerKey: config.appMarkerKey,
+      timeoutMs: options.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS,
+    });
   const bridge = createBridge({
     allowedOrigins: allowedOrigins(config),
     store: config.consumerKey
       ? { url: config.url, consumerKey: config.consumerKey, consumerSecret: config.consumerSecret }
       : undefined,
+    identity,
     maps: config.mapApiKey ? { url: config.mapsServicesUrl, key: config.mapApiKey } : undefined,
     timeoutMs: options.upstreamTimeoutMs,
     maxReplyBytes: options.maxReplyBytes,
@@ -190,6 +204,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       });
       await bridge.close();
       await options.chat?.close();
+      await identity.close();
     },
   };
 }

@@ -12,6 +12,8 @@ import { FakeHttpClient } from '../src/platform/http_client_fake.ts';
 import { installHttpClient } from '../src/platform/http_client.ts';
 import { WooCommerceAPI } from '../src/resources/wc_api.ts';
 import { startFixtureStore, type FixtureStore } from '../fixture-store/server.ts';
+import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
+import { FIRST_VENDOR_PRODUCT_ID } from '../fixture-store/seed/vendor_products.ts';
 import { startAppServer, type AppServer } from './app_server.ts';
 import { BRIDGE_PATH, createBridge } from './bridge.ts';
 import { configForFixture } from './settings.ts';
@@ -269,11 +271,6 @@ describe('bridge', () => {
       400,
     ],
     [
-      'a shop REST area the app does not use',
-      () => ({ body: echo('/wp-json/wc/v3/customers') }),
-      403,
-    ],
-    [
       'a shop REST route named by the query',
       () => ({ body: echo('/wp-json/wc/v3/products?rest_route=/wc/v3/customers') }),
       400,
@@ -412,22 +409,45 @@ describe('bridge', () => {
 describe('bridge signing of shop REST requests', () => {
   const credentials = { consumerKey: 'ck_sign_1', consumerSecret: 'cs_sign_2' };
 
-  /** A bridge in front of a recording fake upstream, on a server of its own. */
+  /** The session cookie of vendor 12, who owns product 9. */
+  const VENDOR_SESSION = 'session=vendor';
+  const identity = {
+    identify: (cookies: string) =>
+      Promise.resolve(
+        cookies === VENDOR_SESSION ? { id: '12', role: 'seller', name: '', avatar: '' } : null,
+      ),
+  };
+
+  /**
+   * A bridge in front of a recording fake upstream, on a server of its own. The upstream lists
+   * product 9 for vendor 12, fails for product 13 and answers anything else with an empty list.
+   */
   async function bridgeTo(url: string) {
-    const upstream = new FakeHttpClient(() => ({ status: 200, body: '[]' }));
+    const upstream = new FakeHttpClient((request) => {
+      const query = new URL(request.url).searchParams;
+      if (query.get('include') === '13') return { status: 500, body: 'down' };
+      const own = query.get('vendor') === '12' && query.get('include') === '9';
+      return { status: 200, body: own ? '[{"id":9,"variations":[]}]' : '[]' };
+    });
     const bridge = createBridge({
       allowedOrigins: [new URL(url).origin],
       store: { url, ...credentials },
       http: upstream,
+      identity,
     });
     const { server, url: address } = await listen((req, res) => void bridge(req, res));
-    const send = async (request: HttpRequest) => {
+    const send = async (request: HttpRequest, session = '') => {
       const reply = await fetch(`${address}${BRIDGE_PATH}`, {
         method: 'POST',
-        headers: { 'x-app-bridge': '1' },
+        headers: { 'x-app-bridge': '1', ...(session ? { 'x-store-cookie': session } : {}) },
         body: JSON.stringify(request),
       });
-      return { status: reply.status, forwarded: upstream.requests.at(-1) };
+      const text = await reply.text();
+      return {
+        status: reply.status,
+        reply: reply.ok ? (JSON.parse(text) as HttpResponse) : null,
+        forwarded: upstream.requests.at(-1),
+      };
     };
     return { send, close: () => closeServer(server), upstream };
   }
@@ -455,18 +475,66 @@ describe('bridge signing of shop REST requests', () => {
   it('over http signs with OAuth 1.0a and keeps the method and body', async () => {
     const b = await bridgeTo('http://shop.example');
     try {
-      const { forwarded } = await b.send({
-        method: 'PUT',
-        url: 'http://shop.example/wp-json/wc/v3/products/9',
-        headers: { 'content-type': 'application/json' },
-        body: '{"name":"x"}',
-      });
+      const { forwarded } = await b.send(
+        {
+          method: 'PUT',
+          url: 'http://shop.example/wp-json/wc/v3/products/9',
+          headers: { 'content-type': 'application/json' },
+          body: '{"name":"x"}',
+        },
+        VENDOR_SESSION,
+      );
       const url = new URL(forwarded!.url);
       expect(url.pathname).toBe('/wp-json/wc/v3/products/9');
       expect(url.searchParams.get('oauth_consumer_key')).toBe('ck_sign_1');
       expect(url.searchParams.get('oauth_signature')).toBeTruthy();
       expect(forwarded!.url).not.toContain('cs_sign_2');
       expect(forwarded).toMatchObject({ method: 'PUT', body: '{"name":"x"}' });
+    } finally {
+      await b.close();
+    }
+  });
+
+  it('signs a shop request only for what the caller may do, and answers a refusal as the store does', async () => {
+    const b = await bridgeTo('https://shop.example');
+    try {
+      const edit = (id: number) => ({
+        method: 'PUT' as const,
+        url: `https://shop.example/wp-json/wc/v3/products/${id}`,
+        headers: { 'content-type': 'application/json' },
+        body: '{"name":"x"}',
+      });
+      const allowed = await b.send(edit(9), VENDOR_SESSION);
+      expect(allowed.forwarded).toMatchObject({ method: 'PUT', body: '{"name":"x"}' });
+      expect(allowed.forwarded!.url).toContain('/products/9?consumer_key=ck_sign_1');
+      // The ownership was asked first, signed by the bridge.
+      const asked = b.upstream.requests.at(-2)!;
+      expect(asked.method).toBe('GET');
+      expect(asked.url).toMatch(/\/products\?vendor=12&include=9&consumer_key=ck_sign_1&/);
+
+      const sent = b.upstream.requests.length;
+      for (const [request, session, status] of [
+        [edit(10), VENDOR_SESSION, 403],
+        [edit(13), VENDOR_SESSION, 503],
+        [edit(9), 'session=stranger', 401],
+        [edit(9), '', 401],
+        [{ method: 'GET', url: 'https://shop.example/wp-json/wc/v3/customers' }, '', 403],
+      ] as const) {
+        const refused = await b.send(request, session);
+        expect(refused.status).toBe(200);
+        expect(refused.reply).toMatchObject({
+          status,
+          headers: { 'content-type': 'application/json; charset=UTF-8' },
+        });
+        const error = JSON.parse(refused.reply!.body) as Record<string, unknown>;
+        expect(error).toEqual({
+          code: expect.any(String) as string,
+          message: expect.any(String) as string,
+          data: { status },
+        });
+      }
+      // Only the ownership questions of products 10 and 13 went out.
+      expect(b.upstream.requests.slice(sent).map((r) => r.method)).toEqual(['GET', 'GET']);
     } finally {
       await b.close();
     }
@@ -486,14 +554,17 @@ describe('bridge signing of shop REST requests', () => {
       await store.close();
     });
 
-    it('the unsigned browser client gets the coupons: the bridge signed for it', async () => {
-      // The browser's build values: the secrets left empty, as the page installs them.
+    /** The browser's build values: the secrets left empty, as the page installs them. */
+    const installBrowserConfig = () =>
       installConfig({
         ...configForFixture(store),
         consumerKey: '',
         consumerSecret: '',
         mapApiKey: '',
       });
+
+    it('the unsigned browser client gets the coupons: the bridge signed for it', async () => {
+      installBrowserConfig();
       const sent: HttpRequest[] = [];
       installHttpClient({
         send: (request): Promise<HttpResponse> => {
@@ -510,6 +581,35 @@ describe('bridge signing of shop REST requests', () => {
       expect(sent[0]!.url).toBe(`${store.url}/wp-json/wc/v3/coupons?per_page=100`);
       const seen = store.requests.find((r) => r.path === '/wp-json/wc/v3/coupons');
       expect(seen?.query.oauth_consumer_key).toBe(store.consumerKey);
+    });
+
+    it('the vendor’s session edits its own product; another store’s is refused and told', async () => {
+      installBrowserConfig();
+      store.variants = { signedInAs: DEMO_VENDOR.id };
+      const start = await fetch(`${store.url}/wp-admin/admin-ajax.php?action=vantoro-customer`, {
+        method: 'POST',
+      });
+      const session = start.headers
+        .getSetCookie()
+        .map((line) => line.split(';')[0])
+        .join('; ');
+      const client = new BridgeHttpClient(`${app.url}${BRIDGE_PATH}`);
+      client.useStoreSession(() => session);
+      installHttpClient(client);
+      const api = new WooCommerceAPI();
+      const told: string[] = [];
+      const watch = api.appStateModel.messageSubject.subscribe((m) => told.push(m.message ?? ''));
+      try {
+        const own = await api.putAsync(`products/${FIRST_VENDOR_PRODUCT_ID}`, { name: 'Tote' });
+        expect(own.status).toBe(200);
+        const other = await api.putAsync('products/101', { name: 'Taken' });
+        expect(other.status).toBe(403);
+        expect(told.at(-1)).toBe('This product is not in your store.');
+        const puts = store.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+        expect(puts).toEqual([`/wp-json/wc/v3/products/${FIRST_VENDOR_PRODUCT_ID}`]);
+      } finally {
+        watch.unsubscribe();
+      }
     });
   });
 });

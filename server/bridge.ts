@@ -4,22 +4,27 @@
  *
  * It forwards only to the allowed origins and never follows redirects. It keeps the secrets:
  * requests for the store's REST path are signed here with the shop credentials (by the shop
- * REST client's own signing code), and requests for the map web services get the maps key.
+ * REST client's own signing code) once the caller's store session may send them (see
+ * shop_access.ts), and requests for the map web services get the maps key.
  * Request and reply sizes are capped as they stream, each forwarded request has a time-out,
  * and what fails is told without internal details.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { HttpClient, HttpRequest } from '../src/platform/http_client.ts';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http_client.ts';
 import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
 import { authenticatedAddress, REST_PATH, type ShopCredentials } from '../src/resources/wc_api.ts';
 import { sendCompressible } from './compression.ts';
 import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
+import { checkShopAccess, phpName, type ShopAccess } from './shop_access.ts';
+import { STORE_COOKIE_HEADER, type StoreIdentity } from './store_identity.ts';
 import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
 
 export interface BridgeOptions {
   allowedOrigins: readonly string[];
   /** The store and its REST credentials: the bridge signs requests for its REST path. */
   store?: ShopCredentials & { url: string };
+  /** Who calls, from the store session cookies the app sends along (none: nobody). */
+  identity?: Pick<StoreIdentity, 'identify'>;
   /** The map web services' base URL and key: the bridge adds the key to their requests. */
   maps?: { url: string; key: string };
   maxRequestBytes?: number;
@@ -54,12 +59,6 @@ const DROPPED_HEADERS = new Set([
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 /** Query parameters that carry shop credentials: only the bridge puts them in. */
 const CREDENTIAL_PARAMS = /^(consumer_key|consumer_secret|oauth_.*)$/i;
-/**
- * The shop REST resources the app uses (coupons; order notes and the vendor screens' orders;
- * products with their variations, attributes and categories): the only ones the bridge signs,
- * so that its credentials reach nothing else (customers, settings, webhooks, reports...).
- */
-const SIGNED_RESOURCES = new Set(['coupons', 'orders', 'products']);
 /** The fixture store's test control endpoint: never reachable through the bridge. */
 const CONTROL_PATH = '/__fixture';
 /** Most bytes of a refused request body read and dropped to keep its connection usable. */
@@ -82,6 +81,24 @@ class Refusal extends Error {
   }
 }
 
+/** A shop request the caller may not send: answered as the store answers a refused one. */
+class ShopRefusal extends Error {
+  constructor(readonly reply: HttpResponse) {
+    super(reply.body);
+  }
+}
+
+function shopRefusal(access: Extract<ShopAccess, { allowed: false }>): ShopRefusal {
+  const { status, code, message } = access;
+  return new ShopRefusal({
+    status,
+    reasonPhrase: STATUS_CODES[status] ?? '',
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    setCookies: [],
+    body: JSON.stringify({ code, message, data: { status } }),
+  });
+}
+
 export function createBridge(options: BridgeOptions): Bridge {
   const allowed = new Set(options.allowedOrigins);
   const maxRequest = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
@@ -98,10 +115,73 @@ export function createBridge(options: BridgeOptions): Bridge {
   const mapsPrefix = options.maps?.url ? `${options.maps.url.replace(/\/+$/, '')}/maps/api/` : null;
   const log = options.log ?? (() => undefined);
 
-  /** Adds the secrets the request's target needs; returns the address to send to. */
-  async function withSecrets(request: HttpRequest, url: URL): Promise<string> {
+  /** Sends a request upstream; what fails is told as a refusal without internal details. */
+  async function forward(request: HttpRequest, url: URL): Promise<HttpResponse> {
+    const target = url.origin === storeOrigin ? 'The store' : 'The service';
+    try {
+      return await http.send(request);
+    } catch (e) {
+      if (e instanceof UpstreamTimeoutError) {
+        log(`bridge: ${url.origin} did not answer in time`);
+        throw new Refusal(504, `${target} did not answer in time`);
+      }
+      if (e instanceof ReplyTooLargeError) {
+        log(`bridge: a reply of ${url.origin} was over ${e.limit} bytes`);
+        throw new Refusal(502, `${target}'s reply was too large`);
+      }
+      if (e instanceof ReplyDecodingError) {
+        log(`bridge: a reply of ${url.origin} could not be decompressed`);
+        throw new Refusal(502, `${target}'s reply could not be read`);
+      }
+      log(`bridge: ${url.origin} could not be reached (${errorCode(e)})`);
+      throw new Refusal(502, `${target} could not be reached`);
+    }
+  }
+
+  /**
+   * What the access check reads from the store: a signed GET under the REST root. When the
+   * store cannot answer it, the request is refused as the store refuses one, so the app says so.
+   */
+  async function lookup(path: string): Promise<unknown> {
+    const url = new URL(REST_PATH + path, storeOrigin!);
+    const address = await authenticatedAddress('GET', url.href, store!);
+    const failed = shopRefusal({
+      allowed: false,
+      status: 503,
+      code: 'rest_access_unconfirmed',
+      message: 'The store could not confirm that you may do this. Please try again.',
+    });
+    let reply: HttpResponse;
+    try {
+      reply = await forward({ method: 'GET', url: address }, url);
+    } catch {
+      throw failed;
+    }
+    if (reply.status === 404) return null;
+    if (reply.status === 200) {
+      try {
+        return JSON.parse(reply.body) as unknown;
+      } catch {
+        // told below
+      }
+    }
+    log(`bridge: the store answered an access check with ${reply.status}`);
+    throw failed;
+  }
+
+  /**
+   * Adds the secrets the request's target needs; returns the address to send to. A shop
+   * request gets them only when the caller of `req` may send it (its body may be scoped too).
+   */
+  async function withSecrets(
+    req: IncomingMessage,
+    request: HttpRequest,
+    url: URL,
+  ): Promise<string> {
     if (store && url.origin === storeOrigin && url.pathname.startsWith(REST_PATH)) {
-      for (const name of url.searchParams.keys()) {
+      for (const raw of url.searchParams.keys()) {
+        // Compared as PHP reads the names ("consumer_key[]" is "consumer_key" to it).
+        const name = phpName(raw);
         if (CREDENTIAL_PARAMS.test(name)) {
           throw new Refusal(400, 'The bridge adds the shop credentials itself');
         }
@@ -111,12 +191,16 @@ export function createBridge(options: BridgeOptions): Bridge {
           throw new Refusal(400, 'A shop request names its route by its path only');
         }
       }
-      const resource = url.pathname.slice(REST_PATH.length).split('/')[0]!;
-      if (!SIGNED_RESOURCES.has(resource)) {
-        throw new Refusal(403, 'The bridge does not sign requests for that part of the shop');
-      }
+      const cookies = req.headers[STORE_COOKIE_HEADER];
+      const caller = () =>
+        options.identity && typeof cookies === 'string'
+          ? options.identity.identify(cookies)
+          : Promise.resolve(null);
+      const access = await checkShopAccess({ ...request, url }, caller, lookup);
+      if (!access.allowed) throw shopRefusal(access);
+      if (access.body !== undefined) request.body = access.body;
       // Signed by the shop REST client's own code, as the app would sign it with the key.
-      const address = url.origin + url.pathname + url.search;
+      const address = access.url.origin + access.url.pathname + access.url.search;
       try {
         return await authenticatedAddress(request.method, address, store);
       } catch {
@@ -162,28 +246,15 @@ export function createBridge(options: BridgeOptions): Bridge {
       );
     }
     if (isControlPath(url.pathname)) throw new Refusal(403, 'The bridge does not forward there');
-    const target = url.origin === storeOrigin ? 'The store' : 'The service';
-    const address = await withSecrets(request, url);
-
-    let reply;
+    let address: string;
     try {
-      reply = await http.send({ ...request, url: address });
+      address = await withSecrets(req, request, url);
     } catch (e) {
-      if (e instanceof UpstreamTimeoutError) {
-        log(`bridge: ${url.origin} did not answer in time`);
-        throw new Refusal(504, `${target} did not answer in time`);
-      }
-      if (e instanceof ReplyTooLargeError) {
-        log(`bridge: a reply of ${url.origin} was over ${e.limit} bytes`);
-        throw new Refusal(502, `${target}'s reply was too large`);
-      }
-      if (e instanceof ReplyDecodingError) {
-        log(`bridge: a reply of ${url.origin} could not be decompressed`);
-        throw new Refusal(502, `${target}'s reply could not be read`);
-      }
-      log(`bridge: ${url.origin} could not be reached (${errorCode(e)})`);
-      throw new Refusal(502, `${target} could not be reached`);
+      if (!(e instanceof ShopRefusal)) throw e;
+      await sendJson(req, res, 200, e.reply);
+      return;
     }
+    const reply = await forward({ ...request, url: address }, url);
     await sendJson(req, res, 200, reply);
   }
 

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { startFixtureStore } from '../fixture-store/server.ts';
 import { startAppServer, type Middleware } from './app_server.ts';
 import { startChat } from './chat/start_chat.ts';
+import { connectStoreIdentity } from './store_identity.ts';
 import {
   configForFixture,
   configForRealStore,
@@ -62,7 +63,14 @@ if (dev) {
   middleware = vite.middlewares;
 }
 
+// One identity service for the chat and the bridge: who calls, by the store session.
+const identity = connectStoreIdentity({
+  storeUrl: config.url,
+  appMarkerKey: config.appMarkerKey,
+  timeoutMs: server.upstreamTimeoutMs,
+});
 const chat = await startChat({
+  identity,
   storeUrl: config.url,
   appMarkerKey: config.appMarkerKey,
   databaseUrl: server.databaseUrl,
@@ -84,6 +92,7 @@ const app = await startAppServer({
   distDir: join(root, 'dist'),
   middleware,
   chat,
+  identity,
 });
 console.log(`The app is running: open ${app.url}`);
 

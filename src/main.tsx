@@ -38,6 +38,8 @@ async function main(): Promise<void> {
     secureStore: platform.secureStore,
     preferencesReady: Promise.resolve(),
   });
+  // The bridge knows the caller by the store session the site client keeps.
+  platform.http.useStoreSession(() => ApiProvider().generateCookieHeader());
   installAppState({ preferences: platform.preferences });
   installCheckoutFormStore(platform.sessionPreferences);
   installChatPlatform({ picker: new BrowserImagePicker() });

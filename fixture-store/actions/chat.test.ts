@@ -3,7 +3,7 @@
  * the chat service asks for it (who is calling, by the caller's cookies).
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StoreIdentity } from '../../server/chat/identity.ts';
+import { StoreIdentity } from '../../server/store_identity.ts';
 import { UpstreamClient } from '../../server/upstream.ts';
 import { startFixtureStore, type FixtureStore } from '../server.ts';
 import { chatNotices } from './chat.ts';
@@ -68,6 +68,7 @@ describe('the chat service asking who calls', () => {
       id: '21',
       name: 'Maya Lindqvist',
       avatar: expect.any(String) as string,
+      role: 'customer',
     });
   });
 });

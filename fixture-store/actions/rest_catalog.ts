@@ -1,7 +1,8 @@
 /**
  * The shop REST v3 catalogue as vendors manage it (authenticated):
- *   - "products" (GET paged with the marketplace's "vendor" filter, POST), "products/:id"
- *     (GET, PUT, DELETE; without "force=true" a delete moves the product to the trash);
+ *   - "products" (GET paged, with the marketplace's "vendor" filter and the shop's "include"
+ *     of ids; POST), "products/:id" (GET, PUT, DELETE; without "force=true" a delete moves
+ *     the product to the trash);
  *   - "products/:id/variations" (GET, POST) and "products/:id/variations/:vid" (GET, PUT,
  *     DELETE, which needs "force=true": variations cannot be trashed);
  *   - "products/attributes" (the global attributes).
@@ -25,6 +26,7 @@ import {
 import { SEED_VENDOR_ID, vendorProductSeeds } from '../seed/vendor_products.ts';
 import { authenticated, restError } from './rest_auth.ts';
 import {
+  idListParam,
   invalidParams,
   pageOf,
   pagingHeaders,
@@ -842,11 +844,16 @@ export default function register(store: FixtureStore): void {
       if (!('perPage' in paging)) return paging;
       const vendor = positiveIntParam(req, 'vendor');
       if (vendor === 'invalid') return invalidParams({ vendor: 'vendor is not of type integer.' });
+      const include = idListParam(req, 'include');
+      if (include === 'invalid') {
+        return invalidParams({ include: 'include[0] is not of type integer.' });
+      }
       const state = catalog(store);
       const status = req.query.status ?? 'any';
       const products = state.products.filter(
         (p) =>
           (vendor === null || state.vendors.get(p.id as number) === vendor) &&
+          (include === null || include.has(p.id as number)) &&
           (status === 'any' ? p.status !== 'trash' : p.status === status),
       );
       return {

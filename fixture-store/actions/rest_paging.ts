@@ -39,6 +39,17 @@ export function positiveIntParam(req: FixtureRequest, name: string): number | nu
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 'invalid';
 }
 
+/**
+ * The ids of an "include" parameter (a comma-separated list): null when absent, 'invalid'
+ * when one is not a whole number.
+ */
+export function idListParam(req: FixtureRequest, name: string): Set<number> | null | 'invalid' {
+  const text = req.query[name];
+  if (text === undefined || text === '') return null;
+  const parts = text.split(',').map((part) => part.trim());
+  return parts.every((part) => /^\d+$/.test(part)) ? new Set(parts.map(Number)) : 'invalid';
+}
+
 /** The page asked for, or the 400 reply for a bad "page" or "per_page". */
 export function parsePaging(req: FixtureRequest, defaultPerPage = 10): Paging | FixtureReply {
   const page = positiveIntParam(req, 'page');

@@ -9,7 +9,7 @@ import type { HttpClient, HttpRequest } from '../../src/platform/http_client.ts'
 import { migrate, type ConversationDocument } from './chat_repository.ts';
 import { createChatService, pictureType, type ChatService } from './chat_service.ts';
 import { openEmbeddedDatabase, openServerDatabase, type ChatDatabase } from './database.ts';
-import { StoreIdentity } from './identity.ts';
+import { StoreIdentity } from '../store_identity.ts';
 
 const STORE = 'http://store.test';
 

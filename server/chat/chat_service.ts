@@ -24,11 +24,14 @@ import {
   type ConversationDocument,
   type ConversationParties,
 } from './chat_repository.ts';
-import { IdentityUnavailableError, type ChatIdentity, type StoreIdentity } from './identity.ts';
+import {
+  IdentityUnavailableError,
+  STORE_COOKIE_HEADER,
+  type StoreCaller,
+  type StoreIdentity,
+} from '../store_identity.ts';
 
 export const CHAT_PATH = '/__chat/';
-/** The header in which the app sends the store's session cookies. */
-export const STORE_COOKIE_HEADER = 'x-store-cookie';
 /** The administrator's user id: the vendor side of every customer's administrator chat. */
 export const ADMIN_ID = '1';
 
@@ -120,10 +123,10 @@ export async function createChatService(options: ChatServiceOptions): Promise<Ch
   }, HEARTBEAT_MS);
   heartbeat.unref();
 
-  async function caller(req: IncomingMessage): Promise<ChatIdentity> {
+  async function caller(req: IncomingMessage): Promise<StoreCaller> {
     const header = req.headers[STORE_COOKIE_HEADER];
     const cookies = typeof header === 'string' ? header : '';
-    let identity: ChatIdentity | null;
+    let identity: StoreCaller | null;
     try {
       identity = await options.identity.identify(cookies);
     } catch (e) {
@@ -138,7 +141,7 @@ export async function createChatService(options: ChatServiceOptions): Promise<Ch
   }
 
   /** The conversation's members, after checking that the caller is one of them. */
-  async function asMember(id: string, who: ChatIdentity): Promise<[string, string]> {
+  async function asMember(id: string, who: StoreCaller): Promise<[string, string]> {
     const members = await repo.members(id);
     // A stranger learns no more than that this conversation is not theirs.
     if (!members) throw new Refusal(404, 'There is no such conversation.');
@@ -233,7 +236,7 @@ export async function createChatService(options: ChatServiceOptions): Promise<Ch
     }
   }
 
-  function watch(req: IncomingMessage, res: ServerResponse, id: string, who: ChatIdentity): void {
+  function watch(req: IncomingMessage, res: ServerResponse, id: string, who: StoreCaller): void {
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -343,7 +346,7 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
 function partiesOf(
   body: Record<string, unknown>,
   id: string,
-  who: ChatIdentity,
+  who: StoreCaller,
 ): ConversationParties {
   const text = (key: string, max: number) => {
     const value = body[key] ?? '';

@@ -4,11 +4,10 @@
  * Closing the service closes the database too.
  */
 import { mkdirSync } from 'node:fs';
-import { UpstreamClient } from '../upstream.ts';
+import { connectStoreIdentity, type StoreIdentity } from '../store_identity.ts';
 import { migrate } from './chat_repository.ts';
 import { createChatService, type ChatService } from './chat_service.ts';
 import { openEmbeddedDatabase, openServerDatabase, type ChatDatabase } from './database.ts';
-import { StoreIdentity } from './identity.ts';
 
 export interface ChatStartOptions {
   storeUrl: string;
@@ -18,6 +17,8 @@ export interface ChatStartOptions {
   dataDir: string;
   /** Time for one question to the store, in milliseconds. */
   timeoutMs: number;
+  /** Who calls, shared with the bridge; without it the chat asks the store on its own. */
+  identity?: StoreIdentity;
   log?: (line: string) => void;
 }
 
@@ -39,23 +40,15 @@ export async function startChat(options: ChatStartOptions): Promise<ChatService>
     await db.close();
     throw e;
   }
-  const http = new UpstreamClient({
-    origins: [new URL(options.storeUrl).origin],
-    maxReplyBytes: 1024 * 1024,
-    timeoutMs: options.timeoutMs,
-  });
-  const identity = new StoreIdentity({
-    storeUrl: options.storeUrl,
-    appMarkerKey: options.appMarkerKey,
-    http,
-  });
+  const own = options.identity ? null : connectStoreIdentity(options);
+  const identity = options.identity ?? own!;
   const service = await createChatService({ db, identity, log: options.log });
   return Object.assign(
     (req: Parameters<ChatService>[0], res: Parameters<ChatService>[1]) => service(req, res),
     {
       close: async () => {
         await service.close();
-        await http.close();
+        await own?.close();
         await db.close();
       },
     },

@@ -46,6 +46,7 @@ import {
   writeLocationParams,
 } from './app_state/location_params.ts';
 import { SessionState } from './app_state/session_state.ts';
+import { VENDOR_ROLES } from './vendor_roles.ts';
 import { detach, errorText } from '../functions/functions.ts';
 import { AJAX, SOMETHING_WRONG, type FormMap, type StateHost } from './app_state/shared.ts';
 import { log } from '../functions/log.ts';
@@ -85,7 +86,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   recentProductsPage = 1;
   recentProductsFilter: Record<string, string> = {};
   hasMoreRecentProducts = true;
-  readonly vendorRoles: readonly string[] = ['seller', 'wcfm_vendor', 'dc_vendor'];
+  readonly vendorRoles: readonly string[] = VENDOR_ROLES;
   mainCategories: Category[] = [];
   customerLocation: Record<string, unknown> = {};
   themeMode: ThemeMode = 'system';

@@ -12,6 +12,7 @@ import {
   type ConversationFields,
 } from './chat_store.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './http_client.ts';
+import { STORE_COOKIE_HEADER } from './http_client_bridge.ts';
 
 export interface HttpChatStoreOptions {
   /** The store's session cookies ("a=1; b=2"), read at every request. */
@@ -41,7 +42,7 @@ export class HttpChatStore implements ChatStore {
   }
 
   private headers(extra: Record<string, string> = {}): Record<string, string> {
-    return { 'x-store-cookie': this.options.cookies(), ...extra };
+    return { [STORE_COOKIE_HEADER]: this.options.cookies(), ...extra };
   }
 
   private async request(path: string, init: RequestInit = {}): Promise<Response> {

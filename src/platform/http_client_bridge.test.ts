@@ -17,3 +17,23 @@ it.each([
     message: `The connection to the store failed: ${reason}`,
   });
 });
+
+it('hands the store session to the bridge beside the request, read at every request', async () => {
+  const seen: Array<Record<string, string>> = [];
+  const client = new BridgeHttpClient('/__bridge', (_url, init) => {
+    seen.push(init!.headers as Record<string, string>);
+    return Promise.resolve(Response.json({ status: 200, body: '' }));
+  });
+  const request = { method: 'GET', url: 'http://store.test/wp-json/wc/v3/coupons' } as const;
+  await client.send(request);
+  let cookies = 'wp_shop_session=abc';
+  client.useStoreSession(() => cookies);
+  await client.send(request);
+  cookies = 'wp_shop_session=def; logged_in=1';
+  await client.send(request);
+  expect(seen.map((h) => h['x-store-cookie'])).toEqual([
+    undefined,
+    'wp_shop_session=abc',
+    'wp_shop_session=def; logged_in=1',
+  ]);
+});

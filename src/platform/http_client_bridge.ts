@@ -1,5 +1,8 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client.ts';
 
+/** The header in which the app hands the store's session cookies to its own server. */
+export const STORE_COOKIE_HEADER = 'x-store-cookie';
+
 /** The bridge could not deliver a request: its status (502, 504...) and what failed. */
 export class BridgeError extends Error {
   override name = 'BridgeError';
@@ -14,18 +17,33 @@ export class BridgeError extends Error {
 /**
  * The browser's HTTP client: it hands each request to the app server's bridge, which sends it
  * from the server (where cookie headers and `set-cookie` lines are visible) and answers with
- * the reply's status, reason phrase, headers and cookies.
+ * the reply's status, reason phrase, headers and cookies. The store's session cookies go
+ * along in a header of their own, by which the bridge knows who calls (it signs the shop
+ * requests only for what that user may do); they are never forwarded as such.
  */
 export class BridgeHttpClient implements HttpClient {
+  private storeSession: () => string = () => '';
+
   constructor(
     private readonly bridgeUrl = '/__bridge',
     private readonly doFetch: typeof fetch = (...args) => fetch(...args),
   ) {}
 
+  /** Where the store's session cookies ("a=1; b=2") are read at every request. */
+  useStoreSession(cookies: () => string): void {
+    this.storeSession = cookies;
+  }
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      'x-app-bridge': '1',
+    };
+    const session = this.storeSession();
+    if (session) headers[STORE_COOKIE_HEADER] = session;
     const reply = await this.doFetch(this.bridgeUrl, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-app-bridge': '1' },
+      headers,
       body: JSON.stringify(request),
       credentials: 'omit',
     });

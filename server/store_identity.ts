@@ -1,18 +1,24 @@
 /**
- * Who is calling the chat service: the store says, from the caller's own session cookies
- * ("vantoro-customer" answers the session's user). A signed-in answer is kept for a short
- * while per cookie header (by its digest, never the cookies themselves), so a busy
- * conversation does not ask the store for every message.
+ * Who is calling the app server (the chat, the bridge's shop requests): the store says, from
+ * the caller's own session cookies ("vantoro-customer" answers the session's user). The app
+ * sends those cookies in the STORE_COOKIE_HEADER of its calls to the app server. A signed-in
+ * answer is kept for a short while per cookie header (by its digest, never the cookies
+ * themselves), so a busy conversation or vendor screen does not ask the store every time.
  */
 import { createHash } from 'node:crypto';
-import { encodeForm, type HttpClient } from '../../src/platform/http_client.ts';
+import { encodeForm, type HttpClient } from '../src/platform/http_client.ts';
+import { UpstreamClient } from './upstream.ts';
 
-export interface ChatIdentity {
+export { STORE_COOKIE_HEADER } from '../src/platform/http_client_bridge.ts';
+
+export interface StoreCaller {
   /** The user's id in decimal digits. */
   id: string;
   /** First name, a blank and last name, as the conversations store it. */
   name: string;
   avatar: string;
+  /** The store's role of the user ("customer", a vendor role, "administrator"...). */
+  role: string;
 }
 
 export interface IdentityOptions {
@@ -24,6 +30,8 @@ export interface IdentityOptions {
   /** Most answers kept at once; the oldest go first. */
   maxKept?: number;
   now?: () => number;
+  /** Called by `close` (a client of its own that the identity service holds). */
+  onClose?: () => Promise<void>;
 }
 
 /** The store could not say who the caller is (no answer, or one it cannot read). */
@@ -34,7 +42,7 @@ export class IdentityUnavailableError extends Error {
 export const DEFAULT_IDENTITY_KEEP_MS = 60_000;
 
 export class StoreIdentity {
-  private readonly kept = new Map<string, { identity: ChatIdentity; until: number }>();
+  private readonly kept = new Map<string, { identity: StoreCaller; until: number }>();
   private readonly keepMs: number;
   private readonly maxKept: number;
   private readonly now: () => number;
@@ -46,7 +54,7 @@ export class StoreIdentity {
   }
 
   /** The caller's identity, or null when the session is nobody's (signed out, unknown). */
-  async identify(cookieHeader: string): Promise<ChatIdentity | null> {
+  async identify(cookieHeader: string): Promise<StoreCaller | null> {
     if (!cookieHeader.trim()) return null;
     const key = createHash('sha256').update(cookieHeader).digest('base64');
     const hit = this.kept.get(key);
@@ -60,7 +68,7 @@ export class StoreIdentity {
     return identity;
   }
 
-  private async ask(cookieHeader: string): Promise<ChatIdentity | null> {
+  private async ask(cookieHeader: string): Promise<StoreCaller | null> {
     let reply;
     try {
       reply = await this.options.http.send({
@@ -92,6 +100,31 @@ export class StoreIdentity {
       id: String(id),
       name: `${text(fields.first_name)} ${text(fields.last_name)}`.trim(),
       avatar: text(fields.avatar_url),
+      role: text(fields.role),
     };
   }
+
+  close(): Promise<void> {
+    return this.options.onClose?.() ?? Promise.resolve();
+  }
+}
+
+/** The identity service of an app server, with a connection pool of its own to the store. */
+export function connectStoreIdentity(options: {
+  storeUrl: string;
+  appMarkerKey: string;
+  /** Time for one question to the store, in milliseconds. */
+  timeoutMs: number;
+}): StoreIdentity {
+  const http = new UpstreamClient({
+    origins: [new URL(options.storeUrl).origin],
+    maxReplyBytes: 1024 * 1024,
+    timeoutMs: options.timeoutMs,
+  });
+  return new StoreIdentity({
+    storeUrl: options.storeUrl,
+    appMarkerKey: options.appMarkerKey,
+    http,
+    onClose: () => http.close(),
+  });
 }
