@@ -141,19 +141,19 @@ test('the end of the list asks for the next page once and the grid grows', async
   await expect.poll(() => recentTiles(page)).toBeGreaterThan(first);
   const second = await recentTiles(page);
 
-  // A failed page is asked for again, not skipped.
+  // A failed page is asked for again, not skipped: the foot offers Try again, and scrolling
+  // at the end asks nothing on its own meanwhile.
   await scrollToEnd(page);
   await expect.poll(productPages).toEqual(['2', '3']);
-  // The list asks again only once the failure is dealt with; held, the retry shows that the
-  // failed page added nothing.
+  const foot = page.getByTestId('recent-products-footer');
+  await expect(foot.getByRole('alert')).toBeVisible();
+  await home(page).evaluate((el) => el.scrollBy(0, -300));
+  await scrollToEnd(page);
+  await expectNothingMoreAsked(isProductPage, 300);
+  // Held, the retry shows that the failed page added nothing.
   await fixture.hold();
-  await expect
-    .poll(async () => {
-      await home(page).evaluate((el) => el.scrollBy(0, -50));
-      await scrollToEnd(page);
-      return productPages();
-    })
-    .toEqual(['2', '3', '3']);
+  await foot.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(productPages).toEqual(['2', '3', '3']);
   expect(await recentTiles(page)).toBe(second);
   await fixture.release();
   await expect.poll(() => recentTiles(page)).toBeGreaterThanOrEqual(second);

@@ -379,6 +379,15 @@ test('the top-slider home fills its bar at 40 of scroll and clears it going back
   await expect(appBar).toHaveAttribute('data-filled', 'true');
   await scrollTo(40);
   await expect(appBar).toHaveAttribute('data-filled', 'false');
+
+  // At the end of the list the next page of recent products is asked for (page 1 is the
+  // home's list of all products).
+  const isRecentPage = (r: RecordedRequest) =>
+    r.action === 'vantoro-products' && r.form.page !== '1';
+  const recentPages = async () =>
+    (await fixture.requests()).filter(isRecentPage).map((r) => r.form.page);
+  await scrollTo(1_000_000);
+  await expect.poll(recentPages).toContain('2');
 });
 
 test('the shortcut icons open sign-in for the wishlist when signed out', async ({ page }) => {

@@ -30,7 +30,7 @@ import type { WalletModel } from '../../models/WalletModel.ts';
 
 import { LoadErrorView, useRetryableLoad } from '../widgets/load_error.tsx';
 import { currencyOf, localeOf, useNotifier, useStreamState } from '../widgets/toolkit.ts';
-import { useEndReached } from './use_end_reached.ts';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { FormFailure, SubmitButton, useBusy } from './form_parts.tsx';
 
 export type WalletModelPart = Pick<

@@ -336,3 +336,99 @@ describe('the block header', () => {
     expect(getComputedStyle(box.firstElementChild!).color).toBe('rgb(198, 40, 40)');
   });
 });
+
+describe('paging of the recent products', () => {
+  /**
+   * The browser's visibility reports, played by hand: `inView` is what each new look sees,
+   * reported in a later task as the browser does.
+   */
+  class FakeObserver {
+    static inView = false;
+    static live = new Set<FakeObserver>();
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      FakeObserver.live.add(this);
+      setTimeout(() => {
+        if (FakeObserver.inView && FakeObserver.live.has(this)) this.tell(target, true);
+      });
+    }
+    disconnect() {
+      FakeObserver.live.delete(this);
+    }
+    tell(target: Element, isIntersecting: boolean) {
+      this.report(
+        [{ isIntersecting, target } as unknown as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      );
+    }
+  }
+  const scrollFootIntoView = () =>
+    act(() => {
+      FakeObserver.inView = true;
+      const foot = screen.getByTestId('recent-products-footer');
+      for (const observer of [...FakeObserver.live]) observer.tell(foot, true);
+    });
+
+  beforeEach(() => {
+    FakeObserver.inView = false;
+    FakeObserver.live.clear();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function homeWithPages(blocks: BlocksModel) {
+    const model = fakeModel(blocks);
+    const pages: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    vi.spyOn(model, 'loadMoreRecentProducts').mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          pages.push({
+            resolve: () => {
+              blocks.recentProducts.push(
+                BlocksModel.fromJson({ recentProducts: [product(9)] }).recentProducts[0]!,
+              );
+              model.notifyListeners();
+              resolve();
+            },
+            reject,
+          });
+        }),
+    );
+    renderWith(<div>{buildLisOfBlocks(blocks, { recentProducts: true })}</div>, model);
+    return pages;
+  }
+
+  it('asks when the foot comes into view, looks again after each page, and offers Try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const pages = homeWithPages(documentWith([]));
+    expect(pages).toHaveLength(0);
+
+    scrollFootIntoView();
+    expect(pages).toHaveLength(1);
+    // The page arrives and the foot is still in view: the next one is asked for at once.
+    await act(async () => pages[0]!.resolve());
+    await act(() => new Promise((r) => setTimeout(r)));
+    expect(pages).toHaveLength(2);
+
+    // A failed page: Try again instead of the spinner, and nothing asked on its own.
+    await act(async () => pages[1]!.reject(new Error('busy')));
+    const foot = screen.getByTestId('recent-products-footer');
+    expect(within(foot).queryByRole('progressbar')).toBeNull();
+    scrollFootIntoView();
+    expect(pages).toHaveLength(2);
+    fireEvent.click(within(foot).getByRole('button', { name: 'Try again' }));
+    expect(pages).toHaveLength(3);
+    expect(within(foot).getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('asks nothing once the last page came', () => {
+    const blocks = documentWith([]);
+    const model = fakeModel(blocks, false);
+    const load = vi.spyOn(model, 'loadMoreRecentProducts');
+    renderWith(<div>{buildLisOfBlocks(blocks, { recentProducts: true })}</div>, model);
+    scrollFootIntoView();
+    expect(load).not.toHaveBeenCalled();
+  });
+});

@@ -16,6 +16,7 @@ import {
   useEffect,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
@@ -38,6 +39,8 @@ import {
 } from './products/products.tsx';
 import { ScrollBoxScope } from './scroll_box_scope.ts';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
+import { LoadErrorView } from '../widgets/load_error.tsx';
+import { useEndReached, useNextPage } from '../widgets/use_end_reached.ts';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
@@ -200,15 +203,29 @@ function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
 const selectFooter = (model: AppStateModel) =>
   model.blocks === null || model.hasMoreRecentProducts ? 'busy' : 'done';
 
+/** Without a scroll box around it the foot is watched within the window. */
+const WINDOW: RefObject<HTMLElement | null> = { current: null };
+
+/**
+ * The foot of the recent products: it asks for their next page when it comes into view, with
+ * a spinner while more may come, Try again when a page failed, else "No more products".
+ */
 function RecentProductsFooter() {
   const model = useAppStateModel();
+  const scroller = useContext(ScrollBoxScope) ?? WINDOW;
   const busy = useAppState(model, selectFooter) === 'busy';
+  const count = useAppState(model, selectRecentCount);
+  const { failure, next } = useNextPage(() => model.loadMoreRecentProducts(), 'Recent products');
+  const foot = useEndReached(scroller, busy && failure === null, next, count);
   return (
     <Box
+      ref={foot}
       data-testid="recent-products-footer"
-      sx={{ height: 60, display: 'grid', placeItems: 'center' }}
+      sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
     >
-      {busy ? (
+      {failure !== null ? (
+        <LoadErrorView compact error={failure} onRetry={next} />
+      ) : busy ? (
         <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
       ) : (
         <Typography variant="body2">{model.blocks?.locale.noMoreProducts}</Typography>

@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigation } from '../../app/navigation.ts';
 import { Block } from '../../models/blocks_model.ts';
-import { EndOfListPager, pullDistance } from '../home/home_near_by.tsx';
-import { atScrollEnd } from '../home/scroll_box.ts';
+import { pullDistance } from '../home/home_near_by.tsx';
 import {
   columnCardMargins,
   columnEntryPadding,
@@ -215,88 +214,8 @@ describe('staggered grid columns', () => {
   });
 });
 
-describe('the end of the home list', () => {
-  function fakeModel() {
-    const model = {
-      loadingRecentProducts: false,
-      calls: 0,
-      fail: false,
-      resolve: () => {},
-      loadMoreRecentProducts(): Promise<void> {
-        model.calls++;
-        model.loadingRecentProducts = true;
-        return new Promise<void>((resolve, reject) => {
-          model.resolve = () => {
-            model.loadingRecentProducts = false;
-            if (model.fail) reject(new Error('Failed to load products'));
-            else resolve();
-          };
-        });
-      },
-    };
-    return model;
-  }
-
-  it('asks once per arrival at the end and never while a page loads', async () => {
-    const model = fakeModel();
-    const pager = new EndOfListPager(model);
-    pager.onScroll(100, 800, 2000);
-    expect(model.calls).toBe(0);
-    pager.onScroll(1200, 800, 2000);
-    pager.onScroll(1200, 800, 2000);
-    pager.onScroll(1199.6, 800, 2000);
-    expect(model.calls).toBe(1);
-    // Leaving and coming back while the page still loads asks nothing either.
-    pager.onScroll(900, 800, 2000);
-    pager.onScroll(1200, 800, 2000);
-    expect(model.calls).toBe(1);
-    model.resolve();
-    await Promise.resolve();
-    // The grid grew: the end is further down now.
-    pager.onScroll(1200, 800, 2600);
-    expect(model.calls).toBe(1);
-    pager.onScroll(1800, 800, 2600);
-    expect(model.calls).toBe(2);
-  });
-
-  it('asks at the new end of a list that grew under a view resting at its end', async () => {
-    const model = fakeModel();
-    const pager = new EndOfListPager(model);
-    pager.onScroll(1200, 800, 2000);
-    model.resolve();
-    await Promise.resolve();
-    // The page arrived without a scroll event; the next one is already at the new end.
-    pager.onScroll(1800, 800, 2600);
-    expect(model.calls).toBe(2);
-  });
-
-  it('asks again after the last page, with no has-more flag', async () => {
-    const model = fakeModel();
-    const pager = new EndOfListPager(model);
-    pager.onScroll(1200, 800, 2000);
-    model.resolve();
-    await Promise.resolve();
-    pager.onScroll(1000, 800, 2000);
-    pager.onScroll(1200, 800, 2000);
-    expect(model.calls).toBe(2);
-  });
-
-  it('a failed page is asked for again at the next movement at the end', async () => {
-    const model = fakeModel();
-    model.fail = true;
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const pager = new EndOfListPager(model);
-    pager.onScroll(1200, 800, 2000);
-    model.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(error).toHaveBeenCalled();
-    pager.onScroll(1200, 800, 2000);
-    expect(model.calls).toBe(2);
-  });
-
-  it('knows the end and the pull distance', () => {
-    expect(atScrollEnd(1200, 800, 2000)).toBe(true);
-    expect(atScrollEnd(1199, 800, 2000)).toBe(false);
+describe('the pull of the near-by home', () => {
+  it('starts a refresh at 18 % of the screen height', () => {
     expect(pullDistance(800)).toBeCloseTo(144);
   });
 });

@@ -37,7 +37,9 @@ import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
-import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { usePullToRefresh } from './scroll_box.ts';
+import { LoadErrorView } from '../widgets/load_error.tsx';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { useHomeDrawn } from './home_drawn.ts';
 import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
@@ -54,11 +56,10 @@ export function followTab(tabs: readonly Category[], category: Category | null):
 }
 
 /** Starts the first page of a category, or serves its cached list; `onError` gets a failure. */
-function loadCategory(bloc: ProductsBloc, id: string, onError: (message: string) => void): void {
+function loadCategory(bloc: ProductsBloc, id: string, onError: (error: unknown) => void): void {
   bloc.fetchAllProducts(id).catch((e: unknown) => {
-    const message = e instanceof Error ? e.message : String(e);
-    log.error('Loading the category failed:', message);
-    onError(message);
+    log.error('Loading the category failed:', e instanceof Error ? e.message : String(e));
+    onError(e ?? new Error('Loading the category failed'));
   });
 }
 
@@ -90,14 +91,14 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   const { scan, dialog } = useBarcodeScanFlow();
   const [tabIndex, setTabIndex] = useState(0);
   const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [loadError, setLoadError] = useState<unknown>(null);
   const [, setRedraw] = useState(0);
 
   const fetchCategory = useCallback(
     (id: string) => {
       setLoadError(null);
-      loadCategory(productsBloc, id, (message) => {
-        if (productsBloc.filter.id === id) setLoadError(message);
+      loadCategory(productsBloc, id, (error) => {
+        if (productsBloc.filter.id === id) setLoadError(error);
       });
     },
     [productsBloc],
@@ -132,23 +133,6 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the tabs follow the new categories
     selectTab(tabBar ? followTab(tabs, selectedCategory) : 0);
   }, [tabs, tabBar, tabIndex, selectedCategory, selectTab]);
-
-  // End of the list: the next page of the tab's list while no recent products load.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (
-        !atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight) ||
-        model.loadingRecentProducts
-      )
-        return;
-      if (tabIndex === 0) detach(model.loadMoreRecentProducts(), 'Loading more products');
-      else detach(productsBloc.loadMore(productsBloc.filter.id ?? '0'), 'Loading more products');
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [model, productsBloc, tabIndex]);
 
   const onTapAddress = useCallback(async () => {
     await openPlaceScreen(navigation, model);
@@ -238,6 +222,8 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
                 blocks={blocks}
                 selectedCategory={selectedCategory}
                 error={loadError}
+                onRetry={fetchCategory}
+                scroller={scroller}
               />
               <ChatButtonSpace />
             </>
@@ -249,22 +235,40 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   );
 }
 
-/** A tab other than the first: the category's sub-categories and products. */
+/**
+ * A tab other than the first: the category's sub-categories and products, windowed in the
+ * home's scroll box; the foot asks for the next page when it comes into view.
+ */
 function CategoryPage({
   productsBloc,
   blocks,
   selectedCategory,
   error,
+  onRetry,
+  scroller,
 }: {
   productsBloc: ProductsBloc;
   blocks: BlocksModel | null;
   selectedCategory: Category | null;
-  error: string | null;
+  error: unknown;
+  onRetry: (id: string) => void;
+  scroller: RefObject<HTMLElement | null>;
 }) {
   const theme = useTheme();
   const products = useStreamState(productsBloc.allProducts);
   const hasMore = useStreamState(productsBloc.hasMoreItems);
+  const moreFailure = useStreamState(productsBloc.loadFailure).value;
   const id = productsBloc.filter.id ?? '0';
+  const more =
+    hasMore.hasValue && productsBloc.hasMore[id] !== undefined ? hasMore.value : undefined;
+  const failed = moreFailure?.kind === 'more' ? moreFailure.error : null;
+  const loadMore = () => detach(productsBloc.loadMore(id), 'Loading more products');
+  const foot = useEndReached(
+    scroller,
+    more === true && failed === null,
+    loadMore,
+    products.version,
+  );
   const cached = productsBloc.products[id];
   // The list of this tab: what the stream carries for it, or its loaded (empty) list.
   const list =
@@ -274,7 +278,7 @@ function CategoryPage({
         ? cached
         : undefined;
   if (error !== null && (list === undefined || list.length === 0)) {
-    return <Typography sx={{ p: 2 }}>{error}</Typography>;
+    return <LoadErrorView error={error} onRetry={() => onRetry(id)} />;
   }
   if (list === undefined) {
     return (
@@ -283,8 +287,6 @@ function CategoryPage({
       </Box>
     );
   }
-  const more =
-    hasMore.hasValue && productsBloc.hasMore[id] !== undefined ? hasMore.value : undefined;
   return (
     <Box
       data-testid="category-page"
@@ -296,11 +298,20 @@ function CategoryPage({
         items={list}
         columns={2}
         label="Products"
+        scroller={scroller}
         keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
         renderItem={(product) => <ProductItemCard product={product} />}
       />
-      <Box sx={{ height: 60, display: 'grid', placeItems: 'center' }} data-testid="category-footer">
-        {more === false ? null : <CircularProgress thickness={4} />}
+      <Box
+        ref={foot}
+        sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
+        data-testid="category-footer"
+      >
+        {failed !== null ? (
+          <LoadErrorView compact error={failed} onRetry={loadMore} />
+        ) : more === false ? null : (
+          <CircularProgress thickness={4} />
+        )}
       </Box>
     </Box>
   );

@@ -18,7 +18,6 @@ import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
-import { atScrollEnd } from './scroll_box.ts';
 import { ShapeIcons } from './shape_icons.tsx';
 import { useHomeDrawn } from './home_drawn.ts';
 import { localeOf } from '../widgets/toolkit.ts';
@@ -72,10 +71,9 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
     const onScroll = () => {
       const offset = el.scrollTop;
       const max = el.scrollHeight - el.clientHeight;
-      if (
-        atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight) &&
-        !model.loadingRecentProducts
-      ) {
+      // At the end (within a pixel: offsets can be fractional) the next page of recent
+      // products is asked for; this home does not show them.
+      if (max - offset < 1 && !model.loadingRecentProducts) {
         model.loadMoreRecentProducts().catch((e: unknown) => {
           log.error('Loading more products failed:', e instanceof Error ? e.message : e);
         });

@@ -1,6 +1,6 @@
 /**
  * The near-by home: the store's blocks under the home app bar, then the recent products,
- * which page in as the list reaches its end. Pulling the list down reloads the settings.
+ * which page in as their foot comes into view. Pulling the list down reloads the settings.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,13 +15,12 @@ import {
 } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import { useNavigation } from '../../app/navigation_view.tsx';
-import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
-import { atScrollEnd, usePullToRefresh } from './scroll_box.ts';
+import { usePullToRefresh } from './scroll_box.ts';
 import { useHomeDrawn } from './home_drawn.ts';
 import { errorText } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
@@ -37,37 +36,6 @@ export function pullDistance(screenHeight: number): number {
 /** The pull distance on this screen. */
 function screenPullDistance(): number {
   return pullDistance(window.innerHeight);
-}
-
-/**
- * Asks for the next page of recent products each time the list arrives at its end while no
- * page is loading. Staying at the end asks once; a failed page is asked for again at the
- * next movement at the end.
- */
-export class EndOfListPager {
-  private atEnd = false;
-  /** The length of the list when it was last seen at its end. */
-  private endHeight = -1;
-
-  constructor(
-    private readonly model: Pick<AppStateModel, 'loadingRecentProducts' | 'loadMoreRecentProducts'>,
-  ) {}
-
-  onScroll(scrollTop: number, clientHeight: number, scrollHeight: number): void {
-    if (!atScrollEnd(scrollTop, clientHeight, scrollHeight)) {
-      this.atEnd = false;
-      return;
-    }
-    // Arriving: from further up, or at the end of a list that has grown meanwhile.
-    const arrived = !this.atEnd || scrollHeight !== this.endHeight;
-    this.atEnd = true;
-    this.endHeight = scrollHeight;
-    if (!arrived || this.model.loadingRecentProducts) return;
-    this.model.loadMoreRecentProducts().catch((e: unknown) => {
-      this.atEnd = false;
-      log.error('Loading more products failed:', e instanceof Error ? e.message : e);
-    });
-  }
 }
 
 export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateModel }) {
@@ -87,15 +55,6 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
       log.error('Loading the stores failed:', errorText(e));
     });
   }, [storeStateModel]);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const pager = new EndOfListPager(model);
-    const loadMoreItems = () => pager.onScroll(el.scrollTop, el.clientHeight, el.scrollHeight);
-    el.addEventListener('scroll', loadMoreItems, { passive: true });
-    return () => el.removeEventListener('scroll', loadMoreItems);
-  }, [model]);
 
   /** The bar's address action: a place screen, then the stores and the settings anew. */
   const onTapAddress = useCallback(async () => {

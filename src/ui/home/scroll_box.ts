@@ -1,17 +1,5 @@
-/**
- * What the home screens watch on their scroll box: whether it is at its end, and the
- * pull-to-refresh drag from its top.
- */
+/** What the home screens watch on their scroll box: the pull-to-refresh drag from its top. */
 import { useEffect, useRef, useState, type RefObject } from 'react';
-
-/** True when a scroll position is at the very end of its range (within a sub-pixel). */
-export function atScrollEnd(
-  scrollTop: number,
-  clientHeight: number,
-  scrollHeight: number,
-): boolean {
-  return scrollHeight - clientHeight - scrollTop < 1;
-}
 
 export interface PullOptions {
   /** False while pulls are not taken (the drag is not tracked at all). */

@@ -1,6 +1,6 @@
 /**
  * The signed-in shopper's orders: one card per order with its timeline, dates, delivery-boy
- * call and store review; pages load as the list scrolls to its end; a pull from the top
+ * call and store review; pages load as the list's foot comes into view; a pull from the top
  * reloads from the first page. A failed load is shown with Try again.
  */
 import Box from '@mui/material/Box';
@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigation, usePageRoute } from '../../app/navigation_view.tsx';
 import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { getOrderStatusText } from '../../functions/functions.ts';
@@ -16,9 +16,10 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/url_launcher.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
-import { atScrollEnd, usePullToRefresh } from '../home/scroll_box.ts';
+import { usePullToRefresh } from '../home/scroll_box.ts';
 import { LoadErrorView, useRetryableLoad } from '../widgets/load_error.tsx';
 import { localeOf, useStream, useStreamState, type MoneyModel } from '../widgets/toolkit.ts';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { openOrderDetail, writeReview } from './order_actions.ts';
 import { deliveryPhone, formatDeliveryTime, formatStoreDate, orderMoney } from './order_format.ts';
 import { TrackOrder } from './track_order.tsx';
@@ -81,17 +82,14 @@ export function OrderList({
     stretch: 1.5,
   });
 
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight) && moreFailure === null) {
-        loadMore();
-      }
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [loadMore, moreFailure]);
+  // The foot asks for the next page whenever it comes into view (a first page too short to
+  // fill the box included).
+  const foot = useEndReached(
+    scroller,
+    orders !== undefined && orders.length > 0 && hasMore !== false && moreFailure === null,
+    loadMore,
+    orders?.length ?? 0,
+  );
 
   let body;
   if (orders === undefined) {
@@ -122,6 +120,7 @@ export function OrderList({
           />
         ))}
         <Box
+          ref={foot}
           sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
           data-testid="orders-footer"
         >
@@ -165,31 +164,9 @@ export function OrderList({
           </Box>
         )}
         {body}
-        <ShortListFiller scroller={scroller} count={orders?.length ?? 0} onShort={loadMore} />
       </Box>
     </Box>
   );
-}
-
-/**
- * A list too short to scroll never reaches its end by scrolling: the next page is asked for at
- * once, until the box is filled or the pages run out.
- */
-function ShortListFiller({
-  scroller,
-  count,
-  onShort,
-}: {
-  scroller: React.RefObject<HTMLDivElement | null>;
-  count: number;
-  onShort: () => void;
-}) {
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || count === 0) return;
-    if (el.scrollHeight <= el.clientHeight + 1) onShort();
-  }, [scroller, count, onShort]);
-  return null;
 }
 
 function OrderCard({

@@ -32,7 +32,7 @@ import { ContentRequestError } from '../../resources/site_content.ts';
 import { tellShareOutcome } from '../account/menu_actions.ts';
 import { useUrlLauncher } from '../blocks/block_context.tsx';
 import { PageBar } from '../checkout/page_bar.tsx';
-import { useEndReached } from '../accounts/use_end_reached.ts';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { LoadErrorView, LoadingView, loadErrorMessage } from '../widgets/load_error.tsx';
 import { sanitizeContentHtml } from '../widgets/site_html.ts';
 import { detach, useStream, useStreamState } from '../widgets/toolkit.ts';

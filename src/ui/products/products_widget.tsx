@@ -36,6 +36,7 @@ import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
@@ -115,7 +116,6 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const [selected, setSelected] = useState<Category | null>(null);
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const footer = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     // A bloc is used for one showing only (a remount gets a new one).
@@ -141,27 +141,13 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
   // Scrolling: the next page once the footer comes near the visible part of the list.
-  useEffect(() => {
-    const el = footer.current;
-    const root = scroller.current;
-    if (!hasRows || !el || !root || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) loadMore();
-      },
-      { root, rootMargin: `0px 0px ${FOOTER_HEIGHT}px 0px` },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [hasRows, loadMore]);
-
-  // A page that leaves the footer in view (no change the observer would report) asks for the
-  // next one at once.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!hasRows || !el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) loadMore();
-  }, [products.version, hasRows, hasMore.version, loadMore]);
+  const footer = useEndReached(
+    scroller,
+    hasRows && hasMore.value === true && failure?.kind !== 'more',
+    loadMore,
+    products.version,
+    FOOTER_HEIGHT,
+  );
 
   const toTop = () => {
     if (scroller.current) scroller.current.scrollTop = 0;

@@ -1,6 +1,6 @@
 /**
  * The product search screen: the query field and Cancel in the bar, the matching products as
- * a two-column grid under it that loads further pages when scrolled to its end.
+ * a windowed two-column grid under it that loads further pages as its foot comes into view.
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -18,14 +18,10 @@ import { useBarColors } from '../home/app_bar/app_bar_elements.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { SearchBarField } from './search_bar_field.tsx';
 import { localeOf, useStream } from '../widgets/toolkit.ts';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { log } from '../../functions/log.ts';
 
 export const PLEASE_TYPE = 'Please type something to search';
-
-/** True when a scroll box is at the very end of its range (within a sub-pixel). */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollHeight - el.clientHeight - el.scrollTop < 1;
-}
 
 /** The opener's map, when given, is the bloc's request map from now on. */
 function takeFilter(bloc: SearchBloc, filter: Form | undefined): null {
@@ -46,11 +42,6 @@ function loadMore(bloc: SearchBloc, text: string, onFailure: () => void): void {
     log.error('Loading more results failed:', e instanceof Error ? e.message : e);
     onFailure();
   });
-}
-
-/** True when the results do not fill their box, so no scroll can reach their end. */
-function shortOfBox(el: HTMLElement): boolean {
-  return el.scrollHeight <= el.clientHeight + 1;
 }
 
 export const MORE_FAILED = 'More results could not be loaded.';
@@ -80,31 +71,14 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
 
   // A further page that failed: its spinner gives way to a message with Try again.
   const [moreFailed, setMoreFailed] = useState(false);
-  const failedMore = useRef(false);
-  const onMoreFailed = () => {
-    failedMore.current = true;
-    setMoreFailed(true);
-  };
-  const retryMore = () => {
-    failedMore.current = false;
+  const more = () => {
     setMoreFailed(false);
-    loadMore(searchBloc, textRef.current, onMoreFailed);
+    loadMore(searchBloc, textRef.current, () => setMoreFailed(true));
   };
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (atEnd(el) && !failedMore.current) loadMore(searchBloc, textRef.current, onMoreFailed);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [searchBloc]);
 
   const onSearchChanged = (next: string) => {
     textRef.current = next;
     setText(next);
-    failedMore.current = false;
     setMoreFailed(false);
     debounce.current?.changed();
   };
@@ -112,15 +86,6 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
   const loading = useStream(searchBloc.isLoadingStream);
   const results = useStream(searchBloc.resultsStream);
   const hasMore = useStream(searchBloc.hasMoreItemsStream);
-
-  // Results too few to scroll: no scroll reaches their end, so the next page is asked for
-  // at once, until the box is filled or a page comes back empty.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || loading === true || hasMore !== true || failedMore.current) return;
-    if (results === undefined || results.length === 0 || !shortOfBox(el)) return;
-    loadMore(searchBloc, textRef.current, onMoreFailed);
-  });
 
   let body = null;
   if (loading === true) {
@@ -134,6 +99,14 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
   }
   const showResults =
     loading !== true && results !== undefined && text !== '' && results.length > 0;
+  // The foot under the results asks for the next page whenever it comes into view (results
+  // too few to fill the box included), until a page comes back empty.
+  const foot = useEndReached(
+    scroller,
+    showResults && hasMore === true && !moreFailed,
+    more,
+    results?.length ?? 0,
+  );
 
   return (
     <Box
@@ -185,12 +158,16 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
                 <Typography variant="body2" color="text.secondary">
                   {MORE_FAILED}
                 </Typography>
-                <Button onClick={retryMore} sx={{ minHeight: 44 }}>
+                <Button onClick={more} sx={{ minHeight: 44 }}>
                   {TRY_AGAIN}
                 </Button>
               </Box>
             ) : hasMore === true ? (
-              <Box sx={{ p: 1, display: 'grid', placeItems: 'center' }} data-testid="search-more">
+              <Box
+                ref={foot}
+                sx={{ p: 1, display: 'grid', placeItems: 'center' }}
+                data-testid="search-more"
+              >
                 <CircularProgress thickness={4} aria-label={texts.pleaseWait} />
               </Box>
             ) : null}

@@ -18,6 +18,7 @@ import { SearchStoreStateModel } from '../../models/vendor/search_store_state_mo
 import { StoreCard, StoreList } from '../blocks/stores/stores.tsx';
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { useStream } from '../widgets/toolkit.ts';
 
 /** The pause after the last key before the search is sent. */
@@ -50,16 +51,18 @@ export function SearchStores({
     return () => clearTimeout(timer);
   }, [text, model]);
 
-  const maybeLoadMore = useCallback(() => {
-    const el = scroller.current;
-    if (!el || !model.value.hasMoreItems || model.value.loading || model.value.failure) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
-      model.loadMore().catch(logFailure);
-    }
+  const loadMore = useCallback(() => {
+    if (!model.value.hasMoreItems || model.value.loading || model.value.failure) return;
+    model.loadMore().catch(logFailure);
   }, [model]);
-  useEffect(() => {
-    if (state.stores.length > 0) maybeLoadMore();
-  }, [state, maybeLoadMore]);
+  // The foot asks for the next page whenever it comes into view (a page that does not fill
+  // the screen included).
+  const foot = useEndReached(
+    scroller,
+    state.stores.length > 0 && state.hasMoreItems && !state.loading && !state.failure,
+    loadMore,
+    state.stores.length,
+  );
 
   const View = shownBlock.blockType === BlockType.storeList ? StoreCard : StoreList;
   return (
@@ -95,12 +98,7 @@ export function SearchStores({
           </Box>
         </Toolbar>
       </AppBar>
-      <Box
-        ref={scroller}
-        onScroll={maybeLoadMore}
-        sx={{ flex: 1, overflowY: 'auto' }}
-        data-testid="store-search-results"
-      >
+      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }} data-testid="store-search-results">
         {state.failure && state.stores.length === 0 ? (
           <LoadErrorView
             error={state.failure}
@@ -109,7 +107,10 @@ export function SearchStores({
         ) : (
           <>
             <View block={shownBlock} stores={[...state.stores]} />
-            <Box sx={{ minHeight: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}>
+            <Box
+              ref={foot}
+              sx={{ minHeight: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
+            >
               {state.failure ? (
                 <LoadErrorView
                   compact

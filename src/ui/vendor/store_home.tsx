@@ -13,7 +13,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useAppState } from '../../app/app_state_context.tsx';
 import { usePageRoute } from '../../app/navigation_view.tsx';
 import type { StoreArg } from '../../app/route_names.ts';
@@ -33,6 +33,7 @@ import { ProductItemCard } from '../products/product_grid/product_item_card.tsx'
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useStreamState } from '../widgets/toolkit.ts';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { StoreAppBar } from './store_app_bar.tsx';
 
 /** Height of the footer under a list; the next page is asked for once it scrolls into view. */
@@ -202,30 +203,21 @@ function AllTab({
     () => (blocks ? withCategories(blocks, details.categories ?? []) : null),
     [blocks, details],
   );
-  const maybeLoadMore = useCallback(() => {
-    const el = scroller.current;
-    if (!el || !bloc.hasMoreItems || bloc.isLoading) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
-      bloc.loadMoreProducts().catch(logFailure);
-    }
+  const loadMore = useCallback(() => {
+    if (bloc.hasMoreItems && !bloc.isLoading) bloc.loadMoreProducts().catch(logFailure);
   }, [bloc]);
-  // A page that does not fill the screen asks for the next one at once.
-  useEffect(() => {
-    if (!moreFailure) maybeLoadMore();
-  }, [version, moreFailure, maybeLoadMore]);
+  // The foot asks for the next page whenever it comes into view (a page that does not fill
+  // the screen included).
+  const foot = useEndReached(scroller, bloc.hasMoreItems && !moreFailure, loadMore, version);
 
   const products = details.recentProducts;
   return (
-    <Box
-      ref={scroller}
-      onScroll={maybeLoadMore}
-      sx={{ flex: 1, overflowY: 'auto' }}
-      data-testid="store-all"
-    >
+    <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }} data-testid="store-all">
       {storeBlocks &&
         details.zimloBlocks.map((block, i) => blockView(storeBlocks, block, `store-block-${i}`))}
-      <ProductGrid products={products} version={version} />
+      <ProductGrid products={products} version={version} scroller={scroller} />
       <ListFooter
+        foot={foot}
         busy={bloc.hasMoreItems}
         failure={moreFailure}
         onRetry={() => void bloc.loadMoreProducts().catch(logFailure)}
@@ -236,7 +228,16 @@ function AllTab({
   );
 }
 
-function ProductGrid({ products, version }: { products: readonly Product[]; version: number }) {
+/** The store's products, windowed in the scroll box they sit in. */
+function ProductGrid({
+  products,
+  version,
+  scroller,
+}: {
+  products: readonly Product[];
+  version: number;
+  scroller: RefObject<HTMLElement | null>;
+}) {
   // The list grows in place: a copy per event tells the grid it changed.
   const items = useMemo(() => [...products], [products, version]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
@@ -245,6 +246,7 @@ function ProductGrid({ products, version }: { products: readonly Product[]; vers
         items={items}
         columns={2}
         label="Store products"
+        scroller={scroller}
         keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
         renderItem={(product) => (
           <Box data-product-id={product.id ?? ''}>
@@ -257,12 +259,14 @@ function ProductGrid({ products, version }: { products: readonly Product[]; vers
 }
 
 function ListFooter({
+  foot,
   busy,
   failure,
   onRetry,
   empty,
   noMoreText,
 }: {
+  foot: (node: HTMLElement | null) => void;
   busy: boolean;
   failure: unknown;
   onRetry: () => void;
@@ -271,6 +275,7 @@ function ListFooter({
 }) {
   return (
     <Box
+      ref={foot}
       sx={{ minHeight: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
       data-testid="store-list-footer"
     >
@@ -316,16 +321,12 @@ function CategoryTab({
   const products = useStreamState(bloc.allProducts);
   const hasMore = useStreamState(bloc.hasMoreItems).value === true;
   const failure = useStreamState(bloc.loadFailure).value ?? null;
-  const maybeLoadMore = useCallback(() => {
-    const el = scroller.current;
-    if (!el || !hasMore) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
-      bloc.loadMore(id).catch(logFailure);
-    }
-  }, [bloc, hasMore, id]);
-  useEffect(() => {
-    if (products.hasValue) maybeLoadMore();
-  }, [products.version, products.hasValue, maybeLoadMore]);
+  const foot = useEndReached(
+    scroller,
+    products.hasValue && hasMore && failure?.kind !== 'more',
+    () => void bloc.loadMore(id).catch(logFailure),
+    products.version,
+  );
   const children = categories.filter((c) => c.parent === category.id);
 
   if (failure && failure.kind === 'first') {
@@ -337,12 +338,7 @@ function CategoryTab({
     );
   }
   return (
-    <Box
-      ref={scroller}
-      onScroll={maybeLoadMore}
-      sx={{ flex: 1, overflowY: 'auto' }}
-      data-testid="store-category"
-    >
+    <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }} data-testid="store-category">
       {children.length > 0 && (
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', p: 1.5 }} aria-label="Sub-categories">
           {children.map((c) => (
@@ -358,8 +354,13 @@ function CategoryTab({
       )}
       {products.hasValue ? (
         <>
-          <ProductGrid products={products.value ?? []} version={products.version} />
+          <ProductGrid
+            products={products.value ?? []}
+            version={products.version}
+            scroller={scroller}
+          />
           <ListFooter
+            foot={foot}
             busy={hasMore}
             failure={failure?.kind === 'more' ? failure.error : null}
             onRetry={() => void bloc.loadMore(id).catch(logFailure)}

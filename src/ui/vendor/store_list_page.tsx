@@ -20,6 +20,7 @@ import type { Form } from '../../resources/api_provider.ts';
 import { StoreCard, StoreList } from '../blocks/stores/stores.tsx';
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
+import { useEndReached } from '../widgets/use_end_reached.ts';
 import { useStreamState } from '../widgets/toolkit.ts';
 
 const FOOTER_HEIGHT = 60;
@@ -52,17 +53,17 @@ export function StoreListPage({ filter, block, bloc: given }: StoreListPageProps
   const stores = useStreamState(bloc.allStores);
   const failure = useStreamState(bloc.loadFailure).value ?? null;
 
-  const maybeLoadMore = useCallback(() => {
-    const el = scroller.current;
-    if (!el || !bloc.hasMoreItems || bloc.isLoading) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_HEIGHT) {
-      bloc.loadMore().catch(logFailure);
-    }
+  const loadMore = useCallback(() => {
+    if (bloc.hasMoreItems && !bloc.isLoading) bloc.loadMore().catch(logFailure);
   }, [bloc]);
-  // A page that does not fill the screen asks for the next one at once.
-  useEffect(() => {
-    if (stores.hasValue && !failure) maybeLoadMore();
-  }, [stores.version, stores.hasValue, failure, maybeLoadMore]);
+  // The foot asks for the next page whenever it comes into view (a page that does not fill
+  // the screen included).
+  const foot = useEndReached(
+    scroller,
+    stores.hasValue && !failure && bloc.hasMoreItems,
+    loadMore,
+    stores.version,
+  );
 
   const View = shownBlock.blockType === BlockType.storeList ? StoreCard : StoreList;
   const title = model.blocks?.locale.stores ?? 'Stores';
@@ -85,6 +86,7 @@ export function StoreListPage({ filter, block, bloc: given }: StoreListPageProps
       <>
         <View block={shownBlock} stores={stores.value ?? []} />
         <Box
+          ref={foot}
           sx={{ minHeight: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
           data-testid="stores-footer"
         >
@@ -145,12 +147,7 @@ export function StoreListPage({ filter, block, bloc: given }: StoreListPageProps
           Search Stores
         </Box>
       </Box>
-      <Box
-        ref={scroller}
-        onScroll={maybeLoadMore}
-        sx={{ flex: 1, overflowY: 'auto' }}
-        data-testid="store-directory"
-      >
+      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }} data-testid="store-directory">
         {body}
       </Box>
     </Box>

@@ -22,7 +22,7 @@ import { openProductDetail } from '../../products/product_detail/product_detail_
 import { percentOff } from '../../products/product_grid/product_prices.ts';
 import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { localeOf, useStreamState } from '../../widgets/toolkit.ts';
-import { useEndReached } from '../use_end_reached.ts';
+import { useEndReached } from '../../widgets/use_end_reached.ts';
 
 /** The removal did not reach the store, or the store refused it. */
 export const REMOVE_FAILED = 'The product could not be taken off the wishlist.';

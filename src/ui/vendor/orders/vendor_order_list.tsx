@@ -8,14 +8,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
-import { log } from '../../../functions/log.ts';
-import { atScrollEnd } from '../../home/scroll_box.ts';
 import { formatStoreDate, orderMoney } from '../../orders/order_format.ts';
 import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
+import { useEndReached, useNextPage } from '../../widgets/use_end_reached.ts';
 import { localeOf, useStream, useStreamState } from '../../widgets/toolkit.ts';
 import type { VendorModel } from '../products/vendor_product_list.tsx';
 import { VendorPageBar } from '../products/vendor_page_bar.tsx';
@@ -51,33 +50,18 @@ export function VendorOrderList({
     vendorBloc.setVendor(vendor);
     return vendorBloc.getOrders();
   }, 'Vendor orders load');
-  const [moreFailure, setMoreFailure] = useState<unknown>(null);
-  const loading = useRef(false);
-
-  const loadMore = useCallback(() => {
-    if (loading.current || vendorBloc.orderList === null) return;
-    loading.current = true;
-    setMoreFailure(null);
-    vendorBloc
-      .loadMoreOrders()
-      .catch((e: unknown) => {
-        log.error('Vendor orders page failed:', e instanceof Error ? e.message : e);
-        setMoreFailure(e ?? new Error('Vendor orders page'));
-      })
-      .finally(() => (loading.current = false));
-  }, [vendorBloc]);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const can = () => hasMore === true && moreFailure === null;
-    const onScroll = () => {
-      if (can() && atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    if (can() && orders && el.scrollHeight <= el.clientHeight + 1) loadMore();
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [loadMore, moreFailure, hasMore, orders]);
+  const { failure: moreFailure, next: loadMore } = useNextPage(
+    () => (vendorBloc.orderList === null ? Promise.resolve() : vendorBloc.loadMoreOrders()),
+    'Vendor orders',
+  );
+  // The foot asks for the next page whenever it comes into view (a first page too short to
+  // fill the box included).
+  const foot = useEndReached(
+    scroller,
+    orders !== undefined && hasMore === true && moreFailure === null,
+    loadMore,
+    orders?.length ?? 0,
+  );
 
   let body;
   if (orders === undefined) {
@@ -130,7 +114,7 @@ export function VendorOrderList({
             </Box>
           );
         })}
-        <Box sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}>
+        <Box ref={foot} sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}>
           {moreFailure !== null ? (
             <LoadErrorView compact error={moreFailure} onRetry={loadMore} />
           ) : hasMore ? (

@@ -10,16 +10,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { openNamedPage, useNavigation } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
 import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
 import { plainText } from '../../../functions/functions.ts';
-import { log } from '../../../functions/log.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { VendorProduct } from '../../../models/vendor/vendor_product.ts';
-import { atScrollEnd } from '../../home/scroll_box.ts';
 import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
+import { useEndReached, useNextPage } from '../../widgets/use_end_reached.ts';
 import {
   localeOf,
   moneyOf,
@@ -109,41 +108,18 @@ export function VendorProductList({
     vendorBloc.setVendor(vendor);
     return vendorBloc.fetchAllProducts();
   }, 'Vendor products load');
-  const [moreFailure, setMoreFailure] = useState<unknown>(null);
-  const loading = useRef(false);
-
-  const loadMore = useCallback(() => {
-    if (loading.current || vendorBloc.productList === null) return;
-    loading.current = true;
-    setMoreFailure(null);
-    vendorBloc
-      .loadMoreProducts()
-      .catch((e: unknown) => {
-        log.error('Vendor products page failed:', e instanceof Error ? e.message : e);
-        setMoreFailure(e ?? new Error('Vendor products page'));
-      })
-      .finally(() => (loading.current = false));
-  }, [vendorBloc]);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => {
-      if (
-        hasMore &&
-        moreFailure === null &&
-        atScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)
-      ) {
-        loadMore();
-      }
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    // A list too short to scroll asks for the next page at once.
-    if (hasMore && moreFailure === null && products && el.scrollHeight <= el.clientHeight + 1) {
-      loadMore();
-    }
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [loadMore, moreFailure, hasMore, products]);
+  const { failure: moreFailure, next: loadMore } = useNextPage(
+    () => (vendorBloc.productList === null ? Promise.resolve() : vendorBloc.loadMoreProducts()),
+    'Vendor products',
+  );
+  // The foot asks for the next page whenever it comes into view (a first page too short to
+  // fill the box included).
+  const foot = useEndReached(
+    scroller,
+    products !== undefined && hasMore === true && moreFailure === null,
+    loadMore,
+    products?.length ?? 0,
+  );
 
   const open = (product: VendorProduct) =>
     void openNamedPage(navigation, RouteNames.vendorProductDetail, { vendorBloc, product });
@@ -198,6 +174,7 @@ export function VendorProductList({
           </Card>
         ))}
         <Box
+          ref={foot}
           sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
           data-testid="products-footer"
         >
