@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, storeAction } from './fixture_control.ts';
+import { fixture, openSignedIn } from './fixture_control.ts';
 import {
   DEMO_ADMIN,
   DEMO_CUSTOMER,
@@ -13,15 +13,8 @@ test.beforeEach(async () => {
 
 /** Opens the app; with a user, signs the app's session in at the store and reloads. */
 async function openApp(page: Page, user: SeedUser | null = null): Promise<void> {
+  if (user) return openSignedIn(page, user);
   await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  if (!user) return;
-  const reply = await storeAction(await appCookie(), 'vantoro-login', {
-    username: user.username,
-    password: user.password,
-  });
-  expect(reply.status).toBe(200);
-  await page.reload();
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 

@@ -144,6 +144,30 @@ export async function storeAction(cookie: string, action: string, form: Record<s
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
+/** Signs the store session of `cookie` in as `user`, as the site's own sign-in would. */
+export async function signInSession(
+  cookie: string,
+  user: { username: string; password: string },
+): Promise<void> {
+  const reply = await storeAction(cookie, 'vantoro-login', {
+    username: user.username,
+    password: user.password,
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** Opens the app, signs its store session in as `user` and reloads it signed in. */
+export async function openSignedIn(
+  page: Page,
+  user: { username: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await signInSession(await appCookie(), user);
+  await page.reload();
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
 /** Puts one unit of each product into the cart through the product's own page, then Back. */
 export async function addThroughProductPages(page: Page, ids: readonly string[]): Promise<void> {
   for (const id of ids) {

@@ -4,7 +4,7 @@
  * vendor's products or orders; a vendor changes only their own store's.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, FIXTURE_URL, storeAction } from './fixture_control.ts';
+import { appCookie, fixture, FIXTURE_URL, signInSession } from './fixture_control.ts';
 import { DEMO_CUSTOMER, DEMO_VENDOR, type SeedUser } from '../fixture-store/seed/users.ts';
 import { FIRST_VENDOR_PRODUCT_ID } from '../fixture-store/seed/vendor_products.ts';
 
@@ -24,11 +24,7 @@ async function signIn(page: Page, user: SeedUser): Promise<string> {
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
   const cookie = await appCookie();
-  const reply = await storeAction(cookie, 'vantoro-login', {
-    username: user.username,
-    password: user.password,
-  });
-  expect(reply.status).toBe(200);
+  await signInSession(cookie, user);
   return cookie;
 }
 

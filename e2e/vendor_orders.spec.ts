@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, storeAction } from './fixture_control.ts';
+import { fixture, openSignedIn } from './fixture_control.ts';
 import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
 
 test.beforeEach(async () => {
@@ -8,14 +8,7 @@ test.beforeEach(async () => {
 
 /** Signs the app's session in as the demo vendor and opens the store's orders. */
 async function openVendorOrders(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  const reply = await storeAction(await appCookie(), 'vantoro-login', {
-    username: DEMO_VENDOR.username,
-    password: DEMO_VENDOR.password,
-  });
-  expect(reply.status).toBe(200);
-  await page.reload();
+  await openSignedIn(page, DEMO_VENDOR);
   await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
   await page.locator('[data-row="vendorOrders"]').click();
   await expect(page.getByTestId('vendor-order').first()).toBeVisible();

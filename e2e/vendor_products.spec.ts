@@ -1,12 +1,6 @@
 import { dismissMessages } from './page_waits.ts';
 import { expect, test, type Page } from '@playwright/test';
-import {
-  appCookie,
-  expectNotAsked,
-  fixture,
-  storeAction,
-  type RecordedRequest,
-} from './fixture_control.ts';
+import { expectNotAsked, fixture, openSignedIn, type RecordedRequest } from './fixture_control.ts';
 import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
 
 test.beforeEach(async () => {
@@ -20,14 +14,7 @@ const PNG = Buffer.from(
 
 /** Signs the app's session in as the demo vendor and opens the vendor's product list. */
 async function openVendorProducts(page: Page, accountTab = 'Account') {
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  const reply = await storeAction(await appCookie(), 'vantoro-login', {
-    username: DEMO_VENDOR.username,
-    password: DEMO_VENDOR.password,
-  });
-  expect(reply.status).toBe(200);
-  await page.reload();
+  await openSignedIn(page, DEMO_VENDOR);
   await page.getByRole('navigation').getByRole('button', { name: accountTab }).click();
   await page.locator('[data-row="vendorProducts"]').click();
   await expect(page.getByTestId('vendor-product').first()).toBeVisible();
