@@ -210,6 +210,9 @@ function layerSx(index: number, hidden: boolean, animation: string | null) {
     zIndex: 1000 + index,
     bgcolor: 'background.default',
     visibility: hidden ? 'hidden' : 'visible',
+    // A covered page keeps its elements and state, but the browser skips its styles, layout
+    // and painting, and its observers see nothing of it until it comes back to the top.
+    contentVisibility: hidden ? 'hidden' : 'visible',
     ...(animation
       ? {
           animation: `${animation} 200ms ease-out`,
@@ -262,6 +265,10 @@ function PageLayer({
   );
 }
 
+/** The base keeps its last height while covered, so the document's scroll stays. */
+const shownBaseSx = { containIntrinsicSize: 'auto none' } as const;
+const coveredBaseSx = { ...shownBaseSx, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 /**
  * Draws the base (children, the home shell) with the stack's pages over it. Only the top
  * page can be seen and used; those under it stay mounted and keep their state.
@@ -275,7 +282,7 @@ export function NavigationStack({ children }: { children?: ReactNode }) {
   const baseHidden = pages.length > 0;
   return (
     <>
-      <Box sx={baseHidden ? { visibility: 'hidden' } : undefined} inert={baseHidden}>
+      <Box sx={baseHidden ? coveredBaseSx : shownBaseSx} inert={baseHidden}>
         {children}
       </Box>
       {pages.map((entry, index) => (

@@ -194,17 +194,19 @@ function WindowedGrid<T>({
     useFlushSync: false,
   });
   const width = 100 / n;
+  // Plain elements with inline positions: a class per position would add a style rule for
+  // every tile drawn, and each new rule makes the browser match the page's styles anew.
   return (
-    <Box
+    <div
       ref={list}
       role="list"
       aria-label={label}
       data-testid="staggered-grid"
       data-count={items.length}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((tile) => (
-        <Box
+        <div
           key={tile.key}
           ref={virtualizer.measureElement}
           data-index={tile.index}
@@ -212,7 +214,7 @@ function WindowedGrid<T>({
           role="listitem"
           aria-posinset={tile.index + 1}
           aria-setsize={items.length}
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             insetInlineStart: `${tile.lane * width}%`,
@@ -222,8 +224,8 @@ function WindowedGrid<T>({
           }}
         >
           {renderItem(items[tile.index]!, tile.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

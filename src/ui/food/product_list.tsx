@@ -104,25 +104,30 @@ function WindowedProductList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     getItemKey: (i) => rowKey(products[i], i),
-    overscan: 6,
+    overscan: 4,
     scrollMargin: offset,
     // Rows are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
   });
+  // Plain elements with inline positions: a class per position would add a style rule for
+  // every row drawn, and each new rule makes the browser match the page's styles anew.
   return (
-    <Box
+    <div
       ref={list}
       data-testid="product-list"
       role="list"
       data-count={products.length}
-      sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <Box
+        <div
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          sx={{
+          role="listitem"
+          aria-posinset={row.index + 1}
+          aria-setsize={products.length}
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
@@ -130,26 +135,24 @@ function WindowedProductList({
             transform: `translateY(${row.start - offset}px)`,
           }}
         >
-          <ProductRow
-            product={products[row.index]!}
-            position={row.index + 1}
-            of={products.length}
-          />
-        </Box>
+          <ProductRow product={products[row.index]!} windowed />
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
+/**
+ * One product's row; a new page of the list leaves it alone (its place in the list is told by
+ * the windowed list's own item around it).
+ */
 const ProductRow = memo(function ProductRow({
   product,
-  position,
-  of,
+  windowed = false,
 }: {
   product: Product;
-  /** Place and count in a windowed list, for assistive technology. */
-  position?: number;
-  of?: number;
+  /** In a windowed list, whose item element holds the row. */
+  windowed?: boolean;
 }) {
   const openProduct = useOpenProduct();
   const cardLabel = useCardLabel();
@@ -163,13 +166,11 @@ const ProductRow = memo(function ProductRow({
   };
   return (
     <Box
-      role="listitem"
+      role={windowed ? undefined : 'listitem'}
       data-testid="product-row"
       data-product-id={product.id}
       data-price={product.price}
-      aria-posinset={position}
-      aria-setsize={of}
-      sx={position === undefined ? rowSx : undefined}
+      sx={windowed ? undefined : rowSx}
     >
       <Box
         role="link"
