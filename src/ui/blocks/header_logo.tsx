@@ -53,15 +53,16 @@ export function StarBar({ rating }: { rating: number }) {
   const empty = alpha(theme.palette.text.secondary, 0.3);
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
+  // Plain elements: cards and rows draw many of these while a list scrolls.
   return (
-    <Box
+    <span
       role="img"
       aria-label={`Rated ${rating} out of 5`}
       data-stars={fills.join(' ')}
-      sx={{ display: 'inline-flex', pointerEvents: 'none', verticalAlign: 'middle' }}
+      style={STAR_BAR}
     >
       {fills.map((fill, i) => (
-        <Box key={i} component="svg" viewBox="0 0 24 24" sx={{ width: 12, height: 12 }}>
+        <svg key={i} viewBox="0 0 24 24" width={12} height={12} style={STAR}>
           {fill === 'half' ? (
             <defs>
               <clipPath id={`${clip}-${i}`}>
@@ -73,11 +74,18 @@ export function StarBar({ rating }: { rating: number }) {
           {fill === 'half' ? (
             <path d={STAR_PATH} fill="#FFC107" clipPath={`url(#${clip}-${i})`} />
           ) : null}
-        </Box>
+        </svg>
       ))}
-    </Box>
+    </span>
   );
 }
+
+const STAR_BAR = {
+  display: 'inline-flex',
+  pointerEvents: 'none',
+  verticalAlign: 'middle',
+} as const;
+const STAR = { display: 'block' } as const;
 
 /** The stars and the number of reviews; nothing unless the settings turn ratings on. */
 export function RatingLine({

@@ -2,12 +2,10 @@
  * The list rows of the shop's product lists: picture, name, short description, store, stars
  * and price, one row per product. Given the scroll box it sits in, the list is windowed: only
  * the rows in and near the visible part are on the page. Otherwise rows far from the viewport
- * are laid out and painted only when they come near it (content-visibility). Pictures load
- * lazily into fixed boxes, so long lists scroll smoothly.
+ * are laid out and painted only when they come near it (content-visibility). Pictures sit
+ * in fixed boxes, so long lists scroll smoothly.
  */
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
@@ -26,48 +24,85 @@ import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
 import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
 
-/** Height a row is assumed to have before it has been laid out once. */
-const ROW_ESTIMATE = 150;
+/** Height a row has with the store's name and a one-line title (the common case). */
+const ROW_ESTIMATE = 174;
 
-const rowSx = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
-} as const;
-
-const tileSx = {
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: 2,
-  bgcolor: 'background.paper',
-  pt: '20px',
-  pb: '8px',
-  px: 2,
-  cursor: 'pointer',
-  outlineOffset: -2,
-} as const;
-
-const titleSx = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-
-const oneLineSx = {
-  fontSize: 12,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
-const pictureSx = {
-  width: 56,
-  height: 56,
-  flex: '0 0 56px',
-  borderRadius: 1,
-  overflow: 'hidden',
-  bgcolor: 'action.hover',
-} as const;
+/**
+ * The look of the rows, set once on the list: the rows themselves are plain elements with
+ * these class names, so drawing a row builds no style of its own.
+ */
+const ListRoot = styled('div')(({ theme }) => ({
+  '& .pl-row-far': {
+    // Outside a windowed list, rows far from the viewport skip layout and painting.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
+  },
+  '& .pl-tile': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: theme.spacing(2),
+    backgroundColor: theme.palette.background.paper,
+    padding: '20px 16px 8px',
+    cursor: 'pointer',
+    outlineOffset: -2,
+  },
+  '& .pl-text': { flex: 1, minWidth: 0 },
+  '& .pl-title': {
+    ...theme.typography.subtitle1,
+    margin: 0,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .pl-lines': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
+  '& .pl-description': {
+    ...theme.typography.body2,
+    margin: 0,
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .pl-caption': theme.typography.caption,
+  '& .pl-stars': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  '& .pl-picture': {
+    width: 56,
+    height: 56,
+    flex: '0 0 56px',
+    borderRadius: theme.shape.borderRadius,
+    overflow: 'hidden',
+    backgroundColor: theme.palette.action.hover,
+  },
+  '& .pl-picture img': { width: 56, height: 56, objectFit: 'cover', display: 'block' },
+  '& .pl-foot': {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: '0 16px 8px',
+  },
+  '& .pl-price': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+  },
+  '& .pl-amount': { ...theme.typography.body1, fontSize: 16, fontWeight: 600 },
+  '& .pl-gap': { width: 4 },
+  '& .pl-struck': {
+    ...theme.typography.body1,
+    fontSize: 12,
+    color: theme.palette.text.secondary,
+    textDecoration: 'line-through',
+    textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
+  },
+  '& .pl-divider': {
+    margin: 0,
+    flexShrink: 0,
+    border: 0,
+    borderBottom: `thin solid ${theme.palette.divider}`,
+  },
+}));
 
 const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
 
@@ -81,11 +116,11 @@ export function ProductList({
 }) {
   if (scroller) return <WindowedProductList products={products} scroller={scroller} />;
   return (
-    <Box data-testid="product-list" role="list" data-count={products.length}>
+    <ListRoot data-testid="product-list" role="list" data-count={products.length}>
       {products.map((product, index) => (
         <ProductRow key={rowKey(product, index)} product={product} />
       ))}
-    </Box>
+    </ListRoot>
   );
 }
 
@@ -109,10 +144,10 @@ function WindowedProductList({
     // Rows are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
   });
-  // Plain elements with inline positions: a class per position would add a style rule for
-  // every row drawn, and each new rule makes the browser match the page's styles anew.
+  // Inline positions: a class per position would add a style rule for every row drawn, and
+  // each new rule makes the browser match the page's styles anew.
   return (
-    <div
+    <ListRoot
       ref={list}
       data-testid="product-list"
       role="list"
@@ -138,13 +173,13 @@ function WindowedProductList({
           <ProductRow product={products[row.index]!} windowed />
         </div>
       ))}
-    </div>
+    </ListRoot>
   );
 }
 
 /**
- * One product's row; a new page of the list leaves it alone (its place in the list is told by
- * the windowed list's own item around it).
+ * One product's row. It redraws only when its product does (a new page of the list leaves
+ * it alone: its place in the list is told by the windowed list's item around it).
  */
 const ProductRow = memo(function ProductRow({
   product,
@@ -157,7 +192,6 @@ const ProductRow = memo(function ProductRow({
   const openProduct = useOpenProduct();
   const cardLabel = useCardLabel();
   const model = useAppStateModel();
-  const name = parseHtmlString(product.name ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -165,51 +199,44 @@ const ProductRow = memo(function ProductRow({
     }
   };
   return (
-    <Box
+    <div
       role={windowed ? undefined : 'listitem'}
+      className={windowed ? undefined : 'pl-row-far'}
       data-testid="product-row"
-      data-product-id={product.id}
-      data-price={product.price}
-      sx={windowed ? undefined : rowSx}
+      data-product-id={product.id ?? undefined}
+      data-price={product.price ?? undefined}
     >
-      <Box
+      <div
+        className="pl-tile"
         role="link"
         tabIndex={0}
         aria-label={cardLabel(product)}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
-        sx={tileSx}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1" sx={titleSx}>
-            {name}
-          </Typography>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography variant="body2" color="text.secondary" sx={oneLineSx}>
-              {parseHtmlString(product.shortDescription ?? '')}
-            </Typography>
+        <div className="pl-text">
+          <p className="pl-title">{parseHtmlString(product.name ?? '')}</p>
+          <div className="pl-lines">
+            <p className="pl-description">{parseHtmlString(product.shortDescription ?? '')}</p>
             {product.vendor ? (
-              <Typography variant="caption" color="text.secondary">
+              <span className="pl-caption">
                 {`Sold By: ${parseHtmlString(product.vendor.name ?? '')}`}
-              </Typography>
+              </span>
             ) : null}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <div className="pl-stars">
               <StarBar rating={ratingValue(product.averageRating)} />
-              <Typography variant="caption" color="text.secondary">
-                {`(${product.ratingCount ?? 0})`}
-              </Typography>
-            </Box>
-          </Box>
-        </Box>
-        <RowPicture src={product.images?.[0]?.src ?? null} />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
+              <span className="pl-caption">{`(${product.ratingCount ?? 0})`}</span>
+            </div>
+          </div>
+        </div>
+        <RowPicture src={product.images?.[0]?.src ?? null} lazy={!windowed} />
+      </div>
+      <div className="pl-foot">
         <PriceWidget product={product} />
         <RowAddCell product={product} model={model} />
-      </Box>
-      <Box sx={{ height: 8 }} />
-      <Divider />
-    </Box>
+      </div>
+      <hr className="pl-divider" />
+    </div>
   );
 });
 
@@ -223,57 +250,37 @@ function RowAddCell({ product, model }: { product: Product; model: AppStateModel
   return <PlainAddToCart product={product} model={model} />;
 }
 
-function RowPicture({ src }: { src: string | null }) {
+/**
+ * The row's picture in a fixed box. A windowed list mounts only the rows near the viewport,
+ * so their pictures load at once; a whole list leaves far ones to the browser's lazy loading.
+ */
+function RowPicture({ src, lazy }: { src: string | null; lazy: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Box sx={pictureSx}>
+    <div className="pl-picture">
       {src && !failed ? (
-        <Box
-          component="img"
+        <img
           src={src}
           alt=""
           width={56}
           height={56}
-          loading="lazy"
+          loading={lazy ? 'lazy' : undefined}
           decoding="async"
           onError={() => setFailed(true)}
-          sx={{ width: 56, height: 56, objectFit: 'cover', display: 'block' }}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
 
-const RowPrice = { fontSize: 16, fontWeight: 600 } as const;
-
 /** The row's price line, centred: the sale price and the regular price struck through. */
-export function PriceWidget({ product }: { product: Product }) {
+function PriceWidget({ product }: { product: Product }) {
   const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
-    <Box
-      data-testid="price"
-      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' }}
-    >
-      <Typography component="span" variant="body1" sx={RowPrice}>
-        {sale}
-      </Typography>
-      {struck ? <Box component="span" sx={{ width: 4 }} /> : null}
-      <Typography
-        component="span"
-        variant="body1"
-        sx={
-          struck
-            ? (theme) => ({
-                fontSize: 12,
-                color: theme.palette.text.secondary,
-                textDecoration: 'line-through',
-                textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
-              })
-            : RowPrice
-        }
-      >
-        {price}
-      </Typography>
-    </Box>
+    <div className="pl-price" data-testid="price">
+      <span className="pl-amount">{sale}</span>
+      {struck ? <span className="pl-gap" /> : null}
+      <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>
+    </div>
   );
 }

@@ -76,8 +76,22 @@ export function priceText(
   amount: number | string | null | undefined,
   currencyInfo: CurrencyInfo,
 ): string {
-  const text = formatted ? parseHtmlString(formatted).trim() : '';
+  const text = formatted ? formattedText(formatted) : '';
   return text !== '' ? text : formatAmount(amount, currencyInfo);
+}
+
+/** The store's price texts as plain text, kept: a list draws the same few texts again and again. */
+const formattedTexts = new Map<string, string>();
+const FORMATTED_TEXTS_KEPT = 500;
+
+function formattedText(formatted: string): string {
+  let text = formattedTexts.get(formatted);
+  if (text === undefined) {
+    if (formattedTexts.size >= FORMATTED_TEXTS_KEPT) formattedTexts.clear();
+    text = parseHtmlString(formatted).trim();
+    formattedTexts.set(formatted, text);
+  }
+  return text;
 }
 
 /** What a price line draws: the sale price (empty when none) and the price beside it. */
