@@ -6,6 +6,7 @@
  * Areas register their handlers in `fixture-store/actions/*.ts` (each default-exports a
  * `register(store)` function); the files are loaded at start.
  */
+import { demoPicture } from './pictures.ts';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
@@ -576,7 +577,14 @@ function serveImage(path: string): FixtureReply {
       },
     };
   }
-  // Demo pictures are drawn on the fly: a coloured tile with the picture's name.
+  // Demo pictures: product and banner pictures as a store's JPEG uploads, and drawn tiles with
+  // the picture's name for the SVG names (icons, pages' own pictures).
+  if (name.endsWith('.jpg')) {
+    return {
+      body: demoPicture(name.replace(/\.jpg$/, '')),
+      headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=86400' },
+    };
+  }
   if (name.endsWith('.svg')) {
     return {
       body: Buffer.from(placeholderSvg(name.replace(/\.svg$/, ''))),

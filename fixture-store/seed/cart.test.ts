@@ -38,7 +38,7 @@ describe('the session cart', () => {
       price: 99.99,
       variation: [],
     });
-    expect(earbuds!.thumb).toMatch(/^http:\/\/shop\.test\/images\/.+\.svg$/);
+    expect(earbuds!.thumb).toMatch(/^http:\/\/shop\.test\/images\/.+\.jpg$/);
     expect(shirt).toMatchObject({ variation_id: 10103, price: 52 });
     expect(shirt!.variation).not.toEqual([]);
   });

@@ -4,6 +4,7 @@
  *
  * Money is kept in cents so that sums of prices like 99.99 stay exact.
  */
+import { pictureUrl } from '../pictures.ts';
 import { createHash, randomBytes } from 'node:crypto';
 import type { FixtureStore, Session } from '../server.ts';
 import {
@@ -623,7 +624,7 @@ function lineDocument(p: PricedLine, baseUrl: string): Json {
     line_tax: 0,
     data: {},
     name: p.name,
-    thumb: p.image === false ? false : `${baseUrl}/images/${p.image}.svg`,
+    thumb: p.image === false ? false : pictureUrl(baseUrl, p.image),
     remove_url: `${baseUrl}/cart/?remove_item=${line.key}&_wpnonce=${lineKey([line.key]).slice(0, 10)}`,
     price: money(p.unit),
     tax_price: 0,

@@ -9,6 +9,7 @@
  * Ids are plain JSON numbers (all far below 2^53). Products 101–144; variations carry the
  * product id times 100 plus a running number, so they never collide with products.
  */
+import { pictureUrl } from '../pictures.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -60,7 +61,7 @@ function rangeHtml(low: number, high: number): string {
 }
 
 function image(baseUrl: string, name: string): string {
-  return `${baseUrl}/images/${name}.svg`;
+  return pictureUrl(baseUrl, name);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -2534,7 +2535,7 @@ export interface SeedProductInfo {
   type: string;
   vendorId: number;
   categories: number[];
-  /** Picture name; the URL is `${baseUrl}/images/<image>.svg`. */
+  /** Picture name; the URL is `${baseUrl}/images/<image>.jpg`. */
   image: string;
   virtual: boolean;
 }

@@ -8,6 +8,7 @@
  *
  * Order ids start at 5001; note ids at 9001; wallet transaction ids at 1.
  */
+import { pictureUrl } from '../pictures.ts';
 import { FIRST_VENDOR_PRODUCT_ID, SEED_VENDOR_ID, vendorProductFacts } from './vendor_products.ts';
 import { createHash } from 'node:crypto';
 import type { FixtureStore } from '../server.ts';
@@ -369,7 +370,7 @@ function buildOrder(baseUrl: string, table: OrderTable, id: number, o: NewOrder)
       meta_data: meta,
       sku: facts.sku,
       price: facts.price,
-      image: { id: String(facts.productId * 10), src: `${baseUrl}/images/${facts.image}.svg` },
+      image: { id: String(facts.productId * 10), src: pictureUrl(baseUrl, facts.image) },
       parent_name: facts.variationId ? productInfo(facts.productId)!.name : null,
       _vendor: facts.vendorId,
     };

@@ -30,6 +30,7 @@
  *   storeAppBar   object merged into every store page's "appBarStyle" ("vantoro-store_details",
  *                 e.g. { "appBarType": "STYLE4", "logo": false }).
  */
+import { pictureUrl } from '../pictures.ts';
 import { createHash } from 'node:crypto';
 import type { FixtureRequest, FixtureStore, Session } from '../server.ts';
 import { productFacts, seedCategories, seedProducts, seedVendors, type Json } from './catalog.ts';
@@ -46,7 +47,7 @@ function isObject(value: unknown): value is Json {
 }
 
 function image(base: string, name: string): string {
-  return `${base}/images/${name}.svg`;
+  return pictureUrl(base, name);
 }
 
 /** A nonce of the store, stable while the store runs. */

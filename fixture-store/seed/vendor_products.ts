@@ -3,6 +3,7 @@
  * one of every product type, on sale and not, with and without pictures, stock managed and
  * not, and enough of them for two pages of ten. Only the vendor tools list them.
  */
+import { pictureName, pictureUrl } from '../pictures.ts';
 import { DEMO_VENDOR } from './users.ts';
 
 export const SEED_VENDOR_ID = DEMO_VENDOR.id;
@@ -18,7 +19,7 @@ export interface VendorProductSeed {
   variations?: Json[];
 }
 
-const image = (baseUrl: string, name: string) => ({ src: `${baseUrl}/images/${name}.svg` });
+const image = (baseUrl: string, name: string) => ({ src: pictureUrl(baseUrl, name) });
 
 export function vendorProductSeeds(baseUrl: string): VendorProductSeed[] {
   const seeds: VendorProductSeed[] = [
@@ -166,6 +167,6 @@ export function vendorProductFacts(
   const body = seed.body;
   const price = Number(body.sale_price ?? body.regular_price ?? 0);
   const images = (body.images as Array<{ src: string }> | undefined) ?? [];
-  const image = images[0]?.src.replace(/^\/images\/|\.svg$/g, '') ?? 'placeholder';
+  const image = (images[0] && pictureName(images[0].src)) ?? 'placeholder';
   return { name: String(body.name), sku: String(body.sku ?? ''), price, image };
 }
