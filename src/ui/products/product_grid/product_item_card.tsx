@@ -155,6 +155,10 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
     () => product.availableVariations?.[0] ?? null,
   );
   const [choosing, setChoosing] = useState(false);
+  // The chooser is built when it is first opened (and kept, so it can animate out), not with
+  // every card of a list.
+  const [chooserBuilt, setChooserBuilt] = useState(false);
+  if (choosing && !chooserBuilt) setChooserBuilt(true);
   let priceBlock: ReactNode = <PriceWidget product={product} />;
   if (listingAddToCart) {
     const variations = product.availableVariations ?? [];
@@ -195,47 +199,49 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
   return (
     <>
       {priceBlock}
-      <Dialog
-        open={choosing}
-        onClose={() => setChoosing(false)}
-        onClick={(event) => event.stopPropagation()}
-        fullWidth
-        maxWidth="xs"
-      >
-        <DialogTitle component="div">
-          <Typography variant="body2">Available quantities for</Typography>
-          <Typography variant="subtitle1">{plainText(product.name)}</Typography>
-        </DialogTitle>
-        <Box sx={{ pb: 1 }}>
-          {(product.availableVariations ?? []).map((variation, index) => {
-            const selected = variation === selectedVariation;
-            return (
-              <Box key={variation.variationId ?? index}>
-                <Divider />
-                <ButtonBase
-                  aria-pressed={selected}
-                  onClick={() => {
-                    setSelectedVariation(variation);
-                    setChoosing(false);
-                  }}
-                  sx={{
-                    width: '100%',
-                    justifyContent: 'space-between',
-                    px: 3,
-                    py: 1.5,
-                    gap: 2,
-                    bgcolor: selected ? 'grey.900' : 'background.paper',
-                    color: selected ? 'common.white' : 'text.primary',
-                  }}
-                >
-                  <Typography variant="body2">{variationTitle(variation)}</Typography>
-                  <VariationDialogPrice variation={variation} />
-                </ButtonBase>
-              </Box>
-            );
-          })}
-        </Box>
-      </Dialog>
+      {chooserBuilt ? (
+        <Dialog
+          open={choosing}
+          onClose={() => setChoosing(false)}
+          onClick={(event) => event.stopPropagation()}
+          fullWidth
+          maxWidth="xs"
+        >
+          <DialogTitle component="div">
+            <Typography variant="body2">Available quantities for</Typography>
+            <Typography variant="subtitle1">{plainText(product.name)}</Typography>
+          </DialogTitle>
+          <Box sx={{ pb: 1 }}>
+            {(product.availableVariations ?? []).map((variation, index) => {
+              const selected = variation === selectedVariation;
+              return (
+                <Box key={variation.variationId ?? index}>
+                  <Divider />
+                  <ButtonBase
+                    aria-pressed={selected}
+                    onClick={() => {
+                      setSelectedVariation(variation);
+                      setChoosing(false);
+                    }}
+                    sx={{
+                      width: '100%',
+                      justifyContent: 'space-between',
+                      px: 3,
+                      py: 1.5,
+                      gap: 2,
+                      bgcolor: selected ? 'grey.900' : 'background.paper',
+                      color: selected ? 'common.white' : 'text.primary',
+                    }}
+                  >
+                    <Typography variant="body2">{variationTitle(variation)}</Typography>
+                    <VariationDialogPrice variation={variation} />
+                  </ButtonBase>
+                </Box>
+              );
+            })}
+          </Box>
+        </Dialog>
+      ) : null}
     </>
   );
 }
