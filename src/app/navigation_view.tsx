@@ -267,7 +267,11 @@ function PageLayer({
 
 /** The base keeps its last height while covered, so the document's scroll stays. */
 const shownBaseSx = { containIntrinsicSize: 'auto none' } as const;
-const coveredBaseSx = { ...shownBaseSx, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+const coveredBaseSx = {
+  ...shownBaseSx,
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+} as const;
 
 /**
  * Draws the base (children, the home shell) with the stack's pages over it. Only the top
