@@ -114,7 +114,14 @@ export function ProductList({
   products: readonly Product[];
   scroller?: RefObject<HTMLElement | null>;
 }) {
-  if (scroller) return <WindowedProductList products={products} scroller={scroller} />;
+  if (scroller) {
+    // The look is set on a box of its own, which the rows' redraws while scrolling leave alone.
+    return (
+      <ListRoot>
+        <WindowedProductList products={products} scroller={scroller} />
+      </ListRoot>
+    );
+  }
   return (
     <ListRoot data-testid="product-list" role="list" data-count={products.length}>
       {products.map((product, index) => (
@@ -147,7 +154,7 @@ function WindowedProductList({
   // Inline positions: a class per position would add a style rule for every row drawn, and
   // each new rule makes the browser match the page's styles anew.
   return (
-    <ListRoot
+    <div
       ref={list}
       data-testid="product-list"
       role="list"
@@ -173,7 +180,7 @@ function WindowedProductList({
           <ProductRow product={products[row.index]!} windowed />
         </div>
       ))}
-    </ListRoot>
+    </div>
   );
 }
 
