@@ -146,7 +146,7 @@ function WindowedProductList({
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     getItemKey: (i) => rowKey(products[i], i),
-    overscan: 4,
+    overscan: 6,
     scrollMargin: offset,
     // Rows are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
