@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateScope } from '../../app/app_state_context.tsx';
 import { Navigation } from '../../app/navigation.ts';
@@ -377,6 +377,37 @@ describe('the add-to-cart controls of cards and rows', () => {
     state.shoppingCart = new CartModel({ cartContents: lines });
     state.notifyListeners();
   };
+
+  it.each([
+    ['a list row', (item: Product) => <ProductList products={[item]} />],
+    ['a card', (item: Product) => <ProductItemCard product={item} />],
+  ])('%s redraws for its own cart line only, not for other changes', async (_, view) => {
+    const { state, wrap } = setUp({ listingAddToCart: true });
+    const onRender = vi.fn();
+    render(
+      wrap(
+        <Profiler id="view" onRender={onRender}>
+          {view(product())}
+        </Profiler>,
+      ),
+    );
+    const change = (what: () => void) =>
+      act(async () => {
+        what();
+        await Promise.resolve();
+      });
+    const before = onRender.mock.calls.length;
+    // Another product's line, the cart count and a bare notification leave the view alone.
+    await change(() => inCart(state, new CartContent({ key: 'o', productId: 99, quantity: 2 })));
+    await change(() => {
+      state.count = 2;
+      state.notifyListeners();
+    });
+    expect(onRender.mock.calls.length).toBe(before);
+    await change(() => inCart(state, new CartContent({ key: 'k', productId: 7, quantity: 3 })));
+    expect(onRender.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByTestId('row-quantity')).toHaveTextContent('3');
+  });
 
   it('a card adds one unit per tap: a second tap while the add runs is ignored', async () => {
     const { state, wrap } = setUp({ listingAddToCart: true });
