@@ -39,7 +39,6 @@ export interface AddButtonDetailProps {
   context?: ScreenContext | null;
 }
 
-
 /**
  * The product's quantity in the cart: all lines of a variable product together; for other
  * types the first line of the product's id.
