@@ -6,9 +6,11 @@ import type { SnackBarActivity } from '../models/snack_bar_activity.ts';
 import { ALERT_RED, SUCCESS_GREEN } from '../themes/contrast.ts';
 import { afterHomeDrawn } from '../ui/home/home_drawn.ts';
 import { log } from '../functions/log.ts';
+import { whenIdle } from './when_idle.ts';
 import { messageTextStyle, type MessageProps, type Shown } from './message_shown.ts';
 
-// The snack bar's code comes once the home is drawn, or with the first message.
+// The snack bar's code comes when the browser is idle after the home is drawn, or with the
+// first message.
 const loadSnackBar = () => import('./message_snack_bar.tsx');
 const MessageSnackBar = lazy(() => loadSnackBar().then((m) => ({ default: m.MessageSnackBar })));
 
@@ -55,7 +57,10 @@ export function MessageHost({ messages }: { messages: Observable<SnackBarActivit
   const [queue, setQueue] = useState<Shown[]>([]);
   const [open, setOpen] = useState(true);
 
-  useEffect(() => afterHomeDrawn(() => void loadSnackBar().catch(() => undefined)), []);
+  useEffect(
+    () => afterHomeDrawn(() => whenIdle(() => void loadSnackBar().catch(() => undefined))),
+    [],
+  );
 
   useEffect(() => {
     const add = (shown: Shown) => {

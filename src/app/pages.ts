@@ -9,6 +9,7 @@ import '../ui/home/home_pages.tsx';
 import '../ui/home/home_variant_pages.tsx';
 import { registerPageModule } from './navigation_view.tsx';
 import { RouteNames, type RouteName } from './route_names.ts';
+import { whenIdle } from './when_idle.ts';
 
 /** Each module with the names whose pages it registers (checked by the page table's test). */
 export const PAGE_MODULES: readonly (readonly [readonly RouteName[], () => Promise<unknown>])[] = [
@@ -139,7 +140,5 @@ export function prefetchCommonPages(win: Window = window): void {
     void import('../ui/products/products_widget.tsx');
     void import('../ui/checkout/cart/cart4.tsx');
   };
-  if (typeof win.requestIdleCallback === 'function')
-    win.requestIdleCallback(load, { timeout: 4000 });
-  else win.setTimeout(load, 2000);
+  whenIdle(load, win);
 }
