@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBarError, showSnackBarSuccess } from '../functions/screen_messages.ts';
 import type { SnackBarActivity } from '../models/snack_bar_activity.ts';
 import { MessageHost } from './message_host.tsx';
@@ -12,18 +11,31 @@ vi.mock('./message_snack_bar.tsx', () => {
   throw new Error('chunk gone');
 });
 
+afterEach(() => vi.useRealTimers());
+
+/** Lets the failed fetch and the redraws after it settle. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
+}
+
 describe('MessageHost without the snack bar code', () => {
-  it('still shows each message in turn, put away by a tap', async () => {
+  it('still shows each message in turn, for its time or until a tap', async () => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const user = userEvent.setup();
     render(<MessageHost messages={new Subject<SnackBarActivity>()} />);
     act(() => {
       showSnackBarError(null, 'No connection');
       showSnackBarSuccess(null, 'Saved');
+      showSnackBarSuccess(null, 'Done');
     });
-    expect((await screen.findByTestId('snack-bar-message')).textContent).toBe('No connection');
-    await user.click(screen.getByRole('alert'));
-    expect((await screen.findByTestId('snack-bar-message')).textContent).toBe('Saved');
+    await settle();
+    expect(screen.getByTestId('snack-bar-message').textContent).toBe('No connection');
+    act(() => void vi.advanceTimersByTime(4000));
+    await settle();
+    expect(screen.getByTestId('snack-bar-message').textContent).toBe('Saved');
+    fireEvent.click(screen.getByRole('alert'));
+    await settle();
+    expect(screen.getByTestId('snack-bar-message').textContent).toBe('Done');
   });
 });
