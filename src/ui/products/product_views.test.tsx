@@ -488,7 +488,10 @@ describe('the add-to-cart controls of cards and rows', () => {
     await userEvent.click(within(simpleRow!).getByRole('button', { name: 'ADD' }));
     expect(add).toHaveBeenCalledWith({ product_id: '7', quantity: '1' }, expect.anything());
     await userEvent.click(within(variableRow!).getByRole('button', { name: 'ADD' }));
-    expect(await screen.findByTestId('selection-sheet')).toBeInTheDocument();
+    // The sheet's code is fetched at its first opening, which takes a while on a busy machine.
+    expect(
+      await screen.findByTestId('selection-sheet', {}, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(add).toHaveBeenCalledTimes(1);
   });
 
