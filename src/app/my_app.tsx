@@ -26,6 +26,7 @@ import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
 import { loadFontStack } from '../themes/font_files.ts';
+import { useFontFamily } from '../themes/use_font_family.ts';
 import { errorText } from '../functions/functions.ts';
 import { log } from '../functions/log.ts';
 import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
@@ -396,13 +397,14 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
 
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
   // Only the theme shown is built (building one takes a while on a phone).
+  const shown = useMemo(
+    () => (zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
+    [zimloTheme, useDark, tag],
+  );
+  const fontFamily = useFontFamily(shown.fontFamily);
   const theme = useMemo(
-    () =>
-      withDirection(
-        toMuiTheme(zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
-        direction,
-      ),
-    [zimloTheme, useDark, tag, direction],
+    () => withDirection(toMuiTheme(shown, fontFamily), direction),
+    [shown, fontFamily, direction],
   );
 
   // Only the fonts of the theme shown are loaded.

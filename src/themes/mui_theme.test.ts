@@ -34,6 +34,17 @@ describe('toMuiTheme', () => {
     expect(mui.themeData).toBe(themes.light);
   });
 
+  it.each([
+    // theme font, family picked, CSS font list
+    ['Poppins', undefined, '"Poppins", "Roboto", sans-serif'],
+    ['Tajawal', undefined, '"Roboto", sans-serif'],
+    ['Tajawal', 'Tajawal', '"Tajawal", "Roboto", sans-serif'],
+    ['Roboto', undefined, '"Roboto", sans-serif'],
+  ])('draws the font %s (picked %s) with %s', (fontFamily, picked, css) => {
+    const data = BlockThemes.fromJson({ light: { fontFamily } }).light;
+    expect(toMuiTheme(data, picked).typography.fontFamily).toBe(css);
+  });
+
   it('gives a dark theme a dark palette and a light-on-dark app bar', () => {
     const mui = toMuiTheme(themes.dark);
     expect(mui.palette.mode).toBe('dark');

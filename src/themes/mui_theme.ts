@@ -5,7 +5,7 @@
  */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ThemeData } from './block_themes.ts';
-import { getGoogleFont } from './google_font.ts';
+import { cssFontStack, fontFamilyOf } from './font_family.ts';
 import { Color, black, isDark, white } from './hex_color.ts';
 
 /** Body text on light surfaces: black at 87 %. */
@@ -20,14 +20,21 @@ declare module '@mui/material/styles' {
   }
 }
 
-export function toMuiTheme(data: ThemeData): Theme {
+/**
+ * `fontFamily` is the family the theme's font name draws with (see `useFontFamily`); by
+ * default the one known without the list of families.
+ */
+export function toMuiTheme(
+  data: ThemeData,
+  fontFamily: string | null = fontFamilyOf(data.fontFamily, null),
+): Theme {
   const buttons = data.elevatedButtonTheme;
   const fill = buttons?.primary ?? data.buttonTheme.buttonColor ?? data.buttonColor;
   const label = buttons?.onPrimary ?? (isDark(fill) ? white : black);
   const appBarDark = data.appBarTheme.brightness
     ? data.appBarTheme.brightness === 'dark'
     : isDark(data.primaryColor);
-  const font = data.fontFamily ? getGoogleFont(data.fontFamily).cssFontFamily : undefined;
+  const font = fontFamily ? cssFontStack(fontFamily) : undefined;
   const textPrimary = data.isDark ? white : lightText;
   return createTheme({
     themeData: data,
