@@ -3,7 +3,8 @@
  * against the built app on the fixture store, in Debian's Chromium: performance,
  * accessibility and best practices, three runs, the median run's figures. Each run starts
  * with empty storage, so it is a first visit. With $LIGHTHOUSE_REPORT set, each run's full
- * report is written to "$LIGHTHOUSE_REPORT-N.json".
+ * report is written to "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's
+ * performance panel) to "$LIGHTHOUSE_REPORT-N.trace.json".
  *
  *   npx tsx bench/lighthouse.ts      (or: npm run bench lighthouse; needs npm run build)
  */
@@ -95,8 +96,11 @@ try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     }
     if (!result) throw new Error('Lighthouse gave no result');
-    if (process.env.LIGHTHOUSE_REPORT)
-      writeFileSync(`${process.env.LIGHTHOUSE_REPORT}-${i + 1}.json`, result.report as string);
+    const report = process.env.LIGHTHOUSE_REPORT;
+    if (report) {
+      writeFileSync(`${report}-${i + 1}.json`, result.report as string);
+      writeFileSync(`${report}-${i + 1}.trace.json`, JSON.stringify(result.artifacts.Trace));
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? 0;

@@ -19,6 +19,7 @@ import {
   type RefObject,
 } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import { FirstScreenPictures } from './block_widgets.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
@@ -154,6 +155,7 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   // The leading segment goes in without a box of its own: a sticky bar must be a child of the
   // scroll box itself, or it is confined to its wrapper's height and scrolls away with it.
   if (options.leading) segments.push(<Fragment key="leading">{options.leading}</Fragment>);
+  let first = true;
   blocks.zimloBlocks.forEach((block, i) => {
     const key = `block-${i}`;
     const view =
@@ -162,7 +164,18 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
       ) : (
         blockView(blocks, block, key)
       );
-    if (view) segments.push(view);
+    if (!view) return;
+    // The first block's pictures are the first screen's: fetched at once, first.
+    segments.push(
+      first ? (
+        <FirstScreenPictures.Provider key={key} value>
+          {view}
+        </FirstScreenPictures.Provider>
+      ) : (
+        view
+      ),
+    );
+    first = false;
   });
   if (
     options.recentProducts &&
