@@ -6,7 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { createTheme, keyframes, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
 import {
   ModelBinding,
@@ -193,7 +193,8 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
             await model.updateAllBlocks();
           },
         },
-        () => redraw((n) => n + 1),
+        // As a transition: it joins the drawing of the first screen instead of interrupting it.
+        () => startTransition(() => redraw((n) => n + 1)),
       ),
   );
   const started = useRef(false);
@@ -217,11 +218,6 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
     () => model.blocks !== null,
     () => model.blocks !== null,
   );
-  const status = useSyncExternalStore(
-    loader.subscribe,
-    () => loader.status,
-    () => loader.status,
-  );
 
   lockPortraitOrientation();
   const options = new GalleryOptions({
@@ -237,7 +233,7 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
         {hasBlocks ? (
           <MainApplicationView model={model} navigation={navigation} services={services} />
         ) : (
-          <SplashView status={status} onRetry={() => loader.retryNow()} />
+          <SplashView loader={loader} />
         )}
       </AppStateScope>
     </ModelBinding>
@@ -263,7 +259,15 @@ const splashSweep = keyframes`from { left: -40%; } to { left: 100%; }`;
  * are on their way, and after a failure what went wrong and Try again (it also retries on
  * its own). Before the settings arrive there are no store texts, so these are English.
  */
-function SplashView({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+function SplashView({ loader }: { loader: SettingsLoader }) {
+  // Watched here, not by the root: the end of the loading must not redraw the app around the
+  // home while it is being drawn.
+  const status: LoadStatus = useSyncExternalStore(
+    loader.subscribe,
+    () => loader.status,
+    () => loader.status,
+  );
+  const onRetry = () => loader.retryNow();
   const failed = status.phase === 'failed';
   return (
     <ThemeProvider theme={splashTheme()}>
