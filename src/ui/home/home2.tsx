@@ -106,6 +106,7 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
           : null,
       [blocks],
     ),
+    scroller,
   );
   return (
     <Box
