@@ -29,6 +29,10 @@ import { loadFontStack } from '../themes/font_files.ts';
 import { errorText } from '../functions/functions.ts';
 import { log } from '../functions/log.ts';
 import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
+import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
+
+/** How long the settings download waits at most for the home's first frame. */
+const HOME_FIRST_MS = 1000;
 
 /** The locales the app offers the toolkit's own texts in, in this order. */
 export const supportedLocales: readonly string[] = [
@@ -190,6 +194,9 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
             await model.fetchAllBlocks();
           },
           download: async () => {
+            // With a document to draw (cached, or the default design) the home comes first:
+            // the download, and the cart refresh after it, then do not hold up its first frame.
+            if (model.blocks !== null) await homeDrawnWithin(HOME_FIRST_MS);
             await model.updateAllBlocks();
           },
         },
