@@ -1,7 +1,7 @@
 /**
  * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
  * against the built app on the fixture store, in Debian's Chromium: performance,
- * accessibility and best practices, three runs, the median run's figures. Each run starts
+ * accessibility and best practices, three runs ($RUNS to change), the median run's figures. Each run starts
  * with empty storage, so it is a first visit. With $LIGHTHOUSE_REPORT set, each run's full
  * report is written to "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's
  * performance panel) to "$LIGHTHOUSE_REPORT-N.trace.json", with its network log and address in
