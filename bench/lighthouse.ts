@@ -1,9 +1,11 @@
 /**
  * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
  * against the built app on the fixture store, in Debian's Chromium: performance,
- * accessibility and best practices, three runs, the median run's figures. Each run starts
+ * accessibility and best practices, three runs ($RUNS to change), the median run's figures. Each run starts
  * with empty storage, so it is a first visit. With $LIGHTHOUSE_REPORT set, each run's full
- * report is written to "$LIGHTHOUSE_REPORT-N.json".
+ * report is written to "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's
+ * performance panel) to "$LIGHTHOUSE_REPORT-N.trace.json", with its network log and address in
+ * "$LIGHTHOUSE_REPORT-N.artifacts.json" (to replay the simulation).
  *
  *   npx tsx bench/lighthouse.ts      (or: npm run bench lighthouse; needs npm run build)
  */
@@ -19,7 +21,7 @@ import { findChromium } from '../scripts/find_chromium.ts';
 import { benchDist, chromiumArgs } from './_browser.ts';
 import { record, spread } from './_table.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 3);
 const BENCH = 'lighthouse';
 
 /** Starts Chromium with a debugging port of its choice and answers that port. */
@@ -95,8 +97,15 @@ try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     }
     if (!result) throw new Error('Lighthouse gave no result');
-    if (process.env.LIGHTHOUSE_REPORT)
-      writeFileSync(`${process.env.LIGHTHOUSE_REPORT}-${i + 1}.json`, result.report as string);
+    const report = process.env.LIGHTHOUSE_REPORT;
+    if (report) {
+      writeFileSync(`${report}-${i + 1}.json`, result.report as string);
+      writeFileSync(`${report}-${i + 1}.trace.json`, JSON.stringify(result.artifacts.Trace));
+      writeFileSync(
+        `${report}-${i + 1}.artifacts.json`,
+        JSON.stringify({ devtoolsLog: result.artifacts.DevtoolsLog, URL: result.artifacts.URL }),
+      );
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? 0;

@@ -177,6 +177,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
       () => (blocks === null ? null : buildLisOfBlocks(blocks, { recentProducts: true })),
       [blocks],
     ),
+    scroller,
   );
   const style = blocks?.zimloSettings.appBarStyle;
   return (

@@ -12,7 +12,8 @@ import { RouteNames } from '../../../../app/route_names.ts';
 import { showSnackBarError, type ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../../models/product_model.ts';
-import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
+import { localeOf } from '../../../widgets/toolkit.ts';
+import { selectBlocks, useAppState } from '../../../../app/app_state_context.tsx';
 import { firstUse } from '../../../widgets/first_use.tsx';
 import {
   cardQuantity,
@@ -96,12 +97,14 @@ export interface AddToCartProps {
 
 /** The add-to-cart control of a product card. */
 export function AddToCart({ product, model, variation = null }: AddToCartProps) {
-  useNotifier(model);
+  // Redrawn when its count in the cart or the store's texts change, not for every change.
+  useAppState(model, selectBlocks);
+  const quantity = useAppState(model, (m) =>
+    cardQuantity(m.shoppingCart.cartContents, product, variation),
+  );
   const context = useCardContext();
   const texts = localeOf(model);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const lines = model.shoppingCart.cartContents;
-  const quantity = cardQuantity(lines, product, variation);
   const grouped = product.type === 'grouped';
   const { busy, add, step } = useCartSteps(model, context, () =>
     stepLine(model.shoppingCart.cartContents, product, variation),
@@ -196,12 +199,12 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
  * sheet; a product with add-on fields is added from the add-ons screen.
  */
 export function PlainAddToCart({ product, model }: { product: Product; model: AppStateModel }) {
-  useNotifier(model);
+  useAppState(model, selectBlocks);
+  const quantity = useAppState(model, (m) => rowQuantity(m.shoppingCart.cartContents, product));
   const context = useCardContext();
   const navigation = useNavigation();
   const texts = localeOf(model);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const quantity = rowQuantity(model.shoppingCart.cartContents, product);
   const { busy, add, step } = useCartSteps(model, context, () => {
     const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);
     return lines.length === 1 ? lines[0]! : null;
