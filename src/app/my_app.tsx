@@ -390,6 +390,11 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     () => model.blocks?.zimloTheme ?? null,
     () => model.blocks?.zimloTheme ?? null,
   );
+  const busyLabel = useSyncExternalStore(
+    model.subscribe,
+    () => model.blocks?.locale.pleaseWait,
+    () => model.blocks?.locale.pleaseWait,
+  );
   const locale = options.locale;
   const tag = locale ? localeTag(locale) : null;
   const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
@@ -399,10 +404,10 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   const theme = useMemo(
     () =>
       withDirection(
-        toMuiTheme(zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
+        toMuiTheme(zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag), { busyLabel }),
         direction,
       ),
-    [zimloTheme, useDark, tag, direction],
+    [zimloTheme, useDark, tag, direction, busyLabel],
   );
 
   // Only the fonts of the theme shown are loaded.

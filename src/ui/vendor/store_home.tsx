@@ -26,7 +26,7 @@ import type { Category } from '../../models/category_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import type { StoreDetails } from '../../models/vendor/store_details_model.ts';
 import { ApiProvider } from '../../resources/api_provider.ts';
-import { toMuiTheme } from '../../themes/mui_theme.ts';
+import { themeTexts, toMuiTheme } from '../../themes/mui_theme.ts';
 import { blockView } from '../blocks/block_list.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
@@ -68,7 +68,7 @@ export function StoreHomePage({ store, storeHomeBloc, commonParams }: StoreHomeP
   const zimloTheme = details.value?.zimloTheme ?? null;
   const theme = useMemo<Theme>(() => {
     if (outer.palette.mode === 'dark' || !zimloTheme) return outer;
-    return { ...toMuiTheme(zimloTheme.light), direction: outer.direction };
+    return { ...toMuiTheme(zimloTheme.light, themeTexts(outer)), direction: outer.direction };
   }, [outer, zimloTheme]);
 
   if (!details.value) {
@@ -115,7 +115,7 @@ function StoreBar({ title }: { title: string }) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap>
+        <Typography variant="h6" component={title ? 'h1' : 'div'} noWrap>
           {title}
         </Typography>
       </Toolbar>
