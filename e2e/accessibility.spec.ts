@@ -11,7 +11,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { addThroughProductPages, fixture, untilQuiet } from './fixture_control.ts';
 import { afterNextPaint, switchColorScheme } from './page_waits.ts';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 const CUSTOMER = 21;
 const VENDOR = 7;
@@ -38,13 +41,11 @@ const at =
 const signedIn = { signedInAs: CUSTOMER };
 
 const screens: Screen[] = [
-  ...['layout1', 'layout2', 'layout3', 'layout4'].map(
-    (layout): Screen => ({
-      name: `home ${layout}`,
-      variants: { homeLayout: layout },
-      open: at('/'),
-    }),
-  ),
+  ...['layout1', 'layout2', 'layout3', 'layout4'].map((layout): Screen => ({
+    name: `home ${layout}`,
+    variants: { homeLayout: layout },
+    open: at('/'),
+  })),
   { name: 'categories', page: 'Categories', open: at('/categories') },
   { name: 'category products', page: 'ProductsWidget', open: at('/?category=12') },
   { name: 'product list', page: 'ProductsWidget', open: at('/products-widget?id=10&title=Phones') },
@@ -136,31 +137,66 @@ async function settled(page: Page, name: string | undefined): Promise<void> {
   await afterNextPaint(page);
 }
 
+/** What the page sees of axe: its run and its accessible-name computation. */
+interface PageAxe {
+  run: (context: Document, options: unknown) => Promise<{ violations: AxeViolation[] }>;
+  setup: (context: Document) => void;
+  teardown: () => void;
+  commons: { text: { accessibleText: (element: Element) => string } };
+}
+interface AxeViolation {
+  id: string;
+  nodes: Array<{
+    target: string[];
+    failureSummary?: string;
+    any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }>;
+  }>;
+}
+
 async function violations(page: Page): Promise<Found[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: axeSource });
+  }
   return page.evaluate(async (options) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
-      .axe;
+    const axe = (window as unknown as { axe: PageAxe }).axe;
     const result = await axe.run(document, options);
-    return (result.violations as any[]).flatMap((v) =>
-      (v.nodes as any[]).map((node) => {
-        const data = node.any?.[0]?.data as
-          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
-          | undefined;
+    const found: Found[] = [];
+    for (const v of result.violations) {
+      for (const node of v.nodes) {
+        const data = node.any[0]?.data;
         const colours = data?.fgColor
           ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})`
           : '';
         const element = document.querySelector<HTMLElement>(String(node.target[0]));
         const text = element?.innerText.replace(/\s+/g, ' ').trim();
-        return {
-          rule: v.id as string,
-          target: (node.target as string[]).join(' '),
-          detail: `${String(node.failureSummary).split('\n').slice(1, 2).join('').trim()}${colours}${
-            text ? ` "${text.slice(0, 60)}"` : ''
-          }`,
-        };
-      }),
-    );
+        const summary = String(node.failureSummary).split('\n')[1]?.trim() ?? '';
+        found.push({
+          rule: v.id,
+          target: node.target.join(' '),
+          detail: `${summary}${colours}${text ? ` "${text.slice(0, 60)}"` : ''}`,
+        });
+      }
+    }
+    // Every product card and row is named with the prices it shows, as it shows them.
+    axe.setup(document);
+    for (const card of document.querySelectorAll('[data-product-id]')) {
+      const price = card.querySelector<HTMLElement>('[data-testid="price"]');
+      if (!price?.checkVisibility()) continue;
+      const named = card.matches('[role="link"], [role="button"], button')
+        ? card
+        : card.querySelector('[role="link"], [role="button"], button');
+      const name = named ? axe.commons.text.accessibleText(named).replace(/\s+/g, ' ') : '';
+      const amounts = price.innerText.split(/\s+/).filter(Boolean);
+      if (!amounts.every((amount) => name.includes(amount))) {
+        found.push({
+          rule: 'product-name-price',
+          target: `[data-product-id="${card.getAttribute('data-product-id')}"]`,
+          detail: `named "${name}", shows ${amounts.join(' ')}`,
+        });
+      }
+    }
+    axe.teardown();
+    return found;
   }, AXE_OPTIONS);
 }
 

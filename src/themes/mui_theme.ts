@@ -37,6 +37,12 @@ export function readableText(text: Color, data: ThemeData): Color {
   return readableOn(readableOn(readableOn(text, page), data.cardColor), field);
 }
 
+/** The accent colour as text on the theme's page (an `sx` colour). */
+export function accentText(theme: Theme): string {
+  const accent = theme.palette.secondary.main;
+  return theme.themeData ? readableCss(accent, theme.themeData) : accent;
+}
+
 /** A colour of the CSS form "#rrggbb" made readable as text in the theme (see above). */
 export function readableCss(css: string, data: ThemeData): string {
   return readableText(new Color(colorValueFromHex(css)), data).toCss();
@@ -69,8 +75,8 @@ export function toMuiTheme(data: ThemeData, texts: ThemeTexts = {}): Theme {
       // Labels the toolkit picks for a fill (black or white) reach the contrast text needs.
       contrastThreshold: TEXT_CONTRAST,
       primary: { main: fill.toCss(), contrastText: label.toCss() },
-      // The accent is the fill of sale badges and chosen chips, and text on the page.
-      secondary: { main: readableText(data.accentColor, data).toCss() },
+      // The accent is a fill (sale badges, chosen chips): its label follows from it.
+      secondary: { main: data.accentColor.toCss() },
       error: { main: readableText(data.errorColor, data).toCss() },
       background: {
         default: data.scaffoldBackgroundColor.toCss(),

@@ -16,6 +16,7 @@ import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import {
   listingAddToCartOf,
+  useCardLabel,
   useOpenProduct,
 } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
@@ -151,6 +152,7 @@ const ProductRow = memo(function ProductRow({
   of?: number;
 }) {
   const openProduct = useOpenProduct();
+  const cardLabel = useCardLabel();
   const model = useAppStateModel();
   const name = parseHtmlString(product.name ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
@@ -172,6 +174,7 @@ const ProductRow = memo(function ProductRow({
       <Box
         role="link"
         tabIndex={0}
+        aria-label={cardLabel(product)}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
         sx={tileSx}

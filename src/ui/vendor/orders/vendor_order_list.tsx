@@ -105,7 +105,8 @@ export function VendorOrderList({
                   sx={(theme) => {
                     const colour = statusColour(order.status);
                     // Read as text on the theme's page: a pale status colour is darkened as far as needed.
-                    const readable = colour && theme.themeData ? readableCss(colour, theme.themeData) : colour;
+                    const readable =
+                      colour && theme.themeData ? readableCss(colour, theme.themeData) : colour;
                     return { mt: 0.5, color: readable };
                   }}
                   data-testid="vendor-order-status"
