@@ -137,10 +137,32 @@ try {
     'best practices score',
     scores((r) => r.bestPractices),
   );
-  record(BENCH, 'first contentful paint', `${(median.fcp / 1000).toFixed(1)} s`);
-  record(BENCH, 'largest contentful paint', `${(median.lcp / 1000).toFixed(1)} s`);
-  record(BENCH, 'total blocking time', `${median.tbt.toFixed(0)} ms`);
-  record(BENCH, 'cumulative layout shift', median.cls.toFixed(3));
+  // The median run's figure, and the lowest and highest of all runs.
+  const timing = (pick: (r: Run) => number, unit: string, scale: number, digits: number) => {
+    const s = spread(runs.map(pick));
+    const f = (n: number) => (n / scale).toFixed(digits);
+    return `${f(pick(median))}${unit} (${f(s.min)}–${f(s.max)})`;
+  };
+  record(
+    BENCH,
+    'first contentful paint',
+    timing((r) => r.fcp, ' s', 1000, 1),
+  );
+  record(
+    BENCH,
+    'largest contentful paint',
+    timing((r) => r.lcp, ' s', 1000, 1),
+  );
+  record(
+    BENCH,
+    'total blocking time',
+    timing((r) => r.tbt, ' ms', 1, 0),
+  );
+  record(
+    BENCH,
+    'cumulative layout shift',
+    timing((r) => r.cls, '', 1, 3),
+  );
   if (median.failedAudits.length > 0) {
     console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
   }

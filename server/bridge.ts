@@ -117,11 +117,16 @@ export function createBridge(options: BridgeOptions): Bridge {
   const mapsPrefix = options.maps?.url ? `${options.maps.url.replace(/\/+$/, '')}/maps/api/` : null;
   const log = options.log ?? (() => undefined);
 
-  /** Sends a request upstream; what fails is told as a refusal without internal details. */
+  /**
+   * Sends a request upstream; what fails is told as a refusal without internal details. `url`
+   * is the address as the app gave it (read once: the pool takes it when nothing was added).
+   */
   async function forward(request: HttpRequest, url: URL): Promise<HttpResponse> {
     const target = url.origin === storeOrigin ? 'The store' : 'The service';
     try {
-      return await http.send(request);
+      return await (pooled && request.url === url.href
+        ? pooled.sendTo(url, request)
+        : http.send(request));
     } catch (e) {
       if (e instanceof UpstreamTimeoutError) {
         log(`bridge: ${url.origin} did not answer in time`);
