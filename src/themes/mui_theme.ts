@@ -39,8 +39,8 @@ export function readableText(text: Color, data: ThemeData): Color {
 
 /** The accent colour as text on the theme's page (an `sx` colour). */
 export function accentText(theme: Theme): string {
-  const accent = theme.palette.secondary.main;
-  return theme.themeData ? readableCss(accent, theme.themeData) : accent;
+  const data = theme.themeData;
+  return data ? readableText(data.accentColor, data).toCss() : theme.palette.secondary.main;
 }
 
 /** A colour of the CSS form "#rrggbb" made readable as text in the theme (see above). */
