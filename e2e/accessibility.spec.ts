@@ -179,7 +179,9 @@ async function violations(page: Page): Promise<Found[]> {
     }
     // Every product card and row is named with the prices it shows, as it shows them.
     axe.setup(document);
-    for (const card of document.querySelectorAll('[data-product-id]')) {
+    // (A product page carries its product's id too: it is no card.)
+    const cards = '[data-product-id]:not([data-testid^="product-detail"])';
+    for (const card of document.querySelectorAll(cards)) {
       const price = card.querySelector<HTMLElement>('[data-testid="price"]');
       if (!price?.checkVisibility()) continue;
       const named = card.matches('[role="link"], [role="button"], button')
