@@ -117,52 +117,22 @@ try {
   }
   // The median run by performance score gives every figure of the row.
   const median = [...runs].sort((a, b) => a.performance - b.performance)[RUNS >> 1]!;
-  const scores = (pick: (r: Run) => number) => {
-    const s = spread(runs.map(pick));
-    return `${pick(median)} (${s.min}–${s.max})`;
-  };
   console.log(`${RUNS} runs (mobile, simulated throttling); the median run's figures`);
-  record(
-    BENCH,
-    'performance score',
-    scores((r) => r.performance),
-  );
-  record(
-    BENCH,
-    'accessibility score',
-    scores((r) => r.accessibility),
-  );
-  record(
-    BENCH,
-    'best practices score',
-    scores((r) => r.bestPractices),
-  );
-  // The median run's figure, and the lowest and highest of all runs.
-  const timing = (pick: (r: Run) => number, unit: string, scale: number, digits: number) => {
+  // Each figure of the median run, with the lowest and highest of all runs.
+  const figures: Array<[string, (r: Run) => number, string, number, number]> = [
+    ['performance score', (r) => r.performance, '', 1, 0],
+    ['accessibility score', (r) => r.accessibility, '', 1, 0],
+    ['best practices score', (r) => r.bestPractices, '', 1, 0],
+    ['first contentful paint', (r) => r.fcp, ' s', 1000, 1],
+    ['largest contentful paint', (r) => r.lcp, ' s', 1000, 1],
+    ['total blocking time', (r) => r.tbt, ' ms', 1, 0],
+    ['cumulative layout shift', (r) => r.cls, '', 1, 3],
+  ];
+  for (const [measure, pick, unit, scale, digits] of figures) {
     const s = spread(runs.map(pick));
     const f = (n: number) => (n / scale).toFixed(digits);
-    return `${f(pick(median))}${unit} (${f(s.min)}–${f(s.max)})`;
-  };
-  record(
-    BENCH,
-    'first contentful paint',
-    timing((r) => r.fcp, ' s', 1000, 1),
-  );
-  record(
-    BENCH,
-    'largest contentful paint',
-    timing((r) => r.lcp, ' s', 1000, 1),
-  );
-  record(
-    BENCH,
-    'total blocking time',
-    timing((r) => r.tbt, ' ms', 1, 0),
-  );
-  record(
-    BENCH,
-    'cumulative layout shift',
-    timing((r) => r.cls, '', 1, 3),
-  );
+    record(BENCH, measure, `${f(pick(median))}${unit} (${f(s.min)}–${f(s.max)})`);
+  }
   if (median.failedAudits.length > 0) {
     console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
   }
