@@ -110,15 +110,33 @@ const modifiers = new Set([
 function render(texts: Text[], checked: string[]): string {
   const q = (s: string) => `'${s.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
   const field = (m: string) => (modifiers.has(m) ? q(m) : m);
-  const access = (m: string) => (modifiers.has(m) ? `[${q(m)}]` : `.${m}`);
-  // Each key is read where it is named (see the readers in decoding.ts).
-  const read = (k: string) => (/^[A-Za-z_$][\w$]*$/.test(k) ? `json.${k}` : `json[${q(k)}]`);
   const out: string[] = [];
   out.push(
     '// Written by scripts/gen_locale_text.ts from scripts/data/locale_texts.md: edit the table',
   );
   out.push('// there and run the script again.');
   out.push("import { type JsonMap, asString, checkOf, strOf } from './decoding.ts';");
+  out.push('');
+  out.push(
+    '/** Each kept text: member, key and English default (the key itself when left out). */',
+  );
+  out.push('const texts: ReadonlyArray<readonly [keyof LocaleText, string, string?]> = [');
+  for (const t of texts) {
+    const fallback = t.fallback === t.key ? '' : `, ${q(t.fallback)}`;
+    out.push(`  [${q(t.member)}, ${q(t.key)}${fallback}],`);
+  }
+  out.push('];');
+  out.push('');
+  out.push('/** Each kept text: member, key and English default, in declaration order. */');
+  out.push(
+    'export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string, string]> =',
+  );
+  out.push('  texts.map(([member, key, fallback = key]) => [member, key, fallback]);');
+  out.push('');
+  out.push('/** Keys that are read and checked as text but not kept. */');
+  out.push('export const localeTextCheckedKeys: readonly string[] = [');
+  for (const k of checked) out.push(`  ${q(k)},`);
+  out.push('];');
   out.push('');
   out.push('/**');
   out.push(
@@ -133,28 +151,23 @@ function render(texts: Text[], checked: string[]): string {
   out.push(' * not a string fails the whole document.');
   out.push(' */');
   out.push('export class LocaleText {');
-  for (const t of texts) out.push(`  ${field(t.member)} = ${q(t.fallback)};`);
+  for (const t of texts) out.push(`  declare ${field(t.member)}: string;`);
+  out.push('');
+  out.push('  constructor() {');
+  out.push('    const t = this as unknown as Record<string, string>;');
+  out.push('    for (const [member, , fallback] of localeTextEntries) t[member] = fallback;');
+  out.push('  }');
   out.push('');
   out.push('  static fromJson(this: void, json: JsonMap): LocaleText {');
-  out.push('    const t = new LocaleText();');
-  for (const t of texts)
-    out.push(`    t${access(t.member)} = strOf(${read(t.key)}, ${q(t.key)}, ${q(t.fallback)});`);
-  for (const k of checked) out.push(`    checkOf(${read(k)}, ${q(k)}, asString);`);
-  out.push('    return t;');
+  out.push('    const kept = new LocaleText();');
+  out.push('    const t = kept as unknown as Record<string, string>;');
+  out.push('    for (const [member, key, fallback] of localeTextEntries) {');
+  out.push('      t[member] = strOf(json[key], key, fallback);');
+  out.push('    }');
+  out.push('    for (const key of localeTextCheckedKeys) checkOf(json[key], key, asString);');
+  out.push('    return kept;');
   out.push('  }');
   out.push('}');
-  out.push('');
-  out.push('/** Each kept text: member, key and English default, in declaration order. */');
-  out.push(
-    'export const localeTextEntries: ReadonlyArray<readonly [keyof LocaleText, string, string]> = [',
-  );
-  for (const t of texts) out.push(`  [${q(t.member)}, ${q(t.key)}, ${q(t.fallback)}],`);
-  out.push('];');
-  out.push('');
-  out.push('/** Keys that are read and checked as text but not kept. */');
-  out.push('export const localeTextCheckedKeys: readonly string[] = [');
-  for (const k of checked) out.push(`  ${q(k)},`);
-  out.push('];');
   out.push('');
   return out.join('\n');
 }

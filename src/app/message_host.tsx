@@ -1,24 +1,22 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useState } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { parseHtmlString } from '../functions/functions.ts';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
 import type { SnackBarActivity } from '../models/snack_bar_activity.ts';
 import { ALERT_RED, SUCCESS_GREEN } from '../themes/contrast.ts';
+import { afterHomeDrawn } from '../ui/home/home_drawn.ts';
+import { log } from '../functions/log.ts';
+import { whenIdle } from './when_idle.ts';
+import { messageTextStyle, type MessageProps, type Shown } from './message_shown.ts';
+
+// The snack bar's code comes when the browser is idle after the home is drawn, or with the
+// first message.
+const loadSnackBar = () => import('./message_snack_bar.tsx');
+const MessageSnackBar = lazy(() => loadSnackBar().then((m) => ({ default: m.MessageSnackBar })));
 
 /** Red of the error messages and green of the success ones, both readable with white text. */
 const MESSAGE_RED = ALERT_RED;
 const MESSAGE_MS = 4000;
-
-interface Shown {
-  key: number;
-  text: string;
-  background: string;
-  color: string;
-  durationMs: number;
-  position: 'top' | 'bottom';
-}
 
 let nextKey = 1;
 
@@ -59,6 +57,11 @@ export function MessageHost({ messages }: { messages: Observable<SnackBarActivit
   const [queue, setQueue] = useState<Shown[]>([]);
   const [open, setOpen] = useState(true);
 
+  useEffect(
+    () => afterHomeDrawn(() => whenIdle(() => void loadSnackBar().catch(() => undefined))),
+    [],
+  );
+
   useEffect(() => {
     const add = (shown: Shown) => {
       setQueue((q) => [...q, shown]);
@@ -74,44 +77,78 @@ export function MessageHost({ messages }: { messages: Observable<SnackBarActivit
 
   const current = queue[0];
   if (!current) return null;
+  const props: MessageProps = {
+    shown: current,
+    open,
+    onClose: () => setOpen(false),
+    onExited: () => {
+      setQueue((q) => q.slice(1));
+      setOpen(true);
+    },
+  };
   return (
-    <Snackbar
-      key={current.key}
-      open={open}
-      autoHideDuration={current.durationMs}
-      anchorOrigin={{ vertical: current.position, horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            setQueue((q) => q.slice(1));
-            setOpen(true);
-          },
-        },
+    <SnackBarBoundary key={current.key} fallback={<PlainMessage {...props} />}>
+      <Suspense fallback={<PlainMessage {...props} />}>
+        <MessageSnackBar {...props} />
+      </Suspense>
+    </SnackBarBoundary>
+  );
+}
+
+/**
+ * The message drawn without the snack bar's code, while it is on its way or when it could not
+ * be fetched (offline): the same text and colours, put away by a tap or after its time.
+ */
+function PlainMessage({ shown, open, onClose, onExited }: MessageProps) {
+  useEffect(() => {
+    if (!open) {
+      onExited();
+      return;
+    }
+    const timer = setTimeout(onClose, shown.durationMs);
+    return () => clearTimeout(timer);
+    // Once per opening of this message.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, shown.key]);
+  if (!open) return null;
+  return (
+    <div
+      role="alert"
+      onClick={onClose}
+      style={{
+        position: 'fixed',
+        insetInline: 8,
+        [shown.position]: 8,
+        zIndex: 1400,
+        padding: '14px 16px',
+        borderRadius: 4,
+        background: shown.background,
+        color: shown.color,
+        font: '400 14px/1.43 Roboto, sans-serif',
       }}
     >
-      <SnackbarContent
-        role="alert"
-        // A tap puts the message away at once (it may cover a page's input bar).
-        onClick={() => setOpen(false)}
-        sx={{ bgcolor: current.background, color: current.color, width: '100%' }}
-        message={
-          <span
-            data-testid="snack-bar-message"
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 6,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {current.text}
-          </span>
-        }
-      />
-    </Snackbar>
+      <span data-testid="snack-bar-message" style={messageTextStyle}>
+        {shown.text}
+      </span>
+    </div>
   );
+}
+
+class SnackBarBoundary extends Component<
+  { fallback: ReactNode; children?: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warn('The snack bar could not be loaded:', error instanceof Error ? error.message : error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
 }

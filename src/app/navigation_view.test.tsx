@@ -11,7 +11,9 @@ import {
   NavigationProvider,
   NavigationStack,
   pageRoute,
+  preloadPage,
   registerPage,
+  registerPageModule,
   usePageRoute,
 } from './navigation_view.tsx';
 import { createPageAddressing } from './page_addresses.ts';
@@ -112,5 +114,58 @@ describe('a page whose code cannot be loaded', () => {
     expect(await screen.findByText('This page could not be opened.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
     errors.mockRestore();
+  });
+});
+
+describe('pages whose registering module is fetched at first use', () => {
+  it('draws the page once its module has registered it, fetching the module once', async () => {
+    const pageCode = vi.fn(() => Promise.resolve());
+    const load = vi.fn(async () => {
+      registerPage(RouteNames.couponsPage, () => <p>coupons drawn</p>, pageCode);
+    });
+    registerPageModule([RouteNames.couponsPage, RouteNames.orderNotes], load);
+    const navigation = new Navigation();
+    drawStack(navigation);
+    act(() => void navigation.push(pageRoute(RouteNames.couponsPage)));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByText('coupons drawn')).toBeVisible();
+    // A preload after the module came fetches the page's own code; the module stays loaded.
+    preloadPage(RouteNames.couponsPage);
+    expect(pageCode).toHaveBeenCalledTimes(1);
+    // A name the module left unregistered is still a placeholder, not an endless spinner.
+    act(() => void navigation.push(pageRoute(RouteNames.orderNotes, { order: {} as never })));
+    expect(await screen.findByRole('heading', { name: RouteNames.orderNotes })).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload fetches the module, then the page code it registers', async () => {
+    const pageCode = vi.fn(() => Promise.resolve());
+    registerPageModule([RouteNames.referAndEarn], async () => {
+      registerPage(RouteNames.referAndEarn, () => <p>refer</p>, pageCode);
+    });
+    preloadPage(RouteNames.referAndEarn);
+    await waitFor(() => expect(pageCode).toHaveBeenCalledTimes(1));
+  });
+
+  it('a module that cannot be fetched shows Try again, and is fetched anew the next time', async () => {
+    const load = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockImplementation(async () => {
+        registerPage(RouteNames.downloadsPage, () => <p>downloads drawn</p>);
+      });
+    registerPageModule([RouteNames.downloadsPage], load);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigation = new Navigation();
+    const { unmount } = drawStack(navigation);
+    act(() => void navigation.push(pageRoute(RouteNames.downloadsPage)));
+    expect(await screen.findByText('This page could not be opened.')).toBeVisible();
+    unmount();
+    errors.mockRestore();
+    const again = new Navigation();
+    drawStack(again);
+    act(() => void again.push(pageRoute(RouteNames.downloadsPage)));
+    expect(await screen.findByText('downloads drawn')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

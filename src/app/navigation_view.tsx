@@ -5,11 +5,13 @@ import Typography from '@mui/material/Typography';
 import {
   Component,
   createContext,
+  lazy,
   Suspense,
   useContext,
   useMemo,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,16 +54,63 @@ export function registerPage<N extends RouteName>(
 
 const preloads = new Map<RouteName, () => Promise<unknown>>();
 
+interface PageModule {
+  load(): Promise<unknown>;
+  /** Draws a page of the module once the module is in (suspending until then). */
+  Page: ComponentType<{ name: RouteName; args: RouteArgs[RouteName] }>;
+}
+
+/** The modules that register the pages of these names, fetched when one is first needed. */
+const pageModules = new Map<RouteName, PageModule>();
+
+/**
+ * Names whose pages `load` registers: the module's code is fetched when one of them is first
+ * drawn or preloaded, so the start of the app carries only the table of names. A name the
+ * module then leaves unregistered shows the placeholder page.
+ */
+export function registerPageModule(
+  names: readonly RouteName[],
+  load: () => Promise<unknown>,
+): () => Promise<unknown> {
+  let loading: Promise<unknown> | null = null;
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // The next drawing (or Try again) fetches it anew.
+      loading = null;
+      module.Page = later();
+      throw error;
+    }));
+  const later = () => lazy(() => once().then(() => ({ default: RegisteredPage })));
+  const module: PageModule = { load: once, Page: later() };
+  for (const name of names) pageModules.set(name, module);
+  return once;
+}
+
+function RegisteredPage({ name, args }: { name: RouteName; args: RouteArgs[RouteName] }) {
+  const builder = registeredBuilder(name);
+  return builder ? builder(args) : <PlaceholderPage title={name} args={args} />;
+}
+
+/** The names that have a page registered now (for the checks of the page table). */
+export function registeredPageNames(): RouteName[] {
+  return [...builders.keys()];
+}
+
 /**
  * Starts fetching the code of the page registered under `name`, ahead of its drawing (the
  * home screen, as soon as the settings name it); nothing for a page without a preload.
  */
 export function preloadPage(name: RouteName): void {
-  preloads
-    .get(name)?.()
-    .catch(() => {
-      // The drawing loads it again, and shows the failure.
-    });
+  const preload = preloads.get(name);
+  const module = pageModules.get(name);
+  const loading = preload
+    ? preload()
+    : module && !builders.has(name)
+      ? module.load().then(() => preloads.get(name)?.())
+      : null;
+  loading?.catch(() => {
+    // The drawing loads it again, and shows the failure.
+  });
 }
 
 function registeredBuilder<N extends RouteName>(name: N): PageBuilder<N> | undefined {
@@ -115,7 +164,10 @@ export function fullscreenDialogRoute<N extends RouteName>(
 
 function drawNamed<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
   const builder = registeredBuilder(name);
-  return builder ? builder(args) : <PlaceholderPage title={name} args={args} />;
+  if (builder) return builder(args);
+  const module = pageModules.get(name);
+  if (module) return <module.Page name={name} args={args} />;
+  return <PlaceholderPage title={name} args={args} />;
 }
 
 function drawPage(route: PageRoute): ReactNode {

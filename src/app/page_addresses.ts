@@ -5,7 +5,6 @@
  * address (a gallery's pictures, a bloc, outside HTML) have an address but are not rebuilt.
  */
 import { Category } from '../models/category_model.ts';
-import { Order } from '../models/orders_model.ts';
 import type { Form } from '../resources/api_provider.ts';
 import { namedRoute, type PageAddressing, type PageRoute } from './navigation.ts';
 import { webLinkDestination } from './push_links.ts';
@@ -172,7 +171,7 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     OrderDetail: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
     OrderNotes: {
       write: ({ order }) => ({ id: String(order.id ?? 0) }),
-      ...byId(RouteNames.orderNotes, (id) => ({ order: new Order({ id }) })),
+      ...byId(RouteNames.orderNotes, (id) => ({ order: { id } })),
     },
     RefundOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
     SupportOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },

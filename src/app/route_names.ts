@@ -187,7 +187,8 @@ export interface RouteArgs {
   [RouteNames.wallet]: NoArgs;
   /** `ordersBloc`: the list's bloc, which a cancel updates; the list shares `order` with it. */
   [RouteNames.orderDetail]: { readonly order: Order; readonly ordersBloc?: OrdersBloc };
-  [RouteNames.orderNotes]: { readonly order: Order };
+  /** The notes need the order's id alone (an address names only that). */
+  [RouteNames.orderNotes]: { readonly order: Pick<Order, 'id'> };
   [RouteNames.refundOrder]: { readonly order: Order };
   [RouteNames.supportOrder]: { readonly order: Order };
   [RouteNames.downloadsPage]: NoArgs;

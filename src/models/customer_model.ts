@@ -130,3 +130,8 @@ export class Address {
 export class MetaDatum extends MetaEntry {
   static readonly fromJson = MetaEntry.reader(MetaDatum);
 }
+
+/** A user counts as signed in when the id is at least 1. */
+export function isSignedIn(user: Customer): boolean {
+  return (user.id ?? 0) >= 1;
+}

@@ -5,7 +5,7 @@
  */
 import { RouteNames, type RouteRequest } from '../../app/route_names.ts';
 import type { BlocksModel, OldChild } from '../../models/blocks_model.ts';
-import type { Customer } from '../../models/customer_model.ts';
+import { isSignedIn, type Customer } from '../../models/customer_model.ts';
 
 /** The four account screens. */
 export type AccountLayout = 1 | 2 | 3 | 4;
@@ -71,10 +71,7 @@ export interface MenuState {
   readonly vendorRoles: readonly string[];
 }
 
-/** A user counts as signed in when the id is at least 1. */
-export function isSignedIn(user: Customer): boolean {
-  return (user.id ?? 0) >= 1;
-}
+export { isSignedIn };
 
 /** True for a signed-in user whose role is one of the vendor roles. */
 function isVendor(state: MenuState): boolean {

@@ -1,10 +1,8 @@
 /**
- * Registers the category-tabs home and the top-slider home under their tab names, and the
- * product search screen.
+ * Registers the category-tabs home and the top-slider home under their tab names.
  */
 import { registerPage } from '../../app/navigation_view.tsx';
 import { ProductsBloc } from '../../blocs/products_bloc.ts';
-import '../search/search_pages.tsx';
 import { lazy } from 'react';
 import { RouteNames } from '../../app/route_names.ts';
 

@@ -15,8 +15,7 @@ import type { ReactNode } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames, type OptionalArgsName } from '../../app/route_names.ts';
-import { isSignedIn as signedIn } from '../account/account_menu.ts';
-import type { Customer } from '../../models/customer_model.ts';
+import { isSignedIn as signedIn, type Customer } from '../../models/customer_model.ts';
 import { BOTTOM_HALF_CLIP, TOP_HALF_CLIP } from './clippers.ts';
 
 /** Signed in: the customer has an id of 1 or more. */

@@ -47,7 +47,7 @@ export function sanitizeNote(html: string): string {
 }
 
 /** The bloc of the order's notes to the customer. */
-function customerNotesBloc(order: Order, given?: OrderNotesBloc): OrderNotesBloc {
+function customerNotesBloc(order: Pick<Order, 'id'>, given?: OrderNotesBloc): OrderNotesBloc {
   const bloc = given ?? new OrderNotesBloc();
   bloc.orderId = String(order.id ?? '');
   bloc.filter.type = 'customer';
@@ -62,7 +62,7 @@ export function OrderNotes({
   model,
   launcher = defaultLauncher,
 }: {
-  order: Order;
+  order: Pick<Order, 'id'>;
   orderNotesBloc?: OrderNotesBloc;
   model: { blocks?: { locale?: LocaleText | null } | null };
   launcher?: UrlLauncher;

@@ -145,7 +145,7 @@ describe('ProductItemCard', () => {
     expect(screen.getByText('20% OFF')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Red XL' }));
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Available quantities for')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: /Green/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

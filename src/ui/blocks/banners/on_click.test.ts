@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../../app/navigation.ts';
 import { BlocksModel, Child } from '../../../models/blocks_model.ts';
 import { Category } from '../../../models/category_model.ts';
-import { Post } from '../../../models/post_model.ts';
 import { Product } from '../../../models/product_model.ts';
 import { StoreModel } from '../../../models/vendor/store_model.ts';
 import { FakeUrlLauncher, canLaunchUrl } from '../../../platform/url_launcher.ts';
@@ -42,8 +41,8 @@ describe('onBannerClick', () => {
   it.each([
     ['category', '15', {}, 'ProductsWidget', { filter: { id: '15' }, title: 'Shoes' }],
     ['product', '42', {}, 'ProductDetail', { product: new Product({ id: 42, name: 'Shoes' }) }],
-    ['page', '12', {}, 'PageDetail', { post: new Post({ id: 12 }) }],
-    ['post', '34', {}, 'PostDetail', { post: new Post({ id: 34 }) }],
+    ['page', '12', {}, 'PageDetail', { post: { id: 12 } }],
+    ['post', '34', {}, 'PostDetail', { post: { id: 34 } }],
     ['store', '31', {}, 'StoreHomePage', { store: new StoreModel({ id: 31 }) }],
     [
       'storeList',

@@ -6,7 +6,6 @@
 import { namedRoute, type Navigation } from '../../../app/navigation.ts';
 import type { BlocksModel, Child } from '../../../models/blocks_model.ts';
 import { Category } from '../../../models/category_model.ts';
-import { Post } from '../../../models/post_model.ts';
 import { Product } from '../../../models/product_model.ts';
 import { StoreModel } from '../../../models/vendor/store_model.ts';
 import { canLaunchUrl, type UrlLauncher } from '../../../platform/url_launcher.ts';
@@ -65,12 +64,12 @@ const bannerRows: ReadonlyMap<string, BannerRow> = new Map<string, BannerRow>([
   [
     'page',
     (_item, linkId, context) =>
-      openWithId(context, linkId, RouteNames.pageDetail, (id) => ({ post: new Post({ id }) })),
+      openWithId(context, linkId, RouteNames.pageDetail, (id) => ({ post: { id } })),
   ],
   [
     'post',
     (_item, linkId, context) =>
-      openWithId(context, linkId, RouteNames.postDetail, (id) => ({ post: new Post({ id }) })),
+      openWithId(context, linkId, RouteNames.postDetail, (id) => ({ post: { id } })),
   ],
   [
     'store',

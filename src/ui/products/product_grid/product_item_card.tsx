@@ -8,11 +8,7 @@ import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
@@ -33,6 +29,12 @@ import {
 } from './product_prices.ts';
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { AddToCart } from './products_widgets/add_to_cart.tsx';
+import { firstUse } from '../../widgets/first_use.tsx';
+
+/** The variation chooser, fetched when a card's chooser is first pressed. */
+const VariationChooser = firstUse(() =>
+  import('./variation_chooser.tsx').then((m) => m.VariationChooser),
+);
 
 const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
 const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
@@ -166,6 +168,7 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
             variant="outlined"
             size="small"
             endIcon={<KeyboardArrowDownIcon />}
+            onPointerDown={() => void VariationChooser.preload().catch(() => undefined)}
             onClick={(event) => {
               event.stopPropagation();
               setChoosing(true);
@@ -193,47 +196,15 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
   return (
     <>
       {priceBlock}
-      <Dialog
+      <VariationChooser
         open={choosing}
-        onClose={() => setChoosing(false)}
-        onClick={(event) => event.stopPropagation()}
-        fullWidth
-        maxWidth="xs"
-      >
-        <DialogTitle component="div">
-          <Typography variant="body2">Available quantities for</Typography>
-          <Typography variant="subtitle1">{plainText(product.name)}</Typography>
-        </DialogTitle>
-        <Box sx={{ pb: 1 }}>
-          {(product.availableVariations ?? []).map((variation, index) => {
-            const selected = variation === selectedVariation;
-            return (
-              <Box key={variation.variationId ?? index}>
-                <Divider />
-                <ButtonBase
-                  aria-pressed={selected}
-                  onClick={() => {
-                    setSelectedVariation(variation);
-                    setChoosing(false);
-                  }}
-                  sx={{
-                    width: '100%',
-                    justifyContent: 'space-between',
-                    px: 3,
-                    py: 1.5,
-                    gap: 2,
-                    bgcolor: selected ? 'grey.900' : 'background.paper',
-                    color: selected ? 'common.white' : 'text.primary',
-                  }}
-                >
-                  <Typography variant="body2">{variationTitle(variation)}</Typography>
-                  <VariationDialogPrice variation={variation} />
-                </ButtonBase>
-              </Box>
-            );
-          })}
-        </Box>
-      </Dialog>
+        product={product}
+        selected={selectedVariation}
+        onChoose={(variation) => {
+          if (variation) setSelectedVariation(variation);
+          setChoosing(false);
+        }}
+      />
     </>
   );
 }
@@ -263,29 +234,6 @@ function ProductPicture({ src }: { src: string | null }) {
           sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       ) : null}
-    </Box>
-  );
-}
-
-/** A variation's price in the chooser dialog: the regular price struck through while on sale. */
-function VariationDialogPrice({ variation }: { variation: AvailableVariation }) {
-  const { sale, price, struck } = variationPriceLine(variation, useCurrencyInfo());
-  if (price === '' && sale === '') return null;
-  if (!struck) {
-    return (
-      <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        {price}
-      </Typography>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
-      <Typography variant="body2" sx={{ textDecoration: 'line-through' }}>
-        {price}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        {sale}
-      </Typography>
     </Box>
   );
 }

@@ -23,6 +23,7 @@ import {
   type AddonFormKey,
 } from '../../product_detail/addon_form.ts';
 import { withAddOns } from '../../product_detail/variation_choice.ts';
+import { opensSheet } from './card_cart.ts';
 import { GroupedProduct } from './grouped_products.tsx';
 import { logCartFailure, stepOnlyLine, useBusy, type SheetContext } from './row_parts.tsx';
 import { VariationProduct } from './variations_products.tsx';
@@ -37,9 +38,6 @@ export interface AddButtonDetailProps {
   /** The page's messages and sign-in. */
   context?: ScreenContext | null;
 }
-
-export const opensSheet = (product: Product) =>
-  product.type === 'variable' || product.type === 'grouped';
 
 /**
  * The product's quantity in the cart: all lines of a variable product together; for other

@@ -13,10 +13,11 @@ import { showSnackBarError, type ScreenContext } from '../../../../functions/scr
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../../models/product_model.ts';
 import { localeOf, useNotifier } from '../../../widgets/toolkit.ts';
-import { SelectionSheet, opensSheet } from './add_button_detail.tsx';
+import { firstUse } from '../../../widgets/first_use.tsx';
 import {
   cardQuantity,
   oneUnitForm,
+  opensSheet,
   rowQuantity,
   stepLine,
   stockLimitMessage,
@@ -35,6 +36,13 @@ export function useCardContext(): ScreenContext {
     [navigation],
   );
 }
+
+/** The selection sheet, fetched when a control is first pressed (the lists draw without it). */
+const SelectionSheet = firstUse(() =>
+  import('./add_button_detail.tsx').then((m) => m.SelectionSheet),
+);
+
+const preloadSheet = () => void SelectionSheet.preload().catch(() => undefined);
 
 /** Taps inside the control do not reach the card around it (which opens the product). */
 const keepInside = (event: SyntheticEvent) => event.stopPropagation();
@@ -107,6 +115,7 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
     <Box
       onClick={keepInside}
       onKeyDown={keepInside}
+      onPointerDown={grouped ? preloadSheet : undefined}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
       data-testid="card-add-to-cart"
     >
@@ -215,7 +224,12 @@ export function PlainAddToCart({ product, model }: { product: Product; model: Ap
   const onMinus = () => (sheet ? setSheetOpen(true) : step(-1));
 
   return (
-    <Box onClick={keepInside} onKeyDown={keepInside} data-testid="plain-add-to-cart">
+    <Box
+      onClick={keepInside}
+      onKeyDown={keepInside}
+      onPointerDown={sheet ? preloadSheet : undefined}
+      data-testid="plain-add-to-cart"
+    >
       {quantity === 0 && !busy ? (
         <Button
           sx={{ height: 30, minHeight: 44 }}

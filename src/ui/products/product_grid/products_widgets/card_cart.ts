@@ -8,6 +8,10 @@ import type { AvailableVariation, Product } from '../../../../models/product_mod
 
 type Lines = readonly CartContent[] | null | undefined;
 
+/** Variable and grouped products are chosen in the selection sheet. */
+export const opensSheet = (product: Product) =>
+  product.type === 'variable' || product.type === 'grouped';
+
 /**
  * The card's quantity: the first line of the product, or, with a variation chosen, all lines
  * of that variation together (0 when only other variations are in the cart).

@@ -1,0 +1,58 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Code the first frame of the home does not need, kept out of what loads with the app (the
+ * entry chunk and the chunks it imports): screens other than the homes, their models, and the
+ * sheets, dialogs and snack bar that open on a tap or a message.
+ */
+const LATER = [
+  'src/ui/checkout/checkout_pages.tsx',
+  'src/ui/vendor/products/vendor_pages.tsx',
+  'src/ui/accounts/login/login_pages.tsx',
+  'src/ui/orders/orders_pages.tsx',
+  'src/ui/account/account_pages.tsx',
+  'src/ui/pages/content_pages.tsx',
+  'src/chat/chat_pages.tsx',
+  'src/models/orders_model.ts',
+  'src/models/post_model.ts',
+  'src/ui/products/product_grid/products_widgets/add_button_detail.tsx',
+  'src/ui/products/product_grid/variation_chooser.tsx',
+  'src/app/message_snack_bar.tsx',
+  'node_modules/@mui/material/Modal/Modal.mjs',
+  'node_modules/@mui/material/Snackbar/Snackbar.mjs',
+];
+
+describe('the code that loads with the app', () => {
+  it('leaves out what only later screens, taps and messages need', async () => {
+    // The app's own plugins, without the one that writes compressed copies of `dist`.
+    const output = (await build({
+      root,
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'error',
+      build: { write: false, target: 'es2022' },
+    })) as Rolldown.RolldownOutput;
+    const chunks = new Map(
+      output.output.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+    );
+    const entry = [...chunks.values()].find((c) => c.isEntry)!;
+    const loaded = new Set<string>();
+    const visit = (name: string) => {
+      if (loaded.has(name)) return;
+      loaded.add(name);
+      for (const next of chunks.get(name)?.imports ?? []) visit(next);
+    };
+    visit(entry.fileName);
+    const modules = [...loaded].flatMap((name) => chunks.get(name)!.moduleIds);
+    const present = LATER.filter((m) => modules.some((id) => id.endsWith(m)));
+    expect(present).toEqual([]);
+    // The list names real modules (a rename would make it vacuous).
+    const all = [...chunks.values()].flatMap((c) => c.moduleIds);
+    expect(LATER.filter((m) => !all.some((id) => id.endsWith(m)))).toEqual([]);
+  }, 120_000);
+});
