@@ -126,30 +126,22 @@ try {
   }
   // The median run by performance score gives every figure of the row.
   const median = [...runs].sort((a, b) => a.performance - b.performance)[RUNS >> 1]!;
-  const scores = (pick: (r: Run) => number) => {
-    const s = spread(runs.map(pick));
-    return `${pick(median)} (${s.min}–${s.max})`;
-  };
   console.log(`${RUNS} runs (mobile, simulated throttling); the median run's figures`);
-  record(
-    BENCH,
-    'performance score',
-    scores((r) => r.performance),
-  );
-  record(
-    BENCH,
-    'accessibility score',
-    scores((r) => r.accessibility),
-  );
-  record(
-    BENCH,
-    'best practices score',
-    scores((r) => r.bestPractices),
-  );
-  record(BENCH, 'first contentful paint', `${(median.fcp / 1000).toFixed(1)} s`);
-  record(BENCH, 'largest contentful paint', `${(median.lcp / 1000).toFixed(1)} s`);
-  record(BENCH, 'total blocking time', `${median.tbt.toFixed(0)} ms`);
-  record(BENCH, 'cumulative layout shift', median.cls.toFixed(3));
+  // Each figure of the median run, with the lowest and highest of all runs.
+  const figures: Array<[string, (r: Run) => number, string, number, number]> = [
+    ['performance score', (r) => r.performance, '', 1, 0],
+    ['accessibility score', (r) => r.accessibility, '', 1, 0],
+    ['best practices score', (r) => r.bestPractices, '', 1, 0],
+    ['first contentful paint', (r) => r.fcp, ' s', 1000, 1],
+    ['largest contentful paint', (r) => r.lcp, ' s', 1000, 1],
+    ['total blocking time', (r) => r.tbt, ' ms', 1, 0],
+    ['cumulative layout shift', (r) => r.cls, '', 1, 3],
+  ];
+  for (const [measure, pick, unit, scale, digits] of figures) {
+    const s = spread(runs.map(pick));
+    const f = (n: number) => (n / scale).toFixed(digits);
+    record(BENCH, measure, `${f(pick(median))}${unit} (${f(s.min)}–${f(s.max)})`);
+  }
   if (median.failedAudits.length > 0) {
     console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
   }

@@ -402,6 +402,11 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     () => model.blocks?.zimloTheme ?? null,
     () => model.blocks?.zimloTheme ?? null,
   );
+  const busyLabel = useSyncExternalStore(
+    model.subscribe,
+    () => model.blocks?.locale.pleaseWait,
+    () => model.blocks?.locale.pleaseWait,
+  );
   const locale = options.locale;
   const tag = locale ? localeTag(locale) : null;
   const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
@@ -414,8 +419,8 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   );
   const fontFamily = useFontFamily(shown.fontFamily);
   const theme = useMemo(
-    () => withDirection(toMuiTheme(shown, fontFamily), direction),
-    [shown, fontFamily, direction],
+    () => withDirection(toMuiTheme(shown, { busyLabel }, fontFamily), direction),
+    [shown, fontFamily, direction, busyLabel],
   );
 
   // Only the fonts of the theme shown are loaded.

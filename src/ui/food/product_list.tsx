@@ -9,16 +9,12 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
-import {
-  listingAddToCartOf,
-  useCardLabel,
-  useOpenProduct,
-} from '../products/product_grid/product_item_card.tsx';
+import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
@@ -152,8 +148,8 @@ const ProductRow = memo(function ProductRow({
   of?: number;
 }) {
   const openProduct = useOpenProduct();
-  const cardLabel = useCardLabel();
   const model = useAppStateModel();
+  const id = useId();
   const name = parseHtmlString(product.name ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -174,27 +170,39 @@ const ProductRow = memo(function ProductRow({
       <Box
         role="link"
         tabIndex={0}
-        aria-label={cardLabel(product)}
+        // Named by the texts it shows in their order and the price line beside it; the stars
+        // come last, so that the name holds the shown texts as they read.
+        aria-labelledby={[
+          `${id}-name`,
+          `${id}-about`,
+          ...(product.vendor ? [`${id}-vendor`] : []),
+          `${id}-count`,
+          `${id}-price`,
+          `${id}-stars`,
+        ].join(' ')}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
         sx={tileSx}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1" sx={titleSx}>
-            {name}
+          {/* Each text ends in a space: read as one text, the row's words stay apart. */}
+          <Typography id={`${id}-name`} variant="subtitle1" sx={titleSx}>
+            {name}{' '}
           </Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography variant="body2" color="text.secondary" sx={oneLineSx}>
-              {parseHtmlString(product.shortDescription ?? '')}
+            <Typography id={`${id}-about`} variant="body2" color="text.secondary" sx={oneLineSx}>
+              {parseHtmlString(product.shortDescription ?? '')}{' '}
             </Typography>
             {product.vendor ? (
-              <Typography variant="caption" color="text.secondary">
-                {`Sold By: ${parseHtmlString(product.vendor.name ?? '')}`}
+              <Typography id={`${id}-vendor`} variant="caption" color="text.secondary">
+                {`Sold By: ${parseHtmlString(product.vendor.name ?? '')} `}
               </Typography>
             ) : null}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <StarBar rating={ratingValue(product.averageRating)} />
-              <Typography variant="caption" color="text.secondary">
+              <Box id={`${id}-stars`} sx={{ display: 'contents' }}>
+                <StarBar rating={ratingValue(product.averageRating)} />
+              </Box>
+              <Typography id={`${id}-count`} variant="caption" color="text.secondary">
                 {`(${product.ratingCount ?? 0})`}
               </Typography>
             </Box>
@@ -203,7 +211,7 @@ const ProductRow = memo(function ProductRow({
         <RowPicture src={product.images?.[0]?.src ?? null} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2 }}>
-        <PriceWidget product={product} />
+        <PriceWidget product={product} id={`${id}-price`} />
         <RowAddCell product={product} model={model} />
       </Box>
       <Box sx={{ height: 8 }} />
@@ -246,10 +254,11 @@ function RowPicture({ src }: { src: string | null }) {
 const RowPrice = { fontSize: 16, fontWeight: 600 } as const;
 
 /** The row's price line, centred: the sale price and the regular price struck through. */
-export function PriceWidget({ product }: { product: Product }) {
+export function PriceWidget({ product, id }: { product: Product; id?: string }) {
   const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
     <Box
+      id={id}
       data-testid="price"
       sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' }}
     >
