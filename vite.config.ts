@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies.ts';
+import { homeFilesInPage } from './scripts/home_files.ts';
 
 export default defineConfig({
-  plugins: [react(), compressedCopies()],
+  plugins: [react(), homeFilesInPage(), compressedCopies()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -9,15 +9,23 @@ interface Row {
 }
 
 const rows: Row[] = [];
+let printed = false;
 
 /** Adds one figure to the final table (and prints it as a line at once). */
 export function record(bench: string, measure: string, value: string): void {
+  // A benchmark run on its own (not by run.ts) prints its table as the process ends.
+  if (rows.length === 0) {
+    process.once('beforeExit', () => {
+      if (!printed) console.log(`\n${table()}`);
+    });
+  }
   rows.push({ bench, measure, value });
   console.log(`${measure}: ${value}`);
 }
 
 /** The gathered figures as a Markdown table. */
 export function table(): string {
+  printed = true;
   const head = ['benchmark', 'measure', 'value'];
   const body = rows.map((r) => [r.bench, r.measure, r.value]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i]!.length)));

@@ -14,6 +14,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Agent } from 'undici';
 import { authenticatedAddress, REST_PATH } from '../src/resources/wc_api.ts';
+import { record, spreadText } from './_table.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = `ck_${'b'.repeat(40)}`;
@@ -21,6 +22,7 @@ const SECRET = `cs_${'c'.repeat(40)}`;
 const CONCURRENCY = 32;
 const ROUND_MS = 1500;
 const ROUNDS = 5;
+const BENCH = 'bridge';
 
 /** Starts a script in its own process; resolves with the first address it prints. */
 function startProcess(
@@ -187,6 +189,10 @@ try {
     const bridgeRate = median(b.map((r) => r.perSecond));
     // Each bridge round against the store round just before it.
     const ratios = b.map((r, i) => r.perSecond / a[i]!.perSecond);
+    const rates = (rounds: typeof a) => rounds.map((r) => r.perSecond);
+    record(BENCH, `${name}: store`, spreadText(rates(a), ' req/s'));
+    record(BENCH, `${name}: through the bridge`, spreadText(rates(b), ' req/s'));
+    record(BENCH, `${name}: bridge / store`, spreadText(ratios, '', 2));
     const spread = `${Math.min(...ratios).toFixed(2)} / ${median(ratios).toFixed(2)} / ${Math.max(
       ...ratios,
     ).toFixed(2)}`;

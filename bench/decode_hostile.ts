@@ -8,6 +8,7 @@ import { BlocksModel } from '../src/models/blocks_model.ts';
 import { CartModel } from '../src/models/cart/cart_model.ts';
 import { decodeObject } from '../src/models/decoding.ts';
 import { productModelFromJson } from '../src/models/product_model.ts';
+import { record } from './_table.ts';
 
 const digits = (n: number) => '1'.repeat(n);
 
@@ -59,5 +60,6 @@ for (const [name, run] of cases) {
   }
   const ms = performance.now() - start;
   console.log(`${ms.toFixed(2).padStart(9)} ms  ${ms < 100 ? '   ' : '!! '}${name} (${outcome})`);
+  record('decode hostile', name, `${ms.toFixed(2)} ms (${outcome}, one run)`);
 }
 console.warn = original;

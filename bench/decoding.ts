@@ -18,7 +18,7 @@ import { startFixtureStore } from '../fixture-store/server.ts';
 import { seedProducts } from '../fixture-store/seed/catalog.ts';
 import type { BlocksModel } from '../src/models/blocks_model.ts';
 import type { productModelFromJson } from '../src/models/product_model.ts';
-import { record, spread } from './_table.ts';
+import { record, spread, spreadText } from './_table.ts';
 
 interface Decoders {
   BlocksModel: typeof BlocksModel;
@@ -105,7 +105,7 @@ function compare(name: string, text: string, decode: (text: string) => unknown):
     decodeTimes.push(d);
     ratios.push(d / p);
   }
-  const ms = (values: number[]) => `${spread(values).median.toFixed(2)} ms`;
+  const ms = (values: number[]) => spreadText(values, ' ms', 2);
   const s = spread(ratios);
   const kib = (Buffer.byteLength(text) / 1024).toFixed(0);
   console.log(`${name}: ${kib} KiB, ${ROUNDS} interleaved rounds of ${calls} calls`);

@@ -1,9 +1,11 @@
 /**
  * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
  * against the built app on the fixture store, in Debian's Chromium: performance,
- * accessibility and best practices, three runs, the median run's figures. Each run starts
+ * accessibility and best practices, three runs ($RUNS to change), the median run's figures. Each run starts
  * with empty storage, so it is a first visit. With $LIGHTHOUSE_REPORT set, each run's full
- * report is written to "$LIGHTHOUSE_REPORT-N.json".
+ * report is written to "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's
+ * performance panel) to "$LIGHTHOUSE_REPORT-N.trace.json", with its network log and address in
+ * "$LIGHTHOUSE_REPORT-N.artifacts.json" (to replay the simulation).
  *
  *   npx tsx bench/lighthouse.ts      (or: npm run bench lighthouse; needs npm run build)
  */
@@ -19,7 +21,7 @@ import { findChromium } from '../scripts/find_chromium.ts';
 import { benchDist, chromiumArgs } from './_browser.ts';
 import { record, spread } from './_table.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 3);
 const BENCH = 'lighthouse';
 
 /** Starts Chromium with a debugging port of its choice and answers that port. */
@@ -95,8 +97,15 @@ try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     }
     if (!result) throw new Error('Lighthouse gave no result');
-    if (process.env.LIGHTHOUSE_REPORT)
-      writeFileSync(`${process.env.LIGHTHOUSE_REPORT}-${i + 1}.json`, result.report as string);
+    const report = process.env.LIGHTHOUSE_REPORT;
+    if (report) {
+      writeFileSync(`${report}-${i + 1}.json`, result.report as string);
+      writeFileSync(`${report}-${i + 1}.trace.json`, JSON.stringify(result.artifacts.Trace));
+      writeFileSync(
+        `${report}-${i + 1}.artifacts.json`,
+        JSON.stringify({ devtoolsLog: result.artifacts.DevtoolsLog, URL: result.artifacts.URL }),
+      );
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? 0;
@@ -117,30 +126,22 @@ try {
   }
   // The median run by performance score gives every figure of the row.
   const median = [...runs].sort((a, b) => a.performance - b.performance)[RUNS >> 1]!;
-  const scores = (pick: (r: Run) => number) => {
-    const s = spread(runs.map(pick));
-    return `${pick(median)} (${s.min}–${s.max})`;
-  };
   console.log(`${RUNS} runs (mobile, simulated throttling); the median run's figures`);
-  record(
-    BENCH,
-    'performance score',
-    scores((r) => r.performance),
-  );
-  record(
-    BENCH,
-    'accessibility score',
-    scores((r) => r.accessibility),
-  );
-  record(
-    BENCH,
-    'best practices score',
-    scores((r) => r.bestPractices),
-  );
-  record(BENCH, 'first contentful paint', `${(median.fcp / 1000).toFixed(1)} s`);
-  record(BENCH, 'largest contentful paint', `${(median.lcp / 1000).toFixed(1)} s`);
-  record(BENCH, 'total blocking time', `${median.tbt.toFixed(0)} ms`);
-  record(BENCH, 'cumulative layout shift', median.cls.toFixed(3));
+  // Each figure of the median run, with the lowest and highest of all runs.
+  const figures: Array<[string, (r: Run) => number, string, number, number]> = [
+    ['performance score', (r) => r.performance, '', 1, 0],
+    ['accessibility score', (r) => r.accessibility, '', 1, 0],
+    ['best practices score', (r) => r.bestPractices, '', 1, 0],
+    ['first contentful paint', (r) => r.fcp, ' s', 1000, 1],
+    ['largest contentful paint', (r) => r.lcp, ' s', 1000, 1],
+    ['total blocking time', (r) => r.tbt, ' ms', 1, 0],
+    ['cumulative layout shift', (r) => r.cls, '', 1, 3],
+  ];
+  for (const [measure, pick, unit, scale, digits] of figures) {
+    const s = spread(runs.map(pick));
+    const f = (n: number) => (n / scale).toFixed(digits);
+    record(BENCH, measure, `${f(pick(median))}${unit} (${f(s.min)}–${f(s.max)})`);
+  }
   if (median.failedAudits.length > 0) {
     console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
   }

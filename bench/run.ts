@@ -1,12 +1,14 @@
 /**
  * `npm run bench`: runs every benchmark file in this folder in turn (each prints its own
- * figures), then one table of all of them. `npm run bench NAME` runs the files whose name
- * holds NAME. Benchmarks report; they never pass or fail on a timing.
+ * figures), then one table of all of them, with the machine's load before and after each
+ * benchmark so that a reader can judge how quiet it was. `npm run bench NAME` runs the files
+ * whose name holds NAME. Benchmarks report; they never pass or fail on a timing.
  */
 import { readdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { table } from './_table.ts';
+import { record, table } from './_table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
@@ -14,7 +16,13 @@ for (const file of readdirSync(here).sort()) {
   if (!file.endsWith('.ts') || file === 'run.ts' || file.startsWith('_')) continue;
   if (only && !file.includes(only)) continue;
   console.log(`\n## ${file}`);
+  const before = loadavg()[0]!;
   await import(pathToFileURL(join(here, file)).href);
+  record(
+    file.replace(/\.ts$/, ''),
+    'machine load before → after (1-minute average)',
+    `${before.toFixed(1)} → ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`,
+  );
 }
 console.log(`\n## all figures (${new Date().toISOString()}; other work may share this machine)\n`);
 console.log(table());

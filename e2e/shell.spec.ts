@@ -227,6 +227,9 @@ test('at 1280 px the app is a centred phone-width column on a neutral background
   // A page opened over the home fills the column, not the screen.
   await page.goto('/?product=103');
   await expect(productPage(page)).toBeVisible();
-  expect(await productPage(page).boundingBox()).toMatchObject({ x: 400, width: 480 });
+  // Measured once its slide in has ended.
+  await expect
+    .poll(async () => await productPage(page).boundingBox())
+    .toMatchObject({ x: 400, width: 480 });
   await page.screenshot({ path: testInfo.outputPath('product-1280.png') });
 });

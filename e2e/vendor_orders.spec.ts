@@ -18,9 +18,10 @@ test('the vendor pages the store orders, with coloured statuses', async ({ page 
   await openVendorOrders(page);
   await expect(page.getByTestId('vendor-order')).toHaveCount(10);
   await expect(page.getByTestId('vendor-order').first()).toContainText('ORDER-4801');
+  // The status green (#4CAF50), darkened just enough to read on the light page.
   await expect(page.getByTestId('vendor-order-status').first()).toHaveCSS(
     'color',
-    'rgb(76, 175, 80)',
+    'rgb(53, 123, 56)',
   );
   await page
     .getByTestId('vendor-orders-scroller')

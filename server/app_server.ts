@@ -30,6 +30,7 @@ import {
   hostName,
 } from './settings.ts';
 import { connectStoreIdentity, type StoreIdentity } from './store_identity.ts';
+import { recentAnswers } from './recent_answers.ts';
 import { HAND_OVER_PATH, startViewProxy, type ViewProxy } from './view_proxy.ts';
 
 export const CONFIG_PATH = '/__config';
@@ -139,6 +140,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       res.end('This server does not serve that host name');
       return;
     }
+    // The bridge's address comes with most requests: it is taken before reading the URL.
+    if (req.url === BRIDGE_PATH) {
+      bridge(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+      });
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://app.invalid');
     const path = url.pathname;
     if (path === DEFAULT_DESIGN_PATH && req.method === 'GET') {
@@ -213,8 +221,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
  * True when the Host header names this server: a configured name, or the address the
  * connection came in on (an address cannot be rebound to another site).
  */
+/** The host names of Host headers, as lately read (the same few come with every request). */
+const hostOfHeader = recentAnswers(hostName);
+
 export function servesHost(req: IncomingMessage, hosts: ReadonlySet<string>): boolean {
-  const name = hostName(req.headers.host ?? '');
+  const name = hostOfHeader(req.headers.host ?? '');
   if (name === null) return false;
   if (hosts.has(name)) return true;
   const local = req.socket.localAddress?.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');

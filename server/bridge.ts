@@ -16,6 +16,7 @@ import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
 import { authenticatedAddress, REST_PATH, type ShopCredentials } from '../src/resources/wc_api.ts';
 import { sendCompressible } from './compression.ts';
 import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
+import { recentAnswers } from './recent_answers.ts';
 import { checkShopAccess, phpName, type ShopAccess } from './shop_access.ts';
 import { STORE_COOKIE_HEADER, type StoreIdentity } from './store_identity.ts';
 import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
@@ -116,11 +117,16 @@ export function createBridge(options: BridgeOptions): Bridge {
   const mapsPrefix = options.maps?.url ? `${options.maps.url.replace(/\/+$/, '')}/maps/api/` : null;
   const log = options.log ?? (() => undefined);
 
-  /** Sends a request upstream; what fails is told as a refusal without internal details. */
+  /**
+   * Sends a request upstream; what fails is told as a refusal without internal details. `url`
+   * is the address as the app gave it (read once: the pool takes it when nothing was added).
+   */
   async function forward(request: HttpRequest, url: URL): Promise<HttpResponse> {
     const target = url.origin === storeOrigin ? 'The store' : 'The service';
     try {
-      return await http.send(request);
+      return await (pooled && request.url === url.href
+        ? pooled.sendTo(url, request)
+        : http.send(request));
     } catch (e) {
       if (e instanceof UpstreamTimeoutError) {
         log(`bridge: ${url.origin} did not answer in time`);
@@ -295,19 +301,26 @@ function sendJson(
   );
 }
 
+/** The host of an http(s) Origin header ("" for any other), as lately read. */
+const hostOfOrigin = recentAnswers((origin: string) => {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.host : '';
+  } catch {
+    return '';
+  }
+});
+
 /** True when a browser's Origin header names the address the request came to. */
 export function sameOrigin(origin: string, host: string | undefined): boolean {
   if (!host || origin === 'null') return false;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === host;
-  } catch {
-    return false;
-  }
+  return hostOfOrigin(origin) === host;
 }
 
 /** The control path in any spelling a server might take for it. */
 export function isControlPath(pathname: string): boolean {
+  // Without "_", "%" or "\\" no spelling of it can be there: most paths are done at once.
+  if (!/[_%\\]/.test(pathname)) return false;
   let path = pathname;
   try {
     path = decodeURIComponent(pathname);

@@ -80,7 +80,7 @@ const GZIP = { level: 6 };
  * Sends a generated body, compressed when the browser accepts it and it is large enough to
  * gain from it.
  */
-export async function sendCompressible(
+export function sendCompressible(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
@@ -90,14 +90,31 @@ export async function sendCompressible(
   const size = typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.length;
   const encoding =
     size >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
-  // A text sent as it is goes out with the header in one write.
-  const out = encoding
-    ? await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding)
-    : body;
+  if (!encoding) {
+    // Sent at once: a text sent as it is goes out with the header in one write.
+    if (!res.destroyed) {
+      res.writeHead(status, { ...headers, vary: 'accept-encoding', 'content-length': size });
+      res.end(body);
+    }
+    return Promise.resolve();
+  }
+  return sendCompressed(res, status, headers, body, encoding);
+}
+
+async function sendCompressed(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body: string | Buffer,
+  encoding: Encoding,
+): Promise<void> {
+  const out = await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding);
   if (res.destroyed) return;
-  const head: OutgoingHttpHeaders = { ...headers, vary: 'accept-encoding' };
-  if (encoding) head['content-encoding'] = encoding;
-  head['content-length'] = encoding ? out.length : size;
-  res.writeHead(status, head);
+  res.writeHead(status, {
+    ...headers,
+    vary: 'accept-encoding',
+    'content-encoding': encoding,
+    'content-length': out.length,
+  });
   res.end(out);
 }

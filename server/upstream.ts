@@ -83,8 +83,12 @@ export class UpstreamClient implements HttpClient {
     });
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const url = new URL(request.url);
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return this.sendTo(new URL(request.url), request);
+  }
+
+  /** `send` with the request's address already read (`url` is `request.url` as a URL). */
+  async sendTo(url: URL, request: HttpRequest): Promise<HttpResponse> {
     if (!this.origins.has(url.origin)) throw new Error('The origin is not allowed');
     const headers: Record<string, string> = {};
     for (const name in request.headers) {

@@ -104,12 +104,37 @@ function buildTabs(model: AppStateModel): TabPage[] {
 }
 
 /**
+ * What the shell draws from: the document, and the inputs of the location gate its settings
+ * switch on (a reload's busy flag and its emptied stores matter only behind the map gate).
+ */
+const selectShell = (model: AppStateModel) => {
+  const settings = model.blocks?.zimloSettings;
+  const geo = settings?.customLocation !== true && settings?.geoLocation === true;
+  return {
+    blocks: model.blocks,
+    named: settings?.customLocation === true && 'name' in model.customerLocation,
+    loading: geo && model.loadingBlocks,
+    located: geo && 'latitude' in model.customerLocation,
+    stores: geo ? (model.blocks?.stores ?? []).length : 0,
+  };
+};
+
+const sameShell = (a: ReturnType<typeof selectShell>, b: ReturnType<typeof selectShell>) =>
+  a.blocks === b.blocks &&
+  a.named === b.named &&
+  a.loading === b.loading &&
+  a.located === b.located &&
+  a.stores === b.stores;
+
+/**
  * The home shell: the tab screens built once from the settings document, the bottom
  * navigation with the cart badge, the chat button, and the location gate in front of the tabs.
  */
 export function App({ model, services }: { model: AppStateModel; services: ShellServices }) {
   const navigation = useNavigation();
-  useAppState();
+  // Redrawn when what the shell and its gate show changes, not for every change of the state
+  // (a redraw of the shell in the middle of drawing the home would redraw the home at once).
+  useAppState(model, selectShell, sameShell);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [, redraw] = useState(0);
 
@@ -258,14 +283,16 @@ function BottomBar({
   );
 }
 
+const selectCount = (model: AppStateModel) => model.count;
+
 /** The cart icon with the count of items in the server's cart. */
 function CartIcon({ model, selected }: { model: AppStateModel; selected: boolean }) {
-  useAppState();
+  const count = useAppState(model, selectCount);
   return (
     <Box sx={{ position: 'relative', px: '10px', display: 'inline-flex' }}>
       {selected ? <ShoppingCart /> : <ShoppingCartOutlined />}
-      {model.count > 0 ? (
-        <CountBadge testId="cart-badge" count={model.count} sx={{ top: -6, right: 0 }} />
+      {count > 0 ? (
+        <CountBadge testId="cart-badge" count={count} sx={{ top: -6, right: 0 }} />
       ) : null}
     </Box>
   );

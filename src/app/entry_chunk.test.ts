@@ -8,7 +8,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 /**
  * Code the first frame of the home does not need, kept out of what loads with the app (the
  * entry chunk and the chunks it imports): screens other than the homes, their models, and the
- * sheets, dialogs and snack bar that open on a tap or a message.
+ * sheets, dialogs and snack bar that open on a tap or a message, the list of font families a
+ * theme may name and the delivery-slot documents.
  */
 const LATER = [
   'src/ui/checkout/checkout_pages.tsx',
@@ -23,6 +24,8 @@ const LATER = [
   'src/ui/products/product_grid/products_widgets/add_button_detail.tsx',
   'src/ui/products/product_grid/variation_chooser.tsx',
   'src/app/message_snack_bar.tsx',
+  'src/themes/google_font.ts',
+  'src/models/checkout/delivery_date.ts',
   'node_modules/@mui/material/Modal/Modal.mjs',
   'node_modules/@mui/material/Snackbar/Snackbar.mjs',
 ];

@@ -6,7 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { createTheme, keyframes, ThemeProvider, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
 import {
   ModelBinding,
@@ -26,9 +26,14 @@ import { NavigationProvider, NavigationStack } from './navigation_view.tsx';
 import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
 import { loadFontStack } from '../themes/font_files.ts';
+import { useFontFamily } from '../themes/use_font_family.ts';
 import { errorText } from '../functions/functions.ts';
 import { log } from '../functions/log.ts';
 import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
+import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
+
+/** How long the settings download waits at most for the home's first frame. */
+const HOME_FIRST_MS = 1000;
 
 /** The locales the app offers the toolkit's own texts in, in this order. */
 export const supportedLocales: readonly string[] = [
@@ -190,10 +195,14 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
             await model.fetchAllBlocks();
           },
           download: async () => {
+            // With a document to draw (cached, or the default design) the home comes first:
+            // the download, and the cart refresh after it, then do not hold up its first frame.
+            if (model.blocks !== null) await homeDrawnWithin(HOME_FIRST_MS);
             await model.updateAllBlocks();
           },
         },
-        () => redraw((n) => n + 1),
+        // As a transition: it joins the drawing of the first screen instead of interrupting it.
+        () => startTransition(() => redraw((n) => n + 1)),
       ),
   );
   const started = useRef(false);
@@ -217,11 +226,6 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
     () => model.blocks !== null,
     () => model.blocks !== null,
   );
-  const status = useSyncExternalStore(
-    loader.subscribe,
-    () => loader.status,
-    () => loader.status,
-  );
 
   lockPortraitOrientation();
   const options = new GalleryOptions({
@@ -237,7 +241,7 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
         {hasBlocks ? (
           <MainApplicationView model={model} navigation={navigation} services={services} />
         ) : (
-          <SplashView status={status} onRetry={() => loader.retryNow()} />
+          <SplashView loader={loader} />
         )}
       </AppStateScope>
     </ModelBinding>
@@ -263,7 +267,15 @@ const splashSweep = keyframes`from { left: -40%; } to { left: 100%; }`;
  * are on their way, and after a failure what went wrong and Try again (it also retries on
  * its own). Before the settings arrive there are no store texts, so these are English.
  */
-function SplashView({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+function SplashView({ loader }: { loader: SettingsLoader }) {
+  // Watched here, not by the root: the end of the loading must not redraw the app around the
+  // home while it is being drawn.
+  const status: LoadStatus = useSyncExternalStore(
+    loader.subscribe,
+    () => loader.status,
+    () => loader.status,
+  );
+  const onRetry = () => loader.retryNow();
   const failed = status.phase === 'failed';
   return (
     <ThemeProvider theme={splashTheme()}>
@@ -390,19 +402,25 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     () => model.blocks?.zimloTheme ?? null,
     () => model.blocks?.zimloTheme ?? null,
   );
+  const busyLabel = useSyncExternalStore(
+    model.subscribe,
+    () => model.blocks?.locale.pleaseWait,
+    () => model.blocks?.locale.pleaseWait,
+  );
   const locale = options.locale;
   const tag = locale ? localeTag(locale) : null;
   const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
 
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
   // Only the theme shown is built (building one takes a while on a phone).
+  const shown = useMemo(
+    () => (zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
+    [zimloTheme, useDark, tag],
+  );
+  const fontFamily = useFontFamily(shown.fontFamily);
   const theme = useMemo(
-    () =>
-      withDirection(
-        toMuiTheme(zimloTheme && !useDark ? zimloTheme.light : darkThemeFor(tag)),
-        direction,
-      ),
-    [zimloTheme, useDark, tag, direction],
+    () => withDirection(toMuiTheme(shown, { busyLabel }, fontFamily), direction),
+    [shown, fontFamily, direction, busyLabel],
   );
 
   // Only the fonts of the theme shown are loaded.

@@ -837,7 +837,7 @@ describe('delivery slots', () => {
   it('selects the first date and its first slot, and keeps replies to their own date', async () => {
     const model = await startRun();
     await model.getDeliveryDate();
-    const first = model.deliveryDate.bookableDates![0]!;
+    const first = model.deliveryDate!.bookableDates![0]!;
     const [d, m, y] = first.split('/');
     expect(model.selectedDeliveryDate).toBe(first);
     expect(model.selectedDeliveryDateYmd).toBe(`${y}${m}${d}`);
@@ -850,7 +850,7 @@ describe('delivery slots', () => {
     expect(model.selectedDeliveryTime).toBe(model.deliverySlots[`${y}${m}${d}`]!.slots![0]!.value);
 
     model.setDeliveryTime('picked-by-hand');
-    const second = model.deliveryDate.bookableDates![1]!;
+    const second = model.deliveryDate!.bookableDates![1]!;
     const [d2, m2, y2] = second.split('/');
     await model.getDeliverySlot(`${y2}${m2}${d2}`);
     expect(model.deliverySlots[`${y2}${m2}${d2}`]).toBeDefined();

@@ -208,7 +208,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   declare loggedIn: boolean;
   declare loginInProgress: boolean;
   declare fcmToken: string | null;
-  declare deliveryDate: DeliveryDate;
+  declare deliveryDate: DeliveryDate | null;
   declare deliverySlots: Record<string, DeliveryTime>;
   declare selectedDeliveryDateYmd: string | null;
   declare selectedDeliveryDate: string | null;

@@ -22,6 +22,8 @@ import {
 } from './blocks_model.ts';
 import { localeTextEntries } from './locale_text.ts';
 import { BlockThemes } from '../themes/block_themes.ts';
+import { fontFamilyOf } from '../themes/font_family.ts';
+import { isKnownFontFamily } from '../themes/google_font.ts';
 
 /** The key path of the decoding failure of `run`. */
 function failurePath(run: () => unknown): string {
@@ -170,6 +172,21 @@ describe('BlocksModel.fromJson', () => {
     expect(m.zimloTheme.light.primaryColor.value).toBe(0xffffffff);
     expect(m.zimloTheme.light.cardColor.value).toBe(0xffffffff);
     expect(m.zimloTheme.light.buttonColor.value).toBe(0xff00796b);
+  });
+
+  it.each<[unknown, string]>([
+    ['Poppins', 'Poppins'],
+    ['Tajawal', 'Tajawal'],
+    ['Comic Sans', 'Roboto'],
+    [12, 'Roboto'],
+  ])('decodes the theme font %j of the settings, drawn in %s', (fontFamily, family) => {
+    const m = BlocksModel.fromJson({
+      zimlo_theme: { light: { fontFamily, primaryColor: '#00796B' }, dark: { fontFamily } },
+    });
+    expect(m.zimloTheme.light.primaryColor.value).toBe(0xff00796b);
+    for (const theme of [m.zimloTheme.light, m.zimloTheme.dark]) {
+      expect(fontFamilyOf(theme.fontFamily, isKnownFontFamily)).toBe(family);
+    }
   });
 });
 

@@ -11,6 +11,8 @@ import {
   darkThemeFor,
   themetoJson,
 } from './block_themes.ts';
+import { fontFamilyOf } from './font_family.ts';
+import { isKnownFontFamily } from './google_font.ts';
 import { Colors } from './material_colors.ts';
 
 const light = (theme: JsonMap, buttons?: JsonMap) =>
@@ -165,11 +167,20 @@ describe('BlockThemes.fromJson', () => {
     expect(t.light.elevatedButtonTheme).toEqual(new ElevatedButtonStyle());
   });
 
-  it('keeps the font family of a known name and Roboto for others', () => {
-    expect(light({ fontFamily: 'Poppins' }).fontFamily).toBe('Poppins');
-    expect(light({ fontFamily: 'Comic Sans' }).fontFamily).toBe('Roboto');
-    expect(light({ fontFamily: '' }).fontFamily).toBeNull();
-    expect(light({ fontFamily: false }).fontFamily).toBeNull();
+  it.each<[unknown, string | null]>([
+    // the value, the family it draws with
+    ['Poppins', 'Poppins'],
+    ['Tajawal', 'Tajawal'],
+    ['Comic Sans', 'Roboto'],
+    ['poppins', 'Roboto'],
+    [12, 'Roboto'],
+    [['Lato'], 'Roboto'],
+    ['', null],
+    [false, null],
+    [null, null],
+  ])('takes the font family %j and draws it in %s', (value, family) => {
+    const theme = light({ fontFamily: value });
+    expect(fontFamilyOf(theme.fontFamily, isKnownFontFamily)).toBe(family);
   });
 
   it('uses the dark defaults of a dark theme map', () => {

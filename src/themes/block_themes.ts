@@ -11,7 +11,7 @@
  */
 import { DecodeError, FormatError } from '../functions/errors.ts';
 import { type JsonMap, doubleFromText, isJsonMap } from '../functions/json_values.ts';
-import { getGoogleFont } from './google_font.ts';
+import { themeFontName } from './font_family.ts';
 import { Color, HexColor, black, brighten, isDark, toHexColor, white } from './hex_color.ts';
 import { Colors, type MaterialColor } from './material_colors.ts';
 
@@ -168,7 +168,10 @@ export class ThemeData {
   hintColor!: Color;
   errorColor!: Color;
   toggleableActiveColor!: Color;
-  /** The family of every text; null keeps the toolkit's font. */
+  /**
+   * The font name of every text as the store gave it (`fontFamilyOf` in font_family.ts picks
+   * the family it draws with); null keeps the toolkit's font.
+   */
   fontFamily!: string | null;
   appBarTheme!: AppBarTheme;
   /** Raised buttons; null keeps the toolkit's style. */
@@ -364,7 +367,7 @@ function _buildTheme(theme: JsonMap, buttons: JsonMap | null): ThemeData {
     buttonColor: colorOf(theme, 'buttonColor'),
   };
   for (const key of themeColorKeys) colors[key] = colorOf(theme, key);
-  const fontFamily = isAbsent(theme.fontFamily) ? null : getGoogleFont(theme.fontFamily).fontFamily;
+  const fontFamily = isAbsent(theme.fontFamily) ? null : themeFontName(theme.fontFamily);
   return ThemeData.create({
     brightness,
     primarySwatch,

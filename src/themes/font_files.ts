@@ -4,7 +4,7 @@
  * holds up the first paint (the text shows in a fallback font until the files are in). Each
  * sheet lists its subsets by character range, so the browser fetches only the files of the
  * subsets the page's text uses.
- * Keep in step with `bundledFontFamilies` in google_font.ts.
+ * Keep in step with `bundledFontFamilies` in font_family.ts.
  */
 import { log } from '../functions/log.ts';
 

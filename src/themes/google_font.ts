@@ -1,33 +1,13 @@
 /**
- * The store names the app's font by family name (the "fontFamily" of a theme). The lookup
- * knows the families below; any other name, and any value that is not text, gives Roboto.
- * Comparison is exact: case matters and nothing is trimmed.
+ * The families the font lookup knows, by the names a store gives in a theme's "fontFamily".
+ * Any other name gives Roboto (src/themes/font_family.ts picks the family). This list is
+ * fetched on first need, apart from the code that loads with the app.
  *
- * No font is fetched at run time. The families in `bundledFontFamilies` ship with the app
- * (their files come from npm font packages and are loaded by src/themes/font_files.ts); a known
- * family without bundled files keeps its name, so the device's own copy is used when there is
- * one, and the CSS font stack falls back to the bundled Roboto otherwise.
+ * No font is fetched from outside. The bundled families ship with the app (their files come
+ * from npm font packages and are loaded by src/themes/font_files.ts); a known family without
+ * bundled files keeps its name, so the device's own copy is used when there is one, and the
+ * CSS font stack falls back to the bundled Roboto otherwise.
  */
-
-/** A text style of one family: regular, with no size, weight or colour of its own. */
-export interface FontTextStyle {
-  /** The family's name, as the theme keeps it. */
-  readonly fontFamily: string;
-  /** Whether the app ships the family's font files. */
-  readonly bundled: boolean;
-  /** CSS font-family list that draws the family, falling back to Roboto. */
-  readonly cssFontFamily: string;
-}
-
-/** Families whose font files the app ships. */
-export const bundledFontFamilies: ReadonlySet<string> = new Set([
-  'Roboto',
-  'Poppins',
-  'Lato',
-  'Cairo',
-]);
-
-export const fallbackFontFamily = 'Roboto';
 
 /** Every family the lookup knows, in ascending order of character codes. */
 export const fontFamilyNames: readonly string[] = [
@@ -997,22 +977,8 @@ export const fontFamilyNames: readonly string[] = [
 ];
 
 const known: ReadonlySet<string> = new Set(fontFamilyNames);
-const styles = new Map<string, FontTextStyle>();
 
-function styleOf(family: string): FontTextStyle {
-  let style = styles.get(family);
-  if (!style) {
-    const css =
-      family === fallbackFontFamily
-        ? `"${family}", sans-serif`
-        : `"${family}", "${fallbackFontFamily}", sans-serif`;
-    style = { fontFamily: family, bundled: bundledFontFamilies.has(family), cssFontFamily: css };
-    styles.set(family, style);
-  }
-  return style;
-}
-
-/** The text style of the family named by `value`; Roboto for any name the lookup lacks. */
-export function getGoogleFont(value: unknown): FontTextStyle {
-  return styleOf(typeof value === 'string' && known.has(value) ? value : fallbackFontFamily);
+/** Whether the lookup knows the family (exactly: case matters and nothing is trimmed). */
+export function isKnownFontFamily(name: string): boolean {
+  return known.has(name);
 }

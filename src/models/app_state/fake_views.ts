@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../functions/screen_messages.ts';
 import type { BlocksModel } from '../blocks_model.ts';
 import { CartModel, CartTotals } from '../cart/cart_model.ts';
 import { ChangeNotifier } from '../change_notifier.ts';
-import { DeliveryDate, type DeliveryTime } from '../checkout/delivery_date.ts';
+import type { DeliveryDate, DeliveryTime } from '../checkout/delivery_date.ts';
 import { Customer } from '../customer_model.ts';
 import type { FormMap } from './shared.ts';
 import type { AddToCartView, CartView } from './views.ts';
@@ -18,7 +18,7 @@ export class FakeAppState extends ChangeNotifier implements CartView, AddToCartV
   appLocale = 'en';
   user = new Customer({ id: 0 });
   shoppingCart = new CartModel({ cartContents: [], cartTotals: new CartTotals() });
-  deliveryDate = new DeliveryDate();
+  deliveryDate: DeliveryDate | null = null;
   deliverySlots: Record<string, DeliveryTime> = {};
   selectedDeliveryDateYmd: string | null = null;
   selectedDeliveryTime: string | null = null;

@@ -101,14 +101,15 @@ function CustomCard({
   onTap: (action: MenuAction) => void;
 }) {
   return (
-    <Box sx={{ mt: row.gapBefore ? `${row.gapBefore}px` : 0 }}>
+    <Box
+      component="li"
+      data-row={row.key}
+      sx={{ listStyle: 'none', mt: row.gapBefore ? `${row.gapBefore}px` : 0 }}
+    >
       <Paper
         elevation={0}
         square
-        component="li"
-        data-row={row.key}
         sx={{
-          listStyle: 'none',
           mx: '1px',
           my: '0.5px',
           bgcolor: look === 'plain' ? 'transparent' : undefined,

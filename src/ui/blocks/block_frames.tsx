@@ -244,7 +244,8 @@ export function PictureRow({
       <ButtonBase
         component="div"
         role="button"
-        aria-label={label}
+        // Texts beside the picture name the row themselves (a label would hide what they say).
+        aria-label={children ? undefined : label}
         onClick={onTap}
         sx={{
           display: 'flex',

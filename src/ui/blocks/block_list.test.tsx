@@ -108,11 +108,11 @@ describe('the block list', () => {
     ]);
     renderHome(blocks);
     const [tiles, strip] = [...document.querySelectorAll('[data-block]')];
-    expect(
-      within(tiles as HTMLElement)
-        .getAllByRole('button')
-        .map((b) => b.ariaLabel),
-    ).toEqual(['Clothing', 'Food']);
+    // The rows are named by their texts, the name first.
+    const rows = within(tiles as HTMLElement).getAllByRole('button');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveAccessibleName(/^Clothing\b/);
+    expect(rows[1]).toHaveAccessibleName(/^Food\b/);
     expect(
       within(strip as HTMLElement)
         .getAllByRole('button')

@@ -14,11 +14,13 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import { FirstScreenPictures } from './block_widgets.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
@@ -126,25 +128,41 @@ const productViews = {
   [BlockType.productSlider]: ProductSlider,
 } as const;
 
-/** Segments in a home's first frame; enough to fill a phone's screen. */
-const FIRST_SEGMENTS = 4;
+/** Segments a home's first frame starts from; more are added until its screen is full. */
+const FIRST_SEGMENTS = 2;
 /** Segments added by each later stage. */
 const SEGMENTS_PER_STAGE = 3;
 
 /**
- * The segments a home draws now: the first few in its first frame, then a few more at each
- * stage, each stage drawn as a transition (in short slices between frames), so that neither
- * the first frame nor any later one waits for the whole page. Once all are drawn, later
- * documents are drawn whole at once.
+ * The segments a home draws now: its first frame holds those that fill its scroll box (at
+ * least the first two; before that frame is painted, one more is added while the box is not
+ * full), then a few more at each stage, each stage drawn as a transition (in short slices
+ * between frames), so that neither the first frame nor any later one waits for the whole
+ * page. Once all are drawn, later documents are drawn whole at once. Without a scroll box the
+ * first frame holds four.
  */
-export function useStagedSegments(segments: ReactNode[] | null): ReactNode[] | null {
-  const [count, setCount] = useState(FIRST_SEGMENTS);
+export function useStagedSegments(
+  segments: ReactNode[] | null,
+  scroller?: RefObject<HTMLElement | null>,
+): ReactNode[] | null {
+  const [count, setCount] = useState(scroller ? FIRST_SEGMENTS : FIRST_SEGMENTS + 2);
+  const [screenFull, setScreenFull] = useState(!scroller);
   const total = segments?.length ?? 0;
+  useLayoutEffect(() => {
+    if (screenFull || total === 0) return;
+    const box = scroller?.current;
+    // The box's layout is the one this frame is painted with (its pictures keep their room).
+    const more = box !== null && box !== undefined && count < total;
+    /* eslint-disable react-hooks/set-state-in-effect -- grown from a measure before the paint */
+    if (more && box.scrollHeight <= box.clientHeight) setCount((n) => n + 1);
+    else setScreenFull(true);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [screenFull, count, total, scroller]);
   useEffect(() => {
-    if (count >= total) return;
+    if (!screenFull || count >= total) return;
     const timer = setTimeout(() => startTransition(() => setCount((n) => n + SEGMENTS_PER_STAGE)));
     return () => clearTimeout(timer);
-  }, [count, total]);
+  }, [screenFull, count, total]);
   return segments && count < total ? segments.slice(0, count) : segments;
 }
 
@@ -154,6 +172,7 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   // The leading segment goes in without a box of its own: a sticky bar must be a child of the
   // scroll box itself, or it is confined to its wrapper's height and scrolls away with it.
   if (options.leading) segments.push(<Fragment key="leading">{options.leading}</Fragment>);
+  let first = true;
   blocks.zimloBlocks.forEach((block, i) => {
     const key = `block-${i}`;
     const view =
@@ -162,7 +181,18 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
       ) : (
         blockView(blocks, block, key)
       );
-    if (view) segments.push(view);
+    if (!view) return;
+    // The first block's pictures are the first screen's: fetched at once, first.
+    segments.push(
+      first ? (
+        <FirstScreenPictures.Provider key={key} value>
+          {view}
+        </FirstScreenPictures.Provider>
+      ) : (
+        view
+      ),
+    );
+    first = false;
   });
   if (
     options.recentProducts &&

@@ -6,7 +6,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { plainText } from '../../functions/functions.ts';
 import { len, shadowDepth } from './block_style.ts';
@@ -36,9 +44,16 @@ export const PICTURE_FILL = 'rgba(158, 158, 158, 0.2)';
 export const SLIDER_FILL = 'rgba(0, 0, 0, 0.12)';
 
 /**
+ * True inside the part of a home that its first screen opens with (its first block): the
+ * pictures there are fetched at once and before the others, instead of when they come near.
+ */
+export const FirstScreenPictures = createContext(false);
+
+/**
  * A picture that fills its box (the box keeps its size whatever the picture does, so nothing
  * moves while it loads). The fill shows while it loads, when it fails and when there is no
- * address. Pictures load lazily, so those below the fold wait until they come near.
+ * address. Pictures load lazily, so those below the fold wait until they come near; those of
+ * the first screen (`FirstScreenPictures`) load at once, first.
  */
 export function BlockImage({
   src,
@@ -60,6 +75,7 @@ export function BlockImage({
 }) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const firstScreen = useContext(FirstScreenPictures);
   const failed = !!src && failedSrc === src;
   const usable = !!src && !failed;
   return (
@@ -76,8 +92,9 @@ export function BlockImage({
           component="img"
           src={src}
           alt=""
-          loading="lazy"
-          decoding="async"
+          loading={firstScreen ? 'eager' : 'lazy'}
+          fetchPriority={firstScreen ? 'high' : undefined}
+          decoding={firstScreen ? undefined : 'async'}
           draggable={false}
           onLoad={() => {
             setLoadedSrc(src);

@@ -2,11 +2,13 @@
  * A carousel of pages that the user can swipe (native scrolling with snap points) and that
  * moves on by itself: every 3 seconds one page on, in a 300 ms eased move, after the last page
  * back to the first. A touch, drag or wheel stops the automatic moves until the scrolling has
- * settled; they also pause while the carousel is off screen.
+ * settled; they also pause while the carousel is off screen. Its first frame draws the pages in
+ * sight only (the others keep their room, empty); the others follow just after.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { len } from './block_style.ts';
+import { FirstScreenPictures } from './block_widgets.tsx';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const TRANSITION_MS = 300;
@@ -60,7 +62,11 @@ export function Carousel({
 }: CarouselProps) {
   const track = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
+  const [allPages, setAllPages] = useState(false);
   const fraction = pageFraction > 0 && pageFraction <= 1 ? pageFraction : 1;
+
+  // The pages out of sight are drawn after the first frame, in short slices.
+  useEffect(() => startTransition(() => setAllPages(true)), []);
 
   useEffect(() => {
     const el = track.current;
@@ -160,6 +166,8 @@ export function Carousel({
 
   if (count <= 0) return null;
   const side = `${((1 - fraction) / 2) * 100}%`;
+  // Pages narrower than the track show the next one beside the first.
+  const firstPages = fraction < 1 ? 2 : 1;
   return (
     <Box sx={{ position: 'relative', height: `${len(height)}px` }}>
       <Box
@@ -194,7 +202,13 @@ export function Carousel({
               scrollSnapStop: 'always',
             }}
           >
-            {renderPage(i)}
+            {i < firstPages ? (
+              renderPage(i)
+            ) : allPages ? (
+              <FirstScreenPictures.Provider value={false}>
+                {renderPage(i)}
+              </FirstScreenPictures.Provider>
+            ) : null}
           </Box>
         ))}
       </Box>

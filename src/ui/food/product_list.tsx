@@ -7,16 +7,12 @@
  */
 import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
-import {
-  listingAddToCartOf,
-  useCardLabel,
-  useOpenProduct,
-} from '../products/product_grid/product_item_card.tsx';
+import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
@@ -103,6 +99,8 @@ const ListRoot = styled('div')(({ theme }) => ({
     borderBottom: `thin solid ${theme.palette.divider}`,
   },
 }));
+
+const CONTENTS = { display: 'contents' } as const;
 
 const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
 
@@ -197,8 +195,8 @@ const ProductRow = memo(function ProductRow({
   windowed?: boolean;
 }) {
   const openProduct = useOpenProduct();
-  const cardLabel = useCardLabel();
   const model = useAppStateModel();
+  const id = useId();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -217,29 +215,47 @@ const ProductRow = memo(function ProductRow({
         className="pl-tile"
         role="link"
         tabIndex={0}
-        aria-label={cardLabel(product)}
+        // Named by the texts it shows in their order and the price line beside it; the stars
+        // come last, so that the name holds the shown texts as they read.
+        aria-labelledby={[
+          `${id}-name`,
+          `${id}-about`,
+          ...(product.vendor ? [`${id}-vendor`] : []),
+          `${id}-count`,
+          `${id}-price`,
+          `${id}-stars`,
+        ].join(' ')}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
       >
         <div className="pl-text">
-          <p className="pl-title">{parseHtmlString(product.name ?? '')}</p>
+          {/* Each text ends in a space: read as one text, the row's words stay apart. */}
+          <p id={`${id}-name`} className="pl-title">
+            {parseHtmlString(product.name ?? '')}{' '}
+          </p>
           <div className="pl-lines">
-            <p className="pl-description">{parseHtmlString(product.shortDescription ?? '')}</p>
+            <p id={`${id}-about`} className="pl-description">
+              {parseHtmlString(product.shortDescription ?? '')}{' '}
+            </p>
             {product.vendor ? (
-              <span className="pl-caption">
-                {`Sold By: ${parseHtmlString(product.vendor.name ?? '')}`}
+              <span id={`${id}-vendor`} className="pl-caption">
+                {`Sold By: ${parseHtmlString(product.vendor.name ?? '')} `}
               </span>
             ) : null}
             <div className="pl-stars">
-              <StarBar rating={ratingValue(product.averageRating)} />
-              <span className="pl-caption">{`(${product.ratingCount ?? 0})`}</span>
+              <span id={`${id}-stars`} style={CONTENTS}>
+                <StarBar rating={ratingValue(product.averageRating)} />
+              </span>
+              <span id={`${id}-count`} className="pl-caption">
+                {`(${product.ratingCount ?? 0})`}
+              </span>
             </div>
           </div>
         </div>
         <RowPicture src={product.images?.[0]?.src ?? null} lazy={!windowed} />
       </div>
       <div className="pl-foot">
-        <PriceWidget product={product} />
+        <PriceWidget product={product} id={`${id}-price`} />
         <RowAddCell product={product} model={model} />
       </div>
       <hr className="pl-divider" />
@@ -281,10 +297,10 @@ function RowPicture({ src, lazy }: { src: string | null; lazy: boolean }) {
 }
 
 /** The row's price line, centred: the sale price and the regular price struck through. */
-function PriceWidget({ product }: { product: Product }) {
+function PriceWidget({ product, id }: { product: Product; id?: string }) {
   const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
-    <div className="pl-price" data-testid="price">
+    <div id={id} className="pl-price" data-testid="price">
       <span className="pl-amount">{sale}</span>
       {struck ? <span className="pl-gap" /> : null}
       <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>

@@ -41,8 +41,8 @@ export function BannerTopSlider({ block }: { block: Block }) {
       data-testid="banner-top-slider"
       sx={{ position: 'relative', height: 310, overflow: 'hidden' }}
     >
-      {/* The background: the pictures, always blurred. */}
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      {/* The background: the pictures, always blurred (decoration: the foreground says it). */}
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
         <Carousel
           count={children.length}
           height={310}

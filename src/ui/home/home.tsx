@@ -26,7 +26,8 @@ import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
-import { isDark } from '../../themes/hex_color.ts';
+import { black, isDark, white } from '../../themes/hex_color.ts';
+import { readableOn } from '../../themes/contrast.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
 import { BlockImage } from '../blocks/block_widgets.tsx';
@@ -161,7 +162,13 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
           textTransform: 'none',
           minHeight: 46,
           minWidth: 0,
-          color: darkPrimary ? alpha('#fff', 0.8) : alpha('#000', 0.5),
+          // Dimmed as far as the bar's colour leaves the names readable.
+          color: data
+            ? readableOn(
+                darkPrimary ? white.withAlpha(0xcc) : black.withAlpha(0x80),
+                data.primaryColor,
+              ).toCss()
+            : alpha('#fff', 0.8),
         },
         '& .MuiTab-root.Mui-selected': { color: darkPrimary ? '#fff' : '#000' },
       }}
@@ -177,6 +184,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
       () => (blocks === null ? null : buildLisOfBlocks(blocks, { recentProducts: true })),
       [blocks],
     ),
+    scroller,
   );
   const style = blocks?.zimloSettings.appBarStyle;
   return (

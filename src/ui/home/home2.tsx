@@ -19,7 +19,7 @@ import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elemen
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
 import { ShapeIcons } from './shape_icons.tsx';
-import { useHomeDrawn } from './home_drawn.ts';
+import { afterHomeDrawn, useHomeDrawn } from './home_drawn.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
 
@@ -44,12 +44,11 @@ export function nextFilled(
 }
 
 /** Starts the bloc's list of all products (this screen shows nothing of it). */
-function startAllProducts(bloc: ProductsBloc): null {
+function startAllProducts(bloc: ProductsBloc): void {
   bloc.filter.id = '0';
   bloc.fetchAllProducts('0').catch((e: unknown) => {
     log.error('Loading the products failed:', e instanceof Error ? e.message : e);
   });
-  return null;
 }
 
 export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
@@ -61,12 +60,14 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
   const [appBarFilled, setAppBarFilled] = useState(false);
   const { scan, dialog } = useBarcodeScanFlow();
 
-  useState(() => startAllProducts(productsBloc));
+  // Not needed for the first frame: asked for once it is drawn.
+  useState(() => afterHomeDrawn(() => startAllProducts(productsBloc)));
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let previous = el.scrollTop;
+    // A new scroll box starts at the top (reading its offset here would force a layout).
+    let previous = 0;
     let filled = false;
     const onScroll = () => {
       const offset = el.scrollTop;
@@ -105,6 +106,7 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
           : null,
       [blocks],
     ),
+    scroller,
   );
   return (
     <Box

@@ -15,6 +15,20 @@ export function afterHomeDrawn(task: Task): void {
   else waiting.push(task);
 }
 
+/**
+ * Completes once the home has drawn its first frame, or after `waitMs` when it has not (the
+ * first screen is another page, or the home waits for a choice).
+ */
+export function homeDrawnWithin(waitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    afterHomeDrawn(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** Called by each home screen: marks the frame after its first commit as the home's first. */
 export function useHomeDrawn(): void {
   useEffect(() => {

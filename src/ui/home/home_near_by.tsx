@@ -87,6 +87,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
             }),
       [blocks, onTapAddress],
     ),
+    scroller,
   );
   return (
     <PullToRefresh scroller={scroller} onRefresh={refresh}>

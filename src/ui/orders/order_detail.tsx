@@ -59,8 +59,12 @@ function shownMeta(meta: { key: string | null; value: unknown }[] | null) {
 function Line({ left, right, strong = false }: { left: string; right: string; strong?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 1.25 }}>
-      <Typography variant={strong ? 'h6' : 'body1'}>{left}</Typography>
-      <Typography variant={strong ? 'h6' : 'body1'}>{right}</Typography>
+      <Typography variant={strong ? 'h6' : 'body1'} component="p">
+        {left}
+      </Typography>
+      <Typography variant={strong ? 'h6' : 'body1'} component="p">
+        {right}
+      </Typography>
     </Box>
   );
 }

@@ -236,8 +236,14 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
               <ArrowBackIcon />
             </IconButton>
           ) : null}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {plainTitle}
+          {/* No heading without a name (a category the document does not list). */}
+          <Typography
+            variant="h6"
+            component={listName ? 'h1' : 'div'}
+            noWrap
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            {listName}
           </Typography>
           <IconButton
             color="inherit"

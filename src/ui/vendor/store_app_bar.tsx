@@ -150,9 +150,11 @@ export function StoreAppBar({
       data-layout={parts.layout}
       {...(parts.elevation === undefined ? {} : { elevation: parts.elevation })}
     >
-      <Box component="h1" sx={VISUALLY_HIDDEN}>
-        {name}
-      </Box>
+      {name ? (
+        <Box component="h1" sx={VISUALLY_HIDDEN}>
+          {name}
+        </Box>
+      ) : null}
       <BarRow parts={{ ...parts, leading: back }} />
       {bottom}
       {dialog}

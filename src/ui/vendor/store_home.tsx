@@ -26,7 +26,8 @@ import type { Category } from '../../models/category_model.ts';
 import type { Product } from '../../models/product_model.ts';
 import type { StoreDetails } from '../../models/vendor/store_details_model.ts';
 import { ApiProvider } from '../../resources/api_provider.ts';
-import { toMuiTheme } from '../../themes/mui_theme.ts';
+import { themeTexts, toMuiTheme } from '../../themes/mui_theme.ts';
+import { useFontFamily } from '../../themes/use_font_family.ts';
 import { blockView } from '../blocks/block_list.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
@@ -66,10 +67,15 @@ export function StoreHomePage({ store, storeHomeBloc, commonParams }: StoreHomeP
   const failure = useStreamState(bloc.loadFailure).value ?? null;
   const outer = useTheme();
   const zimloTheme = details.value?.zimloTheme ?? null;
+  const ownTheme = outer.palette.mode === 'dark' ? null : zimloTheme;
+  const fontFamily = useFontFamily(ownTheme?.light.fontFamily ?? null);
   const theme = useMemo<Theme>(() => {
-    if (outer.palette.mode === 'dark' || !zimloTheme) return outer;
-    return { ...toMuiTheme(zimloTheme.light), direction: outer.direction };
-  }, [outer, zimloTheme]);
+    if (!ownTheme) return outer;
+    return {
+      ...toMuiTheme(ownTheme.light, themeTexts(outer), fontFamily),
+      direction: outer.direction,
+    };
+  }, [outer, ownTheme, fontFamily]);
 
   if (!details.value) {
     return (
@@ -115,7 +121,7 @@ function StoreBar({ title }: { title: string }) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap>
+        <Typography variant="h6" component={title ? 'h1' : 'div'} noWrap>
           {title}
         </Typography>
       </Toolbar>

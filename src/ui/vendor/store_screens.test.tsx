@@ -65,7 +65,7 @@ describe('StoreListPage', () => {
     const bloc = new StoresBloc({ vendor_type: 'food' }, api);
     const { navigation } = renderWith(<StoreListPage bloc={bloc} />);
     const directory = screen.getByTestId('store-directory');
-    await userEvent.click(await within(directory).findByRole('button', { name: 'Volt' }));
+    await userEvent.click(await within(directory).findByRole('button', { name: /\bVolt\b/ }));
     expect(api.forms[0]).toMatchObject({ vendor_type: 'food', page: '1' });
     expect(navigation.top?.route.name).toBe('StoreHomePage');
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -103,7 +103,7 @@ describe('SearchStores', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS));
     await userEvent.click(await screen.findByRole('button', { name: TRY_AGAIN }));
-    expect(await screen.findByRole('button', { name: 'Crumb & Kettle' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Crumb & Kettle/ })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

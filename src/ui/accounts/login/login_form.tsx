@@ -25,6 +25,7 @@ import { useKeptText } from '../../widgets/kept_text.ts';
 import type { PasswordFamily } from './login_family.ts';
 import { CookingAnimation, Logo } from './login_decorations.tsx';
 import { useSignInServices } from './sign_in_services.tsx';
+import { accentText } from '../../../themes/mui_theme.ts';
 import { BusyOverlay, SocialRow, socialButtons } from './social_row.tsx';
 import {
   EyeAdornment,
@@ -285,7 +286,7 @@ export function LoginForm({
       sx={{ minHeight: 44, alignSelf: 'center', color: ink ?? 'text.primary' }}
     >
       {texts.dontHaveAnAccount}{' '}
-      <Box component="span" sx={{ color: ink ? '#FFFFFF' : 'secondary.main', fontWeight: 700 }}>
+      <Box component="span" sx={{ color: ink ? '#FFFFFF' : accentText, fontWeight: 700 }}>
         {texts.signUp}
       </Box>
     </Link>

@@ -190,7 +190,6 @@ export function ProductItem({ product, wishListBloc, onProductClick }: ProductIt
     >
       <ButtonBase
         onClick={() => onProductClick(product)}
-        aria-label={parseHtmlString(product.name ?? '')}
         sx={(theme) => ({
           position: 'absolute',
           inset: 0,

@@ -54,7 +54,6 @@ function Description({ text }: { text: string }) {
 }
 
 export function ProductBlockGrid({ block, products }: ProductBlockProps) {
-  const cardLabel = useCardLabel();
   const context = useTapContext();
   return (
     <GridBlock
@@ -67,7 +66,6 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
           <ButtonBase
             component="div"
             role="button"
-            aria-label={cardLabel(product)}
             onClick={() => onProductClick(product, context)}
             sx={{
               display: 'flex',

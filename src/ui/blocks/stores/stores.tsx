@@ -110,7 +110,6 @@ export function StoreCard({ block, stores }: StoreBlockProps) {
             radius={block.borderRadius}
             elevation={0}
             onTap={() => onStoreClick(store, context)}
-            label={plain(store.name)}
             sx={{
               mx: `${s}px`,
               ...columnCardMargins(s, k, last, withHeader),

@@ -29,7 +29,7 @@ export interface DeliverySectionProps {
 }
 
 export function DeliverySection({ model, disabled }: DeliverySectionProps) {
-  const dates = model.deliveryDate.bookableDates ?? [];
+  const dates = model.deliveryDate?.bookableDates ?? [];
   if (dates.length === 0) return null;
   const selectedYmd = model.selectedDeliveryDateYmd;
   const slots = selectedYmd != null ? model.deliverySlots[selectedYmd]?.slots : undefined;

@@ -112,17 +112,17 @@ export function ZeroWidth() {
   return <Box sx={{ width: 0 }} aria-hidden />;
 }
 
-/** The picked address, or "Select location" when none is picked; redraws with the model. */
-export function AddressLabel() {
-  const model = useAppState();
-  const colors = useBarColors();
+/** The picked address, or "Select location" in the store's language when none is picked. */
+const selectAddressText = (model: AppStateModel): string => {
   const address = model.customerLocation.address;
-  const text =
-    address === undefined || address === null
-      ? localeOf(model).selectLocation
-      : typeof address === 'string'
-        ? address
-        : String(address);
+  if (address === undefined || address === null) return localeOf(model).selectLocation;
+  return typeof address === 'string' ? address : String(address);
+};
+
+/** The picked address, or "Select location" when none is picked; redraws when it changes. */
+export function AddressLabel() {
+  const text = useAppState(useAppStateModel(), selectAddressText);
+  const colors = useBarColors();
   return (
     <Box
       component="span"
@@ -333,14 +333,16 @@ export function RoundedSearchField({
   );
 }
 
+const selectCount = (model: AppStateModel) => model.count;
+
 /** The count of cart items on red; nothing while the cart is empty. */
 export function CartBadge() {
-  const model = useAppState();
-  if (model.count === 0) return null;
+  const count = useAppState(useAppStateModel(), selectCount);
+  if (count === 0) return null;
   return (
     <CountBadge
       testId="bar-cart-badge"
-      count={model.count}
+      count={count}
       sx={{ top: 2, insetInlineEnd: 2, pointerEvents: 'none' }}
     />
   );

@@ -61,7 +61,6 @@ const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
  * (not on every state notification).
  */
 export const ProductItemCard = memo(function ProductItemCard({ product }: { product: Product }) {
-  const cardLabel = useCardLabel();
   const openProduct = useOpenProduct();
   const [percentOff] = useState(() => percentOffOf(product.regularPrice, product.salePrice));
   const tags = product.tags ?? [];
@@ -80,7 +79,6 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
       data-product-id={product.id ?? undefined}
       role="link"
       tabIndex={0}
-      aria-label={cardLabel(product)}
       onClick={onProductClick}
       onKeyDown={onKeyDown}
       sx={{ position: 'relative', cursor: 'pointer', height: '100%' }}

@@ -18,6 +18,7 @@ import { useEndReached, useNextPage } from '../../widgets/use_end_reached.ts';
 import { localeOf, useStream, useStreamState } from '../../widgets/toolkit.ts';
 import type { VendorModel } from '../products/vendor_product_list.tsx';
 import { VendorPageBar } from '../products/vendor_page_bar.tsx';
+import { readableCss } from '../../../themes/mui_theme.ts';
 
 const STATUS_COLOURS: Record<string, string> = {
   processing: '#4CAF50',
@@ -101,7 +102,13 @@ export function VendorOrderList({
                 </Box>
                 <Typography
                   variant="subtitle2"
-                  sx={{ mt: 0.5, color: statusColour(order.status) }}
+                  sx={(theme) => {
+                    const colour = statusColour(order.status);
+                    // Read as text on the theme's page: a pale status colour is darkened as far as needed.
+                    const readable =
+                      colour && theme.themeData ? readableCss(colour, theme.themeData) : colour;
+                    return { mt: 0.5, color: readable };
+                  }}
                   data-testid="vendor-order-status"
                 >
                   {(order.status ?? '').toUpperCase()}

@@ -7,13 +7,13 @@ import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useMemo, useState, type SyntheticEvent } from 'react';
-import { useAppState } from '../../../../app/app_state_context.tsx';
 import { openNamedPage, useNavigation } from '../../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../../app/route_names.ts';
 import { showSnackBarError, type ScreenContext } from '../../../../functions/screen_messages.ts';
 import type { AppStateModel } from '../../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../../models/product_model.ts';
 import { localeOf } from '../../../widgets/toolkit.ts';
+import { selectBlocks, useAppState } from '../../../../app/app_state_context.tsx';
 import { firstUse } from '../../../widgets/first_use.tsx';
 import {
   cardQuantity,
@@ -97,12 +97,13 @@ export interface AddToCartProps {
 
 /** The add-to-cart control of a product card. */
 export function AddToCart({ product, model, variation = null }: AddToCartProps) {
-  // Redrawn when this card's quantity or the texts change, not on every cart or state change.
+  // Redrawn when its count in the cart or the store's texts change, not for every change.
+  useAppState(model, selectBlocks);
   const quantity = useAppState(model, (m) =>
     cardQuantity(m.shoppingCart.cartContents, product, variation),
   );
-  const texts = useAppState(model, localeOf);
   const context = useCardContext();
+  const texts = localeOf(model);
   const [sheetOpen, setSheetOpen] = useState(false);
   const grouped = product.type === 'grouped';
   const { busy, add, step } = useCartSteps(model, context, () =>
@@ -198,11 +199,11 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
  * sheet; a product with add-on fields is added from the add-ons screen.
  */
 export function PlainAddToCart({ product, model }: { product: Product; model: AppStateModel }) {
-  // Redrawn when this row's quantity or the texts change, not on every cart or state change.
+  useAppState(model, selectBlocks);
   const quantity = useAppState(model, (m) => rowQuantity(m.shoppingCart.cartContents, product));
-  const texts = useAppState(model, localeOf);
   const context = useCardContext();
   const navigation = useNavigation();
+  const texts = localeOf(model);
   const [sheetOpen, setSheetOpen] = useState(false);
   const { busy, add, step } = useCartSteps(model, context, () => {
     const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);

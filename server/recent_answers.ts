@@ -1,0 +1,17 @@
+/**
+ * Answers of a pure function of one text kept for the texts seen lately: the Host and Origin
+ * headers of the app's requests take a handful of values, and reading one as a URL on every
+ * request costs more than the rest of its checks. The store is bounded: when it is full it
+ * starts afresh, so headers made up by a caller cannot make it grow.
+ */
+export function recentAnswers<T>(answer: (text: string) => T, max = 256): (text: string) => T {
+  let kept = new Map<string, T>();
+  return (text) => {
+    const known = kept.get(text);
+    if (known !== undefined || kept.has(text)) return known as T;
+    const value = answer(text);
+    if (kept.size >= max) kept = new Map();
+    kept.set(text, value);
+    return value;
+  };
+}
