@@ -9,7 +9,7 @@ import { startChat } from '../server/chat/start_chat.ts';
 import type { BrowserConfigValues, ConfigValues } from '../src/config/config.ts';
 import { workerDatabaseUrl } from './chat_database.ts';
 import { E2E_SECRETS } from './e2e_secrets.ts';
-import { fixture, signInSession } from './fixture_control.ts';
+import { fixture, reloadWithFreshDocument, signInSession } from './fixture_control.ts';
 import { appPort, workerSlot } from './worker_ports.ts';
 import {
   DEMO_ADMIN,
@@ -70,8 +70,7 @@ async function openAs(browser: Browser, user: SeedUser, baseURL = APP): Promise<
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect.poll(() => cookie).toBeDefined();
   await signInSession(cookie!, user);
-  await page.reload();
-  await expect(page.getByRole('navigation')).toBeVisible();
+  await reloadWithFreshDocument(page);
   return { page, cookie: cookie! };
 }
 

@@ -164,7 +164,23 @@ export async function openSignedIn(
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
   await signInSession(await appCookie(), user);
+  await reloadWithFreshDocument(page);
+}
+
+/**
+ * Reloads the app and waits until its settings document has come back from the store. After
+ * a reload the app draws its cached copy first (with the user it was stored with) and asks
+ * for the store's copy once the home is drawn; a session signed in at the store is known
+ * from that reply on.
+ */
+export async function reloadWithFreshDocument(page: Page): Promise<void> {
+  const fresh = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/__bridge') &&
+      (r.request().postData() ?? '').includes('action=vantoro-zimlo'),
+  );
   await page.reload();
+  await (await fresh).finished();
   await expect(page.getByRole('navigation')).toBeVisible();
 }
 
