@@ -30,7 +30,7 @@ import {
   hostName,
 } from './settings.ts';
 import { connectStoreIdentity, type StoreIdentity } from './store_identity.ts';
-import { recentAnswers } from './recent_answers.ts';
+import { recentAnswers } from '../src/functions/recent_answers.ts';
 import { HAND_OVER_PATH, startViewProxy, type ViewProxy } from './view_proxy.ts';
 
 export const CONFIG_PATH = '/__config';

@@ -16,7 +16,7 @@ import { ReplyTooLargeError } from '../src/platform/http_client_node.ts';
 import { authenticatedAddress, REST_PATH, type ShopCredentials } from '../src/resources/wc_api.ts';
 import { sendCompressible } from './compression.ts';
 import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
-import { recentAnswers } from './recent_answers.ts';
+import { recentAnswers } from '../src/functions/recent_answers.ts';
 import { checkShopAccess, phpName, type ShopAccess } from './shop_access.ts';
 import { STORE_COOKIE_HEADER, type StoreIdentity } from './store_identity.ts';
 import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';

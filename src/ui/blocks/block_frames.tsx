@@ -228,7 +228,8 @@ export function PictureRow({
   height,
   children,
 }: {
-  label: string;
+  /** The row's name when it has no texts beside the picture (texts name it themselves). */
+  label?: string;
   onTap: () => void;
   picture: string | null | undefined;
   fit?: 'cover' | 'contain';

@@ -100,7 +100,6 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
 }
 
 export function ProductList({ block, products }: ProductBlockProps) {
-  const cardLabel = useCardLabel();
   const context = useTapContext();
   const dark = useIsDark();
   if (products.length === 0) return null;
@@ -114,7 +113,6 @@ export function ProductList({ block, products }: ProductBlockProps) {
         return (
           <PictureRow
             key={`${product.id}-${k}`}
-            label={cardLabel(product)}
             onTap={() => onProductClick(product, context)}
             picture={productPicture(product)}
             fit="contain"

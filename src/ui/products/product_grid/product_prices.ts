@@ -4,6 +4,7 @@
  */
 import { parseHtmlString, plainText } from '../../../functions/functions.ts';
 import { formatAmount, type CurrencyInfo } from '../../../functions/money.ts';
+import { recentAnswers } from '../../../functions/recent_answers.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
 
 /** The nearest whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
@@ -81,18 +82,7 @@ export function priceText(
 }
 
 /** The store's price texts as plain text, kept: a list draws the same few texts again and again. */
-const formattedTexts = new Map<string, string>();
-const FORMATTED_TEXTS_KEPT = 500;
-
-function formattedText(formatted: string): string {
-  let text = formattedTexts.get(formatted);
-  if (text === undefined) {
-    if (formattedTexts.size >= FORMATTED_TEXTS_KEPT) formattedTexts.clear();
-    text = parseHtmlString(formatted).trim();
-    formattedTexts.set(formatted, text);
-  }
-  return text;
-}
+const formattedText = recentAnswers((formatted: string) => parseHtmlString(formatted).trim(), 500);
 
 /** What a price line draws: the sale price (empty when none) and the price beside it. */
 export interface PriceLine {
