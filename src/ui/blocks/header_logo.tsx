@@ -1,7 +1,7 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Fragment, useId } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { reviewCountText } from '../../functions/display_texts.ts';
@@ -49,8 +49,7 @@ const STAR_PATH =
 
 /** Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. */
 export function StarBar({ rating }: { rating: number }) {
-  const theme = useTheme();
-  const empty = alpha(theme.palette.text.secondary, 0.3);
+  const empty = emptyStarColour(useTheme());
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
   // One picture of five stars: cards and rows draw many of these while a list scrolls.
@@ -82,6 +81,18 @@ export function StarBar({ rating }: { rating: number }) {
       ))}
     </svg>
   );
+}
+
+const emptyStars = new WeakMap<Theme, string>();
+
+/** The colour of empty stars, worked out once per theme. */
+function emptyStarColour(theme: Theme): string {
+  let colour = emptyStars.get(theme);
+  if (colour === undefined) {
+    colour = alpha(theme.palette.text.secondary, 0.3);
+    emptyStars.set(theme, colour);
+  }
+  return colour;
 }
 
 /** Where each of the five stars sits in the picture. */

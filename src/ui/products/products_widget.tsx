@@ -134,8 +134,16 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const retryFirstPage = () => void bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
   const retryNextPage = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
 
+  // A next page is on its way: only then does the footer turn its spinner (a spinner that
+  // turns out of sight still costs every frame of the scroll some work).
+  const [asking, setAsking] = useState(false);
   const loadMore = useCallback(() => {
-    if (hasMore.value === true) bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
+    if (hasMore.value !== true) return;
+    setAsking(true);
+    bloc
+      .loadMore(bloc.filter.id ?? '0')
+      .catch(logFailure)
+      .finally(() => setAsking(false));
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
@@ -183,9 +191,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
             <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
           ) : hasMore.value === false ? (
             <Typography>{texts?.noMoreProducts ?? 'No more products'}</Typography>
-          ) : (
+          ) : asking ? (
             <CircularProgress size={28} />
-          )}
+          ) : null}
         </Box>
       </>
     );
