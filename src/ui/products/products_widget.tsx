@@ -44,10 +44,8 @@ import { log } from '../../functions/log.ts';
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 
-/** Height of the footer under the rows. */
+/** Height of the footer under the rows; paging starts once it comes this close to view. */
 const FOOTER_HEIGHT = 60;
-/** How far under the visible part of the list the footer asks for the next page, in pixels. */
-const PAGING_AHEAD = 800;
 
 export interface SortEntry {
   readonly label: (texts: LocaleText) => string;
@@ -147,14 +145,13 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
-  // Scrolling: the next page once the footer comes within a screen of the visible part, so
-  // that its rows are there before the shopper reaches them.
+  // Scrolling: the next page once the footer comes near the visible part of the list.
   const footer = useEndReached(
     scroller,
     hasRows && hasMore.value === true && failure?.kind !== 'more',
     loadMore,
     products.version,
-    PAGING_AHEAD,
+    FOOTER_HEIGHT,
   );
 
   const toTop = useCallback(() => {
