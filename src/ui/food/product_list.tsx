@@ -26,6 +26,7 @@ import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
+import { itemsToDraw, type VisibleRange } from '../widgets/staged_items.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
@@ -225,29 +226,21 @@ function WindowedProductList({
 const NEW_ROWS_PER_FRAME = 1;
 
 /**
- * The windowed items to draw now: those already drawn, every visible one, and at most
- * NEW_ROWS_PER_FRAME of the others (nearest the visible part first). While some wait, the list
- * draws again with the next frame, so a page that arrives near the end of the visible part
- * adds its rows over a few frames rather than in one long task.
+ * The windowed items to draw now (see `itemsToDraw`); while some wait, the list draws again
+ * with the next frame.
  */
 function useItemsInStages(
   items: readonly VirtualItem[],
-  visible: { startIndex: number; endIndex: number } | null,
+  visible: VisibleRange | null,
 ): readonly VirtualItem[] {
   // The keys drawn by the last commit; a row that left the window is new when it comes back.
-  const drawn = useRef(new Set<Key>());
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
-  const distance = (index: number) =>
-    visible ? Math.max(visible.startIndex - index, index - visible.endIndex, 0) : 0;
-  const waiting = items
-    // eslint-disable-next-line react-hooks/refs -- what the last commit drew; a render that is thrown away changes nothing here
-    .filter((item) => distance(item.index) > 0 && !drawn.current.has(item.key))
-    .sort((a, b) => distance(a.index) - distance(b.index));
-  const later = new Set(waiting.slice(NEW_ROWS_PER_FRAME).map((item) => item.key));
-  const shown = later.size === 0 ? items : items.filter((item) => !later.has(item.key));
+  // eslint-disable-next-line react-hooks/refs -- what the last commit drew; a render that is thrown away changes nothing here
+  const { shown, waiting } = itemsToDraw(items, visible, drawn.current, NEW_ROWS_PER_FRAME);
   useEffect(() => {
     drawn.current = new Set(shown.map((item) => item.key));
-    if (later.size === 0) return;
+    if (!waiting) return;
     const frame = requestAnimationFrame(drawAgain);
     return () => cancelAnimationFrame(frame);
   });
