@@ -19,6 +19,8 @@ export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  /** The modules the chunk holds. */
+  moduleIds?: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -50,7 +52,8 @@ export function homeFiles(
   const entryFiles = closure(entry, new Set());
   const result: Record<string, string[]> = {};
   for (const [layout, module] of Object.entries(screens)) {
-    const screen = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    const isScreen = (id: string | null) => id?.replaceAll('\\', '/').endsWith(module) ?? false;
+    const screen = chunks.find((c) => isScreen(c.facadeModuleId) || c.moduleIds?.some(isScreen));
     if (!screen) continue;
     result[layout] = [...closure(screen, new Set())].filter((f) => !entryFiles.has(f));
   }
@@ -84,6 +87,66 @@ export function homeFilesInPage(): Plugin {
           ],
         };
       },
+    },
+  };
+}
+
+/** What the bundler's chunking pass tells of a module. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules a module loads with it: itself and its static imports, transitively. */
+function staticClosure(start: string, graph: ModuleGraph, into = new Set<string>()): Set<string> {
+  const stack = [start];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (into.has(id)) continue;
+    into.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return into;
+}
+
+/**
+ * The chunk each home screen's module goes into: the modules a home screen loads beyond the
+ * entry's own go into one chunk per screen ("home2", …), those that more than one screen
+ * loads into "home_shared". Without this, a home arrives as about 25 small chunks, and on a
+ * slow network each costs a round trip while it holds a share of the line the entry needs.
+ */
+export function homeChunkNames(
+  screens: readonly string[],
+  graph: ModuleGraph,
+): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const screen of screens) {
+    const name = screen.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+    for (const id of staticClosure(screen, graph)) {
+      const before = names.get(id);
+      names.set(id, before === undefined ? name : `${before}+${name}`);
+    }
+  }
+  return names;
+}
+
+/**
+ * A chunk group (for the bundler's `codeSplitting.groups`) that puts each home screen's
+ * modules into the chunks `homeChunkNames` names. `root` is the project's folder.
+ */
+export function homeChunkGroup(
+  root: string,
+  screens: Readonly<Record<string, string>> = HOME_SCREENS,
+) {
+  const ids = Object.values(screens).map((module) => `${root}/${module}`);
+  let pass: { graph: ModuleGraph; names: Map<string, string> } | null = null;
+  return {
+    // Only the modules named here: their imports are named too, or are the entry's.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (pass?.graph !== graph) {
+        pass = { graph, names: homeChunkNames(ids, graph) };
+      }
+      return pass.names.get(id) ?? null;
     },
   };
 }
