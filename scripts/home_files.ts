@@ -60,6 +60,57 @@ export function homeFiles(
   return result;
 }
 
+/** The parts of a built file (not a chunk) this step reads. */
+export interface BuiltAsset {
+  type: 'asset';
+  fileName: string;
+  originalFileNames?: string[];
+}
+
+/** The weights of the files the first screen draws with: its body text and its medium text. */
+const FIRST_WEIGHTS = ['400', '500'];
+/**
+ * The subsets whose files the start-up script may start before any text asks for them: that of
+ * right-to-left Arabic-script languages and that of the others (the page's script picks one).
+ */
+const FIRST_SUBSETS = ['latin', 'arabic'];
+
+/** What the page's start-up script starts of a shipped font family. */
+export interface FamilyFiles {
+  /** The family's style sheet (src/themes/fonts/<family>.css). */
+  css: string;
+  /** By subset ("latin", "arabic", …): the files of the first screen's weights. */
+  files: Record<string, string[]>;
+}
+
+/**
+ * The style sheet of each font family the app ships (by its lower-case name, as its sheet is
+ * named) and, by subset, the files of the weights the first screen draws with (see
+ * FIRST_SUBSETS).
+ */
+export function fontFiles(bundle: Record<string, { type: string }>): Record<string, FamilyFiles> {
+  const assets = Object.values(bundle).filter((a): a is BuiltAsset => a.type === 'asset');
+  const result: Record<string, FamilyFiles> = {};
+  for (const asset of assets) {
+    const sheet = asset.originalFileNames
+      ?.map((name) => /(?:^|\/)src\/themes\/fonts\/([a-z]+)\.css$/.exec(name)?.[1])
+      .find((family) => family !== undefined);
+    if (sheet) (result[sheet] ??= { css: '', files: {} }).css = asset.fileName;
+  }
+  for (const asset of assets) {
+    for (const name of asset.originalFileNames ?? []) {
+      const m = /\/([a-z]+)-([a-z-]+)-(\d+)-normal\.woff2$/.exec(name);
+      const family = m && result[m[1]!];
+      if (!family || !FIRST_WEIGHTS.includes(m[3]!) || !FIRST_SUBSETS.includes(m[2]!)) continue;
+      (family.files[m[2]!] ??= []).push(asset.fileName);
+    }
+  }
+  for (const family of Object.values(result)) {
+    for (const files of Object.values(family.files)) files.sort();
+  }
+  return result;
+}
+
 export function homeFilesInPage(): Plugin {
   let base = '/';
   return {
@@ -76,12 +127,24 @@ export function homeFilesInPage(): Plugin {
         const withBase = Object.fromEntries(
           Object.entries(files).map(([layout, list]) => [layout, list.map((f) => base + f)]),
         );
+        const fonts = Object.fromEntries(
+          Object.entries(fontFiles(ctx.bundle)).map(([family, { css, files }]) => [
+            family,
+            {
+              css: base + css,
+              files: Object.fromEntries(
+                Object.entries(files).map(([subset, list]) => [subset, list.map((f) => base + f)]),
+              ),
+            },
+          ]),
+        );
+        const json = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');
         return {
           html,
           tags: [
             {
               tag: 'script',
-              children: `window.__homeFiles=${JSON.stringify(withBase).replaceAll('<', '\\u003c')};`,
+              children: `window.__homeFiles=${json(withBase)};window.__fontFiles=${json(fonts)};`,
               injectTo: 'head-prepend',
             },
           ],
