@@ -11,6 +11,8 @@ export default defineConfig({
     // Font files stay files: inlined into the style sheets, every subset would be downloaded
     // whether its characters are on the page or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    // The entry keeps the modules it loads at once in one chunk; each home screen's code comes
+    // in a few chunks of its own (scripts/home_files.ts).
     rolldownOptions: {
       output: {
         codeSplitting: {

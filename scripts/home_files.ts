@@ -172,10 +172,11 @@ function staticClosure(start: string, graph: ModuleGraph, into = new Set<string>
 }
 
 /**
- * The chunk each home screen's module goes into: the modules a home screen loads beyond the
- * entry's own go into one chunk per screen ("home2", …), those that more than one screen
- * loads into "home_shared". Without this, a home arrives as about 25 small chunks, and on a
- * slow network each costs a round trip while it holds a share of the line the entry needs.
+ * The chunk each home screen's module goes into, named by the screens that load it: "home2"
+ * for what only the top-slider home loads, "home2+home+home_near_by" for what every home loads,
+ * and so on (the entry's own modules are taken by the entry's group first). Without this, a
+ * home arrives as about 25 small chunks, and on a slow network each costs a round trip while
+ * it holds a share of the line the entry needs.
  */
 export function homeChunkNames(
   screens: readonly string[],
