@@ -80,7 +80,7 @@ interface TraceEvent {
  * main thread ran tasks before it. Lighthouse's simulated largest paint counts every request
  * and task that started before the observed one.
  */
-export function beforeLargestPaint(events: readonly TraceEvent[]): {
+function beforeLargestPaint(events: readonly TraceEvent[]): {
   observedMs: number;
   requests: number;
   mainThreadMs: number;
