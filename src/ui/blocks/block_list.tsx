@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import {
   Fragment,
   lazy,
-  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -130,16 +129,46 @@ const productViews = {
 
 /** Segments a home's first frame starts from; more are added until its screen is full. */
 const FIRST_SEGMENTS = 2;
-/** Segments added by each later stage. */
-const SEGMENTS_PER_STAGE = 3;
+/** The longest a later stage waits for the browser to be idle. */
+const STAGE_WAIT_MS = 1000;
+
+/**
+ * Runs `stage` when the browser is idle (within `STAGE_WAIT_MS` at the latest), or at once
+ * when the shopper has scrolled within two screens of the end of what is drawn. Returns what
+ * cancels it.
+ */
+function scheduleStage(stage: () => void, box: HTMLElement | null | undefined): () => void {
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+    box?.removeEventListener('scroll', near);
+  };
+  const run = () => {
+    cancel();
+    stage();
+  };
+  function near() {
+    if (box && box.scrollTop + 3 * box.clientHeight >= box.scrollHeight) run();
+  }
+  if (typeof requestIdleCallback === 'function') {
+    idle = requestIdleCallback(run, { timeout: STAGE_WAIT_MS });
+  } else {
+    timer = setTimeout(run, 0);
+  }
+  box?.addEventListener('scroll', near, { passive: true });
+  return cancel;
+}
 
 /**
  * The segments a home draws now: its first frame holds those that fill its scroll box (at
  * least the first two; before that frame is painted, one more is added while the box is not
- * full), then a few more at each stage, each stage drawn as a transition (in short slices
- * between frames), so that neither the first frame nor any later one waits for the whole
- * page. Once all are drawn, later documents are drawn whole at once. Without a scroll box the
- * first frame holds four.
+ * full), then one more at each later stage, when the browser is idle or sooner when the
+ * shopper scrolls near the end of what is drawn. A stage is drawn whole in one task the size
+ * of its segment: drawn in slices, a stage would be thrown away and begun again by every
+ * redraw a scroll causes, and after a few seconds drawn all at once. Once all are drawn, later
+ * documents are drawn whole at once. Without a scroll box the first frame holds four.
  */
 export function useStagedSegments(
   segments: ReactNode[] | null,
@@ -160,9 +189,8 @@ export function useStagedSegments(
   }, [screenFull, count, total, scroller]);
   useEffect(() => {
     if (!screenFull || count >= total) return;
-    const timer = setTimeout(() => startTransition(() => setCount((n) => n + SEGMENTS_PER_STAGE)));
-    return () => clearTimeout(timer);
-  }, [screenFull, count, total]);
+    return scheduleStage(() => setCount((n) => n + 1), scroller?.current);
+  }, [screenFull, count, total, scroller]);
   return segments && count < total ? segments.slice(0, count) : segments;
 }
 
