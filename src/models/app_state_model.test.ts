@@ -192,6 +192,31 @@ describe('start-up and the settings document', () => {
     expect(model.mainCategories.map((c) => c.name)).toEqual(['All', top[0]!.name]);
   });
 
+  it('a background download replaces the drawn document only once the page is settled', async () => {
+    let settle = () => {};
+    let settled = Promise.resolve();
+    ApiProvider._resetForTesting();
+    ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
+    AppStateModel._resetForTesting();
+    installAppState({ preferences: new MemoryPreferenceStore(), settle: () => settled });
+    const model = AppStateModel();
+    await model.getLocalData();
+    await model.fetchAllBlocks();
+    await ApiProvider().init();
+    await model.updateAllBlocks();
+    const drawn = model.blocks!;
+    const top = drawn.categories.filter((c) => c.parent === 0);
+    store.variants = { document: { categories: [top[0]] } };
+    settled = new Promise<void>((resolve) => (settle = resolve));
+    const download = model.updateAllBlocks();
+    await quiet();
+    expect(store.actionRequests('vantoro-zimlo').at(-1)?.repliedAt).toBeDefined();
+    expect(model.blocks).toBe(drawn);
+    settle();
+    await download;
+    expect(model.mainCategories.map((c) => c.name)).toEqual(['All', top[0]!.name]);
+  });
+
   it('takes in only the reply to the newest of overlapping settings downloads', async () => {
     const model = await startRun();
     const replies: Array<(body: string) => void> = [];

@@ -62,6 +62,12 @@ export interface AppStateDependencies {
   preferences: PreferenceStore;
   /** The site client; the `ApiProvider` singleton when left out. */
   apiProvider?: ApiProvider;
+  /**
+   * Waited for before a settings document refreshed in the background replaces the drawn one
+   * and before it is stored (the browser waits for a pause in the shopper's scrolling, for a
+   * bounded time); at once when left out.
+   */
+  settle?: () => Promise<void>;
 }
 
 let installed: AppStateDependencies | null = null;
@@ -102,6 +108,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   readonly delivery: DeliverySlotsState;
 
   private readonly preferences: PreferenceStore;
+  private readonly settle: () => Promise<void>;
   private site: ApiProvider | null;
   private _loadingBlocks = false;
   /** Number of the newest settings request; older replies are dropped. */
@@ -125,6 +132,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   private constructor(deps: AppStateDependencies) {
     super();
     this.preferences = deps.preferences;
+    this.settle = deps.settle ?? (() => Promise.resolve());
     this.site = deps.apiProvider ?? null;
     // The parts reach the site client when they send, not before.
     const site = () => this.apiProvider;
@@ -304,6 +312,8 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       showToast(SOMETHING_WRONG, 'top');
       return true;
     }
+    await this.settle();
+    if (request !== this.blocksRequest) return true;
     const blocks = this.takeInText(reply.body);
     this.selectedCurrency = blocks.currency ?? this.selectedCurrency;
     this.notifyListeners();
@@ -316,6 +326,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       clearLocationParams(this.commonParams);
       detach(this.resetAllBlocks(), 'Settings reload');
     }
+    await this.settle();
     await this.storeDocument(reply.body);
     await this.preferences.setString('themeMode', themeModeName(settings.themeMode));
     return true;
