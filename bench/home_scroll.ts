@@ -18,7 +18,7 @@ import { percentile, record } from './_table.ts';
 
 const RECENT_PRODUCTS = 200;
 const STEP_PX = 24;
-const RUNS = 2;
+const RUNS = Number(process.env.HOME_SCROLL_RUNS ?? 3);
 const BENCH = 'home scroll';
 const traceDir = process.env.HOME_SCROLL_TRACE;
 const TRACE_CATEGORIES = [

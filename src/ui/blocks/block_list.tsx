@@ -11,6 +11,7 @@ import {
   Fragment,
   lazy,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -265,8 +266,27 @@ const selectFooter = (model: AppStateModel) =>
 const WINDOW: RefObject<HTMLElement | null> = { current: null };
 
 /**
+ * Whether `node` is within `scroller` (or one screen under it): a spinner out of sight would
+ * still make the browser draw a frame for every step of its animation.
+ */
+function useNearView(scroller: RefObject<HTMLElement | null>, node: HTMLElement | null): boolean {
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => setNear(entries.some((e) => e.isIntersecting)),
+      { root: scroller.current ?? null, rootMargin: '0px 0px 100% 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [scroller, node]);
+  return near;
+}
+
+/**
  * The foot of the recent products: it asks for their next page when it comes into view, with
- * a spinner while more may come, Try again when a page failed, else "No more products".
+ * a spinner while more may come (drawn only near the view), Try again when a page failed,
+ * else "No more products".
  */
 function RecentProductsFooter() {
   const model = useAppStateModel();
@@ -275,16 +295,27 @@ function RecentProductsFooter() {
   const count = useAppState(model, selectRecentCount);
   const { failure, next } = useNextPage(() => model.loadMoreRecentProducts(), 'Recent products');
   const foot = useEndReached(scroller, busy && failure === null, next, count);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const near = useNearView(scroller, node);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      foot(el);
+      setNode(el);
+    },
+    [foot],
+  );
   return (
     <Box
-      ref={foot}
+      ref={ref}
       data-testid="recent-products-footer"
       sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
     >
       {failure !== null ? (
         <LoadErrorView compact error={failure} onRetry={next} />
       ) : busy ? (
-        <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+        near ? (
+          <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+        ) : null
       ) : (
         <Typography variant="body2">{model.blocks?.locale.noMoreProducts}</Typography>
       )}
