@@ -63,9 +63,10 @@ export interface AppStateDependencies {
   /** The site client; the `ApiProvider` singleton when left out. */
   apiProvider?: ApiProvider;
   /**
-   * Waited for before a settings document refreshed in the background replaces the drawn one
-   * and before it is stored (the browser waits for a pause in the shopper's scrolling, for a
-   * bounded time); at once when left out.
+   * Waited for before a downloaded settings document is stored as the cached copy, a long
+   * write (the browser waits for a pause in the shopper's scrolling, for
+   * a bounded time); at once when left out. What it holds (the shopper, the prices) is taken
+   * in at once.
    */
   settle?: () => Promise<void>;
 }
@@ -312,8 +313,6 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       showToast(SOMETHING_WRONG, 'top');
       return true;
     }
-    await this.settle();
-    if (request !== this.blocksRequest) return true;
     const blocks = this.takeInText(reply.body);
     this.selectedCurrency = blocks.currency ?? this.selectedCurrency;
     this.notifyListeners();
@@ -367,6 +366,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     if (blocks === previous && stores) blocks.stores = stores;
     this.notifyListeners();
     this.startCartRefresh();
+    await this.settle();
     await this.storeDocument(reply.body);
     return true;
   }
