@@ -22,11 +22,7 @@ import { BlockCard, BlockImage, HorizontalStrip, useMeasuredWidth } from './bloc
 import { Carousel } from './carousel.tsx';
 import { plainText } from '../../functions/functions.ts';
 
-/**
- * The outer box of every block: its margin, its kind for tests and tools, its title. A block
- * far from the view is neither laid out nor painted (content-visibility), so a long home
- * scrolls at the cost of what is near the view; once drawn, a block keeps its height.
- */
+/** The outer box of every block: its margin, its kind for tests and tools, its title. */
 export function BlockSection({
   block,
   children,
@@ -42,14 +38,12 @@ export function BlockSection({
       component="section"
       data-block={block.blockType ?? undefined}
       aria-label={plainText(block.title) || undefined}
-      sx={padding ? { ...FAR_BLOCK, p: margin } : { ...FAR_BLOCK, m: margin }}
+      sx={padding ? { p: margin } : { m: margin }}
     >
       {children}
     </Box>
   );
 }
-
-const FAR_BLOCK = { contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' } as const;
 
 /** The header of a block with the side inset of its spacing. */
 export function InsetHeader({ block, bgcolor }: { block: Block; bgcolor?: string }) {
