@@ -3,8 +3,6 @@
  * product is not in the cart, a compact quantity stepper once it is. Every change goes through
  * the app state's cart queue, and the quantity shown is always the one of the server's cart.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useMemo, useState, type SyntheticEvent } from 'react';
 import { openNamedPage, useNavigation } from '../../../../app/navigation_view.tsx';
