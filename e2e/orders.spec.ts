@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, expectNotAsked, fixture, storeAction, untilQuiet } from './fixture_control.ts';
+import { expectNotAsked, fixture, openSignedIn, storeAction } from './fixture_control.ts';
 import { afterNextPaint, scrollAndPaint } from './page_waits.ts';
 
 test.beforeEach(async () => {
@@ -7,30 +7,13 @@ test.beforeEach(async () => {
 });
 
 /**
- * Signs the app's session in as the demo customer and opens the Orders tab. The first start
- * may make several sessions at once, so the sign-in is tried again with the session the app
- * kept when the tab still asks to sign in.
+ * Opens the app signed in as the demo customer (once the store's settings document says so)
+ * and opens the Orders tab, so the list is asked for once, by the signed-in shopper.
  */
 async function openOrders(page: Page) {
-  await page.goto('/');
-  const nav = page.getByRole('navigation');
-  const cards = page.getByTestId('order-card');
-  const login = page.locator('[data-page="Login"]');
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await expect(nav).toBeVisible();
-    await untilQuiet(() => true);
-    const signIn = await storeAction(await appCookie(), 'vantoro-login', {
-      username: 'maya.lindqvist',
-      password: 'orchard-lantern-42',
-    });
-    expect(signIn.status).toBe(200);
-    await page.reload();
-    await nav.getByRole('button', { name: 'Orders' }).click();
-    await expect(cards.first().or(login)).toBeVisible();
-    if (await cards.first().isVisible()) return;
-    await page.goBack();
-  }
-  await expect(cards.first()).toBeVisible();
+  await openSignedIn(page, { username: 'maya.lindqvist', password: 'orchard-lantern-42' });
+  await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
 }
 
 const orderPosts = async () =>
