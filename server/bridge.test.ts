@@ -459,7 +459,7 @@ describe('bridge signing of shop REST requests', () => {
       http: upstream,
       identity,
     });
-    const { server, url: address } = await listen((req, res) => void bridge(req, res));
+    const { server, url: address } = await listen((req, res) => bridge(req, res));
     const send = async (request: HttpRequest, session = '') => {
       const reply = await fetch(`${address}${BRIDGE_PATH}`, {
         method: 'POST',

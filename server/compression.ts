@@ -75,10 +75,11 @@ export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buf
 }
 
 const GZIP = { level: 6 };
+const SENT = Promise.resolve();
 
 /**
  * Sends a generated body, compressed when the browser accepts it and it is large enough to
- * gain from it.
+ * gain from it. It never fails: a body that cannot be compressed is answered with a 500.
  */
 export function sendCompressible(
   req: IncomingMessage,
@@ -96,7 +97,7 @@ export function sendCompressible(
       res.writeHead(status, { ...headers, vary: 'accept-encoding', 'content-length': size });
       res.end(body);
     }
-    return Promise.resolve();
+    return SENT;
   }
   return sendCompressed(res, status, headers, body, encoding);
 }
@@ -108,7 +109,13 @@ async function sendCompressed(
   body: string | Buffer,
   encoding: Encoding,
 ): Promise<void> {
-  const out = await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding);
+  let out: Buffer;
+  try {
+    out = await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding);
+  } catch {
+    if (!res.headersSent && !res.destroyed) res.writeHead(500).end();
+    return;
+  }
   if (res.destroyed) return;
   res.writeHead(status, {
     ...headers,
