@@ -59,15 +59,23 @@ const gzipAsync = promisify(gzip);
 export const SYNC_COMPRESS_BYTES = 64 * 1024;
 
 /**
- * Compresses a reply body; brotli at a middle quality that stays fast for a reply. Large
- * bodies are compressed on the worker pool, so that the server keeps answering meanwhile.
+ * Bodies below this size are compressed with brotli's quality 2 rather than 5: for them the
+ * encoder's set-up is most of the cost (a 2 KB reply: 25 instead of 50 µs), and the higher
+ * quality saves about a hundred bytes, less than a packet.
+ */
+export const SMALL_COMPRESS_BYTES = 8 * 1024;
+
+/**
+ * Compresses a reply body; brotli at a middle quality that stays fast for a reply (a low one
+ * for small bodies). Large bodies are compressed on the worker pool, so that the server keeps
+ * answering meanwhile.
  */
 export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
   const sync = body.length <= SYNC_COMPRESS_BYTES;
   if (encoding === 'gzip') return sync ? gzipSync(body, GZIP) : gzipAsync(body, GZIP);
   const options = {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_QUALITY]: body.length < SMALL_COMPRESS_BYTES ? 2 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   };
