@@ -19,7 +19,12 @@ import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
 import { recentAnswers } from '../src/functions/recent_answers.ts';
 import { checkShopAccess, phpName, type ShopAccess } from './shop_access.ts';
 import { STORE_COOKIE_HEADER, type StoreIdentity } from './store_identity.ts';
-import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
+import {
+  ReplyDecodingError,
+  UpstreamClient,
+  UpstreamReply,
+  UpstreamTimeoutError,
+} from './upstream.ts';
 
 export interface BridgeOptions {
   allowedOrigins: readonly string[];
@@ -71,6 +76,8 @@ export const DEFAULT_MAX_REQUEST_BYTES = 12 * 1024 * 1024;
 export const DEFAULT_MAX_REPLY_BYTES = 20 * 1024 * 1024;
 
 export const BRIDGE_PATH = '/__bridge';
+/** The type of the bridge's replies (see `sendReply`). */
+export const BRIDGE_REPLY_TYPE = 'application/x-app-bridge-reply';
 /** Sent by the app's own client; a page of another site cannot send it without a preflight. */
 export const BRIDGE_HEADER = 'x-app-bridge';
 
@@ -302,7 +309,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   /** Answers what went wrong: a refusal as such, anything else as the bridge's failure. */
   function fail(req: IncomingMessage, res: ServerResponse, e: unknown): void {
     if (e instanceof ShopRefusal) {
-      sendJson(req, res, 200, e.reply);
+      sendReply(req, res, e.reply);
       return;
     }
     const refusal = e instanceof Refusal ? e : new Refusal(500, 'The bridge failed');
@@ -321,7 +328,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     url: URL,
   ): void {
     forward(request, address, url, (refusal, reply) =>
-      refusal ? fail(req, res, refusal) : sendJson(req, res, 200, reply),
+      refusal ? fail(req, res, refusal) : sendReply(req, res, reply!),
     );
   }
 
@@ -360,6 +367,32 @@ export function createBridge(options: BridgeOptions): Bridge {
 function hmacSha1Base64(key: string, message: string): string {
   return createHmac('sha1', key).update(message, 'utf8').digest('base64');
 }
+
+/**
+ * Answers with the store's reply: one line of JSON with its status, reason phrase, headers
+ * and cookie lines, then the body's bytes as they came (decoded from their content coding),
+ * so that a body is neither read as text nor escaped into JSON on the way.
+ */
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: HttpResponse): void {
+  const head = JSON.stringify({
+    status: reply.status,
+    reasonPhrase: reply.reasonPhrase,
+    headers: reply.headers,
+    setCookies: reply.setCookies,
+  });
+  const body = reply instanceof UpstreamReply ? reply.bytes : Buffer.from(reply.body, 'utf8');
+  const length = Buffer.byteLength(head, 'utf8');
+  const payload = Buffer.allocUnsafe(length + 1 + body.length);
+  payload.write(head, 0, 'utf8');
+  payload[length] = 0x0a;
+  body.copy(payload, length + 1);
+  void sendCompressible(req, res, 200, REPLY_HEADERS, payload);
+}
+
+const REPLY_HEADERS = {
+  'content-type': BRIDGE_REPLY_TYPE,
+  'cache-control': 'no-store',
+};
 
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
   void sendCompressible(

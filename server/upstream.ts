@@ -68,6 +68,24 @@ const DECODERS: Record<string, Decoder> = {
  */
 const SYNC_DECODE_BYTES = 16 * 1024;
 
+/**
+ * A reply as it came, decoded from its content coding: its body is read as text only when
+ * asked, so that the bridge can hand the bytes on as they are.
+ */
+export class UpstreamReply implements HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly reasonPhrase: string,
+    readonly headers: Record<string, string>,
+    readonly setCookies: string[],
+    readonly bytes: Buffer,
+  ) {}
+
+  get body(): string {
+    return this.bytes.toString('utf8');
+  }
+}
+
 /** Where an exchange hands its reply, or what failed. */
 export type ReplyCallback = (error: Error | null, reply: HttpResponse | null) => void;
 
@@ -137,15 +155,16 @@ export class UpstreamClient implements HttpClient {
  * reply (decompressed). Past the time-out it fails at once and the request is cancelled (when
  * it has started; a queued one is cancelled as it starts).
  *
- * It is undici's handler in the form its core calls (headers as raw name and value bytes),
- * read straight into the reply's fields.
+ * It is undici's handler in the form its core calls (headers as raw name and value bytes,
+ * read straight into the reply's fields).
  */
 class Exchange implements Dispatcher.DispatchHandler {
   private abort: ((error: Error) => void) | null = null;
   private settled = false;
   private status = 0;
   private statusText = '';
-  private rawHeaders: Buffer[] = [];
+  private headers: Record<string, string> = {};
+  private setCookies: string[] = [];
   private readonly chunks: Buffer[] = [];
   private size = 0;
   private readonly timer: NodeJS.Timeout;
@@ -166,7 +185,26 @@ class Exchange implements Dispatcher.DispatchHandler {
     if (status < 200) return true; // an interim reply; the real one follows
     this.status = status;
     this.statusText = statusText;
-    this.rawHeaders = rawHeaders;
+    const headers: Record<string, string> = {};
+    let setCookies: string[] = [];
+    for (let i = 0; i < rawHeaders.length; i += 2) {
+      const name = rawHeaders[i]!.toString('latin1').toLowerCase();
+      const value = rawHeaders[i + 1]!.toString('latin1');
+      if (name === 'set-cookie') {
+        if (setCookies.length === 0) setCookies = [value];
+        else setCookies.push(value);
+      } else if (Object.hasOwn(headers, name)) {
+        headers[name] += `, ${value}`;
+      } else if (name === '__proto__') {
+        // Kept as a plain name, never as the object's prototype.
+        Object.defineProperty(headers, name, { value, enumerable: true, writable: true });
+      } else {
+        headers[name] = value;
+      }
+    }
+    if (setCookies.length > 0) headers['set-cookie'] = setCookies.join(',');
+    this.headers = headers;
+    this.setCookies = setCookies;
     return true;
   }
 
@@ -184,47 +222,21 @@ class Exchange implements Dispatcher.DispatchHandler {
     if (this.settled) return;
     this.settled = true;
     clearTimeout(this.timer);
-    const headers: Record<string, string> = {};
-    let setCookies: string[] = [];
-    const raw = this.rawHeaders;
-    for (let i = 0; i < raw.length; i += 2) {
-      const name = raw[i]!.toString('latin1').toLowerCase();
-      const value = raw[i + 1]!.toString('latin1');
-      if (name === 'set-cookie') {
-        if (setCookies.length === 0) setCookies = [value];
-        else setCookies.push(value);
-      } else if (Object.hasOwn(headers, name)) {
-        headers[name] += `, ${value}`;
-      } else if (name === '__proto__') {
-        // Kept as a plain name, never as the object's prototype.
-        Object.defineProperty(headers, name, { value, enumerable: true, writable: true });
-      } else {
-        headers[name] = value;
-      }
-    }
-    const body =
-      this.chunks.length === 1 ? this.chunks[0]! : Buffer.concat(this.chunks, this.size);
+    const { headers, setCookies } = this;
+    const body = this.chunks.length === 1 ? this.chunks[0]! : Buffer.concat(this.chunks, this.size);
     const codings = contentCodings(headers['content-encoding']);
-    if (setCookies.length > 0) headers['set-cookie'] = setCookies.join(',');
-    const reply: HttpResponse = {
-      status: this.status,
-      reasonPhrase: this.statusText || REASON_PHRASES[this.status] || '',
-      headers,
-      setCookies,
-      body: '',
-    };
+    const status = this.status;
+    const reason = this.statusText || REASON_PHRASES[status] || '';
     if (!codings) {
-      reply.body = body.toString('utf8');
-      this.done(null, reply);
+      this.done(null, new UpstreamReply(status, reason, headers, setCookies, body));
       return;
     }
     // They describe the bytes on the wire, not the decoded body handed on.
     delete headers['content-encoding'];
     delete headers['content-length'];
     decode(body, codings, this.limits.maxReplyBytes, (error, decoded) => {
-      if (error) return this.done(error, null);
-      reply.body = decoded!.toString('utf8');
-      this.done(null, reply);
+      if (error) this.done(error, null);
+      else this.done(null, new UpstreamReply(status, reason, headers, setCookies, decoded!));
     });
   }
 
