@@ -6,6 +6,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { recentAnswers } from '../src/functions/recent_answers.ts';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -83,6 +84,8 @@ export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buf
 }
 
 const GZIP = { level: 6 };
+/** The encoding for an Accept-Encoding header, as lately read (a browser sends the same one). */
+const encodingFor = recentAnswers((header: string) => chooseEncoding(header));
 const SENT = Promise.resolve();
 
 /**
@@ -97,8 +100,13 @@ export function sendCompressible(
   body: string | Buffer,
 ): Promise<void> {
   const size = typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.length;
+  const accepted = req.headers['accept-encoding'];
   const encoding =
-    size >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+    size < MIN_COMPRESS_BYTES || !accepted
+      ? null
+      : typeof accepted === 'string'
+        ? encodingFor(accepted)
+        : chooseEncoding(accepted);
   if (!encoding) {
     // Sent at once: a text sent as it is goes out with the header in one write.
     if (!res.destroyed) {
