@@ -30,6 +30,8 @@ import {
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { AddToCart } from './products_widgets/add_to_cart.tsx';
 import { firstUse } from '../../widgets/first_use.tsx';
+import { readableOn } from '../../../themes/contrast.ts';
+import { Color, white } from '../../../themes/hex_color.ts';
 
 /** The variation chooser, fetched when a card's chooser is first pressed. */
 const VariationChooser = firstUse(() =>
@@ -307,6 +309,9 @@ const RECTANGLE_CLIP = 'polygon(0 0, 100% 0, 50% 50%, 100% 100%, 0 100%)';
 /** The tail's triangle: through (0,0), (w/2,h/2), (0,h). */
 const TRIANGLE_CLIP = 'polygon(0 0, 50% 50%, 0 100%)';
 
+/** The ribbon's pink (material pink 500), just dark enough under its white label. */
+const LABEL_PINK = readableOn(new Color(0xffe91e63), white).toCss();
+
 /** The label ribbon: the first of the tags that the settings list as labels. */
 export function ProductLabel({ tags }: { tags: readonly string[] }) {
   const labels = useAppState(useAppStateModel(), labelsOf);
@@ -316,7 +321,7 @@ export function ProductLabel({ tags }: { tags: readonly string[] }) {
     <Box data-testid="product-label" sx={{ display: 'flex', alignItems: 'stretch', height: 20 }}>
       <Box
         sx={{
-          bgcolor: '#e91e63',
+          bgcolor: LABEL_PINK,
           color: '#fff',
           px: 0.75,
           display: 'flex',
