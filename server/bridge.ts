@@ -162,15 +162,15 @@ export function createBridge(options: BridgeOptions): Bridge {
       body: request.body,
       bodyBase64: request.bodyBase64,
     };
-    const settle = (e: unknown, reply: HttpResponse | null) =>
-      e ? done(upstreamRefusal(e, url), null) : done(null, reply);
     if (pooled && address === url.href) {
-      pooled.sendTo(url, sent, settle);
+      pooled.sendTo(url, sent, (e, reply) =>
+        e ? done(upstreamRefusal(e, url), null) : done(null, reply),
+      );
       return;
     }
     http.send(sent).then(
-      (reply) => settle(null, reply),
-      (e: unknown) => settle(e ?? new Error('failed'), null),
+      (reply) => done(null, reply),
+      (e: unknown) => done(upstreamRefusal(e, url), null),
     );
   }
 
@@ -252,11 +252,14 @@ export function createBridge(options: BridgeOptions): Bridge {
       }
     }
     const cookies = req.headers[STORE_COOKIE_HEADER];
-    const caller = () =>
-      options.identity && typeof cookies === 'string'
-        ? options.identity.identify(cookies)
-        : Promise.resolve(null);
-    const access = await checkShopAccess({ ...request, url }, caller, lookup);
+    const access = await checkShopAccess(
+      { ...request, url },
+      () =>
+        options.identity && typeof cookies === 'string'
+          ? options.identity.identify(cookies)
+          : Promise.resolve(null),
+      lookup,
+    );
     if (!access.allowed) throw shopRefusal(access);
     if (access.body !== undefined) request.body = access.body;
     // Signed by the shop REST client's own code, as the app would sign it with the key.

@@ -292,20 +292,13 @@ function decode(
   done: (error: Error | null, out: Buffer | null) => void,
 ): void {
   const options = { maxOutputLength: max };
-  const failed = (e: unknown) =>
-    done(
-      (e as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE'
-        ? new ReplyTooLargeError(max)
-        : new ReplyDecodingError('The reply could not be decompressed'),
-      null,
-    );
   let out = body;
   for (let i = 0; i < codings.length; i++) {
     const decoder = DECODERS[codings[i]!]!;
     if (out.length > SYNC_DECODE_BYTES) {
       const rest = codings.slice(i + 1);
       decoder.async(out, options, (e, result) => {
-        if (e) failed(e);
+        if (e) done(decodingFailure(e, max), null);
         else if (rest.length === 0) done(null, result);
         else decode(result, rest, max, done);
       });
@@ -314,9 +307,16 @@ function decode(
     try {
       out = decoder.sync(out, options);
     } catch (e) {
-      failed(e);
+      done(decodingFailure(e, max), null);
       return;
     }
   }
   done(null, out);
+}
+
+/** What an inflation that failed is told as: over the cap, or not readable. */
+function decodingFailure(e: unknown, max: number): Error {
+  return (e as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE'
+    ? new ReplyTooLargeError(max)
+    : new ReplyDecodingError('The reply could not be decompressed');
 }
