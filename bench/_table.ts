@@ -23,6 +23,11 @@ export function record(bench: string, measure: string, value: string): void {
   console.log(`${measure}: ${value}`);
 }
 
+/** The name the last figure was recorded under, if any. */
+export function lastBench(): string | undefined {
+  return rows.at(-1)?.bench;
+}
+
 /** The gathered figures as a Markdown table. */
 export function table(): string {
   printed = true;

@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { record, table } from './_table.ts';
+import { lastBench, record, table } from './_table.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
@@ -17,9 +17,12 @@ for (const file of readdirSync(here).sort()) {
   if (only && !file.includes(only)) continue;
   console.log(`\n## ${file}`);
   const before = loadavg()[0]!;
+  const recorded = lastBench();
   await import(pathToFileURL(join(here, file)).href);
+  // Under the name the benchmark gave its own figures, so that the load stands beside them.
+  const name = lastBench();
   record(
-    file.replace(/\.ts$/, ''),
+    name !== undefined && name !== recorded ? name : file.replace(/\.ts$/, ''),
     'machine load before → after (1-minute average)',
     `${before.toFixed(1)} → ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`,
   );

@@ -58,7 +58,29 @@ const screens: Screen[] = [
     },
   },
   { name: 'product page', page: 'ProductDetail2', open: at('/?product=103') },
+  { name: 'booking product page', page: 'ProductDetail2', open: at('/?product=141') },
+  {
+    name: 'booking day selector',
+    page: 'DayBlockSelector',
+    open: at('/day-block-selector?id=142'),
+  },
+  {
+    name: 'booking hour selector',
+    page: 'HourBlockSelector',
+    open: at('/hour-block-selector?id=141'),
+  },
+  { name: 'food product page', page: 'ProductDetail2', open: at('/?product=121') },
+  { name: 'food add-ons', page: 'ProductAddons2', open: at('/product-addons2?id=121') },
   { name: 'search', page: 'Search', open: at('/search') },
+  {
+    name: 'search with results',
+    page: 'Search',
+    open: at('/search', async (page) => {
+      await page.getByRole('searchbox').fill('bag');
+      const results = page.getByTestId('search-results').getByTestId('product-item-card');
+      await expect(results.first()).toBeVisible();
+    }),
+  },
   { name: 'empty cart', page: 'CartPage', open: at('/cart-page') },
   {
     name: 'cart',
@@ -71,6 +93,18 @@ const screens: Screen[] = [
     page: 'CheckoutForm',
     prepare: (page) => addThroughProductPages(page, ['103']),
     open: at('/checkout-form'),
+  },
+  {
+    name: 'checkout review',
+    page: 'CheckoutOnePage',
+    variants: signedIn,
+    prepare: (page) => addThroughProductPages(page, ['103']),
+    // The signed-in customer's address fills the form: its submit button goes on to the review.
+    open: at('/checkout-form', async (page) => {
+      await page.locator('[data-page="CheckoutForm"] button[type="submit"]').click();
+      const review = page.locator('[data-page="CheckoutOnePage"]');
+      await expect(review.getByTestId('payment-methods')).toBeVisible();
+    }),
   },
   { name: 'sign-in', page: 'Login', open: at('/login') },
   { name: 'registration', page: 'Register', open: at('/register') },

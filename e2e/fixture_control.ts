@@ -197,3 +197,45 @@ export async function addThroughProductPages(page: Page, ids: readonly string[])
     await expect(detail).toHaveCount(0);
   }
 }
+
+/** What the store answered a request the page handed to the bridge, as the app reads it. */
+export interface BridgedReply {
+  status: number;
+  setCookies: string[];
+  body: string;
+}
+
+/**
+ * Hands `request` to the bridge from the page, as the app's client does (with `session` as
+ * the store session it sends along), and reads the store's reply from the bridge's answer:
+ * a line of JSON with status and cookie lines, then the body.
+ */
+export function bridgeFromPage(
+  page: Page,
+  request: { method: string; url: string; headers?: Record<string, string>; body?: string },
+  session = '',
+): Promise<BridgedReply> {
+  return page.evaluate(
+    async ({ request, session }) => {
+      const reply = await fetch('/__bridge', {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-app-bridge': '1',
+          ...(session ? { 'x-store-cookie': session } : {}),
+        },
+        body: JSON.stringify(request),
+      });
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const cut = bytes.indexOf(10);
+      const decoder = new TextDecoder();
+      const head = JSON.parse(decoder.decode(bytes.subarray(0, cut))) as {
+        status: number;
+        setCookies: string[];
+      };
+      const body = decoder.decode(bytes.subarray(cut + 1));
+      return { status: head.status, setCookies: head.setCookies, body };
+    },
+    { request, session },
+  );
+}

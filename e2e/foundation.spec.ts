@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fixture, FIXTURE_URL } from './fixture_control.ts';
+import { bridgeFromPage, fixture, FIXTURE_URL } from './fixture_control.ts';
 
 test.beforeEach(async () => {
   await fixture.reset();
@@ -17,22 +17,15 @@ test('the app loads and reads the store settings through the bridge', async ({
 
 test('cookies cross the bridge both ways', async ({ page }) => {
   await page.goto('/');
-  const first = await page.evaluate(async (store) => {
-    const reply = await fetch('/__bridge', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-app-bridge': '1' },
-      body: JSON.stringify({
-        method: 'POST',
-        url: `${store}/wp-admin/admin-ajax.php?action=vantoro-zimlo`,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          cookie: 'probe=from-the-page',
-        },
-        body: 'lang=en',
-      }),
-    });
-    return (await reply.json()) as { status: number; setCookies: string[] };
-  }, FIXTURE_URL);
+  const first = await bridgeFromPage(page, {
+    method: 'POST',
+    url: `${FIXTURE_URL}/wp-admin/admin-ajax.php?action=vantoro-zimlo`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: 'probe=from-the-page',
+    },
+    body: 'lang=en',
+  });
   expect(first.status).toBe(200);
   expect(first.setCookies.some((line) => line.startsWith('wp_shop_session='))).toBe(true);
   const seen = (await fixture.requests()).find(

@@ -143,7 +143,9 @@ test('required add-ons are marked and checked before the store; its refusal show
   await expect(group('Decoration').getByRole('radio')).toHaveCount(2);
   await expect(group('Decoration').locator('img')).toHaveCount(2);
   await expect(detail.getByTestId('required-mark')).toHaveCount(2);
-  await expect(group('Sponge')).toHaveAttribute('aria-required', 'true');
+  // Told on the choice itself: a group cannot be marked required.
+  await expect(group('Sponge').getByRole('radiogroup')).toHaveAttribute('aria-required', 'true');
+  await expect(group('Size').getByRole('combobox')).toHaveAttribute('aria-required', 'true');
 
   await detail.getByTestId('add-to-cart').click();
   await expect(group('Sponge').getByRole('alert')).toHaveText('Sponge is required');

@@ -4,7 +4,14 @@
  * vendor's products or orders; a vendor changes only their own store's.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { appCookie, fixture, FIXTURE_URL, signInSession } from './fixture_control.ts';
+import {
+  appCookie,
+  bridgeFromPage,
+  fixture,
+  FIXTURE_URL,
+  signInSession,
+  type BridgedReply,
+} from './fixture_control.ts';
 import { DEMO_CUSTOMER, DEMO_VENDOR, type SeedUser } from '../fixture-store/seed/users.ts';
 import { FIRST_VENDOR_PRODUCT_ID } from '../fixture-store/seed/vendor_products.ts';
 
@@ -28,10 +35,7 @@ async function signIn(page: Page, user: SeedUser): Promise<string> {
   return cookie;
 }
 
-interface Described {
-  status: number;
-  body: string;
-}
+type Described = Pick<BridgedReply, 'status' | 'body'>;
 
 /** A shop REST request handed to the bridge from the page, with the session as the app sends it. */
 function viaBridge(
@@ -41,30 +45,16 @@ function viaBridge(
   path: string,
   body?: unknown,
 ): Promise<Described> {
-  return page.evaluate(
-    async ({ session, request }) => {
-      const reply = await fetch('/__bridge', {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'x-app-bridge': '1',
-          ...(session ? { 'x-store-cookie': session } : {}),
-        },
-        body: JSON.stringify(request),
-      });
-      const described = (await reply.json()) as { status: number; body: string };
-      return { status: described.status, body: described.body };
-    },
+  return bridgeFromPage(
+    page,
     {
-      session,
-      request: {
-        method,
-        url: REST + path,
-        ...(body === undefined
-          ? {}
-          : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-      },
+      method,
+      url: REST + path,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
     },
+    session,
   );
 }
 

@@ -142,9 +142,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     }
     // The bridge's address comes with most requests: it is taken before reading the URL.
     if (req.url === BRIDGE_PATH) {
-      bridge(req, res).catch(() => {
-        if (!res.headersSent) res.writeHead(500).end();
-      });
+      bridge(req, res);
       return;
     }
     const url = new URL(req.url ?? '/', 'http://app.invalid');
@@ -160,9 +158,7 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       return;
     }
     if (path === BRIDGE_PATH) {
-      bridge(req, res).catch(() => {
-        if (!res.headersSent) res.writeHead(500).end();
-      });
+      bridge(req, res);
       return;
     }
     if (path === HAND_OVER_PATH) {

@@ -8,7 +8,7 @@ import { brotliCompressSync, constants, createGzip, gunzipSync } from 'node:zlib
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installConfig } from '../src/config/config.ts';
 import type { HttpRequest, HttpResponse } from '../src/platform/http_client.ts';
-import { BridgeHttpClient } from '../src/platform/http_client_bridge.ts';
+import { BridgeHttpClient, readBridgeReply } from '../src/platform/http_client_bridge.ts';
 import { FakeHttpClient } from '../src/platform/http_client_fake.ts';
 import { installHttpClient } from '../src/platform/http_client.ts';
 import { WooCommerceAPI } from '../src/resources/wc_api.ts';
@@ -16,7 +16,7 @@ import { startFixtureStore, type FixtureStore } from '../fixture-store/server.ts
 import { DEMO_VENDOR } from '../fixture-store/seed/users.ts';
 import { FIRST_VENDOR_PRODUCT_ID } from '../fixture-store/seed/vendor_products.ts';
 import { startAppServer, type AppServer } from './app_server.ts';
-import { BRIDGE_PATH, createBridge } from './bridge.ts';
+import { BRIDGE_PATH, BRIDGE_REPLY_TYPE, createBridge } from './bridge.ts';
 import { configForFixture } from './settings.ts';
 
 function listen(
@@ -97,7 +97,10 @@ function call(app: AppServer, c: Call): Promise<Answer> {
         if (res.headers['content-encoding'] === 'gzip') text = gunzipSync(text);
         let json: Record<string, unknown>;
         try {
-          json = JSON.parse(text.toString('utf8')) as Record<string, unknown>;
+          json =
+            res.headers['content-type'] === BRIDGE_REPLY_TYPE
+              ? { ...readBridgeReply(text) }
+              : (JSON.parse(text.toString('utf8')) as Record<string, unknown>);
         } catch {
           json = { text: text.toString('utf8') };
         }
@@ -123,6 +126,9 @@ describe('bridge', () => {
   // Large enough, and random enough, to be compressed and decompressed off the main thread.
   const largeBody = JSON.stringify({ words: randomBytes(40 * 1024).toString('hex') });
   const replies: Record<string, string> = { '/brotli': replyBody, '/brotli-large': largeBody };
+  // What the reply's framing must leave alone: a byte-order mark, line breaks, escapes, text
+  // that looks like the framing itself, and characters beyond ASCII.
+  const trickyText = '\uFEFF{"status":1}\n\r\n"\\u0041" é €🛒\n';
   // Compressed once, quickly: the store's own time is not what is tested.
   const compressed = new Map(
     Object.entries(replies).map(([path, body]) => [
@@ -176,6 +182,10 @@ describe('bridge', () => {
           );
           return;
         }
+        case '/text':
+          res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+          res.end(trickyText);
+          return;
         case '/brotli':
         case '/brotli-large':
           res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'br' });
@@ -343,6 +353,13 @@ describe('bridge', () => {
     },
   );
 
+  it('hands on a body as its bytes read as UTF-8, whatever they hold', async () => {
+    for (const acceptEncoding of [undefined, 'gzip']) {
+      const { json } = await call(app, { body: echo('/text'), acceptEncoding });
+      expect(json).toMatchObject({ status: 200, body: trickyText });
+    }
+  });
+
   it('keeps its connections to the store open for the next requests', async () => {
     await call(app, { body: echo() });
     const before = storeConnections;
@@ -459,17 +476,17 @@ describe('bridge signing of shop REST requests', () => {
       http: upstream,
       identity,
     });
-    const { server, url: address } = await listen((req, res) => void bridge(req, res));
+    const { server, url: address } = await listen((req, res) => bridge(req, res));
     const send = async (request: HttpRequest, session = '') => {
       const reply = await fetch(`${address}${BRIDGE_PATH}`, {
         method: 'POST',
         headers: { 'x-app-bridge': '1', ...(session ? { 'x-store-cookie': session } : {}) },
         body: JSON.stringify(request),
       });
-      const text = await reply.text();
+      const bytes = new Uint8Array(await reply.arrayBuffer());
       return {
         status: reply.status,
-        reply: reply.ok ? (JSON.parse(text) as HttpResponse) : null,
+        reply: reply.ok ? readBridgeReply(bytes) : null,
         forwarded: upstream.requests.at(-1),
       };
     };

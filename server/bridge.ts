@@ -19,7 +19,12 @@ import { DEFAULT_UPSTREAM_TIMEOUT_MS } from './settings.ts';
 import { recentAnswers } from '../src/functions/recent_answers.ts';
 import { checkShopAccess, phpName, type ShopAccess } from './shop_access.ts';
 import { STORE_COOKIE_HEADER, type StoreIdentity } from './store_identity.ts';
-import { ReplyDecodingError, UpstreamClient, UpstreamTimeoutError } from './upstream.ts';
+import {
+  ReplyDecodingError,
+  UpstreamClient,
+  UpstreamReply,
+  UpstreamTimeoutError,
+} from './upstream.ts';
 
 export interface BridgeOptions {
   allowedOrigins: readonly string[];
@@ -40,7 +45,8 @@ export interface BridgeOptions {
 }
 
 export interface Bridge {
-  (req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /** Answers one request of the app; never throws (what fails is answered). */
+  (req: IncomingMessage, res: ServerResponse): void;
   close(): Promise<void>;
 }
 
@@ -70,6 +76,8 @@ export const DEFAULT_MAX_REQUEST_BYTES = 12 * 1024 * 1024;
 export const DEFAULT_MAX_REPLY_BYTES = 20 * 1024 * 1024;
 
 export const BRIDGE_PATH = '/__bridge';
+/** The type of the bridge's replies (see `sendReply`). */
+export const BRIDGE_REPLY_TYPE = 'application/x-app-bridge-reply';
 /** Sent by the app's own client; a page of another site cannot send it without a preflight. */
 export const BRIDGE_HEADER = 'x-app-bridge';
 
@@ -117,32 +125,62 @@ export function createBridge(options: BridgeOptions): Bridge {
   const mapsPrefix = options.maps?.url ? `${options.maps.url.replace(/\/+$/, '')}/maps/api/` : null;
   const log = options.log ?? (() => undefined);
 
-  /**
-   * Sends a request upstream; what fails is told as a refusal without internal details. `url`
-   * is the address as the app gave it (read once: the pool takes it when nothing was added).
-   */
-  async function forward(request: HttpRequest, url: URL): Promise<HttpResponse> {
+  /** What failed upstream, told as a refusal without internal details (and logged). */
+  function upstreamRefusal(e: unknown, url: URL): Refusal {
     const target = url.origin === storeOrigin ? 'The store' : 'The service';
-    try {
-      return await (pooled && request.url === url.href
-        ? pooled.sendTo(url, request)
-        : http.send(request));
-    } catch (e) {
-      if (e instanceof UpstreamTimeoutError) {
-        log(`bridge: ${url.origin} did not answer in time`);
-        throw new Refusal(504, `${target} did not answer in time`);
-      }
-      if (e instanceof ReplyTooLargeError) {
-        log(`bridge: a reply of ${url.origin} was over ${e.limit} bytes`);
-        throw new Refusal(502, `${target}'s reply was too large`);
-      }
-      if (e instanceof ReplyDecodingError) {
-        log(`bridge: a reply of ${url.origin} could not be decompressed`);
-        throw new Refusal(502, `${target}'s reply could not be read`);
-      }
-      log(`bridge: ${url.origin} could not be reached (${errorCode(e)})`);
-      throw new Refusal(502, `${target} could not be reached`);
+    if (e instanceof UpstreamTimeoutError) {
+      log(`bridge: ${url.origin} did not answer in time`);
+      return new Refusal(504, `${target} did not answer in time`);
     }
+    if (e instanceof ReplyTooLargeError) {
+      log(`bridge: a reply of ${url.origin} was over ${e.limit} bytes`);
+      return new Refusal(502, `${target}'s reply was too large`);
+    }
+    if (e instanceof ReplyDecodingError) {
+      log(`bridge: a reply of ${url.origin} could not be decompressed`);
+      return new Refusal(502, `${target}'s reply could not be read`);
+    }
+    log(`bridge: ${url.origin} could not be reached (${errorCode(e)})`);
+    return new Refusal(502, `${target} could not be reached`);
+  }
+
+  /**
+   * Sends a request upstream to `address` and hands `done` the reply or the refusal that
+   * tells what failed. `url` is the address as the app gave it, with any key added (read
+   * once: the pool takes it when nothing else was added).
+   */
+  function forward(
+    request: HttpRequest,
+    address: string,
+    url: URL,
+    done: (refusal: Refusal | null, reply: HttpResponse | null) => void,
+  ): void {
+    const sent: HttpRequest = {
+      method: request.method,
+      url: address,
+      headers: request.headers,
+      body: request.body,
+      bodyBase64: request.bodyBase64,
+    };
+    if (pooled && address === url.href) {
+      pooled.sendTo(url, sent, (e, reply) =>
+        e ? done(upstreamRefusal(e, url), null) : done(null, reply),
+      );
+      return;
+    }
+    http.send(sent).then(
+      (reply) => done(null, reply),
+      (e: unknown) => done(upstreamRefusal(e, url), null),
+    );
+  }
+
+  /** `forward` as a promise (the access check's store look-ups). */
+  function fetchUpstream(request: HttpRequest, url: URL): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      forward(request, request.url, url, (refusal, reply) =>
+        refusal ? reject(refusal) : resolve(reply!),
+      );
+    });
   }
 
   /**
@@ -160,7 +198,7 @@ export function createBridge(options: BridgeOptions): Bridge {
     });
     let reply: HttpResponse;
     try {
-      reply = await forward({ method: 'GET', url: address }, url);
+      reply = await fetchUpstream({ method: 'GET', url: address }, url);
     } catch {
       throw failed;
     }
@@ -177,60 +215,75 @@ export function createBridge(options: BridgeOptions): Bridge {
   }
 
   /**
-   * Adds the secrets the request's target needs; returns the address to send to. A shop
-   * request gets them only when the caller of `req` may send it (its body may be scoped too).
+   * The address to send `request` to, with the secrets its target needs: at once, or later
+   * for a shop request, which gets them only when the caller of `req` may send it (its body
+   * may be scoped too).
    */
-  async function withSecrets(
+  function withSecrets(
     req: IncomingMessage,
     request: HttpRequest,
     url: URL,
-  ): Promise<string> {
+  ): string | Promise<string> {
     if (store && url.origin === storeOrigin && url.pathname.startsWith(REST_PATH)) {
-      for (const raw of url.searchParams.keys()) {
-        // Compared as PHP reads the names ("consumer_key[]" is "consumer_key" to it).
-        const name = phpName(raw);
-        if (CREDENTIAL_PARAMS.test(name)) {
-          throw new Refusal(400, 'The bridge adds the shop credentials itself');
-        }
-        // WordPress lets this query name choose the route over the path: it would carry the
-        // signature to a resource the bridge does not sign for.
-        if (name.toLowerCase() === 'rest_route') {
-          throw new Refusal(400, 'A shop request names its route by its path only');
-        }
-      }
-      const cookies = req.headers[STORE_COOKIE_HEADER];
-      const caller = () =>
-        options.identity && typeof cookies === 'string'
-          ? options.identity.identify(cookies)
-          : Promise.resolve(null);
-      const access = await checkShopAccess({ ...request, url }, caller, lookup);
-      if (!access.allowed) throw shopRefusal(access);
-      if (access.body !== undefined) request.body = access.body;
-      // Signed by the shop REST client's own code, as the app would sign it with the key.
-      const address = access.url.origin + access.url.pathname + access.url.search;
-      try {
-        return await authenticatedAddress(request.method, address, store, { hmacSha1Base64 });
-      } catch {
-        throw new Refusal(400, 'The shop request cannot be signed as it is');
-      }
+      return signedShopAddress(req, request, url, store);
     }
     if (mapsPrefix && options.maps?.key && url.href.startsWith(mapsPrefix)) {
       url.searchParams.set('key', options.maps.key);
-      return url.href;
     }
     return url.href;
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method !== 'POST') throw new Refusal(405, 'The bridge takes POST only');
+  async function signedShopAddress(
+    req: IncomingMessage,
+    request: HttpRequest,
+    url: URL,
+    shop: ShopCredentials,
+  ): Promise<string> {
+    for (const raw of url.searchParams.keys()) {
+      // Compared as PHP reads the names ("consumer_key[]" is "consumer_key" to it).
+      const name = phpName(raw);
+      if (CREDENTIAL_PARAMS.test(name)) {
+        throw new Refusal(400, 'The bridge adds the shop credentials itself');
+      }
+      // WordPress lets this query name choose the route over the path: it would carry the
+      // signature to a resource the bridge does not sign for.
+      if (name.toLowerCase() === 'rest_route') {
+        throw new Refusal(400, 'A shop request names its route by its path only');
+      }
+    }
+    const cookies = req.headers[STORE_COOKIE_HEADER];
+    const access = await checkShopAccess(
+      { ...request, url },
+      () =>
+        options.identity && typeof cookies === 'string'
+          ? options.identity.identify(cookies)
+          : Promise.resolve(null),
+      lookup,
+    );
+    if (!access.allowed) throw shopRefusal(access);
+    if (access.body !== undefined) request.body = access.body;
+    // Signed by the shop REST client's own code, as the app would sign it with the key.
+    const address = access.url.origin + access.url.pathname + access.url.search;
+    try {
+      return await authenticatedAddress(request.method, address, shop, { hmacSha1Base64 });
+    } catch {
+      throw new Refusal(400, 'The shop request cannot be signed as it is');
+    }
+  }
+
+  /** The refusal of a request whose headers alone rule it out, or null. */
+  function headerRefusal(req: IncomingMessage): Refusal | null {
+    if (req.method !== 'POST') return new Refusal(405, 'The bridge takes POST only');
     const origin = req.headers.origin;
     if (origin !== undefined && !sameOrigin(origin, req.headers.host)) {
-      throw new Refusal(403, 'The bridge serves the app on its own address only');
+      return new Refusal(403, 'The bridge serves the app on its own address only');
     }
-    if (req.headers[BRIDGE_HEADER] !== '1') throw new Refusal(403, 'Not a request of the app');
+    if (req.headers[BRIDGE_HEADER] !== '1') return new Refusal(403, 'Not a request of the app');
+    return null;
+  }
 
-    const raw = await readBody(req, maxRequest);
-    if (raw === null) throw new Refusal(413, 'Request too large for the bridge');
+  /** The described request and its address as a URL, once they pass every rule here. */
+  function readRequest(raw: Buffer): { request: HttpRequest; url: URL } {
     let request: HttpRequest;
     try {
       request = parseRequest(JSON.parse(raw.toString('utf8')));
@@ -253,29 +306,61 @@ export function createBridge(options: BridgeOptions): Bridge {
       );
     }
     if (isControlPath(url.pathname)) throw new Refusal(403, 'The bridge does not forward there');
-    let address: string;
-    try {
-      address = await withSecrets(req, request, url);
-    } catch (e) {
-      if (!(e instanceof ShopRefusal)) throw e;
-      await sendJson(req, res, 200, e.reply);
-      return;
-    }
-    const reply = await forward({ ...request, url: address }, url);
-    await sendJson(req, res, 200, reply);
+    return { request, url };
   }
 
-  const bridge = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    try {
-      await handle(req, res);
-    } catch (e) {
-      const refusal = e instanceof Refusal ? e : new Refusal(500, 'The bridge failed');
-      if (!(e instanceof Refusal)) log(`bridge: failed (${errorCode(e)})`);
-      const close = settleUnreadBody(req, res);
-      if (res.headersSent || res.destroyed) return;
-      if (close) res.setHeader('connection', 'close');
-      await sendJson(req, res, refusal.status, { error: refusal.message });
+  /** Answers what went wrong: a refusal as such, anything else as the bridge's failure. */
+  function fail(req: IncomingMessage, res: ServerResponse, e: unknown): void {
+    if (e instanceof ShopRefusal) {
+      sendReply(req, res, e.reply);
+      return;
     }
+    const refusal = e instanceof Refusal ? e : new Refusal(500, 'The bridge failed');
+    if (!(e instanceof Refusal)) log(`bridge: failed (${errorCode(e)})`);
+    const close = settleUnreadBody(req, res);
+    if (res.headersSent || res.destroyed) return;
+    if (close) res.setHeader('connection', 'close');
+    sendJson(req, res, refusal.status, { error: refusal.message });
+  }
+
+  function send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    request: HttpRequest,
+    address: string,
+    url: URL,
+  ): void {
+    forward(request, address, url, (refusal, reply) =>
+      refusal ? fail(req, res, refusal) : sendReply(req, res, reply!),
+    );
+  }
+
+  // Each request runs through callbacks rather than a chain of promises: at the rates the
+  // bridge serves, a promise and a turn of the microtask queue per step cost more than the
+  // steps themselves.
+  const bridge = (req: IncomingMessage, res: ServerResponse): void => {
+    const refusal = headerRefusal(req);
+    if (refusal) {
+      fail(req, res, refusal);
+      return;
+    }
+    readBodyThen(req, maxRequest, (error, raw) => {
+      try {
+        if (error) throw error;
+        if (raw === null) throw new Refusal(413, 'Request too large for the bridge');
+        const { request, url } = readRequest(raw);
+        const address = withSecrets(req, request, url);
+        if (typeof address === 'string') send(req, res, request, address, url);
+        else {
+          address.then(
+            (signed) => send(req, res, request, signed, url),
+            (e: unknown) => fail(req, res, e),
+          );
+        }
+      } catch (e) {
+        fail(req, res, e);
+      }
+    });
   };
   bridge.close = () => pooled?.close() ?? Promise.resolve();
   return bridge;
@@ -286,13 +371,34 @@ function hmacSha1Base64(key: string, message: string): string {
   return createHmac('sha1', key).update(message, 'utf8').digest('base64');
 }
 
-function sendJson(
-  req: IncomingMessage,
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-): Promise<void> {
-  return sendCompressible(
+/**
+ * Answers with the store's reply: one line of JSON with its status, reason phrase, headers
+ * and cookie lines, then the body's bytes as they came (decoded from their content coding),
+ * so that a body is neither read as text nor escaped into JSON on the way.
+ */
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: HttpResponse): void {
+  const head = JSON.stringify({
+    status: reply.status,
+    reasonPhrase: reply.reasonPhrase,
+    headers: reply.headers,
+    setCookies: reply.setCookies,
+  });
+  const body = reply instanceof UpstreamReply ? reply.bytes : Buffer.from(reply.body, 'utf8');
+  const length = Buffer.byteLength(head, 'utf8');
+  const payload = Buffer.allocUnsafe(length + 1 + body.length);
+  payload.write(head, 0, 'utf8');
+  payload[length] = 0x0a;
+  body.copy(payload, length + 1);
+  void sendCompressible(req, res, 200, REPLY_HEADERS, payload);
+}
+
+const REPLY_HEADERS = {
+  'content-type': BRIDGE_REPLY_TYPE,
+  'cache-control': 'no-store',
+};
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  void sendCompressible(
     req,
     res,
     status,
@@ -347,41 +453,48 @@ function contentLength(req: IncomingMessage): number | null {
  * length or as it streams in). Nothing past the limit is kept.
  */
 export function readBody(req: IncomingMessage, max: number): Promise<Buffer | null> {
-  const declared = contentLength(req);
-  if (declared !== null && declared > max) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const done = () => {
-      req.off('data', onData);
-      req.off('end', onEnd);
-      req.off('error', onError);
-      req.off('close', onClose);
-    };
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > max) {
-        done();
-        chunks.length = 0;
-        resolve(null);
-      } else chunks.push(chunk);
-    };
-    const onEnd = () => {
-      done();
-      resolve(Buffer.concat(chunks, size));
-    };
-    const onError = (e: Error) => {
-      done();
-      reject(e);
-    };
-    const onClose = () => {
-      done();
-      reject(new Error('The request was cut off'));
-    };
-    req.on('data', onData);
-    req.on('end', onEnd);
-    req.on('error', onError);
-    req.on('close', onClose);
+    readBodyThen(req, max, (error, body) => (error ? reject(error) : resolve(body)));
+  });
+}
+
+/** `readBody` handing its answer to `done`, once. */
+function readBodyThen(
+  req: IncomingMessage,
+  max: number,
+  done: (error: Error | null, body: Buffer | null) => void,
+): void {
+  const declared = contentLength(req);
+  if (declared !== null && declared > max) {
+    done(null, null);
+    return;
+  }
+  // Null once answered: later events are ignored.
+  let chunks: Buffer[] | null = [];
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    if (chunks === null) return;
+    size += chunk.length;
+    if (size > max) {
+      chunks = null;
+      done(null, null);
+    } else chunks.push(chunk);
+  });
+  req.on('end', () => {
+    if (chunks === null) return;
+    const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
+    chunks = null;
+    done(null, body);
+  });
+  req.on('error', (e: Error) => {
+    if (chunks === null) return;
+    chunks = null;
+    done(e, null);
+  });
+  req.on('close', () => {
+    if (chunks === null) return;
+    chunks = null;
+    done(new Error('The request was cut off'), null);
   });
 }
 
@@ -407,8 +520,11 @@ function settleUnreadBody(req: IncomingMessage, res: ServerResponse): boolean {
   return false;
 }
 
+function refuse(message: string): Refusal {
+  return new Refusal(400, message);
+}
+
 function parseRequest(value: unknown): HttpRequest {
-  const refuse = (message: string) => new Refusal(400, message);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw refuse('The request must be an object');
   }
@@ -420,7 +536,9 @@ function parseRequest(value: unknown): HttpRequest {
     if (typeof v.headers !== 'object' || v.headers === null || Array.isArray(v.headers)) {
       throw refuse('Headers must be an object of names and texts');
     }
-    for (const [name, header] of Object.entries(v.headers)) {
+    const given = v.headers as Record<string, unknown>;
+    for (const name in given) {
+      const header = given[name];
       if (!HEADER_NAME.test(name)) throw refuse('A header name is not valid');
       if (typeof header !== 'string') throw refuse(`Header ${name} must be text`);
       if (/[\r\n\0]/.test(header)) throw refuse(`Header ${name} holds a line break`);

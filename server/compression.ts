@@ -6,6 +6,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { recentAnswers } from '../src/functions/recent_answers.ts';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -59,15 +60,23 @@ const gzipAsync = promisify(gzip);
 export const SYNC_COMPRESS_BYTES = 64 * 1024;
 
 /**
- * Compresses a reply body; brotli at a middle quality that stays fast for a reply. Large
- * bodies are compressed on the worker pool, so that the server keeps answering meanwhile.
+ * Bodies below this size are compressed with brotli's quality 2 rather than 5: for them the
+ * encoder's set-up is most of the cost (a 2 KB reply: 25 instead of 50 µs), and the higher
+ * quality saves about a hundred bytes, less than a packet.
+ */
+export const SMALL_COMPRESS_BYTES = 8 * 1024;
+
+/**
+ * Compresses a reply body; brotli at a middle quality that stays fast for a reply (a low one
+ * for small bodies). Large bodies are compressed on the worker pool, so that the server keeps
+ * answering meanwhile.
  */
 export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
   const sync = body.length <= SYNC_COMPRESS_BYTES;
   if (encoding === 'gzip') return sync ? gzipSync(body, GZIP) : gzipAsync(body, GZIP);
   const options = {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_QUALITY]: body.length < SMALL_COMPRESS_BYTES ? 2 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   };
@@ -75,10 +84,13 @@ export function compress(body: Buffer, encoding: Encoding): Buffer | Promise<Buf
 }
 
 const GZIP = { level: 6 };
+/** The encoding for an Accept-Encoding header, as lately read (a browser sends the same one). */
+const encodingFor = recentAnswers((header: string) => chooseEncoding(header));
+const SENT = Promise.resolve();
 
 /**
  * Sends a generated body, compressed when the browser accepts it and it is large enough to
- * gain from it.
+ * gain from it. It never fails: a body that cannot be compressed is answered with a 500.
  */
 export function sendCompressible(
   req: IncomingMessage,
@@ -88,15 +100,20 @@ export function sendCompressible(
   body: string | Buffer,
 ): Promise<void> {
   const size = typeof body === 'string' ? Buffer.byteLength(body, 'utf8') : body.length;
+  const accepted = req.headers['accept-encoding'];
   const encoding =
-    size >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+    size < MIN_COMPRESS_BYTES || !accepted
+      ? null
+      : typeof accepted === 'string'
+        ? encodingFor(accepted)
+        : chooseEncoding(accepted);
   if (!encoding) {
     // Sent at once: a text sent as it is goes out with the header in one write.
     if (!res.destroyed) {
       res.writeHead(status, { ...headers, vary: 'accept-encoding', 'content-length': size });
       res.end(body);
     }
-    return Promise.resolve();
+    return SENT;
   }
   return sendCompressed(res, status, headers, body, encoding);
 }
@@ -108,7 +125,13 @@ async function sendCompressed(
   body: string | Buffer,
   encoding: Encoding,
 ): Promise<void> {
-  const out = await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding);
+  let out: Buffer;
+  try {
+    out = await compress(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, encoding);
+  } catch {
+    if (!res.headersSent && !res.destroyed) res.writeHead(500).end();
+    return;
+  }
   if (res.destroyed) return;
   res.writeHead(status, {
     ...headers,

@@ -68,6 +68,27 @@ const DECODERS: Record<string, Decoder> = {
  */
 const SYNC_DECODE_BYTES = 16 * 1024;
 
+/**
+ * A reply as it came, decoded from its content coding: its body is read as text only when
+ * asked, so that the bridge can hand the bytes on as they are.
+ */
+export class UpstreamReply implements HttpResponse {
+  constructor(
+    readonly status: number,
+    readonly reasonPhrase: string,
+    readonly headers: Record<string, string>,
+    readonly setCookies: string[],
+    readonly bytes: Buffer,
+  ) {}
+
+  get body(): string {
+    return this.bytes.toString('utf8');
+  }
+}
+
+/** Where an exchange hands its reply, or what failed. */
+export type ReplyCallback = (error: Error | null, reply: HttpResponse | null) => void;
+
 export class UpstreamClient implements HttpClient {
   private readonly agent: Agent;
   private readonly origins: ReadonlySet<string>;
@@ -84,12 +105,22 @@ export class UpstreamClient implements HttpClient {
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    return this.sendTo(new URL(request.url), request);
+    return new Promise((resolve, reject) => {
+      this.sendTo(new URL(request.url), request, (error, reply) =>
+        error ? reject(error) : resolve(reply!),
+      );
+    });
   }
 
-  /** `send` with the request's address already read (`url` is `request.url` as a URL). */
-  async sendTo(url: URL, request: HttpRequest): Promise<HttpResponse> {
-    if (!this.origins.has(url.origin)) throw new Error('The origin is not allowed');
+  /**
+   * `send` with the request's address already read (`url` is `request.url` as a URL), the
+   * reply handed to `done`: the bridge's way, without a promise per step of every request.
+   */
+  sendTo(url: URL, request: HttpRequest, done: ReplyCallback): void {
+    if (!this.origins.has(url.origin)) {
+      done(new Error('The origin is not allowed'), null);
+      return;
+    }
     const headers: Record<string, string> = {};
     for (const name in request.headers) {
       if (name.toLowerCase() !== 'accept-encoding') headers[name] = request.headers[name]!;
@@ -101,8 +132,8 @@ export class UpstreamClient implements HttpClient {
         : request.bodyBase64 !== undefined
           ? Buffer.from(request.bodyBase64, 'base64')
           : request.body;
-    const reply = await exchange(
-      this.agent,
+    const exchange = new Exchange(this.options, done);
+    this.agent.dispatch(
       {
         origin: url.origin,
         path: url.pathname + url.search,
@@ -110,32 +141,8 @@ export class UpstreamClient implements HttpClient {
         headers,
         body,
       },
-      this.options,
+      exchange,
     );
-    const raw: Record<string, string> = {};
-    let setCookies: string[] = [];
-    for (const name in reply.headers) {
-      const value = reply.headers[name];
-      if (value === undefined) continue;
-      if (name === 'set-cookie') setCookies = Array.isArray(value) ? value : [value];
-      else raw[name] = Array.isArray(value) ? value.join(', ') : value;
-    }
-    const codings = contentCodings(raw['content-encoding']);
-    let buffer = reply.body;
-    if (codings) {
-      buffer = await decode(buffer, codings, this.options.maxReplyBytes);
-      // They describe the bytes on the wire, not the decoded body handed on.
-      delete raw['content-encoding'];
-      delete raw['content-length'];
-    }
-    if (setCookies.length > 0) raw['set-cookie'] = setCookies.join(',');
-    return {
-      status: reply.status,
-      reasonPhrase: reply.statusText || REASON_PHRASES[reply.status] || '',
-      headers: raw,
-      setCookies,
-      body: buffer.toString('utf8'),
-    };
   }
 
   close(): Promise<void> {
@@ -143,74 +150,119 @@ export class UpstreamClient implements HttpClient {
   }
 }
 
-interface RawReply {
-  status: number;
-  statusText: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
+/**
+ * One request and its whole reply, at most `maxReplyBytes` of body, handed on as the app's
+ * reply (decompressed). Past the time-out it fails at once and the request is cancelled (when
+ * it has started; a queued one is cancelled as it starts).
+ *
+ * It is undici's handler in the form its core calls (headers as raw name and value bytes,
+ * read straight into the reply's fields).
+ */
+class Exchange implements Dispatcher.DispatchHandler {
+  private abort: ((error: Error) => void) | null = null;
+  private settled = false;
+  private status = 0;
+  private statusText = '';
+  private headers: Record<string, string> = {};
+  private setCookies: string[] = [];
+  private readonly chunks: Buffer[] = [];
+  private size = 0;
+  private readonly timer: NodeJS.Timeout;
+
+  constructor(
+    private readonly limits: UpstreamOptions,
+    private readonly done: ReplyCallback,
+  ) {
+    this.timer = setTimeout(timeOut, limits.timeoutMs, this);
+  }
+
+  onConnect(abort: (error: Error) => void): void {
+    this.abort = abort;
+    if (this.settled) abort(new UpstreamTimeoutError('No reply in time'));
+  }
+
+  onHeaders(status: number, rawHeaders: Buffer[], _resume: () => void, statusText: string) {
+    if (status < 200) return true; // an interim reply; the real one follows
+    this.status = status;
+    this.statusText = statusText;
+    const headers: Record<string, string> = {};
+    let setCookies: string[] = [];
+    for (let i = 0; i < rawHeaders.length; i += 2) {
+      const name = rawHeaders[i]!.toString('latin1').toLowerCase();
+      const value = rawHeaders[i + 1]!.toString('latin1');
+      if (name === 'set-cookie') {
+        if (setCookies.length === 0) setCookies = [value];
+        else setCookies.push(value);
+      } else if (Object.hasOwn(headers, name)) {
+        headers[name] += `, ${value}`;
+      } else if (name === '__proto__') {
+        // Kept as a plain name, never as the object's prototype.
+        Object.defineProperty(headers, name, { value, enumerable: true, writable: true });
+      } else {
+        headers[name] = value;
+      }
+    }
+    if (setCookies.length > 0) headers['set-cookie'] = setCookies.join(',');
+    this.headers = headers;
+    this.setCookies = setCookies;
+    return true;
+  }
+
+  onData(chunk: Buffer): boolean {
+    this.size += chunk.length;
+    if (this.size > this.limits.maxReplyBytes) {
+      this.fail(new ReplyTooLargeError(this.limits.maxReplyBytes));
+      return false;
+    }
+    this.chunks.push(chunk);
+    return true;
+  }
+
+  onComplete(): void {
+    if (this.settled) return;
+    this.settled = true;
+    clearTimeout(this.timer);
+    const { headers, setCookies } = this;
+    const body = this.chunks.length === 1 ? this.chunks[0]! : Buffer.concat(this.chunks, this.size);
+    const codings = contentCodings(headers['content-encoding']);
+    const status = this.status;
+    const reason = this.statusText || REASON_PHRASES[status] || '';
+    if (!codings) {
+      this.done(null, new UpstreamReply(status, reason, headers, setCookies, body));
+      return;
+    }
+    // They describe the bytes on the wire, not the decoded body handed on.
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    decode(body, codings, this.limits.maxReplyBytes, (error, decoded) => {
+      if (error) this.done(error, null);
+      else this.done(null, new UpstreamReply(status, reason, headers, setCookies, decoded!));
+    });
+  }
+
+  onError(error: Error): void {
+    this.settle(
+      TIMEOUT_CODES.has(String((error as { code?: unknown }).code))
+        ? new UpstreamTimeoutError('No reply in time')
+        : error,
+    );
+  }
+
+  fail(error: Error): void {
+    this.settle(error);
+    this.abort?.(error);
+  }
+
+  private settle(error: Error): void {
+    if (this.settled) return;
+    this.settled = true;
+    clearTimeout(this.timer);
+    this.done(error, null);
+  }
 }
 
-/**
- * One request and its whole reply body, at most `maxReplyBytes` of it. Past the time-out the
- * promise fails at once and the request is cancelled (when it has started; a queued one is
- * cancelled as it starts).
- */
-function exchange(
-  agent: Agent,
-  options: Dispatcher.DispatchOptions,
-  limits: UpstreamOptions,
-): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    let controller: Dispatcher.DispatchController | null = null;
-    let settled = false;
-    let status = 0;
-    let statusText = '';
-    let headers: RawReply['headers'] = {};
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const settle = (error: Error | null) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      if (error) reject(error);
-      else resolve({ status, statusText, headers, body: Buffer.concat(chunks, size) });
-    };
-    const fail = (error: Error) => {
-      settle(error);
-      controller?.abort(error);
-    };
-    const timer = setTimeout(
-      () => fail(new UpstreamTimeoutError('No reply in time')),
-      limits.timeoutMs,
-    );
-    agent.dispatch(options, {
-      onRequestStart(c) {
-        controller = c;
-        if (settled) c.abort(new UpstreamTimeoutError('No reply in time'));
-      },
-      onResponseStart(_c, code, replyHeaders, message) {
-        if (code < 200) return; // an interim reply; the real one follows
-        status = code;
-        statusText = message ?? '';
-        headers = replyHeaders;
-      },
-      onResponseData(_c, chunk) {
-        size += chunk.length;
-        if (size > limits.maxReplyBytes) fail(new ReplyTooLargeError(limits.maxReplyBytes));
-        else chunks.push(chunk);
-      },
-      onResponseEnd() {
-        settle(null);
-      },
-      onResponseError(_c, e) {
-        settle(
-          TIMEOUT_CODES.has(String((e as { code?: unknown }).code))
-            ? new UpstreamTimeoutError('No reply in time')
-            : e,
-        );
-      },
-    });
-  });
+function timeOut(exchange: Exchange): void {
+  exchange.fail(new UpstreamTimeoutError('No reply in time'));
 }
 
 /**
@@ -229,25 +281,42 @@ function contentCodings(header: string | undefined): string[] | null {
   return codings.length > 0 ? codings : null;
 }
 
-/** Undoes the codings in order; what they inflate to is capped at `max` bytes. */
-async function decode(body: Buffer, codings: readonly string[], max: number): Promise<Buffer> {
-  let out = body;
+/**
+ * Undoes the codings in order; what they inflate to is capped at `max` bytes. Small bodies
+ * are inflated at once, larger ones on the worker pool; the result goes to `done`.
+ */
+function decode(
+  body: Buffer,
+  codings: readonly string[],
+  max: number,
+  done: (error: Error | null, out: Buffer | null) => void,
+): void {
   const options = { maxOutputLength: max };
-  try {
-    for (const coding of codings) {
-      const decoder = DECODERS[coding]!;
-      const input = out;
-      out =
-        input.length <= SYNC_DECODE_BYTES
-          ? decoder.sync(input, options)
-          : await new Promise<Buffer>((resolve, reject) =>
-              decoder.async(input, options, (e, result) => (e ? reject(e) : resolve(result))),
-            );
+  let out = body;
+  for (let i = 0; i < codings.length; i++) {
+    const decoder = DECODERS[codings[i]!]!;
+    if (out.length > SYNC_DECODE_BYTES) {
+      const rest = codings.slice(i + 1);
+      decoder.async(out, options, (e, result) => {
+        if (e) done(decodingFailure(e, max), null);
+        else if (rest.length === 0) done(null, result);
+        else decode(result, rest, max, done);
+      });
+      return;
     }
-  } catch (e) {
-    if ((e as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE')
-      throw new ReplyTooLargeError(max);
-    throw new ReplyDecodingError('The reply could not be decompressed');
+    try {
+      out = decoder.sync(out, options);
+    } catch (e) {
+      done(decodingFailure(e, max), null);
+      return;
+    }
   }
-  return out;
+  done(null, out);
+}
+
+/** What an inflation that failed is told as: over the cap, or not readable. */
+function decodingFailure(e: unknown, max: number): Error {
+  return (e as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE'
+    ? new ReplyTooLargeError(max)
+    : new ReplyDecodingError('The reply could not be decompressed');
 }

@@ -19,6 +19,15 @@ it.each([
   });
 });
 
+it('a reply that is not the bridge’s (a proxy’s page) is a failure, not the store’s answer', async () => {
+  const client = new BridgeHttpClient('/__bridge', () =>
+    Promise.resolve(new Response('<html>Offline</html>', { status: 200 })),
+  );
+  await expect(client.send({ method: 'GET', url: 'http://store.test/' })).rejects.toMatchObject({
+    status: 502,
+  });
+});
+
 it.each([
   ['no answer in time', new RequestTimeoutError(1000), true],
   ['a broken connection to the app server', new TypeError('Failed to fetch'), true],
@@ -34,7 +43,7 @@ it('hands the store session to the bridge beside the request, read at every requ
   const seen: Array<Record<string, string>> = [];
   const client = new BridgeHttpClient('/__bridge', (_url, init) => {
     seen.push(init!.headers as Record<string, string>);
-    return Promise.resolve(Response.json({ status: 200, body: '' }));
+    return Promise.resolve(new Response('{"status":200,"headers":{},"setCookies":[]}\n'));
   });
   const request = { method: 'GET', url: 'http://store.test/wp-json/wc/v3/coupons' } as const;
   await client.send(request);

@@ -17,9 +17,9 @@ export class BridgeError extends Error {
 /**
  * The browser's HTTP client: it hands each request to the app server's bridge, which sends it
  * from the server (where cookie headers and `set-cookie` lines are visible) and answers with
- * the reply's status, reason phrase, headers and cookies. The store's session cookies go
- * along in a header of their own, by which the bridge knows who calls (it signs the shop
- * requests only for what that user may do); they are never forwarded as such.
+ * the reply's status, reason phrase, headers and cookies (see `readBridgeReply`). The store's
+ * session cookies go along in a header of their own, by which the bridge knows who calls (it
+ * signs the shop requests only for what that user may do); they are never forwarded as such.
  */
 export class BridgeHttpClient implements HttpClient {
   private storeSession: () => string = () => '';
@@ -59,6 +59,19 @@ export class BridgeHttpClient implements HttpClient {
       }
       throw new BridgeError(reply.status, reason);
     }
-    return (await reply.json()) as HttpResponse;
+    return readBridgeReply(new Uint8Array(await reply.arrayBuffer()));
   }
+}
+
+/**
+ * The store's reply as the bridge hands it on: a line of JSON with the status, reason
+ * phrase, headers and `set-cookie` lines, then the body's bytes as they came (read as UTF-8,
+ * a byte-order mark kept as the store sent it).
+ */
+export function readBridgeReply(bytes: Uint8Array): HttpResponse {
+  const cut = bytes.indexOf(0x0a);
+  if (cut === -1) throw new BridgeError(502, 'The bridge’s reply could not be read');
+  const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+  const head = JSON.parse(decoder.decode(bytes.subarray(0, cut))) as Omit<HttpResponse, 'body'>;
+  return { ...head, body: decoder.decode(bytes.subarray(cut + 1)) };
 }

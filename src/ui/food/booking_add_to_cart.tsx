@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
@@ -28,6 +28,8 @@ import { ButtonText } from '../widgets/buttons.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { currencyOf } from '../widgets/toolkit.ts';
 import { bookingForm, slotLabels, slotTabs, tabSlots, type BlockUnit } from './booking_slots.ts';
+import { readableOn } from '../../themes/contrast.ts';
+import { black, white } from '../../themes/hex_color.ts';
 import { usePageProduct } from './use_page_product.ts';
 
 /** The selector page of a product's booking unit; null when it has none. */
@@ -58,6 +60,14 @@ export function BookingAddToCart({ product }: { product: Product; model?: AppSta
       </Button>
     </Box>
   );
+}
+
+/** The label of a period not chosen: dimmed on the bar, as far as it stays readable. */
+function unselectedTab(dark: boolean): string {
+  return readableOn(
+    dark ? white.withAlpha(204) : black.withAlpha(128),
+    dark ? black : white,
+  ).toCss();
 }
 
 /** A box as wide as the screen in `color`, holding a tab bar (the bottom of an app bar). */
@@ -151,10 +161,7 @@ function BlockSelector({
               aria-label="Periods"
               slotProps={indicator.tabsSlotProps}
               sx={{
-                '& .MuiTab-root': {
-                  textTransform: 'none',
-                  color: dark ? alpha('#fff', 0.8) : alpha('#000', 0.5),
-                },
+                '& .MuiTab-root': { textTransform: 'none', color: unselectedTab(dark) },
                 '& .MuiTab-root.Mui-selected': { color: dark ? '#fff' : '#000' },
               }}
             >

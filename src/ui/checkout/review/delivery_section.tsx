@@ -8,8 +8,11 @@ import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import type { DeliveryChoiceView } from '../../../models/app_state/views.ts';
 import { bookableDateKey, bookableDateValue } from '../../../models/checkout/delivery_date.ts';
+import { readableOn } from '../../../themes/contrast.ts';
+import { Color, white } from '../../../themes/hex_color.ts';
 
-const SELECTED_BLUE = '#027DCB';
+/** The cards' blue, as text on their white and as the fill under a chosen one's white text. */
+const SELECTED_BLUE = readableOn(new Color(0xff027dcb), white).toCss();
 
 /** "Tuesday, 05 Mar" for a bookable date "05/03/2024"; the text itself when unreadable. */
 export function deliveryCardText(date: string, locale = 'en'): string {

@@ -138,7 +138,8 @@ function AddonGroup(props: GroupProps) {
 
 /**
  * One add-on block: its heading with the required mark, the description, its controls and,
- * for a required choice, the message while nothing is chosen. A required choice answers to
+ * for a required choice, the message while nothing is chosen. (A group cannot be marked
+ * required for assistive technology; the controls that can carry it do.) A required choice answers to
  * the form key like a text field does; its message clears as soon as a choice is made.
  */
 export function AddonBlock({
@@ -207,11 +208,10 @@ export function AddonBlock({
       data-control={control}
       role="group"
       aria-labelledby={headingId}
-      aria-required={required || undefined}
       aria-invalid={error !== null || undefined}
     >
       <Box sx={tinted ? { bgcolor: 'rgba(158,158,158,0.05)', mx: -2, px: 2, py: 1 } : undefined}>
-        <Typography id={headingId} variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
+        <Typography id={headingId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
           {parseHtmlString(name ?? '')}
           {required ? (
             <Box
@@ -304,6 +304,7 @@ function AddonControls({
       return (
         <RadioGroup
           name={addonKey(group.fieldName)}
+          aria-required={group.required === 1 || undefined}
           value={chosen < 0 ? null : String(chosen)}
           onChange={(_event, value) => {
             const index = Number(value);
@@ -341,7 +342,10 @@ function AddonControls({
           }}
           slotProps={{
             select: { native: true },
-            htmlInput: { 'aria-label': parseHtmlString(group.name ?? '') },
+            htmlInput: {
+              'aria-label': parseHtmlString(group.name ?? ''),
+              'aria-required': group.required === 1 || undefined,
+            },
           }}
         >
           <option value="">{selectText}</option>
@@ -359,6 +363,7 @@ function AddonControls({
       return (
         <Box
           role={single ? 'radiogroup' : undefined}
+          aria-required={(single && group.required === 1) || undefined}
           sx={{
             display: 'grid',
             gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))',

@@ -27,6 +27,8 @@ import {
 import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { AddToCart } from './products_widgets/add_to_cart.tsx';
 import { firstUse } from '../../widgets/first_use.tsx';
+import { readableOn } from '../../../themes/contrast.ts';
+import { Color, white } from '../../../themes/hex_color.ts';
 
 /** The variation chooser, fetched when a card's chooser is first pressed. */
 const VariationChooser = firstUse(() =>
@@ -348,6 +350,9 @@ const RECTANGLE_CLIP = 'polygon(0 0, 100% 0, 50% 50%, 100% 100%, 0 100%)';
 /** The tail's triangle: through (0,0), (w/2,h/2), (0,h). */
 const TRIANGLE_CLIP = 'polygon(0 0, 50% 50%, 0 100%)';
 
+/** The ribbon's pink (material pink 500), just dark enough under its white label. */
+const LABEL_PINK = readableOn(new Color(0xffe91e63), white).toCss();
+
 /** The label ribbon: the first of the tags that the settings list as labels. */
 export function ProductLabel({ tags }: { tags: readonly string[] }) {
   const labels = useAppState(useAppStateModel(), labelsOf);
@@ -372,7 +377,7 @@ const LabelRoot = styled('div')(({ theme }) => ({
     ...theme.typography.caption,
     lineHeight: 1,
     fontWeight: 600,
-    backgroundColor: '#e91e63',
+    backgroundColor: LABEL_PINK,
     color: '#fff',
     padding: '0 6px',
     display: 'flex',

@@ -233,6 +233,7 @@ function ClassicControls({
       return (
         <RadioGroup
           name={keys.radio}
+          aria-required={field.required === 1 || undefined}
           value={chosen < 0 ? null : String(chosen)}
           onChange={(_event, value) => {
             tick(data, control, field, keys, Number(value), true);
@@ -267,7 +268,11 @@ function ClassicControls({
           }}
           slotProps={{
             select: { native: true },
-            htmlInput: { 'aria-label': name, style: { minHeight: 48, boxSizing: 'border-box' } },
+            htmlInput: {
+              'aria-label': name,
+              'aria-required': field.required === 1 || undefined,
+              style: { minHeight: 48, boxSizing: 'border-box' },
+            },
           }}
         >
           {options.map((option, j) => (
