@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies.ts';
 import { homeFilesInPage } from './scripts/home_files.ts';
+import { firstFrameChunks } from './scripts/first_frame_chunks.ts';
 
 export default defineConfig({
   plugins: [react(), homeFilesInPage(), compressedCopies()],
@@ -11,5 +12,6 @@ export default defineConfig({
     // Font files stay files: inlined into the style sheets, every subset would be downloaded
     // whether its characters are on the page or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    rolldownOptions: { output: { codeSplitting: { groups: firstFrameChunks() } } },
   },
 });

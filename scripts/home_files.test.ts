@@ -44,6 +44,18 @@ describe('homeFiles', () => {
     });
   });
 
+  it("finds a screen in a chunk that holds more than the screen's module", () => {
+    const grouped = {
+      ...bundle,
+      'assets/home-home.js': {
+        ...chunk('assets/home-home.js', ['assets/react.js']),
+        moduleIds: ['/app/src/ui/home/tabs.tsx', '/app/src/ui/home/home.tsx'],
+      },
+    };
+    delete (grouped as Record<string, unknown>)['assets/home.js'];
+    expect(homeFiles(grouped, entry).layout3).toEqual(['assets/home-home.js']);
+  });
+
   it('leaves out a layout whose screen is not in the build', () => {
     expect(homeFiles(bundle, entry, { layout9: 'src/ui/home/gone.tsx' })).toEqual({});
   });

@@ -19,6 +19,8 @@ export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  /** The modules the chunk holds (a chunk the build's groups made has no facade). */
+  moduleIds?: readonly string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -50,7 +52,8 @@ export function homeFiles(
   const entryFiles = closure(entry, new Set());
   const result: Record<string, string[]> = {};
   for (const [layout, module] of Object.entries(screens)) {
-    const screen = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+    const holds = (id: string | null) => id?.replaceAll('\\', '/').endsWith(module) === true;
+    const screen = chunks.find((c) => holds(c.facadeModuleId) || c.moduleIds?.some(holds));
     if (!screen) continue;
     result[layout] = [...closure(screen, new Set())].filter((f) => !entryFiles.has(f));
   }
