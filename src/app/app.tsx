@@ -27,6 +27,10 @@ import { NamedPage, openNamedPage, openRequest, useNavigation } from './navigati
 import { RouteNames, type RouteName } from './route_names.ts';
 import { log } from '../functions/log.ts';
 import { errorText } from '../functions/functions.ts';
+import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
+
+/** How long the push and link handling waits at most for the home's first frame. */
+const LINKS_AFTER_HOME_MS = 1000;
 
 /** The platform services the shell starts with. */
 export interface ShellServices {
@@ -137,14 +141,16 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   // Fixed on creation: later documents do not change the tabs or the home layout.
   const [tabs] = useState(() => buildTabs(model));
 
-  // Push messages and links, started once with the shell (their code is fetched then: the
-  // link the app was opened with was read off the address at start and waits for it).
+  // Push messages and links, started once with the shell. Their code is fetched after the
+  // home's first frame (at most a second later): the link the app was opened with was read
+  // off the address at start and waits for it.
   useEffect(() => {
     let live = true;
     let dispose = () => {
       live = false;
     };
-    import('./push_links.ts')
+    homeDrawnWithin(LINKS_AFTER_HOME_MS)
+      .then(() => import('./push_links.ts'))
       .then(({ PushLinks }) => {
         if (!live) return;
         const pushLinks = new PushLinks({

@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * other than the homes, their models, and the sheets, dialogs and snack bar that open on a
  * tap or a message, the list of font families a theme may name, the delivery-slot
  * documents, the push and link handling that starts with the shell, and the toolkit's
- * floating button (the shell draws its own chat button).
+ * floating button, divider and avatar (the shell and the blocks draw their own).
  */
 const LATER = [
   'src/ui/checkout/checkout_pages.tsx',
@@ -34,6 +34,8 @@ const LATER = [
   'node_modules/@mui/material/Snackbar/Snackbar.mjs',
   'src/app/push_links.ts',
   'node_modules/@mui/material/Fab/Fab.mjs',
+  'node_modules/@mui/material/Divider/Divider.mjs',
+  'node_modules/@mui/material/Avatar/Avatar.mjs',
 ];
 
 describe('the code that loads with the app', () => {
