@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressedCopies } from './scripts/compressed_copies.ts';
@@ -12,6 +13,10 @@ export default defineConfig({
     // Font files stay files: inlined into the style sheets, every subset would be downloaded
     // whether its characters are on the page or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
-    rolldownOptions: { output: { codeSplitting: { groups: firstFrameChunks() } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: firstFrameChunks(fileURLToPath(new URL('.', import.meta.url))) },
+      },
+    },
   },
 });

@@ -57,7 +57,7 @@ export function homeChunks(
  * the entry's own modules first (so that no group pulls one of them out of the entry as a
  * dependency), then the shared home file, then each layout's.
  */
-export function firstFrameChunks(root = process.cwd()) {
+export function firstFrameChunks(root: string) {
   // Worked out once per chunking pass (each build has its own graph).
   const passes = new WeakMap<ModuleGraph, Map<string, string>>();
   const chunkOf = (id: string, ctx: ModuleGraph) => {
