@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * entry chunk and the chunks it imports) and out of the home screens' own files: screens
  * other than the homes, their models, and the sheets, dialogs and snack bar that open on a
  * tap or a message, the list of font families a theme may name, the delivery-slot
- * documents, the push and link handling that starts with the shell, and the toolkit's
+ * documents, the push and link handling that starts with the shell, the web view, and the toolkit's
  * floating button, divider and avatar (the shell and the blocks draw their own).
  */
 const LATER = [
@@ -33,6 +33,7 @@ const LATER = [
   'node_modules/@mui/material/Modal/Modal.mjs',
   'node_modules/@mui/material/Snackbar/Snackbar.mjs',
   'src/app/push_links.ts',
+  'src/platform/web_view_browser.ts',
   'node_modules/@mui/material/Fab/Fab.mjs',
   'node_modules/@mui/material/Divider/Divider.mjs',
   'node_modules/@mui/material/Avatar/Avatar.mjs',
