@@ -12,8 +12,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * entry chunk and the chunks it imports) and out of the home screens' own files: screens
  * other than the homes, their models, and the sheets, dialogs and snack bar that open on a
  * tap or a message, the list of font families a theme may name, the delivery-slot
- * documents, the push and link handling that starts with the shell, the web view, and the toolkit's
- * floating button, divider and avatar (the shell and the blocks draw their own).
+ * documents, the push and link handling that starts with the shell, the web view, and the
+ * toolkit's floating button, divider and avatar (the shell and the blocks draw their own).
  */
 const LATER = [
   'src/ui/checkout/checkout_pages.tsx',
