@@ -2,7 +2,9 @@
  * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
  * against the built app on the fixture store, in Debian's Chromium: performance,
  * accessibility and best practices, three runs ($RUNS to change), the median run's figures. Each run starts
- * with empty storage, so it is a first visit. With $LIGHTHOUSE_REPORT set, each run's full
+ * with empty storage, so it is a first visit. Each run also tells, from its trace, when the
+ * page observed its largest paint and what started before it (what the simulation charges to
+ * it). With $LIGHTHOUSE_REPORT set, each run's full
  * report is written to "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's
  * performance panel) to "$LIGHTHOUSE_REPORT-N.trace.json", with its network log and address in
  * "$LIGHTHOUSE_REPORT-N.artifacts.json" (to replay the simulation).
@@ -62,6 +64,46 @@ async function stopChromium(child: ChildProcess): Promise<void> {
   await exited;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
+}
+
+/**
+ * What the simulation charges to the largest paint, read off a run's trace: when the page
+ * observed it (unthrottled), how many requests started before it and how long the page's
+ * main thread ran tasks before it. Lighthouse's simulated largest paint counts every request
+ * and task that started before the observed one.
+ */
+function beforeLargestPaint(events: readonly TraceEvent[]): {
+  observedMs: number;
+  requests: number;
+  mainThreadMs: number;
+} | null {
+  const start = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.isLoadingMainFrame === true &&
+      (e.args.data.documentLoaderURL ?? '').startsWith('http'),
+  );
+  const paint = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
+  if (!start || !paint) return null;
+  const before = (e: TraceEvent) => e.ts >= start.ts && e.ts < paint.ts;
+  const requests = events.filter((e) => e.name === 'ResourceSendRequest' && before(e)).length;
+  const mainThreadMs = events
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === start.pid && e.tid === start.tid,
+    )
+    .filter(before)
+    .reduce((sum, e) => sum + Math.min(e.dur ?? 0, paint.ts - e.ts) / 1000, 0);
+  return { observedMs: (paint.ts - start.ts) / 1000, requests, mainThreadMs };
+}
+
 interface Run {
   performance: number;
   accessibility: number;
@@ -70,6 +112,10 @@ interface Run {
   lcp: number;
   tbt: number;
   cls: number;
+  /** Unthrottled, from the trace (see beforeLargestPaint); 0 when the trace lacks them. */
+  observedLcp: number;
+  requestsBeforeLcp: number;
+  mainThreadBeforeLcp: number;
   failedAudits: string[];
 }
 
@@ -109,6 +155,9 @@ try {
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? 0;
+    const trace = beforeLargestPaint(
+      (result.artifacts.Trace as unknown as { traceEvents: TraceEvent[] }).traceEvents,
+    );
     runs.push({
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -117,6 +166,9 @@ try {
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      observedLcp: trace?.observedMs ?? 0,
+      requestsBeforeLcp: trace?.requests ?? 0,
+      mainThreadBeforeLcp: trace?.mainThreadMs ?? 0,
       failedAudits: ['accessibility', 'best-practices'].flatMap((c) =>
         (categories[c]?.auditRefs ?? [])
           .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
@@ -136,6 +188,9 @@ try {
     ['largest contentful paint', (r) => r.lcp, ' s', 1000, 1],
     ['total blocking time', (r) => r.tbt, ' ms', 1, 0],
     ['cumulative layout shift', (r) => r.cls, '', 1, 3],
+    ['largest paint as observed (unthrottled)', (r) => r.observedLcp, ' ms', 1, 0],
+    ['requests started before it', (r) => r.requestsBeforeLcp, '', 1, 0],
+    ['main-thread tasks before it (unthrottled)', (r) => r.mainThreadBeforeLcp, ' ms', 1, 0],
   ];
   for (const [measure, pick, unit, scale, digits] of figures) {
     const s = spread(runs.map(pick));

@@ -5,7 +5,11 @@
  * page at the end.
  *
  *   npx tsx bench/product_list_scroll.ts      (or: npm run bench; needs npm run build)
+ *
+ * With BENCH_TRACE=FILE it also writes a performance trace of the scroll (timeline events and
+ * JavaScript samples) to FILE, to open in the browser's performance panel.
  */
+import { writeFileSync } from 'node:fs';
 import { BULK_CATEGORY_ID } from '../fixture-store/seed/catalog.ts';
 import { PHONE, startBenchEnvironment, throttle } from './_browser.ts';
 import { record } from './_table.ts';
@@ -70,6 +74,18 @@ const SCROLL_SCRIPT = String.raw`async function (step) {
   };
 }`;
 
+/** What the trace records: the main thread's tasks, frames and JavaScript samples. */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
 const env = await startBenchEnvironment((store) => {
   store.variants = { bulkProducts: PRODUCTS };
 });
@@ -84,8 +100,11 @@ try {
   await page.getByTestId('product-row').first().waitFor({ timeout: 30_000 });
   await throttle(page, false);
 
+  const traceFile = process.env.BENCH_TRACE;
+  if (traceFile) await env.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   // Handed over as text: the bundler's helpers for named functions do not exist in the page.
   const result = await page.evaluate<ScrollResult>(`(${SCROLL_SCRIPT})(${STEP})`);
+  if (traceFile) writeFileSync(traceFile, await env.browser.stopTracing());
   const pages = env.store.actionRequests('vantoro-products').length;
 
   console.log(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeFiles, type BuiltChunk } from './home_files.ts';
+import { fontFiles, homeChunkNames, homeFiles, type BuiltChunk } from './home_files.ts';
 
 function chunk(fileName: string, imports: string[], module?: string, css: string[] = []) {
   return {
@@ -44,19 +44,95 @@ describe('homeFiles', () => {
     });
   });
 
-  it("finds a screen in a chunk that holds more than the screen's module", () => {
-    const grouped = {
-      ...bundle,
-      'assets/home-home.js': {
-        ...chunk('assets/home-home.js', ['assets/react.js']),
-        moduleIds: ['/app/src/ui/home/tabs.tsx', '/app/src/ui/home/home.tsx'],
-      },
-    };
-    delete (grouped as Record<string, unknown>)['assets/home.js'];
-    expect(homeFiles(grouped, entry).layout3).toEqual(['assets/home-home.js']);
-  });
-
   it('leaves out a layout whose screen is not in the build', () => {
     expect(homeFiles(bundle, entry, { layout9: 'src/ui/home/gone.tsx' })).toEqual({});
+  });
+});
+
+describe('homeChunkNames', () => {
+  // Two screens: each has a module of its own, both share the card; the card imports the
+  // entry's toolkit, which the entry's own chunk keeps ahead of these names.
+  const graph = {
+    imports: {
+      '/app/home2.tsx': ['/app/top_slider.tsx', '/app/card.tsx'],
+      '/app/home.tsx': ['/app/tabs.tsx', '/app/card.tsx'],
+      '/app/top_slider.tsx': [],
+      '/app/tabs.tsx': ['/app/card.tsx'],
+      '/app/card.tsx': ['/app/toolkit.ts'],
+      '/app/toolkit.ts': [],
+    } as Record<string, string[]>,
+    getModuleInfo(id: string) {
+      const importedIds = this.imports[id];
+      return importedIds ? { importedIds } : null;
+    },
+  };
+
+  it.each([
+    ['/app/home2.tsx', 'home2'],
+    ['/app/top_slider.tsx', 'home2'],
+    ['/app/tabs.tsx', 'home'],
+    ['/app/card.tsx', 'home2+home'],
+    ['/app/toolkit.ts', 'home2+home'],
+    ['/app/other_page.tsx', undefined],
+  ])('puts %s into %s', (id, name) => {
+    expect(homeChunkNames(['/app/home2.tsx', '/app/home.tsx'], graph).get(id)).toBe(name);
+  });
+});
+
+describe('homeFiles of grouped chunks', () => {
+  it('finds a screen inside a chunk that holds more than it', () => {
+    const entry = chunk('assets/index.js', []);
+    const home2 = {
+      ...chunk('assets/home2.js', ['assets/shared.js']),
+      moduleIds: ['/app/a.tsx', '/app/src/ui/home/home2.tsx'],
+    };
+    const bundle = {
+      'assets/index.js': entry,
+      'assets/home2.js': home2,
+      'assets/shared.js': chunk('assets/shared.js', ['assets/index.js']),
+    };
+    expect(homeFiles(bundle, entry, { layout2: 'src/ui/home/home2.tsx' })).toEqual({
+      layout2: ['assets/home2.js', 'assets/shared.js'],
+    });
+  });
+});
+
+describe('fontFiles', () => {
+  const asset = (fileName: string, original: string) => ({
+    type: 'asset' as const,
+    fileName,
+    originalFileNames: [original],
+  });
+  const files = (family: string, subset: string, weight: string) =>
+    asset(
+      `assets/${family}-${subset}-${weight}-normal-x.woff2`,
+      `node_modules/@fontsource/${family}/files/${family}-${subset}-${weight}-normal.woff2`,
+    );
+
+  it("lists each family's sheet with its first-screen files of the latin and arabic subsets", () => {
+    const bundle = {
+      a: asset('assets/cairo-1.css', 'src/themes/fonts/cairo.css'),
+      b: files('cairo', 'arabic', '400'),
+      c: files('cairo', 'latin', '500'),
+      d: files('cairo', 'latin', '400'),
+      // Not a first-screen weight, subset or format; not a shipped family's sheet.
+      e: files('cairo', 'latin', '700'),
+      f: files('cairo', 'latin-ext', '400'),
+      g: asset(
+        'assets/cairo-latin-400-normal-x.woff',
+        'node_modules/@fontsource/cairo/files/cairo-latin-400-normal.woff',
+      ),
+      h: files('inter', 'latin', '400'),
+      i: asset('assets/styles-1.css', 'src/ui/styles.css'),
+    };
+    expect(fontFiles(bundle)).toEqual({
+      cairo: {
+        css: 'assets/cairo-1.css',
+        files: {
+          arabic: ['assets/cairo-arabic-400-normal-x.woff2'],
+          latin: ['assets/cairo-latin-400-normal-x.woff2', 'assets/cairo-latin-500-normal-x.woff2'],
+        },
+      },
+    });
   });
 });

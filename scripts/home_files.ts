@@ -19,8 +19,8 @@ export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
-  /** The modules the chunk holds (a chunk the build's groups made has no facade). */
-  moduleIds?: readonly string[];
+  /** The modules the chunk holds. */
+  moduleIds?: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -52,10 +52,61 @@ export function homeFiles(
   const entryFiles = closure(entry, new Set());
   const result: Record<string, string[]> = {};
   for (const [layout, module] of Object.entries(screens)) {
-    const holds = (id: string | null) => id?.replaceAll('\\', '/').endsWith(module) === true;
-    const screen = chunks.find((c) => holds(c.facadeModuleId) || c.moduleIds?.some(holds));
+    const isScreen = (id: string | null) => id?.replaceAll('\\', '/').endsWith(module) ?? false;
+    const screen = chunks.find((c) => isScreen(c.facadeModuleId) || c.moduleIds?.some(isScreen));
     if (!screen) continue;
     result[layout] = [...closure(screen, new Set())].filter((f) => !entryFiles.has(f));
+  }
+  return result;
+}
+
+/** The parts of a built file (not a chunk) this step reads. */
+export interface BuiltAsset {
+  type: 'asset';
+  fileName: string;
+  originalFileNames?: string[];
+}
+
+/** The weights of the files the first screen draws with: its body text and its medium text. */
+const FIRST_WEIGHTS = ['400', '500'];
+/**
+ * The subsets whose files the start-up script may start before any text asks for them: that of
+ * right-to-left Arabic-script languages and that of the others (the page's script picks one).
+ */
+const FIRST_SUBSETS = ['latin', 'arabic'];
+
+/** What the page's start-up script starts of a shipped font family. */
+export interface FamilyFiles {
+  /** The family's style sheet (src/themes/fonts/<family>.css). */
+  css: string;
+  /** By subset ("latin", "arabic", …): the files of the first screen's weights. */
+  files: Record<string, string[]>;
+}
+
+/**
+ * The style sheet of each font family the app ships (by its lower-case name, as its sheet is
+ * named) and, by subset, the files of the weights the first screen draws with (see
+ * FIRST_SUBSETS).
+ */
+export function fontFiles(bundle: Record<string, { type: string }>): Record<string, FamilyFiles> {
+  const assets = Object.values(bundle).filter((a): a is BuiltAsset => a.type === 'asset');
+  const result: Record<string, FamilyFiles> = {};
+  for (const asset of assets) {
+    const sheet = asset.originalFileNames
+      ?.map((name) => /(?:^|\/)src\/themes\/fonts\/([a-z]+)\.css$/.exec(name)?.[1])
+      .find((family) => family !== undefined);
+    if (sheet) (result[sheet] ??= { css: '', files: {} }).css = asset.fileName;
+  }
+  for (const asset of assets) {
+    for (const name of asset.originalFileNames ?? []) {
+      const m = /\/([a-z]+)-([a-z-]+)-(\d+)-normal\.woff2$/.exec(name);
+      const family = m && result[m[1]!];
+      if (!family || !FIRST_WEIGHTS.includes(m[3]!) || !FIRST_SUBSETS.includes(m[2]!)) continue;
+      (family.files[m[2]!] ??= []).push(asset.fileName);
+    }
+  }
+  for (const family of Object.values(result)) {
+    for (const files of Object.values(family.files)) files.sort();
   }
   return result;
 }
@@ -76,17 +127,90 @@ export function homeFilesInPage(): Plugin {
         const withBase = Object.fromEntries(
           Object.entries(files).map(([layout, list]) => [layout, list.map((f) => base + f)]),
         );
+        const fonts = Object.fromEntries(
+          Object.entries(fontFiles(ctx.bundle)).map(([family, { css, files }]) => [
+            family,
+            {
+              css: base + css,
+              files: Object.fromEntries(
+                Object.entries(files).map(([subset, list]) => [subset, list.map((f) => base + f)]),
+              ),
+            },
+          ]),
+        );
+        const json = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');
         return {
           html,
           tags: [
             {
               tag: 'script',
-              children: `window.__homeFiles=${JSON.stringify(withBase).replaceAll('<', '\\u003c')};`,
+              children: `window.__homeFiles=${json(withBase)};window.__fontFiles=${json(fonts)};`,
               injectTo: 'head-prepend',
             },
           ],
         };
       },
+    },
+  };
+}
+
+/** What the bundler's chunking pass tells of a module. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules a module loads with it: itself and its static imports, transitively. */
+function staticClosure(start: string, graph: ModuleGraph, into = new Set<string>()): Set<string> {
+  const stack = [start];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (into.has(id)) continue;
+    into.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return into;
+}
+
+/**
+ * The chunk each home screen's module goes into, named by the screens that load it: "home2"
+ * for what only the top-slider home loads, "home2+home+home_near_by" for what every home loads,
+ * and so on (the entry's own modules are taken by the entry's group first). Without this, a
+ * home arrives as about 25 small chunks, and on a slow network each costs a round trip while
+ * it holds a share of the line the entry needs.
+ */
+export function homeChunkNames(
+  screens: readonly string[],
+  graph: ModuleGraph,
+): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const screen of screens) {
+    const name = screen.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+    for (const id of staticClosure(screen, graph)) {
+      const before = names.get(id);
+      names.set(id, before === undefined ? name : `${before}+${name}`);
+    }
+  }
+  return names;
+}
+
+/**
+ * A chunk group (for the bundler's `codeSplitting.groups`) that puts each home screen's
+ * modules into the chunks `homeChunkNames` names. `root` is the project's folder.
+ */
+export function homeChunkGroup(
+  root: string,
+  screens: Readonly<Record<string, string>> = HOME_SCREENS,
+) {
+  const ids = Object.values(screens).map((module) => `${root}/${module}`);
+  let pass: { graph: ModuleGraph; names: Map<string, string> } | null = null;
+  return {
+    // Only the modules named here: their imports are named too, or are the entry's.
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph): string | null => {
+      if (pass?.graph !== graph) {
+        pass = { graph, names: homeChunkNames(ids, graph) };
+      }
+      return pass.names.get(id) ?? null;
     },
   };
 }

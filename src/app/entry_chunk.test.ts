@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstFrameChunks } from '../../scripts/first_frame_chunks.ts';
+import appConfig from '../../vite.config.ts';
 import { HOME_SCREENS } from '../../scripts/home_files.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -51,7 +51,7 @@ describe('the code that loads with the app', () => {
       build: {
         write: false,
         target: 'es2022',
-        rolldownOptions: { output: { codeSplitting: { groups: firstFrameChunks(root) } } },
+        rolldownOptions: appConfig.build?.rolldownOptions,
       },
     })) as Rolldown.RolldownOutput;
     const chunks = new Map(

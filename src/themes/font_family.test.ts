@@ -70,7 +70,9 @@ describe('the font family of a theme', () => {
     for (const family of bundledFontFamilies) {
       expect(fontFamilyNames).toContain(family);
       const slug = family.toLowerCase().replace(/ /g, '-');
-      expect(loader).toContain(`@fontsource/${slug}/400.css`);
+      expect(loader).toContain(`./fonts/${slug}.css`);
+      const sheet = readFileSync(new URL(`./fonts/${slug}.css`, import.meta.url), 'utf8');
+      expect(sheet).toContain(`@fontsource/${slug}/400.css`);
       const css = new URL(`../../node_modules/@fontsource/${slug}/400.css`, import.meta.url);
       expect(existsSync(css)).toBe(true);
     }

@@ -8,22 +8,13 @@
  */
 import { log } from '../functions/log.ts';
 
+// One style sheet per family, with all its weights: the page's start-up script starts it (and
+// the files the first screen draws with) when it knows the family, so it is not asked for twice.
 const families: Record<string, () => Promise<unknown>> = {
-  Roboto: () =>
-    Promise.all([
-      import('@fontsource/roboto/400.css'),
-      import('@fontsource/roboto/500.css'),
-      import('@fontsource/roboto/700.css'),
-    ]),
-  Poppins: () =>
-    Promise.all([
-      import('@fontsource/poppins/400.css'),
-      import('@fontsource/poppins/500.css'),
-      import('@fontsource/poppins/700.css'),
-    ]),
-  Lato: () => Promise.all([import('@fontsource/lato/400.css'), import('@fontsource/lato/700.css')]),
-  Cairo: () =>
-    Promise.all([import('@fontsource/cairo/400.css'), import('@fontsource/cairo/700.css')]),
+  Roboto: () => import('./fonts/roboto.css'),
+  Poppins: () => import('./fonts/poppins.css'),
+  Lato: () => import('./fonts/lato.css'),
+  Cairo: () => import('./fonts/cairo.css'),
 };
 
 const loading = new Set<string>();
@@ -36,11 +27,22 @@ export function fontStackFamilies(stack: string): string[] {
     .filter((name) => name !== '');
 }
 
-/** Loads the shipped families of a CSS font-family list, each once. */
+const FAMILIES_KEY = 'app.fontFamilies';
+
+/**
+ * Loads the shipped families of a CSS font-family list, each once, and keeps them for the next
+ * visit's start-up script to start at once.
+ */
 export function loadFontStack(stack: string | undefined): void {
-  for (const family of fontStackFamilies(stack ?? '')) {
-    const load = families[family];
-    if (!load || loading.has(family)) continue;
+  const shipped = fontStackFamilies(stack ?? '').filter((family) => family in families);
+  try {
+    globalThis.localStorage.setItem(FAMILIES_KEY, JSON.stringify(shipped));
+  } catch {
+    // Without storage the next start finds its fonts once the theme is drawn.
+  }
+  for (const family of shipped) {
+    const load = families[family]!;
+    if (loading.has(family)) continue;
     loading.add(family);
     load().catch((e: unknown) => {
       loading.delete(family);

@@ -6,6 +6,7 @@
  * sight only (the others keep their room, empty); the others follow just after.
  */
 import Box from '@mui/material/Box';
+import { afterFrameShown } from '../widgets/frame_shown.ts';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { len } from './block_style.ts';
 import { FirstScreenPictures } from './block_widgets.tsx';
@@ -65,8 +66,9 @@ export function Carousel({
   const [allPages, setAllPages] = useState(false);
   const fraction = pageFraction > 0 && pageFraction <= 1 ? pageFraction : 1;
 
-  // The pages out of sight are drawn after the first frame, in short slices.
-  useEffect(() => startTransition(() => setAllPages(true)), []);
+  // The pages out of sight (and their pictures) follow once the first frame is shown, in short
+  // slices.
+  useEffect(() => afterFrameShown(() => startTransition(() => setAllPages(true))), []);
 
   useEffect(() => {
     const el = track.current;

@@ -1,8 +1,8 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { Fragment, useId } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
@@ -49,43 +49,61 @@ const STAR_PATH =
 
 /** Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. */
 export function StarBar({ rating }: { rating: number }) {
-  const theme = useTheme();
-  const empty = alpha(theme.palette.text.secondary, 0.3);
+  const empty = emptyStarColour(useTheme());
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
-  // Plain elements: cards and rows draw many of these while a list scrolls.
+  // One picture of five stars: cards and rows draw many of these while a list scrolls.
   return (
-    <span
+    <svg
       role="img"
       aria-label={`Rated ${rating} out of 5`}
       data-stars={fills.join(' ')}
+      viewBox="0 0 120 24"
+      width={60}
+      height={12}
       style={STAR_BAR}
     >
+      {fills.includes('half') ? (
+        <defs>
+          {/* In each star's own place: the left half of it. */}
+          <clipPath id={clip}>
+            <rect x="0" y="0" width="12" height="24" />
+          </clipPath>
+        </defs>
+      ) : null}
       {fills.map((fill, i) => (
-        <svg key={i} viewBox="0 0 24 24" width={12} height={12} style={STAR}>
+        <Fragment key={i}>
+          <path d={STAR_PATH} transform={PLACES[i]} fill={fill === 'full' ? '#FFC107' : empty} />
           {fill === 'half' ? (
-            <defs>
-              <clipPath id={`${clip}-${i}`}>
-                <rect x="0" y="0" width="12" height="24" />
-              </clipPath>
-            </defs>
+            <path d={STAR_PATH} transform={PLACES[i]} fill="#FFC107" clipPath={`url(#${clip})`} />
           ) : null}
-          <path d={STAR_PATH} fill={fill === 'full' ? '#FFC107' : empty} />
-          {fill === 'half' ? (
-            <path d={STAR_PATH} fill="#FFC107" clipPath={`url(#${clip}-${i})`} />
-          ) : null}
-        </svg>
+        </Fragment>
       ))}
-    </span>
+    </svg>
   );
 }
 
+const emptyStars = new WeakMap<Theme, string>();
+
+/** The colour of empty stars, worked out once per theme. */
+function emptyStarColour(theme: Theme): string {
+  let colour = emptyStars.get(theme);
+  if (colour === undefined) {
+    colour = alpha(theme.palette.text.secondary, 0.3);
+    emptyStars.set(theme, colour);
+  }
+  return colour;
+}
+
+/** Where each of the five stars sits in the picture. */
+const PLACES = [0, 1, 2, 3, 4].map((i) => `translate(${i * 24} 0)`);
+
 const STAR_BAR = {
-  display: 'inline-flex',
+  display: 'inline-block',
+  flex: 'none',
   pointerEvents: 'none',
   verticalAlign: 'middle',
 } as const;
-const STAR = { display: 'block' } as const;
 
 /** The stars and the number of reviews; nothing unless the settings turn ratings on. */
 export function RatingLine({

@@ -5,9 +5,20 @@
  * are laid out and painted only when they come near it (content-visibility). Pictures sit
  * in fixed boxes, so long lists scroll smoothly.
  */
-import { styled } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useId, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { alpha, styled } from '@mui/material/styles';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type Key,
+  type RefObject,
+} from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
@@ -15,6 +26,7 @@ import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
+import { itemsToDraw, type VisibleRange } from '../widgets/staged_items.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
@@ -92,6 +104,29 @@ const ListRoot = styled('div')(({ theme }) => ({
     textDecoration: 'line-through',
     textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
   },
+  // The row's ADD: the look of the toolkit's text button, 44 high.
+  '& .pl-add': {
+    ...theme.typography.button,
+    minWidth: 64,
+    minHeight: 44,
+    padding: '6px 8px',
+    border: 0,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: 'transparent',
+    color: theme.palette.primary.main,
+    cursor: 'pointer',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.short,
+    }),
+    '&:hover': {
+      backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+    },
+    '&:focus-visible': {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: -2,
+    },
+    '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
+  },
   '& .pl-divider': {
     margin: 0,
     flexShrink: 0,
@@ -138,17 +173,20 @@ function WindowedProductList({
 }) {
   const list = useRef<HTMLDivElement | null>(null);
   const offset = useOffsetInScroller(scroller, list);
+  // The same function until the products change: a new one makes the list place every row anew.
+  const itemKey = useCallback((i: number) => rowKey(products[i], i), [products]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh at every render
   const virtualizer = useVirtualizer({
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
-    getItemKey: (i) => rowKey(products[i], i),
+    getItemKey: itemKey,
     overscan: 6,
     scrollMargin: offset,
     // Rows are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
   });
+  const items = useItemsInStages(virtualizer.getVirtualItems(), virtualizer.range);
   // Inline positions: a class per position would add a style rule for every row drawn, and
   // each new rule makes the browser match the page's styles anew.
   return (
@@ -159,7 +197,7 @@ function WindowedProductList({
       data-count={products.length}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {items.map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
@@ -173,6 +211,8 @@ function WindowedProductList({
             left: 0,
             width: '100%',
             transform: `translateY(${row.start - offset}px)`,
+            // A row lays out and paints on its own: drawing one leaves the others alone.
+            contain: 'content',
           }}
         >
           <ProductRow product={products[row.index]!} windowed />
@@ -180,6 +220,31 @@ function WindowedProductList({
       ))}
     </div>
   );
+}
+
+/** Rows drawn for the first time in one frame besides the visible ones. */
+const NEW_ROWS_PER_FRAME = 1;
+
+/**
+ * The windowed items to draw now (see `itemsToDraw`); while some wait, the list draws again
+ * with the next frame.
+ */
+function useItemsInStages(
+  items: readonly VirtualItem[],
+  visible: VisibleRange | null,
+): readonly VirtualItem[] {
+  // The keys drawn by the last commit; a row that left the window is new when it comes back.
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  // eslint-disable-next-line react-hooks/refs -- what the last commit drew; a render that is thrown away changes nothing here
+  const { shown, waiting } = itemsToDraw(items, visible, drawn.current, NEW_ROWS_PER_FRAME);
+  useEffect(() => {
+    drawn.current = new Set(shown.map((item) => item.key));
+    if (!waiting) return;
+    const frame = requestAnimationFrame(drawAgain);
+    return () => cancelAnimationFrame(frame);
+  });
+  return shown;
 }
 
 /**

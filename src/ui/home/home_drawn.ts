@@ -3,6 +3,7 @@
  * start (fetching the code of other screens) waits for it.
  */
 import { useEffect } from 'react';
+import { afterFrameShown } from '../widgets/frame_shown.ts';
 
 type Task = () => void;
 
@@ -29,17 +30,18 @@ export function homeDrawnWithin(waitMs: number): Promise<void> {
   });
 }
 
-/** Called by each home screen: marks the frame after its first commit as the home's first. */
+/**
+ * Called by each home screen: the home is drawn once the frame of its first commit is on the
+ * screen.
+ */
 export function useHomeDrawn(): void {
   useEffect(() => {
     if (drawn) return;
-    // The callback runs before the next frame is painted; the timeout after it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (drawn) return;
-        drawn = true;
-        for (const task of waiting.splice(0)) task();
-      }, 0),
-    );
+    // The frame of the first commit is painted next, and shown a little later.
+    afterFrameShown(() => {
+      if (drawn) return;
+      drawn = true;
+      for (const task of waiting.splice(0)) task();
+    });
   }, []);
 }

@@ -19,8 +19,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppState } from '../../app/app_state_context.tsx';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import {
   openNamedPage,
   pageRoute,
@@ -105,15 +105,12 @@ export interface ProductsWidgetProps {
 }
 
 export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
-  const model = useAppState();
-  const navigation = useNavigation();
-  const route = usePageRoute();
-  const texts = model.blocks?.locale;
+  const model = useAppStateModel();
+  const blocks = useAppState(model, selectBlocks);
+  const texts = blocks?.locale;
 
   const [bloc, setBloc] = useState(() => new ProductsBloc());
-  const [tabs] = useState(() => tabCategories(model.blocks?.categories ?? [], filter.id ?? '0'));
-  const [tabIndex, setTabIndex] = useState(0);
-  const [selected, setSelected] = useState<Category | null>(null);
+  const [tabs] = useState(() => tabCategories(blocks?.categories ?? [], filter.id ?? '0'));
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
@@ -135,8 +132,16 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const retryFirstPage = () => void bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
   const retryNextPage = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
 
+  // A next page is on its way: only then does the footer turn its spinner (a spinner that
+  // turns out of sight still costs every frame of the scroll some work).
+  const [asking, setAsking] = useState(false);
   const loadMore = useCallback(() => {
-    if (hasMore.value === true) bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
+    if (hasMore.value !== true) return;
+    setAsking(true);
+    bloc
+      .loadMore(bloc.filter.id ?? '0')
+      .catch(logFailure)
+      .finally(() => setAsking(false));
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
@@ -149,17 +154,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     FOOTER_HEIGHT,
   );
 
-  const toTop = () => {
+  const toTop = useCallback(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
-  };
-
-  const onTab = (index: number) => {
-    const category = tabs[index];
-    setTabIndex(index);
-    if (!category || !showCategory(bloc, model, String(category.id))) return;
-    toTop();
-    setSelected(category);
-  };
+  }, []);
 
   const onSort = (entry: SortEntry) => {
     setSortAnchor(null);
@@ -167,28 +164,11 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     toTop();
   };
 
-  const openFilter = () =>
-    void navigation.push(
-      pageRoute(
-        RouteNames.filterProduct2,
-        {},
-        { build: () => <FilterProduct2 productsBloc={bloc} /> },
-      ),
-    );
-  const openCart = () => void openNamedPage(navigation, RouteNames.cartPage);
-  // The search works on a copy: its text and pages stay out of this list's requests.
-  const openSearch = () =>
-    void openNamedPage(navigation, RouteNames.search, { filter: { ...bloc.filter } });
-
   const plainTitle = title ? parseHtmlString(title) : '';
-  // The search field names the tab, else the list's title, else its category (an app link
-  // gives no title).
+  // The bar names the list's title, else its category (an app link gives no title).
   const listName =
     plainTitle ||
-    plainText(model.blocks?.categories.find((c) => String(c.id) === (filter.id ?? ''))?.name);
-  const hintName = selected ? plainText(selected.name) : listName;
-  // The bar takes the tab bar's own text colour.
-  const indicator = useMemo(() => new MD2Indicator(5, 'currentColor', 'normal'), []);
+    plainText(blocks?.categories.find((c) => String(c.id) === (filter.id ?? ''))?.name);
 
   let body;
   if (failure?.kind === 'first' && (products.value?.length ?? 0) === 0) {
@@ -208,9 +188,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
             <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
           ) : hasMore.value === false ? (
             <Typography>{texts?.noMoreProducts ?? 'No more products'}</Typography>
-          ) : (
+          ) : asking ? (
             <CircularProgress size={28} />
-          )}
+          ) : null}
         </Box>
       </>
     );
@@ -229,92 +209,25 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
       data-testid="products-widget"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          {route ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-          {/* No heading without a name (a category the document does not list). */}
-          <Typography
-            variant="h6"
-            component={listName ? 'h1' : 'div'}
-            noWrap
-            sx={{ flex: 1, minWidth: 0 }}
-          >
-            {listName}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label="filter"
-            data-testid="sort-button"
-            onClick={(event) => setSortAnchor(event.currentTarget)}
-          >
-            <SortIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="filter"
-            data-testid="filter-button"
-            onClick={openFilter}
-          >
-            <TuneIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="filter"
-            data-testid="cart-button"
-            onClick={openCart}
-            sx={{ position: 'relative' }}
-          >
-            <ShoppingBagOutlinedIcon />
-            {model.count > 0 ? (
-              <CountBadge testId="cart-badge" count={model.count} sx={{ top: 2, right: 0 }} />
-            ) : null}
-          </IconButton>
-        </Toolbar>
-        <Box sx={{ px: 2, pb: tabs.length > 0 ? 0.5 : 1.5 }}>
-          <InputBase
-            readOnly
-            fullWidth
-            placeholder={searchFieldHint(
-              texts?.searchIn ?? 'Search in',
-              texts?.searchProducts ?? 'Search Products',
-              hintName,
-            )}
-            onClick={openSearch}
-            inputProps={{ 'aria-label': 'search', 'data-testid': 'search-field' }}
-            sx={{
-              bgcolor: 'action.selected',
-              color: 'inherit',
-              borderRadius: 1,
-              px: 1.5,
-              py: 0.5,
-              cursor: 'pointer',
-              '& input': { cursor: 'pointer' },
-            }}
-          />
-        </Box>
-        {tabs.length > 0 ? (
-          <Tabs
-            value={tabIndex}
-            onChange={(_, index: number) => onTab(index)}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            slotProps={indicator.tabsSlotProps}
-          >
-            {tabs.map((category) => (
-              <Tab key={category.id ?? 0} label={parseHtmlString(category.name ?? '')} />
-            ))}
-          </Tabs>
-        ) : null}
-      </AppBar>
+      <ListHeader
+        bloc={bloc}
+        model={model}
+        listName={listName}
+        tabs={tabs}
+        toTop={toTop}
+        onSortButton={setSortAnchor}
+      />
       <Box
         ref={scroller}
         data-testid="product-scroller"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        // Strict containment: rows drawn inside the box never lay out or paint the bar above.
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          contain: 'strict',
+        }}
       >
         {body}
       </Box>
@@ -334,6 +247,151 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     </Box>
   );
 }
+
+interface ListHeaderProps {
+  bloc: ProductsBloc;
+  model: AppStateModel;
+  /** The list's name, plain text; empty when the list has none. */
+  listName: string;
+  tabs: readonly Category[];
+  /** Scrolls the list back to its first row. */
+  toTop: () => void;
+  onSortButton: (anchor: HTMLElement) => void;
+}
+
+/**
+ * The list's bar: Back, the name, sort, filter and the cart with its count, the search entry
+ * and the sub-category tabs. It redraws for its own changes only (a tab, the cart's count,
+ * a new settings document), not when a page of the list arrives.
+ */
+const ListHeader = memo(function ListHeader({
+  bloc,
+  model,
+  listName,
+  tabs,
+  toTop,
+  onSortButton,
+}: ListHeaderProps) {
+  const navigation = useNavigation();
+  const route = usePageRoute();
+  const texts = useAppState(model, selectBlocks)?.locale;
+  const count = useAppState(model, selectCount);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [selected, setSelected] = useState<Category | null>(null);
+
+  const onTab = (index: number) => {
+    const category = tabs[index];
+    setTabIndex(index);
+    if (!category || !showCategory(bloc, model, String(category.id))) return;
+    toTop();
+    setSelected(category);
+  };
+
+  const openFilter = () =>
+    void navigation.push(
+      pageRoute(
+        RouteNames.filterProduct2,
+        {},
+        { build: () => <FilterProduct2 productsBloc={bloc} /> },
+      ),
+    );
+  const openCart = () => void openNamedPage(navigation, RouteNames.cartPage);
+  // The search works on a copy: its text and pages stay out of this list's requests.
+  const openSearch = () =>
+    void openNamedPage(navigation, RouteNames.search, { filter: { ...bloc.filter } });
+
+  // The search field names the tab, else the list.
+  const hintName = selected ? plainText(selected.name) : listName;
+  // The bar takes the tab bar's own text colour.
+  const indicator = useMemo(() => new MD2Indicator(5, 'currentColor', 'normal'), []);
+
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar sx={{ gap: 0.5 }}>
+        {route ? (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => route.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : null}
+        {/* No heading without a name (a category the document does not list). */}
+        <Typography
+          variant="h6"
+          component={listName ? 'h1' : 'div'}
+          noWrap
+          sx={{ flex: 1, minWidth: 0 }}
+        >
+          {listName}
+        </Typography>
+        <IconButton
+          color="inherit"
+          aria-label="filter"
+          data-testid="sort-button"
+          onClick={(event) => onSortButton(event.currentTarget)}
+        >
+          <SortIcon />
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label="filter"
+          data-testid="filter-button"
+          onClick={openFilter}
+        >
+          <TuneIcon />
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label="filter"
+          data-testid="cart-button"
+          onClick={openCart}
+          sx={{ position: 'relative' }}
+        >
+          <ShoppingBagOutlinedIcon />
+          {count > 0 ? (
+            <CountBadge testId="cart-badge" count={count} sx={{ top: 2, right: 0 }} />
+          ) : null}
+        </IconButton>
+      </Toolbar>
+      <Box sx={{ px: 2, pb: tabs.length > 0 ? 0.5 : 1.5 }}>
+        <InputBase
+          readOnly
+          fullWidth
+          placeholder={searchFieldHint(
+            texts?.searchIn ?? 'Search in',
+            texts?.searchProducts ?? 'Search Products',
+            hintName,
+          )}
+          onClick={openSearch}
+          inputProps={{ 'aria-label': 'search', 'data-testid': 'search-field' }}
+          sx={{
+            bgcolor: 'action.selected',
+            color: 'inherit',
+            borderRadius: 1,
+            px: 1.5,
+            py: 0.5,
+            cursor: 'pointer',
+            '& input': { cursor: 'pointer' },
+          }}
+        />
+      </Box>
+      {tabs.length > 0 ? (
+        <Tabs
+          value={tabIndex}
+          onChange={(_, index: number) => onTab(index)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={indicator.tabsSlotProps}
+        >
+          {tabs.map((category) => (
+            <Tab key={category.id ?? 0} label={parseHtmlString(category.name ?? '')} />
+          ))}
+        </Tabs>
+      ) : null}
+    </AppBar>
+  );
+});
+
+const selectCount = (model: AppStateModel) => model.count;
 
 /** The full price range, in the shown range and in the request map alike. */
 function resetPrices(filter: Form, model: AppStateModel): void {

@@ -226,21 +226,24 @@ export function PlainAddToCart({ product, model }: { product: Product; model: Ap
   };
   const onMinus = () => (sheet ? setSheetOpen(true) : step(-1));
 
+  // Plain elements with the list's own classes (`pl-add`): a list mounts rows while it
+  // scrolls, and the toolkit's button costs several times as much to draw.
   return (
-    <Box
+    <div
       onClick={keepInside}
       onKeyDown={keepInside}
       onPointerDown={sheet ? preloadSheet : undefined}
       data-testid="plain-add-to-cart"
     >
       {quantity === 0 && !busy ? (
-        <Button
-          sx={{ height: 30, minHeight: 44 }}
+        <button
+          type="button"
+          className="pl-add"
           disabled={product.stockStatus === 'outofstock'}
           onClick={onAdd}
         >
           {texts.add.toUpperCase()}
-        </Button>
+        </button>
       ) : (
         <RowStepper quantity={quantity} busy={busy} onDecrease={onMinus} onIncrease={onPlus} />
       )}
@@ -253,6 +256,6 @@ export function PlainAddToCart({ product, model }: { product: Product; model: Ap
           context={context}
         />
       )}
-    </Box>
+    </div>
   );
 }
