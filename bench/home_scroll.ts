@@ -5,7 +5,12 @@
  * the frame times are reported.
  *
  *   npx tsx bench/home_scroll.ts      (or: npm run bench home_scroll; needs npm run build)
+ *
+ * With HOME_SCROLL_TRACE=DIR each run's scroll is also written as a Chromium trace (with CPU
+ * samples) to DIR/home_scroll_N.json, to be opened in the browser's performance panel.
  */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { devices } from 'playwright-core';
 import { seedProducts } from '../fixture-store/seed/catalog.ts';
 import { PHONE, startBenchEnvironment, throttle } from './_browser.ts';
@@ -13,8 +18,18 @@ import { percentile, record } from './_table.ts';
 
 const RECENT_PRODUCTS = 200;
 const STEP_PX = 24;
-const RUNS = 2;
+const RUNS = Number(process.env.HOME_SCROLL_RUNS ?? 3);
 const BENCH = 'home scroll';
+const traceDir = process.env.HOME_SCROLL_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 
 /**
  * Runs in the page (as text, so that no build helper of this file goes along): scrolls the
@@ -66,6 +81,7 @@ const env = await startBenchEnvironment((store) => {
   }));
   store.variants = { homeLayout: 'layout1', document: { recentProducts: recent } };
 });
+if (traceDir) mkdirSync(traceDir, { recursive: true });
 try {
   const results: RunResult[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -77,7 +93,14 @@ try {
     });
     await page.waitForLoadState('networkidle');
     await throttle(page, false);
+    if (traceDir) {
+      await env.browser.startTracing(page, {
+        path: join(traceDir, `home_scroll_${run + 1}.json`),
+        categories: TRACE_CATEGORIES,
+      });
+    }
     results.push(await page.evaluate<RunResult>(`(${scrollScript})(${STEP_PX})`));
+    if (traceDir) await env.browser.stopTracing();
     await context.close();
   }
   console.log(

@@ -1,6 +1,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
+import { untilStill } from './app/when_idle.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
 import { homePageFor } from './app/app.tsx';
 import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   });
   // The bridge knows the caller by the store session the site client keeps.
   platform.http.useStoreSession(() => ApiProvider().generateCookieHeader());
-  installAppState({ preferences: platform.preferences });
+  installAppState({ preferences: platform.preferences, settle: () => untilStill() });
   installCheckoutFormStore(platform.sessionPreferences);
   installKeptTextStore(platform.sessionPreferences);
   const model = AppStateModel();

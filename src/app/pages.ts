@@ -131,14 +131,25 @@ const loadModules = PAGE_MODULES.map(([names, load]) => registerPageModule(names
 /**
  * Fetches the page modules and the code of the screens most visits open (product, product
  * list, cart) when the browser is idle, so opening them later does not wait. Called once the home has drawn its
- * first frame, so it never competes with the requests of the start.
+ * first frame, so it never competes with the requests of the start. One module at a time,
+ * each in an idle moment of its own while the page is not scrolled, so that taking in the
+ * code is never one long task in the middle of a scroll.
  */
 export function prefetchCommonPages(win: Window = window): void {
-  const load = () => {
-    for (const module of loadModules) module().catch(() => undefined);
-    void import('../ui/products/product_detail/product_detail2.tsx');
-    void import('../ui/products/products_widget.tsx');
-    void import('../ui/checkout/cart/cart4.tsx');
+  const loads: (() => Promise<unknown>)[] = [
+    ...loadModules,
+    () => import('../ui/products/product_detail/product_detail2.tsx'),
+    () => import('../ui/products/products_widget.tsx'),
+    () => import('../ui/checkout/cart/cart4.tsx'),
+  ];
+  const next = (i: number) => {
+    const load = loads[i];
+    if (!load) return;
+    whenIdle(() => {
+      void load()
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    }, win);
   };
-  whenIdle(load, win);
+  next(0);
 }

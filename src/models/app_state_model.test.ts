@@ -192,6 +192,32 @@ describe('start-up and the settings document', () => {
     expect(model.mainCategories.map((c) => c.name)).toEqual(['All', top[0]!.name]);
   });
 
+  it('a background download is taken in at once and stored only once the page is settled', async () => {
+    let settle = () => {};
+    let settled = Promise.resolve();
+    const prefs = new MemoryPreferenceStore();
+    ApiProvider._resetForTesting();
+    ApiProvider.configure({ http: new FetchHttpClient(), secureStore: new MemorySecureStore() });
+    AppStateModel._resetForTesting();
+    installAppState({ preferences: prefs, settle: () => settled });
+    const model = AppStateModel();
+    await model.getLocalData();
+    await model.fetchAllBlocks();
+    await ApiProvider().init();
+    await model.updateAllBlocks();
+    const stored = prefs.getString('blocks');
+    const top = model.blocks!.categories.filter((c) => c.parent === 0);
+    store.variants = { document: { categories: [top[0]] } };
+    settled = new Promise<void>((resolve) => (settle = resolve));
+    const download = model.updateAllBlocks();
+    await quiet();
+    expect(model.mainCategories.map((c) => c.name)).toEqual(['All', top[0]!.name]);
+    expect(prefs.getString('blocks')).toBe(stored);
+    settle();
+    await download;
+    expect(prefs.getString('blocks')).not.toBe(stored);
+  });
+
   it('takes in only the reply to the newest of overlapping settings downloads', async () => {
     const model = await startRun();
     const replies: Array<(body: string) => void> = [];

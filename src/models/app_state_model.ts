@@ -62,6 +62,13 @@ export interface AppStateDependencies {
   preferences: PreferenceStore;
   /** The site client; the `ApiProvider` singleton when left out. */
   apiProvider?: ApiProvider;
+  /**
+   * Waited for before a downloaded settings document is stored as the cached copy, a long
+   * write (the browser waits for a pause in the shopper's scrolling, for
+   * a bounded time); at once when left out. What it holds (the shopper, the prices) is taken
+   * in at once.
+   */
+  settle?: () => Promise<void>;
 }
 
 let installed: AppStateDependencies | null = null;
@@ -102,6 +109,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   readonly delivery: DeliverySlotsState;
 
   private readonly preferences: PreferenceStore;
+  private readonly settle: () => Promise<void>;
   private site: ApiProvider | null;
   private _loadingBlocks = false;
   /** Number of the newest settings request; older replies are dropped. */
@@ -125,6 +133,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   private constructor(deps: AppStateDependencies) {
     super();
     this.preferences = deps.preferences;
+    this.settle = deps.settle ?? (() => Promise.resolve());
     this.site = deps.apiProvider ?? null;
     // The parts reach the site client when they send, not before.
     const site = () => this.apiProvider;
@@ -316,6 +325,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       clearLocationParams(this.commonParams);
       detach(this.resetAllBlocks(), 'Settings reload');
     }
+    await this.settle();
     await this.storeDocument(reply.body);
     await this.preferences.setString('themeMode', themeModeName(settings.themeMode));
     return true;
@@ -356,6 +366,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     if (blocks === previous && stores) blocks.stores = stores;
     this.notifyListeners();
     this.startCartRefresh();
+    await this.settle();
     await this.storeDocument(reply.body);
     return true;
   }

@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import {
   Fragment,
   lazy,
-  startTransition,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -130,16 +130,46 @@ const productViews = {
 
 /** Segments a home's first frame starts from; more are added until its screen is full. */
 const FIRST_SEGMENTS = 2;
-/** Segments added by each later stage. */
-const SEGMENTS_PER_STAGE = 3;
+/** The longest a later stage waits for the browser to be idle. */
+const STAGE_WAIT_MS = 1000;
+
+/**
+ * Runs `stage` when the browser is idle (within `STAGE_WAIT_MS` at the latest), or at once
+ * when the shopper has scrolled within two screens of the end of what is drawn. Returns what
+ * cancels it.
+ */
+function scheduleStage(stage: () => void, box: HTMLElement | null | undefined): () => void {
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+    box?.removeEventListener('scroll', near);
+  };
+  const run = () => {
+    cancel();
+    stage();
+  };
+  function near() {
+    if (box && box.scrollTop + 3 * box.clientHeight >= box.scrollHeight) run();
+  }
+  if (typeof requestIdleCallback === 'function') {
+    idle = requestIdleCallback(run, { timeout: STAGE_WAIT_MS });
+  } else {
+    timer = setTimeout(run, 0);
+  }
+  box?.addEventListener('scroll', near, { passive: true });
+  return cancel;
+}
 
 /**
  * The segments a home draws now: its first frame holds those that fill its scroll box (at
  * least the first two; before that frame is painted, one more is added while the box is not
- * full), then a few more at each stage, each stage drawn as a transition (in short slices
- * between frames), so that neither the first frame nor any later one waits for the whole
- * page. Once all are drawn, later documents are drawn whole at once. Without a scroll box the
- * first frame holds four.
+ * full), then one more at each later stage, when the browser is idle or sooner when the
+ * shopper scrolls near the end of what is drawn. A stage is drawn whole in one task the size
+ * of its segment: drawn in slices, a stage would be thrown away and begun again by every
+ * redraw a scroll causes, and after a few seconds drawn all at once. Once all are drawn, later
+ * documents are drawn whole at once. Without a scroll box the first frame holds four.
  */
 export function useStagedSegments(
   segments: ReactNode[] | null,
@@ -160,9 +190,8 @@ export function useStagedSegments(
   }, [screenFull, count, total, scroller]);
   useEffect(() => {
     if (!screenFull || count >= total) return;
-    const timer = setTimeout(() => startTransition(() => setCount((n) => n + SEGMENTS_PER_STAGE)));
-    return () => clearTimeout(timer);
-  }, [screenFull, count, total]);
+    return scheduleStage(() => setCount((n) => n + 1), scroller?.current);
+  }, [screenFull, count, total, scroller]);
   return segments && count < total ? segments.slice(0, count) : segments;
 }
 
@@ -237,8 +266,27 @@ const selectFooter = (model: AppStateModel) =>
 const WINDOW: RefObject<HTMLElement | null> = { current: null };
 
 /**
+ * Whether `node` is within `scroller` (or one screen under it): a spinner out of sight would
+ * still make the browser draw a frame for every step of its animation.
+ */
+function useNearView(scroller: RefObject<HTMLElement | null>, node: HTMLElement | null): boolean {
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => setNear(entries.some((e) => e.isIntersecting)),
+      { root: scroller.current ?? null, rootMargin: '0px 0px 100% 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [scroller, node]);
+  return near;
+}
+
+/**
  * The foot of the recent products: it asks for their next page when it comes into view, with
- * a spinner while more may come, Try again when a page failed, else "No more products".
+ * a spinner while more may come (drawn only near the view), Try again when a page failed,
+ * else "No more products".
  */
 function RecentProductsFooter() {
   const model = useAppStateModel();
@@ -247,16 +295,27 @@ function RecentProductsFooter() {
   const count = useAppState(model, selectRecentCount);
   const { failure, next } = useNextPage(() => model.loadMoreRecentProducts(), 'Recent products');
   const foot = useEndReached(scroller, busy && failure === null, next, count);
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const near = useNearView(scroller, node);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      foot(el);
+      setNode(el);
+    },
+    [foot],
+  );
   return (
     <Box
-      ref={foot}
+      ref={ref}
       data-testid="recent-products-footer"
       sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
     >
       {failure !== null ? (
         <LoadErrorView compact error={failure} onRetry={next} />
       ) : busy ? (
-        <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+        near ? (
+          <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+        ) : null
       ) : (
         <Typography variant="body2">{model.blocks?.locale.noMoreProducts}</Typography>
       )}

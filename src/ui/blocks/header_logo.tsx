@@ -1,6 +1,5 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { Fragment, useId } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
@@ -117,20 +116,25 @@ export function RatingLine({
   gap?: boolean;
 }) {
   const model = useAppStateModel();
+  const theme = useTheme();
+  // Plain elements: every card a scrolling list mounts draws one.
   return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div>
+      <div style={RATING_ROW}>
         <StarBar rating={rating} />
         {(count ?? 0) > 0 ? (
-          <Typography variant="caption" color="text.secondary">
+          <span style={{ ...theme.typography.caption, color: theme.palette.text.secondary }}>
             {` ${reviewCountText(count ?? 0, localeOf(model).reviews)}`}
-          </Typography>
+          </span>
         ) : null}
-      </Box>
-      {gap ? <Box sx={{ height: 8 }} /> : null}
-    </Box>
+      </div>
+      {gap ? <div style={RATING_GAP} /> : null}
+    </div>
   );
 }
+
+const RATING_ROW = { display: 'flex', alignItems: 'center' } as const;
+const RATING_GAP = { height: 8 } as const;
 
 /** The rating line of a product card, shown when the settings switch it on. */
 export function ProductRating({
@@ -141,6 +145,6 @@ export function ProductRating({
   ratingCount: number | null | undefined;
 }) {
   const model = useAppStateModel();
-  if (model.blocks?.zimloSettings.productRatings !== true) return <Box />;
+  if (model.blocks?.zimloSettings.productRatings !== true) return <div />;
   return <RatingLine rating={ratingValue(averageRating)} count={ratingCount} />;
 }

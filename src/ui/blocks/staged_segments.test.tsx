@@ -7,7 +7,7 @@ import { useStagedSegments } from './block_list.tsx';
 const SEGMENT_HEIGHT = 200;
 
 /** A scroll box of `height` whose content is as tall as its segments (jsdom has no layout). */
-function Home({ count, height }: { count: number; height: number }) {
+function Home({ count, height, top = 0 }: { count: number; height: number; top?: number }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const segments = Array.from({ length: count }, (_, i) => <p key={i}>segment {i}</p>);
   const list = useStagedSegments(segments, scroller);
@@ -18,6 +18,7 @@ function Home({ count, height }: { count: number; height: number }) {
         scroller.current = el;
         if (!el) return;
         Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => height });
+        Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top });
         Object.defineProperty(el, 'scrollHeight', {
           configurable: true,
           get: () => el.childElementCount * SEGMENT_HEIGHT,
@@ -43,11 +44,30 @@ describe('useStagedSegments', () => {
     vi.useFakeTimers();
     render(<Home count={12} height={height} />);
     expect(drawn()).toBe(first);
-    // Each stage adds a few, a timer after the last.
-    for (let stage = 0; stage < 5 && drawn() < 12; stage++)
+    // Each later stage adds one segment, in a task of its own: never several at once.
+    while (drawn() < 12) {
+      const before = drawn();
       act(() => {
-        vi.runAllTimers();
+        vi.runOnlyPendingTimers();
       });
-    expect(drawn()).toBe(12);
+      expect(drawn()).toBe(before + 1);
+    }
+  });
+
+  it('draws the next stage at once when the shopper scrolls near the end of what is drawn', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(<Home count={12} height={100} />);
+    expect(drawn()).toBe(2);
+    const box = screen.getByTestId('box');
+    // Two segments of 200 in a box of 100: far from the end a scroll waits for the idle stage.
+    act(() => {
+      box.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn()).toBe(2);
+    rerender(<Home count={12} height={100} top={150} />);
+    act(() => {
+      box.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn()).toBe(3);
   });
 });

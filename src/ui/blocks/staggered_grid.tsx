@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -192,13 +193,24 @@ function WindowedGrid<T>({
     scrollMargin: offset,
     // Rows are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
+    // A scroll that brings no tile in or out moves none: the grid is redrawn only when the
+    // tiles on the page change, and the positions and the height are written straight to
+    // the elements.
+    directDomUpdates: true,
   });
+  const containerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   const width = 100 / n;
   // Plain elements with inline positions: a class per position would add a style rule for
   // every tile drawn, and each new rule makes the browser match the page's styles anew.
   return (
     <div
-      ref={list}
+      ref={containerRef}
       role="list"
       aria-label={label}
       data-testid="staggered-grid"

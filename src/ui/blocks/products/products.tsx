@@ -4,8 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { Product } from '../../../models/product_model.ts';
 import { onProductClick } from '../banners/on_click.ts';
@@ -44,17 +43,45 @@ export function productPicture(product: Product): string | null {
   return product.images?.[0]?.src ?? null;
 }
 
+/** The texts of the product blocks, as inline styles built once per theme. */
+const textStylesOf = new WeakMap<Theme, ReturnType<typeof textStyles>>();
+
+function textStyles(theme: Theme) {
+  const { subtitle1, subtitle2, body2 } = theme.typography;
+  return {
+    gridName: { ...subtitle2, margin: 0 },
+    rowName: { ...subtitle1, margin: 0, ...lineClamp(2) },
+    cardName: { ...subtitle1, margin: 0, color: theme.palette.text.primary, ...oneLine },
+    description: {
+      ...body2,
+      margin: 0,
+      fontSize: 12,
+      color: theme.palette.text.secondary,
+      ...oneLine,
+    },
+  } as const;
+}
+
+/** Plain text elements: the blocks draw many products, and the toolkit's text costs more. */
+function useTextStyles(): ReturnType<typeof textStyles> {
+  const theme = useTheme();
+  let styles = textStylesOf.get(theme);
+  if (!styles) {
+    styles = textStyles(theme);
+    textStylesOf.set(theme, styles);
+  }
+  return styles;
+}
+
 /** A description on one line in the secondary style (body text, caption colour, size 12). */
 function Description({ text }: { text: string }) {
-  return (
-    <Typography variant="body2" color="text.secondary" sx={{ fontSize: 12, ...oneLine }}>
-      {text || '\u00a0'}
-    </Typography>
-  );
+  const styles = useTextStyles();
+  return <p style={styles.description}>{text || '\u00a0'}</p>;
 }
 
 export function ProductBlockGrid({ block, products }: ProductBlockProps) {
   const context = useTapContext();
+  const texts = useTextStyles();
   return (
     <GridBlock
       block={block}
@@ -84,7 +111,7 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
               <BlockImage src={productPicture(product)} sx={{ width: '100%', height: '100%' }} />
             </BlockCard>
             <Box sx={{ flex: '0 0 auto', pt: 0.5 }}>
-              <Typography variant="subtitle2">{name}</Typography>
+              <p style={texts.gridName}>{name}</p>
               <Description text={plain(product.description)} />
               <ProductRating
                 averageRating={product.averageRating}
@@ -102,6 +129,7 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
 export function ProductList({ block, products }: ProductBlockProps) {
   const context = useTapContext();
   const dark = useIsDark();
+  const texts = useTextStyles();
   if (products.length === 0) return null;
   const bgcolor = blockBackground(block, dark);
   return (
@@ -121,9 +149,7 @@ export function ProductList({ block, products }: ProductBlockProps) {
             py={1}
             height={110}
           >
-            <Typography variant="subtitle1" sx={lineClamp(2)}>
-              {name}
-            </Typography>
+            <p style={texts.rowName}>{name}</p>
             {description ? <Description text={description} /> : null}
             <ProductRating
               averageRating={product.averageRating}
@@ -155,6 +181,7 @@ function ProductCard({
   const cardLabel = useCardLabel();
   const context = useTapContext();
   const theme = useTheme();
+  const texts = useTextStyles();
   const s = len(block.mainAxisSpacing);
   const { start, end } = stripMargins(index, count, s);
   const name = plain(product.name);
@@ -185,9 +212,7 @@ function ProductCard({
       </BlockCard>
       {/* The texts keep their height, the price included; the picture gives way. */}
       <Box sx={{ p: 1, flex: '0 0 auto' }} data-testid="product-card-texts">
-        <Typography variant="subtitle1" sx={{ color: theme.palette.text.primary, ...oneLine }}>
-          {name}
-        </Typography>
+        <p style={texts.cardName}>{name}</p>
         {description ? <Description text={description} /> : null}
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
         {addControl ? (

@@ -3,13 +3,10 @@
  * ribbon, name, stars and price, with the variation chooser when the settings allow adding
  * from lists), and the price views of a product and of one variation.
  */
-import DirectionsBikeIcon from '@mui/icons-material/DirectionsBike';
-import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
@@ -36,9 +33,6 @@ const VariationChooser = firstUse(() =>
   import('./variation_chooser.tsx').then((m) => m.VariationChooser),
 );
 
-const LARGE_PRICE = { fontWeight: 600, fontSize: 16, lineHeight: 1.4 } as const;
-const SMALL_PRICE = { textDecoration: 'line-through', fontSize: 12 } as const;
-
 /** What product cards and rows are announced as: the name and the price line they show. */
 export function useCardLabel(): (product: Product) => string {
   const currency = useCurrencyInfo();
@@ -56,9 +50,104 @@ export const listingAddToCartOf = (model: AppStateModel) =>
   model.blocks?.zimloSettings.listingAddToCart === true;
 const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
 
+/** The look of a card, one rule for all cards: the parts inside are plain elements. */
+const CardRoot = styled('div')(({ theme }) => {
+  const dark = theme.palette.mode === 'dark';
+  const caption = { ...theme.typography.caption, margin: 0 };
+  return {
+    position: 'relative',
+    cursor: 'pointer',
+    height: '100%',
+    overflow: 'hidden',
+    color: theme.palette.text.primary,
+    backgroundColor: cardColor(theme),
+    // The light overlay dark surfaces get at the first elevation.
+    backgroundImage: dark
+      ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
+      : 'none',
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: theme.shadows[1],
+    '& .pc-picture': {
+      height: 'calc(50vw - 8px)',
+      backgroundColor: theme.palette.grey[200],
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    '& .pc-picture img': { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+    '& .pc-body': {
+      padding: theme.spacing(1),
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+    },
+    '& .pc-tags': { display: 'flex', justifyContent: 'space-between', width: '100%' },
+    '& .pc-tag': { ...caption, display: 'inline-flex', alignItems: 'center' },
+    '& .pc-fresh-dot': { fontSize: 10, color: theme.palette.success.main, marginRight: 4 },
+    '& .pc-bike': { fontSize: 14, marginLeft: 4 },
+    '& .pc-name': {
+      ...theme.typography.body2,
+      margin: 0,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      width: '100%',
+    },
+    '& .pc-label': { position: 'absolute', left: 0, top: 36 },
+    '& .pc-sale': {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      padding: '2px 8px',
+      backgroundColor: theme.palette.secondary.main,
+      color: theme.palette.secondary.contrastText,
+      borderBottomRightRadius: 8,
+      whiteSpace: 'nowrap',
+    },
+    '& .pc-sale span': { ...caption, fontWeight: 600 },
+  };
+});
+
+/** The card colour the theme gives cards (the paper colour when it names none). */
+function cardColor(theme: Theme): string {
+  const root = theme.components?.MuiCard?.styleOverrides?.root;
+  const color =
+    root && typeof root === 'object' && 'backgroundColor' in root ? root.backgroundColor : null;
+  return typeof color === 'string' ? color : theme.palette.background.paper;
+}
+
+/** An icon drawn as the toolkit draws it (1em square in the text colour), without its code. */
+export function PlainIcon({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={ICON}
+    >
+      {children}
+    </svg>
+  );
+}
+
+const ICON = {
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+} as const;
+
+const BIKE_PATH =
+  'M15.5 5.5c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2M5 12c-2.8 0-5 2.2-5 5s2.2 5 5 5 5-2.2 5-5-2.2-5-5-5m0 8.5c-1.9 0-3.5-1.6-3.5-3.5s1.6-3.5 3.5-3.5 3.5 1.6 3.5 3.5-1.6 3.5-3.5 3.5m5.8-10 2.4-2.4.8.8c1.3 1.3 3 2.1 5.1 2.1V9c-1.5 0-2.7-.6-3.6-1.5l-1.9-1.9c-.5-.4-1-.6-1.6-.6s-1.1.2-1.4.6L7.8 8.4c-.4.4-.6.9-.6 1.4 0 .6.2 1.1.6 1.4L11 14v5h2v-6.2zM19 12c-2.8 0-5 2.2-5 5s2.2 5 5 5 5-2.2 5-5-2.2-5-5-5m0 8.5c-1.9 0-3.5-1.6-3.5-3.5s1.6-3.5 3.5-3.5 3.5 1.6 3.5 3.5-1.6 3.5-3.5 3.5';
+
 /**
  * The grid card of a product; redrawn only when its product or the settings it shows change
- * (not on every state notification).
+ * (not on every state notification). Plain elements styled by the card's one rule, so the
+ * cards a scrolling grid mounts build no styles of their own.
  */
 export const ProductItemCard = memo(function ProductItemCard({ product }: { product: Product }) {
   const openProduct = useOpenProduct();
@@ -74,72 +163,49 @@ export const ProductItemCard = memo(function ProductItemCard({ product }: { prod
   };
 
   return (
-    <Card
+    <CardRoot
       data-testid="product-item-card"
       data-product-id={product.id ?? undefined}
       role="link"
       tabIndex={0}
       onClick={onProductClick}
       onKeyDown={onKeyDown}
-      sx={{ position: 'relative', cursor: 'pointer', height: '100%' }}
     >
       <ProductPicture src={product.images?.[0]?.src ?? null} />
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+      <div className="pc-body">
+        <div className="pc-tags">
           {tags.includes('fresh') ? (
-            <Typography variant="caption" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-              <FiberManualRecordIcon sx={{ fontSize: 10, color: 'success.main', mr: 0.5 }} />
+            <span className="pc-tag">
+              <PlainIcon className="pc-fresh-dot">
+                <circle cx="12" cy="12" r="8" />
+              </PlainIcon>
               Fresh
-            </Typography>
+            </span>
           ) : (
             <span />
           )}
           {tags.includes('express') ? (
-            <Typography variant="caption" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+            <span className="pc-tag">
               Express
-              <DirectionsBikeIcon sx={{ fontSize: 14, ml: 0.5 }} />
-            </Typography>
+              <PlainIcon className="pc-bike">
+                <path d={BIKE_PATH} />
+              </PlainIcon>
+            </span>
           ) : null}
-        </Box>
-        <Typography
-          variant="body2"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            width: '100%',
-          }}
-        >
-          {plainText(product.name)}
-        </Typography>
+        </div>
+        <p className="pc-name">{plainText(product.name)}</p>
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
         <VariationProductAddToCart product={product} />
-      </Box>
-      <Box sx={{ position: 'absolute', left: 0, top: 36 }}>
+      </div>
+      <div className="pc-label">
         <ProductLabel tags={tags} />
-      </Box>
+      </div>
       {percentOff !== 0 ? (
-        <Box
-          data-testid="sale-badge"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            px: 1,
-            py: 0.25,
-            bgcolor: 'secondary.main',
-            color: 'secondary.contrastText',
-            borderBottomRightRadius: 8,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <Typography variant="caption" sx={{ fontWeight: 600 }}>
-            {`${percentOff}% OFF`}
-          </Typography>
-        </Box>
+        <div data-testid="sale-badge" className="pc-sale">
+          <span>{`${percentOff}% OFF`}</span>
+        </div>
       ) : null}
-    </Card>
+    </CardRoot>
   );
 });
 
@@ -182,14 +248,14 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
         </Box>
       );
     priceBlock = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+      <div style={ADD_BLOCK}>
         {price}
         <AddToCart
           product={product}
           model={model}
           variation={variations.length === 0 ? null : selectedVariation}
         />
-      </Box>
+      </div>
     );
   }
 
@@ -209,62 +275,56 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
   );
 }
 
+const ADD_BLOCK = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 8,
+} as const;
+
 /** The card's picture, fitted whole into a fixed box; a light grey box until it loads. */
 function ProductPicture({ src }: { src: string | null }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        height: 'calc(50vw - 8px)',
-        bgcolor: 'grey.200',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="pc-picture">
       {src && !failed ? (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-        />
+        <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
       ) : null}
-    </Box>
+    </div>
   );
 }
+
+/** The look of the price lines, one rule for all of them. */
+const PriceRoot = styled('div')(({ theme }) => {
+  const large = { ...theme.typography.body1, fontWeight: 600, fontSize: 16, lineHeight: 1.4 };
+  return {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'flex-start',
+    '&.pw-variation': { gap: 4 },
+    '& .pw-large': { ...large, margin: 0 },
+    '& .pw-small': {
+      ...theme.typography.body1,
+      margin: 0,
+      textDecoration: 'line-through',
+      fontSize: 12,
+      color: theme.palette.text.secondary,
+    },
+    '& .pw-gap': { width: 4 },
+    '& .pw-off': { ...theme.typography.caption, margin: 0, color: theme.palette.success.main },
+  };
+});
 
 /** A product's price: the sale price and the regular price struck through while on sale. */
 export function PriceWidget({ product }: { product: Product }) {
   const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
   return (
-    <Box
-      data-testid="price"
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'baseline',
-        justifyContent: 'flex-start',
-      }}
-    >
-      {sale !== '' ? (
-        <Typography component="span" sx={LARGE_PRICE}>
-          {sale}
-        </Typography>
-      ) : null}
-      {struck ? <Box component="span" sx={{ width: 4 }} /> : null}
-      <Typography
-        component="span"
-        color={struck ? 'text.secondary' : undefined}
-        sx={struck ? SMALL_PRICE : LARGE_PRICE}
-      >
-        {price}
-      </Typography>
-    </Box>
+    <PriceRoot data-testid="price">
+      {sale !== '' ? <span className="pw-large">{sale}</span> : null}
+      {struck ? <span className="pw-gap" /> : null}
+      <span className={struck ? 'pw-small' : 'pw-large'}>{price}</span>
+    </PriceRoot>
   );
 }
 
@@ -275,30 +335,11 @@ export function VariationPriceWidget({ variation }: { variation: AvailableVariat
     ? discountPercent(variation.displayRegularPrice, variation.displayPrice)
     : null;
   return (
-    <Box
-      data-testid="price"
-      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 0.5 }}
-    >
-      {onSale ? (
-        <Typography component="span" sx={LARGE_PRICE}>
-          {sale}
-        </Typography>
-      ) : null}
-      {price !== '' ? (
-        <Typography
-          component="span"
-          color={onSale ? 'text.secondary' : undefined}
-          sx={onSale ? SMALL_PRICE : LARGE_PRICE}
-        >
-          {price}
-        </Typography>
-      ) : null}
-      {percent !== null ? (
-        <Typography component="span" variant="caption" sx={{ color: 'success.main' }}>
-          {`${percent}% OFF`}
-        </Typography>
-      ) : null}
-    </Box>
+    <PriceRoot data-testid="price" className="pw-variation">
+      {onSale ? <span className="pw-large">{sale}</span> : null}
+      {price !== '' ? <span className={onSale ? 'pw-small' : 'pw-large'}>{price}</span> : null}
+      {percent !== null ? <span className="pw-off">{`${percent}% OFF`}</span> : null}
+    </PriceRoot>
   );
 }
 
@@ -313,26 +354,42 @@ export function ProductLabel({ tags }: { tags: readonly string[] }) {
   const label = productLabel(tags, labels ?? []);
   if (label === null) return null;
   return (
-    <Box data-testid="product-label" sx={{ display: 'flex', alignItems: 'stretch', height: 20 }}>
-      <Box
-        sx={{
-          bgcolor: '#e91e63',
-          color: '#fff',
-          px: 0.75,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <Typography variant="caption" sx={{ lineHeight: 1, fontWeight: 600 }}>
-          {label}
-        </Typography>
-      </Box>
-      <Box sx={{ position: 'relative', width: 10 }}>
-        <Box
-          sx={{ position: 'absolute', inset: 0, bgcolor: '#f06292', clipPath: RECTANGLE_CLIP }}
-        />
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#f48fb1', clipPath: TRIANGLE_CLIP }} />
-      </Box>
-    </Box>
+    <LabelRoot data-testid="product-label">
+      <span className="pl-band">{label}</span>
+      <span className="pl-end">
+        <span style={BAND_END} />
+        <span style={BAND_TAIL} />
+      </span>
+    </LabelRoot>
   );
 }
+
+const LabelRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'stretch',
+  height: 20,
+  '& .pl-band': {
+    ...theme.typography.caption,
+    lineHeight: 1,
+    fontWeight: 600,
+    backgroundColor: '#e91e63',
+    color: '#fff',
+    padding: '0 6px',
+    display: 'flex',
+    alignItems: 'center',
+  },
+  '& .pl-end': { position: 'relative', width: 10 },
+}));
+
+const BAND_END = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#f06292',
+  clipPath: RECTANGLE_CLIP,
+} as const;
+const BAND_TAIL = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#f48fb1',
+  clipPath: TRIANGLE_CLIP,
+} as const;

@@ -3,9 +3,7 @@
  * product is not in the cart, a compact quantity stepper once it is. Every change goes through
  * the app state's cart queue, and the quantity shown is always the one of the server's cart.
  */
-import AddIcon from '@mui/icons-material/Add';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { useMemo, useState, type SyntheticEvent } from 'react';
 import { openNamedPage, useNavigation } from '../../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../../app/route_names.ts';
@@ -115,64 +113,31 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
   const onStep = (by: 1 | -1) => (grouped ? setSheetOpen(true) : step(by));
 
   return (
-    <Box
+    <CardAddRoot
       onClick={keepInside}
       onKeyDown={keepInside}
       onPointerDown={grouped ? preloadSheet : undefined}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
       data-testid="card-add-to-cart"
     >
       {quantity === 0 && !busy ? (
-        <Box sx={{ display: 'flex', height: 44, alignItems: 'center' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={outOfStock}
-            onClick={onAdd}
-            sx={{
-              minWidth: 60,
-              width: 60,
-              height: 30,
-              p: 0,
-              borderStartStartRadius: 15,
-              borderEndStartRadius: 15,
-              borderStartEndRadius: 0,
-              borderEndEndRadius: 0,
-            }}
-          >
+        <div className="ca-target">
+          <button type="button" className="ca-add" disabled={outOfStock} onClick={onAdd}>
             {texts.add.toUpperCase()}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
+          </button>
+          <button
+            type="button"
+            className="ca-one"
             disabled={outOfStock}
             onClick={onAdd}
             aria-label="Add one"
-            sx={{
-              minWidth: 30,
-              width: 30,
-              height: 30,
-              p: 0,
-              borderStartEndRadius: 15,
-              borderEndEndRadius: 15,
-              borderStartStartRadius: 0,
-              borderEndStartRadius: 0,
-            }}
           >
-            <Box
-              sx={{
-                width: 22,
-                height: 22,
-                borderRadius: '50%',
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: outOfStock ? 'transparent' : 'primary.dark',
-              }}
-            >
-              <AddIcon sx={{ fontSize: 18 }} />
-            </Box>
-          </Button>
-        </Box>
+            <span className="ca-plus">
+              <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+              </svg>
+            </span>
+          </button>
+        </div>
       ) : (
         <RowStepper
           quantity={quantity}
@@ -190,9 +155,80 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
           context={context}
         />
       )}
-    </Box>
+    </CardAddRoot>
   );
 }
+
+/**
+ * The look of a card's add control, one rule for all cards: the two halves of a pill in the
+ * theme's contained-button colours (and its height and shadow when the theme sets them), in a
+ * 44 high target.
+ */
+const CardAddRoot = styled('div')(({ theme }) => {
+  const contained = theme.components?.MuiButton?.styleOverrides?.contained;
+  const set = contained && typeof contained === 'object' ? contained : {};
+  const half = {
+    ...theme.typography.button,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    height: 30,
+    minHeight: 'minHeight' in set ? set.minHeight : undefined,
+    padding: 0,
+    margin: 0,
+    border: 0,
+    outlineOffset: 2,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    color: theme.palette.primary.contrastText,
+    backgroundColor: theme.palette.primary.main,
+    boxShadow: 'boxShadow' in set ? set.boxShadow : 'none',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.short,
+    }),
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
+    '&:disabled': {
+      cursor: 'default',
+      color: theme.palette.action.disabled,
+      backgroundColor: theme.palette.action.disabledBackground,
+      boxShadow: 'none',
+    },
+  } as const;
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    '& .ca-target': { display: 'flex', height: 44, alignItems: 'center' },
+    '& .ca-add': {
+      ...half,
+      width: 60,
+      borderStartStartRadius: 15,
+      borderEndStartRadius: 15,
+      borderStartEndRadius: 0,
+      borderEndEndRadius: 0,
+    },
+    '& .ca-one': {
+      ...half,
+      width: 30,
+      borderStartEndRadius: 15,
+      borderEndEndRadius: 15,
+      borderStartStartRadius: 0,
+      borderEndStartRadius: 0,
+    },
+    '& .ca-plus': {
+      width: 22,
+      height: 22,
+      borderRadius: '50%',
+      display: 'grid',
+      placeItems: 'center',
+      backgroundColor: theme.palette.primary.dark,
+    },
+    '& .ca-one:disabled .ca-plus': { backgroundColor: 'transparent' },
+    '& .ca-plus svg': { width: 18, height: 18, fill: 'currentColor' },
+  };
+});
 
 /**
  * The add cell of a product list row. Variable and grouped products choose in the selection
