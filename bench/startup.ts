@@ -51,6 +51,8 @@ interface Visit {
    * measured the same way as the floor's.
    */
   scriptGzip: number;
+  /** How many scripts arrived before the home screen was drawn. */
+  scriptFiles: number;
 }
 
 async function visit(page: Page, go: () => Promise<unknown>): Promise<Visit> {
@@ -59,6 +61,7 @@ async function visit(page: Page, go: () => Promise<unknown>): Promise<Visit> {
   let bytes = 0;
   let scriptBytes = 0;
   let scriptGzip = 0;
+  let scriptFiles = 0;
   // Scripts that arrive after the home screen is drawn (prefetches) are not first-screen JS.
   let homeDrawn = false;
   const bodies: Promise<void>[] = [];
@@ -67,6 +70,7 @@ async function visit(page: Page, go: () => Promise<unknown>): Promise<Visit> {
     bytes += e.encodedDataLength;
     if (types.get(e.requestId) !== 'Script' || homeDrawn) return;
     scriptBytes += e.encodedDataLength;
+    scriptFiles += 1;
     bodies.push(
       cdp
         .send('Network.getResponseBody', { requestId: e.requestId })
@@ -92,7 +96,7 @@ async function visit(page: Page, go: () => Promise<unknown>): Promise<Visit> {
   const lcp = await page.evaluate(() => (window as { __lcp?: number }).__lcp ?? 0);
   await Promise.all(bodies);
   await cdp.detach();
-  return { ...marks, lcp, bytes, scriptBytes, scriptGzip };
+  return { ...marks, lcp, bytes, scriptBytes, scriptGzip, scriptFiles };
 }
 
 /** The floor app's gzipped JavaScript, built now with this checkout's packages. */
@@ -176,6 +180,7 @@ try {
   record(BENCH, 'first-screen JS (gzip)', `${kib(app).toFixed(0)} KiB`);
   record(BENCH, 'React + MUI floor JS (gzip)', `${kib(floor).toFixed(0)} KiB`);
   record(BENCH, 'first-screen JS / floor', `${(app / floor).toFixed(2)}×`);
+  record(BENCH, 'first-screen JS files (first visit)', String(first[0]!.scriptFiles));
 } finally {
   await env.close();
 }

@@ -22,8 +22,6 @@ import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
 import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
 import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
-import { installWebView } from './platform/web_view.ts';
-import { BrowserWebView } from './platform/web_view_browser.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
@@ -40,7 +38,6 @@ async function main(): Promise<void> {
     if (layout !== null) preloadPage(homePageFor(layout));
   });
   const platform = await setUpBrowserPlatform();
-  installWebView(new BrowserWebView());
   // Read the link keys off the address before anything else changes it.
   const links = new BrowserDynamicLinks();
   ApiProvider.configure({

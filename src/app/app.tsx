@@ -9,14 +9,10 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import type { DynamicLinks } from '../platform/dynamic_links.ts';
@@ -28,9 +24,13 @@ import { CountBadge, whatsAppLink } from '../ui/widgets/toolkit.ts';
 import { CHAT_BUTTON_SPACE } from '../ui/widgets/chat_button_space.tsx';
 import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, openRequest, useNavigation } from './navigation_view.tsx';
-import { PushLinks } from './push_links.ts';
 import { RouteNames, type RouteName } from './route_names.ts';
 import { log } from '../functions/log.ts';
+import { errorText } from '../functions/functions.ts';
+import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
+
+/** How long the push and link handling waits at most for the home's first frame. */
+const LINKS_AFTER_HOME_MS = 1000;
 
 /** The platform services the shell starts with. */
 export interface ShellServices {
@@ -141,21 +141,34 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   // Fixed on creation: later documents do not change the tabs or the home layout.
   const [tabs] = useState(() => buildTabs(model));
 
-  // Push messages and links, started once with the shell.
+  // Push messages and links, started once with the shell. Their code is fetched after the
+  // home's first frame (at most a second later): the link the app was opened with was read
+  // off the address at start and waits for it.
   useEffect(() => {
-    const pushLinks = new PushLinks({
-      push: services.push,
-      links: services.links,
-      api: ApiProvider(),
-      storeToken: (token) => {
-        model.fcmToken = token;
-      },
-      navigate: (request) => void openRequest(navigation, request),
-      launcher: services.launcher,
-      storeUrl: Config().url,
-    });
-    pushLinks.start();
-    return () => pushLinks.dispose();
+    let live = true;
+    let dispose = () => {
+      live = false;
+    };
+    homeDrawnWithin(LINKS_AFTER_HOME_MS)
+      .then(() => import('./push_links.ts'))
+      .then(({ PushLinks }) => {
+        if (!live) return;
+        const pushLinks = new PushLinks({
+          push: services.push,
+          links: services.links,
+          api: ApiProvider(),
+          storeToken: (token) => {
+            model.fcmToken = token;
+          },
+          navigate: (request) => void openRequest(navigation, request),
+          launcher: services.launcher,
+          storeUrl: Config().url,
+        });
+        pushLinks.start();
+        dispose = () => pushLinks.dispose();
+      })
+      .catch((e: unknown) => log.error('Push messages and links could not start:', errorText(e)));
+    return () => dispose();
   }, [model, navigation, services]);
 
   const onChangePageIndex = async (index: number) => {
@@ -211,15 +224,14 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
         <NamedPage name={current.page} />
       </Box>
       {showChat ? (
-        <Fab
-          color="secondary"
+        <ChatButton
+          type="button"
           aria-label="Chat"
           title="Chat"
           onClick={() => services.launcher.launch(whatsAppLink(String(settings.phoneNumber ?? '')))}
-          sx={{ position: 'fixed', right: 16, bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
         >
           <ChatBubble />
-        </Fab>
+        </ChatButton>
       ) : null}
       <BottomBar
         tabs={tabs}
@@ -230,6 +242,88 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
     </Box>
   );
 }
+
+/**
+ * The chat button: a round button in the secondary colour over the bottom bar, at the end of
+ * the line (the left in right-to-left languages).
+ */
+const ChatButton = styled('button')(({ theme }) => ({
+  position: 'fixed',
+  right: 16,
+  bottom: 'calc(72px + env(safe-area-inset-bottom))',
+  zIndex: theme.zIndex.fab,
+  width: 56,
+  height: 56,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  color: theme.palette.secondary.contrastText,
+  backgroundColor: theme.palette.secondary.main,
+  boxShadow: theme.shadows[6],
+  transition: theme.transitions.create(['background-color', 'box-shadow']),
+  WebkitTapHighlightColor: 'transparent',
+  '& svg': { width: 24, height: 24, fill: 'currentColor' },
+  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.secondary.dark } },
+  '&:active': { boxShadow: theme.shadows[12] },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
+}));
+
+/**
+ * The bottom bar's look, set once: the tabs are plain buttons with these class names. The
+ * bar is the app bars' colour (the theme's primary colour); the selected tab is drawn in the
+ * secondary colour (black on a white bar) with its label a little larger.
+ */
+const BarRoot = styled('nav')(({ theme }) => ({
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 900,
+  display: 'flex',
+  justifyContent: 'center',
+  height: 'calc(56px + env(safe-area-inset-bottom))',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  backgroundColor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
+  boxShadow: theme.shadows[8],
+  '& .tab': {
+    flex: 1,
+    minWidth: 0,
+    maxWidth: 168,
+    padding: '0 12px',
+    margin: 0,
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    font: 'inherit',
+    fontFamily: theme.typography.fontFamily,
+    color: theme.palette.text.secondary,
+    transition: theme.transitions.create(['color', 'padding-top'], { duration: 250 }),
+    WebkitTapHighlightColor: 'transparent',
+    outlineOffset: -2,
+  },
+  '& .tab svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
+  '& .tab:active': { backgroundColor: theme.palette.action.hover },
+  '& .tab-label': {
+    fontSize: theme.typography.pxToRem(12),
+    lineHeight: 1.66,
+    letterSpacing: 'normal',
+    transition: 'font-size 0.2s',
+    transitionDelay: '0.1s',
+  },
+  '& .tab[aria-current="page"], & .tab[aria-current="page"] svg': {
+    color:
+      theme.themeData?.primaryColor.value === 0xffffffff ? '#000' : theme.palette.secondary.main,
+  },
+  '& .tab[aria-current="page"] .tab-label': { fontSize: theme.typography.pxToRem(14) },
+}));
 
 function BottomBar({
   tabs,
@@ -242,44 +336,25 @@ function BottomBar({
   showLabels: boolean;
   onChange: (index: number) => void;
 }) {
-  const theme = useTheme();
-  const primaryIsWhite = theme.themeData?.primaryColor.value === 0xffffffff;
-  const selectedColor = primaryIsWhite ? '#000' : theme.palette.secondary.main;
   return (
-    <Paper
-      component="nav"
-      elevation={8}
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 900,
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <BottomNavigation
-        value={currentIndex}
-        showLabels={showLabels}
-        onChange={(_event, index: number) => onChange(index)}
-        sx={{
-          // The app bars' background: the theme's primary colour.
-          bgcolor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
-          '& .Mui-selected, & .Mui-selected svg': { color: selectedColor },
-        }}
-      >
-        {tabs.map((tab, index) => (
-          <BottomNavigationAction
+    <BarRoot>
+      {tabs.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
             key={tab.key}
-            label={showLabels ? tab.label : undefined}
+            type="button"
+            className="tab"
             aria-label={tab.label}
-            showLabel={showLabels}
-            icon={index === currentIndex ? tab.selectedIcon : tab.icon}
-            sx={{ minWidth: 0, flex: 1 }}
-          />
-        ))}
-      </BottomNavigation>
-    </Paper>
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onChange(index)}
+          >
+            {selected ? tab.selectedIcon : tab.icon}
+            {showLabels ? <span className="tab-label">{tab.label}</span> : null}
+          </button>
+        );
+      })}
+    </BarRoot>
   );
 }
 

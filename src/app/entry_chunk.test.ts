@@ -2,14 +2,18 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
+import appConfig from '../../vite.config.ts';
+import { HOME_SCREENS } from '../../scripts/home_files.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Code the first frame of the home does not need, kept out of what loads with the app (the
- * entry chunk and the chunks it imports): screens other than the homes, their models, and the
- * sheets, dialogs and snack bar that open on a tap or a message, the list of font families a
- * theme may name and the delivery-slot documents.
+ * entry chunk and the chunks it imports) and out of the home screens' own files: screens
+ * other than the homes, their models, and the sheets, dialogs and snack bar that open on a
+ * tap or a message, the list of font families a theme may name, the delivery-slot
+ * documents, the push and link handling that starts with the shell, the web view, and the
+ * toolkit's floating button, divider and avatar (the shell and the blocks draw their own).
  */
 const LATER = [
   'src/ui/checkout/checkout_pages.tsx',
@@ -28,17 +32,27 @@ const LATER = [
   'src/models/checkout/delivery_date.ts',
   'node_modules/@mui/material/Modal/Modal.mjs',
   'node_modules/@mui/material/Snackbar/Snackbar.mjs',
+  'src/app/push_links.ts',
+  'src/platform/web_view_browser.ts',
+  'node_modules/@mui/material/Fab/Fab.mjs',
+  'node_modules/@mui/material/Divider/Divider.mjs',
+  'node_modules/@mui/material/Avatar/Avatar.mjs',
 ];
 
 describe('the code that loads with the app', () => {
   it('leaves out what only later screens, taps and messages need', async () => {
-    // The app's own plugins, without the one that writes compressed copies of `dist`.
+    // The app's own plugins and chunks, without the step that writes compressed copies of
+    // `dist`.
     const output = (await build({
       root,
       configFile: false,
       plugins: [react()],
       logLevel: 'error',
-      build: { write: false, target: 'es2022' },
+      build: {
+        write: false,
+        target: 'es2022',
+        rolldownOptions: appConfig.build?.rolldownOptions,
+      },
     })) as Rolldown.RolldownOutput;
     const chunks = new Map(
       output.output.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
@@ -51,6 +65,12 @@ describe('the code that loads with the app', () => {
       for (const next of chunks.get(name)?.imports ?? []) visit(next);
     };
     visit(entry.fileName);
+    // Each home screen's chunk and what it imports: the page fetches them beside the entry.
+    for (const screen of Object.values(HOME_SCREENS)) {
+      const chunk = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(screen)));
+      expect(chunk, screen).toBeDefined();
+      visit(chunk!.fileName);
+    }
     const modules = [...loaded].flatMap((name) => chunks.get(name)!.moduleIds);
     const present = LATER.filter((m) => modules.some((id) => id.endsWith(m)));
     expect(present).toEqual([]);

@@ -5,7 +5,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { createTheme, keyframes, ThemeProvider, type Theme } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
 import {
@@ -393,10 +392,24 @@ function usePreparedDirection(wanted: Direction): Direction {
   return ready ? wanted : 'ltr';
 }
 
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
+
+/** Whether the device asks for dark colours (false where it cannot say). */
+function prefersDarkScheme(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(DARK_SCHEME).matches;
+}
+
+function watchDarkScheme(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => undefined;
+  const query = window.matchMedia(DARK_SCHEME);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
 function MainApplicationView({ model, navigation, services }: MyAppProps) {
   const options = useGalleryOptions();
   useStoreThemeMode(model);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const prefersDark = useSyncExternalStore(watchDarkScheme, prefersDarkScheme, prefersDarkScheme);
   const zimloTheme = useSyncExternalStore(
     model.subscribe,
     () => model.blocks?.zimloTheme ?? null,

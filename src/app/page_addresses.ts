@@ -7,7 +7,7 @@
 import { Category } from '../models/category_model.ts';
 import type { Form } from '../resources/api_provider.ts';
 import { namedRoute, type PageAddressing, type PageRoute } from './navigation.ts';
-import { webLinkDestination } from './push_links.ts';
+import { webLinkDestination } from './link_destination.ts';
 import { RouteNames, type RouteArgs, type RouteName } from './route_names.ts';
 
 /** How one page is written into its address and read back. */

@@ -4,6 +4,14 @@ import type { PushMessage, PushMessaging } from '../platform/push_messaging.ts';
 import type { UrlLauncher } from '../platform/url_launcher.ts';
 import type { ApiProvider } from '../resources/api_provider.ts';
 import { RouteNames, type RouteRequest } from './route_names.ts';
+import {
+  absoluteUrl,
+  NOTHING,
+  webLinkDestination,
+  type LinkDestination,
+} from './link_destination.ts';
+
+export { webLinkDestination, type LinkDestination } from './link_destination.ts';
 import { log } from '../functions/log.ts';
 
 /** The push set-up waits this long after the shell is created. */
@@ -30,46 +38,12 @@ export interface PushLinksDependencies {
   readonly log?: (...parts: unknown[]) => void;
 }
 
-/** Where a link leads. */
-export type LinkDestination =
-  | ({ readonly kind: 'page' } & RouteRequest)
-  | { readonly kind: 'outside'; readonly url: string }
-  | { readonly kind: 'nothing' };
-
-const NOTHING: LinkDestination = { kind: 'nothing' };
-
 function wholeNumber(text: string): number | null {
   try {
     return intFromString(text);
   } catch {
     return null;
   }
-}
-
-function absoluteUrl(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A "link" target: a page of the store's own origin (its scheme, host and port: an https
- * store's pages only over https) opens in the in-app web page (which carries the site's
- * session); any other web address opens outside the app; anything that is not a web address
- * opens nothing.
- */
-export function webLinkDestination(link: string, storeUrl: string): LinkDestination {
-  const url = absoluteUrl(link);
-  if (!url) return NOTHING;
-  const store = absoluteUrl(storeUrl);
-  if (store !== null && url.origin === store.origin) {
-    return { kind: 'page', name: RouteNames.webViewPage, args: { url: link, title: '' } };
-  }
-  if (url.protocol === 'https:' || url.protocol === 'http:')
-    return { kind: 'outside', url: url.href };
-  return NOTHING;
 }
 
 /**

@@ -69,16 +69,3 @@ export interface WebViewService {
   /** Creates a view inside `container` (an element of the page in the browser). */
   create(container: unknown, options: WebViewOptions): WebViewController;
 }
-
-let installed: WebViewService | null = null;
-
-/** Installs the web view service; done once at start-up. */
-export function installWebView(service: WebViewService): void {
-  installed = service;
-}
-
-/** The installed web view service. */
-export function webViewService(): WebViewService {
-  if (!installed) throw new Error('WebView: no web view service was installed at start-up');
-  return installed;
-}

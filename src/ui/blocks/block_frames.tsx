@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
@@ -21,6 +20,7 @@ import {
 import { BlockCard, BlockImage, HorizontalStrip, useMeasuredWidth } from './block_widgets.tsx';
 import { Carousel } from './carousel.tsx';
 import { plainText } from '../../functions/functions.ts';
+import { Rule } from '../widgets/rule.tsx';
 
 /** The outer box of every block: its margin, its kind for tests and tools, its title. */
 export function BlockSection({
@@ -267,7 +267,7 @@ export function PictureRow({
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>{children}</Box>
       </ButtonBase>
-      <Divider />
+      <Rule />
     </Box>
   );
 }

@@ -13,18 +13,26 @@ import { Config } from '../../config/config.ts';
 import { log } from '../../functions/log.ts';
 import { showSnackBarError } from '../../functions/screen_messages.ts';
 import {
-  webViewService,
   type WebViewContent,
   type WebViewController,
   type WebViewScope,
   type WebViewService,
 } from '../../platform/web_view.ts';
+import { BrowserWebView } from '../../platform/web_view_browser.ts';
 import { ApiProvider } from '../../resources/api_provider.ts';
 import { useUrlLauncher } from '../blocks/block_context.tsx';
 
 /** Told when the session could not be handed over: the page opens, signed out. */
 export const SESSION_NOT_HANDED_OVER =
   'Your sign-in could not be carried over: this page shows you signed out.';
+
+let browserView: WebViewService | null = null;
+
+/** The browser's web view service, made on first use (its code comes with the web pages). */
+function browserWebView(): WebViewService {
+  browserView ??= new BrowserWebView();
+  return browserView;
+}
 
 export interface WebViewFrameProps {
   content: WebViewContent;
@@ -71,7 +79,7 @@ export function WebViewFrame({
     events.current = { onPageStarted, onPageFinished };
   });
   const [firstContent] = useState(content);
-  const service = webView ?? webViewService();
+  const service = webView ?? browserWebView();
 
   useEffect(() => {
     if (!withSession) return;

@@ -1,5 +1,4 @@
 /** The banner blocks: the block's children as pictures; a tap opens the child's link. */
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import type { Block, Child } from '../../../models/blocks_model.ts';
@@ -13,6 +12,7 @@ import {
 } from './banner_layouts.tsx';
 import { tapBanner, type TapContext } from './on_click.ts';
 import { plainText } from '../../../functions/functions.ts';
+import { Rule } from '../../widgets/rule.tsx';
 
 function bannerItems(children: Child[], context: TapContext): PictureItem[] {
   return children.map((child, i) => ({
@@ -48,7 +48,7 @@ export function CustomCard({ children }: { children?: ReactNode }) {
   return (
     <Paper elevation={0} square sx={{ mx: '1px', my: '0.5px' }}>
       {children}
-      <Divider />
+      <Rule />
     </Paper>
   );
 }

@@ -2,7 +2,6 @@
  * The store blocks: big store cards in a column, list-tile rows, a strip of cards and a
  * carousel of store banners. A tap on a store opens its home page.
  */
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -36,6 +35,7 @@ import {
 } from '../block_widgets.tsx';
 import { RatingLine } from '../header_logo.tsx';
 import { ALERT_RED, SUCCESS_GREEN } from '../../../themes/contrast.ts';
+import { RoundPicture } from '../../widgets/round_picture.tsx';
 
 interface StoreBlockProps {
   block: Block;
@@ -117,7 +117,7 @@ export function StoreCard({ block, stores }: StoreBlockProps) {
           >
             <BlockCard radius={block.borderRadius} elevation={block.elevation}>
               <BlockImage src={store.banner} sx={{ height: 180 }} />
-              <Avatar
+              <RoundPicture
                 src={store.icon || undefined}
                 alt=""
                 sx={{ position: 'absolute', left: 10, bottom: 10, width: 48, height: 48 }}

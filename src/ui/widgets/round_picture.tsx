@@ -1,0 +1,50 @@
+/**
+ * A round picture (a store's icon): the picture cropped to a circle, or a person's silhouette
+ * on grey where there is none or it cannot be loaded. Plain elements styled once.
+ */
+import Person from '@mui/icons-material/Person';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import { useState } from 'react';
+
+const Frame = styled('span')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  userSelect: 'none',
+  '&.empty': {
+    color: theme.palette.background.default,
+    backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
+  },
+  '& img': {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    // The alternative text of a broken picture does not show through.
+    color: 'transparent',
+    textIndent: 10000,
+  },
+  '& svg': { width: '75%', height: '75%', fill: 'currentColor' },
+}));
+
+export function RoundPicture({
+  src,
+  alt,
+  sx,
+}: {
+  src: string | undefined;
+  alt: string;
+  sx?: SxProps<Theme>;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src !== undefined && src !== '' && failed !== src;
+  return (
+    <Frame className={shown ? undefined : 'empty'} sx={sx}>
+      {shown ? <img src={src} alt={alt} onError={() => setFailed(src)} /> : <Person aria-hidden />}
+    </Frame>
+  );
+}
