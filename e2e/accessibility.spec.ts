@@ -160,14 +160,25 @@ async function settled(page: Page, name: string | undefined): Promise<void> {
     : page.getByRole('navigation').last();
   await expect(shown).toBeVisible();
   await untilQuiet(() => true, 300);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // A message can start fading in or out while earlier transitions end (a sign-in the store's
+  // document confirms, a refused location): wait until a painted frame has none running.
+  await expect
+    .poll(async () => {
+      const running = await page.evaluate(async () => {
+        const finite = () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            );
+        await Promise.all(finite().map((a) => a.finished.catch(() => undefined)));
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        return finite().length;
+      });
+      return running;
+    })
+    .toBe(0);
   await afterNextPaint(page);
 }
 
