@@ -79,3 +79,15 @@ export async function throttle(page: Page, network = true): Promise<CDPSession> 
 
 /** The profile as text, for the reports. */
 export const PHONE_TEXT = `${PHONE.cpuSlowdown}× CPU, ${PHONE.latencyMs} ms RTT, ${PHONE.downKbps / 1000} Mbit/s`;
+
+/** What a scroll bench's trace records: the main thread's tasks, frames and JavaScript samples. */
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];

@@ -13,7 +13,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices } from 'playwright-core';
 import { seedProducts } from '../fixture-store/seed/catalog.ts';
-import { PHONE, startBenchEnvironment, throttle } from './_browser.ts';
+import { PHONE, TRACE_CATEGORIES, startBenchEnvironment, throttle } from './_browser.ts';
 import { percentile, record } from './_table.ts';
 
 const RECENT_PRODUCTS = 200;
@@ -21,16 +21,6 @@ const STEP_PX = 24;
 const RUNS = Number(process.env.HOME_SCROLL_RUNS ?? 3);
 const BENCH = 'home scroll';
 const traceDir = process.env.HOME_SCROLL_TRACE;
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'loading',
-];
-
 /**
  * Runs in the page (as text, so that no build helper of this file goes along): scrolls the
  * home list from the top, `step` pixels a frame, until the list has grown by a page and the

@@ -11,7 +11,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { BULK_CATEGORY_ID } from '../fixture-store/seed/catalog.ts';
-import { PHONE, startBenchEnvironment, throttle } from './_browser.ts';
+import { PHONE, TRACE_CATEGORIES, startBenchEnvironment, throttle } from './_browser.ts';
 import { record } from './_table.ts';
 
 const PRODUCTS = 500;
@@ -73,18 +73,6 @@ const SCROLL_SCRIPT = String.raw`async function (step) {
     ended: ended(),
   };
 }`;
-
-/** What the trace records: the main thread's tasks, frames and JavaScript samples. */
-const TRACE_CATEGORIES = [
-  'toplevel',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'loading',
-];
 
 const env = await startBenchEnvironment((store) => {
   store.variants = { bulkProducts: PRODUCTS };
