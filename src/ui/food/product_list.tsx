@@ -21,6 +21,7 @@ import {
 } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
+import { lineClamp } from '../blocks/block_widgets.tsx';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
@@ -58,10 +59,7 @@ const ListRoot = styled('div')(({ theme }) => ({
   '& .pl-title': {
     ...theme.typography.subtitle1,
     margin: 0,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    ...lineClamp(2),
   },
   '& .pl-lines': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
   '& .pl-description': {

@@ -13,6 +13,7 @@ import { useNavigation } from '../../../app/navigation_view.tsx';
 import { plainText } from '../../../functions/functions.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
 import type { AvailableVariation, Product } from '../../../models/product_model.ts';
+import { lineClamp } from '../../blocks/block_widgets.tsx';
 import { ProductRating } from '../../blocks/header_logo.tsx';
 import { openProductDetail } from '../product_detail/product_detail_route.ts';
 import {
@@ -91,10 +92,7 @@ const CardRoot = styled('div')(({ theme }) => {
     '& .pc-name': {
       ...theme.typography.body2,
       margin: 0,
-      display: '-webkit-box',
-      WebkitLineClamp: 2,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
+      ...lineClamp(2),
       width: '100%',
     },
     '& .pc-label': { position: 'absolute', left: 0, top: 36 },
