@@ -1,18 +1,6 @@
-import AccountCircle from '@mui/icons-material/AccountCircle';
-import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
-import ChatBubble from '@mui/icons-material/ChatBubble';
-import Home from '@mui/icons-material/Home';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import ListAlt from '@mui/icons-material/ListAlt';
-import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import Storefront from '@mui/icons-material/Storefront';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import type { DynamicLinks } from '../platform/dynamic_links.ts';
@@ -21,6 +9,7 @@ import type { UrlLauncher } from '../platform/url_launcher.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { Config } from '../config/config.ts';
 import { CountBadge, whatsAppLink } from '../ui/widgets/toolkit.ts';
+import { ICONS, PathIcon } from '../ui/widgets/plain_icon.tsx';
 import { CHAT_BUTTON_SPACE } from '../ui/widgets/chat_button_space.tsx';
 import { useAppState } from './app_state_context.tsx';
 import { NamedPage, openNamedPage, openRequest, useNavigation } from './navigation_view.tsx';
@@ -63,15 +52,15 @@ function buildTabs(model: AppStateModel): TabPage[] {
     {
       key: 'home',
       label: locale.home,
-      icon: <HomeOutlined />,
-      selectedIcon: <Home />,
+      icon: <PathIcon path={ICONS.homeOutlined} />,
+      selectedIcon: <PathIcon path={ICONS.home} />,
       page: homePageFor(settings.pageLayout.home),
     },
     {
       key: 'orders',
       label: locale.orders,
-      icon: <ListAltOutlined />,
-      selectedIcon: <ListAlt />,
+      icon: <PathIcon path={ICONS.listAltOutlined} />,
+      selectedIcon: <PathIcon path={ICONS.listAlt} />,
       page: RouteNames.orderList,
     },
   ];
@@ -79,8 +68,8 @@ function buildTabs(model: AppStateModel): TabPage[] {
     tabs.push({
       key: 'stores',
       label: locale.stores,
-      icon: <StorefrontOutlined />,
-      selectedIcon: <Storefront />,
+      icon: <PathIcon path={ICONS.storefrontOutlined} />,
+      selectedIcon: <PathIcon path={ICONS.storefront} />,
       page: RouteNames.storeListPage,
     });
   }
@@ -95,8 +84,8 @@ function buildTabs(model: AppStateModel): TabPage[] {
     {
       key: 'account',
       label: locale.account,
-      icon: <AccountCircleOutlined />,
-      selectedIcon: <AccountCircle />,
+      icon: <PathIcon path={ICONS.accountCircleOutlined} />,
+      selectedIcon: <PathIcon path={ICONS.accountCircle} />,
       page: RouteNames.account,
     },
   );
@@ -230,7 +219,7 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
           title="Chat"
           onClick={() => services.launcher.launch(whatsAppLink(String(settings.phoneNumber ?? '')))}
         >
-          <ChatBubble />
+          <PathIcon path={ICONS.chatBubble} />
         </ChatButton>
       ) : null}
       <BottomBar
@@ -365,7 +354,11 @@ function CartIcon({ model, selected }: { model: AppStateModel; selected: boolean
   const count = useAppState(model, selectCount);
   return (
     <Box sx={{ position: 'relative', px: '10px', display: 'inline-flex' }}>
-      {selected ? <ShoppingCart /> : <ShoppingCartOutlined />}
+      {selected ? (
+        <PathIcon path={ICONS.shoppingCart} />
+      ) : (
+        <PathIcon path={ICONS.shoppingCartOutlined} />
+      )}
       {count > 0 ? (
         <CountBadge testId="cart-badge" count={count} sx={{ top: -6, right: 0 }} />
       ) : null}
@@ -404,6 +397,7 @@ function NotInYourArea({
   button: string;
   onChange: () => Promise<void>;
 }) {
+  const theme = useTheme();
   return (
     <Box
       sx={{
@@ -427,7 +421,17 @@ function NotInYourArea({
           gap: '12px',
         }}
       >
-        <Typography sx={{ color: '#000', textAlign: 'center', width: 200 }}>{text}</Typography>
+        <p
+          style={{
+            ...theme.typography.body1,
+            margin: 0,
+            color: '#000',
+            textAlign: 'center',
+            width: 200,
+          }}
+        >
+          {text}
+        </p>
         <Button
           variant="contained"
           disableElevation

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Typography from '@mui/material/Typography';
 import { createTheme, keyframes, ThemeProvider, type Theme } from '@mui/material/styles';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
@@ -300,9 +299,9 @@ function SplashView({ loader }: { loader: SettingsLoader }) {
         <Box sx={{ minHeight: 160, width: 'min(320px, 100% - 48px)', textAlign: 'center' }}>
           {failed ? (
             <Box role="alert" data-testid="splash-failure">
-              <Typography sx={{ mb: 2 }}>
+              <p style={{ ...splashTheme().typography.body1, margin: '0 0 16px' }}>
                 The store could not be reached. Check your connection; the app keeps trying.
-              </Typography>
+              </p>
               <Button
                 variant="outlined"
                 color="primary"

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import {
   Component,
   createContext,
@@ -14,8 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { PlaceholderPage } from '../ui/widgets/placeholder_page.tsx';
+import { Spinner } from '../ui/widgets/spinner.tsx';
 import { browserHistoryApi } from '../platform/history_api.ts';
 import {
   HistoryBinding,
@@ -35,6 +33,11 @@ export { usePageRoute, type PageRouteScope } from './page_route.ts';
 export type PageBuilder<N extends RouteName = RouteName> = (args: RouteArgs[N]) => ReactNode;
 
 const builders = new Map<RouteName, (args: never) => ReactNode>();
+
+/** Stands in for a screen that is not there yet; its code comes only when one is drawn. */
+const PlaceholderPage = lazy(() =>
+  import('../ui/widgets/placeholder_page.tsx').then((m) => ({ default: m.PlaceholderPage })),
+);
 
 /**
  * Makes `name` draw with `builder` wherever a route of that name is pushed without a builder
@@ -184,7 +187,7 @@ export function NamedPage<N extends RouteName>({ name, args }: { name: N; args?:
 export function PageLoading() {
   return (
     <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <Spinner aria-label="Loading" />
     </Box>
   );
 }
@@ -205,29 +208,29 @@ export class PageBoundary extends Component<{ children?: ReactNode }, { failed: 
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <Box
-          role="alert"
-          sx={{
-            minHeight: '60dvh',
-            display: 'grid',
-            placeItems: 'center',
-            textAlign: 'center',
-            p: 3,
-          }}
-        >
-          <Box>
-            <Typography sx={{ mb: 2 }}>This page could not be opened.</Typography>
-            <Button variant="contained" onClick={() => window.location.reload()}>
-              Try again
-            </Button>
-          </Box>
-        </Box>
-      );
-    }
+    if (this.state.failed) return <PageFailed />;
     return <Suspense fallback={<PageLoading />}>{this.props.children}</Suspense>;
   }
+}
+
+/** The way out of a page that could not be loaded or drawn: a reload. */
+function PageFailed() {
+  const theme = useTheme();
+  return (
+    <Box
+      role="alert"
+      sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}
+    >
+      <Box>
+        <p style={{ ...theme.typography.body1, margin: '0 0 16px' }}>
+          This page could not be opened.
+        </p>
+        <Button variant="contained" onClick={() => window.location.reload()}>
+          Try again
+        </Button>
+      </Box>
+    </Box>
+  );
 }
 
 const NavigationContext = createContext<Navigation | null>(null);

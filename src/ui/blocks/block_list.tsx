@@ -5,7 +5,6 @@
  * kinds) add nothing at all.
  */
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import {
   Fragment,
@@ -44,6 +43,7 @@ import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useEndReached, useNextPage } from '../widgets/use_end_reached.ts';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
+import { Spinner } from '../widgets/spinner.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
 export function subCategories(blocks: BlocksModel, block: Block): Category[] {
@@ -314,7 +314,7 @@ function RecentProductsFooter() {
         <LoadErrorView compact error={failure} onRetry={next} />
       ) : busy ? (
         near ? (
-          <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+          <Spinner thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
         ) : null
       ) : (
         <Typography variant="body2">{model.blocks?.locale.noMoreProducts}</Typography>

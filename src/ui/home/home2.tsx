@@ -3,19 +3,14 @@
  * drawn as the top slider with the shortcut icons under it. The app bar floats transparent
  * over the slider and takes the bar colour once the list has been scrolled 40 down.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import Search from '@mui/icons-material/Search';
-import Toolbar from '@mui/material/Toolbar';
-import LocalMallOutlined from '@mui/icons-material/LocalMallOutlined';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
-import { CartBadge, useBarActions, useBarColors } from './app_bar/app_bar_elements.tsx';
+import { CartBadge, useBarActions } from './app_bar/app_bar_elements.tsx';
+import { BarRoot } from './app_bar/bar_look.ts';
+import { ICONS, PathIcon } from '../widgets/plain_icon.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { BannerTopSlider } from './banner_top_slider.tsx';
 import { ShapeIcons } from './shape_icons.tsx';
@@ -113,20 +108,17 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
       data-testid="home2"
       sx={{ position: 'relative', height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))' }}
     >
-      <AppBar
-        position="absolute"
-        elevation={0}
+      <BarRoot
+        className="bar-absolute"
+        data-elevation={0}
         data-testid="home2-app-bar"
         data-filled={appBarFilled ? 'true' : 'false'}
-        sx={[
-          { top: 0, left: 0, right: 0, transition: 'background-color 150ms' },
-          appBarFilled ? {} : { backgroundColor: 'transparent', backgroundImage: 'none' },
-        ]}
+        style={appBarFilled ? FILLED : CLEAR}
       >
-        <Toolbar disableGutters sx={{ minHeight: 56, px: 0.5 }}>
+        <div className="home2-row">
           <Home2Title onScan={() => void scan()} />
-        </Toolbar>
-      </AppBar>
+        </div>
+      </BarRoot>
       <Box
         ref={scroller}
         data-testid="home-scroll"
@@ -144,60 +136,47 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
   );
 }
 
+const FILLED = { transition: 'background-color 150ms' } as const;
+const CLEAR = { ...FILLED, backgroundColor: 'transparent', backgroundImage: 'none' } as const;
+
 /** The title row: barcode icon, the search field for tapping, the cart button. */
 function Home2Title({ onScan }: { onScan: () => void }) {
   const model = useAppStateModel();
-  const colors = useBarColors();
   const { openSearch, openCart } = useBarActions();
   const texts = localeOf(model);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }} data-testid="home2-title">
-      <IconButton aria-label="Scan barcode" data-testid="bar-barcode" onClick={onScan}>
-        <QrCodeScanner sx={{ color: colors.hintOrIcon }} />
-      </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, height: 55, p: '8px', boxSizing: 'border-box' }}>
-        <ButtonBase
-          component="div"
-          role="button"
+    <div className="home2-title" data-testid="home2-title">
+      <button
+        type="button"
+        className="bar-button bar-icon-button"
+        aria-label="Scan barcode"
+        data-testid="bar-barcode"
+        onClick={onScan}
+      >
+        <PathIcon path={ICONS.qrCodeScanner} className="home2-icon" />
+      </button>
+      <div className="home2-field">
+        <button
+          type="button"
+          className="bar-button"
           aria-label={texts.searchProducts}
           onClick={openSearch}
           data-testid="home2-search"
-          sx={{
-            width: '100%',
-            height: '100%',
-            borderRadius: '25px',
-            bgcolor: colors.searchFill,
-            border: '0.5px solid',
-            borderColor: colors.focus,
-            justifyContent: 'flex-start',
-            p: '6px',
-            color: colors.caption,
-          }}
         >
-          <Search sx={{ fontSize: 18, flex: 'none', marginInlineEnd: '6px' }} />
-          <Box
-            component="span"
-            sx={{
-              fontSize: 16,
-              color: colors.hint,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {texts.searchProducts}
-          </Box>
-        </ButtonBase>
-      </Box>
-      <ButtonBase
+          <PathIcon path={ICONS.search} />
+          <span className="field-hint">{texts.searchProducts}</span>
+        </button>
+      </div>
+      <button
+        type="button"
+        className="bar-button bar-round"
         aria-label={texts.cart}
         data-testid="bar-cart"
         onClick={openCart}
-        sx={{ position: 'relative', width: 48, height: 48, borderRadius: '50%' }}
       >
-        <LocalMallOutlined sx={{ color: colors.hintOrIcon }} />
+        <PathIcon path={ICONS.localMallOutlined} className="home2-icon" />
         <CartBadge />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }

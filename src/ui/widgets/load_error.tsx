@@ -6,13 +6,13 @@
 import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
 import { log } from '../../functions/log.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
+import { Spinner } from './spinner.tsx';
 
 export const TRY_AGAIN = 'Try again';
 /** The store answered with something the app cannot read. */
@@ -125,7 +125,7 @@ export function useRetryableLoad(
 export function LoadingView({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-      <CircularProgress thickness={4} aria-label={label} />
+      <Spinner thickness={4} aria-label={label} />
     </Box>
   );
 }

@@ -4,14 +4,7 @@
  * the search screen), the cart button with its badge, the search and barcode buttons and the
  * end spacer. Colours follow the theme; "start" and "end" follow the text direction.
  */
-import LocalMallOutlined from '@mui/icons-material/LocalMallOutlined';
-import Place from '@mui/icons-material/Place';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import Search from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
@@ -21,55 +14,20 @@ import {
   useNavigation,
 } from '../../../app/navigation_view.tsx';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
-import { Color, isDark, white, black } from '../../../themes/hex_color.ts';
-import { readableOn } from '../../../themes/contrast.ts';
 import { HeaderLogo } from '../../blocks/header_logo.tsx';
 import { CountBadge } from '../../widgets/toolkit.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { log } from '../../../functions/log.ts';
 import { RouteNames } from '../../../app/route_names.ts';
+import { ICONS, PathIcon } from '../../widgets/plain_icon.tsx';
+import { barColors } from './bar_look.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';
 
-/**
- * The opaque colour a search field shows at its darkest (light schemes) or lightest (dark
- * ones): its fill over the bar, or over a picture under a see-through bar.
- */
-function fieldUnder(primaryIsWhite: boolean, darkScheme: boolean): number {
-  if (darkScheme) return 0xff2e2e2e;
-  return primaryIsWhite ? 0xffe8e8e8 : 0xffffffff;
-}
-
 /** The theme colours the bars use. */
 export function useBarColors() {
-  const theme = useTheme();
-  const data = theme.themeData;
-  const primaryIsWhite = data ? data.primaryColor.value === 0xffffffff : false;
-  const darkScheme = theme.palette.mode === 'dark';
-  const primaryIcon = data && isDark(data.primaryColor) ? white.toCss() : black.toCss();
-  return {
-    primaryIsWhite,
-    darkScheme,
-    /** Icons on the primary colour. */
-    primaryIcon,
-    /** The fields' hint: the theme's, darkened or lightened where it would be hard to read. */
-    hint: data
-      ? readableOn(data.hintColor, new Color(fieldUnder(primaryIsWhite, darkScheme))).toCss()
-      : theme.palette.text.secondary,
-    disabled: data?.disabledColor.toCss() ?? theme.palette.action.disabled,
-    focus: data?.focusColor.toCss() ?? 'rgba(0, 0, 0, 0.12)',
-    caption: darkScheme ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)',
-    /** The filled fields: the theme's input fill on a white bar or in the dark, else white. */
-    searchFill:
-      primaryIsWhite || darkScheme
-        ? darkScheme
-          ? 'rgba(255, 255, 255, 0.1)'
-          : 'rgba(0, 0, 0, 0.04)'
-        : '#ffffff',
-    /** The icons of the Home2 title row and the search screen's Cancel. */
-    hintOrIcon: primaryIsWhite ? (data?.hintColor.toCss() ?? '') : primaryIcon,
-  };
+  return barColors(useTheme());
 }
 
 /** The shared taps of the bars: search, cart and the place screens. */
@@ -109,8 +67,10 @@ export async function reloadSettings(model: AppStateModel): Promise<boolean> {
 
 /** An action slot that is switched off. */
 export function ZeroWidth() {
-  return <Box sx={{ width: 0 }} aria-hidden />;
+  return <div style={ZERO} aria-hidden />;
 }
+
+const ZERO = { width: 0 };
 
 /** The picked address, or "Select location" in the store's language when none is picked. */
 const selectAddressText = (model: AppStateModel): string => {
@@ -124,10 +84,9 @@ export function AddressLabel() {
   const text = useAppState(useAppStateModel(), selectAddressText);
   const colors = useBarColors();
   return (
-    <Box
-      component="span"
+    <span
       data-testid="address-label"
-      sx={{
+      style={{
         display: 'block',
         color: colors.primaryIcon,
         whiteSpace: 'nowrap',
@@ -137,7 +96,7 @@ export function AddressLabel() {
       }}
     >
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -164,11 +123,11 @@ export function LocationTitle({
         color: colors.primaryIcon,
       }}
     >
-      <Place sx={{ color: colors.primaryIcon }} />
-      <Box sx={{ width: 8, flex: 'none' }} />
-      <Box sx={{ width: `calc(var(--app-width, 100vw) - ${widthLess}px)`, minWidth: 0 }}>
+      <PathIcon path={ICONS.place} className="bar-icon" />
+      <span style={GAP_8} />
+      <span style={{ width: `calc(var(--app-width, 100vw) - ${widthLess}px)`, minWidth: 0 }}>
         <AddressLabel />
-      </Box>
+      </span>
     </Button>
   );
 }
@@ -176,72 +135,43 @@ export function LocationTitle({
 /** The shop's logo with its animation; `gap` on either side. */
 export function LogoTitle({ gap }: { gap: number }) {
   return (
-    <Box sx={{ px: `${gap}px`, display: 'flex', alignItems: 'center' }} data-testid="logo-title">
+    <div
+      style={{ padding: `0 ${gap}px`, display: 'flex', alignItems: 'center' }}
+      data-testid="logo-title"
+    >
       <HeaderLogo durationMs={750} />
-    </Box>
+    </div>
   );
 }
 
+/** A fixed gap of 8 in a row. */
+export const GAP_8 = { width: 8, flex: 'none' } as const;
+
 /** A field that never takes input: the hint and a magnifier, for tapping. */
-function FieldFace({
-  hint,
-  hintColor,
-  iconSx,
-  sx,
-}: {
-  hint: string;
-  hintColor: string;
-  iconSx?: object;
-  sx?: object;
-}) {
+function FieldFace({ hint }: { hint: string }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: '100%',
-        ...sx,
-      }}
-    >
-      <Search sx={{ fontSize: 20, flex: 'none', ...iconSx }} />
-      <Box
-        component="span"
-        sx={{
-          color: hintColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: 16,
-          paddingInlineStart: '6px',
-        }}
-      >
-        {hint}
-      </Box>
-    </Box>
+    <span className="field-face">
+      <PathIcon path={ICONS.search} />
+      <span className="field-hint">{hint}</span>
+    </span>
   );
 }
 
 /** The barcode button at the end edge of a search field; its tap does not open the search. */
-function FieldBarcodeButton({ onScan, color }: { onScan: () => void; color: string }) {
+function FieldBarcodeButton({ onScan }: { onScan: () => void }) {
   return (
-    <IconButton
+    <button
+      type="button"
+      className="bar-button bar-icon-button field-barcode"
       aria-label="Scan barcode"
       data-testid="field-barcode-button"
       onClick={(e) => {
         e.stopPropagation();
         onScan();
       }}
-      sx={{
-        position: 'absolute',
-        insetInlineEnd: 0,
-        top: '50%',
-        transform: 'translateY(-50%)',
-        color,
-      }}
     >
-      <QrCodeScanner />
-    </IconButton>
+      <PathIcon path={ICONS.qrCodeScanner} />
+    </button>
   );
 }
 
@@ -258,28 +188,18 @@ export function SearchTitle({
   onSearch: () => void;
   onScan: () => void;
 }) {
-  const colors = useBarColors();
   return (
-    <Box sx={{ position: 'relative', height: 40, width: '100%' }} data-testid="search-title">
-      <ButtonBase
-        component="div"
-        role="button"
+    <div className="search-title" data-testid="search-title">
+      <button
+        type="button"
+        className="bar-button field-button"
         aria-label={SEARCH_PRODUCTS_HINT}
         onClick={onSearch}
-        sx={{
-          width: '100%',
-          height: '100%',
-          bgcolor: colors.searchFill,
-          borderRadius: 1,
-          p: '6px',
-          justifyContent: 'flex-start',
-          color: colors.caption,
-        }}
       >
-        <FieldFace hint={SEARCH_PRODUCTS_HINT} hintColor={colors.hint} />
-      </ButtonBase>
-      {barcode ? <FieldBarcodeButton onScan={onScan} color={colors.disabled} /> : null}
-    </Box>
+        <FieldFace hint={SEARCH_PRODUCTS_HINT} />
+      </button>
+      {barcode ? <FieldBarcodeButton onScan={onScan} /> : null}
+    </div>
   );
 }
 
@@ -301,35 +221,21 @@ export function RoundedSearchField({
   /** Corner radius of the tap area. */
   radius?: number;
 }) {
-  const colors = useBarColors();
   return (
-    <Box sx={{ position: 'relative', width: '100%' }} data-testid="rounded-search-field">
-      <ButtonBase
-        component="div"
-        role="button"
+    <div className="rounded-field" data-testid="rounded-search-field">
+      <button
+        type="button"
+        className="bar-button field-button"
         aria-label={placeholder}
         onClick={onSearch}
-        sx={{ width: '100%', borderRadius: `${radius}px`, display: 'block' }}
+        style={{ borderRadius: radius }}
       >
-        <Box
-          sx={{
-            height: 40,
-            p: '6px',
-            borderRadius: '4px',
-            bgcolor: colors.darkScheme ? '#000' : '#fff',
-            border: '1px solid',
-            borderColor: colors.darkScheme ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)',
-          }}
-        >
-          <FieldFace
-            hint={placeholder}
-            hintColor={colors.caption}
-            iconSx={{ color: colors.caption, opacity: 0.6, mx: '9px', my: '6px' }}
-          />
-        </Box>
-      </ButtonBase>
-      {barcode ? <FieldBarcodeButton onScan={onScan} color={colors.disabled} /> : null}
-    </Box>
+        <span className="rounded-field-box">
+          <FieldFace hint={placeholder} />
+        </span>
+      </button>
+      {barcode ? <FieldBarcodeButton onScan={onScan} /> : null}
+    </div>
   );
 }
 
@@ -354,67 +260,82 @@ export function CartBadge() {
  * area.
  */
 export function CartButton({ iconOnly, onTap }: { iconOnly: boolean; onTap: () => void }) {
-  const colors = useBarColors();
   const model = useAppStateModel();
   const label = localeOf(model).cart;
-  const icon = <LocalMallOutlined sx={{ fontSize: 24, color: colors.primaryIcon }} />;
+  const icon = <PathIcon path={ICONS.localMallOutlined} className="bar-icon" />;
   if (iconOnly) {
     return (
-      <Box sx={{ position: 'relative' }} data-testid="bar-cart">
-        <IconButton aria-label={label} onClick={onTap}>
+      <div style={RELATIVE} data-testid="bar-cart">
+        <button
+          type="button"
+          className="bar-button bar-icon-button"
+          aria-label={label}
+          onClick={onTap}
+        >
           {icon}
-        </IconButton>
+        </button>
         <CartBadge />
-      </Box>
+      </div>
     );
   }
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="bar-button bar-round"
       aria-label={label}
       data-testid="bar-cart"
       onClick={onTap}
-      sx={{ position: 'relative', width: 48, height: 48, borderRadius: '50%' }}
     >
       {icon}
       <CartBadge />
-    </ButtonBase>
+    </button>
   );
 }
 
+const RELATIVE = { position: 'relative' } as const;
+
 export function SearchButton({ onTap }: { onTap: () => void }) {
-  const colors = useBarColors();
   return (
-    <IconButton aria-label={SEARCH_PRODUCTS_HINT} data-testid="bar-search" onClick={onTap}>
-      <Search sx={{ fontSize: 24, color: colors.primaryIcon }} />
-    </IconButton>
+    <button
+      type="button"
+      className="bar-button bar-icon-button"
+      aria-label={SEARCH_PRODUCTS_HINT}
+      data-testid="bar-search"
+      onClick={onTap}
+    >
+      <PathIcon path={ICONS.search} className="bar-icon" />
+    </button>
   );
 }
 
 export function BarcodeButton({ onScan }: { onScan: () => void }) {
-  const colors = useBarColors();
   return (
-    <IconButton aria-label="Scan barcode" data-testid="bar-barcode" onClick={onScan}>
-      <QrCodeScanner sx={{ fontSize: 24, color: colors.primaryIcon }} />
-    </IconButton>
+    <button
+      type="button"
+      className="bar-button bar-icon-button"
+      aria-label="Scan barcode"
+      data-testid="bar-barcode"
+      onClick={onScan}
+    >
+      <PathIcon path={ICONS.qrCodeScanner} className="bar-icon" />
+    </button>
   );
 }
 
 /** The barcode icon alone, without a tap. */
 export function BarcodeGlyph() {
-  const colors = useBarColors();
   return (
-    <Box
-      data-testid="bar-barcode-glyph"
-      sx={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}
-    >
-      <QrCodeScanner sx={{ fontSize: 24, color: colors.primaryIcon }} />
-    </Box>
+    <div className="bar-glyph" data-testid="bar-barcode-glyph">
+      <PathIcon path={ICONS.qrCodeScanner} className="bar-icon" />
+    </div>
   );
 }
 
 /** The last action: nothing when "cart" or "searchIcon" is on, else a gap 16 wide. */
 export function EndSpacer({ cart, searchIcon }: { cart: boolean; searchIcon: boolean }) {
-  return <Box data-testid="end-spacer" sx={{ width: cart || searchIcon ? 0 : 16, flex: 'none' }} />;
+  return (
+    <div data-testid="end-spacer" style={{ width: cart || searchIcon ? 0 : 16, flex: 'none' }} />
+  );
 }
 
 /** The parts of one bar layout. */
@@ -424,6 +345,6 @@ export interface BarParts {
   actions: ReactNode[];
   /** Undefined keeps the theme's default shadow. */
   elevation: number | undefined;
-  /** Space before the title, on its start side (or on the left with `insetLeft`). */
+  /** Space before the title, on its start side. */
   titleInset: number;
 }

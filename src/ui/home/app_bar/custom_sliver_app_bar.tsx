@@ -7,19 +7,18 @@
  * area under the toolbar slides under the toolbar as the list moves up and comes back as soon
  * as it moves down, anywhere in the list. Layouts 4 and 5 scroll off with the list.
  */
-import Place from '@mui/icons-material/Place';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import type { AppBarStyle } from '../../../models/blocks_model.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import { useBarcodeScanFlow } from '../barcode_scan.tsx';
+import { ICONS, PathIcon } from '../../widgets/plain_icon.tsx';
+import { BarRoot } from './bar_look.ts';
 import {
   AddressLabel,
+  GAP_8,
   RoundedSearchField,
   SEARCH_PRODUCTS_HINT,
   SearchTitle,
@@ -139,34 +138,32 @@ export function CustomSliverAppBar({
     return () => box.removeEventListener('scroll', onScroll);
   }, [floating]);
 
-  const elevation = parts.elevation === undefined ? {} : { elevation: parts.elevation };
   const toolbar = (
-    <AppBar
-      position={parts.floatingPinned ? 'sticky' : 'static'}
+    <BarRoot
+      className={parts.floatingPinned ? 'bar-sticky' : undefined}
       data-testid="sliver-app-bar"
       data-layout={parts.layout}
-      {...elevation}
-      sx={{ top: 0, zIndex: 3 }}
+      data-elevation={parts.elevation}
+      style={ABOVE_AREA}
     >
-      <BarRow parts={parts} insetLeft />
-    </AppBar>
+      <BarRow parts={parts} />
+    </BarRoot>
   );
   return (
     <>
-      <Box ref={root} sx={{ display: 'contents' }} />
+      <div ref={root} style={CONTENTS} />
       {toolbar}
       {parts.area ? (
-        <Box
+        <div
           data-testid="sliver-area"
           data-area={parts.area}
-          sx={[
-            { height: AREA_HEIGHT, zIndex: 2 },
+          style={
             floating
-              ? { position: 'sticky', top: TOOLBAR_HEIGHT - AREA_HEIGHT + shown }
-              : { position: 'relative' },
-          ]}
+              ? { ...AREA, position: 'sticky', top: TOOLBAR_HEIGHT - AREA_HEIGHT + shown }
+              : { ...AREA, position: 'relative' }
+          }
         >
-          <AppBar position="static" elevation={0} sx={{ height: '100%' }}>
+          <BarRoot data-elevation={0} style={FULL_HEIGHT}>
             <SliverArea
               kind={parts.area}
               style={appBarStyle}
@@ -174,8 +171,8 @@ export function CustomSliverAppBar({
               onSearch={openSearch}
               onScan={() => void scan()}
             />
-          </AppBar>
-        </Box>
+          </BarRoot>
+        </div>
       ) : null}
       {dialog}
     </>
@@ -211,8 +208,14 @@ function SliverArea({
   } else {
     return <LocationBar onTap={onTapAddress} />;
   }
-  return <Box sx={{ pt: '6px', pb: '8px', px: '16px' }}>{content}</Box>;
+  return <div style={AREA_PADDING}>{content}</div>;
 }
+
+const CONTENTS = { display: 'contents' } as const;
+const ABOVE_AREA = { top: 0, zIndex: 3 } as const;
+const AREA = { height: AREA_HEIGHT, zIndex: 2 } as const;
+const FULL_HEIGHT = { height: '100%' } as const;
+const AREA_PADDING = { padding: '6px 16px 8px' } as const;
 
 /** The strip with the map pin and the address; a press runs the owner's address action. */
 function LocationBar({ onTap }: { onTap: () => void }) {
@@ -220,7 +223,7 @@ function LocationBar({ onTap }: { onTap: () => void }) {
   const colors = useBarColors();
   const light = theme.themeData?.primaryColorLight.toCss();
   return (
-    <Box sx={{ px: '8px', height: '100%', display: 'flex', alignItems: 'center' }}>
+    <div style={{ padding: '0 8px', height: '100%', display: 'flex', alignItems: 'center' }}>
       <Button
         onClick={onTap}
         data-testid="location-bar"
@@ -233,26 +236,21 @@ function LocationBar({ onTap }: { onTap: () => void }) {
           '&:hover': { bgcolor: light },
         }}
       >
-        <Place sx={{ color: colors.primaryIcon }} />
-        <Box sx={{ width: 8, flex: 'none' }} />
-        <Box sx={{ width: 'calc(var(--app-width, 100vw) - 110px)', minWidth: 0 }}>
+        <PathIcon path={ICONS.place} className="bar-icon" />
+        <span style={GAP_8} />
+        <span style={{ width: 'calc(var(--app-width, 100vw) - 110px)', minWidth: 0 }}>
           <AddressLabel />
-        </Box>
+        </span>
       </Button>
-    </Box>
+    </div>
   );
 }
 
 /** The plain bar shown while no settings document is loaded: an empty title. */
 export function PlaceholderSliverAppBar() {
   return (
-    <AppBar
-      position="sticky"
-      elevation={1}
-      sx={{ top: 0 }}
-      data-testid="sliver-app-bar-placeholder"
-    >
-      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }} />
-    </AppBar>
+    <BarRoot className="bar-sticky" data-elevation={1} data-testid="sliver-app-bar-placeholder">
+      <div className="bar-row" />
+    </BarRoot>
   );
 }

@@ -3,9 +3,6 @@
  * "appBarType" ("STYLE1" to "STYLE5", compared exactly; anything else is the default layout),
  * with the tab bar (or nothing) under the toolbar.
  */
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { AppBarStyle } from '../../../models/blocks_model.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
@@ -22,6 +19,7 @@ import {
   ZeroWidth,
   type BarParts,
 } from './app_bar_elements.tsx';
+import { BarRoot } from './bar_look.ts';
 
 export type BarLayout = 'STYLE1' | 'STYLE2' | 'STYLE3' | 'STYLE4' | 'STYLE5' | 'default';
 
@@ -77,7 +75,7 @@ export function styleActions(
 /** The layout-3 field: the rounded field without barcode button, in a tap area of radius 15. */
 export function Layout3Field({ texts, onSearch }: { texts: LocaleText; onSearch: () => void }) {
   return (
-    <Box sx={{ width: '100%' }} data-testid="layout3-field">
+    <div style={{ width: '100%' }} data-testid="layout3-field">
       <RoundedSearchField
         placeholder={texts.searchProducts}
         barcode={false}
@@ -85,7 +83,7 @@ export function Layout3Field({ texts, onSearch }: { texts: LocaleText; onSearch:
         onScan={() => undefined}
         radius={15}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -181,42 +179,25 @@ export function homeBarParts(
 }
 
 /** The toolbar row of a bar: leading slot, title taking the free width, actions. */
-export function BarRow({
-  parts,
-  insetLeft = false,
-}: {
-  parts: BarParts;
-  /** Keeps the title inset on the left whatever the text direction. */
-  insetLeft?: boolean;
-}) {
+export function BarRow({ parts }: { parts: BarParts }) {
   return (
-    <Toolbar
-      disableGutters
-      sx={{ minHeight: 56, height: 56, '@media (min-width: 600px)': { minHeight: 56 } }}
-    >
+    <div className="bar-row">
       {parts.leading ? (
-        <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center' }} data-testid="bar-leading">
+        <div className="bar-slot" data-testid="bar-leading">
           {parts.leading}
-        </Box>
+        </div>
       ) : null}
-      <Box
+      <div
+        className="bar-title"
         data-testid="bar-title"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          ...(insetLeft
-            ? { paddingLeft: `${parts.titleInset}px` }
-            : { paddingInlineStart: `${parts.titleInset}px` }),
-        }}
+        style={{ paddingInlineStart: parts.titleInset }}
       >
         {parts.title}
-      </Box>
-      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center' }} data-testid="bar-actions">
+      </div>
+      <div className="bar-slot" data-testid="bar-actions">
         {parts.actions}
-      </Box>
-    </Toolbar>
+      </div>
+    </div>
   );
 }
 
@@ -234,14 +215,9 @@ export function HomeAppBar({
 }) {
   const parts = homeBarParts(style, texts, handlers);
   return (
-    <AppBar
-      position="static"
-      data-testid="home-app-bar"
-      data-layout={parts.layout}
-      {...(parts.elevation === undefined ? {} : { elevation: parts.elevation })}
-    >
+    <BarRoot data-testid="home-app-bar" data-layout={parts.layout} data-elevation={parts.elevation}>
       <BarRow parts={parts} />
       {bottom}
-    </AppBar>
+    </BarRoot>
   );
 }
