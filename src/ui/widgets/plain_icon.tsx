@@ -6,31 +6,21 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 
-const ICON: CSSProperties = {
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
-  fill: 'currentColor',
-};
+// Size and fill are attributes, so that any rule of the part around overrides them.
+const ICON: CSSProperties = { display: 'inline-block', flexShrink: 0 };
 
-/** An icon of the given outline; `style` may set its size (`fontSize`) and colour. */
-export function PlainIcon({
-  className,
-  style,
-  children,
-}: {
-  className?: string;
-  style?: CSSProperties;
-  children: ReactNode;
-}) {
+/** An icon of the given outline. */
+export function PlainIcon({ className, children }: { className?: string; children: ReactNode }) {
   return (
     <svg
       className={className}
       viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill="currentColor"
       aria-hidden="true"
       focusable="false"
-      style={style ? { ...ICON, ...style } : ICON}
+      style={ICON}
     >
       {children}
     </svg>
@@ -38,17 +28,9 @@ export function PlainIcon({
 }
 
 /** An icon of one outline. */
-export function PathIcon({
-  path,
-  className,
-  style,
-}: {
-  path: string;
-  className?: string;
-  style?: CSSProperties;
-}) {
+export function PathIcon({ path, className }: { path: string; className?: string }) {
   return (
-    <PlainIcon className={className} style={style}>
+    <PlainIcon className={className}>
       <path d={path} />
     </PlainIcon>
   );
