@@ -12,8 +12,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * entry chunk and the chunks it imports) and out of the home screens' own files: screens
  * other than the homes, their models, and the sheets, dialogs and snack bar that open on a
  * tap or a message, the list of font families a theme may name, the delivery-slot
- * documents, the push and link handling that starts with the shell, the web view, and the
- * toolkit's floating button, divider and avatar (the shell and the blocks draw their own).
+ * documents, the push and link handling that starts with the shell, the web view, the page
+ * that stands in for an unbuilt screen, and the toolkit's floating button, divider, avatar,
+ * app bar and toolbar (the shell, the blocks and the home bars draw their own).
  */
 const LATER = [
   'src/ui/checkout/checkout_pages.tsx',
@@ -37,6 +38,9 @@ const LATER = [
   'node_modules/@mui/material/Fab/Fab.mjs',
   'node_modules/@mui/material/Divider/Divider.mjs',
   'node_modules/@mui/material/Avatar/Avatar.mjs',
+  'src/ui/widgets/placeholder_page.tsx',
+  'node_modules/@mui/material/AppBar/AppBar.mjs',
+  'node_modules/@mui/material/Toolbar/Toolbar.mjs',
 ];
 
 describe('the code that loads with the app', () => {

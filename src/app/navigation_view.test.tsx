@@ -45,7 +45,8 @@ describe('NavigationStack', () => {
         pageRoute(RouteNames.orderSummary, { orderId: '77', emptyCart: false }),
       );
     });
-    expect(screen.getByRole('heading', { name: 'OrderSummary' })).toBeInTheDocument();
+    // The placeholder's code comes when one is first drawn.
+    expect(await screen.findByRole('heading', { name: 'OrderSummary' })).toBeInTheDocument();
     expect(screen.getByTestId('page-arguments')).toHaveTextContent('"orderId": "77"');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await expect(done).resolves.toBeUndefined();
@@ -65,15 +66,15 @@ describe('NavigationStack', () => {
     await expect(picked).resolves.toBe('blue');
 
     act(() => void navigation.push(fullscreenDialogRoute(RouteNames.cartPage)));
-    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
-  it('only the top page can be used; the pages under it keep their state', () => {
+  it('only the top page can be used; the pages under it keep their state', async () => {
     const navigation = new Navigation();
     drawStack(navigation);
     act(() => void navigation.push(pageRoute(RouteNames.categories)));
     act(() => void navigation.push(pageRoute(RouteNames.wishList)));
-    expect(screen.getByRole('heading', { name: RouteNames.wishList })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: RouteNames.wishList })).toBeVisible();
     expect(screen.getByText('home shell')).not.toBeVisible();
     expect(screen.queryByRole('heading', { name: RouteNames.categories })).toBeNull(); // hidden from the user
     act(() => void navigation.pop());
@@ -94,7 +95,7 @@ describe('NavigationStack', () => {
 
     act(() => window.history.back());
     await waitFor(() => expect(navigation.depth).toBe(1));
-    expect(screen.getByRole('heading', { name: RouteNames.categories })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: RouteNames.categories })).toBeVisible();
 
     act(() => void navigation.pop());
     await waitFor(() => expect(window.location.pathname).toBe('/'));
