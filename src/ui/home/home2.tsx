@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
-import { CartBadge, useBarActions } from './app_bar/app_bar_elements.tsx';
+import { BarcodeButton, CartBadge, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { BarRoot } from './app_bar/bar_look.ts';
 import { ICONS, PathIcon } from '../widgets/plain_icon.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
@@ -146,15 +146,7 @@ function Home2Title({ onScan }: { onScan: () => void }) {
   const texts = localeOf(model);
   return (
     <div className="home2-title" data-testid="home2-title">
-      <button
-        type="button"
-        className="bar-button bar-icon-button"
-        aria-label="Scan barcode"
-        data-testid="bar-barcode"
-        onClick={onScan}
-      >
-        <PathIcon path={ICONS.qrCodeScanner} className="home2-icon" />
-      </button>
+      <BarcodeButton onScan={onScan} iconClass="home2-icon" />
       <div className="home2-field">
         <button
           type="button"

@@ -294,31 +294,54 @@ export function CartButton({ iconOnly, onTap }: { iconOnly: boolean; onTap: () =
 
 const RELATIVE = { position: 'relative' } as const;
 
-export function SearchButton({ onTap }: { onTap: () => void }) {
+/** A round 44 px icon button of the bar; the icon in the bar's icon colour unless told. */
+function BarIconButton({
+  label,
+  testId,
+  path,
+  iconClass = 'bar-icon',
+  onTap,
+}: {
+  label: string;
+  testId: string;
+  path: string;
+  iconClass?: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className="bar-button bar-icon-button"
-      aria-label={SEARCH_PRODUCTS_HINT}
-      data-testid="bar-search"
+      aria-label={label}
+      data-testid={testId}
       onClick={onTap}
     >
-      <PathIcon path={ICONS.search} className="bar-icon" />
+      <PathIcon path={path} className={iconClass} />
     </button>
   );
 }
 
-export function BarcodeButton({ onScan }: { onScan: () => void }) {
+export function SearchButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="bar-button bar-icon-button"
-      aria-label="Scan barcode"
-      data-testid="bar-barcode"
-      onClick={onScan}
-    >
-      <PathIcon path={ICONS.qrCodeScanner} className="bar-icon" />
-    </button>
+    <BarIconButton
+      label={SEARCH_PRODUCTS_HINT}
+      testId="bar-search"
+      path={ICONS.search}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The barcode button; `iconClass` gives its icon another colour. */
+export function BarcodeButton({ onScan, iconClass }: { onScan: () => void; iconClass?: string }) {
+  return (
+    <BarIconButton
+      label="Scan barcode"
+      testId="bar-barcode"
+      path={ICONS.qrCodeScanner}
+      iconClass={iconClass}
+      onTap={onScan}
+    />
   );
 }
 
