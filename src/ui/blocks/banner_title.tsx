@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { useNavigation } from '../../app/navigation_view.tsx';
@@ -20,6 +19,7 @@ import {
 } from './countdown.ts';
 import { getFilter, onClickViewAll } from './view_all.ts';
 import { plainText } from '../../functions/functions.ts';
+import { PlainText } from '../widgets/plain_text.tsx';
 
 const BOX = 28;
 
@@ -29,9 +29,9 @@ export function BannerTitle({ block }: { block: Block }) {
   const model = useAppStateModel();
   const titleColor = dark ? undefined : block.titleColor.toCss();
   const title = (
-    <Typography variant="h6" component="h2" sx={{ color: titleColor, m: 0 }}>
+    <PlainText variant="h6" as="h2" style={titleColor ? { color: titleColor } : undefined}>
       {plainText(block.title)}
-    </Typography>
+    </PlainText>
   );
   const frame = (justify: string, content: ReactNode) => (
     <Box
@@ -168,9 +168,9 @@ function CountdownFigures({ seconds, block }: { seconds: number; block: Block })
             placeItems: 'center',
           }}
         >
-          <Typography variant="body2" noWrap sx={{ color: digits, lineHeight: 1 }}>
+          <PlainText variant="body2" noWrap style={{ color: digits, lineHeight: 1 }}>
             {value}
-          </Typography>
+          </PlainText>
         </Box>
       ))}
     </Box>

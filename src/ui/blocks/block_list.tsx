@@ -5,7 +5,6 @@
  * kinds) add nothing at all.
  */
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import {
   Fragment,
   lazy,
@@ -44,6 +43,7 @@ import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useEndReached, useNextPage } from '../widgets/use_end_reached.ts';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 import { Spinner } from '../widgets/spinner.tsx';
+import { PlainText } from '../widgets/plain_text.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
 export function subCategories(blocks: BlocksModel, block: Block): Category[] {
@@ -317,7 +317,7 @@ function RecentProductsFooter() {
           <Spinner thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
         ) : null
       ) : (
-        <Typography variant="body2">{model.blocks?.locale.noMoreProducts}</Typography>
+        <PlainText variant="body2">{model.blocks?.locale.noMoreProducts}</PlainText>
       )}
     </Box>
   );

@@ -3,16 +3,16 @@
  * button. A failed load is never shown as an empty list or cart, nor as a spinner that does
  * not end. The hook keeps the failure of a screen's load and runs it again on Try again.
  */
-import CloudOffOutlinedIcon from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
 import { log } from '../../functions/log.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
 import { Spinner } from './spinner.tsx';
+import { ICONS, PathIcon } from './plain_icon.tsx';
 
 export const TRY_AGAIN = 'Try again';
 /** The store answered with something the app cannot read. */
@@ -50,6 +50,7 @@ export function LoadErrorView({
   compact = false,
 }: LoadErrorViewProps) {
   const text = message ?? loadErrorMessage(error);
+  const theme = useTheme();
   return (
     <Box
       role="alert"
@@ -60,10 +61,20 @@ export function LoadErrorView({
           : { display: 'grid', justifyItems: 'center', gap: 2, px: 3, py: 8, textAlign: 'center' }
       }
     >
-      {!compact && <CloudOffOutlinedIcon sx={{ fontSize: 64, color: 'text.disabled' }} />}
-      <Typography variant={compact ? 'body2' : 'body1'} color="text.secondary">
+      {!compact && (
+        <span style={{ display: 'flex', fontSize: 64, color: theme.palette.text.disabled }}>
+          <PathIcon path={ICONS.cloudOffOutlined} />
+        </span>
+      )}
+      <p
+        style={{
+          ...theme.typography[compact ? 'body2' : 'body1'],
+          margin: 0,
+          color: theme.palette.text.secondary,
+        }}
+      >
         {text}
-      </Typography>
+      </p>
       <Button
         variant={compact ? 'text' : 'contained'}
         onClick={onRetry}

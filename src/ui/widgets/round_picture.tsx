@@ -2,9 +2,9 @@
  * A round picture (a store's icon): the picture cropped to a circle, or a person's silhouette
  * on grey where there is none or it cannot be loaded. Plain elements styled once.
  */
-import Person from '@mui/icons-material/Person';
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
+import { ICONS, PathIcon } from './plain_icon.tsx';
 
 const Frame = styled('span')(({ theme }) => ({
   display: 'flex',
@@ -44,7 +44,11 @@ export function RoundPicture({
   const shown = src !== undefined && src !== '' && failed !== src;
   return (
     <Frame className={shown ? undefined : 'empty'} sx={sx}>
-      {shown ? <img src={src} alt={alt} onError={() => setFailed(src)} /> : <Person aria-hidden />}
+      {shown ? (
+        <img src={src} alt={alt} onError={() => setFailed(src)} />
+      ) : (
+        <PathIcon path={ICONS.person} />
+      )}
     </Frame>
   );
 }

@@ -1,5 +1,5 @@
 /** The banner blocks: the block's children as pictures; a tap opens the child's link. */
-import Paper from '@mui/material/Paper';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Block, Child } from '../../../models/blocks_model.ts';
 import { useTapContext } from '../block_context.tsx';
@@ -12,6 +12,7 @@ import {
 } from './banner_layouts.tsx';
 import { tapBanner, type TapContext } from './on_click.ts';
 import { plainText } from '../../../functions/functions.ts';
+import { themeRule } from '../../widgets/theme_rule.ts';
 import { Rule } from '../../widgets/rule.tsx';
 
 function bannerItems(children: Child[], context: TapContext): PictureItem[] {
@@ -46,9 +47,19 @@ export function BannerSlider({ block }: { block: Block }) {
 /** A flat card around one row of a list: hairline-separated rows stacked into one list. */
 export function CustomCard({ children }: { children?: ReactNode }) {
   return (
-    <Paper elevation={0} square sx={{ mx: '1px', my: '0.5px' }}>
+    <CardRow>
       {children}
       <Rule />
-    </Paper>
+    </CardRow>
   );
 }
+
+/** A flat card's surface: the paper colour and text, without shadow or corners. */
+const CardRow = styled('div')(
+  themeRule((theme) => ({
+    margin: '0.5px 1px',
+    color: theme.palette.text.primary,
+    backgroundColor: theme.palette.background.paper,
+    transition: theme.transitions.create('box-shadow'),
+  })),
+);

@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { Category } from '../../../models/category_model.ts';
@@ -26,6 +25,7 @@ import {
   lineClamp,
   plainText as plain,
 } from '../block_widgets.tsx';
+import { PlainText } from '../../widgets/plain_text.tsx';
 
 interface CategoryBlockProps {
   block: Block;
@@ -101,12 +101,12 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
                 />
               </BlockCard>
               <Box sx={{ height: 8 }} />
-              <Typography
+              <PlainText
                 variant="subtitle1"
                 noWrap
-                sx={{
+                style={{
                   width: `${Math.max(0, width - 8)}px`,
-                  px: '4px',
+                  padding: '0 4px',
                   fontSize: 12,
                   textAlign: 'center',
                   alignSelf: 'center',
@@ -115,7 +115,7 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
                 }}
               >
                 {name}
-              </Typography>
+              </PlainText>
               <Box sx={{ height: 4 }} />
             </Box>
           </StripEntry>
@@ -150,23 +150,26 @@ export function CategoryListTile({ block, categories }: CategoryBlockProps) {
             py="20px"
             height={97}
           >
-            <Typography variant="subtitle1" sx={lineClamp(2)}>
+            <PlainText variant="subtitle1" style={lineClamp(2)}>
               {name}
-            </Typography>
+            </PlainText>
             {description ? (
               <Box>
                 <Box sx={{ height: 2 }} />
-                <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
+                <PlainText
+                  variant="body2"
+                  style={{ ...lineClamp(2), color: theme.palette.text.secondary }}
+                >
                   {description}
-                </Typography>
+                </PlainText>
                 <Box sx={{ height: 2 }} />
                 {count >= 1 ? (
-                  <Typography
+                  <PlainText
                     variant="body2"
-                    sx={{ fontSize: 12, color: theme.palette.text.secondary }}
+                    style={{ fontSize: 12, color: theme.palette.text.secondary }}
                   >
                     {`${count} Products`}
-                  </Typography>
+                  </PlainText>
                 ) : null}
               </Box>
             ) : null}
@@ -219,9 +222,12 @@ function PresetsStyle1({ block, categories }: CategoryBlockProps) {
               <BlockImage src={category.image} sx={{ width: '100%', height: '100%' }} />
             </BlockCard>
             <Box sx={{ height: 4, flex: '0 0 auto' }} />
-            <Typography variant="body1" sx={{ fontSize: 12, textAlign: 'center', ...lineClamp(3) }}>
+            <PlainText
+              variant="body1"
+              style={{ fontSize: 12, textAlign: 'center', ...lineClamp(3) }}
+            >
               {name}
-            </Typography>
+            </PlainText>
           </ButtonBase>
         );
       }}
@@ -252,13 +258,13 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
             color={dark ? 'transparent' : lightColorList[i]!}
             sx={{ m: '4px', height: 'calc(100% - 8px)' }}
           >
-            <Typography
+            <PlainText
               variant="h6"
-              component="p"
-              sx={{
-                p: 1,
+              as="p"
+              style={{
+                padding: 8,
                 fontSize: 18,
-                textAlign: 'left',
+                textAlign: 'start',
                 color: theme.palette.text.primary,
                 position: 'relative',
                 zIndex: 1,
@@ -266,7 +272,7 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
               }}
             >
               {name}
-            </Typography>
+            </PlainText>
             <Box
               component="img"
               src={category.image || undefined}

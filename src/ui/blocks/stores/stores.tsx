@@ -4,7 +4,6 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { StoreModel } from '../../../models/vendor/store_model.ts';
@@ -27,7 +26,6 @@ import {
 import {
   BlockCard,
   BlockImage,
-  ONE_LINE as oneLine,
   SLIDER_FILL,
   StripEntry,
   lineClamp,
@@ -36,6 +34,7 @@ import {
 import { RatingLine } from '../header_logo.tsx';
 import { ALERT_RED, SUCCESS_GREEN } from '../../../themes/contrast.ts';
 import { RoundPicture } from '../../widgets/round_picture.tsx';
+import { PlainText } from '../../widgets/plain_text.tsx';
 
 interface StoreBlockProps {
   block: Block;
@@ -47,16 +46,17 @@ function StoreTexts({ store, nameLines }: { store: StoreModel; nameLines: 1 }) {
   const description = plain(store.description);
   return (
     <Box sx={{ py: 1 }}>
-      <Typography
+      <PlainText
         variant="subtitle1"
-        sx={{ color: theme.palette.text.primary, ...(nameLines === 1 ? oneLine : {}) }}
+        noWrap={nameLines === 1}
+        style={{ color: theme.palette.text.primary }}
       >
         {plain(store.name)}
-      </Typography>
+      </PlainText>
       {description ? (
-        <Typography variant="body2" color="text.secondary" sx={{ fontSize: 12 }}>
+        <PlainText variant="body2" style={{ fontSize: 12, color: theme.palette.text.secondary }}>
           {description}
-        </Typography>
+        </PlainText>
       ) : null}
       <RatingLine rating={store.averageRating ?? 0} count={store.ratingCount} gap={false} />
     </Box>
@@ -150,6 +150,7 @@ export function StoreCard({ block, stores }: StoreBlockProps) {
 export function StoreList({ block, stores }: StoreBlockProps) {
   const context = useTapContext();
   const dark = useIsDark();
+  const theme = useTheme();
   if (stores.length === 0) return null;
   const bgcolor = blockBackground(block, dark);
   return (
@@ -169,13 +170,17 @@ export function StoreList({ block, stores }: StoreBlockProps) {
             py={1}
             height={88}
           >
-            <Typography variant="subtitle1" sx={lineClamp(2)}>
+            <PlainText variant="subtitle1" style={lineClamp(2)}>
               {name}
-            </Typography>
+            </PlainText>
             {description ? (
-              <Typography variant="body2" color="text.secondary" sx={{ fontSize: 12, ...oneLine }}>
+              <PlainText
+                variant="body2"
+                noWrap
+                style={{ fontSize: 12, color: theme.palette.text.secondary }}
+              >
                 {description}
-              </Typography>
+              </PlainText>
             ) : null}
             <RatingLine rating={store.averageRating ?? 0} count={store.ratingCount} gap={false} />
           </PictureRow>
