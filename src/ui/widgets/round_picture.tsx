@@ -4,7 +4,7 @@
  */
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
-import { ICONS, PathIcon } from './plain_icon.tsx';
+import { PathIcon } from './plain_icon.tsx';
 
 const Frame = styled('span')(({ theme }) => ({
   display: 'flex',
@@ -31,6 +31,10 @@ const Frame = styled('span')(({ theme }) => ({
   '& svg': { width: '75%', height: '75%', fill: 'currentColor' },
 }));
 
+/** The toolkit's person silhouette. */
+const PERSON =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+
 export function RoundPicture({
   src,
   alt,
@@ -47,7 +51,7 @@ export function RoundPicture({
       {shown ? (
         <img src={src} alt={alt} onError={() => setFailed(src)} />
       ) : (
-        <PathIcon path={ICONS.person} />
+        <PathIcon path={PERSON} />
       )}
     </Frame>
   );

@@ -19,7 +19,8 @@ import { CountBadge } from '../../widgets/toolkit.ts';
 import { localeOf } from '../../widgets/toolkit.ts';
 import { log } from '../../../functions/log.ts';
 import { RouteNames } from '../../../app/route_names.ts';
-import { ICONS, PathIcon } from '../../widgets/plain_icon.tsx';
+import { PathIcon } from '../../widgets/plain_icon.tsx';
+import { BAR_ICONS as ICONS } from './bar_icons.ts';
 import { barColors } from './bar_look.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */

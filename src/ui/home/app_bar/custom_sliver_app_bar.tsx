@@ -14,7 +14,8 @@ import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import type { AppBarStyle } from '../../../models/blocks_model.ts';
 import type { LocaleText } from '../../../models/locale_text.ts';
 import { useBarcodeScanFlow } from '../barcode_scan.tsx';
-import { ICONS, PathIcon } from '../../widgets/plain_icon.tsx';
+import { PathIcon } from '../../widgets/plain_icon.tsx';
+import { BAR_ICONS as ICONS } from './bar_icons.ts';
 import { BarRoot } from './bar_look.ts';
 import {
   AddressLabel,
