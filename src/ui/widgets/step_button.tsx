@@ -2,10 +2,10 @@
  * The round minus and plus of a quantity stepper: a 30 circle drawn inside a touch target of
  * 44 by 44, so the stepper looks compact and is still easy to hit.
  */
-import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { themeRule } from './theme_rule.ts';
 
 export const TOUCH_TARGET = 44;
 const CIRCLE = 30;
@@ -26,17 +26,11 @@ export function StepButton({
   children: ReactNode;
 }) {
   return (
-    <IconButton
+    <Target
+      type="button"
       aria-label={label}
       aria-disabled={disabled || undefined}
       onClick={onClick}
-      sx={{
-        width: TOUCH_TARGET,
-        height: TOUCH_TARGET,
-        p: 0,
-        // The circle shows the hover and press, not the whole target.
-        '&:hover': { bgcolor: 'transparent' },
-      }}
     >
       <Box
         sx={[
@@ -52,6 +46,39 @@ export function StepButton({
       >
         {children}
       </Box>
-    </IconButton>
+    </Target>
   );
 }
+
+/**
+ * The touch target: a plain round button as the toolkit's icon button draws it (no ripple;
+ * the circle inside shows the hover and press, a keyboard focus an outline).
+ */
+const Target = styled('button')(
+  themeRule((theme) => ({
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    flex: '0 0 auto',
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    padding: 0,
+    margin: 0,
+    border: 0,
+    borderRadius: '50%',
+    outline: 0,
+    backgroundColor: 'transparent',
+    color: theme.palette.action.active,
+    font: 'inherit',
+    fontSize: theme.typography.pxToRem(24),
+    textAlign: 'center',
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    appearance: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
+  })),
+);
