@@ -166,6 +166,45 @@ test('the cart button opens the cart page as a full-screen modal page', async ({
   await expect(page.locator('[data-page="CartPage"]')).toBeVisible();
 });
 
+test('a keyboard walks the bar buttons, each outlined in turn, and Enter opens the search', async ({
+  page,
+}) => {
+  await openTabsHome(page, { appBarType: 'STYLE5', appBar: { logo: false, barcode: true } });
+  const order = [
+    'bar-barcode-glyph',
+    'search-title',
+    'field-barcode-button',
+    'bar-cart',
+    'bar-search',
+  ];
+  await expect(bar(page).getByTestId('bar-search')).toBeVisible();
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const outline = el ? getComputedStyle(el).outlineStyle : 'none';
+      return {
+        id: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        outlined: el?.matches(':focus-visible') === true && outline !== 'none',
+      };
+    });
+  const seen: string[] = [];
+  for (let i = 0; i < 8 && seen.length < 4; i++) {
+    await page.keyboard.press('Tab');
+    const { id, outlined } = await focused();
+    if (!order.includes(id)) continue;
+    expect(outlined, id).toBe(true);
+    if (!seen.includes(id)) seen.push(id);
+  }
+  // The glyph is not a button; the field, its barcode button, the cart and the search are.
+  expect(seen).toEqual(order.slice(1));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused()).id).toBe('search-title');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-page="Search"]')).toBeVisible();
+});
+
 test('typing three letters quickly sends one search 300 ms after the last key', async ({
   page,
 }) => {
