@@ -37,6 +37,8 @@ const LATER = [
   'node_modules/@mui/material/Fab/Fab.mjs',
   'node_modules/@mui/material/Divider/Divider.mjs',
   'node_modules/@mui/material/Avatar/Avatar.mjs',
+  // The toolkit's provider of CSS-variable themes (the app's themes have none).
+  'node_modules/@mui/system/cssVars/createCssVarsProvider.mjs',
 ];
 
 describe('the code that loads with the app', () => {
