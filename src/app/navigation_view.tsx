@@ -13,7 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Spinner } from '../ui/widgets/spinner.tsx';
+import CircularProgress from '@mui/material/CircularProgress';
 import { browserHistoryApi } from '../platform/history_api.ts';
 import {
   HistoryBinding,
@@ -187,7 +187,7 @@ export function NamedPage<N extends RouteName>({ name, args }: { name: N; args?:
 export function PageLoading() {
   return (
     <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
-      <Spinner aria-label="Loading" />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }

@@ -5,6 +5,7 @@
  * kinds) add nothing at all.
  */
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import {
   Fragment,
   lazy,
@@ -42,7 +43,6 @@ import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useEndReached, useNextPage } from '../widgets/use_end_reached.ts';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
-import { Spinner } from '../widgets/spinner.tsx';
 import { PlainText } from '../widgets/plain_text.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
@@ -314,7 +314,7 @@ function RecentProductsFooter() {
         <LoadErrorView compact error={failure} onRetry={next} />
       ) : busy ? (
         near ? (
-          <Spinner thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
+          <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
         ) : null
       ) : (
         <PlainText variant="body2">{model.blocks?.locale.noMoreProducts}</PlainText>

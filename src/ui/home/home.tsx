@@ -5,6 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -44,7 +45,6 @@ import { useHomeDrawn } from './home_drawn.ts';
 import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
 import { RouteNames } from '../../app/route_names.ts';
-import { Spinner } from '../widgets/spinner.tsx';
 
 /**
  * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
@@ -218,7 +218,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
           {tabIndex === 0 ? (
             blocks === null ? (
               <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <Spinner thickness={4} />
+                <CircularProgress thickness={4} />
               </Box>
             ) : (
               <ScrollBoxScope value={scroller}>{list}</ScrollBoxScope>
@@ -291,7 +291,7 @@ function CategoryPage({
   if (list === undefined) {
     return (
       <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-        <Spinner thickness={4} />
+        <CircularProgress thickness={4} />
       </Box>
     );
   }
@@ -318,7 +318,7 @@ function CategoryPage({
         {failed !== null ? (
           <LoadErrorView compact error={failed} onRetry={loadMore} />
         ) : more === false ? null : (
-          <Spinner thickness={4} />
+          <CircularProgress thickness={4} />
         )}
       </Box>
     </Box>
@@ -451,9 +451,10 @@ function PullToRefresh({
             transform: `translateY(${refreshing ? 16 : pull / 2}px)`,
           }}
         >
-          <Spinner
+          <CircularProgress
             size={28}
             thickness={4}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_DISTANCE) * 100)}
             aria-label="Refresh"
           />

@@ -3,6 +3,7 @@
  * which page in as their foot comes into view. Pulling the list down reloads the settings.
  */
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import {
   useCallback,
   useEffect,
@@ -23,7 +24,6 @@ import { usePullToRefresh } from './scroll_box.ts';
 import { useHomeDrawn } from './home_drawn.ts';
 import { errorText } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
-import { Spinner } from '../widgets/spinner.tsx';
 
 /** Share of the screen height the list must be pulled down to start a refresh. */
 export const PULL_SHARE = 0.18;
@@ -104,7 +104,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
           <>
             <PlaceholderSliverAppBar />
             <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-              <Spinner thickness={4} />
+              <CircularProgress thickness={4} />
             </Box>
           </>
         ) : (
@@ -164,9 +164,10 @@ function PullToRefresh({
               placeItems: 'center',
             }}
           >
-            <Spinner
+            <CircularProgress
               size={24}
               thickness={4}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
               value={refreshing ? undefined : progress}
               aria-label="Refresh"
             />

@@ -5,13 +5,13 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
 import { log } from '../../functions/log.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
-import { Spinner } from './spinner.tsx';
 import { PathIcon } from './plain_icon.tsx';
 
 export const TRY_AGAIN = 'Try again';
@@ -140,7 +140,7 @@ export function useRetryableLoad(
 export function LoadingView({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-      <Spinner thickness={4} aria-label={label} />
+      <CircularProgress thickness={4} aria-label={label} />
     </Box>
   );
 }
