@@ -8,6 +8,7 @@
 import { alpha, styled } from '@mui/material/styles';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -19,7 +20,6 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { lineClamp } from '../blocks/block_widgets.tsx';
@@ -49,7 +49,7 @@ const ROW_ESTIMATE = 174;
  */
 const ListRoot = styled('div')(({ theme }) => ({
   // A row of a windowed list, at the place written on it.
-  '& .pl-slot': { position: 'absolute', left: 0, right: 0 },
+  '& .pl-slot': { position: 'absolute', left: 0, right: 0, contain: 'content' },
   '& .pl-row-far': {
     // Outside a windowed list, rows far from the viewport skip layout and painting.
     contentVisibility: 'auto',
@@ -226,11 +226,13 @@ function useRowWindow(
 ) {
   // Measured heights by row key: a page that arrives, or a row drawn again, keeps them.
   const [heights] = useState(() => new Map<string, number>());
+  // The list's bloc adds a page to the same list: its length tells a new page.
+  const count = products.length;
   const offsets = useMemo(() => {
     const next = new RowOffsets(ROW_ESTIMATE);
-    next.reset(products.length, (i) => heights.get(rowKey(products[i], i)));
+    next.reset(count, (i) => heights.get(rowKey(products[i], i)));
     return next;
-  }, [products, heights]);
+  }, [products, count, heights]);
   const [drawn, setDrawn] = useState<RowSpan>(NOTHING);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   // What the handlers below work from, as of the last render and the last scroll event.
@@ -242,13 +244,19 @@ function useRowWindow(
     const visible = visibleRows(s.offsets, s.scrollTop - s.listTop, s.viewport);
     const next = nextDrawn(s.drawn, visible, AHEAD, s.offsets.count, extra);
     if (sameSpan(next, s.drawn)) return null;
+    const urgent = !holds(s.drawn, visible);
     s.drawn = next;
-    return next;
+    return { next, urgent };
   }, []);
-  /** Draws one more row, in this frame before its layout (the next scroll finds it done). */
+  /**
+   * Draws one more row, after the frame. A row out of sight is drawn as a transition, which
+   * gives way to the browser's frames every few milliseconds; rows coming into sight at once.
+   */
   const step = useCallback(() => {
-    const next = advance(1);
-    if (next) flushSync(() => setDrawn(next));
+    const drawing = advance(1);
+    if (!drawing) return;
+    if (drawing.urgent) setDrawn(drawing.next);
+    else startTransition(() => setDrawn(drawing.next));
   }, [advance]);
 
   // The rows in view are drawn before the browser paints: a page, a new list, a new height.
@@ -258,9 +266,9 @@ function useRowWindow(
     s.products = products;
     s.listTop = listTop;
     s.drawn = drawn;
-    const next = advance(0);
+    const drawing = advance(0);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows in view depend on the layout measured here, and are drawn before the paint
-    if (next) setDrawn(next);
+    if (drawing) setDrawn(drawing.next);
   }, [offsets, products, listTop, drawn, advance]);
 
   // The scroll position, the viewport's height and the rows' heights, as they change.
@@ -274,7 +282,7 @@ function useRowWindow(
     s.viewport = box.clientHeight || window.innerHeight;
     const first = advance(0);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first rows depend on the box's height read here
-    if (first) setDrawn(first);
+    if (first) setDrawn(first.next);
     const onScroll = () => {
       s.scrollTop = box.scrollTop;
       step();
@@ -295,9 +303,10 @@ function useRowWindow(
           continue;
         }
         const index = Number((entry.target as HTMLElement).dataset.index);
-        const key = rowKey(s.products[index], index);
         const old = s.offsets.start(index + 1) - s.offsets.start(index);
-        heights.set(key, height);
+        // Within a pixel of its place: the row stays, and the rows after it too.
+        if (Math.abs(height - old) < 1) continue;
+        heights.set(rowKey(s.products[index], index), height);
         if (!s.offsets.setHeight(index, height)) continue;
         moved = true;
         // A row above the view that grows or shrinks leaves the rows in view where they were.
@@ -331,6 +340,10 @@ function useRowWindow(
 }
 
 const NOTHING: RowSpan = { first: 0, last: -1 };
+
+/** True when `outer` holds every row of `inner`. */
+const holds = (outer: RowSpan, inner: RowSpan) =>
+  inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last);
 
 /**
  * A row of the windowed list at its place. Only its place and the list's length are its own;

@@ -158,17 +158,33 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, []);
 
-  const onSort = (entry: SortEntry) => {
-    setSortAnchor(null);
-    sortList(bloc, entry);
-    toTop();
-  };
+  const onSort = useCallback(
+    (entry: SortEntry) => {
+      setSortAnchor(null);
+      sortList(bloc, entry);
+      toTop();
+    },
+    [bloc, toTop],
+  );
+  const closeSort = useCallback(() => setSortAnchor(null), []);
+  const sortMenu = (
+    <SortMenu anchor={sortAnchor} texts={texts} onClose={closeSort} onSort={onSort} />
+  );
 
   const plainTitle = title ? parseHtmlString(title) : '';
   // The bar names the list's title, else its category (an app link gives no title).
   const listName =
     plainTitle ||
     plainText(blocks?.categories.find((c) => String(c.id) === (filter.id ?? ''))?.name);
+
+  // The same element until a page arrives: the list is not drawn again when only the footer
+  // changes (a page asked for, loaded, or the last one).
+  const list = products.value;
+  const length = list?.length ?? 0;
+  const rows = useMemo(
+    () => (list && length > 0 ? <ProductList products={list} scroller={scroller} /> : null),
+    [list, length],
+  );
 
   let body;
   if (failure?.kind === 'first' && (products.value?.length ?? 0) === 0) {
@@ -178,7 +194,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   } else if ((products.value?.length ?? 0) > 0) {
     body = (
       <>
-        <ProductList products={products.value!} scroller={scroller} />
+        {rows}
         <Box
           ref={footer}
           data-testid="list-footer"
@@ -231,22 +247,39 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
       >
         {body}
       </Box>
-      <Menu
-        anchorEl={sortAnchor}
-        open={sortAnchor !== null}
-        onClose={() => setSortAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {SORT_ENTRIES.map((entry) => (
-          <MenuItem key={`${entry.orderby}-${entry.order}`} onClick={() => onSort(entry)}>
-            {texts ? entry.label(texts) : entry.orderby}
-          </MenuItem>
-        ))}
-      </Menu>
+      {sortMenu}
     </Box>
   );
 }
+
+/** The sort menu, open under its button (`anchor`) while not null. */
+const SortMenu = memo(function SortMenu({
+  anchor,
+  texts,
+  onClose,
+  onSort,
+}: {
+  anchor: HTMLElement | null;
+  texts: LocaleText | undefined;
+  onClose: () => void;
+  onSort: (entry: SortEntry) => void;
+}) {
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+    >
+      {SORT_ENTRIES.map((entry) => (
+        <MenuItem key={`${entry.orderby}-${entry.order}`} onClick={() => onSort(entry)}>
+          {texts ? entry.label(texts) : entry.orderby}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+});
 
 interface ListHeaderProps {
   bloc: ProductsBloc;
