@@ -44,8 +44,14 @@ import { log } from '../../functions/log.ts';
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 
-/** Height of the footer under the rows; paging starts once it comes this close to view. */
+/** Height of the footer under the rows. */
 const FOOTER_HEIGHT = 60;
+/**
+ * The next page is asked for once the footer comes this close under the view (about two
+ * screens): it arrives while the rows above it still scroll by, and its rows are drawn one a
+ * frame ahead of the view instead of all at once where the shopper already looks.
+ */
+const PAGE_AHEAD = 1600;
 
 export interface SortEntry {
   readonly label: (texts: LocaleText) => string;
@@ -145,13 +151,13 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
-  // Scrolling: the next page once the footer comes near the visible part of the list.
+  // Scrolling: the next page once the footer comes within two screens of the view.
   const footer = useEndReached(
     scroller,
     hasRows && hasMore.value === true && failure?.kind !== 'more',
     loadMore,
     products.version,
-    FOOTER_HEIGHT,
+    PAGE_AHEAD,
   );
 
   const toTop = useCallback(() => {
