@@ -47,11 +47,12 @@ import { RouteNames } from '../../app/route_names.ts';
 /** Height of the footer under the rows. */
 const FOOTER_HEIGHT = 60;
 /**
- * The next page is asked for once the footer comes this close under the view (about two
- * screens): it arrives while the rows above it still scroll by, and its rows are drawn one a
- * frame ahead of the view instead of all at once where the shopper already looks.
+ * The next page is asked for once the footer comes this close under the view (about a
+ * screen, less than a first page fills): it arrives while the rows above it still scroll by,
+ * and its rows are drawn one a frame ahead of the view instead of all at once where the
+ * shopper already looks.
  */
-const PAGE_AHEAD = 1600;
+const PAGE_AHEAD = 800;
 
 export interface SortEntry {
   readonly label: (texts: LocaleText) => string;
@@ -151,7 +152,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
-  // Scrolling: the next page once the footer comes within two screens of the view.
+  // Scrolling: the next page once the footer comes within a screen of the view.
   const footer = useEndReached(
     scroller,
     hasRows && hasMore.value === true && failure?.kind !== 'more',
