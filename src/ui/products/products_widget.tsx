@@ -174,9 +174,6 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     [bloc, toTop],
   );
   const closeSort = useCallback(() => setSortAnchor(null), []);
-  const sortMenu = (
-    <SortMenu anchor={sortAnchor} texts={texts} onClose={closeSort} onSort={onSort} />
-  );
 
   const plainTitle = title ? parseHtmlString(title) : '';
   // The bar names the list's title, else its category (an app link gives no title).
@@ -254,7 +251,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
       >
         {body}
       </Box>
-      {sortMenu}
+      <SortMenu anchor={sortAnchor} texts={texts} onClose={closeSort} onSort={onSort} />
     </Box>
   );
 }
