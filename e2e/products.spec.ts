@@ -77,7 +77,11 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Search in Men');
   // Counted once the first visit has asked all it will.
   const afterMen = await untilQuiet(isClothingList);
-  expect((await listRequests()).at(-1)).toMatchObject({ id: '11', page: '1' });
+  // Seven rows leave the footer within a screen of the view: the second page is asked too.
+  expect((await listRequests()).filter((f) => f.id === '11').map((f) => f.page)).toEqual([
+    '1',
+    '2',
+  ]);
 
   await page.getByRole('tab', { name: 'All', exact: true }).click();
   await expectListed(page, 20);

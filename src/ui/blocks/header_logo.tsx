@@ -1,7 +1,7 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { Fragment, useId } from 'react';
+import { useId } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
@@ -43,17 +43,39 @@ export function ratingValue(text: string | number | null | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-const STAR_PATH =
-  'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+/** The corners of a star 24 wide, as x, y pairs. */
+const STAR_CORNERS = [
+  12, 17.27, 18.18, 21, 16.54, 13.97, 22, 9.24, 14.81, 8.63, 12, 2, 9.19, 8.63, 2, 9.24, 7.46,
+  13.97, 5.82, 21,
+];
 
-/** Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. */
-export function StarBar({ rating }: { rating: number }) {
+/** The outline of star i of five (each 24 wide, side by side). */
+const STAR_PATHS = [0, 1, 2, 3, 4].map((i) => {
+  const points = [];
+  for (let c = 0; c < STAR_CORNERS.length; c += 2) {
+    points.push(`${+(STAR_CORNERS[c]! + i * 24).toFixed(2)} ${STAR_CORNERS[c + 1]}`);
+  }
+  return `M${points.join('L')}z`;
+});
+
+/** The outlines of the stars with the given fill, as one path. */
+function starsOf(fills: readonly StarFill[], fill: StarFill): string {
+  return fills.map((f, i) => (f === fill ? STAR_PATHS[i] : '')).join('');
+}
+
+/**
+ * Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. One
+ * picture with a path per colour: cards and rows draw many of these while a list scrolls.
+ */
+export function StarBar({ rating, id }: { rating: number; id?: string }) {
   const empty = emptyStarColour(useTheme());
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
-  // One picture of five stars: cards and rows draw many of these while a list scrolls.
+  const half = fills.indexOf('half');
+  const full = starsOf(fills, 'full');
   return (
     <svg
+      id={id}
       role="img"
       aria-label={`Rated ${rating} out of 5`}
       data-stars={fills.join(' ')}
@@ -62,22 +84,21 @@ export function StarBar({ rating }: { rating: number }) {
       height={12}
       style={STAR_BAR}
     >
-      {fills.includes('half') ? (
-        <defs>
-          {/* In each star's own place: the left half of it. */}
-          <clipPath id={clip}>
-            <rect x="0" y="0" width="12" height="24" />
-          </clipPath>
-        </defs>
+      {full ? <path d={full} fill="#FFC107" /> : null}
+      {fills.some((f) => f !== 'full') ? (
+        <path d={starsOf(fills, 'empty') + (half >= 0 ? STAR_PATHS[half]! : '')} fill={empty} />
       ) : null}
-      {fills.map((fill, i) => (
-        <Fragment key={i}>
-          <path d={STAR_PATH} transform={PLACES[i]} fill={fill === 'full' ? '#FFC107' : empty} />
-          {fill === 'half' ? (
-            <path d={STAR_PATH} transform={PLACES[i]} fill="#FFC107" clipPath={`url(#${clip})`} />
-          ) : null}
-        </Fragment>
-      ))}
+      {half >= 0 ? (
+        <>
+          {/* The half star: drawn empty, its left half amber. */}
+          <defs>
+            <clipPath id={clip}>
+              <rect x={half * 24} y="0" width="12" height="24" />
+            </clipPath>
+          </defs>
+          <path d={STAR_PATHS[half]} fill="#FFC107" clipPath={`url(#${clip})`} />
+        </>
+      ) : null}
     </svg>
   );
 }
@@ -93,9 +114,6 @@ function emptyStarColour(theme: Theme): string {
   }
   return colour;
 }
-
-/** Where each of the five stars sits in the picture. */
-const PLACES = [0, 1, 2, 3, 4].map((i) => `translate(${i * 24} 0)`);
 
 const STAR_BAR = {
   display: 'inline-block',

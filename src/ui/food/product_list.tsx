@@ -6,17 +6,18 @@
  * in fixed boxes, so long lists scroll smoothly.
  */
 import { alpha, styled } from '@mui/material/styles';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
   type KeyboardEvent,
-  type Key,
   type RefObject,
 } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
@@ -27,7 +28,13 @@ import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
-import { itemsToDraw, type VisibleRange } from '../widgets/staged_items.ts';
+import {
+  RowOffsets,
+  nextDrawn,
+  sameSpan,
+  visibleRows,
+  type RowSpan,
+} from '../widgets/row_window.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
@@ -41,6 +48,8 @@ const ROW_ESTIMATE = 174;
  * these class names, so drawing a row builds no style of its own.
  */
 const ListRoot = styled('div')(({ theme }) => ({
+  // A row of a windowed list, at the place written on it.
+  '& .pl-slot': { position: 'absolute', left: 0, right: 0, contain: 'content' },
   '& .pl-row-far': {
     // Outside a windowed list, rows far from the viewport skip layout and painting.
     contentVisibility: 'auto',
@@ -61,7 +70,8 @@ const ListRoot = styled('div')(({ theme }) => ({
     margin: 0,
     ...lineClamp(2),
   },
-  '& .pl-lines': { display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
+  // The description's lines under it: the store, the stars.
+  '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
   '& .pl-description': {
     ...theme.typography.body2,
     margin: 0,
@@ -71,16 +81,17 @@ const ListRoot = styled('div')(({ theme }) => ({
     textOverflow: 'ellipsis',
   },
   '& .pl-caption': theme.typography.caption,
-  '& .pl-stars': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  '& .pl-stars.pl-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  // The picture itself, or an empty square in its place.
   '& .pl-picture': {
+    display: 'block',
     width: 56,
     height: 56,
     flex: '0 0 56px',
+    objectFit: 'cover',
     borderRadius: theme.shape.borderRadius,
-    overflow: 'hidden',
     backgroundColor: theme.palette.action.hover,
   },
-  '& .pl-picture img': { width: 56, height: 56, objectFit: 'cover', display: 'block' },
   '& .pl-foot': {
     display: 'flex',
     justifyContent: 'space-between',
@@ -94,11 +105,11 @@ const ListRoot = styled('div')(({ theme }) => ({
     alignItems: 'baseline',
   },
   '& .pl-amount': { ...theme.typography.body1, fontSize: 16, fontWeight: 600 },
-  '& .pl-gap': { width: 4 },
   '& .pl-struck': {
     ...theme.typography.body1,
     fontSize: 12,
     color: theme.palette.text.secondary,
+    marginInlineStart: 4,
     textDecoration: 'line-through',
     textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
   },
@@ -133,8 +144,6 @@ const ListRoot = styled('div')(({ theme }) => ({
   },
 }));
 
-const CONTENTS = { display: 'contents' } as const;
-
 const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
 
 /** One row per product, in the given order; windowed in `scroller` when it is given. */
@@ -162,6 +171,9 @@ export function ProductList({
   );
 }
 
+/** Rows drawn above and below the visible ones (added one a frame, nearest first). */
+const AHEAD = 6;
+
 function WindowedProductList({
   products,
   scroller,
@@ -170,92 +182,232 @@ function WindowedProductList({
   scroller: RefObject<HTMLElement | null>;
 }) {
   const list = useRef<HTMLDivElement | null>(null);
-  const offset = useOffsetInScroller(scroller, list);
-  // The same function until the products change: a new one makes the list place every row anew.
-  const itemKey = useCallback((i: number) => rowKey(products[i], i), [products]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list reads the virtualizer afresh at every render
-  const virtualizer = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE,
-    getItemKey: itemKey,
-    overscan: 6,
-    scrollMargin: offset,
-    // Rows are drawn with the next frame, not inside each scroll event.
-    useFlushSync: false,
-  });
-  const items = useItemsInStages(virtualizer.getVirtualItems(), virtualizer.range);
-  // Inline positions: a class per position would add a style rule for every row drawn, and
-  // each new rule makes the browser match the page's styles anew.
+  const listTop = useOffsetInScroller(scroller, list);
+  const { drawn, offsets, observe } = useRowWindow(scroller, listTop, products);
+  const rows = [];
+  for (let index = drawn.first; index <= drawn.last; index++) {
+    const product = products[index];
+    if (!product) continue;
+    rows.push(
+      <WindowRow
+        key={rowKey(product, index)}
+        product={product}
+        index={index}
+        top={offsets.start(index)}
+        count={products.length}
+        observe={observe}
+      />,
+    );
+  }
   return (
     <div
       ref={list}
       data-testid="product-list"
       role="list"
       data-count={products.length}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', height: offsets.total() }}
     >
-      {items.map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          role="listitem"
-          aria-posinset={row.index + 1}
-          aria-setsize={products.length}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - offset}px)`,
-            // A row lays out and paints on its own: drawing one leaves the others alone.
-            contain: 'content',
-          }}
-        >
-          <ProductRow product={products[row.index]!} windowed />
-        </div>
-      ))}
+      {rows}
     </div>
   );
 }
 
-/** Rows drawn for the first time in one frame besides the visible ones. */
-const NEW_ROWS_PER_FRAME = 1;
-
 /**
- * The windowed items to draw now (see `itemsToDraw`); while some wait, the list draws again
- * with the next frame.
+ * The rows of `products` to draw in `scroller` (whose content the list starts `listTop`
+ * pixels into): the visible ones at once, those around them one a frame. A scroll event reads
+ * the scroll position and redraws the list only when the rows to draw change; the rows'
+ * heights come from a resize observer (`observe` is the rows' ref), so nothing reads layout
+ * while the shopper scrolls.
  */
-function useItemsInStages(
-  items: readonly VirtualItem[],
-  visible: VisibleRange | null,
-): readonly VirtualItem[] {
-  // The keys drawn by the last commit; a row that left the window is new when it comes back.
-  const drawn = useRef<ReadonlySet<Key>>(new Set());
-  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
-  // eslint-disable-next-line react-hooks/refs -- what the last commit drew; a render that is thrown away changes nothing here
-  const { shown, waiting } = itemsToDraw(items, visible, drawn.current, NEW_ROWS_PER_FRAME);
+function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  listTop: number,
+  products: readonly Product[],
+) {
+  // Measured heights by row key: a page that arrives, or a row drawn again, keeps them.
+  const [heights] = useState(() => new Map<string, number>());
+  // The list's bloc adds a page to the same list: its length tells a new page.
+  const count = products.length;
+  const offsets = useMemo(() => {
+    const next = new RowOffsets(ROW_ESTIMATE);
+    next.reset(count, (i) => heights.get(rowKey(products[i], i)));
+    return next;
+  }, [products, count, heights]);
+  const [drawn, setDrawn] = useState<RowSpan>(NOTHING);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // What the handlers below work from, as of the last render and the last scroll event.
+  const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0 });
+
+  /** The rows to draw next (see `nextDrawn`), or null when they are drawn already. */
+  const advance = useCallback((extra: 0 | 1) => {
+    const s = state.current;
+    const visible = visibleRows(s.offsets, s.scrollTop - s.listTop, s.viewport);
+    const next = nextDrawn(s.drawn, visible, AHEAD, s.offsets.count, extra);
+    if (sameSpan(next, s.drawn)) return null;
+    const urgent = !holds(s.drawn, visible);
+    s.drawn = next;
+    return { next, urgent };
+  }, []);
+  /**
+   * Draws one more row, after the frame. A row out of sight is drawn as a transition, which
+   * gives way to the browser's frames every few milliseconds; rows coming into sight at once.
+   */
+  const step = useCallback(() => {
+    const drawing = advance(1);
+    if (!drawing) return;
+    if (drawing.urgent) setDrawn(drawing.next);
+    else startTransition(() => setDrawn(drawing.next));
+  }, [advance]);
+
+  // The rows in view are drawn before the browser paints: a page, a new list, a new height.
+  useLayoutEffect(() => {
+    const s = state.current;
+    s.offsets = offsets;
+    s.products = products;
+    s.listTop = listTop;
+    s.drawn = drawn;
+    const drawing = advance(0);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows in view depend on the layout measured here, and are drawn before the paint
+    if (drawing) setDrawn(drawing.next);
+  }, [offsets, products, listTop, drawn, advance]);
+
+  // The scroll position, the viewport's height and the rows' heights, as they change.
+  const [observer, setObserver] = useState<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const s = state.current;
+    s.scrollTop = box.scrollTop;
+    // Not laid out yet (or no layout at all, as under test): a screen's height.
+    s.viewport = box.clientHeight || window.innerHeight;
+    const first = advance(0);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first rows depend on the box's height read here
+    if (first) setDrawn(first.next);
+    const onScroll = () => {
+      s.scrollTop = box.scrollTop;
+      step();
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') {
+      return () => box.removeEventListener('scroll', onScroll);
+    }
+    const sizes = new ResizeObserver((entries) => {
+      let moved = false;
+      for (const entry of entries) {
+        // A covered page lays nothing out: a size of 0 says nothing of the row or the box.
+        const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+        if (height <= 0) continue;
+        if (entry.target === box) {
+          s.viewport = height;
+          moved = true;
+          continue;
+        }
+        const index = Number((entry.target as HTMLElement).dataset.index);
+        const old = s.offsets.start(index + 1) - s.offsets.start(index);
+        // Within a pixel of its place: the row stays, and the rows after it too.
+        if (Math.abs(height - old) < 1) continue;
+        heights.set(rowKey(s.products[index], index), height);
+        if (!s.offsets.setHeight(index, height)) continue;
+        moved = true;
+        // A row above the view that grows or shrinks leaves the rows in view where they were.
+        if (s.offsets.start(index) + s.listTop < s.scrollTop) box.scrollTop += height - old;
+      }
+      if (moved) remeasured();
+    });
+    sizes.observe(box);
+    setObserver(sizes);
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      sizes.disconnect();
+    };
+  }, [scroller, step, advance, heights]);
+
+  // After every redraw (a page, a measured row, a row drawn): more rows with the next frame.
   useEffect(() => {
-    drawn.current = new Set(shown.map((item) => item.key));
-    if (!waiting) return;
-    const frame = requestAnimationFrame(drawAgain);
+    const frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   });
-  return shown;
+
+  const observe = useCallback(
+    (row: HTMLElement | null) => {
+      if (!row || !observer) return;
+      observer.observe(row);
+      return () => observer.unobserve(row);
+    },
+    [observer],
+  );
+  return { drawn, offsets, observe };
 }
 
+const NOTHING: RowSpan = { first: 0, last: -1 };
+
+/** True when `outer` holds every row of `inner`. */
+const holds = (outer: RowSpan, inner: RowSpan) =>
+  inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last);
+
 /**
- * One product's row. It redraws only when its product does (a new page of the list leaves
- * it alone: its place in the list is told by the windowed list's item around it).
+ * A row of the windowed list at its place. Only its place and the list's length are its own;
+ * the row inside redraws only when its product does.
  */
-const ProductRow = memo(function ProductRow({
+const WindowRow = memo(function WindowRow({
   product,
-  windowed = false,
+  index,
+  top,
+  count,
+  observe,
 }: {
   product: Product;
-  /** In a windowed list, whose item element holds the row. */
-  windowed?: boolean;
+  index: number;
+  top: number;
+  count: number;
+  observe: (row: HTMLElement | null) => (() => void) | undefined;
+}) {
+  return (
+    <div
+      ref={observe}
+      className="pl-slot"
+      data-index={index}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ top }}
+      {...rowData(product)}
+    >
+      <RowBody product={product} />
+    </div>
+  );
+});
+
+/** The attributes a row carries for its product, wherever it is drawn. */
+function rowData(product: Product) {
+  return {
+    'data-testid': 'product-row',
+    'data-product-id': product.id ?? undefined,
+    'data-price': product.price ?? undefined,
+  };
+}
+
+/** A row of the whole (unwindowed) list; far ones are laid out when they come near. */
+const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
+  return (
+    <div role="listitem" className="pl-row-far" {...rowData(product)}>
+      <RowBody product={product} lazy />
+    </div>
+  );
+});
+
+/**
+ * What a row shows: the product's texts, stars and picture (a link to the product), its
+ * price and add control. It redraws only when its product does: a new page of the list, or
+ * the row's new place, leaves it alone.
+ */
+const RowBody = memo(function RowBody({
+  product,
+  lazy = false,
+}: {
+  product: Product;
+  /** The picture waits until the row comes near the view (rows of a whole list). */
+  lazy?: boolean;
 }) {
   const openProduct = useOpenProduct();
   const model = useAppStateModel();
@@ -266,28 +418,16 @@ const ProductRow = memo(function ProductRow({
       openProduct(product);
     }
   };
+  const src = product.images?.[0]?.src ?? null;
   return (
-    <div
-      role={windowed ? undefined : 'listitem'}
-      className={windowed ? undefined : 'pl-row-far'}
-      data-testid="product-row"
-      data-product-id={product.id ?? undefined}
-      data-price={product.price ?? undefined}
-    >
+    <>
       <div
         className="pl-tile"
         role="link"
         tabIndex={0}
         // Named by the texts it shows in their order and the price line beside it; the stars
         // come last, so that the name holds the shown texts as they read.
-        aria-labelledby={[
-          `${id}-name`,
-          `${id}-about`,
-          ...(product.vendor ? [`${id}-vendor`] : []),
-          `${id}-count`,
-          `${id}-price`,
-          `${id}-stars`,
-        ].join(' ')}
+        aria-labelledby={`${id}-name ${id}-about${product.vendor ? ` ${id}-vendor` : ''} ${id}-count ${id}-price ${id}-stars`}
         onClick={() => openProduct(product)}
         onKeyDown={onKeyDown}
       >
@@ -296,33 +436,29 @@ const ProductRow = memo(function ProductRow({
           <p id={`${id}-name`} className="pl-title">
             {parseHtmlString(product.name ?? '')}{' '}
           </p>
-          <div className="pl-lines">
-            <p id={`${id}-about`} className="pl-description">
-              {parseHtmlString(product.shortDescription ?? '')}{' '}
-            </p>
-            {product.vendor ? (
-              <span id={`${id}-vendor`} className="pl-caption">
-                {`Sold By: ${parseHtmlString(product.vendor.name ?? '')} `}
-              </span>
-            ) : null}
-            <div className="pl-stars">
-              <span id={`${id}-stars`} style={CONTENTS}>
-                <StarBar rating={ratingValue(product.averageRating)} />
-              </span>
-              <span id={`${id}-count`} className="pl-caption">
-                {`(${product.ratingCount ?? 0})`}
-              </span>
-            </div>
+          <p id={`${id}-about`} className="pl-description">
+            {parseHtmlString(product.shortDescription ?? '')}{' '}
+          </p>
+          {product.vendor ? (
+            <span id={`${id}-vendor`} className="pl-caption pl-line">
+              {`Sold By: ${parseHtmlString(product.vendor.name ?? '')} `}
+            </span>
+          ) : null}
+          <div className="pl-stars pl-line">
+            <StarBar id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
+            <span id={`${id}-count`} className="pl-caption">
+              {`(${product.ratingCount ?? 0})`}
+            </span>
           </div>
         </div>
-        <RowPicture src={product.images?.[0]?.src ?? null} lazy={!windowed} />
+        <RowPicture key={src} src={src} lazy={lazy} />
       </div>
       <div className="pl-foot">
         <PriceWidget product={product} id={`${id}-price`} />
         <RowAddCell product={product} model={model} />
       </div>
       <hr className="pl-divider" />
-    </div>
+    </>
   );
 });
 
@@ -337,25 +473,24 @@ function RowAddCell({ product, model }: { product: Product; model: AppStateModel
 }
 
 /**
- * The row's picture in a fixed box. A windowed list mounts only the rows near the viewport,
- * so their pictures load at once; a whole list leaves far ones to the browser's lazy loading.
+ * The row's picture, 56 square, on a tinted square while it loads; the square alone without a
+ * picture or when it cannot be loaded. A windowed list draws only the rows near the view, so
+ * their pictures load at once; a whole list leaves far ones to the browser's lazy loading.
  */
 function RowPicture({ src, lazy }: { src: string | null; lazy: boolean }) {
   const [failed, setFailed] = useState(false);
+  if (!src || failed) return <div className="pl-picture" />;
   return (
-    <div className="pl-picture">
-      {src && !failed ? (
-        <img
-          src={src}
-          alt=""
-          width={56}
-          height={56}
-          loading={lazy ? 'lazy' : undefined}
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </div>
+    <img
+      className="pl-picture"
+      src={src}
+      alt=""
+      width={56}
+      height={56}
+      loading={lazy ? 'lazy' : undefined}
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -365,7 +500,6 @@ function PriceWidget({ product, id }: { product: Product; id?: string }) {
   return (
     <div id={id} className="pl-price" data-testid="price">
       <span className="pl-amount">{sale}</span>
-      {struck ? <span className="pl-gap" /> : null}
       <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>
     </div>
   );

@@ -44,8 +44,15 @@ import { log } from '../../functions/log.ts';
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 
-/** Height of the footer under the rows; paging starts once it comes this close to view. */
+/** Height of the footer under the rows. */
 const FOOTER_HEIGHT = 60;
+/**
+ * The next page is asked for once the footer comes this close under the view (about a
+ * screen, less than a first page fills): it arrives while the rows above it still scroll by,
+ * and its rows are drawn one a frame ahead of the view instead of all at once where the
+ * shopper already looks.
+ */
+const PAGE_AHEAD = 800;
 
 export interface SortEntry {
   readonly label: (texts: LocaleText) => string;
@@ -145,30 +152,43 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
-  // Scrolling: the next page once the footer comes near the visible part of the list.
+  // Scrolling: the next page once the footer comes within a screen of the view.
   const footer = useEndReached(
     scroller,
     hasRows && hasMore.value === true && failure?.kind !== 'more',
     loadMore,
     products.version,
-    FOOTER_HEIGHT,
+    PAGE_AHEAD,
   );
 
   const toTop = useCallback(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, []);
 
-  const onSort = (entry: SortEntry) => {
-    setSortAnchor(null);
-    sortList(bloc, entry);
-    toTop();
-  };
+  const onSort = useCallback(
+    (entry: SortEntry) => {
+      setSortAnchor(null);
+      sortList(bloc, entry);
+      toTop();
+    },
+    [bloc, toTop],
+  );
+  const closeSort = useCallback(() => setSortAnchor(null), []);
 
   const plainTitle = title ? parseHtmlString(title) : '';
   // The bar names the list's title, else its category (an app link gives no title).
   const listName =
     plainTitle ||
     plainText(blocks?.categories.find((c) => String(c.id) === (filter.id ?? ''))?.name);
+
+  // The same element until a page arrives: the list is not drawn again when only the footer
+  // changes (a page asked for, loaded, or the last one).
+  const list = products.value;
+  const length = list?.length ?? 0;
+  const rows = useMemo(
+    () => (list && length > 0 ? <ProductList products={list} scroller={scroller} /> : null),
+    [list, length],
+  );
 
   let body;
   if (failure?.kind === 'first' && (products.value?.length ?? 0) === 0) {
@@ -178,7 +198,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   } else if ((products.value?.length ?? 0) > 0) {
     body = (
       <>
-        <ProductList products={products.value!} scroller={scroller} />
+        {rows}
         <Box
           ref={footer}
           data-testid="list-footer"
@@ -231,22 +251,39 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
       >
         {body}
       </Box>
-      <Menu
-        anchorEl={sortAnchor}
-        open={sortAnchor !== null}
-        onClose={() => setSortAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {SORT_ENTRIES.map((entry) => (
-          <MenuItem key={`${entry.orderby}-${entry.order}`} onClick={() => onSort(entry)}>
-            {texts ? entry.label(texts) : entry.orderby}
-          </MenuItem>
-        ))}
-      </Menu>
+      <SortMenu anchor={sortAnchor} texts={texts} onClose={closeSort} onSort={onSort} />
     </Box>
   );
 }
+
+/** The sort menu, open under its button (`anchor`) while not null. */
+const SortMenu = memo(function SortMenu({
+  anchor,
+  texts,
+  onClose,
+  onSort,
+}: {
+  anchor: HTMLElement | null;
+  texts: LocaleText | undefined;
+  onClose: () => void;
+  onSort: (entry: SortEntry) => void;
+}) {
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+    >
+      {SORT_ENTRIES.map((entry) => (
+        <MenuItem key={`${entry.orderby}-${entry.order}`} onClick={() => onSort(entry)}>
+          {texts ? entry.label(texts) : entry.orderby}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+});
 
 interface ListHeaderProps {
   bloc: ProductsBloc;

@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { RowOffsets, nextDrawn, visibleRows, type RowSpan } from './row_window.ts';
+
+/** Rows of `estimate` height, with the measured heights given by index. */
+function rows(count: number, estimate: number, measured: Record<number, number> = {}) {
+  const offsets = new RowOffsets(estimate);
+  offsets.reset(count, (i) => measured[i]);
+  return offsets;
+}
+
+describe('RowOffsets', () => {
+  it('adds measured heights and estimates up to each row start and the total', () => {
+    const offsets = rows(4, 100, { 1: 150 });
+    expect([0, 1, 2, 3, 4].map((i) => offsets.start(i))).toEqual([0, 100, 250, 350, 450]);
+    expect(offsets.total()).toBe(450);
+  });
+
+  it('moves the rows after a row whose height is measured anew, and only then', () => {
+    const offsets = rows(4, 100);
+    expect(offsets.start(3)).toBe(300);
+    expect(offsets.setHeight(1, 120)).toBe(true);
+    expect(offsets.setHeight(1, 120)).toBe(false);
+    expect([offsets.start(1), offsets.start(2), offsets.total()]).toEqual([100, 220, 420]);
+    // Outside the rows nothing is set.
+    expect(offsets.setHeight(7, 50)).toBe(false);
+  });
+
+  it('keeps the heights of the rows a longer list still has, and works out the rest anew', () => {
+    const offsets = rows(2, 100, { 0: 80 });
+    expect(offsets.total()).toBe(180);
+    offsets.reset(3, (i) => (i === 0 ? 80 : i === 2 ? 60 : undefined));
+    expect(offsets.total()).toBe(240);
+    // A new list with a different first row starts over from there.
+    offsets.reset(2, () => undefined);
+    expect([offsets.start(1), offsets.total()]).toEqual([100, 200]);
+  });
+
+  it.each([
+    { y: -5, index: 0 },
+    { y: 0, index: 0 },
+    { y: 99, index: 0 },
+    { y: 100, index: 1 },
+    { y: 249, index: 1 },
+    { y: 250, index: 2 },
+    { y: 10_000, index: 3 },
+  ])('finds the row at $y', ({ y, index }) => {
+    expect(rows(4, 100, { 1: 150 }).indexAt(y)).toBe(index);
+  });
+});
+
+describe('visibleRows', () => {
+  it.each([
+    { case: 'the top of the list', top: 0, height: 250, span: { first: 0, last: 2 } },
+    { case: 'a row ending at the bottom edge', top: 0, height: 200, span: { first: 0, last: 1 } },
+    { case: 'scrolled into the rows', top: 150, height: 100, span: { first: 1, last: 2 } },
+    { case: 'above the list (a bar over it)', top: -80, height: 200, span: { first: 0, last: 1 } },
+    { case: 'past the end', top: 5000, height: 300, span: { first: 9, last: 9 } },
+    { case: 'no viewport yet', top: 0, height: 0, span: { first: 0, last: -1 } },
+  ])('$case', ({ top, height, span }) => {
+    expect(visibleRows(rows(10, 100), top, height)).toEqual(span);
+  });
+
+  it('sees nothing of an empty list', () => {
+    expect(visibleRows(rows(0, 100), 0, 500)).toEqual({ first: 0, last: -1 });
+  });
+});
+
+describe('nextDrawn', () => {
+  const span = (first: number, last: number): RowSpan => ({ first, last });
+  it.each<{
+    case: string;
+    drawn: RowSpan;
+    visible: RowSpan;
+    extra: 0 | 1;
+    next: RowSpan;
+    count?: number;
+  }>([
+    {
+      case: 'a first showing draws the visible rows alone without extra',
+      drawn: span(0, -1),
+      visible: span(0, 3),
+      extra: 0,
+      next: span(0, 3),
+    },
+    {
+      case: 'one more row after the visible ones at the top of the list',
+      drawn: span(0, 3),
+      visible: span(0, 3),
+      extra: 1,
+      next: span(0, 4),
+    },
+    {
+      case: 'the side with fewer rows ready gets the next one',
+      drawn: span(2, 12),
+      visible: span(8, 10),
+      extra: 1,
+      next: span(2, 13),
+    },
+    {
+      case: 'above the visible ones once the rows after them are ready',
+      drawn: span(5, 16),
+      visible: span(8, 10),
+      extra: 1,
+      next: span(4, 16),
+    },
+    {
+      case: 'the band is full: nothing more',
+      drawn: span(2, 16),
+      visible: span(8, 10),
+      extra: 1,
+      next: span(2, 16),
+    },
+    {
+      case: 'rows scrolled past the band are dropped, rows coming into view drawn at once',
+      drawn: span(0, 12),
+      visible: span(10, 14),
+      extra: 0,
+      next: span(4, 14),
+    },
+    {
+      case: 'a jump starts from the visible rows',
+      drawn: span(0, 12),
+      visible: span(40, 43),
+      extra: 1,
+      next: span(40, 44),
+      count: 60,
+    },
+    {
+      case: 'the end of the list bounds the band',
+      drawn: span(14, 19),
+      visible: span(17, 19),
+      extra: 1,
+      next: span(13, 19),
+    },
+    {
+      case: 'a list that became shorter keeps only its rows',
+      drawn: span(0, 12),
+      visible: span(0, 4),
+      extra: 0,
+      next: span(0, 7),
+      count: 8,
+    },
+    {
+      case: 'nothing visible, nothing drawn',
+      drawn: span(0, 12),
+      visible: span(0, -1),
+      extra: 1,
+      next: span(0, -1),
+    },
+  ])('$case', ({ drawn, visible, extra, next, count = 20 }) => {
+    expect(nextDrawn(drawn, visible, 6, count, extra)).toEqual(next);
+  });
+});
+
+describe('drawing a band in stages', () => {
+  it('fills the band around the visible rows one row a frame, then stops', () => {
+    const visible = { first: 10, last: 13 };
+    let drawn = nextDrawn({ first: 0, last: -1 }, visible, 3, 100, 0);
+    const sizes = [drawn.last - drawn.first + 1];
+    for (let frame = 0; frame < 10; frame++) {
+      drawn = nextDrawn(drawn, visible, 3, 100, 1);
+      sizes.push(drawn.last - drawn.first + 1);
+    }
+    expect(sizes).toEqual([4, 5, 6, 7, 8, 9, 10, 10, 10, 10, 10]);
+    expect(drawn).toEqual({ first: 7, last: 16 });
+  });
+});

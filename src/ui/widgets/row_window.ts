@@ -1,0 +1,120 @@
+/**
+ * The arithmetic of a windowed list of rows: where each row starts (a measured height where
+ * the row has been drawn, an estimate elsewhere), which rows a scroll position shows and which
+ * rows are drawn around them. Plain numbers only: a scroll event reads one number and compares
+ * a few, so scrolling makes no garbage.
+ */
+
+/** The rows of a window, first and last index (both included); empty when `last < first`. */
+export interface RowSpan {
+  first: number;
+  last: number;
+}
+
+/** Row heights by index and the offsets they add up to; unmeasured rows count `estimate`. */
+export class RowOffsets {
+  private heights: number[] = [];
+  /** `starts[i]` is where row i starts, worked out for i ≤ `known`. */
+  private starts: number[] = [0];
+  private known = 0;
+  private rows = 0;
+
+  constructor(readonly estimate: number) {}
+
+  get count(): number {
+    return this.rows;
+  }
+
+  /**
+   * The rows and the heights known of them (`heightOf(i)`, undefined when not measured); the
+   * offsets are worked out anew from the first row whose height differs.
+   */
+  reset(count: number, heightOf: (index: number) => number | undefined): void {
+    let changed = Math.min(count, this.rows);
+    for (let i = 0; i < count; i++) {
+      const height = heightOf(i) ?? this.estimate;
+      if (i < this.rows && this.heights[i] !== height && i < changed) changed = i;
+      this.heights[i] = height;
+    }
+    this.heights.length = count;
+    this.rows = count;
+    this.known = Math.min(this.known, changed);
+  }
+
+  /** Sets a row's measured height; false when it had that height already. */
+  setHeight(index: number, height: number): boolean {
+    if (index < 0 || index >= this.rows || this.heights[index] === height) return false;
+    this.heights[index] = height;
+    this.known = Math.min(this.known, index);
+    return true;
+  }
+
+  /** Where row `index` starts (`index === count` gives the total height). */
+  start(index: number): number {
+    const to = Math.max(0, Math.min(index, this.rows));
+    for (let i = this.known; i < to; i++) this.starts[i + 1] = this.starts[i]! + this.heights[i]!;
+    if (to > this.known) this.known = to;
+    return this.starts[to]!;
+  }
+
+  /** The height of all rows. */
+  total(): number {
+    return this.start(this.rows);
+  }
+
+  /** The row at `y` (clamped to the rows there are; 0 without rows). */
+  indexAt(y: number): number {
+    if (this.rows === 0) return 0;
+    this.start(this.rows);
+    let low = 0;
+    let high = this.rows - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this.starts[mid]! <= y) low = mid;
+      else high = mid - 1;
+    }
+    return low;
+  }
+}
+
+/** The rows seen in a viewport `height` high whose top is `top` pixels into the rows. */
+export function visibleRows(offsets: RowOffsets, top: number, height: number): RowSpan {
+  if (offsets.count === 0 || height <= 0) return { first: 0, last: -1 };
+  const first = offsets.indexAt(Math.max(0, top));
+  // A row that starts exactly at the bottom edge is not seen.
+  const last = offsets.indexAt(Math.max(0, top + height - 1));
+  return { first, last: Math.max(first, last) };
+}
+
+/**
+ * The rows to draw next: every visible one, those drawn already that are still within `ahead`
+ * rows of the visible ones, and up to `extra` more within that band, on the side with fewer
+ * rows ready (after the visible ones on a tie). A jump away from what was drawn starts from
+ * the visible rows alone.
+ */
+export function nextDrawn(
+  drawn: RowSpan,
+  visible: RowSpan,
+  ahead: number,
+  count: number,
+  extra: 0 | 1,
+): RowSpan {
+  if (visible.last < visible.first) return visible;
+  const low = Math.max(0, visible.first - ahead);
+  const high = Math.min(count - 1, visible.last + ahead);
+  const overlaps =
+    drawn.last >= drawn.first && drawn.first <= visible.last + 1 && drawn.last >= visible.first - 1;
+  let first = overlaps ? Math.max(low, Math.min(drawn.first, visible.first)) : visible.first;
+  let last = overlaps ? Math.min(high, Math.max(drawn.last, visible.last)) : visible.last;
+  if (extra === 0) return { first, last };
+  const before = visible.first - first;
+  const after = last - visible.last;
+  if (last < high && (after <= before || first === low)) last++;
+  else if (first > low) first--;
+  return { first, last };
+}
+
+/** True when both spans hold the same rows. */
+export function sameSpan(a: RowSpan, b: RowSpan): boolean {
+  return a.first === b.first && a.last === b.last;
+}
