@@ -25,6 +25,8 @@ import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
+import { formatMoney } from './functions/money.ts';
+import { currencyOf } from './ui/widgets/toolkit.ts';
 
 // The production build writes only warnings and errors, with no address queries.
 if (import.meta.env.PROD) configureLog(productionLog);
@@ -126,6 +128,9 @@ async function main(): Promise<void> {
     ),
   );
   afterHomeDrawn(() => prefetchCommonPages());
+  // The first formatter of amounts is slow to make (it loads the number data), the later ones
+  // quick: made in a task of its own after the first frame, before the first prices are drawn.
+  afterHomeDrawn(() => void nextTask().then(() => formatMoney(0, currencyOf(model))));
 }
 
 main().catch((e: unknown) => {

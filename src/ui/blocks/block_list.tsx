@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import {
   Fragment,
+  isValidElement,
   lazy,
   startTransition,
   Suspense,
@@ -128,7 +129,7 @@ const productViews = {
   [BlockType.productSlider]: ProductSlider,
 } as const;
 
-/** Segments in a home's first frame: its bar and first block (the first screen's picture). */
+/** Segments in a home's first frame when it has no blocks: its bar and what follows. */
 const FIRST_SEGMENTS = 2;
 /** The longest a later stage waits for the browser to be idle. */
 const STAGE_WAIT_MS = 1000;
@@ -182,9 +183,16 @@ function scheduleStage(
   return cancel;
 }
 
+/** The segments of a home's first frame: those up to its first block (with its bar). */
+export function firstFrameSegments(segments: ReactNode[] | null): number {
+  const first = segments?.findIndex((s) => isValidElement(s) && s.type === FirstBlock) ?? -1;
+  return first >= 0 ? first + 1 : FIRST_SEGMENTS;
+}
+
 /**
- * The segments a home draws now: its first frame holds the first two (its bar and first
- * block), then one more at each later stage: at once while the end of what is drawn is within
+ * The segments a home draws now: its first frame holds those up to its first block (its bar
+ * when the bar is a segment, and the block with the first screen's picture), then one more at
+ * each later stage: at once while the end of what is drawn is within
  * two screens of the view (so the first screen fills in the frames after the first), else when
  * the browser is idle or sooner when the shopper scrolls near the end. Each stage is drawn as
  * a transition, in short slices between which the page answers taps and draws frames, and no
@@ -195,7 +203,9 @@ export function useStagedSegments(
   segments: ReactNode[] | null,
   scroller?: RefObject<HTMLElement | null>,
 ): ReactNode[] | null {
-  const [count, setCount] = useState(scroller ? FIRST_SEGMENTS : FIRST_SEGMENTS + 2);
+  const [count, setCount] = useState(() =>
+    scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2,
+  );
   const [mark, setMark] = useState<HTMLElement | null>(null);
   const staging = segments !== null && count < segments.length;
   useEffect(() => {
@@ -230,16 +240,7 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
         blockView(blocks, block, key)
       );
     if (!view) return;
-    // The first block's pictures are the first screen's: fetched at once, first.
-    segments.push(
-      first ? (
-        <FirstScreenPictures.Provider key={key} value>
-          {view}
-        </FirstScreenPictures.Provider>
-      ) : (
-        view
-      ),
-    );
+    segments.push(first ? <FirstBlock key={key}>{view}</FirstBlock> : view);
     first = false;
   });
   if (
@@ -251,6 +252,11 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   }
   segments.push(<ChatButtonSpace key="chat-button-space" />);
   return segments;
+}
+
+/** The first block: its pictures are the first screen's, fetched at once, first. */
+function FirstBlock({ children }: { children: ReactNode }) {
+  return <FirstScreenPictures.Provider value>{children}</FirstScreenPictures.Provider>;
 }
 
 /** The grid of recent products: two equal columns, tiles as tall as their cards. */
