@@ -56,6 +56,8 @@ export interface BlockListOptions {
   leading?: ReactNode;
   /** Draws a "bannerSlider" block at position 0 instead of the ordinary slider. */
   firstSlider?: (block: Block) => ReactNode;
+  /** Drawn under the slider of `firstSlider`, as a segment of its own. */
+  underFirstSlider?: ReactNode;
   /**
    * Appends the recent-products grid and its footer; the grid is windowed in the scroll box
    * of the nearest `ScrollBoxScope`.
@@ -233,14 +235,17 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   let first = true;
   blocks.zimloBlocks.forEach((block, i) => {
     const key = `block-${i}`;
-    const view =
-      i === 0 && block.blockType === BlockType.bannerSlider && options.firstSlider ? (
-        <Box key={key}>{options.firstSlider(block)}</Box>
-      ) : (
-        blockView(blocks, block, key)
-      );
+    const topSlider = i === 0 && block.blockType === BlockType.bannerSlider && options.firstSlider;
+    const view = topSlider ? (
+      <Box key={key}>{topSlider(block)}</Box>
+    ) : (
+      blockView(blocks, block, key)
+    );
     if (!view) return;
     segments.push(first ? <FirstBlock key={key}>{view}</FirstBlock> : view);
+    if (topSlider && options.underFirstSlider) {
+      segments.push(<Fragment key="under-slider">{options.underFirstSlider}</Fragment>);
+    }
     first = false;
   });
   if (
