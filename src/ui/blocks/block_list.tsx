@@ -194,27 +194,27 @@ export function firstFrameSegments(segments: ReactNode[] | null): number {
 /**
  * The segments a home draws now: its first frame holds those up to its first block (its bar
  * when the bar is a segment, and the block with the first screen's picture), then one more at
- * each later stage: at once while the end of what is drawn is within
- * two screens of the view (so the first screen fills in the frames after the first), else when
- * the browser is idle or sooner when the shopper scrolls near the end. Each stage is drawn as
- * a transition, in short slices between which the page answers taps and draws frames, and no
- * stage reads the layout: an invisible mark after the drawn segments is watched instead. Without
- * a scroll box the first frame holds four.
+ * each later stage: at once while the end of what is drawn is within two screens of the view
+ * (so the first screen fills in the frames after the first), else when the browser is idle or
+ * sooner when the shopper scrolls near the end. Each stage is drawn as a transition, in short
+ * slices between which the page answers taps and draws frames, and no stage reads the layout:
+ * an invisible mark after the drawn segments is watched instead. Without a scroll box the
+ * first frame holds four.
  */
 export function useStagedSegments(
   segments: ReactNode[] | null,
   scroller?: RefObject<HTMLElement | null>,
 ): ReactNode[] | null {
-  const [count, setCount] = useState(() =>
-    scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2,
-  );
+  // Counted from the first document's first frame once there is a document.
+  const [staged, setStaged] = useState<number | null>(null);
+  const count = staged ?? (scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2);
   const [mark, setMark] = useState<HTMLElement | null>(null);
   const staging = segments !== null && count < segments.length;
   useEffect(() => {
     if (!staging) return;
     // A new observer for each stage: it reports where the mark is now, after the last stage.
     return scheduleStage(
-      () => startTransition(() => setCount((n) => n + 1)),
+      () => startTransition(() => setStaged(count + 1)),
       scroller?.current ?? null,
       mark,
     );
