@@ -1,12 +1,13 @@
 /**
  * Lighthouse mobile (its default profile: a phone screen, simulated slow network and 4× CPU)
  * against the built app on the fixture store, in Debian's Chromium: performance,
- * accessibility and best practices, three runs ($RUNS to change), the median run's figures. Each run starts
- * with empty storage, so it is a first visit. Each run also tells, from its trace, when the
- * page observed its largest paint and what started before it (what the simulation charges to
- * it). With $LIGHTHOUSE_REPORT set, each run's full
- * report is written to "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's
- * performance panel) to "$LIGHTHOUSE_REPORT-N.trace.json", with its network log and address in
+ * accessibility and best practices, three runs ($RUNS to change), the median run's figures.
+ * Each run starts with empty storage, so it is a first visit. Each run also tells, from its
+ * trace, when the page observed its largest paint and what started before it (what the
+ * simulation charges to it), and whether the simulated first paint was made to wait for a
+ * script. With $LIGHTHOUSE_REPORT set, each run's full report is written to
+ * "$LIGHTHOUSE_REPORT-N.json" and its trace (for the browser's performance panel) to
+ * "$LIGHTHOUSE_REPORT-N.trace.json", with its network log and address in
  * "$LIGHTHOUSE_REPORT-N.artifacts.json" (to replay the simulation).
  *
  *   npx tsx bench/lighthouse.ts      (or: npm run bench lighthouse; needs npm run build)
@@ -104,6 +105,39 @@ function beforeLargestPaint(events: readonly TraceEvent[]): {
   return { observedMs: (paint.ts - start.ts) / 1000, requests, mainThreadMs };
 }
 
+/** What Lighthouse's network audit tells of a request (the fields read here). */
+interface RequestItem {
+  url: string;
+  resourceType?: string;
+  priority?: string;
+  networkEndTime?: number;
+}
+
+/**
+ * The scripts Lighthouse's simulation takes as holding back the first paint: those of high
+ * priority whose download ended before the paint was seen. A module script's evaluation is
+ * not one it recognises, so the app's own code counts whenever it arrives before the splash
+ * is on the screen, and the simulated first paint then waits for its whole download (1.6 s
+ * instead of 0.6 s), although the splash needs no script.
+ */
+function scriptsBeforeFirstPaint(lhr: {
+  audits: Record<string, { details?: unknown } | undefined>;
+}): string[] {
+  const metrics = lhr.audits.metrics?.details as
+    { items?: { observedFirstContentfulPaint?: number }[] } | undefined;
+  const paint = metrics?.items?.[0]?.observedFirstContentfulPaint;
+  const requests = (lhr.audits['network-requests']?.details as { items?: RequestItem[] })?.items;
+  if (paint === undefined || !requests) return [];
+  return requests
+    .filter(
+      (r) =>
+        r.resourceType === 'Script' &&
+        (r.priority === 'High' || r.priority === 'VeryHigh') &&
+        (r.networkEndTime ?? Infinity) <= paint,
+    )
+    .map((r) => r.url.split('/').pop() ?? r.url);
+}
+
 interface Run {
   performance: number;
   accessibility: number;
@@ -117,6 +151,8 @@ interface Run {
   requestsBeforeLcp: number;
   mainThreadBeforeLcp: number;
   failedAudits: string[];
+  /** Scripts the simulated first paint waits for (see scriptsBeforeFirstPaint). */
+  scriptsBeforeFcp: string[];
 }
 
 const store = await startFixtureStore();
@@ -169,6 +205,7 @@ try {
       observedLcp: trace?.observedMs ?? 0,
       requestsBeforeLcp: trace?.requests ?? 0,
       mainThreadBeforeLcp: trace?.mainThreadMs ?? 0,
+      scriptsBeforeFcp: scriptsBeforeFirstPaint(result.lhr),
       failedAudits: ['accessibility', 'best-practices'].flatMap((c) =>
         (categories[c]?.auditRefs ?? [])
           .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
@@ -197,6 +234,14 @@ try {
     const f = (n: number) => (n / scale).toFixed(digits);
     record(BENCH, measure, `${f(pick(median))}${unit} (${f(s.min)}–${f(s.max)})`);
   }
+  // A first paint charged with a script download is the simulation's reading of a race (the
+  // script arriving before the splash is shown), not a script the page waits for.
+  const charged = runs.filter((r) => r.scriptsBeforeFcp.length > 0);
+  record(
+    BENCH,
+    'runs whose simulated first paint waits for a script',
+    `${charged.length} of ${RUNS}${charged.length > 0 ? ` (${[...new Set(charged.flatMap((r) => r.scriptsBeforeFcp))].join(', ')})` : ''}`,
+  );
   if (median.failedAudits.length > 0) {
     console.log(`audits short of full marks: ${median.failedAudits.join(', ')}`);
   }

@@ -425,8 +425,13 @@ test('the top-slider home fills its bar at 40 of scroll and clears it going back
     r.action === 'vantoro-products' && r.form.page !== '1';
   const recentPages = async () =>
     (await fixture.requests()).filter(isRecentPage).map((r) => r.form.page);
-  await scrollTo(1_000_000);
-  await expect.poll(recentPages).toContain('2');
+  // The blocks are drawn in stages: the end moves while they come, so the shopper scrolls on.
+  await expect
+    .poll(async () => {
+      await scrollTo(1_000_000);
+      return recentPages();
+    })
+    .toContain('2');
 });
 
 test('the shortcut icons open sign-in for the wishlist when signed out', async ({ page }) => {

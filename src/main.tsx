@@ -1,7 +1,7 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
-import { untilStill } from './app/when_idle.ts';
+import { nextTask, untilStill } from './app/when_idle.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
 import { homePageFor, type ShellServices } from './app/app.tsx';
 import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
@@ -24,12 +24,16 @@ import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
+import { formatMoney } from './functions/money.ts';
+import { currencyOf } from './ui/widgets/toolkit.ts';
 
 // The production build writes only warnings and errors, with no address queries.
 if (import.meta.env.PROD) configureLog(productionLog);
 
 /** Start-up, strictly in this order; then the root view. */
 async function main(): Promise<void> {
+  // The start-up runs in a few tasks, each short, beginning after the code's own evaluation.
+  await nextTask();
   // The platform-look override is a no-op in a browser (see platform_look.ts).
   setOverrideForDesktop();
   // A first visit's home screen code is fetched as soon as the default design names it.
@@ -64,8 +68,11 @@ async function main(): Promise<void> {
   // as the cached copy once the home is drawn (or a while later), so the long write does not
   // hold up the start.
   void bootDefaultDesign()
-    .then((design) => {
-      if (design === null || !model.takeInDefaultDesign(design)) return;
+    .then(async (design) => {
+      if (design === null) return;
+      // Decoded in a task of its own.
+      await nextTask();
+      if (!model.takeInDefaultDesign(design)) return;
       preloadHome();
       const store = () => {
         model.storeDefaultDesign(design).catch((e: unknown) => {
@@ -104,7 +111,9 @@ async function main(): Promise<void> {
     });
   }
   // Drawn as a transition: the first frame is built in short slices between which the page
-  // stays responsive, instead of one long task.
+  // stays responsive, instead of one long task (after the default design's decoding, when that
+  // has arrived).
+  await nextTask();
   const root = createRoot(document.getElementById('root')!);
   startTransition(() =>
     root.render(
@@ -118,6 +127,9 @@ async function main(): Promise<void> {
     ),
   );
   afterHomeDrawn(() => prefetchCommonPages());
+  // The first formatter of amounts is slow to make (it loads the number data), the later ones
+  // quick: made in a task of its own after the first frame, before the first prices are drawn.
+  afterHomeDrawn(() => void nextTask().then(() => formatMoney(0, currencyOf(model))));
 }
 
 main().catch((e: unknown) => {

@@ -56,3 +56,14 @@ export function whenIdle(task: () => void, win: Window = window): void {
     else win.setTimeout(task, 2000);
   });
 }
+
+/**
+ * Completes in a task of its own, after the browser has had the chance to do what waits
+ * (input, a frame): start-up work split at these points runs as several short tasks instead
+ * of one long one. The browser's own yield keeps the continuation ahead of other tasks.
+ */
+export function nextTask(win: Window = window): Promise<void> {
+  const scheduler = (win as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => win.setTimeout(resolve, 0));
+}

@@ -9,7 +9,7 @@ import { NavigationProvider } from '../../app/navigation_view.tsx';
 import { AppStateModel } from '../../models/app_state_model.ts';
 import { Block, BlocksModel } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
-import { buildLisOfBlocks } from './block_list.tsx';
+import { buildLisOfBlocks, firstFrameSegments } from './block_list.tsx';
 
 type Json = Record<string, unknown>;
 
@@ -118,6 +118,20 @@ describe('the block list', () => {
         .getAllByRole('button')
         .map((b) => b.ariaLabel),
     ).toEqual(['Clothing', 'Food']);
+  });
+
+  it.each([
+    { bar: true, kinds: ['bannerGrid', 'bannerList'], first: 2 },
+    { bar: false, kinds: ['bannerGrid', 'bannerList'], first: 1 },
+    // A block with nothing to show is no segment: the first drawn block ends the first frame.
+    { bar: false, kinds: ['productGrid', 'bannerList', 'bannerGrid'], first: 1 },
+    { bar: true, kinds: [], first: 2 },
+  ])('the first frame of $kinds (bar: $bar) holds $first segments', ({ bar, kinds, first }) => {
+    const blocks = documentWith(
+      kinds.map((blockType) => ({ blockType, children: [{ image: '/a.svg' }], products: [] })),
+    );
+    const segments = buildLisOfBlocks(blocks, { leading: bar ? <header /> : undefined });
+    expect(firstFrameSegments(segments)).toBe(first);
   });
 
   it.each([

@@ -8,12 +8,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   Fragment,
+  isValidElement,
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useState,
   type ReactNode,
   type RefObject,
@@ -55,6 +56,8 @@ export interface BlockListOptions {
   leading?: ReactNode;
   /** Draws a "bannerSlider" block at position 0 instead of the ordinary slider. */
   firstSlider?: (block: Block) => ReactNode;
+  /** Drawn under the slider of `firstSlider`, as a segment of its own. */
+  underFirstSlider?: ReactNode;
   /**
    * Appends the recent-products grid and its footer; the grid is windowed in the scroll box
    * of the nearest `ScrollBoxScope`.
@@ -128,71 +131,99 @@ const productViews = {
   [BlockType.productSlider]: ProductSlider,
 } as const;
 
-/** Segments a home's first frame starts from; more are added until its screen is full. */
+/** Segments in a home's first frame when it has no blocks: its bar and what follows. */
 const FIRST_SEGMENTS = 2;
 /** The longest a later stage waits for the browser to be idle. */
 const STAGE_WAIT_MS = 1000;
+/** How far under the scroll box's bottom edge the end of what is drawn counts as near. */
+const NEAR_END = '0px 0px 200% 0px';
 
 /**
- * Runs `stage` when the browser is idle (within `STAGE_WAIT_MS` at the latest), or at once
- * when the shopper has scrolled within two screens of the end of what is drawn. Returns what
+ * Runs `stage` at once when `mark` (the end of what is drawn) is within two screens under the
+ * bottom of `root` (the scroll box, or the window when null), or comes there as the shopper
+ * scrolls; else when the browser is idle (within `STAGE_WAIT_MS` at the latest). The browser
+ * reports where the mark is after its own layout, so nothing here forces one. Returns what
  * cancels it.
  */
-function scheduleStage(stage: () => void, box: HTMLElement | null | undefined): () => void {
+function scheduleStage(
+  stage: () => void,
+  root: HTMLElement | null,
+  mark: HTMLElement | null,
+): () => void {
+  let done = false;
   let idle: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let observer: IntersectionObserver | null = null;
   const cancel = () => {
+    done = true;
     if (idle !== null) cancelIdleCallback(idle);
     if (timer !== null) clearTimeout(timer);
-    box?.removeEventListener('scroll', near);
+    observer?.disconnect();
   };
   const run = () => {
+    if (done) return;
     cancel();
     stage();
   };
-  function near() {
-    if (box && box.scrollTop + 3 * box.clientHeight >= box.scrollHeight) run();
-  }
-  if (typeof requestIdleCallback === 'function') {
-    idle = requestIdleCallback(run, { timeout: STAGE_WAIT_MS });
+  const whenIdle = () => {
+    if (idle !== null || timer !== null) return;
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(run, { timeout: STAGE_WAIT_MS });
+    } else {
+      timer = setTimeout(run, 0);
+    }
+  };
+  if (mark && typeof IntersectionObserver === 'function') {
+    observer = new IntersectionObserver(
+      (entries) => (entries.some((e) => e.isIntersecting) ? run() : whenIdle()),
+      { root, rootMargin: NEAR_END },
+    );
+    observer.observe(mark);
   } else {
-    timer = setTimeout(run, 0);
+    whenIdle();
   }
-  box?.addEventListener('scroll', near, { passive: true });
   return cancel;
 }
 
+/** The segments of a home's first frame: those up to its first block (with its bar). */
+export function firstFrameSegments(segments: ReactNode[] | null): number {
+  const first = segments?.findIndex((s) => isValidElement(s) && s.type === FirstBlock) ?? -1;
+  return first >= 0 ? first + 1 : FIRST_SEGMENTS;
+}
+
 /**
- * The segments a home draws now: its first frame holds those that fill its scroll box (at
- * least the first two; before that frame is painted, one more is added while the box is not
- * full), then one more at each later stage, when the browser is idle or sooner when the
- * shopper scrolls near the end of what is drawn. A stage is drawn whole in one task the size
- * of its segment: drawn in slices, a stage would be thrown away and begun again by every
- * redraw a scroll causes, and after a few seconds drawn all at once. Once all are drawn, later
- * documents are drawn whole at once. Without a scroll box the first frame holds four.
+ * The segments a home draws now: its first frame holds those up to its first block (its bar
+ * when the bar is a segment, and the block with the first screen's picture), then one more at
+ * each later stage: at once while the end of what is drawn is within two screens of the view
+ * (so the first screen fills in the frames after the first), else when the browser is idle or
+ * sooner when the shopper scrolls near the end. Each stage is drawn as a transition, in short
+ * slices between which the page answers taps and draws frames, and no stage reads the layout:
+ * an invisible mark after the drawn segments is watched instead. Without a scroll box the
+ * first frame holds four.
  */
 export function useStagedSegments(
   segments: ReactNode[] | null,
   scroller?: RefObject<HTMLElement | null>,
 ): ReactNode[] | null {
-  const [count, setCount] = useState(scroller ? FIRST_SEGMENTS : FIRST_SEGMENTS + 2);
-  const [screenFull, setScreenFull] = useState(!scroller);
-  const total = segments?.length ?? 0;
-  useLayoutEffect(() => {
-    if (screenFull || total === 0) return;
-    const box = scroller?.current;
-    // The box's layout is the one this frame is painted with (its pictures keep their room).
-    const more = box !== null && box !== undefined && count < total;
-    /* eslint-disable react-hooks/set-state-in-effect -- grown from a measure before the paint */
-    if (more && box.scrollHeight <= box.clientHeight) setCount((n) => n + 1);
-    else setScreenFull(true);
-    /* eslint-enable react-hooks/set-state-in-effect */
-  }, [screenFull, count, total, scroller]);
+  // Counted from the first document's first frame once there is a document.
+  const [staged, setStaged] = useState<number | null>(null);
+  const count = staged ?? (scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2);
+  const [mark, setMark] = useState<HTMLElement | null>(null);
+  const staging = segments !== null && count < segments.length;
   useEffect(() => {
-    if (!screenFull || count >= total) return;
-    return scheduleStage(() => setCount((n) => n + 1), scroller?.current);
-  }, [screenFull, count, total, scroller]);
-  return segments && count < total ? segments.slice(0, count) : segments;
+    if (!staging) return;
+    // A new observer for each stage: it reports where the mark is now, after the last stage.
+    return scheduleStage(
+      () => startTransition(() => setStaged(count + 1)),
+      scroller?.current ?? null,
+      mark,
+    );
+  }, [staging, count, scroller, mark]);
+  if (!segments || !staging) return segments;
+  return [
+    ...segments.slice(0, count),
+    <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />,
+  ];
 }
 
 /** The segments of a home screen for the document, in order. */
@@ -204,23 +235,17 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   let first = true;
   blocks.zimloBlocks.forEach((block, i) => {
     const key = `block-${i}`;
-    const view =
-      i === 0 && block.blockType === BlockType.bannerSlider && options.firstSlider ? (
-        <Box key={key}>{options.firstSlider(block)}</Box>
-      ) : (
-        blockView(blocks, block, key)
-      );
-    if (!view) return;
-    // The first block's pictures are the first screen's: fetched at once, first.
-    segments.push(
-      first ? (
-        <FirstScreenPictures.Provider key={key} value>
-          {view}
-        </FirstScreenPictures.Provider>
-      ) : (
-        view
-      ),
+    const topSlider = i === 0 && block.blockType === BlockType.bannerSlider && options.firstSlider;
+    const view = topSlider ? (
+      <Box key={key}>{topSlider(block)}</Box>
+    ) : (
+      blockView(blocks, block, key)
     );
+    if (!view) return;
+    segments.push(first ? <FirstBlock key={key}>{view}</FirstBlock> : view);
+    if (topSlider && options.underFirstSlider) {
+      segments.push(<Fragment key="under-slider">{options.underFirstSlider}</Fragment>);
+    }
     first = false;
   });
   if (
@@ -232,6 +257,11 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
   }
   segments.push(<ChatButtonSpace key="chat-button-space" />);
   return segments;
+}
+
+/** The first block: its pictures are the first screen's, fetched at once, first. */
+function FirstBlock({ children }: { children: ReactNode }) {
+  return <FirstScreenPictures.Provider value>{children}</FirstScreenPictures.Provider>;
 }
 
 /** The grid of recent products: two equal columns, tiles as tall as their cards. */

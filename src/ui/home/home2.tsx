@@ -92,12 +92,8 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
       () =>
         blocks
           ? buildLisOfBlocks(blocks, {
-              firstSlider: (block) => (
-                <>
-                  <BannerTopSlider block={block} />
-                  <ShapeIcons />
-                </>
-              ),
+              firstSlider: (block) => <BannerTopSlider block={block} />,
+              underFirstSlider: <ShapeIcons />,
             })
           : null,
       [blocks],
