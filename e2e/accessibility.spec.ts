@@ -137,7 +137,15 @@ const screens: Screen[] = [
   },
   { name: 'site page', page: 'PageDetail', open: at('/?page=202') },
   { name: 'post', page: 'PostDetail', open: at('/?post=14') },
-  { name: 'place picker', page: 'PlacePicker', open: at('/place-picker') },
+  {
+    name: 'place picker',
+    page: 'PlacePicker',
+    // Without a position the picker tells so on opening: the check waits for that message, so
+    // a slow refusal cannot start its fade while axe measures the colours.
+    open: at('/place-picker', (page) =>
+      expect(page.getByTestId('snack-bar-message')).toBeVisible(),
+    ),
+  },
 ];
 
 /** What axe checks: the WCAG 2.1 A and AA rules, and headings in order. */
