@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontFiles, homeChunkNames, homeFiles, type BuiltChunk } from './home_files.ts';
+import { fontFiles, homeFiles, type BuiltChunk } from './home_files.ts';
 
 function chunk(fileName: string, imports: string[], module?: string, css: string[] = []) {
   return {
@@ -46,36 +46,6 @@ describe('homeFiles', () => {
 
   it('leaves out a layout whose screen is not in the build', () => {
     expect(homeFiles(bundle, entry, { layout9: 'src/ui/home/gone.tsx' })).toEqual({});
-  });
-});
-
-describe('homeChunkNames', () => {
-  // Two screens: each has a module of its own, both share the card; the card imports the
-  // entry's toolkit, which the entry's own chunk keeps ahead of these names.
-  const graph = {
-    imports: {
-      '/app/home2.tsx': ['/app/top_slider.tsx', '/app/card.tsx'],
-      '/app/home.tsx': ['/app/tabs.tsx', '/app/card.tsx'],
-      '/app/top_slider.tsx': [],
-      '/app/tabs.tsx': ['/app/card.tsx'],
-      '/app/card.tsx': ['/app/toolkit.ts'],
-      '/app/toolkit.ts': [],
-    } as Record<string, string[]>,
-    getModuleInfo(id: string) {
-      const importedIds = this.imports[id];
-      return importedIds ? { importedIds } : null;
-    },
-  };
-
-  it.each([
-    ['/app/home2.tsx', 'home2'],
-    ['/app/top_slider.tsx', 'home2'],
-    ['/app/tabs.tsx', 'home'],
-    ['/app/card.tsx', 'home2+home'],
-    ['/app/toolkit.ts', 'home2+home'],
-    ['/app/other_page.tsx', undefined],
-  ])('puts %s into %s', (id, name) => {
-    expect(homeChunkNames(['/app/home2.tsx', '/app/home.tsx'], graph).get(id)).toBe(name);
   });
 });
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
 import { untilStill } from './app/when_idle.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
-import { homePageFor } from './app/app.tsx';
+import { homePageFor, type ShellServices } from './app/app.tsx';
 import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
 import { prepareDirection } from './themes/emotion_cache.ts';
 import { createPageAddressing } from './app/page_addresses.ts';
@@ -18,8 +18,7 @@ import {
   rememberHeroPicture,
 } from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
-import { BrowserDynamicLinks } from './platform/dynamic_links_browser.ts';
-import { BrowserPushMessaging } from './platform/push_messaging_browser.ts';
+import { takeInitialLink } from './platform/dynamic_links.ts';
 import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
@@ -39,7 +38,7 @@ async function main(): Promise<void> {
   });
   const platform = await setUpBrowserPlatform();
   // Read the link keys off the address before anything else changes it.
-  const links = new BrowserDynamicLinks();
+  const initialLink = takeInitialLink();
   ApiProvider.configure({
     http: platform.http,
     secureStore: platform.secureStore,
@@ -82,13 +81,13 @@ async function main(): Promise<void> {
     });
   rememberHeroPicture(model);
   model.subscribe(() => rememberHeroPicture(model));
-  const push = new BrowserPushMessaging(platform.preferences);
-  installPushMessaging(push);
-  await push.setForegroundNotificationPresentationOptions({
-    alert: true,
-    badge: true,
-    sound: true,
-  });
+  // Push messages and links are made when the shell starts them or a page asks for them.
+  let messaging: ReturnType<ShellServices['messaging']> | null = null;
+  const startMessaging = () =>
+    (messaging ??= import('./platform/messaging_browser.ts').then((m) =>
+      m.startBrowserMessaging(platform.preferences, initialLink),
+    ));
+  installPushMessaging(() => startMessaging().then((m) => m.push));
   const navigation = createBrowserNavigation(
     createPageAddressing({
       storeUrl: Config().url,
@@ -113,7 +112,7 @@ async function main(): Promise<void> {
         <MyApp
           model={model}
           navigation={navigation}
-          services={{ push, links, launcher: new BrowserUrlLauncher() }}
+          services={{ messaging: startMessaging, launcher: new BrowserUrlLauncher() }}
         />
       </StrictMode>,
     ),

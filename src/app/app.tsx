@@ -34,8 +34,8 @@ const LINKS_AFTER_HOME_MS = 1000;
 
 /** The platform services the shell starts with. */
 export interface ShellServices {
-  push: PushMessaging;
-  links: DynamicLinks;
+  /** Makes the push messaging and links (once), when the shell starts them. */
+  messaging: () => Promise<{ push: PushMessaging; links: DynamicLinks }>;
   launcher: UrlLauncher;
 }
 
@@ -150,12 +150,12 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
       live = false;
     };
     homeDrawnWithin(LINKS_AFTER_HOME_MS)
-      .then(() => import('./push_links.ts'))
-      .then(({ PushLinks }) => {
+      .then(() => Promise.all([import('./push_links.ts'), services.messaging()]))
+      .then(([{ PushLinks }, { push, links }]) => {
         if (!live) return;
         const pushLinks = new PushLinks({
-          push: services.push,
-          links: services.links,
+          push,
+          links,
           api: ApiProvider(),
           storeToken: (token) => {
             model.fcmToken = token;

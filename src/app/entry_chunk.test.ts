@@ -37,6 +37,16 @@ const LATER = [
   'node_modules/@mui/material/Fab/Fab.mjs',
   'node_modules/@mui/material/Divider/Divider.mjs',
   'node_modules/@mui/material/Avatar/Avatar.mjs',
+  // The toolkit's provider of CSS-variable themes (the app's themes have none).
+  'node_modules/@mui/system/cssVars/createCssVarsProvider.mjs',
+  // The text field parts of forms: the search bars only look like fields.
+  'node_modules/@mui/material/InputBase/InputBase.mjs',
+  // The cart's requests (their code comes with the first, the refresh after the first frame).
+  'src/models/app_state/cart_state.ts',
+  // Push messages and links, made when the shell starts them after the first frame.
+  'src/platform/messaging_browser.ts',
+  'src/platform/push_messaging_browser.ts',
+  'src/platform/dynamic_links_browser.ts',
 ];
 
 describe('the code that loads with the app', () => {

@@ -64,6 +64,8 @@ async function run(secure: SecureStore = secureStore()): Promise<AppStateModel> 
   // The root view then takes in the cached document again and downloads the current one.
   await model.fetchAllBlocks();
   await model.updateAllBlocks();
+  // The cart refresh the download started is answered before a read queued behind it.
+  await model.getCart();
   await quiet();
   return model;
 }

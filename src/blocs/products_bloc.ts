@@ -19,7 +19,7 @@
  *   into that id's cache only.
  */
 import { ReplaySubject, type Observable } from 'rxjs';
-import { filterModelFromJson, type AttributesModel } from '../models/attributes_model.ts';
+import type { AttributesModel } from '../models/attributes_model.ts';
 import type { Product } from '../models/product_model.ts';
 import { ApiProvider, type Form } from '../resources/api_provider.ts';
 import { log } from '../functions/log.ts';
@@ -256,13 +256,17 @@ export class ProductsBloc {
   /** Loads the filterable attributes of the current id. */
   async fetchProductsAttributes(): Promise<void> {
     log.debug('filter attributes of category', this.currentId);
+    // The decoder's code (only the filter screen needs it) comes beside the reply.
+    const decoder = import('../models/attributes_model.ts');
+    // A failed request is what is told; the decoder's own failure only when it is needed.
+    decoder.catch(() => undefined);
     const reply = await this.apiProvider.post(PRODUCT_ATTRIBUTES_PATH, {
       category: this.currentId,
     });
     if (reply.status !== 200) {
       throw new Error(`Unexpected response from server: (${reply.status}) ${reply.reasonPhrase}`);
     }
-    const attributes = filterModelFromJson(reply.body);
+    const attributes = (await decoder).filterModelFromJson(reply.body);
     if (this.disposed) return;
     this.attributes = attributes;
     this.showAppliedTerms();

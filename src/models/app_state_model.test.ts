@@ -642,6 +642,22 @@ describe('cart', () => {
     },
   );
 
+  it('runs changes asked for before the cart code has loaded one after the other', async () => {
+    const first = await startRun();
+    await first.addToCart(add(103), null);
+    const [[key]] = lines(first) as [[string, number]];
+    // A model of its own in the same session: nothing has asked for its cart yet.
+    const model = AppStateModel._createForTesting();
+    await Promise.all([
+      model.getCart(),
+      model.increaseQty(key, 1),
+      model.increaseQty(key, 1),
+      model.decreaseQty(key, 1),
+    ]);
+    expect(lines(model)).toEqual([[key, 2]]);
+    expect(model.count).toBe(2);
+  });
+
   it('toggles wishlist ids at once and undoes a change the server refuses', async () => {
     const model = await startRun();
     const listener = vi.fn();

@@ -29,7 +29,7 @@ import type { HttpResponse } from '../platform/http_client.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { BlocksModel } from './blocks_model.ts';
-import type { CartModel } from './cart/cart_model.ts';
+import { cartCount, emptyCart, type CartModel } from './cart/cart_model.ts';
 import { Category } from './category_model.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { DeliveryDate, DeliveryTime } from './checkout/delivery_date.ts';
@@ -37,7 +37,7 @@ import type { Customer } from './customer_model.ts';
 import { decodeObject, isJsonMap, textOf, type JsonMap } from './decoding.ts';
 import { productPageFromJson } from './product_model.ts';
 import type { SnackBarActivity } from './snack_bar_activity.ts';
-import { CartState } from './app_state/cart_state.ts';
+import type { CartFields, CartState } from './app_state/cart_state.ts';
 import { DeliverySlotsState } from './app_state/delivery_slots_state.ts';
 import {
   clearLocationParams,
@@ -101,8 +101,8 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
    * outranks the store's. */
   userThemeMode: ThemeMode | null = null;
 
-  /** The cart, its coupons and the wishlist. */
-  readonly cart: CartState;
+  /** The cart and the wishlist as shown; their requests are `CartState`'s (see `withCart`). */
+  readonly cartFields: CartFields = { shoppingCart: emptyCart(), count: 0, wishListIds: [] };
   /** The shopper's sign-in. */
   readonly session: SessionState;
   /** The delivery date and time slot choices. */
@@ -129,6 +129,9 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   private recentProductsGeneration = 0;
   /** A currency switch that settings and cart requests wait for. */
   private currencySwitch: Promise<unknown> | null = null;
+  /** The cart's requests, once their code has been loaded. */
+  private cart: CartState | null = null;
+  private cartLoad: Promise<CartState> | null = null;
 
   private constructor(deps: AppStateDependencies) {
     super();
@@ -137,20 +140,6 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     this.site = deps.apiProvider ?? null;
     // The parts reach the site client when they send, not before.
     const site = () => this.apiProvider;
-    const documentOf = () => this.blocks;
-    this.cart = new CartState({
-      get apiProvider() {
-        return site();
-      },
-      notifyListeners: () => this.notifyListeners(),
-      currencySettled: () => this.currencySwitch ?? Promise.resolve(),
-      signInRequiredToAdd: () =>
-        this.blocks?.zimloSettings.loginBeforeAddToCart === true && (this.user.id ?? 0) === 0,
-      refreshCart: () => this.startCartRefresh(),
-      get blocks() {
-        return documentOf();
-      },
-    });
     this.session = new SessionState({
       get apiProvider() {
         return site();
@@ -158,7 +147,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       notifyListeners: () => this.notifyListeners(),
       refreshCart: () => this.startCartRefresh(),
       downloadSettings: () => this.updateAllBlocks(),
-      clearWishList: () => (this.cart.wishListIds = []),
+      clearWishList: () => (this.cartFields.wishListIds = []),
     });
     this.delivery = new DeliverySlotsState(this, () => Config().deliverySlotNonce);
   }
@@ -549,12 +538,50 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   // -------------------------------------------------------------------------------------------
   // Cart, coupons and wishlist (see `CartState`)
 
+  /**
+   * Runs a cart request: the code of the cart's requests is loaded with the first one (the
+   * start's cart refresh, after the home's first frame), and used at once after that.
+   */
+  private withCart<T>(request: (cart: CartState) => Promise<T>): Promise<T> {
+    if (this.cart) return request(this.cart);
+    this.cartLoad ??= import('./app_state/cart_state.ts').then(
+      ({ CartState }) => {
+        const documentOf = () => this.blocks;
+        const site = () => this.apiProvider;
+        this.cart = new CartState(
+          {
+            get apiProvider() {
+              return site();
+            },
+            notifyListeners: () => this.notifyListeners(),
+            currencySettled: () => this.currencySwitch ?? Promise.resolve(),
+            signInRequiredToAdd: () =>
+              this.blocks?.zimloSettings.loginBeforeAddToCart === true && (this.user.id ?? 0) === 0,
+            refreshCart: () => this.startCartRefresh(),
+            get blocks() {
+              return documentOf();
+            },
+          },
+          this.cartFields,
+        );
+        return this.cart;
+      },
+      (e: unknown) => {
+        // Tried again by the next request.
+        this.cartLoad = null;
+        throw e;
+      },
+    );
+    return this.cartLoad.then(request);
+  }
+
   updateCartCount(): void {
-    this.cart.updateCartCount();
+    this.cartFields.count = cartCount(this.cartFields.shoppingCart);
+    this.notifyListeners();
   }
 
   getCart(): Promise<void> {
-    return this.cart.getCart();
+    return this.withCart((cart) => cart.getCart());
   }
 
   async getCartAfterAddingBalanceToCart(): Promise<boolean> {
@@ -567,35 +594,35 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   }
 
   addToCart(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.cart.addToCart(form, context);
+    return this.withCart((cart) => cart.addToCart(form, context));
   }
 
   increaseQty(key: string, quantity: number): Promise<boolean> {
-    return this.cart.increaseQty(key, quantity);
+    return this.withCart((cart) => cart.increaseQty(key, quantity));
   }
 
   decreaseQty(key: string, quantity: number): Promise<boolean> {
-    return this.cart.decreaseQty(key, quantity);
+    return this.withCart((cart) => cart.decreaseQty(key, quantity));
   }
 
   removeItemFromCart(key: string): Promise<void> {
-    return this.cart.removeItemFromCart(key);
+    return this.withCart((cart) => cart.removeItemFromCart(key));
   }
 
   applyCoupon(code: string, context: ScreenContext | null): Promise<void> {
-    return this.cart.applyCoupon(code, context);
+    return this.withCart((cart) => cart.applyCoupon(code, context));
   }
 
   removeCoupon(code: string): Promise<void> {
-    return this.cart.removeCoupon(code);
+    return this.withCart((cart) => cart.removeCoupon(code));
   }
 
   updateWishList(productId: number): Promise<void> {
-    return this.cart.updateWishList(productId);
+    return this.withCart((cart) => cart.updateWishList(productId));
   }
 
   removeFromWishList(productId: number): Promise<void> {
-    return this.cart.removeFromWishList(productId);
+    return this.withCart((cart) => cart.removeFromWishList(productId));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -654,7 +681,7 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
   }
 }
 
-type Part = 'cart' | 'session' | 'delivery';
+type Part = 'cartFields' | 'session' | 'delivery';
 
 /** Makes each named member of the model read and write the member of that name of a part. */
 function forward<P extends Part>(part: P, names: ReadonlyArray<keyof AppStateModelImpl[P]>): void {
@@ -671,7 +698,7 @@ function forward<P extends Part>(part: P, names: ReadonlyArray<keyof AppStateMod
   }
 }
 
-forward('cart', ['shoppingCart', 'count', 'wishListIds']);
+forward('cartFields', ['shoppingCart', 'count', 'wishListIds']);
 forward('session', ['user', 'loggedIn', 'loginInProgress', 'fcmToken']);
 forward('delivery', [
   'deliveryDate',

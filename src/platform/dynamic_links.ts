@@ -33,3 +33,18 @@ export interface DynamicLinks {
 export function hasLinkKeys(url: URL): boolean {
   return LINK_QUERY_KEYS.some((key) => url.searchParams.has(key));
 }
+
+/**
+ * The link the app was opened at, read off the address at start (before anything else
+ * changes the address): the address itself when it is the app's root with one of the link
+ * keys, which are then taken out of the address bar, so a reload does not open the same
+ * target again. Null for any other address.
+ */
+export function takeInitialLink(win: Window = window): PendingDynamicLinkData | null {
+  const address = new URL(win.location.href);
+  if (address.pathname !== '/' || !hasLinkKeys(address)) return null;
+  const clean = new URL(address.href);
+  for (const key of LINK_QUERY_KEYS) clean.searchParams.delete(key);
+  win.history.replaceState(win.history.state, '', clean.href);
+  return { link: address.href };
+}

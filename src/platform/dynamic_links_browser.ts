@@ -1,6 +1,6 @@
 import {
   hasLinkKeys,
-  LINK_QUERY_KEYS,
+  takeInitialLink,
   type DynamicLinks,
   type PendingDynamicLinkData,
 } from './dynamic_links.ts';
@@ -8,8 +8,7 @@ import {
 /**
  * Links in the browser come from the app's own address, the way app links reach an app:
  * - the address the app was opened at is the initial link when its query carries one of the
- *   link keys; those keys are then taken out of the address bar, so a reload does not open
- *   the same target again;
+ *   link keys (see `takeInitialLink`, which the start may call before this is made);
  * - a later link is a click on an anchor that points at the app's own address (same origin
  *   and path) with link keys; the app handles it instead of loading the page anew. Other code
  *   of the app can hand one over with `deliver`.
@@ -20,12 +19,13 @@ export class BrowserDynamicLinks implements DynamicLinks {
   private readonly errorListeners = new Set<(error: unknown) => void>();
   private readonly appAddress: URL;
 
-  constructor(private readonly win: Window = window) {
+  constructor(
+    private readonly win: Window = window,
+    initial: PendingDynamicLinkData | null = takeInitialLink(win),
+  ) {
     // Links go to the app's root; the other paths are the app's own page addresses.
     this.appAddress = new URL(win.location.href);
-    const atRoot = this.appAddress.pathname === '/';
-    this.initial = atRoot && hasLinkKeys(this.appAddress) ? { link: this.appAddress.href } : null;
-    if (this.initial) this.cleanAddressBar();
+    this.initial = initial;
     win.document.addEventListener('click', this.onClick, true);
   }
 
@@ -78,10 +78,4 @@ export class BrowserDynamicLinks implements DynamicLinks {
     event.preventDefault();
     this.deliver(url.href);
   };
-
-  private cleanAddressBar(): void {
-    const clean = new URL(this.appAddress.href);
-    for (const key of LINK_QUERY_KEYS) clean.searchParams.delete(key);
-    this.win.history.replaceState(this.win.history.state, '', clean.href);
-  }
 }

@@ -34,13 +34,20 @@ export interface PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
-let installed: PushMessaging | null = null;
+let installed: (() => Promise<PushMessaging>) | null = null;
+let ready: Promise<PushMessaging | null> | null = null;
 
-/** The app's push messaging, installed at start-up; null before (and in tests that set none). */
-export function pushMessaging(): PushMessaging | null {
-  return installed;
+/**
+ * The app's push messaging, made the first time it is asked for (its code is loaded then);
+ * null where the start installed none (and in tests that install none).
+ */
+export function pushMessaging(): Promise<PushMessaging | null> {
+  ready ??= installed ? installed() : Promise.resolve(null);
+  return ready;
 }
 
-export function installPushMessaging(push: PushMessaging | null): void {
-  installed = push;
+/** Installs how the push messaging is made (at start-up), or none. */
+export function installPushMessaging(make: (() => Promise<PushMessaging>) | null): void {
+  installed = make;
+  ready = null;
 }

@@ -14,7 +14,7 @@ import {
   type ScreenContext,
 } from '../../functions/screen_messages.ts';
 import { RequestTimeoutError, type HttpResponse } from '../../platform/http_client.ts';
-import { CartModel, CartTotals } from '../cart/cart_model.ts';
+import { CartModel, cartCount } from '../cart/cart_model.ts';
 import { decodeObject } from '../decoding.ts';
 import { noticeFromJson } from '../errors/error.ts';
 import type { BlocksModel } from '../blocks_model.ts';
@@ -34,17 +34,49 @@ export interface CartHost extends StateHost {
   readonly blocks: BlocksModel | null;
 }
 
-export class CartState {
-  shoppingCart: CartModel = emptyCart();
-  count = 0;
-  wishListIds: number[] = [];
+/** What of the cart the app shows: kept by the app state, changed here. */
+export interface CartFields {
+  shoppingCart: CartModel;
+  count: number;
+  wishListIds: number[];
+}
 
+export class CartState {
   /** The tail of the queue of cart requests. */
   private queue: Promise<unknown> = Promise.resolve();
   /** The cart as the server last reported it. */
-  private serverCart: CartModel = this.shoppingCart;
+  private serverCart: CartModel;
 
-  constructor(private readonly host: CartHost) {}
+  constructor(
+    private readonly host: CartHost,
+    private readonly fields: CartFields,
+  ) {
+    this.serverCart = fields.shoppingCart;
+  }
+
+  get shoppingCart(): CartModel {
+    return this.fields.shoppingCart;
+  }
+
+  set shoppingCart(cart: CartModel) {
+    this.fields.shoppingCart = cart;
+  }
+
+  get count(): number {
+    return this.fields.count;
+  }
+
+  set count(count: number) {
+    this.fields.count = count;
+  }
+
+  get wishListIds(): number[] {
+    return this.fields.wishListIds;
+  }
+
+  set wishListIds(ids: number[]) {
+    this.fields.wishListIds = ids;
+  }
 
   private get api() {
     return this.host.apiProvider;
@@ -91,9 +123,7 @@ export class CartState {
   }
 
   updateCartCount(): void {
-    let count = 0;
-    for (const line of this.shoppingCart.cartContents ?? []) count += line.quantity ?? 0;
-    this.count = count;
+    this.count = cartCount(this.shoppingCart);
     this.host.notifyListeners();
   }
 
@@ -311,10 +341,6 @@ export class CartState {
       throw new Error(`The wishlist removal was refused (${reply.status})`);
     }
   }
-}
-
-function emptyCart(): CartModel {
-  return new CartModel({ cartContents: [], cartTotals: new CartTotals() });
 }
 
 function withoutLine(cart: CartModel, key: string): CartModel {

@@ -3,7 +3,7 @@
  * page and post screens, the contact forms and the notification topics, each with a bloc of
  * its own. Importing this module registers them; their code is loaded when first shown.
  */
-import { lazy, useState } from 'react';
+import { lazy, use, useState } from 'react';
 import { registerPage } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 import { useAppState } from '../../app/app_state_context.tsx';
@@ -68,7 +68,7 @@ const AlertsPage = lazy(() => import('./alerts_page.tsx').then((m) => ({ default
 function AlertsEntry({ categories }: { categories: readonly Category[] }) {
   const fromDocument = useAppState(AppStateModel(), (model) => model.blocks?.categories ?? null);
   const shown = categories.length > 0 ? categories : (fromDocument ?? []);
-  return <AlertsPage categories={shown} push={pushMessaging() ?? noPush} />;
+  return <AlertsPage categories={shown} push={use(pushMessaging()) ?? noPush} />;
 }
 
 registerPage(RouteNames.alertsPage, ({ categories }) => <AlertsEntry categories={categories} />);

@@ -1,0 +1,87 @@
+/**
+ * A chunking rule: the code a home screen's first frame needs beyond the entry (the screen's
+ * module and what it imports statically) goes into two files instead of the many small chunks
+ * the bundler would cut by which other screens share each module: one for what more than one
+ * home layout draws with, one for the layout's own screen. The start then waits on three
+ * requests (entry, shared, layout), and one larger file compresses better than many.
+ * A module the entry imports but does not keep (nothing of it is used there) is left to the
+ * bundler, so it goes with the screens that use it instead of into the home's files.
+ * Screens that share these modules load the same files later, from the cache.
+ */
+import { resolve } from 'node:path';
+import { HOME_SCREENS } from './home_files.ts';
+
+/** The parts of the bundler's module record this rule reads. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `start` imports statically, directly or through others, with `start`. */
+function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+  }
+  return seen;
+}
+
+/**
+ * The chunk of each module a home's first frame needs and the entry does not load:
+ * "home-shared" when more than one layout's screen needs it, else "home-" and the screen's
+ * file name.
+ */
+export function homeChunks(
+  graph: ModuleGraph,
+  entry: string,
+  screens: readonly string[],
+): Map<string, string> {
+  const loaded = staticClosure(graph, entry);
+  const users = new Map<string, string[]>();
+  for (const screen of screens) {
+    if (!graph.getModuleInfo(screen)) continue;
+    const name = `home-${screen.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '')}`;
+    for (const id of staticClosure(graph, screen)) {
+      if (loaded.has(id)) continue;
+      users.set(id, [...(users.get(id) ?? []), name]);
+    }
+  }
+  return new Map(
+    [...users].map(([id, names]) => [id, names.length > 1 ? 'home-shared' : names[0]!]),
+  );
+}
+
+/**
+ * The groups for `build.rolldownOptions.output.codeSplitting.groups`, for the app at `root`:
+ * the entry's own modules first (so that no group pulls one of them out of the entry as a
+ * dependency), then the shared home file, then each layout's.
+ */
+export function firstFrameChunks(root = process.cwd()) {
+  // Worked out once per chunking pass (each build has its own graph).
+  const passes = new WeakMap<ModuleGraph, Map<string, string>>();
+  const chunkOf = (id: string, ctx: ModuleGraph) => {
+    let chunks = passes.get(ctx);
+    if (!chunks) {
+      chunks = homeChunks(
+        ctx,
+        resolve(root, 'src/main.tsx'),
+        Object.values(HOME_SCREENS).map((m) => resolve(root, m)),
+      );
+      passes.set(ctx, chunks);
+    }
+    return chunks.get(id) ?? null;
+  };
+  return [
+    { name: 'index', tags: ['$initial' as const], priority: 3 },
+    {
+      name: (id: string, ctx: ModuleGraph) =>
+        chunkOf(id, ctx) === 'home-shared' ? 'home-shared' : null,
+      debugName: 'home-shared',
+      priority: 2,
+    },
+    { name: chunkOf, debugName: 'home layouts', priority: 1 },
+  ];
+}
