@@ -106,18 +106,12 @@ export function RowStepper({
 }) {
   return (
     <StepperRoot style={width === undefined ? undefined : { width }} data-testid="row-stepper">
-      <button
-        type="button"
-        className="rs-step rs-minus"
-        aria-label="Decrease quantity by 1"
+      <StepButton
+        kind="rs-minus"
+        label="Decrease quantity by 1"
+        path={MINUS_PATH}
         onClick={onDecrease}
-      >
-        <span className="rs-circle">
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M19 13H5v-2h14z" />
-          </svg>
-        </span>
-      </button>
+      />
       <div className="rs-quantity">
         {busy ? (
           <CircularProgress size={20} thickness={4.4} aria-label="Busy" />
@@ -127,19 +121,39 @@ export function RowStepper({
           </p>
         )}
       </div>
-      <button
-        type="button"
-        className="rs-step rs-plus"
-        aria-label="Increase quantity by 1"
+      <StepButton
+        kind="rs-plus"
+        label="Increase quantity by 1"
+        path={PLUS_PATH}
         onClick={onIncrease}
-      >
-        <span className="rs-circle">
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
-          </svg>
-        </span>
-      </button>
+      />
     </StepperRoot>
+  );
+}
+
+export const MINUS_PATH = 'M19 13H5v-2h14z';
+export const PLUS_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
+
+/** One round step of a stepper: the circle drawn inside its 44 target. */
+function StepButton({
+  kind,
+  label,
+  path,
+  onClick,
+}: {
+  kind: 'rs-minus' | 'rs-plus';
+  label: string;
+  path: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`rs-step ${kind}`} aria-label={label} onClick={onClick}>
+      <span className="rs-circle">
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={path} />
+        </svg>
+      </span>
+    </button>
   );
 }
 
