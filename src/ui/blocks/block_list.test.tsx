@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateScope } from '../../app/app_state_context.tsx';
@@ -413,6 +413,18 @@ describe('paging of the recent products', () => {
     renderWith(<div>{buildLisOfBlocks(blocks, { recentProducts: true })}</div>, model);
     return pages;
   }
+
+  it('adds an arrived page to the grid and leaves the cards already shown in place', async () => {
+    const pages = homeWithPages(documentWith([]));
+    const grid = screen.getByTestId('staggered-grid');
+    const first = within(grid).getAllByTestId('product-item-card')[0]!;
+    expect(within(grid).getAllByRole('listitem')).toHaveLength(3);
+
+    scrollFootIntoView();
+    await act(async () => pages[0]!.resolve());
+    await waitFor(() => expect(within(grid).getAllByRole('listitem')).toHaveLength(4));
+    expect(within(grid).getAllByTestId('product-item-card')[0]).toBe(first);
+  });
 
   it('asks when the foot comes into view, looks again after each page, and offers Try again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

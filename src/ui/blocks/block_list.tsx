@@ -14,6 +14,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useState,
   type ReactNode,
@@ -279,11 +280,12 @@ const RecentProductTiles = lazy(() =>
 
 function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
   const scroller = useContext(ScrollBoxScope) ?? undefined;
-  // Redrawn when a page of recent products arrives, whoever draws the segments.
-  useAppState(useAppStateModel(), selectRecentCount);
+  // Redrawn when a page of recent products arrives, whoever draws the segments; the grid
+  // takes the new count in a deferred redraw, done in slices between frames.
+  const count = useDeferredValue(useAppState(useAppStateModel(), selectRecentCount));
   return (
     <Suspense fallback={null}>
-      <RecentProductTiles products={blocks.recentProducts} scroller={scroller} />
+      <RecentProductTiles products={blocks.recentProducts} count={count} scroller={scroller} />
     </Suspense>
   );
 }

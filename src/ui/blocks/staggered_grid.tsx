@@ -8,17 +8,25 @@
  * visible part of the box are on the page, so long lists stay light however far they grow.
  */
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type Key,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { itemsToDraw, type VisibleRange } from '../widgets/staged_items.ts';
 
 /**
  * The column of every tile, in order: each goes to the column with the least height above
@@ -170,6 +178,36 @@ export function useOffsetInScroller(
   return offset;
 }
 
+/** New tiles outside the visible part are added a row a frame (see `itemsToDraw`). */
+function useTilesInStages(
+  tiles: readonly VirtualItem[],
+  visible: VisibleRange | null,
+  perFrame: number,
+): readonly VirtualItem[] {
+  // The keys drawn by the last commit; a tile that left the window is new when it comes back.
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  // eslint-disable-next-line react-hooks/refs -- what the last commit drew; a render that is thrown away changes nothing here
+  const { shown, waiting } = itemsToDraw(tiles, visible, drawn.current, perFrame);
+  useEffect(() => {
+    drawn.current = new Set(shown.map((tile) => tile.key));
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => startTransition(drawAgain));
+    return () => cancelAnimationFrame(frame);
+  });
+  return shown;
+}
+
+/**
+ * The scroll position as the virtualizer sees it, reported inside a transition: the grid's
+ * redraw for tiles coming into the window is then done in slices between frames, not in one
+ * task inside the scroll event.
+ */
+const offsetInTransition: typeof observeElementOffset = (instance, report) =>
+  observeElementOffset(instance, (offset, scrolling) =>
+    startTransition(() => report(offset, scrolling)),
+  );
+
 function WindowedGrid<T>({
   items,
   columns,
@@ -191,12 +229,14 @@ function WindowedGrid<T>({
     lanes: n,
     overscan: 2 * n,
     scrollMargin: offset,
+    observeElementOffset: offsetInTransition,
     // Rows are drawn with the next frame, not inside each scroll event.
     useFlushSync: false,
     // A scroll that brings no tile in or out moves none: the grid is redrawn only when the
     // tiles on the page change, and the positions and the height are written straight to
-    // the elements.
+    // the elements (as `top`: a moved transform would give every tile a layer of its own).
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const containerRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -205,9 +245,17 @@ function WindowedGrid<T>({
     },
     [virtualizer],
   );
+  const range = virtualizer.range;
+  const tiles = useTilesInStages(
+    virtualizer.getVirtualItems(),
+    range ? { startIndex: range.startIndex, endIndex: range.endIndex } : null,
+    n,
+  );
   const width = 100 / n;
   // Plain elements with inline positions: a class per position would add a style rule for
   // every tile drawn, and each new rule makes the browser match the page's styles anew.
+  // The grid's height is its own (size and layout contained), so tiles coming and going and
+  // growing inside it never lay out the rest of the home again.
   return (
     <div
       ref={containerRef}
@@ -215,9 +263,13 @@ function WindowedGrid<T>({
       aria-label={label}
       data-testid="staggered-grid"
       data-count={items.length}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        contain: 'size layout style',
+      }}
     >
-      {virtualizer.getVirtualItems().map((tile) => (
+      {tiles.map((tile) => (
         <div
           key={tile.key}
           ref={virtualizer.measureElement}
@@ -228,11 +280,11 @@ function WindowedGrid<T>({
           aria-setsize={items.length}
           style={{
             position: 'absolute',
-            top: 0,
+            top: tile.start - offset,
             insetInlineStart: `${tile.lane * width}%`,
             width: `${width}%`,
             minWidth: 0,
-            transform: `translateY(${tile.start - offset}px)`,
+            contain: 'layout style',
           }}
         >
           {renderItem(items[tile.index]!, tile.index)}

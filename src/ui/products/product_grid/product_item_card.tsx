@@ -3,10 +3,7 @@
  * ribbon, name, stars and price, with the variation chooser when the settings allow adding
  * from lists), and the price views of a product and of one variation.
  */
-import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { styled, type Theme } from '@mui/material/styles';
+import { alpha, styled, type Theme } from '@mui/material/styles';
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
@@ -228,24 +225,22 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
       variations.length === 0 || !selectedVariation ? (
         <PriceWidget product={product} />
       ) : (
-        <Box>
+        <div>
           <VariationPriceWidget variation={selectedVariation} />
-          <Button
-            variant="outlined"
-            size="small"
-            endIcon={<KeyboardArrowDownIcon />}
+          <ChooserButton
+            type="button"
             onPointerDown={() => void VariationChooser.preload().catch(() => undefined)}
             onClick={(event) => {
               event.stopPropagation();
               setChoosing(true);
             }}
-            sx={{ mt: 0.5, textTransform: 'none', maxWidth: '100%' }}
           >
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {variationTitle(selectedVariation)}
-            </Box>
-          </Button>
-        </Box>
+            <span className="vc-title">{variationTitle(selectedVariation)}</span>
+            <PlainIcon className="vc-icon">
+              <path d={ARROW_DOWN_PATH} />
+            </PlainIcon>
+          </ChooserButton>
+        </div>
       );
     priceBlock = (
       <div style={ADD_BLOCK}>
@@ -274,6 +269,60 @@ export function VariationProductAddToCart({ product }: { product: Product }) {
     </>
   );
 }
+
+const ARROW_DOWN_PATH = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z';
+
+/**
+ * The variation chooser's button, one rule for all cards: a small outlined button in the
+ * primary colour whose touch target reaches 44 high above and below what it draws.
+ */
+const ChooserButton = styled('button')(({ theme }) => {
+  const main = theme.palette.primary.main;
+  return {
+    ...theme.typography.button,
+    fontSize: theme.typography.pxToRem(13),
+    textTransform: 'none',
+    position: 'relative',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    minWidth: 64,
+    maxWidth: '100%',
+    marginTop: theme.spacing(0.5),
+    padding: '3px 9px',
+    border: `1px solid ${alpha(main, 0.5)}`,
+    borderRadius: theme.shape.borderRadius,
+    color: main,
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    WebkitTapHighlightColor: 'transparent',
+    outlineOffset: 2,
+    transition: theme.transitions.create(['background-color', 'border-color'], {
+      duration: theme.transitions.duration.short,
+    }),
+    // The target: 44 high however small the button is drawn.
+    '&::before': {
+      content: '""',
+      position: 'absolute',
+      insetInline: 0,
+      top: '50%',
+      height: 44,
+      transform: 'translateY(-50%)',
+    },
+    '@media (hover: hover)': {
+      '&:hover': {
+        borderColor: main,
+        backgroundColor: alpha(main, theme.palette.action.hoverOpacity),
+      },
+    },
+    '&:active': { backgroundColor: alpha(main, theme.palette.action.activatedOpacity) },
+    '& .vc-title': { overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .vc-icon': { fontSize: 18, marginLeft: 8, marginRight: -2 },
+  };
+});
 
 const ADD_BLOCK = {
   display: 'flex',

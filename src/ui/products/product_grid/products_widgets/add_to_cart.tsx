@@ -21,7 +21,7 @@ import {
   stepLine,
   stockLimitMessage,
 } from './card_cart.ts';
-import { RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
+import { PLUS_PATH, RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
 
 /** The context of a card's control: its adds open the sign-in entry when the store asks. */
 export function useCardContext(): ScreenContext {
@@ -133,7 +133,7 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
           >
             <span className="ca-plus">
               <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+                <path d={PLUS_PATH} />
               </svg>
             </span>
           </button>

@@ -3,14 +3,12 @@
  * sheet's context, the row's layout with its small picture, price lines and compact quantity
  * stepper, and the add and the quantity change of a row.
  */
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
@@ -18,7 +16,7 @@ import type { FormMap } from '../../../../models/app_state_model.ts';
 import type { AddToCartView, CartLineView } from '../../../../models/app_state/views.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
-import { StepButton } from '../../../widgets/step_button.tsx';
+import { TOUCH_TARGET } from '../../../widgets/step_button.tsx';
 import { log } from '../../../../functions/log.ts';
 
 /**
@@ -89,7 +87,10 @@ export function RowPrice({ line, weight }: { line: PriceLine; weight: number }) 
   );
 }
 
-/** Minus, the quantity (or a spinner while busy) and plus, each a 30 circle in a 44 target. */
+/**
+ * Minus, the quantity (or a spinner while busy) and plus, each a 30 circle in a 44 target.
+ * Plain elements styled by one rule: lists and cards mount steppers while they scroll.
+ */
 export function RowStepper({
   quantity,
   busy,
@@ -103,39 +104,105 @@ export function RowStepper({
   onIncrease: () => void;
   width?: number;
 }) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width }}
-      data-testid="row-stepper"
-    >
+    <StepperRoot style={width === undefined ? undefined : { width }} data-testid="row-stepper">
       <StepButton
+        kind="rs-minus"
         label="Decrease quantity by 1"
+        path={MINUS_PATH}
         onClick={onDecrease}
-        circle={{ bgcolor: 'rgba(158,158,158,0.3)', color: dark ? '#fff' : '#000' }}
-      >
-        <RemoveIcon sx={{ fontSize: 18 }} />
-      </StepButton>
-      <Box sx={{ width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' }}>
+      />
+      <div className="rs-quantity">
         {busy ? (
           <CircularProgress size={20} thickness={4.4} aria-label="Busy" />
         ) : (
-          <Typography variant="body2" data-testid="row-quantity">
+          <p className="rs-count" data-testid="row-quantity">
             {quantity}
-          </Typography>
+          </p>
         )}
-      </Box>
+      </div>
       <StepButton
+        kind="rs-plus"
         label="Increase quantity by 1"
+        path={PLUS_PATH}
         onClick={onIncrease}
-        circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
-      >
-        <AddIcon sx={{ fontSize: 18 }} />
-      </StepButton>
-    </Box>
+      />
+    </StepperRoot>
   );
 }
+
+export const MINUS_PATH = 'M19 13H5v-2h14z';
+export const PLUS_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
+
+/** One round step of a stepper: the circle drawn inside its 44 target. */
+function StepButton({
+  kind,
+  label,
+  path,
+  onClick,
+}: {
+  kind: 'rs-minus' | 'rs-plus';
+  label: string;
+  path: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`rs-step ${kind}`} aria-label={label} onClick={onClick}>
+      <span className="rs-circle">
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={path} />
+        </svg>
+      </span>
+    </button>
+  );
+}
+
+/** The look of every quantity stepper: one rule for all of them. */
+const StepperRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  '& .rs-step': {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    flex: 'none',
+    display: 'inline-grid',
+    placeItems: 'center',
+    padding: 0,
+    margin: 0,
+    border: 0,
+    background: 'transparent',
+    color: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+  },
+  '& .rs-circle': {
+    width: 30,
+    height: 30,
+    borderRadius: '50%',
+    display: 'grid',
+    placeItems: 'center',
+    transition: theme.transitions.create('filter', { duration: theme.transitions.duration.short }),
+  },
+  '& .rs-step:focus-visible .rs-circle': {
+    outline: `2px solid ${theme.palette.primary.main}`,
+    outlineOffset: 2,
+  },
+  '& .rs-step:active .rs-circle': { filter: 'brightness(0.85)' },
+  '& .rs-circle svg': { width: 18, height: 18, fill: 'currentColor' },
+  '& .rs-minus .rs-circle': {
+    backgroundColor: 'rgba(158,158,158,0.3)',
+    color: theme.palette.mode === 'dark' ? '#fff' : '#000',
+  },
+  '& .rs-plus .rs-circle': {
+    backgroundColor: theme.palette.primary.main,
+    color: theme.palette.primary.contrastText,
+  },
+  '& .rs-quantity': { width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' },
+  '& .rs-count': { ...theme.typography.body2, margin: 0 },
+}));
 
 /**
  * The layout of a sheet row: the picture, the title over the price, and the add button while
