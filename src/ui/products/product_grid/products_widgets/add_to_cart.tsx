@@ -21,7 +21,7 @@ import {
   stepLine,
   stockLimitMessage,
 } from './card_cart.ts';
-import { PLUS_PATH, RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
+import { CircledPath, PLUS_PATH, RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
 
 /** The context of a card's control: its adds open the sign-in entry when the store asks. */
 export function useCardContext(): ScreenContext {
@@ -131,11 +131,7 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
             onClick={onAdd}
             aria-label="Add one"
           >
-            <span className="ca-plus">
-              <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <path d={PLUS_PATH} />
-              </svg>
-            </span>
+            <CircledPath className="ca-plus" path={PLUS_PATH} />
           </button>
         </div>
       ) : (

@@ -148,12 +148,19 @@ function StepButton({
 }) {
   return (
     <button type="button" className={`rs-step ${kind}`} aria-label={label} onClick={onClick}>
-      <span className="rs-circle">
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={path} />
-        </svg>
-      </span>
+      <CircledPath className="rs-circle" path={path} />
     </button>
+  );
+}
+
+/** A round step's face: one outline in a circle the part's rule draws. */
+export function CircledPath({ className, path }: { className: string; path: string }) {
+  return (
+    <span className={className}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={path} />
+      </svg>
+    </span>
   );
 }
 
