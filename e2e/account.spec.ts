@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, openSignedIn } from './fixture_control.ts';
+import { fixture, openSignedIn, settingsDownloaded } from './fixture_control.ts';
 import {
   DEMO_ADMIN,
   DEMO_CUSTOMER,
@@ -192,7 +192,11 @@ test('an Arabic choice turns the app right-to-left with its texts, also after a 
 });
 
 test('a language switch the store fails keeps the language and says so', async ({ page }) => {
+  // The start's own settings download comes after the home is drawn: once it is back, the
+  // switch's download is the only one asked in French.
+  const started = settingsDownloaded(page);
   await openApp(page);
+  await started;
   const account = await openAccount(page);
   await account.locator('[data-row="language"]').click();
   await fixture.failNext('vantoro-zimlo', { status: 500, body: '' }, 1, { lang: 'fr' });

@@ -174,14 +174,23 @@ export async function openSignedIn(
  * from that reply on.
  */
 export async function reloadWithFreshDocument(page: Page): Promise<void> {
-  const fresh = page.waitForResponse(
+  const fresh = settingsDownloaded(page);
+  await page.reload();
+  await fresh;
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/**
+ * Settles when the app's next settings download through the bridge has come back (call it
+ * before what starts the download).
+ */
+export async function settingsDownloaded(page: Page): Promise<void> {
+  const reply = await page.waitForResponse(
     (r) =>
       r.url().endsWith('/__bridge') &&
       (r.request().postData() ?? '').includes('action=vantoro-zimlo'),
   );
-  await page.reload();
-  await (await fresh).finished();
-  await expect(page.getByRole('navigation')).toBeVisible();
+  await reply.finished();
 }
 
 /** Puts one unit of each product into the cart through the product's own page, then Back. */
