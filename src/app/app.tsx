@@ -18,6 +18,7 @@ import { RouteNames, type RouteName } from './route_names.ts';
 import { log } from '../functions/log.ts';
 import { errorText } from '../functions/functions.ts';
 import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
+import { themeRule } from '../ui/widgets/theme_rule.ts';
 
 /** How long the push and link handling waits at most for the home's first frame. */
 const LINKS_AFTER_HOME_MS = 1000;
@@ -237,83 +238,87 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
  * The chat button: a round button in the secondary colour over the bottom bar, at the end of
  * the line (the left in right-to-left languages).
  */
-const ChatButton = styled('button')(({ theme }) => ({
-  position: 'fixed',
-  right: 16,
-  bottom: 'calc(72px + env(safe-area-inset-bottom))',
-  zIndex: theme.zIndex.fab,
-  width: 56,
-  height: 56,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  color: theme.palette.secondary.contrastText,
-  backgroundColor: theme.palette.secondary.main,
-  boxShadow: theme.shadows[6],
-  transition: theme.transitions.create(['background-color', 'box-shadow']),
-  WebkitTapHighlightColor: 'transparent',
-  '& svg': { width: 24, height: 24, fill: 'currentColor' },
-  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.secondary.dark } },
-  '&:active': { boxShadow: theme.shadows[12] },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
-}));
+const ChatButton = styled('button')(
+  themeRule((theme) => ({
+    position: 'fixed',
+    right: 16,
+    bottom: 'calc(72px + env(safe-area-inset-bottom))',
+    zIndex: theme.zIndex.fab,
+    width: 56,
+    height: 56,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    color: theme.palette.secondary.contrastText,
+    backgroundColor: theme.palette.secondary.main,
+    boxShadow: theme.shadows[6],
+    transition: theme.transitions.create(['background-color', 'box-shadow']),
+    WebkitTapHighlightColor: 'transparent',
+    '& svg': { width: 24, height: 24, fill: 'currentColor' },
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.secondary.dark } },
+    '&:active': { boxShadow: theme.shadows[12] },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
+  })),
+);
 
 /**
  * The bottom bar's look, set once: the tabs are plain buttons with these class names. The
  * bar is the app bars' colour (the theme's primary colour); the selected tab is drawn in the
  * secondary colour (black on a white bar) with its label a little larger.
  */
-const BarRoot = styled('nav')(({ theme }) => ({
-  position: 'fixed',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  zIndex: 900,
-  display: 'flex',
-  justifyContent: 'center',
-  height: 'calc(56px + env(safe-area-inset-bottom))',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  backgroundColor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
-  boxShadow: theme.shadows[8],
-  '& .tab': {
-    flex: 1,
-    minWidth: 0,
-    maxWidth: 168,
-    padding: '0 12px',
-    margin: 0,
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
+const BarRoot = styled('nav')(
+  themeRule((theme) => ({
+    position: 'fixed',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 900,
     display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
     justifyContent: 'center',
-    font: 'inherit',
-    fontFamily: theme.typography.fontFamily,
-    color: theme.palette.text.secondary,
-    transition: theme.transitions.create(['color', 'padding-top'], { duration: 250 }),
-    WebkitTapHighlightColor: 'transparent',
-    outlineOffset: -2,
-  },
-  '& .tab svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
-  '& .tab:active': { backgroundColor: theme.palette.action.hover },
-  '& .tab-label': {
-    fontSize: theme.typography.pxToRem(12),
-    lineHeight: 1.66,
-    letterSpacing: 'normal',
-    transition: 'font-size 0.2s',
-    transitionDelay: '0.1s',
-  },
-  '& .tab[aria-current="page"], & .tab[aria-current="page"] svg': {
-    color:
-      theme.themeData?.primaryColor.value === 0xffffffff ? '#000' : theme.palette.secondary.main,
-  },
-  '& .tab[aria-current="page"] .tab-label': { fontSize: theme.typography.pxToRem(14) },
-}));
+    height: 'calc(56px + env(safe-area-inset-bottom))',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    backgroundColor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
+    boxShadow: theme.shadows[8],
+    '& .tab': {
+      flex: 1,
+      minWidth: 0,
+      maxWidth: 168,
+      padding: '0 12px',
+      margin: 0,
+      border: 0,
+      background: 'none',
+      cursor: 'pointer',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      font: 'inherit',
+      fontFamily: theme.typography.fontFamily,
+      color: theme.palette.text.secondary,
+      transition: theme.transitions.create(['color', 'padding-top'], { duration: 250 }),
+      WebkitTapHighlightColor: 'transparent',
+      outlineOffset: -2,
+    },
+    '& .tab svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
+    '& .tab:active': { backgroundColor: theme.palette.action.hover },
+    '& .tab-label': {
+      fontSize: theme.typography.pxToRem(12),
+      lineHeight: 1.66,
+      letterSpacing: 'normal',
+      transition: 'font-size 0.2s',
+      transitionDelay: '0.1s',
+    },
+    '& .tab[aria-current="page"], & .tab[aria-current="page"] svg': {
+      color:
+        theme.themeData?.primaryColor.value === 0xffffffff ? '#000' : theme.palette.secondary.main,
+    },
+    '& .tab[aria-current="page"] .tab-label': { fontSize: theme.typography.pxToRem(14) },
+  })),
+);
 
 function BottomBar({
   tabs,

@@ -5,31 +5,34 @@
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { PathIcon } from './plain_icon.tsx';
+import { themeRule } from './theme_rule.ts';
 
-const Frame = styled('span')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-  width: 40,
-  height: 40,
-  borderRadius: '50%',
-  overflow: 'hidden',
-  userSelect: 'none',
-  '&.empty': {
-    color: theme.palette.background.default,
-    backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
-  },
-  '& img': {
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    // The alternative text of a broken picture does not show through.
-    color: 'transparent',
-    textIndent: 10000,
-  },
-  '& svg': { width: '75%', height: '75%', fill: 'currentColor' },
-}));
+const Frame = styled('span')(
+  themeRule((theme) => ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none',
+    '&.empty': {
+      color: theme.palette.background.default,
+      backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
+    },
+    '& img': {
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      // The alternative text of a broken picture does not show through.
+      color: 'transparent',
+      textIndent: 10000,
+    },
+    '& svg': { width: '75%', height: '75%', fill: 'currentColor' },
+  })),
+);
 
 /** The toolkit's person silhouette. */
 const PERSON =

@@ -3,8 +3,8 @@
  * built and serialised the first time it draws in a theme, and each later drawing hands the
  * style engine the finished rule (no style object built, walked or hashed per mount).
  */
-import { css, type CSSObject, type SerializedStyles } from '@emotion/react';
-import type { Theme } from '@mui/material/styles';
+import { css, type SerializedStyles } from '@emotion/react';
+import type { CSSObject, Theme } from '@mui/material/styles';
 
 export function themeRule(
   build: (theme: Theme) => CSSObject,
@@ -13,7 +13,8 @@ export function themeRule(
   return ({ theme }) => {
     let rule = made.get(theme);
     if (!rule) {
-      rule = css(build(theme));
+      // The toolkit's style objects (its type styles spread in) are the engine's own objects.
+      rule = css(build(theme) as Parameters<typeof css>[0]);
       made.set(theme, rule);
     }
     return rule;

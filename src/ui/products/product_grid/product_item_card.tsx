@@ -27,6 +27,7 @@ import { AddToCart } from './products_widgets/add_to_cart.tsx';
 import { firstUse } from '../../widgets/first_use.tsx';
 import { readableOn } from '../../../themes/contrast.ts';
 import { Color, white } from '../../../themes/hex_color.ts';
+import { themeRule } from '../../widgets/theme_rule.ts';
 
 /** The variation chooser, fetched when a card's chooser is first pressed. */
 const VariationChooser = firstUse(() =>
@@ -51,61 +52,68 @@ export const listingAddToCartOf = (model: AppStateModel) =>
 const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
 
 /** The look of a card, one rule for all cards: the parts inside are plain elements. */
-const CardRoot = styled('div')(({ theme }) => {
-  const dark = theme.palette.mode === 'dark';
-  const caption = { ...theme.typography.caption, margin: 0 };
-  return {
-    position: 'relative',
-    cursor: 'pointer',
-    height: '100%',
-    overflow: 'hidden',
-    color: theme.palette.text.primary,
-    backgroundColor: cardColor(theme),
-    // The light overlay dark surfaces get at the first elevation.
-    backgroundImage: dark
-      ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
-      : 'none',
-    borderRadius: theme.shape.borderRadius,
-    boxShadow: theme.shadows[1],
-    '& .pc-picture': {
-      height: 'calc(50vw - 8px)',
-      backgroundColor: theme.palette.grey[200],
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+const CardRoot = styled('div')(
+  themeRule((theme) => {
+    const dark = theme.palette.mode === 'dark';
+    const caption = { ...theme.typography.caption, margin: 0 };
+    return {
+      position: 'relative',
+      cursor: 'pointer',
+      height: '100%',
       overflow: 'hidden',
-    },
-    '& .pc-picture img': { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
-    '& .pc-body': {
-      padding: theme.spacing(1),
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'flex-start',
-    },
-    '& .pc-tags': { display: 'flex', justifyContent: 'space-between', width: '100%' },
-    '& .pc-tag': { ...caption, display: 'inline-flex', alignItems: 'center' },
-    '& .pc-fresh-dot': { fontSize: 10, color: theme.palette.success.main, marginRight: 4 },
-    '& .pc-bike': { fontSize: 14, marginLeft: 4 },
-    '& .pc-name': {
-      ...theme.typography.body2,
-      margin: 0,
-      ...lineClamp(2),
-      width: '100%',
-    },
-    '& .pc-label': { position: 'absolute', left: 0, top: 36 },
-    '& .pc-sale': {
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      padding: '2px 8px',
-      backgroundColor: theme.palette.secondary.main,
-      color: theme.palette.secondary.contrastText,
-      borderBottomRightRadius: 8,
-      whiteSpace: 'nowrap',
-    },
-    '& .pc-sale span': { ...caption, fontWeight: 600 },
-  };
-});
+      color: theme.palette.text.primary,
+      backgroundColor: cardColor(theme),
+      // The light overlay dark surfaces get at the first elevation.
+      backgroundImage: dark
+        ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
+        : 'none',
+      borderRadius: theme.shape.borderRadius,
+      boxShadow: theme.shadows[1],
+      '& .pc-picture': {
+        height: 'calc(50vw - 8px)',
+        backgroundColor: theme.palette.grey[200],
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      },
+      '& .pc-picture img': {
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        display: 'block',
+      },
+      '& .pc-body': {
+        padding: theme.spacing(1),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      },
+      '& .pc-tags': { display: 'flex', justifyContent: 'space-between', width: '100%' },
+      '& .pc-tag': { ...caption, display: 'inline-flex', alignItems: 'center' },
+      '& .pc-fresh-dot': { fontSize: 10, color: theme.palette.success.main, marginRight: 4 },
+      '& .pc-bike': { fontSize: 14, marginLeft: 4 },
+      '& .pc-name': {
+        ...theme.typography.body2,
+        margin: 0,
+        ...lineClamp(2),
+        width: '100%',
+      },
+      '& .pc-label': { position: 'absolute', left: 0, top: 36 },
+      '& .pc-sale': {
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        padding: '2px 8px',
+        backgroundColor: theme.palette.secondary.main,
+        color: theme.palette.secondary.contrastText,
+        borderBottomRightRadius: 8,
+        whiteSpace: 'nowrap',
+      },
+      '& .pc-sale span': { ...caption, fontWeight: 600 },
+    };
+  }),
+);
 
 /** The card colour the theme gives cards (the paper colour when it names none). */
 function cardColor(theme: Theme): string {
@@ -276,53 +284,55 @@ const ARROW_DOWN_PATH = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z';
  * The variation chooser's button, one rule for all cards: a small outlined button in the
  * primary colour whose touch target reaches 44 high above and below what it draws.
  */
-const ChooserButton = styled('button')(({ theme }) => {
-  const main = theme.palette.primary.main;
-  return {
-    ...theme.typography.button,
-    fontSize: theme.typography.pxToRem(13),
-    textTransform: 'none',
-    position: 'relative',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    minWidth: 64,
-    maxWidth: '100%',
-    marginTop: theme.spacing(0.5),
-    padding: '3px 9px',
-    border: `1px solid ${alpha(main, 0.5)}`,
-    borderRadius: theme.shape.borderRadius,
-    color: main,
-    backgroundColor: 'transparent',
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    WebkitTapHighlightColor: 'transparent',
-    outlineOffset: 2,
-    transition: theme.transitions.create(['background-color', 'border-color'], {
-      duration: theme.transitions.duration.short,
-    }),
-    // The target: 44 high however small the button is drawn.
-    '&::before': {
-      content: '""',
-      position: 'absolute',
-      insetInline: 0,
-      top: '50%',
-      height: 44,
-      transform: 'translateY(-50%)',
-    },
-    '@media (hover: hover)': {
-      '&:hover': {
-        borderColor: main,
-        backgroundColor: alpha(main, theme.palette.action.hoverOpacity),
+const ChooserButton = styled('button')(
+  themeRule((theme) => {
+    const main = theme.palette.primary.main;
+    return {
+      ...theme.typography.button,
+      fontSize: theme.typography.pxToRem(13),
+      textTransform: 'none',
+      position: 'relative',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      minWidth: 64,
+      maxWidth: '100%',
+      marginTop: theme.spacing(0.5),
+      padding: '3px 9px',
+      border: `1px solid ${alpha(main, 0.5)}`,
+      borderRadius: theme.shape.borderRadius,
+      color: main,
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      WebkitTapHighlightColor: 'transparent',
+      outlineOffset: 2,
+      transition: theme.transitions.create(['background-color', 'border-color'], {
+        duration: theme.transitions.duration.short,
+      }),
+      // The target: 44 high however small the button is drawn.
+      '&::before': {
+        content: '""',
+        position: 'absolute',
+        insetInline: 0,
+        top: '50%',
+        height: 44,
+        transform: 'translateY(-50%)',
       },
-    },
-    '&:active': { backgroundColor: alpha(main, theme.palette.action.activatedOpacity) },
-    '& .vc-title': { overflow: 'hidden', textOverflow: 'ellipsis' },
-    '& .vc-icon': { fontSize: 18, marginLeft: 8, marginRight: -2 },
-  };
-});
+      '@media (hover: hover)': {
+        '&:hover': {
+          borderColor: main,
+          backgroundColor: alpha(main, theme.palette.action.hoverOpacity),
+        },
+      },
+      '&:active': { backgroundColor: alpha(main, theme.palette.action.activatedOpacity) },
+      '& .vc-title': { overflow: 'hidden', textOverflow: 'ellipsis' },
+      '& .vc-icon': { fontSize: 18, marginLeft: 8, marginRight: -2 },
+    };
+  }),
+);
 
 const ADD_BLOCK = {
   display: 'flex',
@@ -344,26 +354,28 @@ function ProductPicture({ src }: { src: string | null }) {
 }
 
 /** The look of the price lines, one rule for all of them. */
-const PriceRoot = styled('div')(({ theme }) => {
-  const large = { ...theme.typography.body1, fontWeight: 600, fontSize: 16, lineHeight: 1.4 };
-  return {
-    display: 'flex',
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    justifyContent: 'flex-start',
-    '&.pw-variation': { gap: 4 },
-    '& .pw-large': { ...large, margin: 0 },
-    '& .pw-small': {
-      ...theme.typography.body1,
-      margin: 0,
-      textDecoration: 'line-through',
-      fontSize: 12,
-      color: theme.palette.text.secondary,
-    },
-    '& .pw-gap': { width: 4 },
-    '& .pw-off': { ...theme.typography.caption, margin: 0, color: theme.palette.success.main },
-  };
-});
+const PriceRoot = styled('div')(
+  themeRule((theme) => {
+    const large = { ...theme.typography.body1, fontWeight: 600, fontSize: 16, lineHeight: 1.4 };
+    return {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      justifyContent: 'flex-start',
+      '&.pw-variation': { gap: 4 },
+      '& .pw-large': { ...large, margin: 0 },
+      '& .pw-small': {
+        ...theme.typography.body1,
+        margin: 0,
+        textDecoration: 'line-through',
+        fontSize: 12,
+        color: theme.palette.text.secondary,
+      },
+      '& .pw-gap': { width: 4 },
+      '& .pw-off': { ...theme.typography.caption, margin: 0, color: theme.palette.success.main },
+    };
+  }),
+);
 
 /** A product's price: the sale price and the regular price struck through while on sale. */
 export function PriceWidget({ product }: { product: Product }) {
@@ -416,22 +428,24 @@ export function ProductLabel({ tags }: { tags: readonly string[] }) {
   );
 }
 
-const LabelRoot = styled('div')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'stretch',
-  height: 20,
-  '& .pl-band': {
-    ...theme.typography.caption,
-    lineHeight: 1,
-    fontWeight: 600,
-    backgroundColor: LABEL_PINK,
-    color: '#fff',
-    padding: '0 6px',
+const LabelRoot = styled('div')(
+  themeRule((theme) => ({
     display: 'flex',
-    alignItems: 'center',
-  },
-  '& .pl-end': { position: 'relative', width: 10 },
-}));
+    alignItems: 'stretch',
+    height: 20,
+    '& .pl-band': {
+      ...theme.typography.caption,
+      lineHeight: 1,
+      fontWeight: 600,
+      backgroundColor: LABEL_PINK,
+      color: '#fff',
+      padding: '0 6px',
+      display: 'flex',
+      alignItems: 'center',
+    },
+    '& .pl-end': { position: 'relative', width: 10 },
+  })),
+);
 
 const BAND_END = {
   position: 'absolute',

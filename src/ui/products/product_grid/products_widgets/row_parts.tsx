@@ -18,6 +18,7 @@ import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
 import { TOUCH_TARGET } from '../../../widgets/step_button.tsx';
 import { log } from '../../../../functions/log.ts';
+import { themeRule } from '../../../widgets/theme_rule.ts';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -165,51 +166,55 @@ export function CircledPath({ className, path }: { className: string; path: stri
 }
 
 /** The look of every quantity stepper: one rule for all of them. */
-const StepperRoot = styled('div')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  '& .rs-step': {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    flex: 'none',
-    display: 'inline-grid',
-    placeItems: 'center',
-    padding: 0,
-    margin: 0,
-    border: 0,
-    background: 'transparent',
-    color: 'inherit',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
-  },
-  '& .rs-circle': {
-    width: 30,
-    height: 30,
-    borderRadius: '50%',
-    display: 'grid',
-    placeItems: 'center',
-    transition: theme.transitions.create('filter', { duration: theme.transitions.duration.short }),
-  },
-  '& .rs-step:focus-visible .rs-circle': {
-    outline: `2px solid ${theme.palette.primary.main}`,
-    outlineOffset: 2,
-  },
-  '& .rs-step:active .rs-circle': { filter: 'brightness(0.85)' },
-  '& .rs-circle svg': { width: 18, height: 18, fill: 'currentColor' },
-  '& .rs-minus .rs-circle': {
-    backgroundColor: 'rgba(158,158,158,0.3)',
-    color: theme.palette.mode === 'dark' ? '#fff' : '#000',
-  },
-  '& .rs-plus .rs-circle': {
-    backgroundColor: theme.palette.primary.main,
-    color: theme.palette.primary.contrastText,
-  },
-  '& .rs-quantity': { width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' },
-  '& .rs-count': { ...theme.typography.body2, margin: 0 },
-}));
+const StepperRoot = styled('div')(
+  themeRule((theme) => ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    '& .rs-step': {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      flex: 'none',
+      display: 'inline-grid',
+      placeItems: 'center',
+      padding: 0,
+      margin: 0,
+      border: 0,
+      background: 'transparent',
+      color: 'inherit',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+    },
+    '& .rs-circle': {
+      width: 30,
+      height: 30,
+      borderRadius: '50%',
+      display: 'grid',
+      placeItems: 'center',
+      transition: theme.transitions.create('filter', {
+        duration: theme.transitions.duration.short,
+      }),
+    },
+    '& .rs-step:focus-visible .rs-circle': {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: 2,
+    },
+    '& .rs-step:active .rs-circle': { filter: 'brightness(0.85)' },
+    '& .rs-circle svg': { width: 18, height: 18, fill: 'currentColor' },
+    '& .rs-minus .rs-circle': {
+      backgroundColor: 'rgba(158,158,158,0.3)',
+      color: theme.palette.mode === 'dark' ? '#fff' : '#000',
+    },
+    '& .rs-plus .rs-circle': {
+      backgroundColor: theme.palette.primary.main,
+      color: theme.palette.primary.contrastText,
+    },
+    '& .rs-quantity': { width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' },
+    '& .rs-count': { ...theme.typography.body2, margin: 0 },
+  })),
+);
 
 /**
  * The layout of a sheet row: the picture, the title over the price, and the add button while
