@@ -36,5 +36,5 @@ export function plainStyled<T extends Tag>(
 
 /** The name of an animation with `frames`, for a rule's `animation` or `animationName`. */
 export function plainKeyframes(frames: Record<string, CSSObject>): string {
-  return keyframes(frames) as unknown as string;
+  return keyframes(frames);
 }
