@@ -36,5 +36,6 @@ export function plainStyled<T extends Tag>(
 
 /** The name of an animation with `frames`, for a rule's `animation` or `animationName`. */
 export function plainKeyframes(frames: Record<string, CSSObject>): string {
-  return keyframes(frames);
+  // The engine's typing wants its own style objects; the toolkit's are the same objects.
+  return (keyframes as (frames: object) => string)(frames);
 }
