@@ -12,43 +12,17 @@
  * in a right-to-left language (in development a physical side is an error). A look that
  * changes with a prop goes in the rule as a `&[data-…]` selector set by that prop.
  */
-import {
-  createContext,
-  createElement,
-  useContext,
-  type ComponentProps,
-  type JSX,
-  type ReactNode,
-} from 'react';
-import { builtInLightTheme } from '../../themes/block_themes.ts';
-import { toLook, type Look } from '../../themes/look.ts';
+import { createElement, type ComponentProps, type JSX } from 'react';
+import type { Look } from '../../themes/look.ts';
+import { useLook } from '../../themes/look_scope.tsx';
 import { keyframesName, styleClass } from '../../themes/style_sheet.ts';
 import type { PlainStyle } from '../../themes/style_rules.ts';
 
+export { LookScope, useLook } from '../../themes/look_scope.tsx';
 export type { Look, PlainStyle };
 
 /** A rule of a plain part, as a style object: built once per look. */
 export type LookRule = (look: Look) => PlainStyle;
-
-const LookContext = createContext<Look | null>(null);
-
-let fallback: Look | null = null;
-
-/** The look of parts drawn outside any scope (tests of a single part): the built-in light. */
-function defaultLook(): Look {
-  fallback ??= toLook(builtInLightTheme());
-  return fallback;
-}
-
-/** The look the part is drawn in. */
-export function useLook(): Look {
-  return useContext(LookContext) ?? defaultLook();
-}
-
-/** Draws `children` in `look`. */
-export function LookScope({ look, children }: { look: Look; children?: ReactNode }) {
-  return createElement(LookContext.Provider, { value: look }, children);
-}
 
 type Tag = keyof JSX.IntrinsicElements;
 
