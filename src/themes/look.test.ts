@@ -1,4 +1,5 @@
 import {
+  alpha as muiAlpha,
   createTheme,
   darken as muiDarken,
   lighten as muiLighten,
@@ -16,7 +17,15 @@ import {
   darkThemeFor,
 } from './block_themes.ts';
 import { Color } from './hex_color.ts';
-import { darken, lighten, toLook, type Direction, type Look, type ThemeTexts } from './look.ts';
+import {
+  alpha,
+  darken,
+  lighten,
+  toLook,
+  type Direction,
+  type Look,
+  type ThemeTexts,
+} from './look.ts';
 import { themeTexts, toMuiTheme } from './mui_theme.ts';
 
 const fixture = BlockThemes.fromJson(fixtureTheme());
@@ -130,7 +139,7 @@ describe('the look of a theme record', () => {
   );
 });
 
-describe('lighter and darker shades', () => {
+describe('lighter, darker and see-through shades', () => {
   it.each([
     ['#00796b', 0.2],
     ['#fff', 0.3],
@@ -140,5 +149,6 @@ describe('lighter and darker shades', () => {
   ])('of %s by %d are the toolkit shades', (css, share) => {
     expect(lighten(css, share)).toBe(muiLighten(css, share));
     expect(darken(css, share)).toBe(muiDarken(css, share));
+    expect(alpha(css, share)).toBe(muiAlpha(css, share));
   });
 });

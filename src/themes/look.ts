@@ -197,6 +197,12 @@ export function darken(css: string, share: number): string {
   );
 }
 
+/** `css` at `opacity` (0 to 1; the toolkit's `alpha`): "rgba(r, g, b, opacity)". */
+export function alpha(css: string, opacity: number): string {
+  const { values } = channels(css);
+  return rgbText([...values.slice(0, 3), Math.min(1, Math.max(0, opacity))], true);
+}
+
 /** Relative luminance to three places, as the toolkit rounds it. */
 function luminanceOf(css: string): number {
   const [r = 0, g = 0, b = 0] = channels(css).values.map((v) => {

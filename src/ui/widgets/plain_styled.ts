@@ -19,6 +19,7 @@ import { keyframesName, styleClass } from '../../themes/style_sheet.ts';
 import type { PlainStyle } from '../../themes/style_rules.ts';
 
 export { LookScope, useLook } from '../../themes/look_scope.tsx';
+export { accentText, alpha, darken, lighten } from '../../themes/look.ts';
 export type { Look, PlainStyle };
 
 /** A rule of a plain part, as a style object: built once per look. */
