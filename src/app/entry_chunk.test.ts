@@ -55,14 +55,84 @@ const LATER = [
   'src/platform/dynamic_links_browser.ts',
 ];
 
-describe('the code that loads with the app', () => {
-  it('leaves out what only later screens, taps and messages need', async () => {
+/** The toolkit's modules: its components, theme and style engine. */
+const TOOLKIT = /\/node_modules\/(@mui\/|@emotion\/|stylis)/;
+
+/**
+ * The app's modules of the first screen that still import the toolkit (each one brings it
+ * into the first screen). The list shrinks as parts are drawn plain; once it is empty, the
+ * first screen carries no toolkit module at all.
+ */
+const STILL_TOOLKIT: string[] = [
+  'src/app/app.tsx',
+  'src/app/my_app.tsx',
+  'src/app/navigation_view.tsx',
+  'src/themes/emotion_cache.ts',
+  'src/themes/mui_theme.ts',
+  'src/themes/theme_provider.tsx',
+  'src/ui/blocks/banner_title.tsx',
+  'src/ui/blocks/banners/banner_layouts.tsx',
+  'src/ui/blocks/banners/banners.tsx',
+  'src/ui/blocks/block_context.tsx',
+  'src/ui/blocks/block_frames.tsx',
+  'src/ui/blocks/block_list.tsx',
+  'src/ui/blocks/block_widgets.tsx',
+  'src/ui/blocks/carousel.tsx',
+  'src/ui/blocks/categories/categories.tsx',
+  'src/ui/blocks/header_logo.tsx',
+  'src/ui/blocks/products/products.tsx',
+  'src/ui/blocks/staggered_grid.tsx',
+  'src/ui/blocks/stores/stores.tsx',
+  'src/ui/home/app_bar/app_bar_elements.tsx',
+  'src/ui/home/app_bar/bar_look.ts',
+  'src/ui/home/app_bar/custom_sliver_app_bar.tsx',
+  'src/ui/home/banner_top_slider.tsx',
+  'src/ui/home/home.tsx',
+  'src/ui/home/home2.tsx',
+  'src/ui/home/home_near_by.tsx',
+  'src/ui/home/shape_icons.tsx',
+  'src/ui/products/product_grid/product_item_card.tsx',
+  'src/ui/products/product_grid/products_widgets/add_to_cart.tsx',
+  'src/ui/products/product_grid/products_widgets/row_parts.tsx',
+  'src/ui/widgets/chat_button_space.tsx',
+  'src/ui/widgets/count_badge.tsx',
+  'src/ui/widgets/load_error.tsx',
+  'src/ui/widgets/plain_text.tsx',
+  'src/ui/widgets/round_picture.tsx',
+  'src/ui/widgets/rule.tsx',
+  'src/ui/widgets/step_button.tsx',
+  'src/ui/widgets/theme_rule.ts',
+];
+
+interface FirstScreen {
+  modules: string[];
+  all: string[];
+  /** The modules each module imports (statically). */
+  imports: Map<string, readonly string[]>;
+}
+
+let built: Promise<FirstScreen> | null = null;
+
+/** The app built as for production (without compressed copies), and what the first screen loads. */
+function firstScreen(): Promise<FirstScreen> {
+  built ??= (async () => {
+    const imports = new Map<string, readonly string[]>();
     // The app's own plugins and chunks, without the step that writes compressed copies of
     // `dist`.
     const output = (await build({
       root,
       configFile: false,
-      plugins: [react()],
+      plugins: [
+        react(),
+        {
+          name: 'module-imports',
+          generateBundle() {
+            for (const id of this.getModuleIds()) {
+              imports.set(id, this.getModuleInfo(id)?.importedIds ?? []);
+            }
+          },
+        },
+      ],
       logLevel: 'error',
       build: {
         write: false,
@@ -87,11 +157,36 @@ describe('the code that loads with the app', () => {
       expect(chunk, screen).toBeDefined();
       visit(chunk!.fileName);
     }
-    const modules = [...loaded].flatMap((name) => chunks.get(name)!.moduleIds);
+    return {
+      modules: [...loaded].flatMap((name) => chunks.get(name)!.moduleIds),
+      all: [...chunks.values()].flatMap((c) => c.moduleIds),
+      imports,
+    };
+  })();
+  return built;
+}
+
+describe('the code that loads with the app', () => {
+  it('leaves out what only later screens, taps and messages need', async () => {
+    const { modules, all } = await firstScreen();
     const present = LATER.filter((m) => modules.some((id) => id.endsWith(m)));
     expect(present).toEqual([]);
     // The list names real modules (a rename would make it vacuous).
-    const all = [...chunks.values()].flatMap((c) => c.moduleIds);
     expect(LATER.filter((m) => !all.some((id) => id.endsWith(m)))).toEqual([]);
+  }, 120_000);
+
+  it('draws the first screen without the toolkit', async () => {
+    const { modules, imports } = await firstScreen();
+    const app = `${root}src/`;
+    const holders = modules
+      .filter((id) => id.startsWith(app) && (imports.get(id) ?? []).some((i) => TOOLKIT.test(i)))
+      .map((id) => id.slice(root.length))
+      .sort();
+    expect(holders).toEqual(STILL_TOOLKIT);
+    if (STILL_TOOLKIT.length === 0) {
+      expect(modules.filter((id) => TOOLKIT.test(id)).map((id) => id.slice(root.length))).toEqual(
+        [],
+      );
+    }
   }, 120_000);
 });
