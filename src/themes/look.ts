@@ -303,14 +303,15 @@ export const grey = {
 // ---------------------------------------------------------------------------------------------
 // Type, shadows, motion, layers
 
-export interface TypeStyle {
+// A type, not an interface: a rule may take a type style as a nested block.
+export type TypeStyle = {
   fontFamily: string;
   fontWeight: number;
   fontSize: string;
   lineHeight: number;
   letterSpacing?: string;
   textTransform?: 'uppercase';
-}
+};
 
 /** The toolkit's font list when a theme names none. */
 export const DEFAULT_FONT = '"Roboto", "Helvetica", "Arial", sans-serif';

@@ -26,6 +26,8 @@ describe('a plain styled element', () => {
     const build = vi.fn((look: typeof light) => ({
       color: look.palette.mode === 'dark' ? 'white' : 'black',
       '&[data-on]': { fontWeight: 700 },
+      // A type style is a block of its own.
+      '& p': look.typography.body2,
     }));
     const Label = plainStyled('span', build);
     const ref = createRef<HTMLSpanElement>();
