@@ -65,19 +65,19 @@ export interface ThemeChoices {
   indicator: string;
 }
 
-export interface AppBarLook {
+export type AppBarLook = {
   elevation: number;
   backgroundColor: string;
   color: string;
-}
+};
 
-export interface ContainedButtonLook {
+export type ContainedButtonLook = {
   minWidth: string;
   minHeight: number;
   padding: number;
   borderRadius: number;
   boxShadow: string;
-}
+};
 
 /**
  * The theme record's choices: `fontFamily` is the family the theme's font name draws with
