@@ -56,7 +56,7 @@ function add(rules: readonly string[]): void {
       sheet.insertRule(rule, sheet.cssRules.length);
     } catch (e) {
       // A selector or property this browser does not know (as a style sheet skips it).
-      log.debug('A style rule the browser refused:', rule, errorText(e));
+      if (!import.meta.env.PROD) log.debug('A style rule the browser refused:', rule, errorText(e));
     }
   }
 }
