@@ -82,6 +82,7 @@ describe('a rule as CSS', () => {
       '.b :is(p, span)',
     ]);
     expect(nestSelector(['.a'], '&[data-x="1,2"]')).toEqual(['.a[data-x="1,2"]']);
+    expect(nestSelector(['.a'], ':hover, ::before')).toEqual(['.a:hover', '.a::before']);
   });
 
   it('writes global rules and keyframes', () => {

@@ -197,12 +197,17 @@ function selectorList(selector: string): string[] {
   return parts;
 }
 
-/** `nested` inside `parents`: `&` stands for each parent, no `&` makes a descendant. */
+/**
+ * `nested` inside `parents`: `&` stands for each parent; without `&` a pseudo-class is the
+ * parent's own and anything else a descendant.
+ */
 export function nestSelector(parents: readonly string[], nested: string): string[] {
   const out: string[] = [];
   for (const part of selectorList(nested)) {
     for (const parent of parents) {
-      out.push(part.includes('&') ? part.replaceAll('&', parent) : `${parent} ${part}`);
+      if (part.includes('&')) out.push(part.replaceAll('&', parent));
+      // A pseudo-class or pseudo-element is the element's own (`:hover` as `&:hover`).
+      else out.push(part.startsWith(':') ? parent + part : `${parent} ${part}`);
     }
   }
   return out;
