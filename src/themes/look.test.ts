@@ -49,6 +49,14 @@ const THEMES: [string, ThemeData, ThemeTexts?, (string | null)?, Direction?][] =
   ['the fixture dark', fixture.dark],
   ['the fixture light, right to left, in a picked family', fixture.light, {}, 'Tajawal', 'rtl'],
   ['the built-in light', builtInLightTheme()],
+  // A store page in its own colour.
+  ...(['light', 'dark'] as const).map((mode): [string, ThemeData] => [
+    `a store's own ${mode} theme`,
+    BlockThemes.fromJson({
+      light: { brightness: 'Brightness.light', primaryColor: '#C62828', buttonColor: '#C62828' },
+      dark: { brightness: 'Brightness.dark', primaryColor: '#1E1E1E', buttonColor: '#C62828' },
+    })[mode],
+  ]),
   ['the gallery dark', GalleryThemeData.darkThemeData],
   ['the Arabic dark', darkThemeFor('ar'), { busyLabel: 'يرجى الانتظار' }, null, 'rtl'],
   ['the default font (letter spacing)', fromJson({ fontFamily: 'Unknown Sans' })],
