@@ -9,7 +9,7 @@
  * Screens that share these modules load the same files later, from the cache.
  */
 import { resolve } from 'node:path';
-import { HOME_SCREENS } from './home_files.ts';
+import { HOME_SCREENS, KIND_MODULES } from './home_files.ts';
 
 /** The parts of the bundler's module record this rule reads. */
 export interface ModuleGraph {
@@ -32,12 +32,15 @@ function staticClosure(graph: ModuleGraph, start: string): Set<string> {
 /**
  * The chunk of each module a home's first frame needs and the entry does not load:
  * "home-shared" when more than one layout's screen needs it, else "home-" and the screen's
- * file name.
+ * file name, and "-later" after it when code fetched later (`later`: the block kinds) needs
+ * it too: in the layout's own file it would bring the whole layout along with that code.
+ * What more than one of `later` needs and no home does is "later-shared".
  */
 export function homeChunks(
   graph: ModuleGraph,
   entry: string,
   screens: readonly string[],
+  later: readonly string[] = [],
 ): Map<string, string> {
   const loaded = staticClosure(graph, entry);
   const users = new Map<string, string[]>();
@@ -49,9 +52,22 @@ export function homeChunks(
       users.set(id, [...(users.get(id) ?? []), name]);
     }
   }
-  return new Map(
-    [...users].map(([id, names]) => [id, names.length > 1 ? 'home-shared' : names[0]!]),
-  );
+  const laterUsers = new Map<string, number>();
+  for (const root of later) {
+    for (const id of staticClosure(graph, root)) {
+      if (!loaded.has(id)) laterUsers.set(id, (laterUsers.get(id) ?? 0) + 1);
+    }
+  }
+  const chunks = new Map<string, string>();
+  for (const [id, names] of users) {
+    if (names.length > 1) chunks.set(id, 'home-shared');
+    else chunks.set(id, laterUsers.has(id) ? `${names[0]!}-later` : names[0]!);
+  }
+  // What several pieces of the later code share and no home needs: one file, not many.
+  for (const [id, count] of laterUsers) {
+    if (count > 1 && !chunks.has(id)) chunks.set(id, 'later-shared');
+  }
+  return chunks;
 }
 
 /**
@@ -69,19 +85,22 @@ export function firstFrameChunks(root = process.cwd()) {
         ctx,
         resolve(root, 'src/main.tsx'),
         Object.values(HOME_SCREENS).map((m) => resolve(root, m)),
+        Object.values(KIND_MODULES).map((m) => resolve(root, m)),
       );
       passes.set(ctx, chunks);
     }
     return chunks.get(id) ?? null;
   };
+  const named = (test: (chunk: string) => boolean) => (id: string, ctx: ModuleGraph) => {
+    const chunk = chunkOf(id, ctx);
+    return chunk !== null && test(chunk) ? chunk : null;
+  };
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 3 },
-    {
-      name: (id: string, ctx: ModuleGraph) =>
-        chunkOf(id, ctx) === 'home-shared' ? 'home-shared' : null,
-      debugName: 'home-shared',
-      priority: 2,
-    },
-    { name: chunkOf, debugName: 'home layouts', priority: 1 },
+    { name: 'index', tags: ['$initial' as const], priority: 4 },
+    { name: named((c) => c === 'home-shared'), debugName: 'home-shared', priority: 3 },
+    // Before the layouts' own files, which would otherwise take these in as their imports.
+    { name: named((c) => c.endsWith('-later')), debugName: 'home and later code', priority: 2 },
+    { name: named((c) => !c.startsWith('later')), debugName: 'home layouts', priority: 1 },
+    { name: named((c) => c === 'later-shared'), debugName: 'later-shared', priority: 0 },
   ];
 }

@@ -9,6 +9,7 @@ import { NavigationProvider } from '../../app/navigation_view.tsx';
 import { AppStateModel } from '../../models/app_state_model.ts';
 import { Block, BlocksModel } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
+import { blockKinds } from './block_kinds.ts';
 import { buildLisOfBlocks, firstFrameSegments } from './block_list.tsx';
 
 type Json = Record<string, unknown>;
@@ -70,8 +71,14 @@ afterEach(() => {
 });
 
 describe('the block list', () => {
-  // The recent products grid's code comes after a home's first frame; here it is in already.
-  beforeAll(() => import('./recent_product_tiles.tsx'));
+  // The recent products grid's and the block kinds' code comes after a home's first frame;
+  // here it is in already.
+  beforeAll(() =>
+    Promise.all([
+      import('./recent_product_tiles.tsx'),
+      blockKinds.load(['banner', 'category', 'product', 'store']),
+    ]),
+  );
 
   it('draws the blocks in document order and drops those with nothing to show', () => {
     const blocks = documentWith([
