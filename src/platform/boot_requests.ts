@@ -99,7 +99,7 @@ export function rememberHeroPicture(model: { blocks: HomeBlocks | null }): void 
  */
 export async function bootFirstKinds(): Promise<unknown[]> {
   const kinds: unknown = await boot().firstKinds?.catch(() => null);
-  return Array.isArray(kinds) ? kinds : [];
+  return Array.isArray(kinds) ? (kinds as unknown[]) : [];
 }
 
 const FIRST_KINDS_KEY = 'app.firstKinds';
