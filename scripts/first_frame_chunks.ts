@@ -31,10 +31,12 @@ function staticClosure(graph: ModuleGraph, start: string): Set<string> {
 
 /**
  * The chunk of each module a home's first frame needs and the entry does not load:
- * "home-shared" when more than one layout's screen needs it, else "home-" and the screen's
- * file name, and "-later" after it when code fetched later (`later`: the block kinds) needs
- * it too: in the layout's own file it would bring the whole layout along with that code.
- * What more than one of `later` needs and no home does is "later-shared".
+ * "home-shared" when every layout's screen needs it, "home-" and the screen's file name when
+ * one does, and for a few "home-shared-" and their names ("home-shared-home-home_near_by"), so
+ * that a home fetches only what it draws with. "-later" goes after the name when code fetched
+ * later (`later`: the block kinds) needs the module too: in a layout's file it would bring the
+ * layout along with that code. What more than one of `later` needs and no home does is
+ * "later-shared".
  */
 export function homeChunks(
   graph: ModuleGraph,
@@ -44,9 +46,9 @@ export function homeChunks(
 ): Map<string, string> {
   const loaded = staticClosure(graph, entry);
   const users = new Map<string, string[]>();
-  for (const screen of screens) {
-    if (!graph.getModuleInfo(screen)) continue;
-    const name = `home-${screen.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '')}`;
+  const present = screens.filter((screen) => graph.getModuleInfo(screen));
+  for (const screen of present) {
+    const name = screen.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '');
     for (const id of staticClosure(graph, screen)) {
       if (loaded.has(id)) continue;
       users.set(id, [...(users.get(id) ?? []), name]);
@@ -60,8 +62,11 @@ export function homeChunks(
   }
   const chunks = new Map<string, string>();
   for (const [id, names] of users) {
-    if (names.length > 1) chunks.set(id, 'home-shared');
-    else chunks.set(id, laterUsers.has(id) ? `${names[0]!}-later` : names[0]!);
+    if (names.length === present.length && names.length > 1) chunks.set(id, 'home-shared');
+    else {
+      const name = names.length > 1 ? `home-shared-${names.join('-')}` : `home-${names[0]!}`;
+      chunks.set(id, laterUsers.has(id) ? `${name}-later` : name);
+    }
   }
   // What several pieces of the later code share and no home needs: one file, not many.
   for (const [id, count] of laterUsers) {
@@ -73,7 +78,7 @@ export function homeChunks(
 /**
  * The groups for `build.rolldownOptions.output.codeSplitting.groups`, for the app at `root`:
  * the entry's own modules first (so that no group pulls one of them out of the entry as a
- * dependency), then the shared home file, then each layout's.
+ * dependency), then the shared home files, then each layout's, then the later code's.
  */
 export function firstFrameChunks(root = process.cwd()) {
   // Worked out once per chunking pass (each build has its own graph).
@@ -96,11 +101,12 @@ export function firstFrameChunks(root = process.cwd()) {
     return chunk !== null && test(chunk) ? chunk : null;
   };
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 4 },
-    { name: named((c) => c === 'home-shared'), debugName: 'home-shared', priority: 3 },
-    // Before the layouts' own files, which would otherwise take these in as their imports.
-    { name: named((c) => c.endsWith('-later')), debugName: 'home and later code', priority: 2 },
-    { name: named((c) => !c.startsWith('later')), debugName: 'home layouts', priority: 1 },
+    { name: 'index', tags: ['$initial' as const], priority: 5 },
+    { name: named((c) => c === 'home-shared'), debugName: 'home-shared', priority: 4 },
+    // Each before the layouts' own files, which would otherwise take these in as their imports.
+    { name: named((c) => c.endsWith('-later')), debugName: 'home and later code', priority: 3 },
+    { name: named((c) => c.startsWith('home-shared-')), debugName: 'some homes', priority: 2 },
+    { name: named((c) => c.startsWith('home-')), debugName: 'home layouts', priority: 1 },
     { name: named((c) => c === 'later-shared'), debugName: 'later-shared', priority: 0 },
   ];
 }
