@@ -75,12 +75,13 @@ describe('the block list', () => {
   // here it is in already.
   beforeAll(() =>
     Promise.all([
+      import('./recent_products.tsx'),
       import('./recent_product_tiles.tsx'),
       blockKinds.load(['banner', 'category', 'product', 'store']),
     ]),
   );
 
-  it('draws the blocks in document order and drops those with nothing to show', () => {
+  it('draws the blocks in document order and drops those with nothing to show', async () => {
     const blocks = documentWith([
       {
         blockType: 'bannerSlider',
@@ -105,7 +106,7 @@ describe('the block list', () => {
       'storeSlider',
       'bannerGrid',
     ]);
-    expect(screen.getAllByTestId('recent-products-footer')).toHaveLength(1);
+    expect(await screen.findAllByTestId('recent-products-footer')).toHaveLength(1);
   });
 
   it('two category blocks with the same parent list the same categories', () => {
@@ -359,6 +360,10 @@ describe('the block header', () => {
 });
 
 describe('paging of the recent products', () => {
+  beforeAll(() =>
+    Promise.all([import('./recent_products.tsx'), import('./recent_product_tiles.tsx')]),
+  );
+
   /**
    * The browser's visibility reports, played by hand: `inView` is what each new look sees,
    * reported in a later task as the browser does.
