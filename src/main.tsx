@@ -9,8 +9,6 @@ import { prepareDirection } from './themes/emotion_cache.ts';
 import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
-import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
-import { installKeptTextStore } from './ui/widgets/kept_text.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import {
   bootDefaultDesign,
@@ -19,6 +17,7 @@ import {
   rememberHeroPicture,
 } from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
+import { installSessionStore } from './platform/session_store.ts';
 import { takeInitialLink } from './platform/dynamic_links.ts';
 import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
@@ -61,8 +60,7 @@ async function main(): Promise<void> {
   // The bridge knows the caller by the store session the site client keeps.
   platform.http.useStoreSession(() => ApiProvider().generateCookieHeader());
   installAppState({ preferences: platform.preferences, settle: () => untilStill() });
-  installCheckoutFormStore(platform.sessionPreferences);
-  installKeptTextStore(platform.sessionPreferences);
+  installSessionStore(platform.sessionPreferences);
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();
