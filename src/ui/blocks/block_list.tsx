@@ -21,6 +21,7 @@ import { BlockType, type Block, type BlocksModel } from '../../models/blocks_mod
 import type { Category } from '../../models/category_model.ts';
 import { rememberFirstKinds } from '../../platform/boot_requests.ts';
 import { blockKinds, kindFamily, loadKindsWithin, type KindFamily } from './block_kinds.ts';
+import { whenIdle } from '../../app/when_idle.ts';
 import { afterHomeDrawn } from '../home/home_drawn.ts';
 import { BusyRing } from '../widgets/busy_ring.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
@@ -222,8 +223,9 @@ export function useStagedSegments(
     if (!segments) return;
     // The next start fetches the first frame's block code beside the app's own.
     rememberFirstKinds(segments.slice(0, firstCount).flatMap(segmentFamilies));
-    // The code of the later blocks' kinds, once the first frame is on the screen.
-    afterHomeDrawn(() => void blockKinds.load(segments.flatMap(segmentFamilies)));
+    // The code of the later blocks' kinds, in an idle moment once the first frame is on the
+    // screen (a stage that comes sooner asks for its own).
+    afterHomeDrawn(() => whenIdle(() => void blockKinds.load(segments.flatMap(segmentFamilies))));
   }, [segments, firstCount]);
   if (!segments || !staging) return segments;
   return [
