@@ -68,25 +68,11 @@ export class SessionState {
   }
 
   phoneLogin(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn(
-      'vantoro-otp_verification',
-      form,
-      'cookies',
-      'site',
-      context,
-      true,
-    );
+    return this.signIn('vantoro-otp_verification', form, 'cookies', 'site', context, true);
   }
 
   applyVendor(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn(
-      'vantoro-apply-vendor',
-      form,
-      'post',
-      'account',
-      context,
-      false,
-    );
+    return this.signIn('vantoro-apply-vendor', form, 'post', 'account', context, false);
   }
 
   /**
