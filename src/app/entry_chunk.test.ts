@@ -77,8 +77,9 @@ const TOOLKIT = /\/node_modules\/(@mui\/|@emotion\/|stylis)/;
 
 /**
  * The app's modules of the first screen that still import the toolkit (each one brings it
- * into the first screen). The list shrinks as parts are drawn plain; once it is empty, the
- * first screen carries no toolkit module at all.
+ * into the first screen). A module leaves the list once it is drawn plain (or no longer loads
+ * with the first screen); none may join. With none left, the first screen carries no toolkit
+ * module at all.
  */
 const STILL_TOOLKIT: string[] = [
   'src/app/app.tsx',
@@ -87,19 +88,10 @@ const STILL_TOOLKIT: string[] = [
   'src/themes/emotion_cache.ts',
   'src/themes/mui_theme.ts',
   'src/themes/theme_provider.tsx',
-  'src/ui/blocks/banner_title.tsx',
-  'src/ui/blocks/banners/banner_layouts.tsx',
-  'src/ui/blocks/banners/banners.tsx',
   'src/ui/blocks/block_context.tsx',
-  'src/ui/blocks/block_frames.tsx',
-  'src/ui/blocks/block_list.tsx',
   'src/ui/blocks/block_widgets.tsx',
   'src/ui/blocks/carousel.tsx',
-  'src/ui/blocks/categories/categories.tsx',
   'src/ui/blocks/header_logo.tsx',
-  'src/ui/blocks/products/products.tsx',
-  'src/ui/blocks/staggered_grid.tsx',
-  'src/ui/blocks/stores/stores.tsx',
   'src/ui/home/app_bar/app_bar_elements.tsx',
   'src/ui/home/app_bar/bar_look.ts',
   'src/ui/home/app_bar/custom_sliver_app_bar.tsx',
@@ -114,9 +106,6 @@ const STILL_TOOLKIT: string[] = [
   'src/ui/widgets/chat_button_space.tsx',
   'src/ui/widgets/count_badge.tsx',
   'src/ui/widgets/load_error.tsx',
-  'src/ui/widgets/plain_text.tsx',
-  'src/ui/widgets/round_picture.tsx',
-  'src/ui/widgets/rule.tsx',
   'src/ui/widgets/step_button.tsx',
   'src/ui/widgets/theme_rule.ts',
 ];
@@ -199,8 +188,9 @@ describe('the code that loads with the app', () => {
       .filter((id) => id.startsWith(app) && (imports.get(id) ?? []).some((i) => TOOLKIT.test(i)))
       .map((id) => id.slice(root.length))
       .sort();
-    expect(holders).toEqual(STILL_TOOLKIT);
-    if (STILL_TOOLKIT.length === 0) {
+    // No module starts bringing the toolkit (one that stops may leave the list at any time).
+    expect(holders.filter((id) => !STILL_TOOLKIT.includes(id))).toEqual([]);
+    if (holders.length === 0) {
       expect(modules.filter((id) => TOOLKIT.test(id)).map((id) => id.slice(root.length))).toEqual(
         [],
       );
