@@ -16,7 +16,8 @@ import type { AppStateModel } from '../models/app_state_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
 import { emotionCacheFor, prepareDirection, type Direction } from '../themes/emotion_cache.ts';
-import { toMuiTheme } from '../themes/mui_theme.ts';
+import { toolkitTheme } from '../themes/toolkit_theme.ts';
+import { ToolkitSourceProvider, type ToolkitSource } from '../themes/toolkit_scope.tsx';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
 import { MessageHost } from './message_host.tsx';
@@ -431,10 +432,11 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     [zimloTheme, useDark, tag],
   );
   const fontFamily = useFontFamily(shown.fontFamily);
-  const theme = useMemo(
-    () => withDirection(toMuiTheme(shown, { busyLabel }, fontFamily), direction),
+  const source = useMemo<ToolkitSource>(
+    () => ({ theme: shown, fontFamily, busyLabel, direction }),
     [shown, fontFamily, direction, busyLabel],
   );
+  const theme = toolkitTheme(source);
 
   // Only the fonts of the theme shown are loaded.
   useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);
@@ -458,18 +460,20 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
             },
           }}
         />
-        <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={columnSx}>
-          <Box data-testid="app-column" sx={columnScrollerSx}>
-            <UrlLauncherScope launcher={services.launcher}>
-              <NavigationProvider navigation={navigation}>
-                <NavigationStack>
-                  <App model={model} services={services} />
-                </NavigationStack>
-              </NavigationProvider>
-            </UrlLauncherScope>
-            <MessageHost messages={model.messageStream} />
+        <ToolkitSourceProvider source={source}>
+          <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={columnSx}>
+            <Box data-testid="app-column" sx={columnScrollerSx}>
+              <UrlLauncherScope launcher={services.launcher}>
+                <NavigationProvider navigation={navigation}>
+                  <NavigationStack>
+                    <App model={model} services={services} />
+                  </NavigationStack>
+                </NavigationProvider>
+              </UrlLauncherScope>
+              <MessageHost messages={model.messageStream} />
+            </Box>
           </Box>
-        </Box>
+        </ToolkitSourceProvider>
       </ThemeProvider>
     </CacheProvider>
   );
@@ -495,7 +499,3 @@ const columnSx = {
 const columnScrollerSx = {
   [WIDE_SCREEN_QUERY]: { height: '100%', overflowY: 'auto' },
 } as const;
-
-function withDirection(theme: Theme, direction: 'ltr' | 'rtl'): Theme {
-  return theme.direction === direction ? theme : createTheme(theme, { direction });
-}

@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { Component, Suspense, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { GalleryThemeData } from './block_themes.ts';
+import { toMuiTheme } from './mui_theme.ts';
+import * as providers from './toolkit_providers.tsx';
+import {
+  ToolkitLoaderContext,
+  ToolkitScope,
+  ToolkitSourceProvider,
+  toolkitLoader,
+  type ToolkitSource,
+} from './toolkit_scope.tsx';
+
+const source: ToolkitSource = {
+  theme: GalleryThemeData.darkThemeData,
+  fontFamily: null,
+  busyLabel: 'Please wait',
+  direction: 'ltr',
+};
+
+const seen: Theme[] = [];
+
+function ToolkitPart({ id }: { id: string }) {
+  const theme = useTheme<Theme>();
+  seen.push(theme);
+  return <p data-testid={id}>{theme.palette.primary.main}</p>;
+}
+
+/** A fetch of the toolkit settled by the test; each call is a new fetch. */
+function controlledFetch() {
+  const calls: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const fetchToolkit = () =>
+    new Promise<typeof providers>((resolve, reject) =>
+      calls.push({ resolve: () => resolve(providers), reject }),
+    );
+  return { calls, loader: toolkitLoader(fetchToolkit) };
+}
+
+class Above extends Component<{ children: ReactNode }, { failed: string | null }> {
+  override state = { failed: null as string | null };
+  static getDerivedStateFromError(e: unknown) {
+    return { failed: e instanceof Error ? e.message : String(e) };
+  }
+  override render() {
+    return this.state.failed ? <p role="status">{this.state.failed}</p> : this.props.children;
+  }
+}
+
+/** Drawn within `act`, so that React follows the suspended parts' fetches. */
+async function drawn(loader: ReturnType<typeof toolkitLoader>, children: ReactNode) {
+  await act(async () => {
+    render(
+      <ToolkitLoaderContext.Provider value={loader}>
+        <ToolkitSourceProvider source={source}>
+          <Above>
+            <Suspense fallback={<p>waiting</p>}>{children}</Suspense>
+          </Above>
+        </ToolkitSourceProvider>
+      </ToolkitLoaderContext.Provider>,
+    );
+  });
+}
+
+describe('ToolkitScope', () => {
+  it('suspends until the toolkit is in, then gives every scope the one theme of the look', async () => {
+    const { calls, loader } = controlledFetch();
+    seen.length = 0;
+    await drawn(
+      loader,
+      <>
+        <ToolkitScope>
+          <ToolkitPart id="a" />
+        </ToolkitScope>
+        <ToolkitScope>
+          <ToolkitScope>
+            <ToolkitPart id="b" />
+          </ToolkitScope>
+        </ToolkitScope>
+      </>,
+    );
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    // Both scopes wait for the same fetch.
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]!.resolve());
+    const expected = toMuiTheme(source.theme, { busyLabel: 'Please wait' }).palette.primary.main;
+    expect(await screen.findByTestId('a')).toHaveTextContent(expected);
+    expect(screen.getByTestId('b')).toHaveTextContent(expected);
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]!.components?.MuiCircularProgress?.defaultProps?.['aria-label']).toBe(
+      'Please wait',
+    );
+  });
+
+  it('tells a failed fetch with Try again, which fetches anew', async () => {
+    const { calls, loader } = controlledFetch();
+    await drawn(
+      loader,
+      <ToolkitScope>
+        <ToolkitPart id="a" />
+      </ToolkitScope>,
+    );
+    await act(async () => calls[0]!.reject(new Error('Failed to fetch')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'This could not be loaded. Check your connection.',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve());
+    expect(await screen.findByTestId('a')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('fetches again when the device comes back online', async () => {
+    const { calls, loader } = controlledFetch();
+    await drawn(
+      loader,
+      <ToolkitScope>
+        <ToolkitPart id="a" />
+      </ToolkitScope>,
+    );
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    await screen.findByRole('alert');
+    await act(async () => window.dispatchEvent(new Event('online')));
+    await act(async () => calls[1]!.resolve());
+    expect(await screen.findByTestId('a')).toBeInTheDocument();
+  });
+
+  it('leaves the failure of a part under it to the boundary above', async () => {
+    const { calls, loader } = controlledFetch();
+    function Broken(): ReactNode {
+      throw new Error('the part broke');
+    }
+    await drawn(
+      loader,
+      <ToolkitScope>
+        <Broken />
+      </ToolkitScope>,
+    );
+    await act(async () => calls[0]!.resolve());
+    expect(await screen.findByRole('status')).toHaveTextContent('the part broke');
+  });
+
+  it('adds nothing without a look above it', () => {
+    render(
+      <ToolkitScope>
+        <ToolkitPart id="a" />
+      </ToolkitScope>,
+    );
+    expect(screen.getByTestId('a')).toBeInTheDocument();
+  });
+});
