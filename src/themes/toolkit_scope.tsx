@@ -40,6 +40,10 @@ export interface ToolkitLoader {
  */
 type Settled = { status?: 'fulfilled' | 'rejected'; value?: Toolkit; reason?: unknown };
 
+function settle(fetch: Settled, outcome: Settled): void {
+  Object.assign(fetch, outcome);
+}
+
 /** A loader of the toolkit `fetchToolkit` fetches. */
 export function toolkitLoader(fetchToolkit: () => Promise<Toolkit>): ToolkitLoader {
   const loading = new Map<Direction, Promise<Toolkit>>();
@@ -49,14 +53,14 @@ export function toolkitLoader(fetchToolkit: () => Promise<Toolkit>): ToolkitLoad
     const pending: Promise<Toolkit> & Settled = fetchToolkit()
       .then(async (fetched) => {
         await fetched.prepareToolkit(direction);
-        Object.assign(pending, { status: 'fulfilled', value: fetched });
+        settle(pending, { status: 'fulfilled', value: fetched });
         return fetched;
       })
       .catch((e: unknown) => {
         // Kept, so the drawing that waited shows it (and not a new wait) until a retry.
         failed.add(direction);
         const failure = new ToolkitLoadFailure(e);
-        Object.assign(pending, { status: 'rejected', reason: failure });
+        settle(pending, { status: 'rejected', reason: failure });
         throw failure;
       });
     loading.set(direction, pending);
@@ -107,13 +111,20 @@ export function ToolkitSourceProvider({
  * Within another scope, or without a look above it (a test that gives its own theme), it adds
  * nothing.
  */
-export function ToolkitScope({ children }: { children?: ReactNode }) {
+export function ToolkitScope({
+  children,
+  failed,
+}: {
+  children?: ReactNode;
+  /** Drawn when the toolkit cannot be fetched (else what went wrong, with Try again). */
+  failed?: ReactNode;
+}) {
   const source = useContext(ToolkitSourceContext);
   const inScope = useContext(InScope);
   const loader = useContext(ToolkitLoaderContext);
   if (!source || inScope) return children;
   return (
-    <LoadBoundary loader={loader} direction={source.direction}>
+    <LoadBoundary loader={loader} direction={source.direction} failed={failed}>
       <Arrived loader={loader} source={source}>
         <InScope.Provider value>{children}</InScope.Provider>
       </Arrived>
@@ -138,6 +149,7 @@ function Arrived({
 interface LoadBoundaryProps {
   loader: ToolkitLoader;
   direction: Direction;
+  failed: ReactNode;
   children: ReactNode;
 }
 
@@ -176,7 +188,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failure: unknown }> {
   override render(): ReactNode {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
-    if (!(failure instanceof ToolkitLoadFailure)) throw failure;
-    return <LoadErrorView error={failure} onRetry={this.retry} />;
+    if (!(failure instanceof ToolkitLoadFailure)) throw failure as Error;
+    return this.props.failed ?? <LoadErrorView error={failure} onRetry={this.retry} />;
   }
 }

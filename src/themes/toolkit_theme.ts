@@ -22,7 +22,7 @@ const made = new WeakMap<ThemeData, Map<string, Theme>>();
 
 export function toolkitTheme({ theme, fontFamily, busyLabel, direction }: ToolkitSource): Theme {
   let forRecord = made.get(theme);
-  if (!forRecord) made.set(theme, (forRecord = new Map()));
+  if (!forRecord) made.set(theme, (forRecord = new Map<string, Theme>()));
   const key = JSON.stringify([fontFamily, busyLabel ?? null, direction]);
   let built = forRecord.get(key);
   if (!built) {

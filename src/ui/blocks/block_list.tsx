@@ -46,6 +46,7 @@ import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useEndReached, useNextPage } from '../widgets/use_end_reached.ts';
 import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
 import { PlainText } from '../widgets/plain_text.tsx';
+import { ToolkitScope } from '../../themes/toolkit_scope.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
 export function subCategories(blocks: BlocksModel, block: Block): Category[] {
@@ -208,7 +209,8 @@ export function useStagedSegments(
 ): ReactNode[] | null {
   // Counted from the first document's first frame once there is a document.
   const [staged, setStaged] = useState<number | null>(null);
-  const count = staged ?? (scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2);
+  const first = scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2;
+  const count = staged ?? first;
   const [mark, setMark] = useState<HTMLElement | null>(null);
   const staging = segments !== null && count < segments.length;
   useEffect(() => {
@@ -220,11 +222,14 @@ export function useStagedSegments(
       mark,
     );
   }, [staging, count, scroller, mark]);
-  if (!segments || !staging) return segments;
-  return [
-    ...segments.slice(0, count),
-    <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />,
-  ];
+  if (!segments) return segments;
+  // The first frame is drawn plain; what later stages add may still use the toolkit.
+  const shown = segments.slice(0, first);
+  if (count > first) {
+    shown.push(<ToolkitScope key="later-stages">{segments.slice(first, count)}</ToolkitScope>);
+  }
+  if (!staging) return shown;
+  return [...shown, <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />];
 }
 
 /** The segments of a home screen for the document, in order. */

@@ -1,0 +1,93 @@
+/**
+ * A button drawn as the toolkit's contained, outlined or text button in the primary colour,
+ * without the toolkit: the label in capitals, a faint fill on hover, a deeper shadow on press
+ * (contained), an outline for keyboard focus (no ripple). A contained button follows the
+ * store's raised button style when its theme has one.
+ */
+import type { ComponentProps } from 'react';
+import { plainStyled } from './plain_styled.ts';
+
+export type PlainButtonVariant = 'contained' | 'outlined' | 'text';
+
+const EASE = '250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms';
+
+/** The primary colour at `percent` % over what lies under it. */
+const tint = (css: string, percent: number) =>
+  `color-mix(in srgb, ${css} ${percent}%, transparent)`;
+
+const ButtonElement = plainStyled('button', (look) => {
+  const primary = look.palette.primary;
+  const raised = look.themeData?.elevatedButtonTheme;
+  return {
+    ...look.typography.button,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    minWidth: 64,
+    margin: 0,
+    border: 0,
+    borderRadius: look.shape.borderRadius,
+    outline: 0,
+    padding: '6px 8px',
+    color: primary.main,
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    textDecoration: 'none',
+    appearance: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    transition: ['background-color', 'box-shadow', 'border-color', 'color']
+      .map((p) => `${p} ${EASE}`)
+      .join(','),
+    '@media (hover: hover)': { '&:hover': { backgroundColor: tint(primary.main, 4) } },
+    '&:focus-visible': { outline: `2px solid ${primary.main}`, outlineOffset: 2 },
+    '&[data-variant="outlined"]': {
+      padding: '5px 15px',
+      border: `1px solid ${tint(primary.main, 50)}`,
+      '@media (hover: hover)': { '&:hover': { borderColor: primary.main } },
+    },
+    '&[data-variant="contained"]': {
+      padding: '6px 16px',
+      color: primary.contrastText,
+      backgroundColor: primary.main,
+      boxShadow: look.shadows[2],
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: primary.dark, boxShadow: look.shadows[4] },
+      },
+      '&:active': { boxShadow: look.shadows[8] },
+      '&:focus-visible': { boxShadow: look.shadows[6] },
+      ...(raised
+        ? {
+            // As the theme's raised buttons: its preferred width gives way to a narrower place.
+            minWidth: `min(${raised.minWidth}px, 100%)`,
+            minHeight: raised.minHeight,
+            padding: raised.padding,
+            borderRadius: raised.borderRadius,
+            boxShadow:
+              raised.elevation > 0
+                ? `0 ${raised.elevation}px ${2 * raised.elevation}px ${raised.shadowColor.toCss()}`
+                : 'none',
+          }
+        : {}),
+    },
+    '&[data-variant="contained"][data-flat]': { boxShadow: 'none' },
+  };
+});
+
+export function PlainButton({
+  variant = 'text',
+  flat,
+  type = 'button',
+  ...props
+}: ComponentProps<'button'> & {
+  variant?: PlainButtonVariant;
+  /** A contained button without its shadow. */
+  flat?: boolean;
+}) {
+  return (
+    <ButtonElement type={type} data-variant={variant} data-flat={flat || undefined} {...props} />
+  );
+}
