@@ -67,7 +67,9 @@ function defaultColoured(page: Page): Promise<string[]> {
       return `${m[1]},${m[2]},${m[3]}`;
     };
     const describe = (el: Element, pseudo: string) =>
-      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(el.getAttribute('class') ?? '')
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(
+        el.getAttribute('class') ?? '',
+      )
         .split(' ')
         .slice(0, 2)
         .join('.')}${pseudo} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
@@ -78,8 +80,10 @@ function defaultColoured(page: Page): Promise<string[]> {
         if (style.display === 'none' || style.visibility === 'hidden') continue;
         const props = ['color', 'background-color', 'fill', 'stroke'];
         for (const side of ['top', 'right', 'bottom', 'left']) {
-          if (style.getPropertyValue(`border-${side}-style`) !== 'none' &&
-            parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0)
+          if (
+            style.getPropertyValue(`border-${side}-style`) !== 'none' &&
+            parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0
+          )
             props.push(`border-${side}-color`);
         }
         if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0)

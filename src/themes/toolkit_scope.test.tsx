@@ -114,6 +114,28 @@ describe('ToolkitScope', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it("recovers every scope that failed once another scope's Try again brings the toolkit", async () => {
+    const { calls, loader } = controlledFetch();
+    await drawn(
+      loader,
+      <>
+        <ToolkitScope>
+          <ToolkitPart id="a" />
+        </ToolkitScope>
+        <ToolkitScope>
+          <ToolkitPart id="b" />
+        </ToolkitScope>
+      </>,
+    );
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(await screen.findAllByRole('alert')).toHaveLength(2);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Try again' })[0]!);
+    await act(async () => calls[1]!.resolve());
+    expect(await screen.findByTestId('a')).toBeInTheDocument();
+    expect(await screen.findByTestId('b')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('fetches again when the device comes back online', async () => {
     const { calls, loader } = controlledFetch();
     await drawn(

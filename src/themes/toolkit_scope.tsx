@@ -32,6 +32,8 @@ export interface ToolkitLoader {
   retry(direction: Direction): Promise<Toolkit>;
   /** Fetches ahead of any need: a failure is forgotten, so the first drawing fetches anew. */
   prefetch(direction: Direction): void;
+  /** Completes once a fetch for `direction` has succeeded (whichever scope asked for it). */
+  arrived(direction: Direction): Promise<unknown>;
 }
 
 /**
@@ -48,12 +50,23 @@ function settle(fetch: Settled, outcome: Settled): void {
 export function toolkitLoader(fetchToolkit: () => Promise<Toolkit>): ToolkitLoader {
   const loading = new Map<Direction, Promise<Toolkit>>();
   const failed = new Set<Direction>();
+  const arrivals = new Map<Direction, { promise: Promise<unknown>; resolve: () => void }>();
+  const arrival = (direction: Direction) => {
+    let waiting = arrivals.get(direction);
+    if (!waiting) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((done) => (resolve = done));
+      arrivals.set(direction, (waiting = { promise, resolve }));
+    }
+    return waiting;
+  };
   const start = (direction: Direction) => {
     failed.delete(direction);
     const pending: Promise<Toolkit> & Settled = fetchToolkit()
       .then(async (fetched) => {
         await fetched.prepareToolkit(direction);
         settle(pending, { status: 'fulfilled', value: fetched });
+        arrival(direction).resolve();
         return fetched;
       })
       .catch((e: unknown) => {
@@ -69,6 +82,7 @@ export function toolkitLoader(fetchToolkit: () => Promise<Toolkit>): ToolkitLoad
   const loader: ToolkitLoader = {
     load: (direction) => loading.get(direction) ?? start(direction),
     retry: (direction) => (failed.has(direction) ? start(direction) : loader.load(direction)),
+    arrived: (direction) => arrival(direction).promise,
     prefetch(direction) {
       loader.load(direction).catch((e: unknown) => {
         log.warn(errorText(e));
@@ -165,14 +179,25 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failure: unknown }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    if (error instanceof ToolkitLoadFailure) log.warn(error.message);
+    if (!(error instanceof ToolkitLoadFailure)) return;
+    log.warn(error.message);
+    // Brought by another scope's Try again, or the return online.
+    void this.props.loader.arrived(this.props.direction).then(this.recovered);
   }
 
+  private readonly recovered = () => {
+    if (this.mounted) this.setState({ failure: null });
+  };
+
+  private mounted = false;
+
   override componentDidMount(): void {
+    this.mounted = true;
     window.addEventListener('online', this.retry);
   }
 
   override componentWillUnmount(): void {
+    this.mounted = false;
     window.removeEventListener('online', this.retry);
   }
 
@@ -180,8 +205,8 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failure: unknown }> {
     if (this.state.failure === null) return;
     // Drawn again once the fetch is in (or has failed again).
     this.props.loader.retry(this.props.direction).then(
-      () => this.setState({ failure: null }),
-      (failure: unknown) => this.setState({ failure }),
+      () => undefined,
+      (failure: unknown) => this.mounted && this.setState({ failure }),
     );
   };
 
