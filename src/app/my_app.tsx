@@ -1,7 +1,3 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '../themes/theme_provider.tsx';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
 import {
@@ -12,9 +8,10 @@ import {
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
-import { emotionCacheFor, prepareDirection, type Direction } from '../themes/emotion_cache.ts';
-import { toolkitTheme } from '../themes/toolkit_theme.ts';
 import { ToolkitSourceProvider, type ToolkitSource } from '../themes/toolkit_scope.tsx';
+import { toLook, type Direction } from '../themes/look.ts';
+import { LookScope, useGlobalRules } from '../themes/look_scope.tsx';
+import { pageBaseline } from '../themes/page_baseline.ts';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
 import { MessageHost } from './message_host.tsx';
@@ -24,9 +21,7 @@ import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
 import { loadFontStack } from '../themes/font_files.ts';
 import { useFontFamily } from '../themes/use_font_family.ts';
-import { errorText } from '../functions/functions.ts';
 import { plainKeyframes, plainStyled } from '../ui/widgets/plain_styled.ts';
-import { log } from '../functions/log.ts';
 import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
 import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
 
@@ -386,27 +381,6 @@ function useStoreThemeMode(model: AppStateModel): void {
   }, [storeMode, options, update, model]);
 }
 
-/**
- * The writing direction the screens are drawn in: `wanted` once its style cache is prepared
- * (the start prepares the first language's), left to right until then.
- */
-function usePreparedDirection(wanted: Direction): Direction {
-  const [, prepared] = useState(0);
-  const ready = emotionCacheFor(wanted) !== null;
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    prepareDirection(wanted).then(
-      () => live && prepared((n) => n + 1),
-      (e: unknown) => log.error('The right-to-left styles could not be loaded:', errorText(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, ready]);
-  return ready ? wanted : 'ltr';
-}
-
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
 /** Whether the device asks for dark colours (false where it cannot say). */
@@ -437,7 +411,8 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   );
   const locale = options.locale;
   const tag = locale ? localeTag(locale) : null;
-  const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
+  // The plain parts name sides logically; the toolkit's scopes wait for the mirroring plugin.
+  const direction: Direction = isDirectionRTL(locale) ? 'rtl' : 'ltr';
 
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
   // Only the theme shown is built (building one takes a while on a phone).
@@ -450,10 +425,19 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     () => ({ theme: shown, fontFamily, busyLabel, direction }),
     [shown, fontFamily, direction, busyLabel],
   );
-  const theme = toolkitTheme(source);
+
+  const look = useMemo(
+    () => toLook(shown, { busyLabel }, fontFamily, direction),
+    [shown, fontFamily, direction, busyLabel],
+  );
+  const pageRules = useMemo(
+    () => ({ ...pageBaseline(look), ...columnPage(useDark) }),
+    [look, useDark],
+  );
+  useGlobalRules('page', pageRules);
 
   // Only the fonts of the theme shown are loaded.
-  useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);
+  useEffect(() => loadFontStack(look.typography.fontFamily), [look]);
 
   useEffect(() => {
     document.title = 'Tarvo';
@@ -462,35 +446,34 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   }, [direction, tag]);
 
   return (
-    <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            ':root': { '--app-width': '100vw' },
-            [WIDE_SCREEN_QUERY]: {
-              ':root': { '--app-width': `${COLUMN_WIDTH}px` },
-              body: { backgroundColor: useDark ? '#0b0b0c' : '#e8e8ec' },
-            },
-          }}
-        />
-        <ToolkitSourceProvider source={source}>
-          <Column data-theme-mode={useDark ? 'dark' : 'light'}>
-            <div data-testid="app-column" className="app-column">
-              <UrlLauncherScope launcher={services.launcher}>
-                <NavigationProvider navigation={navigation}>
-                  <NavigationStack>
-                    <App model={model} services={services} />
-                  </NavigationStack>
-                </NavigationProvider>
-              </UrlLauncherScope>
-              <MessageHost messages={model.messageStream} />
-            </div>
-          </Column>
-        </ToolkitSourceProvider>
-      </ThemeProvider>
-    </CacheProvider>
+    <LookScope look={look}>
+      <ToolkitSourceProvider source={source}>
+        <Column data-theme-mode={useDark ? 'dark' : 'light'}>
+          <div data-testid="app-column" className="app-column">
+            <UrlLauncherScope launcher={services.launcher}>
+              <NavigationProvider navigation={navigation}>
+                <NavigationStack>
+                  <App model={model} services={services} />
+                </NavigationStack>
+              </NavigationProvider>
+            </UrlLauncherScope>
+            <MessageHost messages={model.messageStream} />
+          </div>
+        </Column>
+      </ToolkitSourceProvider>
+    </LookScope>
   );
+}
+
+/** The page around the column: the column's width, and a neutral background on wide screens. */
+function columnPage(dark: boolean) {
+  return {
+    ':root': { '--app-width': '100vw' },
+    [WIDE_SCREEN_QUERY]: {
+      ':root': { '--app-width': `${COLUMN_WIDTH}px` },
+      body: { backgroundColor: dark ? '#0b0b0c' : '#e8e8ec' },
+    },
+  };
 }
 
 /**

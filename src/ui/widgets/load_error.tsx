@@ -61,7 +61,7 @@ const ErrorBox = plainStyled('div', (look) => ({
     justifyContent: 'center',
     gap: 8,
     padding: '0 16px',
-    '& p': look.typography.body2,
+    '& p': { ...look.typography.body2 },
   },
 }));
 

@@ -5,7 +5,7 @@
  * store's raised button style when its theme has one.
  */
 import type { ComponentProps } from 'react';
-import { plainStyled } from './plain_styled.ts';
+import { alpha, plainStyled } from './plain_styled.ts';
 
 export type PlainButtonVariant = 'contained' | 'outlined' | 'text';
 
@@ -17,7 +17,7 @@ const tint = (css: string, percent: number) =>
 
 const ButtonElement = plainStyled('button', (look) => {
   const primary = look.palette.primary;
-  const raised = look.themeData?.elevatedButtonTheme;
+  const raised = look.containedButton;
   return {
     ...look.typography.button,
     display: 'inline-flex',
@@ -42,11 +42,11 @@ const ButtonElement = plainStyled('button', (look) => {
     transition: ['background-color', 'box-shadow', 'border-color', 'color']
       .map((p) => `${p} ${EASE}`)
       .join(','),
-    '@media (hover: hover)': { '&:hover': { backgroundColor: tint(primary.main, 4) } },
+    '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(primary.main, look.palette.action.hoverOpacity) } },
     '&:focus-visible': { outline: `2px solid ${primary.main}`, outlineOffset: 2 },
     '&[data-variant="outlined"]': {
       padding: '5px 15px',
-      border: `1px solid ${tint(primary.main, 50)}`,
+      border: `1px solid ${alpha(primary.main, 0.5)}`,
       '@media (hover: hover)': { '&:hover': { borderColor: primary.main } },
     },
     '&[data-variant="contained"]': {
@@ -59,19 +59,8 @@ const ButtonElement = plainStyled('button', (look) => {
       },
       '&:active': { boxShadow: look.shadows[8] },
       '&:focus-visible': { boxShadow: look.shadows[6] },
-      ...(raised
-        ? {
-            // As the theme's raised buttons: its preferred width gives way to a narrower place.
-            minWidth: `min(${raised.minWidth}px, 100%)`,
-            minHeight: raised.minHeight,
-            padding: raised.padding,
-            borderRadius: raised.borderRadius,
-            boxShadow:
-              raised.elevation > 0
-                ? `0 ${raised.elevation}px ${2 * raised.elevation}px ${raised.shadowColor.toCss()}`
-                : 'none',
-          }
-        : {}),
+      // The theme's raised button style, when it has one.
+      ...(raised ?? {}),
     },
     '&[data-variant="contained"][data-flat]': { boxShadow: 'none' },
   };
