@@ -3,11 +3,13 @@
  * (its rules mirrored in right-to-left) and the theme of the look shown. Fetched on demand by
  * `ToolkitScope`, with the toolkit's code.
  *
- * The theme goes into the toolkit's contexts as it is: the toolkit's own provider gives each
- * of its instances a copy, and every scope (a page, a sheet) would then draw in a theme of its
- * own, its rules made anew for each.
+ * The theme goes into the toolkit's style context as it is: the toolkit's own provider gives
+ * each of its instances a copy, and every scope (a page, a sheet) would then draw in a theme of
+ * its own, its rules made anew for each. The outer-theme context, which a provider that
+ * extends the theme around it reads (a form's own primary colour), gets it too.
  */
 import { CacheProvider, ThemeContext } from '@emotion/react';
+import { ThemeProvider as OuterThemeProvider } from '@mui/private-theming';
 import DefaultPropsProvider from '@mui/system/DefaultPropsProvider';
 import RtlProvider from '@mui/system/RtlProvider';
 import type { ReactNode } from 'react';
@@ -32,11 +34,13 @@ export function ToolkitProviders({
   const theme = toolkitTheme(source);
   return (
     <CacheProvider value={cache}>
-      <ThemeContext.Provider value={theme}>
-        <RtlProvider value={theme.direction === 'rtl'}>
-          <DefaultPropsProvider value={theme.components}>{children}</DefaultPropsProvider>
-        </RtlProvider>
-      </ThemeContext.Provider>
+      <OuterThemeProvider theme={theme}>
+        <ThemeContext.Provider value={theme}>
+          <RtlProvider value={theme.direction === 'rtl'}>
+            <DefaultPropsProvider value={theme.components}>{children}</DefaultPropsProvider>
+          </RtlProvider>
+        </ThemeContext.Provider>
+      </OuterThemeProvider>
     </CacheProvider>
   );
 }

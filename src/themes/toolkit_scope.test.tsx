@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { GalleryThemeData } from './block_themes.ts';
 import { toMuiTheme } from './mui_theme.ts';
 import * as providers from './toolkit_providers.tsx';
+import { PrimaryColorOverride } from '../ui/color_override.tsx';
 import {
   ToolkitLoaderContext,
   ToolkitScope,
@@ -93,6 +94,23 @@ describe('ToolkitScope', () => {
     expect(seen[0]!.components?.MuiCircularProgress?.defaultProps?.['aria-label']).toBe(
       'Please wait',
     );
+  });
+
+  it('gives a provider that extends the theme around it the look shown', async () => {
+    const { calls, loader } = controlledFetch();
+    seen.length = 0;
+    await drawn(
+      loader,
+      <ToolkitScope>
+        <PrimaryColorOverride>
+          <ToolkitPart id="a" />
+        </PrimaryColorOverride>
+      </ToolkitScope>,
+    );
+    await act(async () => calls[0]!.resolve());
+    expect(await screen.findByTestId('a')).toHaveTextContent('#000000');
+    const store = toMuiTheme(source.theme, { busyLabel: 'Please wait' });
+    expect(seen.at(-1)!.palette.background.default).toBe(store.palette.background.default);
   });
 
   it('tells a failed fetch with Try again, which fetches anew', async () => {
