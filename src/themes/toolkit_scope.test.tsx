@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { Component, Suspense, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GalleryThemeData } from './block_themes.ts';
 import { toMuiTheme } from './mui_theme.ts';
 import * as providers from './toolkit_providers.tsx';
@@ -66,10 +66,16 @@ async function drawn(loader: ReturnType<typeof toolkitLoader>, children: ReactNo
   });
 }
 
+/** The toolkit's theme of the look, built apart. */
+const storeTheme = toMuiTheme(source.theme, { busyLabel: 'Please wait' });
+
 describe('ToolkitScope', () => {
+  beforeEach(() => {
+    seen.length = 0;
+  });
+
   it('suspends until the toolkit is in, then gives every scope the one theme of the look', async () => {
     const { calls, loader } = controlledFetch();
-    seen.length = 0;
     await drawn(
       loader,
       <>
@@ -87,7 +93,7 @@ describe('ToolkitScope', () => {
     // Both scopes wait for the same fetch.
     expect(calls).toHaveLength(1);
     await act(async () => calls[0]!.resolve());
-    const expected = toMuiTheme(source.theme, { busyLabel: 'Please wait' }).palette.primary.main;
+    const expected = storeTheme.palette.primary.main;
     expect(await screen.findByTestId('a')).toHaveTextContent(expected);
     expect(screen.getByTestId('b')).toHaveTextContent(expected);
     expect(new Set(seen).size).toBe(1);
@@ -98,7 +104,6 @@ describe('ToolkitScope', () => {
 
   it('gives a provider that extends the theme around it the look shown', async () => {
     const { calls, loader } = controlledFetch();
-    seen.length = 0;
     await drawn(
       loader,
       <ToolkitScope>
@@ -109,11 +114,13 @@ describe('ToolkitScope', () => {
     );
     await act(async () => calls[0]!.resolve());
     expect(await screen.findByTestId('a')).toHaveTextContent('#000000');
-    const store = toMuiTheme(source.theme, { busyLabel: 'Please wait' });
-    expect(seen.at(-1)!.palette.background.default).toBe(store.palette.background.default);
+    expect(seen.at(-1)!.palette.background.default).toBe(storeTheme.palette.background.default);
   });
 
-  it('tells a failed fetch with Try again, which fetches anew', async () => {
+  it.each([
+    ['Try again', () => userEvent.click(screen.getByRole('button', { name: 'Try again' }))],
+    ['the return online', () => act(async () => window.dispatchEvent(new Event('online')))],
+  ])('tells a failed fetch, and %s fetches anew', async (_how, retry) => {
     const { calls, loader } = controlledFetch();
     await drawn(
       loader,
@@ -125,7 +132,7 @@ describe('ToolkitScope', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'This could not be loaded. Check your connection.',
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await retry();
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve());
     expect(await screen.findByTestId('a')).toBeInTheDocument();
@@ -152,21 +159,6 @@ describe('ToolkitScope', () => {
     expect(await screen.findByTestId('a')).toBeInTheDocument();
     expect(await screen.findByTestId('b')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('fetches again when the device comes back online', async () => {
-    const { calls, loader } = controlledFetch();
-    await drawn(
-      loader,
-      <ToolkitScope>
-        <ToolkitPart id="a" />
-      </ToolkitScope>,
-    );
-    await act(async () => calls[0]!.reject(new Error('offline')));
-    await screen.findByRole('alert');
-    await act(async () => window.dispatchEvent(new Event('online')));
-    await act(async () => calls[1]!.resolve());
-    expect(await screen.findByTestId('a')).toBeInTheDocument();
   });
 
   it('leaves the failure of a part under it to the boundary above', async () => {
