@@ -53,6 +53,11 @@ const LATER = [
   'src/platform/messaging_browser.ts',
   'src/platform/push_messaging_browser.ts',
   'src/platform/dynamic_links_browser.ts',
+  // The toolkit's theme, style caches and providers, fetched by the toolkit's scopes.
+  'src/themes/toolkit_providers.tsx',
+  'src/themes/toolkit_theme.ts',
+  'src/themes/mui_theme.ts',
+  'src/themes/emotion_cache.ts',
 ];
 
 describe('the code that loads with the app', () => {
