@@ -234,11 +234,6 @@ const Shell = plainStyled('div', () => ({
   '&[data-chat]': { [CHAT_BUTTON_SPACE]: '88px' },
 }));
 
-/** The toolkit's standard easing, as its transitions use it. */
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1) 0ms';
-/** The layer of the toolkit's floating buttons. */
-const FLOATING_LAYER = 1050;
-
 /**
  * The chat button: a round button in the secondary colour over the bottom bar, at the end of
  * the line (the left in right-to-left languages).
@@ -247,7 +242,7 @@ const ChatButton = plainStyled('button', (theme) => ({
   position: 'fixed',
   insetInlineEnd: 16,
   bottom: 'calc(72px + env(safe-area-inset-bottom))',
-  zIndex: FLOATING_LAYER,
+  zIndex: theme.zIndex.fab,
   width: 56,
   height: 56,
   padding: 0,
@@ -260,7 +255,7 @@ const ChatButton = plainStyled('button', (theme) => ({
   color: theme.palette.secondary.contrastText,
   backgroundColor: theme.palette.secondary.main,
   boxShadow: theme.shadows[6],
-  transition: `background-color 300ms ${EASE},box-shadow 300ms ${EASE}`,
+  transition: theme.transitions.create(['background-color', 'box-shadow']),
   WebkitTapHighlightColor: 'transparent',
   '& svg': { width: 24, height: 24, fill: 'currentColor' },
   '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.secondary.dark } },
@@ -300,14 +295,14 @@ const BarRoot = plainStyled('nav', (theme) => ({
     font: 'inherit',
     fontFamily: theme.typography.fontFamily,
     color: theme.palette.text.secondary,
-    transition: `color 250ms ${EASE},padding-top 250ms ${EASE}`,
+    transition: theme.transitions.create(['color', 'padding-top'], { duration: 250 }),
     WebkitTapHighlightColor: 'transparent',
     outlineOffset: -2,
   },
   '& .tab svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
   '& .tab:active': { backgroundColor: theme.palette.action.hover },
   '& .tab-label': {
-    fontSize: '0.75rem',
+    fontSize: theme.typography.pxToRem(12),
     lineHeight: 1.66,
     letterSpacing: 'normal',
     transition: 'font-size 0.2s',
@@ -317,7 +312,7 @@ const BarRoot = plainStyled('nav', (theme) => ({
     color:
       theme.themeData?.primaryColor.value === 0xffffffff ? '#000' : theme.palette.secondary.main,
   },
-  '& .tab[aria-current="page"] .tab-label': { fontSize: '0.875rem' },
+  '& .tab[aria-current="page"] .tab-label': { fontSize: theme.typography.pxToRem(14) },
 }));
 
 function BottomBar({

@@ -9,12 +9,6 @@ import { alpha, plainStyled } from './plain_styled.ts';
 
 export type PlainButtonVariant = 'contained' | 'outlined' | 'text';
 
-const EASE = '250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms';
-
-/** The primary colour at `percent` % over what lies under it. */
-const tint = (css: string, percent: number) =>
-  `color-mix(in srgb, ${css} ${percent}%, transparent)`;
-
 const ButtonElement = plainStyled('button', (look) => {
   const primary = look.palette.primary;
   const raised = look.containedButton;
@@ -39,10 +33,15 @@ const ButtonElement = plainStyled('button', (look) => {
     textDecoration: 'none',
     appearance: 'none',
     WebkitTapHighlightColor: 'transparent',
-    transition: ['background-color', 'box-shadow', 'border-color', 'color']
-      .map((p) => `${p} ${EASE}`)
-      .join(','),
-    '@media (hover: hover)': { '&:hover': { backgroundColor: alpha(primary.main, look.palette.action.hoverOpacity) } },
+    transition: look.transitions.create(
+      ['background-color', 'box-shadow', 'border-color', 'color'],
+      {
+        duration: look.transitions.duration.short,
+      },
+    ),
+    '@media (hover: hover)': {
+      '&:hover': { backgroundColor: alpha(primary.main, look.palette.action.hoverOpacity) },
+    },
     '&:focus-visible': { outline: `2px solid ${primary.main}`, outlineOffset: 2 },
     '&[data-variant="outlined"]': {
       padding: '5px 15px',
