@@ -1,10 +1,36 @@
 /**
- * The toolkit's indeterminate busy ring, drawn without it: a ring in the primary colour whose
- * arc grows, shrinks and turns.
+ * The turning ring that tells a part is busy, drawn plain: the toolkit's indeterminate ring
+ * (a 44 unit circle whose arc grows and shrinks while it turns) in the look's primary colour.
  */
-import { plainKeyframes, plainStyled } from './plain_styled.ts';
+import { plainKeyframes, plainStyled, useLook } from './plain_styled.ts';
 
-const VIEW = 44;
+const SIZE = 44;
+
+export function BusyRing({
+  size = 40,
+  thickness = 3.6,
+  label,
+}: {
+  size?: number;
+  thickness?: number;
+  /** The ring's name; without one, the look's name for a busy indicator. */
+  label?: string;
+}) {
+  const fallback = useLook().busyLabel;
+  return (
+    <Ring role="progressbar" aria-label={label ?? fallback} style={{ width: size, height: size }}>
+      <svg viewBox={`${SIZE / 2} ${SIZE / 2} ${SIZE} ${SIZE}`}>
+        <circle
+          cx={SIZE}
+          cy={SIZE}
+          r={(SIZE - thickness) / 2}
+          fill="none"
+          strokeWidth={thickness}
+        />
+      </svg>
+    </Ring>
+  );
+}
 
 const turn = plainKeyframes({
   '0%': { transform: 'rotate(0deg)' },
@@ -28,27 +54,3 @@ const Ring = plainStyled('span', (look) => ({
     animation: `${dash} 1.4s ease-in-out infinite`,
   },
 }));
-
-export function BusyRing({
-  label,
-  size = 40,
-  thickness = 3.6,
-}: {
-  label: string | undefined;
-  size?: number;
-  thickness?: number;
-}) {
-  return (
-    <Ring role="progressbar" aria-label={label} style={{ width: size, height: size }}>
-      <svg viewBox={`${VIEW / 2} ${VIEW / 2} ${VIEW} ${VIEW}`}>
-        <circle
-          cx={VIEW}
-          cy={VIEW}
-          r={(VIEW - thickness) / 2}
-          fill="none"
-          strokeWidth={thickness}
-        />
-      </svg>
-    </Ring>
-  );
-}
