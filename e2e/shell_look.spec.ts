@@ -76,14 +76,16 @@ test('when the toolkit cannot be fetched a page says so, and Try again brings it
     refuse ? route.abort('internetdisconnected') : route.fallback(),
   );
   await page.goto(`/?category=${CLOTHING}`);
-  const error = page.getByTestId('load-error');
+  // The list's page (the home under it has lost its later stages as well).
+  const error = page.locator('[data-page]').getByTestId('load-error');
   await expect(error).toContainText('This could not be loaded. Check your connection.');
-  await expectTouchTargets(page, '[data-testid="load-error"] button');
+  await expectTouchTargets(page, '[data-page] [data-testid="load-error"] button');
   await page.screenshot({ path: testInfo.outputPath('toolkit-failed.png') });
   refuse = false;
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('product-row').first()).toBeVisible({ timeout: 15_000 });
-  await expect(error).toHaveCount(0);
+  // Every part that had lost the toolkit draws again.
+  await expect(page.getByTestId('load-error')).toHaveCount(0);
 });
 
 test('a page whose code cannot be fetched offers a reload', async ({ page }, testInfo) => {
