@@ -403,7 +403,7 @@ const Screen = plainStyled('div', (look) => ({
     textAlign: 'center',
     width: 200,
   },
-  '& .not-here button[data-variant]': { borderRadius: '25px' },
+  '& .not-here button[data-variant]': { borderRadius: '25px', minHeight: 44 },
 }));
 
 function LogoScreen() {

@@ -206,6 +206,7 @@ const Centred = plainStyled('div', (look) => ({
   placeItems: 'center',
   '&[role="alert"]': { textAlign: 'center', padding: 24 },
   '& p': { ...look.typography.body1, margin: '0 0 16px' },
+  '& button[data-variant]': { minHeight: 44 },
 }));
 
 /** Shown while a page's code is still on its way. */
