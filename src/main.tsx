@@ -4,8 +4,7 @@ import { prefetchCommonPages } from './app/pages.ts';
 import { nextTask, untilStill } from './app/when_idle.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
 import { homePageFor, type ShellServices } from './app/app.tsx';
-import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
-import { prepareDirection } from './themes/emotion_cache.ts';
+import { MyApp } from './app/my_app.tsx';
 import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
@@ -110,15 +109,6 @@ async function main(): Promise<void> {
       categories: () => model.blocks?.categories ?? [],
     }),
   );
-  // A right-to-left language draws its first frame mirrored already.
-  if (isDirectionRTL(localeFromCode(model.appLocale))) {
-    await prepareDirection('rtl').catch((e: unknown) => {
-      log.error(
-        'The right-to-left styles could not be loaded:',
-        e instanceof Error ? e.message : e,
-      );
-    });
-  }
   // A stored design's first frame is drawn with its blocks' code.
   if (model.blocks) await firstKindsLoaded();
   // Drawn as a transition: the first frame is built in short slices between which the page

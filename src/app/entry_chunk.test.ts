@@ -70,6 +70,11 @@ const LATER = [
   'src/models/errors/register_error.ts',
   'src/blocs/checkout_form_values.ts',
   'src/ui/widgets/kept_text.ts',
+  // The toolkit's theme, style caches and providers, fetched by the toolkit's scopes.
+  'src/themes/toolkit_providers.tsx',
+  'src/themes/toolkit_theme.ts',
+  'src/themes/mui_theme.ts',
+  'src/themes/emotion_cache.ts',
 ];
 
 /** The toolkit's modules: its components, theme and style engine. */
