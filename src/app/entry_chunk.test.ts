@@ -87,12 +87,6 @@ const TOOLKIT = /\/node_modules\/(@mui\/|@emotion\/|stylis)/;
  * module at all.
  */
 const STILL_TOOLKIT: string[] = [
-  'src/app/app.tsx',
-  'src/app/my_app.tsx',
-  'src/app/navigation_view.tsx',
-  'src/themes/emotion_cache.ts',
-  'src/themes/mui_theme.ts',
-  'src/themes/theme_provider.tsx',
   'src/ui/blocks/block_context.tsx',
   'src/ui/blocks/block_widgets.tsx',
   'src/ui/blocks/carousel.tsx',
@@ -108,9 +102,6 @@ const STILL_TOOLKIT: string[] = [
   'src/ui/products/product_grid/product_item_card.tsx',
   'src/ui/products/product_grid/products_widgets/add_to_cart.tsx',
   'src/ui/products/product_grid/products_widgets/row_parts.tsx',
-  'src/ui/widgets/chat_button_space.tsx',
-  'src/ui/widgets/count_badge.tsx',
-  'src/ui/widgets/load_error.tsx',
   'src/ui/widgets/step_button.tsx',
   'src/ui/widgets/theme_rule.ts',
 ];
