@@ -23,11 +23,11 @@ import {
   type PageEntry,
   type PageRoute,
 } from './navigation.ts';
-import { PageRouteContext, type PageRouteScope } from './page_route.ts';
+import { BaseCoveredContext, PageRouteContext, type PageRouteScope } from './page_route.ts';
 import type { OptionalArgsName, RouteArgs, RouteName, RouteRequest } from './route_names.ts';
 import { log } from '../functions/log.ts';
 
-export { usePageRoute, type PageRouteScope } from './page_route.ts';
+export { usePageCovered, usePageRoute, type PageRouteScope } from './page_route.ts';
 
 /** Draws one page from its arguments. */
 export type PageBuilder<N extends RouteName = RouteName> = (args: RouteArgs[N]) => ReactNode;
@@ -342,7 +342,7 @@ export function NavigationStack({ children }: { children?: ReactNode }) {
   return (
     <>
       <Box sx={baseHidden ? coveredBaseSx : shownBaseSx} inert={baseHidden}>
-        {children}
+        <BaseCoveredContext.Provider value={baseHidden}>{children}</BaseCoveredContext.Provider>
       </Box>
       {pages.map((entry, index) => (
         <PageLayer

@@ -21,6 +21,7 @@ import {
   type RefObject,
 } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import { usePageCovered } from '../../app/page_route.ts';
 import { FirstScreenPictures } from './block_widgets.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
@@ -199,8 +200,9 @@ export function firstFrameSegments(segments: ReactNode[] | null): number {
  * (so the first screen fills in the frames after the first), else when the browser is idle or
  * sooner when the shopper scrolls near the end. Each stage is drawn as a transition, in short
  * slices between which the page answers taps and draws frames, and no stage reads the layout:
- * an invisible mark after the drawn segments is watched instead. Without a scroll box the
- * first frame holds four.
+ * an invisible mark after the drawn segments is watched instead. While another page covers
+ * the home no stage is added (it would only compete with the page on top); the staging goes
+ * on when the home is shown again. Without a scroll box the first frame holds four.
  */
 export function useStagedSegments(
   segments: ReactNode[] | null,
@@ -211,15 +213,16 @@ export function useStagedSegments(
   const count = staged ?? (scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2);
   const [mark, setMark] = useState<HTMLElement | null>(null);
   const staging = segments !== null && count < segments.length;
+  const covered = usePageCovered();
   useEffect(() => {
-    if (!staging) return;
+    if (!staging || covered) return;
     // A new observer for each stage: it reports where the mark is now, after the last stage.
     return scheduleStage(
       () => startTransition(() => setStaged(count + 1)),
       scroller?.current ?? null,
       mark,
     );
-  }, [staging, count, scroller, mark]);
+  }, [staging, covered, count, scroller, mark]);
   if (!segments || !staging) return segments;
   return [
     ...segments.slice(0, count),
