@@ -15,6 +15,13 @@ try {
     await row.waitFor({ timeout: 30_000 });
     await page.evaluate(still);
     await page.screenshot({ path: `${out}/${mode}-rows.png` });
+    await page.evaluate(`document.querySelector('[data-testid="product-scroller"]').scrollTop = 1e6`);
+    await page.getByTestId('list-footer').filter({ hasText: /.+/ }).waitFor();
+    await page.evaluate(`document.querySelector('[data-testid="product-scroller"]').scrollTop = 1e6`);
+    await page.evaluate(still);
+    await page.screenshot({ path: `${out}/${mode}-rows-end.png` });
+    await page.evaluate(`document.querySelector('[data-testid="product-scroller"]').scrollTop = 0`);
+    await page.evaluate(still);
     await row.getByTestId('plain-add-to-cart').locator('button').first().click();
     const sheet = page.getByTestId('selection-sheet');
     await sheet.waitFor();

@@ -5,7 +5,6 @@
  * are laid out and painted only when they come near it (content-visibility). Pictures sit
  * in fixed boxes, so long lists scroll smoothly.
  */
-import { alpha, styled } from '@mui/material/styles';
 import {
   memo,
   startTransition,
@@ -40,7 +39,7 @@ import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
 import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
-import { themeRule } from '../widgets/theme_rule.ts';
+import { alpha, plainStyled } from '../widgets/plain_styled.ts';
 
 /** Height a row has with the store's name and a one-line title (the common case). */
 const ROW_ESTIMATE = 174;
@@ -49,106 +48,104 @@ const ROW_ESTIMATE = 174;
  * The look of the rows, set once on the list: the rows themselves are plain elements with
  * these class names, so drawing a row builds no style of its own.
  */
-const ListRoot = styled('div')(
-  themeRule((theme) => ({
-    // A row of a windowed list, at the place written on it.
-    '& .pl-slot': { position: 'absolute', left: 0, right: 0, contain: 'content' },
-    '& .pl-row-far': {
-      // Outside a windowed list, rows far from the viewport skip layout and painting.
-      contentVisibility: 'auto',
-      containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
+const ListRoot = plainStyled('div', (theme) => ({
+  // A row of a windowed list, at the place written on it.
+  '& .pl-slot': { position: 'absolute', insetInline: 0, contain: 'content' },
+  '& .pl-row-far': {
+    // Outside a windowed list, rows far from the viewport skip layout and painting.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
+  },
+  '& .pl-tile': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: theme.spacing(2),
+    backgroundColor: theme.palette.background.paper,
+    padding: '20px 16px 8px',
+    cursor: 'pointer',
+    outlineOffset: -2,
+  },
+  '& .pl-text': { flex: 1, minWidth: 0 },
+  '& .pl-title': {
+    ...theme.typography.subtitle1,
+    margin: 0,
+    ...lineClamp(2),
+  },
+  // The description's lines under it: the store, the stars.
+  '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
+  '& .pl-description': {
+    ...theme.typography.body2,
+    margin: 0,
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .pl-caption': { ...theme.typography.caption },
+  '& .pl-stars.pl-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  // The picture over a tinted square, which shows alone while it loads or when it fails.
+  '& .pl-picture': {
+    display: 'block',
+    width: 56,
+    height: 56,
+    flex: '0 0 56px',
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.action.hover,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  },
+  '& .pl-foot': {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: '0 16px 8px',
+  },
+  '& .pl-price': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+  },
+  '& .pl-amount': { ...theme.typography.body1, fontSize: 16, fontWeight: 600 },
+  '& .pl-struck': {
+    ...theme.typography.body1,
+    fontSize: 12,
+    color: theme.palette.text.secondary,
+    marginInlineStart: 4,
+    textDecoration: 'line-through',
+    textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
+  },
+  // The row's ADD: the look of the toolkit's text button, 44 high.
+  '& .pl-add': {
+    ...theme.typography.button,
+    minWidth: 64,
+    minHeight: 44,
+    padding: '6px 8px',
+    border: 0,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: 'transparent',
+    color: theme.palette.primary.main,
+    cursor: 'pointer',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.short,
+    }),
+    '&:hover': {
+      backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
     },
-    '& .pl-tile': {
-      display: 'flex',
-      alignItems: 'flex-start',
-      gap: theme.spacing(2),
-      backgroundColor: theme.palette.background.paper,
-      padding: '20px 16px 8px',
-      cursor: 'pointer',
+    '&:focus-visible': {
+      outline: `2px solid ${theme.palette.primary.main}`,
       outlineOffset: -2,
     },
-    '& .pl-text': { flex: 1, minWidth: 0 },
-    '& .pl-title': {
-      ...theme.typography.subtitle1,
-      margin: 0,
-      ...lineClamp(2),
-    },
-    // The description's lines under it: the store, the stars.
-    '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
-    '& .pl-description': {
-      ...theme.typography.body2,
-      margin: 0,
-      fontSize: 12,
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    },
-    '& .pl-caption': theme.typography.caption,
-    '& .pl-stars.pl-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
-    // The picture over a tinted square, which shows alone while it loads or when it fails.
-    '& .pl-picture': {
-      display: 'block',
-      width: 56,
-      height: 56,
-      flex: '0 0 56px',
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: theme.palette.action.hover,
-      backgroundSize: 'cover',
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    },
-    '& .pl-foot': {
-      display: 'flex',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      padding: '0 16px 8px',
-    },
-    '& .pl-price': {
-      display: 'flex',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      alignItems: 'baseline',
-    },
-    '& .pl-amount': { ...theme.typography.body1, fontSize: 16, fontWeight: 600 },
-    '& .pl-struck': {
-      ...theme.typography.body1,
-      fontSize: 12,
-      color: theme.palette.text.secondary,
-      marginInlineStart: 4,
-      textDecoration: 'line-through',
-      textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
-    },
-    // The row's ADD: the look of the toolkit's text button, 44 high.
-    '& .pl-add': {
-      ...theme.typography.button,
-      minWidth: 64,
-      minHeight: 44,
-      padding: '6px 8px',
-      border: 0,
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: 'transparent',
-      color: theme.palette.primary.main,
-      cursor: 'pointer',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.short,
-      }),
-      '&:hover': {
-        backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
-      },
-      '&:focus-visible': {
-        outline: `2px solid ${theme.palette.primary.main}`,
-        outlineOffset: -2,
-      },
-      '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
-    },
-    '& .pl-divider': {
-      margin: 0,
-      flexShrink: 0,
-      border: 0,
-      borderBottom: `thin solid ${theme.palette.divider}`,
-    },
-  })),
-);
+    '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
+  },
+  '& .pl-divider': {
+    margin: 0,
+    flexShrink: 0,
+    border: 0,
+    borderBottom: `thin solid ${theme.palette.divider}`,
+  },
+}));
 
 const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
 

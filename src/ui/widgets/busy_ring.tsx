@@ -2,7 +2,7 @@
  * The turning ring that tells a part is busy, drawn plain: the toolkit's indeterminate ring
  * (a 44 unit circle whose arc grows and shrinks while it turns) in the look's primary colour.
  */
-import { plainKeyframes, plainStyled } from './plain_styled.ts';
+import { plainKeyframes, plainStyled, useLook } from './plain_styled.ts';
 
 const SIZE = 44;
 
@@ -13,11 +13,12 @@ export function BusyRing({
 }: {
   size?: number;
   thickness?: number;
-  /** The ring's name (a busy ring without one reads as the look's busy label). */
-  label: string;
+  /** The ring's name; without one, the look's name for a busy indicator. */
+  label?: string;
 }) {
+  const fallback = useLook().busyLabel;
   return (
-    <Ring role="progressbar" aria-label={label} style={{ width: size, height: size }}>
+    <Ring role="progressbar" aria-label={label ?? fallback} style={{ width: size, height: size }}>
       <svg viewBox={`${SIZE / 2} ${SIZE / 2} ${SIZE} ${SIZE}`}>
         <circle
           cx={SIZE}
