@@ -139,12 +139,8 @@ const ListRoot = plainStyled('div', (theme) => ({
     },
     '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
   },
-  '& .pl-divider': {
-    margin: 0,
-    flexShrink: 0,
-    border: 0,
-    borderBottom: `thin solid ${theme.palette.divider}`,
-  },
+  // The line under each row.
+  '& .pl-slot, & .pl-row-far': { borderBottom: `thin solid ${theme.palette.divider}` },
 }));
 
 const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
@@ -498,7 +494,6 @@ const RowBody = memo(function RowBody({ product }: { product: Product }) {
         {/* Its own for each product: a row that shows another product starts it afresh. */}
         <RowAddCell key={product.id ?? ''} product={product} model={model} />
       </div>
-      <hr className="pl-divider" />
     </>
   );
 });
