@@ -124,27 +124,23 @@ describe('useStagedSegments', () => {
 
   it('adds no stage while a page covers the home, and goes on once it is shown again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { rerender } = render(
-      <BaseCoveredContext.Provider value>
+    const home = (covered: boolean) => (
+      <BaseCoveredContext.Provider value={covered}>
         <Home count={12} />
-      </BaseCoveredContext.Provider>,
+      </BaseCoveredContext.Provider>
     );
-    await settle();
-    act(() => {
-      vi.runOnlyPendingTimers();
-    });
-    await settle();
+    const idleStage = async () => {
+      await settle();
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      await settle();
+    };
+    const { rerender } = render(home(true));
+    await idleStage();
     expect(drawn()).toBe(2);
-    rerender(
-      <BaseCoveredContext.Provider value={false}>
-        <Home count={12} />
-      </BaseCoveredContext.Provider>,
-    );
-    await settle();
-    act(() => {
-      vi.runOnlyPendingTimers();
-    });
-    await settle();
+    rerender(home(false));
+    await idleStage();
     expect(drawn()).toBe(3);
   });
 });

@@ -4,6 +4,7 @@
  * compact and is still easy to hit. Plain elements styled by one rule: lists and cards mount
  * steppers while they scroll. No ripple: a press darkens the circle, a keyboard focus rings it.
  */
+import { PLAIN_BUTTON } from './plain_button.ts';
 import { plainStyled } from './plain_styled.ts';
 
 export const TOUCH_TARGET = 44;
@@ -58,16 +59,7 @@ const Target = plainStyled('button', (look) => ({
   flex: 'none',
   display: 'inline-grid',
   placeItems: 'center',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'transparent',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  outline: 0,
+  ...PLAIN_BUTTON,
   '& .sb-circle': {
     width: CIRCLE,
     height: CIRCLE,

@@ -11,6 +11,7 @@ import type { AddToCartView, CartLineView } from '../../../../models/app_state/v
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
 import { BusyRing } from '../../../widgets/busy_ring.tsx';
+import { PLAIN_BUTTON } from '../../../widgets/plain_button.ts';
 import { StepButton } from '../../../widgets/step_button.tsx';
 import { alpha, plainStyled } from '../../../widgets/plain_styled.ts';
 import { log } from '../../../../functions/log.ts';
@@ -202,6 +203,7 @@ const SheetRowRoot = plainStyled('div', (look) => ({
   '& .sr-gap': { height: 4 },
   // The add: the look of a text button 30 high, its touch target 44 high.
   '& .sr-add': {
+    ...PLAIN_BUTTON,
     ...look.typography.button,
     position: 'relative',
     flex: 'none',
@@ -209,18 +211,11 @@ const SheetRowRoot = plainStyled('div', (look) => ({
     minWidth: 64,
     height: 30,
     padding: '6px 8px',
-    margin: 0,
-    border: 0,
     borderRadius: look.shape.borderRadius,
-    backgroundColor: 'transparent',
     color: look.palette.primary.main,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
     transition: look.transitions.create(
       ['background-color', 'box-shadow', 'border-color', 'color'],
       {
