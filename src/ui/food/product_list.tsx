@@ -409,7 +409,6 @@ const WindowRow = memo(function WindowRow({
     <div
       ref={ref}
       className="pl-slot"
-      data-index={index}
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
