@@ -259,8 +259,11 @@ const ListScroller = plainStyled('div', () => ({
   contain: 'strict',
 }));
 
+// Out of sight its content is skipped: a busy ring turning there costs the frames nothing.
 const ListFooter = plainStyled('div', (look) => ({
   height: FOOTER_HEIGHT,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${FOOTER_HEIGHT}px`,
   display: 'grid',
   placeItems: 'center',
   '& .lf-end': { ...look.typography.body1, margin: 0 },
