@@ -29,7 +29,8 @@ import type { HttpResponse } from '../platform/http_client.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { BlocksModel } from './blocks_model.ts';
-import { cartCount, emptyCart, type CartModel } from './cart/cart_model.ts';
+import { cartCount, emptyCart } from './cart/cart_count.ts';
+import type { CartModel } from './cart/cart_model.ts';
 import { Category } from './category_model.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { DeliveryDate, DeliveryTime } from './checkout/delivery_date.ts';
@@ -377,9 +378,10 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       if (!isJsonMap(json)) return false;
       // The app server asks for the default design without the shopper's cookies: it says
       // nothing of who is signed in here (the app's own download does).
-      const { user: _named, ...design } = json;
+      const { user: named, ...design } = json;
       this.takeInDocument(design, { withUser: false });
-      this.documentText = text;
+      // One that names somebody anyway is neither kept nor mistaken for the download's text.
+      this.documentText = named === undefined ? text : null;
       return true;
     } catch {
       return false;

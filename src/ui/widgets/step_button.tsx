@@ -4,7 +4,7 @@
  * compact and is still easy to hit. Plain elements styled by one rule: lists and cards mount
  * steppers while they scroll. No ripple: a press darkens the circle, a keyboard focus rings it.
  */
-import { PLAIN_BUTTON } from './plain_button.ts';
+import { BUTTON_RESET } from './button_reset.ts';
 import { plainStyled } from './plain_styled.ts';
 
 export const TOUCH_TARGET = 44;
@@ -59,7 +59,7 @@ const Target = plainStyled('button', (look) => ({
   flex: 'none',
   display: 'inline-grid',
   placeItems: 'center',
-  ...PLAIN_BUTTON,
+  ...BUTTON_RESET,
   '& .sb-circle': {
     width: CIRCLE,
     height: CIRCLE,

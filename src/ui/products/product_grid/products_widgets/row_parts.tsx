@@ -11,7 +11,7 @@ import type { AddToCartView, CartLineView } from '../../../../models/app_state/v
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
 import { BusyRing } from '../../../widgets/busy_ring.tsx';
-import { PLAIN_BUTTON } from '../../../widgets/plain_button.ts';
+import { BUTTON_RESET } from '../../../widgets/button_reset.ts';
 import { StepButton } from '../../../widgets/step_button.tsx';
 import { alpha, plainStyled } from '../../../widgets/plain_styled.ts';
 import { log } from '../../../../functions/log.ts';
@@ -203,7 +203,7 @@ const SheetRowRoot = plainStyled('div', (look) => ({
   '& .sr-gap': { height: 4 },
   // The add: the look of a text button 30 high, its touch target 44 high.
   '& .sr-add': {
-    ...PLAIN_BUTTON,
+    ...BUTTON_RESET,
     ...look.typography.button,
     position: 'relative',
     flex: 'none',

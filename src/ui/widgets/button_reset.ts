@@ -3,7 +3,7 @@
  * box, background, font or outline of its own and no tap flash, so the part's rule alone
  * decides how it looks (focus and press included).
  */
-export const PLAIN_BUTTON = {
+export const BUTTON_RESET = {
   margin: 0,
   padding: 0,
   border: 0,
