@@ -1,8 +1,8 @@
 /**
  * Scrolling a product list of 500 products at 4× CPU: the list is opened through a category
  * link, and a scripted scroll runs to its end while the pages come in. Reports the browser's
- * long tasks (> 50 ms) counted during the scroll, the frame times and the elements on the
- * page at the end.
+ * long tasks (> 50 ms) counted during the scroll, the frame times (and how many frames took
+ * longer than one refresh of the screen), and the elements and pictures on the page at the end.
  *
  *   npx tsx bench/product_list_scroll.ts      (or: npm run bench; needs npm run build)
  *
@@ -27,6 +27,8 @@ interface ScrollResult {
   p50Frame: number;
   p95Frame: number;
   slowestFrame: number;
+  /** Frames that took more than one refresh (60 Hz) of the screen. */
+  missedFrames: number;
   elements: number;
   images: number;
   ended: boolean;
@@ -68,8 +70,10 @@ const SCROLL_SCRIPT = String.raw`async function (step) {
     p50Frame: sorted[Math.floor(sorted.length * 0.5)] ?? 0,
     p95Frame: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     slowestFrame: sorted.at(-1) ?? 0,
+    missedFrames: sorted.filter((frame) => frame > 20).length,
     elements: document.getElementsByTagName('*').length,
-    images: document.images.length,
+    // Pictures drawn as elements and as backgrounds (the list's rows draw theirs so).
+    images: document.images.length + document.querySelectorAll('[style*="background-image"]').length,
     ended: ended(),
   };
 }`;
@@ -109,7 +113,12 @@ try {
     'frame p50 / p95 / max',
     `${result.p50Frame.toFixed(1)} / ${result.p95Frame.toFixed(1)} / ${result.slowestFrame.toFixed(0)} ms`,
   );
-  record(BENCH, 'elements / images at the end', `${result.elements} / ${result.images}`);
+  record(
+    BENCH,
+    'frames over one refresh',
+    `${result.missedFrames} of ${result.frames - 1} (${((100 * result.missedFrames) / Math.max(1, result.frames - 1)).toFixed(1)} %)`,
+  );
+  record(BENCH, 'elements / pictures at the end', `${result.elements} / ${result.images}`);
 } finally {
   await env.close();
 }

@@ -91,6 +91,52 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   expect(await listRequests()).toHaveLength(afterMen);
 });
 
+/** The drawn rows in page order: place in the list, product and the title shown. */
+async function drawnRows(page: Page) {
+  return rows(page).evaluateAll((els) =>
+    els.map((el) => ({
+      place: Number(el.getAttribute('aria-posinset')),
+      id: el.getAttribute('data-product-id'),
+      title: el.querySelector('.pl-title')?.textContent?.trim(),
+    })),
+  );
+}
+
+test('rows scrolled away show the products that come, in order; Back keeps the place', async ({
+  page,
+}) => {
+  await openCategory(page, CLOTHING);
+  const first = await drawnRows(page);
+  await scrollToEnd(page);
+  await expectListed(page, 20);
+  await scrollToEnd(page);
+  await expect(page.getByTestId('list-footer')).toHaveText('No more products');
+
+  // Back at the top, the rows drawn again (on elements that showed later rows) show their own
+  // products, in the list's order, each once.
+  const scroller = page.getByTestId('product-scroller');
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect(rows(page).first()).toHaveAttribute('data-product-id', first[0]!.id!);
+  await expect.poll(async () => (await drawnRows(page)).slice(0, first.length)).toEqual(first);
+  const places = (await drawnRows(page)).map((r) => r.place);
+  expect(places).toEqual([...places].sort((a, b) => a - b));
+  expect(new Set(places).size).toBe(places.length);
+
+  // A product opened from the middle of the list, and Back: the same rows at the same place.
+  await scroller.evaluate((el) => (el.scrollTop = 1500));
+  const tenth = page.locator('[data-testid="product-row"][aria-posinset="10"]');
+  await expect(tenth).toBeVisible();
+  const id = await tenth.getAttribute('data-product-id');
+  const top = await tenth.evaluate((el) => el.getBoundingClientRect().top);
+  await tenth.getByRole('link').click();
+  await expect(page.getByTestId('products-widget')).toBeHidden();
+  await page.goBack();
+  await expect(tenth).toBeVisible();
+  await expect(tenth).toHaveAttribute('data-product-id', id!);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1500);
+  expect(await tenth.evaluate((el) => el.getBoundingClientRect().top)).toBe(top);
+});
+
 test('"Price Low to High" reloads the list from page 1 in that order', async ({ page }) => {
   await openCategory(page, CLOTHING);
   const before = (await listRequests()).length;

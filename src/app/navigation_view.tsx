@@ -19,7 +19,7 @@ import {
   type PageEntry,
   type PageRoute,
 } from './navigation.ts';
-import { PageRouteContext, type PageRouteScope } from './page_route.ts';
+import { BaseCoveredContext, PageRouteContext, type PageRouteScope } from './page_route.ts';
 import {
   RouteNames,
   type OptionalArgsName,
@@ -33,7 +33,7 @@ import { plainKeyframes, plainStyled } from '../ui/widgets/plain_styled.ts';
 import { BusyRing } from '../ui/widgets/busy_ring.tsx';
 import { PlainButton } from '../ui/widgets/plain_button.tsx';
 
-export { usePageRoute, type PageRouteScope } from './page_route.ts';
+export { usePageCovered, usePageRoute, type PageRouteScope } from './page_route.ts';
 
 /** Draws one page from its arguments. */
 export type PageBuilder<N extends RouteName = RouteName> = (args: RouteArgs[N]) => ReactNode;
@@ -366,7 +366,7 @@ export function NavigationStack({ children }: { children?: ReactNode }) {
   return (
     <>
       <Base data-covered={baseHidden || undefined} inert={baseHidden}>
-        {children}
+        <BaseCoveredContext.Provider value={baseHidden}>{children}</BaseCoveredContext.Provider>
       </Base>
       {pages.map((entry, index) => (
         <PageLayer

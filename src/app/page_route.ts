@@ -16,3 +16,16 @@ export const PageRouteContext = createContext<PageRouteScope | null>(null);
 export function usePageRoute(): PageRouteScope | null {
   return useContext(PageRouteContext);
 }
+
+/** True while pushed pages lie over the base (the home shell). */
+export const BaseCoveredContext = createContext(false);
+
+/**
+ * True while another page lies over the one this view is drawn in: nothing of it can be seen,
+ * so work that only adds to what is shown can wait until it comes back to the top.
+ */
+export function usePageCovered(): boolean {
+  const route = useContext(PageRouteContext);
+  const baseCovered = useContext(BaseCoveredContext);
+  return route ? !route.isTop : baseCovered;
+}

@@ -16,6 +16,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { usePageCovered } from '../../app/page_route.ts';
 import { FirstScreenPictures } from './block_widgets.tsx';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
@@ -189,8 +190,9 @@ export function firstFrameSegments(segments: ReactNode[] | null): number {
  * (so the first screen fills in the frames after the first), else when the browser is idle or
  * sooner when the shopper scrolls near the end. Each stage is drawn as a transition, in short
  * slices between which the page answers taps and draws frames, and no stage reads the layout:
- * an invisible mark after the drawn segments is watched instead. Without a scroll box the
- * first frame holds four.
+ * an invisible mark after the drawn segments is watched instead. While another page covers
+ * the home no stage is added (it would only compete with the page on top); the staging goes
+ * on when the home is shown again. Without a scroll box the first frame holds four.
  */
 export function useStagedSegments(
   segments: ReactNode[] | null,
@@ -202,8 +204,9 @@ export function useStagedSegments(
   const count = staged ?? firstCount;
   const [mark, setMark] = useState<HTMLElement | null>(null);
   const staging = segments !== null && count < segments.length;
+  const covered = usePageCovered();
   useEffect(() => {
-    if (!staging) return;
+    if (!staging || covered) return;
     let live = true;
     // A new observer for each stage: it reports where the mark is now, after the last stage.
     // The stage is drawn once its block's code is in, so it appears whole.
@@ -219,7 +222,7 @@ export function useStagedSegments(
       live = false;
       cancel();
     };
-  }, [staging, segments, count, scroller, mark]);
+  }, [staging, covered, segments, count, scroller, mark]);
   useEffect(() => {
     if (!segments) return;
     // The next start fetches the first frame's block code beside the app's own.

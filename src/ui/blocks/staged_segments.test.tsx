@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseCoveredContext } from '../../app/page_route.ts';
 import { useStagedSegments } from './block_list.tsx';
 
 const SEGMENT_HEIGHT = 200;
@@ -119,5 +120,27 @@ describe('useStagedSegments', () => {
     FakeObserver.scrollTo(300);
     await settle();
     expect(drawn()).toBe(4);
+  });
+
+  it('adds no stage while a page covers the home, and goes on once it is shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const home = (covered: boolean) => (
+      <BaseCoveredContext.Provider value={covered}>
+        <Home count={12} />
+      </BaseCoveredContext.Provider>
+    );
+    const idleStage = async () => {
+      await settle();
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      await settle();
+    };
+    const { rerender } = render(home(true));
+    await idleStage();
+    expect(drawn()).toBe(2);
+    rerender(home(false));
+    await idleStage();
+    expect(drawn()).toBe(3);
   });
 });

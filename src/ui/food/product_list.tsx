@@ -5,7 +5,6 @@
  * are laid out and painted only when they come near it (content-visibility). Pictures sit
  * in fixed boxes, so long lists scroll smoothly.
  */
-import { alpha, styled } from '@mui/material/styles';
 import {
   memo,
   startTransition,
@@ -30,6 +29,7 @@ import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
 import {
   RowOffsets,
+  assignSlots,
   nextDrawn,
   sameSpan,
   visibleRows,
@@ -39,7 +39,7 @@ import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
 import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
-import { themeRule } from '../widgets/theme_rule.ts';
+import { alpha, plainStyled } from '../widgets/plain_styled.ts';
 
 /** Height a row has with the store's name and a one-line title (the common case). */
 const ROW_ESTIMATE = 174;
@@ -48,104 +48,100 @@ const ROW_ESTIMATE = 174;
  * The look of the rows, set once on the list: the rows themselves are plain elements with
  * these class names, so drawing a row builds no style of its own.
  */
-const ListRoot = styled('div')(
-  themeRule((theme) => ({
-    // A row of a windowed list, at the place written on it.
-    '& .pl-slot': { position: 'absolute', left: 0, right: 0, contain: 'content' },
-    '& .pl-row-far': {
-      // Outside a windowed list, rows far from the viewport skip layout and painting.
-      contentVisibility: 'auto',
-      containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
+const ListRoot = plainStyled('div', (theme) => ({
+  // A row of a windowed list, at the place written on it.
+  '& .pl-slot': { position: 'absolute', insetInline: 0, contain: 'content' },
+  '& .pl-row-far': {
+    // Outside a windowed list, rows far from the viewport skip layout and painting.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${ROW_ESTIMATE}px`,
+  },
+  '& .pl-tile': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: theme.spacing(2),
+    backgroundColor: theme.palette.background.paper,
+    padding: '20px 16px 8px',
+    cursor: 'pointer',
+    outlineOffset: -2,
+  },
+  '& .pl-text': { flex: 1, minWidth: 0 },
+  '& .pl-title': {
+    ...theme.typography.subtitle1,
+    margin: 0,
+    ...lineClamp(2),
+  },
+  // The description's lines under it: the store, the stars.
+  '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
+  '& .pl-description': {
+    ...theme.typography.body2,
+    margin: 0,
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .pl-caption': { ...theme.typography.caption },
+  '& .pl-stars.pl-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  // The picture over a tinted square, which shows alone while it loads or when it fails.
+  '& .pl-picture': {
+    display: 'block',
+    width: 56,
+    height: 56,
+    flex: '0 0 56px',
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.action.hover,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  },
+  '& .pl-foot': {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: '0 16px 8px',
+  },
+  '& .pl-price': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+  },
+  '& .pl-amount': { ...theme.typography.body1, fontSize: 16, fontWeight: 600 },
+  '& .pl-struck': {
+    ...theme.typography.body1,
+    fontSize: 12,
+    color: theme.palette.text.secondary,
+    marginInlineStart: 4,
+    textDecoration: 'line-through',
+    textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
+  },
+  // The row's ADD: the look of the toolkit's text button, 44 high.
+  '& .pl-add': {
+    ...theme.typography.button,
+    minWidth: 64,
+    minHeight: 44,
+    padding: '6px 8px',
+    border: 0,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: 'transparent',
+    color: theme.palette.primary.main,
+    cursor: 'pointer',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.short,
+    }),
+    '&:hover': {
+      backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
     },
-    '& .pl-tile': {
-      display: 'flex',
-      alignItems: 'flex-start',
-      gap: theme.spacing(2),
-      backgroundColor: theme.palette.background.paper,
-      padding: '20px 16px 8px',
-      cursor: 'pointer',
+    '&:focus-visible': {
+      outline: `2px solid ${theme.palette.primary.main}`,
       outlineOffset: -2,
     },
-    '& .pl-text': { flex: 1, minWidth: 0 },
-    '& .pl-title': {
-      ...theme.typography.subtitle1,
-      margin: 0,
-      ...lineClamp(2),
-    },
-    // The description's lines under it: the store, the stars.
-    '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
-    '& .pl-description': {
-      ...theme.typography.body2,
-      margin: 0,
-      fontSize: 12,
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    },
-    '& .pl-caption': theme.typography.caption,
-    '& .pl-stars.pl-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
-    // The picture itself, or an empty square in its place.
-    '& .pl-picture': {
-      display: 'block',
-      width: 56,
-      height: 56,
-      flex: '0 0 56px',
-      objectFit: 'cover',
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: theme.palette.action.hover,
-    },
-    '& .pl-foot': {
-      display: 'flex',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      padding: '0 16px 8px',
-    },
-    '& .pl-price': {
-      display: 'flex',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      alignItems: 'baseline',
-    },
-    '& .pl-amount': { ...theme.typography.body1, fontSize: 16, fontWeight: 600 },
-    '& .pl-struck': {
-      ...theme.typography.body1,
-      fontSize: 12,
-      color: theme.palette.text.secondary,
-      marginInlineStart: 4,
-      textDecoration: 'line-through',
-      textDecorationColor: `color-mix(in srgb, ${theme.palette.text.secondary} 50%, transparent)`,
-    },
-    // The row's ADD: the look of the toolkit's text button, 44 high.
-    '& .pl-add': {
-      ...theme.typography.button,
-      minWidth: 64,
-      minHeight: 44,
-      padding: '6px 8px',
-      border: 0,
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: 'transparent',
-      color: theme.palette.primary.main,
-      cursor: 'pointer',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.short,
-      }),
-      '&:hover': {
-        backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
-      },
-      '&:focus-visible': {
-        outline: `2px solid ${theme.palette.primary.main}`,
-        outlineOffset: -2,
-      },
-      '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
-    },
-    '& .pl-divider': {
-      margin: 0,
-      flexShrink: 0,
-      border: 0,
-      borderBottom: `thin solid ${theme.palette.divider}`,
-    },
-  })),
-);
+    '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
+  },
+  // The line under each row.
+  '& .pl-slot, & .pl-row-far': { borderBottom: `thin solid ${theme.palette.divider}` },
+}));
 
 const rowKey = (product: Product | undefined, index: number) => `${index}:${product?.id ?? ''}`;
 
@@ -186,14 +182,17 @@ function WindowedProductList({
 }) {
   const list = useRef<HTMLDivElement | null>(null);
   const listTop = useOffsetInScroller(scroller, list);
-  const { drawn, offsets, observe } = useRowWindow(scroller, listTop, products);
+  const { slots, offsets, observe } = useRowWindow(scroller, listTop, products);
   const rows = [];
-  for (let index = drawn.first; index <= drawn.last; index++) {
+  // In the order of the list (the order they are read and tabbed through), keyed by slot: a
+  // row that comes into the window takes over the elements of one that left it, so scrolling
+  // changes texts and attributes instead of removing rows and making new ones.
+  for (const index of [...slots.keys()].sort((a, b) => a - b)) {
     const product = products[index];
     if (!product) continue;
     rows.push(
       <WindowRow
-        key={rowKey(product, index)}
+        key={slots.get(index)}
         product={product}
         index={index}
         top={offsets.start(index)}
@@ -236,21 +235,34 @@ function useRowWindow(
     next.reset(count, (i) => heights.get(rowKey(products[i], i)));
     return next;
   }, [products, count, heights]);
-  const [drawn, setDrawn] = useState<RowSpan>(NOTHING);
+  const [{ drawn, slots }, setRows] = useState<DrawnRows>(NO_ROWS);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   // What the handlers below work from, as of the last render and the last scroll event.
-  const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0 });
-
-  /** The rows to draw next (see `nextDrawn`), or null when they are drawn already. */
-  const advance = useCallback((extra: 0 | 1) => {
-    const s = state.current;
-    const visible = visibleRows(s.offsets, s.scrollTop - s.listTop, s.viewport);
-    const next = nextDrawn(s.drawn, visible, AHEAD, s.offsets.count, extra);
-    if (sameSpan(next, s.drawn)) return null;
-    const urgent = !holds(s.drawn, visible);
-    s.drawn = next;
-    return { next, urgent };
+  const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0, frame: 0 });
+  const setDrawn = useCallback((next: RowSpan) => {
+    const count = state.current.offsets.count;
+    setRows((rows) => withSpan(rows, next, count));
   }, []);
+  const [indexOf] = useState(() => new WeakMap<Element, number>());
+
+  /** The rows in sight at the last scroll position. */
+  const seen = useCallback(() => {
+    const s = state.current;
+    return visibleRows(s.offsets, s.scrollTop - s.listTop, s.viewport);
+  }, []);
+  /** The rows to draw next (see `nextDrawn`), or null when they are drawn already. */
+  const advance = useCallback(
+    (extra: 0 | 1) => {
+      const s = state.current;
+      const visible = seen();
+      const next = nextDrawn(s.drawn, visible, AHEAD, s.offsets.count, extra);
+      if (sameSpan(next, s.drawn)) return null;
+      const urgent = !holds(s.drawn, visible);
+      s.drawn = next;
+      return { next, urgent };
+    },
+    [seen],
+  );
   /**
    * Draws one more row, after the frame. A row out of sight is drawn as a transition, which
    * gives way to the browser's frames every few milliseconds; rows coming into sight at once.
@@ -260,7 +272,16 @@ function useRowWindow(
     if (!drawing) return;
     if (drawing.urgent) setDrawn(drawing.next);
     else startTransition(() => setDrawn(drawing.next));
-  }, [advance]);
+  }, [advance, setDrawn]);
+  /** Asks for one `step` with the next frame (once however often it is asked). */
+  const schedule = useCallback(() => {
+    const s = state.current;
+    if (s.frame !== 0) return;
+    s.frame = requestAnimationFrame(() => {
+      s.frame = 0;
+      step();
+    });
+  }, [step]);
 
   // The rows in view are drawn before the browser paints: a page, a new list, a new height.
   useLayoutEffect(() => {
@@ -270,9 +291,9 @@ function useRowWindow(
     s.listTop = listTop;
     s.drawn = drawn;
     const drawing = advance(0);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows in view depend on the layout measured here, and are drawn before the paint
+    // The rows in view depend on the layout measured here, and are drawn before the paint.
     if (drawing) setDrawn(drawing.next);
-  }, [offsets, products, listTop, drawn, advance]);
+  }, [offsets, products, listTop, drawn, advance, setDrawn]);
 
   // The scroll position, the viewport's height and the rows' heights, as they change.
   const [observer, setObserver] = useState<ResizeObserver | null>(null);
@@ -284,11 +305,17 @@ function useRowWindow(
     // Not laid out yet (or no layout at all, as under test): a screen's height.
     s.viewport = box.clientHeight || window.innerHeight;
     const first = advance(0);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first rows depend on the box's height read here
+    // The first rows depend on the box's height read here.
     if (first) setDrawn(first.next);
+    // A scroll draws at once only rows that come into sight undrawn; rows ahead of the view
+    // follow one a frame.
     const onScroll = () => {
       s.scrollTop = box.scrollTop;
-      step();
+      if (!holds(s.drawn, seen())) {
+        const drawing = advance(0);
+        if (drawing) setDrawn(drawing.next);
+      }
+      schedule();
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') {
@@ -305,7 +332,8 @@ function useRowWindow(
           moved = true;
           continue;
         }
-        const index = Number((entry.target as HTMLElement).dataset.index);
+        const index = indexOf.get(entry.target);
+        if (index === undefined) continue;
         const old = s.offsets.start(index + 1) - s.offsets.start(index);
         // Within a pixel of its place: the row stays, and the rows after it too.
         if (Math.abs(height - old) < 1) continue;
@@ -323,26 +351,37 @@ function useRowWindow(
       box.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };
-  }, [scroller, step, advance, heights]);
+  }, [scroller, seen, advance, schedule, heights, setDrawn, indexOf]);
 
   // After every redraw (a page, a measured row, a row drawn): more rows with the next frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  });
+  useEffect(schedule);
+  useEffect(() => () => cancelAnimationFrame(state.current.frame), []);
 
+  // The row each element shows: an element that takes over another row is observed anew,
+  // so its height is reported for the row it shows now even when it did not change.
   const observe = useCallback(
-    (row: HTMLElement | null) => {
+    (row: HTMLElement | null, index: number) => {
       if (!row || !observer) return;
+      indexOf.set(row, index);
       observer.observe(row);
       return () => observer.unobserve(row);
     },
-    [observer],
+    [observer, indexOf],
   );
-  return { drawn, offsets, observe };
+  return { slots, offsets, observe };
+}
+
+/** The rows drawn and the slot of each (see `assignSlots`). */
+interface DrawnRows {
+  drawn: RowSpan;
+  slots: ReadonlyMap<number, number>;
 }
 
 const NOTHING: RowSpan = { first: 0, last: -1 };
+const NO_ROWS: DrawnRows = { drawn: NOTHING, slots: new Map() };
+
+const withSpan = (rows: DrawnRows, drawn: RowSpan, count: number): DrawnRows =>
+  sameSpan(rows.drawn, drawn) ? rows : { drawn, slots: assignSlots(rows.slots, drawn, count) };
 
 /** True when `outer` holds every row of `inner`. */
 const holds = (outer: RowSpan, inner: RowSpan) =>
@@ -363,13 +402,13 @@ const WindowRow = memo(function WindowRow({
   index: number;
   top: number;
   count: number;
-  observe: (row: HTMLElement | null) => (() => void) | undefined;
+  observe: (row: HTMLElement | null, index: number) => (() => void) | undefined;
 }) {
+  const ref = useCallback((row: HTMLElement | null) => observe(row, index), [observe, index]);
   return (
     <div
-      ref={observe}
+      ref={ref}
       className="pl-slot"
-      data-index={index}
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
@@ -394,7 +433,7 @@ function rowData(product: Product) {
 const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
   return (
     <div role="listitem" className="pl-row-far" {...rowData(product)}>
-      <RowBody product={product} lazy />
+      <RowBody product={product} />
     </div>
   );
 });
@@ -404,14 +443,7 @@ const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
  * price and add control. It redraws only when its product does: a new page of the list, or
  * the row's new place, leaves it alone.
  */
-const RowBody = memo(function RowBody({
-  product,
-  lazy = false,
-}: {
-  product: Product;
-  /** The picture waits until the row comes near the view (rows of a whole list). */
-  lazy?: boolean;
-}) {
+const RowBody = memo(function RowBody({ product }: { product: Product }) {
   const openProduct = useOpenProduct();
   const model = useAppStateModel();
   const id = useId();
@@ -454,13 +486,13 @@ const RowBody = memo(function RowBody({
             </span>
           </div>
         </div>
-        <RowPicture key={src} src={src} lazy={lazy} />
+        <RowPicture src={src} />
       </div>
       <div className="pl-foot">
         <PriceWidget product={product} id={`${id}-price`} />
-        <RowAddCell product={product} model={model} />
+        {/* Its own for each product: a row that shows another product starts it afresh. */}
+        <RowAddCell key={product.id ?? ''} product={product} model={model} />
       </div>
-      <hr className="pl-divider" />
     </>
   );
 });
@@ -476,25 +508,18 @@ function RowAddCell({ product, model }: { product: Product; model: AppStateModel
 }
 
 /**
- * The row's picture, 56 square, on a tinted square while it loads; the square alone without a
- * picture or when it cannot be loaded. A windowed list draws only the rows near the view, so
- * their pictures load at once; a whole list leaves far ones to the browser's lazy loading.
+ * The row's picture, 56 square, drawn as the background of a tinted square: the square alone
+ * while it loads, without a picture or when it cannot be loaded. No load or error handler is
+ * needed, and a row that shows another product never shows the last one's picture. Rows of
+ * a whole list far from the view are not styled, so their pictures wait until they come near.
  */
-function RowPicture({ src, lazy }: { src: string | null; lazy: boolean }) {
-  const [failed, setFailed] = useState(false);
-  if (!src || failed) return <div className="pl-picture" />;
-  return (
-    <img
-      className="pl-picture"
-      src={src}
-      alt=""
-      width={56}
-      height={56}
-      loading={lazy ? 'lazy' : undefined}
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
+function RowPicture({ src }: { src: string | null }) {
+  return <div className="pl-picture" style={src ? { backgroundImage: cssUrl(src) } : undefined} />;
+}
+
+/** `src` as a CSS `url()`, its quotes, backslashes and line breaks escaped. */
+export function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 /** The row's price line, centred: the sale price and the regular price struck through. */

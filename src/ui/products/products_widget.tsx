@@ -42,6 +42,8 @@ import { FilterProduct2 } from './filter_product.tsx';
 import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
 import { ArrowBackIcon } from '../widgets/directional_icons.tsx';
+import { BusyRing } from '../widgets/busy_ring.tsx';
+import { plainStyled } from '../widgets/plain_styled.ts';
 import { RouteNames } from '../../app/route_names.ts';
 
 /** Height of the footer under the rows. */
@@ -199,19 +201,15 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     body = (
       <>
         {rows}
-        <Box
-          ref={footer}
-          data-testid="list-footer"
-          sx={{ height: FOOTER_HEIGHT, display: 'grid', placeItems: 'center' }}
-        >
+        <ListFooter ref={footer} data-testid="list-footer">
           {failure?.kind === 'more' ? (
             <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
           ) : hasMore.value === false ? (
-            <Typography>{texts?.noMoreProducts ?? 'No more products'}</Typography>
+            <p className="lf-end">{texts?.noMoreProducts ?? 'No more products'}</p>
           ) : asking ? (
-            <CircularProgress size={28} />
+            <BusyRing size={28} />
           ) : null}
-        </Box>
+        </ListFooter>
       </>
     );
   } else if (loading.value === true) {
@@ -225,10 +223,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   }
 
   return (
-    <Box
-      data-testid="products-widget"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <ListScreen data-testid="products-widget">
       <ListHeader
         bloc={bloc}
         model={model}
@@ -237,24 +232,42 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
         toTop={toTop}
         onSortButton={setSortAnchor}
       />
-      <Box
-        ref={scroller}
-        data-testid="product-scroller"
-        // Strict containment: rows drawn inside the box never lay out or paint the bar above.
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          contain: 'strict',
-        }}
-      >
+      <ListScroller ref={scroller} data-testid="product-scroller">
         {body}
-      </Box>
+      </ListScroller>
       <SortMenu anchor={sortAnchor} texts={texts} onClose={closeSort} onSort={onSort} />
-    </Box>
+    </ListScreen>
   );
 }
+
+/**
+ * The screen, its scroll box and the footer under the rows: plain elements with one rule
+ * each, which a page's arrival redraws without building any style.
+ */
+const ListScreen = plainStyled('div', () => ({
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+}));
+
+// Strict containment: rows drawn inside the box never lay out or paint the bar above.
+const ListScroller = plainStyled('div', () => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  contain: 'strict',
+}));
+
+// Out of sight its content is skipped: a busy ring turning there costs the frames nothing.
+const ListFooter = plainStyled('div', (look) => ({
+  height: FOOTER_HEIGHT,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${FOOTER_HEIGHT}px`,
+  display: 'grid',
+  placeItems: 'center',
+  '& .lf-end': { ...look.typography.body1, margin: 0 },
+}));
 
 /** The sort menu, open under its button (`anchor`) while not null. */
 const SortMenu = memo(function SortMenu({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowOffsets, nextDrawn, visibleRows, type RowSpan } from './row_window.ts';
+import { RowOffsets, assignSlots, nextDrawn, visibleRows, type RowSpan } from './row_window.ts';
 
 /** Rows of `estimate` height, with the measured heights given by index. */
 function rows(count: number, estimate: number, measured: Record<number, number> = {}) {
@@ -163,5 +163,50 @@ describe('drawing a band in stages', () => {
     }
     expect(sizes).toEqual([4, 5, 6, 7, 8, 9, 10, 10, 10, 10, 10]);
     expect(drawn).toEqual({ first: 7, last: 16 });
+  });
+});
+
+describe('assignSlots', () => {
+  const slotsOf = (map: ReadonlyMap<number, number>) => Object.fromEntries(map);
+
+  it('gives new rows the slots of rows that left, farthest first, and keeps the others', () => {
+    const first = assignSlots(new Map(), { first: 0, last: 3 }, 100);
+    expect(slotsOf(first)).toEqual({ 0: 0, 1: 1, 2: 2, 3: 3 });
+    // Scrolled down by one row: row 0 stays drawn, out of the span, until a row needs it.
+    const one = assignSlots(first, { first: 1, last: 3 }, 100);
+    expect(slotsOf(one)).toEqual(slotsOf(first));
+    // Rows 4 and 5 come: row 0, then row 1 hand over their slots.
+    const scrolled = assignSlots(one, { first: 2, last: 5 }, 100);
+    expect(slotsOf(scrolled)).toEqual({ 2: 2, 3: 3, 4: 0, 5: 1 });
+    // A wider span with nothing left over adds slots.
+    expect(slotsOf(assignSlots(scrolled, { first: 2, last: 7 }, 100))).toEqual({
+      2: 2,
+      3: 3,
+      4: 0,
+      5: 1,
+      6: 4,
+      7: 5,
+    });
+    // A list that is shorter now drops the rows past its end.
+    expect(slotsOf(assignSlots(scrolled, { first: 2, last: 3 }, 4))).toEqual({ 2: 2, 3: 3 });
+  });
+
+  it('draws every row of the span, never two in one slot, however the span moves', () => {
+    const spans: RowSpan[] = [
+      { first: 0, last: 5 },
+      { first: 40, last: 48 },
+      { first: 44, last: 50 },
+      { first: 0, last: -1 },
+      { first: 3, last: 12 },
+      { first: 1, last: 9 },
+    ];
+    let slots: ReadonlyMap<number, number> = new Map();
+    for (const span of spans) {
+      slots = assignSlots(slots, span, 100);
+      for (let i = span.first; i <= span.last; i++) expect(slots.has(i)).toBe(true);
+      expect(new Set(slots.values()).size).toBe(slots.size);
+      // No more slots than the widest span needed.
+      expect(Math.max(-1, ...slots.values())).toBeLessThan(10);
+    }
   });
 });

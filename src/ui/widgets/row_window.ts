@@ -118,3 +118,41 @@ export function nextDrawn(
 export function sameSpan(a: RowSpan, b: RowSpan): boolean {
   return a.first === b.first && a.last === b.last;
 }
+
+/**
+ * The slots of the rows a list draws (a slot is a number that names a row's elements): every
+ * row of `span`, each keeping its slot while it stays drawn; a row drawn anew takes over the
+ * slot of a row that left the span (the one farthest from it first), else the next unused
+ * one. A row that left keeps its slot, and stays where it is, until a new row needs it, so a
+ * list that keys its rows by slot reuses the elements of rows that scrolled away instead of
+ * removing them and making new ones. Rows at or past `count` are dropped.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  span: RowSpan,
+  count: number,
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const spare: number[] = [];
+  let next = 0;
+  for (const [index, slot] of previous) {
+    next = Math.max(next, slot + 1);
+    if (index >= count) continue;
+    slots.set(index, slot);
+    if (index < span.first || index > span.last) spare.push(index);
+  }
+  // The farthest from the span last, so that pop() takes it first.
+  const distance = (index: number) => (index < span.first ? span.first - index : index - span.last);
+  spare.sort((a, b) => distance(a) - distance(b));
+  for (let index = span.first; index <= Math.min(span.last, count - 1); index++) {
+    if (slots.has(index)) continue;
+    const left = spare.pop();
+    if (left === undefined) {
+      slots.set(index, next++);
+    } else {
+      slots.set(index, slots.get(left)!);
+      slots.delete(left);
+    }
+  }
+  return slots;
+}

@@ -1,84 +1,86 @@
 /**
- * The round minus and plus of a quantity stepper: a 30 circle drawn inside a touch target of
- * 44 by 44, so the stepper looks compact and is still easy to hit.
+ * The round minus and plus of a quantity stepper (the cart's lines, list rows, cards and the
+ * selection sheets): a 30 circle drawn inside a touch target of 44 by 44, so the stepper looks
+ * compact and is still easy to hit. Plain elements styled by one rule: lists and cards mount
+ * steppers while they scroll. No ripple: a press darkens the circle, a keyboard focus rings it.
  */
-import Box from '@mui/material/Box';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { themeRule } from './theme_rule.ts';
+import { BUTTON_RESET } from './button_reset.ts';
+import { plainStyled } from './plain_styled.ts';
 
 export const TOUCH_TARGET = 44;
 const CIRCLE = 30;
 
+export const MINUS_PATH = 'M19 13H5v-2h14z';
+export const PLUS_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
+
 export function StepButton({
+  kind,
   label,
   onClick,
-  disabled,
-  circle,
-  children,
+  busy,
+  soft,
 }: {
+  kind: 'minus' | 'plus';
   label: string;
   onClick: () => void;
   /** Shown as busy to assistive technology; the tap still reaches the owner. */
-  disabled?: boolean;
-  /** The circle's colours. */
-  circle: SxProps<Theme>;
-  children: ReactNode;
+  busy?: boolean;
+  /** The minus in the icons' softer colour (the cart's lines), not in the text's. */
+  soft?: boolean;
 }) {
   return (
     <Target
       type="button"
       aria-label={label}
-      aria-disabled={disabled || undefined}
+      aria-disabled={busy || undefined}
+      data-kind={kind}
+      data-soft={soft || undefined}
       onClick={onClick}
     >
-      <Box
-        sx={[
-          {
-            width: CIRCLE,
-            height: CIRCLE,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-          },
-          ...(Array.isArray(circle) ? (circle as object[]) : [circle]),
-        ]}
-      >
-        {children}
-      </Box>
+      <CircledPath className="sb-circle" path={kind === 'minus' ? MINUS_PATH : PLUS_PATH} />
     </Target>
   );
 }
 
-/**
- * The touch target: a plain round button as the toolkit's icon button draws it (no ripple;
- * the circle inside shows the hover and press, a keyboard focus an outline).
- */
-const Target = styled('button')(
-  themeRule((theme) => ({
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'relative',
-    boxSizing: 'border-box',
-    flex: '0 0 auto',
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    padding: 0,
-    margin: 0,
-    border: 0,
+/** A round step's face: one outline in a circle the part's rule draws. */
+export function CircledPath({ className, path }: { className: string; path: string }) {
+  return (
+    <span className={className}>
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={path} />
+      </svg>
+    </span>
+  );
+}
+
+const Target = plainStyled('button', (look) => ({
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  flex: 'none',
+  display: 'inline-grid',
+  placeItems: 'center',
+  ...BUTTON_RESET,
+  '& .sb-circle': {
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: '50%',
-    outline: 0,
-    backgroundColor: 'transparent',
-    color: theme.palette.action.active,
-    font: 'inherit',
-    fontSize: theme.typography.pxToRem(24),
-    textAlign: 'center',
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    appearance: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
-  })),
-);
+    display: 'grid',
+    placeItems: 'center',
+    transition: look.transitions.create('filter', { duration: look.transitions.duration.short }),
+  },
+  '&:focus-visible .sb-circle': {
+    outline: `2px solid ${look.palette.primary.main}`,
+    outlineOffset: 2,
+  },
+  '&:active .sb-circle': { filter: 'brightness(0.85)' },
+  '& .sb-circle svg': { width: 18, height: 18, fill: 'currentColor' },
+  '&[data-kind="minus"] .sb-circle': {
+    backgroundColor: 'rgba(158,158,158,0.3)',
+    color: look.palette.mode === 'dark' ? '#fff' : '#000',
+  },
+  '&[data-kind="minus"][data-soft] .sb-circle': { color: look.palette.action.active },
+  '&[data-kind="plus"] .sb-circle': {
+    backgroundColor: look.palette.primary.main,
+    color: look.palette.primary.contrastText,
+  },
+}));

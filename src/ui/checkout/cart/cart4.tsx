@@ -3,9 +3,7 @@
  * coupon field, the totals card and the button into the checkout. The cart is the app
  * state's; every change is a request through it, and its reply redraws the page.
  */
-import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import RemoveIcon from '@mui/icons-material/Remove';
 import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -300,13 +298,12 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
             {!line.booking && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                 <StepButton
+                  kind="minus"
+                  soft
                   label="Decrease quantity"
-                  disabled={isBusy}
+                  busy={isBusy}
                   onClick={onDecreaseQty}
-                  circle={{ bgcolor: 'rgba(158,158,158,0.3)' }}
-                >
-                  <RemoveIcon sx={{ fontSize: 18 }} />
-                </StepButton>
+                />
                 <Box
                   sx={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}
                   data-testid="quantity"
@@ -318,13 +315,11 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
                   )}
                 </Box>
                 <StepButton
+                  kind="plus"
                   label="Increase quantity"
-                  disabled={isBusy}
+                  busy={isBusy}
                   onClick={onIncreaseQty}
-                  circle={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
-                >
-                  <AddIcon sx={{ fontSize: 18 }} />
-                </StepButton>
+                />
               </Box>
             )}
           </Box>

@@ -3,12 +3,6 @@
  * sheet's context, the row's layout with its small picture, price lines and compact quantity
  * stepper, and the add and the quantity change of a row.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import { parseHtmlString } from '../../../../functions/functions.ts';
 import type { ScreenContext } from '../../../../functions/screen_messages.ts';
@@ -16,9 +10,13 @@ import type { FormMap } from '../../../../models/app_state_model.ts';
 import type { AddToCartView, CartLineView } from '../../../../models/app_state/views.ts';
 import type { CartContent } from '../../../../models/cart/cart_model.ts';
 import type { PriceLine } from '../product_prices.ts';
-import { TOUCH_TARGET } from '../../../widgets/step_button.tsx';
+import { BusyRing } from '../../../widgets/busy_ring.tsx';
+import { BUTTON_RESET } from '../../../widgets/button_reset.ts';
+import { StepButton } from '../../../widgets/step_button.tsx';
+import { alpha, plainStyled } from '../../../widgets/plain_styled.ts';
 import { log } from '../../../../functions/log.ts';
-import { themeRule } from '../../../widgets/theme_rule.ts';
+
+export { CircledPath, MINUS_PATH, PLUS_PATH } from '../../../widgets/step_button.tsx';
 
 /**
  * The context of the control that opened a selection sheet: its messages and sign-in go
@@ -32,36 +30,41 @@ export interface SheetContext extends ScreenContext {
 export function RowPicture({ src, size }: { src: string; size: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <Card
-      elevation={0}
-      square={false}
-      sx={{
-        width: size,
-        height: size,
-        m: 0,
-        flex: 'none',
-        overflow: 'hidden',
-        bgcolor: state === 'failed' ? '#fff' : undefined,
-      }}
+    <PictureCard
+      style={{ width: size, height: size }}
+      data-failed={state === 'failed' || undefined}
     >
       {src !== '' && state !== 'failed' && (
-        <Box
-          component="img"
+        <img
           src={src}
           alt=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          sx={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
-          }}
+          data-loaded={state === 'loaded' || undefined}
         />
       )}
-    </Card>
+    </PictureCard>
   );
 }
+
+/** The flat card under a row's picture: the look's card colour and corners. */
+const PictureCard = plainStyled('div', (look) => ({
+  margin: 0,
+  flex: 'none',
+  overflow: 'hidden',
+  borderRadius: look.shape.borderRadius,
+  backgroundColor: look.card.backgroundColor,
+  color: look.palette.text.primary,
+  '&[data-failed]': { backgroundColor: '#fff' },
+  '& img': {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    visibility: 'hidden',
+  },
+  '& img[data-loaded]': { visibility: 'visible' },
+}));
 
 /**
  * The price of a row: the price alone, or the sale price followed by the regular price small
@@ -71,26 +74,31 @@ export function RowPrice({ line, weight }: { line: PriceLine; weight: number }) 
   if (line.price === '') return null;
   if (line.sale === '') {
     return (
-      <Typography variant="body2" sx={{ fontWeight: weight }} data-testid="row-price">
+      <PriceText style={{ fontWeight: weight }} data-testid="row-price">
         {line.price}
-      </Typography>
+      </PriceText>
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '4px' }} data-testid="row-price">
-      <Typography variant="body2" sx={{ fontWeight: weight }}>
-        {line.sale}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 10, textDecoration: 'line-through' }}>
-        {line.price}
-      </Typography>
-    </Box>
+    <SalePrice data-testid="row-price">
+      <PriceText style={{ fontWeight: weight }}>{line.sale}</PriceText>
+      <span className="rp-struck">{line.price}</span>
+    </SalePrice>
   );
 }
 
+const PriceText = plainStyled('p', (look) => ({ ...look.typography.body2, margin: 0 }));
+
+const SalePrice = plainStyled('div', (look) => ({
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: 4,
+  '& .rp-struck': { ...look.typography.body1, fontSize: 10, textDecoration: 'line-through' },
+}));
+
 /**
- * Minus, the quantity (or a spinner while busy) and plus, each a 30 circle in a 44 target.
- * Plain elements styled by one rule: lists and cards mount steppers while they scroll.
+ * Minus, the quantity (or a busy ring) and plus, each a 30 circle in a 44 target. Plain
+ * elements styled by one rule: lists and cards mount steppers while they scroll.
  */
 export function RowStepper({
   quantity,
@@ -107,114 +115,29 @@ export function RowStepper({
 }) {
   return (
     <StepperRoot style={width === undefined ? undefined : { width }} data-testid="row-stepper">
-      <StepButton
-        kind="rs-minus"
-        label="Decrease quantity by 1"
-        path={MINUS_PATH}
-        onClick={onDecrease}
-      />
+      <StepButton kind="minus" label="Decrease quantity by 1" onClick={onDecrease} />
       <div className="rs-quantity">
         {busy ? (
-          <CircularProgress size={20} thickness={4.4} aria-label="Busy" />
+          <BusyRing size={20} thickness={4.4} label="Busy" />
         ) : (
           <p className="rs-count" data-testid="row-quantity">
             {quantity}
           </p>
         )}
       </div>
-      <StepButton
-        kind="rs-plus"
-        label="Increase quantity by 1"
-        path={PLUS_PATH}
-        onClick={onIncrease}
-      />
+      <StepButton kind="plus" label="Increase quantity by 1" onClick={onIncrease} />
     </StepperRoot>
   );
 }
 
-export const MINUS_PATH = 'M19 13H5v-2h14z';
-export const PLUS_PATH = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
-
-/** One round step of a stepper: the circle drawn inside its 44 target. */
-function StepButton({
-  kind,
-  label,
-  path,
-  onClick,
-}: {
-  kind: 'rs-minus' | 'rs-plus';
-  label: string;
-  path: string;
-  onClick: () => void;
-}) {
-  return (
-    <button type="button" className={`rs-step ${kind}`} aria-label={label} onClick={onClick}>
-      <CircledPath className="rs-circle" path={path} />
-    </button>
-  );
-}
-
-/** A round step's face: one outline in a circle the part's rule draws. */
-export function CircledPath({ className, path }: { className: string; path: string }) {
-  return (
-    <span className={className}>
-      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d={path} />
-      </svg>
-    </span>
-  );
-}
-
-/** The look of every quantity stepper: one rule for all of them. */
-const StepperRoot = styled('div')(
-  themeRule((theme) => ({
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    '& .rs-step': {
-      width: TOUCH_TARGET,
-      height: TOUCH_TARGET,
-      flex: 'none',
-      display: 'inline-grid',
-      placeItems: 'center',
-      padding: 0,
-      margin: 0,
-      border: 0,
-      background: 'transparent',
-      color: 'inherit',
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      outline: 0,
-    },
-    '& .rs-circle': {
-      width: 30,
-      height: 30,
-      borderRadius: '50%',
-      display: 'grid',
-      placeItems: 'center',
-      transition: theme.transitions.create('filter', {
-        duration: theme.transitions.duration.short,
-      }),
-    },
-    '& .rs-step:focus-visible .rs-circle': {
-      outline: `2px solid ${theme.palette.primary.main}`,
-      outlineOffset: 2,
-    },
-    '& .rs-step:active .rs-circle': { filter: 'brightness(0.85)' },
-    '& .rs-circle svg': { width: 18, height: 18, fill: 'currentColor' },
-    '& .rs-minus .rs-circle': {
-      backgroundColor: 'rgba(158,158,158,0.3)',
-      color: theme.palette.mode === 'dark' ? '#fff' : '#000',
-    },
-    '& .rs-plus .rs-circle': {
-      backgroundColor: theme.palette.primary.main,
-      color: theme.palette.primary.contrastText,
-    },
-    '& .rs-quantity': { width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' },
-    '& .rs-count': { ...theme.typography.body2, margin: 0 },
-  })),
-);
+/** The stepper's row and its quantity between the steps. */
+const StepperRoot = plainStyled('div', (look) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  '& .rs-quantity': { width: 20, textAlign: 'center', display: 'grid', placeItems: 'center' },
+  '& .rs-count': { ...look.typography.body2, margin: 0 },
+}));
 
 /**
  * The layout of a sheet row: the picture, the title over the price, and the add button while
@@ -246,17 +169,17 @@ export function SheetRow({
   onStep: (step: 1 | -1) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%' }}>
+    <SheetRowRoot>
       <RowPicture src={picture} size={pictureSize} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body1">{parseHtmlString(title ?? '')}</Typography>
-        <Box sx={{ height: 4 }} />
+      <div className="sr-text">
+        <p className="sr-title">{parseHtmlString(title ?? '')}</p>
+        <div className="sr-gap" />
         <RowPrice line={priceLine} weight={priceWeight} />
-      </Box>
+      </div>
       {quantity === 0 && !busy ? (
-        <Button sx={{ height: 30 }} onClick={onAdd}>
+        <button type="button" className="sr-add" onClick={onAdd}>
           {addLabel}
-        </Button>
+        </button>
       ) : (
         <RowStepper
           width={stepperWidth}
@@ -266,9 +189,52 @@ export function SheetRow({
           onIncrease={() => onStep(1)}
         />
       )}
-    </Box>
+    </SheetRowRoot>
   );
 }
+
+const SheetRowRoot = plainStyled('div', (look) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: look.spacing(2),
+  width: '100%',
+  '& .sr-text': { flex: 1, minWidth: 0 },
+  '& .sr-title': { ...look.typography.body1, margin: 0 },
+  '& .sr-gap': { height: 4 },
+  // The add: the look of a text button 30 high, its touch target 44 high.
+  '& .sr-add': {
+    ...BUTTON_RESET,
+    ...look.typography.button,
+    position: 'relative',
+    flex: 'none',
+    boxSizing: 'border-box',
+    minWidth: 64,
+    height: 30,
+    padding: '6px 8px',
+    borderRadius: look.shape.borderRadius,
+    color: look.palette.primary.main,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transition: look.transitions.create(
+      ['background-color', 'box-shadow', 'border-color', 'color'],
+      {
+        duration: look.transitions.duration.short,
+      },
+    ),
+    '&::before': { content: '""', position: 'absolute', insetInline: 0, insetBlock: -7 },
+    '&:hover': {
+      backgroundColor: alpha(look.palette.primary.main, look.palette.action.hoverOpacity),
+    },
+    '&:active': {
+      backgroundColor: alpha(look.palette.primary.main, look.palette.action.focusOpacity),
+    },
+    '&:focus-visible': {
+      outline: `2px solid ${look.palette.primary.main}`,
+      outlineOffset: -2,
+    },
+  },
+}));
 
 /**
  * True when an add would open the sign-in entry instead of posting (the settings ask for it
