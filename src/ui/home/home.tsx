@@ -30,7 +30,7 @@ import { black, isDark, white } from '../../themes/hex_color.ts';
 import { readableOn } from '../../themes/contrast.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
-import { BlockImage } from '../blocks/block_widgets.tsx';
+import { BlockImage, FULL_SIZE } from '../blocks/block_widgets.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
@@ -380,7 +380,7 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
                 src={category.image}
                 fill={category.image ? 'rgba(0, 0, 0, 0.12)' : '#ffffff'}
                 failedFill="#ffffff"
-                sx={{ width: '100%', height: '100%' }}
+                style={FULL_SIZE}
               />
             </ButtonBase>
             <Box sx={{ height: 10 }} />

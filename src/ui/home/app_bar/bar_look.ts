@@ -5,11 +5,13 @@
  * badge's place. The parts are plain elements: a bar mounted or redrawn builds no styles.
  * Buttons show no ripple; a keyboard focus draws an outline in the icons' colour.
  */
-import { alpha, styled, type Theme } from '@mui/material/styles';
-import type { CSSObject } from '@emotion/react';
-import { Color, isDark, white, black } from '../../../themes/hex_color.ts';
+import { Color, isDark, white, black, withOpacity } from '../../../themes/hex_color.ts';
 import { readableOn } from '../../../themes/contrast.ts';
-import { themeRule } from '../../widgets/theme_rule.ts';
+import { plainStyled, type Look, type LookRule } from '../../widgets/plain_styled.ts';
+import { BARE_BUTTON, textButton } from '../../widgets/plain_tap.ts';
+
+type CSSObject = ReturnType<LookRule>;
+type Theme = Look;
 
 /**
  * The opaque colour a search field shows at its darkest (light schemes) or lightest (dark
@@ -70,7 +72,7 @@ function overlay(theme: Theme, elevation: number): string {
     Math.round(
       (elevation < 1 ? 5.11916 * elevation ** 2 : 4.5 * Math.log(elevation + 1) + 2) * 10,
     ) / 1000;
-  const light = alpha('#fff', share);
+  const light = withOpacity('#fff', share);
   return `linear-gradient(${light}, ${light})`;
 }
 
@@ -90,30 +92,6 @@ function barSurface(theme: Theme): { backgroundColor: string; color: string } {
     color: typeof given.color === 'string' ? given.color : theme.palette.primary.contrastText,
   };
 }
-
-/** A button with no look of its own (the toolkit's bare button). */
-const bareButton: CSSObject = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  '&:disabled': { pointerEvents: 'none', cursor: 'default' },
-};
 
 const oneLine: CSSObject = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -137,10 +115,10 @@ function barRule(theme: Theme): CSSObject {
       position: 'sticky',
       zIndex: theme.zIndex.appBar,
       top: 0,
-      left: 'auto',
-      right: 0,
+      insetInlineStart: 'auto',
+      insetInlineEnd: 0,
     },
-    '&.bar-absolute': { position: 'absolute', left: 0 },
+    '&.bar-absolute': { position: 'absolute', insetInlineStart: 0 },
     '& svg': {
       fontSize: theme.typography.pxToRem(24),
       transition: theme.transitions.create('fill', {
@@ -156,7 +134,7 @@ function barRule(theme: Theme): CSSObject {
     },
     '& .bar-slot': { flex: 'none', display: 'flex', alignItems: 'center' },
     '& .bar-title': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
-    '& .bar-button': bareButton,
+    '& .bar-button': BARE_BUTTON,
     '& .bar-button:focus-visible': { outline: `2px solid ${c.primaryIcon}`, outlineOffset: -2 },
     // The toolkit's icon button: a 44 px round target with a faint hover.
     '& .bar-icon-button': {
@@ -172,7 +150,7 @@ function barRule(theme: Theme): CSSObject {
         duration: theme.transitions.duration.shortest,
       }),
       '@media (hover: hover)': {
-        '&:hover': { backgroundColor: alpha(action.active, action.hoverOpacity) },
+        '&:hover': { backgroundColor: withOpacity(action.active, action.hoverOpacity) },
       },
     },
     '& .bar-round': { width: 48, height: 48, borderRadius: '50%' },
@@ -215,6 +193,24 @@ function barRule(theme: Theme): CSSObject {
       color: c.disabled,
     },
     '& .bar-icon': { color: c.primaryIcon },
+    // The location title: a text button in the icons' colour.
+    '& .location-title': {
+      ...textButton(theme, c.primaryIcon),
+      justifyContent: 'flex-start',
+      paddingInlineStart: 8,
+      paddingInlineEnd: 0,
+      minWidth: 0,
+    },
+    // The collapsible bar's address strip: a text button on the light primary colour.
+    '& .location-bar': {
+      ...textButton(theme, c.primaryIcon),
+      width: '100%',
+      justifyContent: 'flex-start',
+      backgroundColor: theme.themeData?.primaryColorLight.toCss(),
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: theme.themeData?.primaryColorLight.toCss() },
+      },
+    },
     // The top-slider home's title row.
     '& .home2-row': {
       position: 'relative',
@@ -251,4 +247,4 @@ function barRule(theme: Theme): CSSObject {
 }
 
 /** The app bar: a `header` in the bar colour, drawn by the one rule above. */
-export const BarRoot = styled('header')(themeRule(barRule));
+export const BarRoot = plainStyled('header', barRule);
