@@ -308,6 +308,7 @@ const PresetTap = plainStyled('div', (look) => ({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
+  justifyContent: 'center',
   width: '100%',
   height: '100%',
 }));

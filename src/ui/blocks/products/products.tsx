@@ -262,6 +262,7 @@ const GridTap = plainStyled('div', (look) => ({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'stretch',
+  justifyContent: 'center',
   width: '100%',
   height: '100%',
   textAlign: 'start',
