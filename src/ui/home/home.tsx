@@ -3,13 +3,6 @@
  * tab bar, one tab per main category with its sub-category strip and its paged products. One
  * scroll box serves every tab, so a new tab starts at the top.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import {
   useCallback,
   useEffect,
@@ -26,7 +19,7 @@ import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
-import { black, isDark, white } from '../../themes/hex_color.ts';
+import { black, isDark, white, withOpacity } from '../../themes/hex_color.ts';
 import { readableOn } from '../../themes/contrast.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
@@ -45,6 +38,10 @@ import { useHomeDrawn } from './home_drawn.ts';
 import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
 import { RouteNames } from '../../app/route_names.ts';
+import { plainStyled, useLook } from '../widgets/plain_styled.ts';
+import { PlainProgress } from '../widgets/plain_progress.tsx';
+import { BARE_BUTTON } from '../widgets/plain_tap.ts';
+import { CategoryTabs } from './category_tabs.tsx';
 
 /**
  * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
@@ -86,7 +83,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   const blocks = useAppState(model, selectBlocks);
   const tabs = useAppState(model, selectMainCategories);
   useHomeDrawn();
-  const theme = useTheme();
+  const look = useLook();
   const scroller = useRef<HTMLDivElement | null>(null);
   const { navigation, openSearch, openCart } = useBarActions();
   const { scan, dialog } = useBarcodeScanFlow();
@@ -144,39 +141,27 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     await reloadSettings(model);
   }, [model]);
 
-  const data = theme.themeData;
+  const data = look.themeData;
   const darkPrimary = data ? isDark(data.primaryColor) : true;
   const indicator = new MD2Indicator(5, darkPrimary ? '#ffffff' : '#000000', 'full');
   const bottom = tabBar ? (
-    <Tabs
+    <CategoryTabs
+      labels={tabs.map((category) => parseHtmlString(category.name ?? ''))}
       value={Math.min(tabIndex, Math.max(0, tabs.length - 1))}
-      onChange={(_e, index: number) => selectTab(index)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="Categories"
-      slotProps={indicator.tabsSlotProps}
-      sx={{
-        minHeight: 46,
-        '& .MuiTab-root': {
-          ...theme.typography.subtitle2,
-          textTransform: 'none',
-          minHeight: 46,
-          minWidth: 0,
-          // Dimmed as far as the bar's colour leaves the names readable.
-          color: data
-            ? readableOn(
-                darkPrimary ? white.withAlpha(0xcc) : black.withAlpha(0x80),
-                data.primaryColor,
-              ).toCss()
-            : alpha('#fff', 0.8),
-        },
-        '& .MuiTab-root.Mui-selected': { color: darkPrimary ? '#fff' : '#000' },
-      }}
-    >
-      {tabs.map((category, i) => (
-        <Tab key={`${category.id ?? 'c'}-${i}`} label={parseHtmlString(category.name ?? '')} />
-      ))}
-    </Tabs>
+      onChange={selectTab}
+      label="Categories"
+      // Dimmed as far as the bar's colour leaves the names readable.
+      color={
+        data
+          ? readableOn(
+              darkPrimary ? white.withAlpha(0xcc) : black.withAlpha(0x80),
+              data.primaryColor,
+            ).toCss()
+          : withOpacity('#fff', 0.8)
+      }
+      selectedColor={darkPrimary ? '#fff' : '#000'}
+      indicator={indicator}
+    />
   ) : null;
 
   const list = useStagedSegments(
@@ -188,14 +173,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   );
   const style = blocks?.zimloSettings.appBarStyle;
   return (
-    <Box
-      data-testid="home-tabs"
-      sx={{
-        height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <HomeRoot data-testid="home-tabs">
       {style ? (
         <HomeAppBar
           style={style}
@@ -210,16 +188,12 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
         />
       ) : null}
       <PullToRefresh scroller={scroller} onRefresh={refresh} enabled={tabIndex === 0}>
-        <Box
-          ref={scroller}
-          data-testid="home-scroll"
-          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
+        <div ref={scroller} className="home-scroll" data-testid="home-scroll">
           {tabIndex === 0 ? (
             blocks === null ? (
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <CircularProgress thickness={4} />
-              </Box>
+              <div className="home-waiting">
+                <PlainProgress thickness={4} />
+              </div>
             ) : (
               <ScrollBoxScope value={scroller}>{list}</ScrollBoxScope>
             )
@@ -236,12 +210,31 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
               <ChatButtonSpace />
             </>
           )}
-        </Box>
+        </div>
       </PullToRefresh>
       {dialog}
-    </Box>
+    </HomeRoot>
   );
 }
+
+/** The screen over the tab bar: the app bar, and the scroll box under it. */
+const HomeRoot = plainStyled('div', () => ({
+  height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
+  display: 'flex',
+  flexDirection: 'column',
+  '& .home-pull': { position: 'relative', flex: 1, minHeight: 0 },
+  '& .home-scroll': { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' },
+  '& .home-waiting': { height: '100%', display: 'grid', placeItems: 'center' },
+  '& .home-refresh': {
+    position: 'absolute',
+    top: 0,
+    insetInline: 0,
+    zIndex: 10,
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+}));
 
 /**
  * A tab other than the first: the category's sub-categories and products, windowed in the
@@ -262,7 +255,7 @@ function CategoryPage({
   onRetry: (id: string) => void;
   scroller: RefObject<HTMLElement | null>;
 }) {
-  const theme = useTheme();
+  const look = useLook();
   const products = useStreamState(productsBloc.allProducts);
   const hasMore = useStreamState(productsBloc.hasMoreItems);
   const moreFailure = useStreamState(productsBloc.loadFailure).value;
@@ -290,16 +283,19 @@ function CategoryPage({
   }
   if (list === undefined) {
     return (
-      <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress thickness={4} />
-      </Box>
+      <div style={WAITING}>
+        <PlainProgress thickness={4} />
+      </div>
     );
   }
   return (
-    <Box
+    <div
       data-testid="category-page"
       data-category={id}
-      sx={{ bgcolor: theme.palette.mode === 'dark' ? '#212121' : '#F2F3F7', minHeight: '100%' }}
+      style={{
+        backgroundColor: look.palette.mode === 'dark' ? '#212121' : '#F2F3F7',
+        minHeight: '100%',
+      }}
     >
       {blocks ? <SubCategories blocks={blocks} parent={selectedCategory} /> : null}
       <StaggeredGrid
@@ -310,26 +306,24 @@ function CategoryPage({
         keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
         renderItem={(product) => <ProductItemCard product={product} />}
       />
-      <Box
-        ref={foot}
-        sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
-        data-testid="category-footer"
-      >
+      <div ref={foot} style={FOOT} data-testid="category-footer">
         {failed !== null ? (
           <LoadErrorView compact error={failed} onRetry={loadMore} />
         ) : more === false ? null : (
-          <CircularProgress thickness={4} />
+          <PlainProgress thickness={4} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const WAITING = { padding: 24, display: 'grid', placeItems: 'center' } as const;
+const FOOT = { minHeight: 60, display: 'grid', placeItems: 'center' } as const;
 
 /** The strip of sub-categories of the tab's category; nothing when it has none. */
 function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Category | null }) {
   const navigation = useNavigation();
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
+  const dark = useLook().palette.mode === 'dark';
   const children = blocks.categories.filter((c) => parent !== null && c.parent === parent.id);
   if (children.length === 0) return null;
   const open = (category: Category, title: string) =>
@@ -338,43 +332,21 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
       title,
     });
   return (
-    <Box
+    <SubStrip
       role="list"
       aria-label="Sub-categories"
       data-testid="sub-categories"
-      sx={{
-        // At least 150, and as tall as a two-line name needs ("Phones & Tablets").
-        minHeight: 150,
-        pt: '16px',
-        pb: '8px',
-        boxSizing: 'border-box',
-        bgcolor: dark ? '#000' : '#fff',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
+      style={{ backgroundColor: dark ? '#000' : '#fff' }}
     >
       {children.map((category, i) => {
         const plain = parseHtmlString(category.name ?? '');
         return (
-          <Box
-            role="listitem"
-            key={`${category.id ?? 'c'}-${i}`}
-            sx={{ flex: 'none', width: 100, mx: '5px' }}
-          >
-            <ButtonBase
+          <div role="listitem" key={`${category.id ?? 'c'}-${i}`} className="sub-entry">
+            <button
+              type="button"
+              className="sub-picture"
               aria-label={plain}
               onClick={() => open(category, plain)}
-              sx={{
-                display: 'block',
-                width: 90,
-                height: 90,
-                m: '5px',
-                borderRadius: 999,
-                overflow: 'hidden',
-                isolation: 'isolate',
-              }}
             >
               <BlockImage
                 src={category.image}
@@ -382,32 +354,58 @@ function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Catego
                 failedFill="#ffffff"
                 style={FULL_SIZE}
               />
-            </ButtonBase>
-            <Box sx={{ height: 10 }} />
-            <ButtonBase
-              onClick={() => open(category, plain)}
-              sx={{ display: 'block', width: '100%' }}
-            >
-              <Typography
-                sx={{
-                  fontSize: 12,
-                  lineHeight: 1.35,
-                  textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {plain}
-              </Typography>
-            </ButtonBase>
-          </Box>
+            </button>
+            <div style={GAP_10} />
+            <button type="button" className="sub-name" onClick={() => open(category, plain)}>
+              <span>{plain}</span>
+            </button>
+          </div>
         );
       })}
-    </Box>
+    </SubStrip>
   );
 }
+
+const GAP_10 = { height: 10 } as const;
+
+/** The sub-category strip: round pictures 90 across with their names under them. */
+const SubStrip = plainStyled('div', (look) => ({
+  // At least 150, and as tall as a two-line name needs ("Phones & Tablets").
+  minHeight: 150,
+  paddingTop: 16,
+  paddingBottom: 8,
+  boxSizing: 'border-box',
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  '& .sub-entry': { flex: 'none', width: 100, marginInline: 5 },
+  '& button': {
+    ...BARE_BUTTON,
+    '&:focus-visible': { outline: `2px solid ${look.palette.text.primary}`, outlineOffset: -2 },
+  },
+  '& .sub-picture': {
+    display: 'block',
+    width: 90,
+    height: 90,
+    margin: 5,
+    borderRadius: 999,
+    overflow: 'hidden',
+    isolation: 'isolate',
+  },
+  '& .sub-name': { display: 'block', width: '100%' },
+  '& .sub-name > span': {
+    ...look.typography.body1,
+    display: '-webkit-box',
+    margin: 0,
+    fontSize: 12,
+    lineHeight: 1.35,
+    textAlign: 'center',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+}));
 
 /** Pull distance that starts a refresh. */
 const PULL_DISTANCE = 40;
@@ -435,32 +433,22 @@ function PullToRefresh({
   });
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="home-pull">
       {refreshing || pull > 0 ? (
-        <Box
+        <div
           data-testid="refresh-indicator"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 10,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            transform: `translateY(${refreshing ? 16 : pull / 2}px)`,
-          }}
+          className="home-refresh"
+          style={{ transform: `translateY(${refreshing ? 16 : pull / 2}px)` }}
         >
-          <CircularProgress
+          <PlainProgress
             size={28}
             thickness={4}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_DISTANCE) * 100)}
-            aria-label="Refresh"
+            label="Refresh"
           />
-        </Box>
+        </div>
       ) : null}
       {children}
-    </Box>
+    </div>
   );
 }
