@@ -157,7 +157,7 @@ function localeTexts(lang: string): Json {
 // ---------------------------------------------------------------------------------------------
 // Design
 
-function theme(): Json {
+export function theme(): Json {
   return {
     light: {
       brightness: 'Brightness.light',

@@ -1,8 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { createTheme, keyframes, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '../themes/theme_provider.tsx';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
@@ -17,6 +15,9 @@ import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
 import { emotionCacheFor, prepareDirection, type Direction } from '../themes/emotion_cache.ts';
 import { toMuiTheme } from '../themes/mui_theme.ts';
+import { toLook } from '../themes/look.ts';
+import { LookScope, useGlobalRules } from '../themes/look_scope.tsx';
+import { pageBaseline } from '../themes/page_baseline.ts';
 import { App, type ShellServices } from './app.tsx';
 import { AppStateScope } from './app_state_context.tsx';
 import { MessageHost } from './message_host.tsx';
@@ -436,8 +437,18 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     [shown, fontFamily, direction, busyLabel],
   );
 
+  const look = useMemo(
+    () => toLook(shown, { busyLabel }, fontFamily, direction),
+    [shown, fontFamily, direction, busyLabel],
+  );
+  const pageRules = useMemo(
+    () => ({ ...pageBaseline(look), ...columnPage(useDark) }),
+    [look, useDark],
+  );
+  useGlobalRules('page', pageRules);
+
   // Only the fonts of the theme shown are loaded.
-  useEffect(() => loadFontStack(theme.typography.fontFamily), [theme]);
+  useEffect(() => loadFontStack(look.typography.fontFamily), [look]);
 
   useEffect(() => {
     document.title = 'Tarvo';
@@ -445,19 +456,9 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     if (tag) document.documentElement.lang = tag.replace('_', '-');
   }, [direction, tag]);
 
-  return (
+  const shell = (
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            ':root': { '--app-width': '100vw' },
-            [WIDE_SCREEN_QUERY]: {
-              ':root': { '--app-width': `${COLUMN_WIDTH}px` },
-              body: { backgroundColor: useDark ? '#0b0b0c' : '#e8e8ec' },
-            },
-          }}
-        />
         <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={columnSx}>
           <Box data-testid="app-column" sx={columnScrollerSx}>
             <UrlLauncherScope launcher={services.launcher}>
@@ -473,6 +474,18 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
       </ThemeProvider>
     </CacheProvider>
   );
+  return <LookScope look={look}>{shell}</LookScope>;
+}
+
+/** The page around the column: the column's width, and a neutral background on wide screens. */
+function columnPage(dark: boolean) {
+  return {
+    ':root': { '--app-width': '100vw' },
+    [WIDE_SCREEN_QUERY]: {
+      ':root': { '--app-width': `${COLUMN_WIDTH}px` },
+      body: { backgroundColor: dark ? '#0b0b0c' : '#e8e8ec' },
+    },
+  };
 }
 
 /**

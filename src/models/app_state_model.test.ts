@@ -315,6 +315,21 @@ describe('start-up and the settings document', () => {
     expect(second.getString('blocks')).toBe(doc('EUR'));
   });
 
+  it('takes no shopper from a default design, which was asked for without their cookies', async () => {
+    const model = await startRun();
+    vi.spyOn(model, 'getCart').mockResolvedValue();
+    const design = JSON.stringify({
+      currency: 'USD',
+      zimlo_settings: {},
+      recentProducts: [],
+      user: { id: 7, first_name: 'Vera', role: 'seller' },
+    });
+    expect(model.takeInDefaultDesign(design)).toBe(true);
+    expect(model.user.id).toBe(0);
+    expect(model.loggedIn).toBe(false);
+    expect(model.blocks!.user.id).toBe(0);
+  });
+
   it('shows "Something is not right!" at the top when a download fails, keeping the document', async () => {
     const model = await startRun();
     await model.updateAllBlocks();

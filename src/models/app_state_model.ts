@@ -375,7 +375,10 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     try {
       const json: unknown = JSON.parse(text);
       if (!isJsonMap(json)) return false;
-      this.takeInDocument(json);
+      // The app server asks for the default design without the shopper's cookies: it says
+      // nothing of who is signed in here (the app's own download does).
+      const { user: _named, ...design } = json;
+      this.takeInDocument(design, { withUser: false });
       this.documentText = text;
       return true;
     } catch {
@@ -403,14 +406,17 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     return blocks;
   }
 
-  /** Decodes a settings document and makes it the current one, with its categories and customer. */
-  private takeInDocument(json: JsonMap): BlocksModel {
+  /**
+   * Decodes a settings document and makes it the current one, with its categories and (unless
+   * `withUser` is false) its customer.
+   */
+  private takeInDocument(json: JsonMap, { withUser = true } = {}): BlocksModel {
     const blocks = BlocksModel.fromJson(json);
     // The caller that has the document's text records it once the document is in.
     this.documentText = null;
     this.blocks = blocks;
     this.mainCategories = mainCategoriesOf(blocks);
-    this.session.setUser(blocks.user);
+    if (withUser) this.session.setUser(blocks.user);
     this.recentProductsGeneration++;
     this.recentProductsPage = 1;
     this.hasMoreRecentProducts = true;

@@ -7,7 +7,9 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 
-export type Direction = 'ltr' | 'rtl';
+import type { Direction } from './look.ts';
+
+export type { Direction };
 
 /**
  * Puts the rules each task adds into a style element of its own. A rule added to a style sheet
