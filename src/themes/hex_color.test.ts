@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../functions/errors.ts';
-import { Color, HexColor, brighten, isDark, toHexColor, withOpacity } from './hex_color.ts';
+import { Color, HexColor, brighten, isDark, toHexColor } from './hex_color.ts';
 
 describe('HexColor', () => {
   it.each<[unknown, number]>([
@@ -66,18 +66,5 @@ describe('HexColor', () => {
   it('gives CSS text for opaque and translucent colours', () => {
     expect(new Color(0xff00796b).toCss()).toBe('#00796b');
     expect(new Color(0x80000000).toCss()).toBe('rgba(0, 0, 0, 0.502)');
-  });
-});
-
-describe('withOpacity', () => {
-  it.each([
-    ['#2196f3', 0.5, 'rgba(33, 150, 243, 0.5)'],
-    ['#fff', 0.3, 'rgba(255, 255, 255, 0.3)'],
-    ['#ff000080', 1, 'rgba(255, 0, 0, 1)'],
-    ['rgba(0, 0, 0, 0.87)', 0.04, 'rgba(0, 0, 0, 0.04)'],
-    ['rgb(10 20 30)', 2, 'rgba(10, 20, 30, 1)'],
-    ['currentColor', 0.5, 'currentColor'],
-  ])('%s at %s gives %s', (color, opacity, css) => {
-    expect(withOpacity(color, opacity)).toBe(css);
   });
 });

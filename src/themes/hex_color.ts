@@ -144,27 +144,3 @@ export function brighten(color: Color): Color {
     ((color.alpha << 24) | (up(color.red) << 16) | (up(color.green) << 8) | up(color.blue)) >>> 0,
   );
 }
-
-const CSS_HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const CSS_RGB = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+[\d.]+%?)?\s*\)$/i;
-
-/**
- * A CSS colour ("#rgb", "#rrggbb", "#rrggbbaa", "rgb(…)" or "rgba(…)") with its opacity set
- * to `opacity` (0 to 1), as "rgba(r, g, b, a)"; any other text is handed back unchanged.
- */
-export function withOpacity(color: string, opacity: number): string {
-  const text = color.trim();
-  let rgb: number[] | null = null;
-  const hex = CSS_HEX.exec(text);
-  if (hex) {
-    let digits = hex[1]!;
-    if (digits.length <= 4) digits = [...digits].map((d) => d + d).join('');
-    rgb = [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16));
-  } else {
-    const m = CSS_RGB.exec(text);
-    if (m) rgb = [m[1], m[2], m[3]].map((v) => Math.round(Number(v)));
-  }
-  if (!rgb) return color;
-  const a = Math.min(1, Math.max(0, opacity));
-  return `rgba(${rgb.join(', ')}, ${a})`;
-}

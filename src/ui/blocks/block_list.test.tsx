@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { builtInLightTheme, darkThemeFor } from '../../themes/block_themes.ts';
+import { toLook } from '../../themes/look.ts';
+import { LookScope } from '../../themes/look_scope.tsx';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -42,9 +45,11 @@ function renderWith(ui: ReactNode, model: AppStateModel, mode: 'light' | 'dark' 
   const navigation = new Navigation();
   render(
     <ThemeProvider theme={createTheme({ palette: { mode } })}>
-      <NavigationProvider navigation={navigation}>
-        <AppStateScope model={model}>{ui}</AppStateScope>
-      </NavigationProvider>
+      <LookScope look={toLook(mode === 'dark' ? darkThemeFor(null) : builtInLightTheme())}>
+        <NavigationProvider navigation={navigation}>
+          <AppStateScope model={model}>{ui}</AppStateScope>
+        </NavigationProvider>
+      </LookScope>
     </ThemeProvider>,
   );
   return navigation;

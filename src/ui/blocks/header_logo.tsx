@@ -3,8 +3,7 @@ import { useId, type CSSProperties } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
-import { useLook, type Look } from '../widgets/plain_styled.ts';
-import { withOpacity } from '../../themes/hex_color.ts';
+import { alpha, useLook, type Look } from '../widgets/plain_styled.ts';
 
 /** The app's own logo, fitted into a box 42 high whose size changes animate. */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
@@ -104,7 +103,7 @@ const emptyStars = new WeakMap<Look, string>();
 function emptyStarColour(look: Look): string {
   let colour = emptyStars.get(look);
   if (colour === undefined) {
-    colour = withOpacity(look.palette.text.secondary, 0.3);
+    colour = alpha(look.palette.text.secondary, 0.3);
     emptyStars.set(look, colour);
   }
   return colour;

@@ -48,7 +48,6 @@ const Bar = plainStyled('div', (look) => ({
     overflow: 'hidden',
     whiteSpace: 'normal',
     textAlign: 'center',
-    lineHeight: 1.25,
     color: 'var(--tab-color)',
     '&[aria-selected="true"]': { color: 'var(--tab-selected-color)' },
     '&:focus-visible': { outline: '2px solid var(--tab-selected-color)', outlineOffset: -2 },

@@ -19,7 +19,7 @@ import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
-import { black, isDark, white, withOpacity } from '../../themes/hex_color.ts';
+import { black, isDark, white } from '../../themes/hex_color.ts';
 import { readableOn } from '../../themes/contrast.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
@@ -38,7 +38,7 @@ import { useHomeDrawn } from './home_drawn.ts';
 import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
 import { RouteNames } from '../../app/route_names.ts';
-import { plainStyled, useLook } from '../widgets/plain_styled.ts';
+import { alpha, plainStyled, useLook } from '../widgets/plain_styled.ts';
 import { PlainProgress } from '../widgets/plain_progress.tsx';
 import { BARE_BUTTON } from '../widgets/plain_tap.ts';
 import { CategoryTabs } from './category_tabs.tsx';
@@ -157,7 +157,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
               darkPrimary ? white.withAlpha(0xcc) : black.withAlpha(0x80),
               data.primaryColor,
             ).toCss()
-          : withOpacity('#fff', 0.8)
+          : alpha('#fff', 0.8)
       }
       selectedColor={darkPrimary ? '#fff' : '#000'}
       indicator={indicator}

@@ -9,8 +9,7 @@ import { isSignedIn as signedIn, type Customer } from '../../models/customer_mod
 import { BOTTOM_HALF_CLIP, TOP_HALF_CLIP } from './clippers.ts';
 import { PathIcon } from '../widgets/plain_icon.tsx';
 import { SHELL_ICONS } from '../../app/shell_icons.ts';
-import { plainStyled } from '../widgets/plain_styled.ts';
-import { withOpacity } from '../../themes/hex_color.ts';
+import { alpha, plainStyled } from '../widgets/plain_styled.ts';
 
 /** Signed in: the customer has an id of 1 or more. */
 export function isSignedIn(user: Customer | null | undefined): boolean {
@@ -119,7 +118,7 @@ const Row = plainStyled('div', (look) => ({
 function Disc({ color, icon }: { color: string; icon: string }) {
   return (
     <span className="disc">
-      <span className="disc-half disc-top" style={{ backgroundColor: withOpacity(color, 0.8) }} />
+      <span className="disc-half disc-top" style={{ backgroundColor: alpha(color, 0.8) }} />
       <span className="disc-half disc-bottom" style={{ backgroundColor: color }} />
       <span className="disc-icon">
         <PathIcon path={icon} />

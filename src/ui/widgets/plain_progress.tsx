@@ -4,7 +4,7 @@
  * elements: for the parts of the first screen.
  */
 import type { CSSProperties } from 'react';
-import { plainKeyframes, plainStyled } from './plain_styled.ts';
+import { plainKeyframes, plainStyled, useLook } from './plain_styled.ts';
 
 /** The ring's box in its own units. */
 const SIZE = 44;
@@ -51,8 +51,11 @@ export function PlainProgress({
   thickness?: number;
   /** The share done, 0 to 100; a turning ring while it is not known. */
   value?: number;
+  /** Its name; the look's busy name ("Please wait") by default. */
   label?: string;
 }) {
+  const busyLabel = useLook().busyLabel;
+  const name = label ?? busyLabel;
   const r = (SIZE - thickness) / 2;
   const known = value !== undefined;
   let circle: CSSProperties | undefined;
@@ -67,7 +70,7 @@ export function PlainProgress({
   return (
     <Ring
       role="progressbar"
-      aria-label={label}
+      aria-label={name}
       aria-valuenow={known ? value : undefined}
       aria-valuemin={known ? 0 : undefined}
       aria-valuemax={known ? 100 : undefined}

@@ -5,10 +5,9 @@
  * base does. No ripple: a keyboard focus shows an outline.
  */
 import type { KeyboardEvent } from 'react';
-import { withOpacity } from '../../themes/hex_color.ts';
-import type { Look, LookRule } from './plain_styled.ts';
+import { alpha, type Look, type PlainStyle } from './plain_styled.ts';
 
-type Rule = ReturnType<LookRule>;
+type Rule = PlainStyle;
 
 /** A button with no look of its own (the toolkit's bare button). */
 export const BARE_BUTTON: Rule = {
@@ -74,7 +73,7 @@ export function textButton(look: Look, color: string, small = false): Rule {
     },
     '@media (hover: hover)': {
       '&:hover': {
-        backgroundColor: withOpacity(look.palette.primary.main, look.palette.action.hoverOpacity),
+        backgroundColor: alpha(look.palette.primary.main, look.palette.action.hoverOpacity),
       },
     },
     '&:focus-visible': { outline: `2px solid ${color}`, outlineOffset: -2 },

@@ -5,12 +5,12 @@
  * badge's place. The parts are plain elements: a bar mounted or redrawn builds no styles.
  * Buttons show no ripple; a keyboard focus draws an outline in the icons' colour.
  */
-import { Color, isDark, white, black, withOpacity } from '../../../themes/hex_color.ts';
+import { Color, isDark, white, black } from '../../../themes/hex_color.ts';
 import { readableOn } from '../../../themes/contrast.ts';
-import { plainStyled, type Look, type LookRule } from '../../widgets/plain_styled.ts';
+import { alpha, plainStyled, type Look, type PlainStyle } from '../../widgets/plain_styled.ts';
 import { BARE_BUTTON, textButton } from '../../widgets/plain_tap.ts';
 
-type CSSObject = ReturnType<LookRule>;
+type CSSObject = PlainStyle;
 type Theme = Look;
 
 /**
@@ -72,7 +72,7 @@ function overlay(theme: Theme, elevation: number): string {
     Math.round(
       (elevation < 1 ? 5.11916 * elevation ** 2 : 4.5 * Math.log(elevation + 1) + 2) * 10,
     ) / 1000;
-  const light = withOpacity('#fff', share);
+  const light = alpha('#fff', share);
   return `linear-gradient(${light}, ${light})`;
 }
 
@@ -80,24 +80,11 @@ function elevated(theme: Theme, elevation: number): CSSObject {
   return { boxShadow: theme.shadows[elevation], backgroundImage: overlay(theme, elevation) };
 }
 
-/** The colours the theme gives app bars (the toolkit's primary colours where it gives none). */
-function barSurface(theme: Theme): { backgroundColor: string; color: string } {
-  const root = theme.components?.MuiAppBar?.styleOverrides?.root;
-  const given = root && typeof root === 'object' ? (root as Record<string, unknown>) : {};
-  return {
-    backgroundColor:
-      typeof given.backgroundColor === 'string'
-        ? given.backgroundColor
-        : theme.palette.primary.main,
-    color: typeof given.color === 'string' ? given.color : theme.palette.primary.contrastText,
-  };
-}
-
 const oneLine: CSSObject = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function barRule(theme: Theme): CSSObject {
   const c = barColors(theme);
-  const elevation = Number(theme.components?.MuiAppBar?.defaultProps?.elevation ?? 4);
+  const elevation = theme.appBar.elevation;
   const action = theme.palette.action;
   return {
     display: 'flex',
@@ -106,7 +93,8 @@ function barRule(theme: Theme): CSSObject {
     boxSizing: 'border-box',
     flexShrink: 0,
     position: 'static',
-    ...barSurface(theme),
+    backgroundColor: theme.appBar.backgroundColor,
+    color: theme.appBar.color,
     ...elevated(theme, elevation),
     transition: theme.transitions.create('box-shadow'),
     '&[data-elevation="0"]': elevated(theme, 0),
@@ -150,7 +138,7 @@ function barRule(theme: Theme): CSSObject {
         duration: theme.transitions.duration.shortest,
       }),
       '@media (hover: hover)': {
-        '&:hover': { backgroundColor: withOpacity(action.active, action.hoverOpacity) },
+        '&:hover': { backgroundColor: alpha(action.active, action.hoverOpacity) },
       },
     },
     '& .bar-round': { width: 48, height: 48, borderRadius: '50%' },

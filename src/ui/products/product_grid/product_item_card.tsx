@@ -25,8 +25,8 @@ import { useCurrencyInfo } from '../../widgets/use_currency_info.ts';
 import { AddToCart } from './products_widgets/add_to_cart.tsx';
 import { firstUse } from '../../widgets/first_use.tsx';
 import { readableOn } from '../../../themes/contrast.ts';
-import { Color, white, withOpacity } from '../../../themes/hex_color.ts';
-import { plainStyled } from '../../widgets/plain_styled.ts';
+import { Color, white } from '../../../themes/hex_color.ts';
+import { alpha, plainStyled } from '../../widgets/plain_styled.ts';
 import { PlainIcon } from '../../widgets/plain_icon.tsx';
 
 /** The variation chooser, fetched when a card's chooser is first pressed. */
@@ -61,8 +61,7 @@ const CardRoot = plainStyled('div', (look) => {
     height: '100%',
     overflow: 'hidden',
     color: look.palette.text.primary,
-    // The theme's card colour.
-    backgroundColor: look.palette.background.paper,
+    backgroundColor: look.card.backgroundColor,
     // The light overlay dark surfaces get at the first elevation.
     backgroundImage: dark
       ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
@@ -267,7 +266,7 @@ const ChooserButton = plainStyled('button', (look) => {
     maxWidth: '100%',
     marginTop: 4,
     padding: '3px 9px',
-    border: `1px solid ${withOpacity(main, 0.5)}`,
+    border: `1px solid ${alpha(main, 0.5)}`,
     borderRadius: look.shape.borderRadius,
     color: main,
     backgroundColor: 'transparent',
@@ -291,10 +290,10 @@ const ChooserButton = plainStyled('button', (look) => {
     '@media (hover: hover)': {
       '&:hover': {
         borderColor: main,
-        backgroundColor: withOpacity(main, look.palette.action.hoverOpacity),
+        backgroundColor: alpha(main, look.palette.action.hoverOpacity),
       },
     },
-    '&:active': { backgroundColor: withOpacity(main, look.palette.action.activatedOpacity) },
+    '&:active': { backgroundColor: alpha(main, look.palette.action.activatedOpacity) },
     '& .vc-title': { overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .vc-icon': { fontSize: 18, marginInlineStart: 8, marginInlineEnd: -2 },
   };

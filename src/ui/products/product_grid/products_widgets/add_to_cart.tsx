@@ -161,8 +161,7 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
  * 44 high target.
  */
 const CardAddRoot = plainStyled('div', (look) => {
-  const contained = look.components?.MuiButton?.styleOverrides?.contained;
-  const set = contained && typeof contained === 'object' ? contained : {};
+  const set = look.containedButton;
   const half = {
     ...look.typography.button,
     display: 'inline-flex',
@@ -170,7 +169,7 @@ const CardAddRoot = plainStyled('div', (look) => {
     justifyContent: 'center',
     boxSizing: 'border-box',
     height: 30,
-    minHeight: 'minHeight' in set ? set.minHeight : undefined,
+    minHeight: set?.minHeight,
     padding: 0,
     margin: 0,
     border: 0,
@@ -180,7 +179,7 @@ const CardAddRoot = plainStyled('div', (look) => {
     WebkitTapHighlightColor: 'transparent',
     color: look.palette.primary.contrastText,
     backgroundColor: look.palette.primary.main,
-    boxShadow: 'boxShadow' in set ? set.boxShadow : 'none',
+    boxShadow: set?.boxShadow ?? 'none',
     transition: look.transitions.create('background-color', {
       duration: look.transitions.duration.short,
     }),
