@@ -96,9 +96,12 @@ export function CategoryTabs({
   useLayoutEffect(() => {
     const row = scroller.current;
     const measure = () => {
-      const tab = row?.children[value] as HTMLElement | undefined;
-      if (!tab || !tab.classList.contains('tab')) return;
-      const next = { left: tab.offsetLeft, width: tab.offsetWidth };
+      const tab = row?.children[value];
+      if (!row || !tab || !tab.classList.contains('tab')) return;
+      // Unrounded, and where the row's content starts whichever way it has been scrolled.
+      const box = tab.getBoundingClientRect();
+      const left = box.left - row.getBoundingClientRect().left + row.scrollLeft;
+      const next = { left, width: box.width };
       setPlace((now) => (now && now.left === next.left && now.width === next.width ? now : next));
     };
     measure();
