@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { plainText } from '../../functions/functions.ts';
-import { plainStyled, useLook, type Look, type LookRule } from '../widgets/plain_styled.ts';
+import { plainStyled, useLook, type Look, type PlainStyle } from '../widgets/plain_styled.ts';
 import { TAP_PROPS, tapSurface } from '../widgets/plain_tap.ts';
 import { len, shadowDepth } from './block_style.ts';
 
@@ -126,7 +126,7 @@ const PictureBox = plainStyled('div', () => ({
 export const TapBox = plainStyled('div', tapBox);
 
 /** The rule of a tap surface, for parts that add their own layout to it. */
-export function tapBox(look: Look): ReturnType<LookRule> {
+export function tapBox(look: Look): PlainStyle {
   return {
     position: 'relative',
     boxSizing: 'border-box',
@@ -134,6 +134,13 @@ export function tapBox(look: Look): ReturnType<LookRule> {
     textDecoration: 'none',
     ...tapSurface(look.palette.text.primary),
   };
+}
+
+/** A tap surface that fills its box (a carousel's page). */
+export const PageTap = plainStyled('div', pageTap);
+
+export function pageTap(look: Look): PlainStyle {
+  return { ...tapBox(look), display: 'block', width: '100%', height: '100%' };
 }
 
 /** What a tap surface needs: the keyboard and its role. */

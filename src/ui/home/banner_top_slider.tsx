@@ -5,7 +5,13 @@
  * keeps its own proportions, so stretching would leave bare edges).
  */
 import type { Block } from '../../models/blocks_model.ts';
-import { BlockImage, FULL_SIZE, SLIDER_FILL, TAP_PROPS, tapBox } from '../blocks/block_widgets.tsx';
+import {
+  BlockImage,
+  FULL_SIZE,
+  SLIDER_FILL,
+  PageTap,
+  TAP_PROPS,
+} from '../blocks/block_widgets.tsx';
 import { plainStyled } from '../widgets/plain_styled.ts';
 import { Carousel } from '../blocks/carousel.tsx';
 import { curvedPainterPath } from './clippers.ts';
@@ -59,12 +65,12 @@ export function BannerTopSlider({ block }: { block: Block }) {
               label="Top banners"
               dotsBottom={10}
               renderPage={(i) => (
-                <TopTap
+                <PageTap
                   {...TAP_PROPS}
                   aria-label={plainText(children[i]?.title) || `Banner ${i + 1}`}
                 >
                   <BlockImage src={picture(i)} fill={SLIDER_FILL} style={FULL_SIZE} />
-                </TopTap>
+                </PageTap>
               )}
             />
           </div>
@@ -98,12 +104,4 @@ const Slider = plainStyled('div', () => ({
     overflow: 'hidden',
     isolation: 'isolate',
   },
-}));
-
-/** A page of the sharp carousel: one tap surface. */
-const TopTap = plainStyled('div', (look) => ({
-  ...tapBox(look),
-  display: 'block',
-  width: '100%',
-  height: '100%',
 }));

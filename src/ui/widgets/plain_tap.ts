@@ -44,6 +44,17 @@ export function tapSurface(focus: string): Rule {
   };
 }
 
+/** A touch target 44 high however small the button it is given to is drawn. */
+export const TARGET_44: Rule = {
+  content: '""',
+  position: 'absolute',
+  insetInline: 0,
+  top: '50%',
+  height: 44,
+  minHeight: '100%',
+  transform: 'translateY(-50%)',
+};
+
 /**
  * The toolkit's text button (medium, or `small`) in `color`, its label as written: the faint
  * hover of the primary colour, an outline on keyboard focus, and a touch target 44 high whatever
@@ -62,15 +73,7 @@ export function textButton(look: Look, color: string, small = false): Rule {
     transition: look.transitions.create('background-color', {
       duration: look.transitions.duration.short,
     }),
-    '&::before': {
-      content: '""',
-      position: 'absolute',
-      insetInline: 0,
-      top: '50%',
-      height: 44,
-      minHeight: '100%',
-      transform: 'translateY(-50%)',
-    },
+    '&::before': TARGET_44,
     '@media (hover: hover)': {
       '&:hover': {
         backgroundColor: alpha(look.palette.primary.main, look.palette.action.hoverOpacity),

@@ -19,6 +19,7 @@ import {
   SLIDER_FILL,
   StripEntry,
   TAP_PROPS,
+  pageTap,
   tapBox,
 } from '../block_widgets.tsx';
 import { plainStyled, useLook } from '../../widgets/plain_styled.ts';
@@ -172,10 +173,7 @@ const ListTap = plainStyled('div', (look) => ({
 
 /** A page of the carousel layout: one tap surface; a press tints the picture. */
 const SlideTap = plainStyled('div', (look) => ({
-  ...tapBox(look),
-  display: 'block',
-  width: '100%',
-  height: '100%',
+  ...pageTap(look),
   '& .slide-press': { position: 'absolute', inset: 0, opacity: 0 },
   '&:active .slide-press': { opacity: 1 },
 }));

@@ -29,7 +29,7 @@ import {
   TAP_PROPS,
   lineClamp,
   plainText as plain,
-  tapBox,
+  PageTap,
 } from '../block_widgets.tsx';
 import { plainStyled, useLook } from '../../widgets/plain_styled.ts';
 import { RatingLine } from '../header_logo.tsx';
@@ -205,7 +205,7 @@ export function StoreSlider({ block, stores }: StoreBlockProps) {
       renderPage={(i) => {
         const store = stores[i]!;
         return (
-          <SlideTap
+          <PageTap
             {...TAP_PROPS}
             aria-label={plain(store.name)}
             onClick={() => onStoreClick(store, context)}
@@ -217,7 +217,7 @@ export function StoreSlider({ block, stores }: StoreBlockProps) {
             >
               <BlockImage src={store.banner ?? ''} fill={SLIDER_FILL} style={FULL_SIZE} />
             </BlockCard>
-          </SlideTap>
+          </PageTap>
         );
       }}
     />
@@ -250,12 +250,4 @@ const StoreEntry = plainStyled('div', () => ({
     minHeight: 22,
     minWidth: 12,
   },
-}));
-
-/** A page of the store carousel: one tap surface. */
-const SlideTap = plainStyled('div', (look) => ({
-  ...tapBox(look),
-  display: 'block',
-  width: '100%',
-  height: '100%',
 }));

@@ -28,6 +28,7 @@ import { readableOn } from '../../../themes/contrast.ts';
 import { Color, white } from '../../../themes/hex_color.ts';
 import { alpha, plainStyled } from '../../widgets/plain_styled.ts';
 import { PlainIcon } from '../../widgets/plain_icon.tsx';
+import { TARGET_44 } from '../../widgets/plain_tap.ts';
 
 /** The variation chooser, fetched when a card's chooser is first pressed. */
 const VariationChooser = firstUse(() =>
@@ -278,15 +279,7 @@ const ChooserButton = plainStyled('button', (look) => {
     transition: look.transitions.create(['background-color', 'border-color'], {
       duration: look.transitions.duration.short,
     }),
-    // The target: 44 high however small the button is drawn.
-    '&::before': {
-      content: '""',
-      position: 'absolute',
-      insetInline: 0,
-      top: '50%',
-      height: 44,
-      transform: 'translateY(-50%)',
-    },
+    '&::before': TARGET_44,
     '@media (hover: hover)': {
       '&:hover': {
         borderColor: main,
