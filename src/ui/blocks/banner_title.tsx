@@ -4,7 +4,8 @@
  * product and store blocks whose header sits at the top left.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import type { Block } from '../../models/blocks_model.ts';
 import { useIsDark } from './block_context.tsx';
@@ -26,7 +27,8 @@ const BOX = 28;
 export function BannerTitle({ block }: { block: Block }) {
   const dark = useIsDark();
   const navigation = useNavigation();
-  const model = useAppStateModel();
+  // Follows the store's texts (a new language's document arrives after the first frame).
+  const viewAll = useAppState(useAppStateModel(), viewAllText);
   const titleColor = dark ? undefined : block.titleColor.toCss();
   const title = (
     <PlainText variant="h6" as="h2" style={titleColor ? { color: titleColor } : undefined}>
@@ -77,7 +79,7 @@ export function BannerTitle({ block }: { block: Block }) {
           onClick={() => onClickViewAll(navigation, block, filter)}
           style={titleColor ? { color: titleColor, outlineColor: titleColor } : undefined}
         >
-          {model.blocks?.locale.viewAll ?? 'View All'}
+          {viewAll}
         </button>
       </>,
     );
@@ -90,6 +92,8 @@ export function BannerTitle({ block }: { block: Block }) {
         : 'center';
   return frame(justify, title);
 }
+
+const viewAllText = (model: AppStateModel) => model.blocks?.locale.viewAll ?? 'View All';
 
 const GAP = { width: 8, flex: '0 0 auto' } as const;
 const NO_GAP = { width: 0, flex: '0 0 auto' } as const;

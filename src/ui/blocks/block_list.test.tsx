@@ -243,7 +243,7 @@ describe('the block header', () => {
     const block = Block.fromJson({ title: 'Deals', titleColor: '#112233', ...json });
     const model = fakeModel(documentWith([]));
     const navigation = renderWith(<BannerTitle block={block} />, model, mode);
-    return { navigation };
+    return { navigation, model };
   }
 
   function figures(): string[] {
@@ -336,6 +336,21 @@ describe('the block header', () => {
       fireEvent.click(button);
       expect(navigation.pages).toHaveLength(1);
     }
+  });
+
+  it('"View All" follows the texts of a document in another language', async () => {
+    const { model } = header({
+      showTitle: true,
+      headerAlign: 'top_left',
+      blockType: 'storeScroll',
+    });
+    act(() => {
+      model.blocks = documentWith([], {
+        locale: { 'No more products': 'Plus rien', 'View All': 'Tout voir' },
+      });
+      model.notifyListeners();
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tout voir' })).toBeTruthy());
   });
 
   it('in the dark theme the boxes are white and the digits keep the block colour', () => {

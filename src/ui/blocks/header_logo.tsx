@@ -1,6 +1,7 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
 import { useId, type CSSProperties } from 'react';
-import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { alpha, useLook, type Look } from '../widgets/plain_styled.ts';
@@ -127,7 +128,8 @@ export function RatingLine({
   /** An empty row 8 high under the stars. */
   gap?: boolean;
 }) {
-  const model = useAppStateModel();
+  // Redrawn when the store's texts change (cards around it redraw only for their product).
+  const reviews = useAppState(useAppStateModel(), reviewsText);
   const look = useLook();
   // Plain elements: every card a scrolling list mounts draws one.
   return (
@@ -135,9 +137,7 @@ export function RatingLine({
       <div style={RATING_ROW}>
         <StarBar rating={rating} />
         {(count ?? 0) > 0 ? (
-          <span style={reviewCountStyle(look)}>
-            {` ${reviewCountText(count ?? 0, localeOf(model).reviews)}`}
-          </span>
+          <span style={reviewCountStyle(look)}>{` ${reviewCountText(count ?? 0, reviews)}`}</span>
         ) : null}
       </div>
       {gap ? <div style={RATING_GAP} /> : null}
@@ -157,6 +157,9 @@ function reviewCountStyle(look: Look): CSSProperties {
   return style;
 }
 
+const reviewsText = (model: AppStateModel) => localeOf(model).reviews;
+const ratingsShown = (model: AppStateModel) => model.blocks?.zimloSettings.productRatings === true;
+
 const RATING_ROW = { display: 'flex', alignItems: 'center' } as const;
 const RATING_GAP = { height: 8 } as const;
 
@@ -168,7 +171,6 @@ export function ProductRating({
   averageRating: string | null | undefined;
   ratingCount: number | null | undefined;
 }) {
-  const model = useAppStateModel();
-  if (model.blocks?.zimloSettings.productRatings !== true) return <div />;
+  if (!useAppState(useAppStateModel(), ratingsShown)) return <div />;
   return <RatingLine rating={ratingValue(averageRating)} count={ratingCount} />;
 }

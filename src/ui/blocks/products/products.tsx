@@ -155,6 +155,7 @@ function ProductCard({
   index,
   count,
   addControl = false,
+  inCarousel = false,
 }: {
   block: Block;
   product: Product;
@@ -162,13 +163,21 @@ function ProductCard({
   count: number;
   /** The price with the variation chooser and the add control (the strip), else the price. */
   addControl?: boolean;
+  /**
+   * A carousel page: the carousel lays its pages left to right in every language, and its
+   * cards keep the reading direction's spacing (the full spacing on the reading start side).
+   */
+  inCarousel?: boolean;
 }) {
   const cardLabel = useCardLabel();
   const context = useTapContext();
   const look = useLook();
   const texts = useTextStyles();
   const s = len(block.mainAxisSpacing);
-  const { start, end } = stripMargins(index, count, s);
+  const margins = stripMargins(index, count, s);
+  const mirrored = inCarousel && look.direction === 'rtl';
+  const start = mirrored ? margins.end : margins.start;
+  const end = mirrored ? margins.start : margins.end;
   const name = plain(product.name);
   const description = plain(product.description);
   return (
@@ -245,7 +254,13 @@ export function ProductSlider({ block, products }: ProductBlockProps) {
       count={products.length}
       pageFraction={0.5}
       renderPage={(i) => (
-        <ProductCard block={block} product={products[i]!} index={i} count={products.length} />
+        <ProductCard
+          block={block}
+          product={products[i]!}
+          index={i}
+          count={products.length}
+          inCarousel
+        />
       )}
     />
   );
