@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixture, FIXTURE_URL } from './fixture_control.ts';
+import { fixture, FIXTURE_URL, settingsDownloaded } from './fixture_control.ts';
 import { switchColorScheme } from './page_waits.ts';
 
 /** The seeded customer with a wallet history and a wishlist, and the vendor without either. */
@@ -13,7 +13,10 @@ test.beforeEach(async () => {
 /** The home with the shortcut discs, every session of the store signed in as `userId`. */
 async function openHome(page: Page, userId: number) {
   await fixture.variants({ homeLayout: 'layout2', signedInAs: userId });
+  // The app learns who is signed in from its own settings download.
+  const signedIn = settingsDownloaded(page);
   await page.goto('/');
+  await signedIn;
   const icons = page.getByTestId('shape-icons');
   await expect(icons).toBeVisible({ timeout: 15_000 });
   return icons;
@@ -103,7 +106,9 @@ test('hearted products are on the wishlist; a delete takes one off in the store 
 }, testInfo) => {
   await fixture.variants({ signedInAs: VENDOR_ID });
   for (const id of [103, 104, 105]) {
+    const signedIn = settingsDownloaded(page);
     await page.goto(`/?product=${id}`);
+    await signedIn;
     const detail = page.locator('[data-page="ProductDetail2"]');
     await expect(detail.getByTestId('product-detail-2')).toHaveAttribute(
       'data-product-id',

@@ -316,7 +316,8 @@ describe('start-up and the settings document', () => {
   });
 
   it('takes no shopper from a default design, which was asked for without their cookies', async () => {
-    const model = await startRun();
+    const preferences = new MemoryPreferenceStore();
+    const model = await startRun(preferences);
     vi.spyOn(model, 'getCart').mockResolvedValue();
     const design = JSON.stringify({
       currency: 'USD',
@@ -328,6 +329,18 @@ describe('start-up and the settings document', () => {
     expect(model.user.id).toBe(0);
     expect(model.loggedIn).toBe(false);
     expect(model.blocks!.user.id).toBe(0);
+    await model.storeDefaultDesign(design);
+    expect(preferences.getString('blocks')).toBeNull();
+    // The app's own download of the very same text says who is signed in.
+    vi.spyOn(model.apiProvider, 'fetchBlocks').mockResolvedValue({
+      status: 200,
+      reasonPhrase: 'OK',
+      headers: {},
+      setCookies: [],
+      body: design,
+    });
+    await model.updateAllBlocks();
+    expect(model.user.id).toBe(7);
   });
 
   it('shows "Something is not right!" at the top when a download fails, keeping the document', async () => {

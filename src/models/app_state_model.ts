@@ -377,9 +377,10 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
       if (!isJsonMap(json)) return false;
       // The app server asks for the default design without the shopper's cookies: it says
       // nothing of who is signed in here (the app's own download does).
-      const { user: _named, ...design } = json;
+      const { user: named, ...design } = json;
       this.takeInDocument(design, { withUser: false });
-      this.documentText = text;
+      // One that names somebody anyway is neither kept nor mistaken for the download's text.
+      this.documentText = named === undefined ? text : null;
       return true;
     } catch {
       return false;
