@@ -34,6 +34,39 @@ describe('homeChunks', () => {
     });
   });
 
+  it('gives what some homes share a file of their own, and keeps what later code needs out of a layout file', () => {
+    const three = graph({
+      main: ['react'],
+      react: [],
+      '/src/ui/home/home2.tsx': ['slider', 'frame'],
+      '/src/ui/home/home.tsx': ['bar', 'card', 'frame'],
+      '/src/ui/home/near.tsx': ['bar', 'frame'],
+      '/src/ui/blocks/stores.tsx': ['slider', 'tile'],
+      '/src/ui/blocks/products.tsx': ['card', 'tile'],
+      slider: [],
+      frame: [],
+      bar: [],
+      card: [],
+      tile: [],
+    });
+    const chunks = homeChunks(
+      three,
+      'main',
+      ['/src/ui/home/home2.tsx', '/src/ui/home/home.tsx', '/src/ui/home/near.tsx'],
+      ['/src/ui/blocks/stores.tsx', '/src/ui/blocks/products.tsx'],
+    );
+    expect(Object.fromEntries(chunks)).toMatchObject({
+      frame: 'home-shared',
+      bar: 'home-shared-home-near',
+      slider: 'home-home2-later',
+      card: 'home-home-later',
+      tile: 'later-shared',
+      '/src/ui/home/home2.tsx': 'home-home2',
+    });
+    // A piece of later code on its own is left to the bundler.
+    expect(chunks.has('/src/ui/blocks/stores.tsx')).toBe(false);
+  });
+
   it('skips a home screen that is not in the build', () => {
     const chunks = homeChunks(app, 'main', ['/src/ui/home/gone.tsx', '/src/ui/home/home.tsx']);
     expect(new Set(chunks.values())).toEqual(new Set(['home-home']));

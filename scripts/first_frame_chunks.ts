@@ -9,7 +9,7 @@
  * Screens that share these modules load the same files later, from the cache.
  */
 import { resolve } from 'node:path';
-import { HOME_SCREENS } from './home_files.ts';
+import { HOME_SCREENS, KIND_MODULES } from './home_files.ts';
 
 /** The parts of the bundler's module record this rule reads. */
 export interface ModuleGraph {
@@ -31,33 +31,54 @@ function staticClosure(graph: ModuleGraph, start: string): Set<string> {
 
 /**
  * The chunk of each module a home's first frame needs and the entry does not load:
- * "home-shared" when more than one layout's screen needs it, else "home-" and the screen's
- * file name.
+ * "home-shared" when every layout's screen needs it, "home-" and the screen's file name when
+ * one does, and for a few "home-shared-" and their names ("home-shared-home-home_near_by"), so
+ * that a home fetches only what it draws with. "-later" goes after the name when code fetched
+ * later (`later`: the block kinds) needs the module too: in a layout's file it would bring the
+ * layout along with that code. What more than one of `later` needs and no home does is
+ * "later-shared".
  */
 export function homeChunks(
   graph: ModuleGraph,
   entry: string,
   screens: readonly string[],
+  later: readonly string[] = [],
 ): Map<string, string> {
   const loaded = staticClosure(graph, entry);
   const users = new Map<string, string[]>();
-  for (const screen of screens) {
-    if (!graph.getModuleInfo(screen)) continue;
-    const name = `home-${screen.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '')}`;
+  const present = screens.filter((screen) => graph.getModuleInfo(screen));
+  for (const screen of present) {
+    const name = screen.replace(/^.*[\\/]/, '').replace(/\.\w+$/, '');
     for (const id of staticClosure(graph, screen)) {
       if (loaded.has(id)) continue;
       users.set(id, [...(users.get(id) ?? []), name]);
     }
   }
-  return new Map(
-    [...users].map(([id, names]) => [id, names.length > 1 ? 'home-shared' : names[0]!]),
-  );
+  const laterUsers = new Map<string, number>();
+  for (const root of later) {
+    for (const id of staticClosure(graph, root)) {
+      if (!loaded.has(id)) laterUsers.set(id, (laterUsers.get(id) ?? 0) + 1);
+    }
+  }
+  const chunks = new Map<string, string>();
+  for (const [id, names] of users) {
+    if (names.length === present.length && names.length > 1) chunks.set(id, 'home-shared');
+    else {
+      const name = names.length > 1 ? `home-shared-${names.join('-')}` : `home-${names[0]!}`;
+      chunks.set(id, laterUsers.has(id) ? `${name}-later` : name);
+    }
+  }
+  // What several pieces of the later code share and no home needs: one file, not many.
+  for (const [id, count] of laterUsers) {
+    if (count > 1 && !chunks.has(id)) chunks.set(id, 'later-shared');
+  }
+  return chunks;
 }
 
 /**
  * The groups for `build.rolldownOptions.output.codeSplitting.groups`, for the app at `root`:
  * the entry's own modules first (so that no group pulls one of them out of the entry as a
- * dependency), then the shared home file, then each layout's.
+ * dependency), then the shared home files, then each layout's, then the later code's.
  */
 export function firstFrameChunks(root = process.cwd()) {
   // Worked out once per chunking pass (each build has its own graph).
@@ -69,19 +90,23 @@ export function firstFrameChunks(root = process.cwd()) {
         ctx,
         resolve(root, 'src/main.tsx'),
         Object.values(HOME_SCREENS).map((m) => resolve(root, m)),
+        Object.values(KIND_MODULES).map((m) => resolve(root, m)),
       );
       passes.set(ctx, chunks);
     }
     return chunks.get(id) ?? null;
   };
+  const named = (test: (chunk: string) => boolean) => (id: string, ctx: ModuleGraph) => {
+    const chunk = chunkOf(id, ctx);
+    return chunk !== null && test(chunk) ? chunk : null;
+  };
   return [
-    { name: 'index', tags: ['$initial' as const], priority: 3 },
-    {
-      name: (id: string, ctx: ModuleGraph) =>
-        chunkOf(id, ctx) === 'home-shared' ? 'home-shared' : null,
-      debugName: 'home-shared',
-      priority: 2,
-    },
-    { name: chunkOf, debugName: 'home layouts', priority: 1 },
+    { name: 'index', tags: ['$initial' as const], priority: 5 },
+    { name: named((c) => c === 'home-shared'), debugName: 'home-shared', priority: 4 },
+    // Each before the layouts' own files, which would otherwise take these in as their imports.
+    { name: named((c) => c.endsWith('-later')), debugName: 'home and later code', priority: 3 },
+    { name: named((c) => c.startsWith('home-shared-')), debugName: 'some homes', priority: 2 },
+    { name: named((c) => c.startsWith('home-')), debugName: 'home layouts', priority: 1 },
+    { name: named((c) => c === 'later-shared'), debugName: 'later-shared', priority: 0 },
   ];
 }

@@ -14,6 +14,17 @@ export const HOME_SCREENS: Readonly<Record<string, string>> = {
   '*': 'src/ui/home/home_near_by.tsx',
 };
 
+/**
+ * The module of each block kind family (keep in step with src/ui/blocks/block_kinds.ts): the
+ * page's script preloads a family's files when the home's first frame draws a block of it.
+ */
+export const KIND_MODULES: Readonly<Record<string, string>> = {
+  banner: 'src/ui/blocks/banners/banners.tsx',
+  category: 'src/ui/blocks/categories/categories.tsx',
+  product: 'src/ui/blocks/products/products.tsx',
+  store: 'src/ui/blocks/stores/stores.tsx',
+};
+
 /** The parts of a built chunk this step reads (as the bundler reports them). */
 export interface BuiltChunk {
   type: 'chunk';
@@ -123,10 +134,12 @@ export function homeFilesInPage(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html;
-        const files = homeFiles(ctx.bundle, ctx.chunk);
-        const withBase = Object.fromEntries(
-          Object.entries(files).map(([layout, list]) => [layout, list.map((f) => base + f)]),
-        );
+        const withBase = (files: Record<string, string[]>) =>
+          Object.fromEntries(
+            Object.entries(files).map(([name, list]) => [name, list.map((f) => base + f)]),
+          );
+        const homes = withBase(homeFiles(ctx.bundle, ctx.chunk));
+        const kinds = withBase(homeFiles(ctx.bundle, ctx.chunk, KIND_MODULES));
         const fonts = Object.fromEntries(
           Object.entries(fontFiles(ctx.bundle)).map(([family, { css, files }]) => [
             family,
@@ -144,7 +157,9 @@ export function homeFilesInPage(): Plugin {
           tags: [
             {
               tag: 'script',
-              children: `window.__homeFiles=${json(withBase)};window.__fontFiles=${json(fonts)};`,
+              children:
+                `window.__homeFiles=${json(homes)};window.__kindFiles=${json(kinds)};` +
+                `window.__fontFiles=${json(fonts)};`,
               injectTo: 'head-prepend',
             },
           ],

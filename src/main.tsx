@@ -4,24 +4,24 @@ import { prefetchCommonPages } from './app/pages.ts';
 import { nextTask, untilStill } from './app/when_idle.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
 import { homePageFor, type ShellServices } from './app/app.tsx';
-import { isDirectionRTL, localeFromCode, MyApp } from './app/my_app.tsx';
-import { prepareDirection } from './themes/emotion_cache.ts';
+import { MyApp } from './app/my_app.tsx';
 import { createPageAddressing } from './app/page_addresses.ts';
 import { Config } from './config/config.ts';
 import { setOverrideForDesktop } from './app/platform_look.ts';
-import { installCheckoutFormStore } from './blocs/checkout_form_values.ts';
-import { installKeptTextStore } from './ui/widgets/kept_text.ts';
 import { AppStateModel, installAppState } from './models/app_state_model.ts';
 import {
   bootDefaultDesign,
+  bootFirstKinds,
   bootHomeLayout,
   rememberHeroPicture,
 } from './platform/boot_requests.ts';
 import { setUpBrowserPlatform } from './platform/browser_platform.ts';
+import { installSessionStore } from './platform/session_store.ts';
 import { takeInitialLink } from './platform/dynamic_links.ts';
 import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
+import { kindFamilies, loadKindsWithin } from './ui/blocks/block_kinds.ts';
 import { afterHomeDrawn } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
 import { formatMoney } from './functions/money.ts';
@@ -29,6 +29,14 @@ import { currencyOf } from './ui/widgets/toolkit.ts';
 
 // The production build writes only warnings and errors, with no address queries.
 if (import.meta.env.PROD) configureLog(productionLog);
+
+/** The longest the first frame waits for its blocks' code (the page started it early). */
+const FIRST_KINDS_WAIT_MS = 2000;
+
+/** The code of the first frame's block kinds, which the page's script started. */
+async function firstKindsLoaded(): Promise<void> {
+  await loadKindsWithin(kindFamilies(await bootFirstKinds()), FIRST_KINDS_WAIT_MS);
+}
 
 /** Start-up, strictly in this order; then the root view. */
 async function main(): Promise<void> {
@@ -51,8 +59,7 @@ async function main(): Promise<void> {
   // The bridge knows the caller by the store session the site client keeps.
   platform.http.useStoreSession(() => ApiProvider().generateCookieHeader());
   installAppState({ preferences: platform.preferences, settle: () => untilStill() });
-  installCheckoutFormStore(platform.sessionPreferences);
-  installKeptTextStore(platform.sessionPreferences);
+  installSessionStore(platform.sessionPreferences);
   const model = AppStateModel();
   // No cloud services to initialise in a browser build.
   await model.getLocalData();
@@ -70,7 +77,8 @@ async function main(): Promise<void> {
   void bootDefaultDesign()
     .then(async (design) => {
       if (design === null) return;
-      // Decoded in a task of its own.
+      // Decoded in a task of its own, drawn with its first blocks' code.
+      await firstKindsLoaded();
       await nextTask();
       if (!model.takeInDefaultDesign(design)) return;
       preloadHome();
@@ -101,15 +109,8 @@ async function main(): Promise<void> {
       categories: () => model.blocks?.categories ?? [],
     }),
   );
-  // A right-to-left language draws its first frame mirrored already.
-  if (isDirectionRTL(localeFromCode(model.appLocale))) {
-    await prepareDirection('rtl').catch((e: unknown) => {
-      log.error(
-        'The right-to-left styles could not be loaded:',
-        e instanceof Error ? e.message : e,
-      );
-    });
-  }
+  // A stored design's first frame is drawn with its blocks' code.
+  if (model.blocks) await firstKindsLoaded();
   // Drawn as a transition: the first frame is built in short slices between which the page
   // stays responsive, instead of one long task (after the default design's decoding, when that
   // has arrived).

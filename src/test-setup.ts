@@ -1,11 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { MemoryPreferenceStore } from './platform/preference_store.ts';
-import { installKeptTextStore } from './ui/widgets/kept_text.ts';
+import { forgetKeptTexts } from './ui/widgets/kept_text.ts';
 
 afterEach(() => {
   cleanup();
   // Every test starts with no typed text kept by an earlier one.
-  installKeptTextStore(new MemoryPreferenceStore());
+  forgetKeptTexts();
 });

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { styled, useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import type { DynamicLinks } from '../platform/dynamic_links.ts';
@@ -18,7 +15,8 @@ import { RouteNames, type RouteName } from './route_names.ts';
 import { log } from '../functions/log.ts';
 import { errorText } from '../functions/functions.ts';
 import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
-import { themeRule } from '../ui/widgets/theme_rule.ts';
+import { plainStyled } from '../ui/widgets/plain_styled.ts';
+import { PlainButton } from '../ui/widgets/plain_button.tsx';
 
 /** How long the push and link handling waits at most for the home's first frame. */
 const LINKS_AFTER_HOME_MS = 1000;
@@ -202,18 +200,11 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   const current = tabs[currentIndex] ?? tabs[0]!;
   const showChat = settings.homePageChat && currentIndex === 0;
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        pb: 'calc(56px + env(safe-area-inset-bottom))',
-        // The chat button's height and its gap: the home keeps this room at its list's end.
-        [CHAT_BUTTON_SPACE]: showChat ? '88px' : '0px',
-      }}
-    >
+    <Shell data-chat={showChat || undefined}>
       {/* Only the selected tab's screen is drawn; switching starts it afresh. */}
-      <Box key={current.key} data-tab={current.key}>
+      <div key={current.key} data-tab={current.key}>
         <NamedPage name={current.page} />
-      </Box>
+      </div>
       {showChat ? (
         <ChatButton
           type="button"
@@ -230,95 +221,99 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
         showLabels={settings.tabLabels}
         onChange={(index) => void onChangePageIndex(index)}
       />
-    </Box>
+    </Shell>
   );
 }
+
+/** The shell: room under the tab screen for the bottom bar. */
+const Shell = plainStyled('div', () => ({
+  minHeight: '100dvh',
+  paddingBottom: 'calc(56px + env(safe-area-inset-bottom))',
+  // The chat button's height and its gap: the home keeps this room at its list's end.
+  [CHAT_BUTTON_SPACE]: '0px',
+  '&[data-chat]': { [CHAT_BUTTON_SPACE]: '88px' },
+}));
 
 /**
  * The chat button: a round button in the secondary colour over the bottom bar, at the end of
  * the line (the left in right-to-left languages).
  */
-const ChatButton = styled('button')(
-  themeRule((theme) => ({
-    position: 'fixed',
-    right: 16,
-    bottom: 'calc(72px + env(safe-area-inset-bottom))',
-    zIndex: theme.zIndex.fab,
-    width: 56,
-    height: 56,
-    padding: 0,
-    border: 0,
-    borderRadius: '50%',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    color: theme.palette.secondary.contrastText,
-    backgroundColor: theme.palette.secondary.main,
-    boxShadow: theme.shadows[6],
-    transition: theme.transitions.create(['background-color', 'box-shadow']),
-    WebkitTapHighlightColor: 'transparent',
-    '& svg': { width: 24, height: 24, fill: 'currentColor' },
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.secondary.dark } },
-    '&:active': { boxShadow: theme.shadows[12] },
-    '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
-  })),
-);
+const ChatButton = plainStyled('button', (theme) => ({
+  position: 'fixed',
+  insetInlineEnd: 16,
+  bottom: 'calc(72px + env(safe-area-inset-bottom))',
+  zIndex: theme.zIndex.fab,
+  width: 56,
+  height: 56,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  color: theme.palette.secondary.contrastText,
+  backgroundColor: theme.palette.secondary.main,
+  boxShadow: theme.shadows[6],
+  transition: theme.transitions.create(['background-color', 'box-shadow']),
+  WebkitTapHighlightColor: 'transparent',
+  '& svg': { width: 24, height: 24, fill: 'currentColor' },
+  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.secondary.dark } },
+  '&:active': { boxShadow: theme.shadows[12] },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
+}));
 
 /**
  * The bottom bar's look, set once: the tabs are plain buttons with these class names. The
  * bar is the app bars' colour (the theme's primary colour); the selected tab is drawn in the
  * secondary colour (black on a white bar) with its label a little larger.
  */
-const BarRoot = styled('nav')(
-  themeRule((theme) => ({
-    position: 'fixed',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 900,
+const BarRoot = plainStyled('nav', (theme) => ({
+  position: 'fixed',
+  insetInline: 0,
+  bottom: 0,
+  zIndex: 900,
+  display: 'flex',
+  justifyContent: 'center',
+  height: 'calc(56px + env(safe-area-inset-bottom))',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  backgroundColor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
+  boxShadow: theme.shadows[8],
+  '& .tab': {
+    flex: 1,
+    minWidth: 0,
+    maxWidth: 168,
+    padding: '0 12px',
+    margin: 0,
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
     display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
     justifyContent: 'center',
-    height: 'calc(56px + env(safe-area-inset-bottom))',
-    paddingBottom: 'env(safe-area-inset-bottom)',
-    backgroundColor: theme.themeData?.primaryColor.toCss() ?? theme.palette.background.paper,
-    boxShadow: theme.shadows[8],
-    '& .tab': {
-      flex: 1,
-      minWidth: 0,
-      maxWidth: 168,
-      padding: '0 12px',
-      margin: 0,
-      border: 0,
-      background: 'none',
-      cursor: 'pointer',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      font: 'inherit',
-      fontFamily: theme.typography.fontFamily,
-      color: theme.palette.text.secondary,
-      transition: theme.transitions.create(['color', 'padding-top'], { duration: 250 }),
-      WebkitTapHighlightColor: 'transparent',
-      outlineOffset: -2,
-    },
-    '& .tab svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
-    '& .tab:active': { backgroundColor: theme.palette.action.hover },
-    '& .tab-label': {
-      fontSize: theme.typography.pxToRem(12),
-      lineHeight: 1.66,
-      letterSpacing: 'normal',
-      transition: 'font-size 0.2s',
-      transitionDelay: '0.1s',
-    },
-    '& .tab[aria-current="page"], & .tab[aria-current="page"] svg': {
-      color:
-        theme.themeData?.primaryColor.value === 0xffffffff ? '#000' : theme.palette.secondary.main,
-    },
-    '& .tab[aria-current="page"] .tab-label': { fontSize: theme.typography.pxToRem(14) },
-  })),
-);
+    font: 'inherit',
+    fontFamily: theme.typography.fontFamily,
+    color: theme.palette.text.secondary,
+    transition: theme.transitions.create(['color', 'padding-top'], { duration: 250 }),
+    WebkitTapHighlightColor: 'transparent',
+    outlineOffset: -2,
+  },
+  '& .tab svg': { width: 24, height: 24, fill: 'currentColor', flexShrink: 0 },
+  '& .tab:active': { backgroundColor: theme.palette.action.hover },
+  '& .tab-label': {
+    fontSize: theme.typography.pxToRem(12),
+    lineHeight: 1.66,
+    letterSpacing: 'normal',
+    transition: 'font-size 0.2s',
+    transitionDelay: '0.1s',
+  },
+  '& .tab[aria-current="page"], & .tab[aria-current="page"] svg': {
+    color:
+      theme.themeData?.primaryColor.value === 0xffffffff ? '#000' : theme.palette.secondary.main,
+  },
+  '& .tab[aria-current="page"] .tab-label': { fontSize: theme.typography.pxToRem(14) },
+}));
 
 function BottomBar({
   tabs,
@@ -359,7 +354,7 @@ const selectCount = (model: AppStateModel) => model.count;
 function CartIcon({ model, selected }: { model: AppStateModel; selected: boolean }) {
   const count = useAppState(model, selectCount);
   return (
-    <Box sx={{ position: 'relative', px: '10px', display: 'inline-flex' }}>
+    <CartIconBox>
       {selected ? (
         <PathIcon path={ICONS.shoppingCart} />
       ) : (
@@ -368,29 +363,54 @@ function CartIcon({ model, selected }: { model: AppStateModel; selected: boolean
       {count > 0 ? (
         <CountBadge testId="cart-badge" count={count} sx={{ top: -6, right: 0 }} />
       ) : null}
-    </Box>
+    </CartIconBox>
   );
 }
 
-function Logo() {
-  return (
-    <Box
-      component="img"
-      src="/assets/images/logo.svg"
-      alt=""
-      sx={{ width: 'calc(100% - 32px)', maxWidth: 420, p: 2, objectFit: 'contain' }}
-    />
-  );
-}
+const CartIconBox = plainStyled('span', () => ({
+  position: 'relative',
+  paddingInline: 10,
+  display: 'inline-flex',
+}));
+
+const Logo = plainStyled('img', () => ({
+  width: 'calc(100% - 32px)',
+  maxWidth: 420,
+  padding: 16,
+  objectFit: 'contain',
+}));
+
+const LogoImage = () => <Logo src="/assets/images/logo.svg" alt="" />;
+
+const Screen = plainStyled('div', (look) => ({
+  minHeight: '100dvh',
+  display: 'grid',
+  placeItems: 'center',
+  '&[data-not-here]': { backgroundColor: '#fff', position: 'relative' },
+  '& .not-here': {
+    position: 'absolute',
+    bottom: 100,
+    insetInline: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: '12px',
+  },
+  '& .not-here p': {
+    ...look.typography.body1,
+    margin: 0,
+    color: '#000',
+    textAlign: 'center',
+    width: 200,
+  },
+  '& .not-here button[data-variant]': { borderRadius: '25px', minHeight: 44 },
+}));
 
 function LogoScreen() {
   return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}
-      data-testid="logo-screen"
-    >
-      <Logo />
-    </Box>
+    <Screen data-testid="logo-screen">
+      <LogoImage />
+    </Screen>
   );
 }
 
@@ -403,50 +423,15 @@ function NotInYourArea({
   button: string;
   onChange: () => Promise<void>;
 }) {
-  const theme = useTheme();
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: '#fff',
-        display: 'grid',
-        placeItems: 'center',
-        position: 'relative',
-      }}
-    >
-      <Logo />
-      <Box
-        sx={{
-          position: 'absolute',
-          bottom: 100,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: '12px',
-        }}
-      >
-        <p
-          style={{
-            ...theme.typography.body1,
-            margin: 0,
-            color: '#000',
-            textAlign: 'center',
-            width: 200,
-          }}
-        >
-          {text}
-        </p>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ borderRadius: '25px' }}
-          onClick={() => void onChange()}
-        >
+    <Screen data-not-here>
+      <LogoImage />
+      <div className="not-here">
+        <p>{text}</p>
+        <PlainButton variant="contained" flat onClick={() => void onChange()}>
           {button}
-        </Button>
-      </Box>
-    </Box>
+        </PlainButton>
+      </div>
+    </Screen>
   );
 }

@@ -13,8 +13,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * other than the homes, their models, and the sheets, dialogs and snack bar that open on a
  * tap or a message, the list of font families a theme may name, the delivery-slot
  * documents, the push and link handling that starts with the shell, the web view, the page
- * that stands in for an unbuilt screen, and the toolkit's floating button, divider, avatar,
- * app bar and toolbar (the shell, the blocks and the home bars draw their own).
+ * that stands in for an unbuilt screen, the toolkit's floating button, divider, avatar,
+ * app bar and toolbar (the shell, the blocks and the home bars draw their own), the block
+ * kinds and the recent products.
  */
 const LATER = [
   'src/ui/checkout/checkout_pages.tsx',
@@ -53,6 +54,27 @@ const LATER = [
   'src/platform/messaging_browser.ts',
   'src/platform/push_messaging_browser.ts',
   'src/platform/dynamic_links_browser.ts',
+  // The block kinds, fetched by family when a block of one is first drawn (the page's script
+  // preloads the first frame's), and the recent products with their windowed grid.
+  'src/ui/blocks/banners/banners.tsx',
+  'src/ui/blocks/categories/categories.tsx',
+  'src/ui/blocks/products/products.tsx',
+  'src/ui/blocks/stores/stores.tsx',
+  'src/ui/blocks/recent_products.tsx',
+  'src/ui/blocks/staggered_grid.tsx',
+  'node_modules/@tanstack/virtual-core/dist/esm/index.js',
+  // The home's products bloc (after the top-slider home's first frame), the readers of a
+  // refused sign-in, and the forms' kept values.
+  'src/blocs/products_bloc.ts',
+  'src/models/errors/error.ts',
+  'src/models/errors/register_error.ts',
+  'src/blocs/checkout_form_values.ts',
+  'src/ui/widgets/kept_text.ts',
+  // The toolkit's theme, style caches and providers, fetched by the toolkit's scopes.
+  'src/themes/toolkit_providers.tsx',
+  'src/themes/toolkit_theme.ts',
+  'src/themes/mui_theme.ts',
+  'src/themes/emotion_cache.ts',
 ];
 
 describe('the code that loads with the app', () => {

@@ -7,6 +7,7 @@ import { ALERT_RED, SUCCESS_GREEN } from '../themes/contrast.ts';
 import { afterHomeDrawn } from '../ui/home/home_drawn.ts';
 import { log } from '../functions/log.ts';
 import { whenIdle } from './when_idle.ts';
+import { ToolkitScope } from '../themes/toolkit_scope.tsx';
 import { messageTextStyle, type MessageProps, type Shown } from './message_shown.ts';
 
 // The snack bar's code comes when the browser is idle after the home is drawn, or with the
@@ -36,7 +37,7 @@ function fromScreenMessage(message: ScreenMessage): Shown {
     message.kind === 'success'
       ? SUCCESS_GREEN
       : message.kind === 'error'
-        ? 'var(--mui-palette-error-main, #d32f2f)'
+        ? MESSAGE_RED
         : 'rgba(33,33,33,0.92)';
   return {
     key: nextKey++,
@@ -89,7 +90,9 @@ export function MessageHost({ messages }: { messages: Observable<SnackBarActivit
   return (
     <SnackBarBoundary key={current.key} fallback={<PlainMessage {...props} />}>
       <Suspense fallback={<PlainMessage {...props} />}>
-        <MessageSnackBar {...props} />
+        <ToolkitScope failed={<PlainMessage {...props} />}>
+          <MessageSnackBar {...props} />
+        </ToolkitScope>
       </Suspense>
     </SnackBarBoundary>
   );

@@ -1,8 +1,3 @@
-import { CacheProvider } from '@emotion/react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { createTheme, keyframes, type Theme } from '@mui/material/styles';
-import { ThemeProvider } from '../themes/theme_provider.tsx';
 import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { GalleryOptions, localeTag, type Locale } from '../data/gallery_options.ts';
 import {
@@ -13,9 +8,8 @@ import {
 import type { AppStateModel } from '../models/app_state_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { darkThemeFor } from '../themes/block_themes.ts';
-import { emotionCacheFor, prepareDirection, type Direction } from '../themes/emotion_cache.ts';
-import { toMuiTheme } from '../themes/mui_theme.ts';
-import { toLook } from '../themes/look.ts';
+import { ToolkitSourceProvider, type ToolkitSource } from '../themes/toolkit_scope.tsx';
+import { toLook, type Direction } from '../themes/look.ts';
 import { LookScope, useGlobalRules } from '../themes/look_scope.tsx';
 import { pageBaseline } from '../themes/page_baseline.ts';
 import { App, type ShellServices } from './app.tsx';
@@ -27,8 +21,7 @@ import type { Navigation } from './navigation.ts';
 import { defaultPlatformLook, lockPortraitOrientation } from './platform_look.ts';
 import { loadFontStack } from '../themes/font_files.ts';
 import { useFontFamily } from '../themes/use_font_family.ts';
-import { errorText } from '../functions/functions.ts';
-import { log } from '../functions/log.ts';
+import { plainKeyframes, plainStyled } from '../ui/widgets/plain_styled.ts';
 import { SettingsLoader, type LoadStatus } from './settings_loader.ts';
 import { homeDrawnWithin } from '../ui/home/home_drawn.ts';
 
@@ -248,19 +241,81 @@ export function MyApp({ model, navigation, services }: MyAppProps) {
   );
 }
 
-let splashThemeBuilt: Theme | null = null;
-
-/** The splash's theme, built the first time a splash is drawn (a later visit draws none). */
-function splashTheme(): Theme {
-  splashThemeBuilt ??= createTheme({
-    palette: { primary: { main: '#ffffff' } },
-    components: { MuiAppBar: { defaultProps: { elevation: 0 } } },
-  });
-  return splashThemeBuilt;
-}
-
 /** The splash's progress line: a bar sweeping across its track. */
-const splashSweep = keyframes`from { left: -40%; } to { left: 100%; }`;
+const splashSweep = plainKeyframes({
+  from: { insetInlineStart: '-40%' },
+  to: { insetInlineStart: '100%' },
+});
+
+/** The toolkit's body text and button label, before any store theme is known. */
+const FONT = '"Roboto", "Helvetica", "Arial", sans-serif';
+
+/** The splash draws in white on black, whatever the store's theme will be. */
+const Splash = plainStyled('div', () => ({
+  position: 'fixed',
+  inset: 0,
+  backgroundColor: '#000',
+  color: '#fff',
+  display: 'grid',
+  gridTemplateRows: '1fr auto',
+  placeItems: 'center',
+  '& .splash-picture': { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', minHeight: 0 },
+  '& .splash-foot': { minHeight: 160, width: 'min(320px, 100% - 48px)', textAlign: 'center' },
+  '& p': {
+    fontFamily: FONT,
+    fontWeight: 400,
+    fontSize: '1rem',
+    lineHeight: 1.5,
+    letterSpacing: '0.00938em',
+    margin: '0 0 16px',
+  },
+  // The toolkit's outlined button in white.
+  '& button': {
+    fontFamily: FONT,
+    fontWeight: 500,
+    fontSize: '0.875rem',
+    lineHeight: 1.75,
+    letterSpacing: '0.02857em',
+    textTransform: 'uppercase',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    verticalAlign: 'middle',
+    minHeight: 44,
+    minWidth: 120,
+    padding: '5px 15px',
+    margin: 0,
+    borderRadius: 4,
+    border: '1px solid rgba(255, 255, 255, 0.5)',
+    color: '#fff',
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    transition:
+      'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,border-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    '@media (hover: hover)': {
+      '&:hover': { borderColor: '#fff', backgroundColor: 'rgba(255, 255, 255, 0.04)' },
+    },
+    '&:focus-visible': { outline: '2px solid #fff', outlineOffset: 2 },
+  },
+  '& .splash-track': {
+    marginTop: 32,
+    height: 4,
+    overflow: 'hidden',
+    position: 'relative',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  '& .splash-bar': {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '40%',
+    backgroundColor: '#fff',
+    animation: `${splashSweep} 1.6s ease-in-out infinite`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none', width: '100%' },
+  },
+}));
 
 /**
  * The splash: the app's picture on black, with a progress line while the store's settings
@@ -278,69 +333,23 @@ function SplashView({ loader }: { loader: SettingsLoader }) {
   const onRetry = () => loader.retryNow();
   const failed = status.phase === 'failed';
   return (
-    <ThemeProvider theme={splashTheme()}>
-      <Box
-        data-testid="splash"
-        aria-busy={!failed}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          bgcolor: '#000',
-          color: '#fff',
-          display: 'grid',
-          gridTemplateRows: '1fr auto',
-          placeItems: 'center',
-        }}
-      >
-        <Box
-          component="img"
-          src="/assets/images/splash.svg"
-          alt=""
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', minHeight: 0 }}
-        />
-        <Box sx={{ minHeight: 160, width: 'min(320px, 100% - 48px)', textAlign: 'center' }}>
-          {failed ? (
-            <Box role="alert" data-testid="splash-failure">
-              <p style={{ ...splashTheme().typography.body1, margin: '0 0 16px' }}>
-                The store could not be reached. Check your connection; the app keeps trying.
-              </p>
-              <Button
-                variant="outlined"
-                color="primary"
-                onClick={onRetry}
-                sx={{ minHeight: 44, minWidth: 120 }}
-              >
-                Try again
-              </Button>
-            </Box>
-          ) : (
-            <Box
-              role="progressbar"
-              aria-label="Loading the store"
-              sx={{
-                mt: 4,
-                height: 4,
-                overflow: 'hidden',
-                position: 'relative',
-                bgcolor: 'rgba(255,255,255,0.2)',
-              }}
-            >
-              <Box
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  bottom: 0,
-                  width: '40%',
-                  bgcolor: '#fff',
-                  animation: `${splashSweep} 1.6s ease-in-out infinite`,
-                  '@media (prefers-reduced-motion: reduce)': { animation: 'none', width: '100%' },
-                }}
-              />
-            </Box>
-          )}
-        </Box>
-      </Box>
-    </ThemeProvider>
+    <Splash data-testid="splash" aria-busy={!failed}>
+      <img className="splash-picture" src="/assets/images/splash.svg" alt="" />
+      <div className="splash-foot">
+        {failed ? (
+          <div role="alert" data-testid="splash-failure">
+            <p>The store could not be reached. Check your connection; the app keeps trying.</p>
+            <button type="button" onClick={onRetry}>
+              Try again
+            </button>
+          </div>
+        ) : (
+          <div className="splash-track" role="progressbar" aria-label="Loading the store">
+            <div className="splash-bar" />
+          </div>
+        )}
+      </div>
+    </Splash>
   );
 }
 
@@ -370,27 +379,6 @@ function useStoreThemeMode(model: AppStateModel): void {
     if (model.userThemeMode !== null) return;
     if (options.themeMode !== storeMode) update(options.copyWith({ themeMode: storeMode }));
   }, [storeMode, options, update, model]);
-}
-
-/**
- * The writing direction the screens are drawn in: `wanted` once its style cache is prepared
- * (the start prepares the first language's), left to right until then.
- */
-function usePreparedDirection(wanted: Direction): Direction {
-  const [, prepared] = useState(0);
-  const ready = emotionCacheFor(wanted) !== null;
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    prepareDirection(wanted).then(
-      () => live && prepared((n) => n + 1),
-      (e: unknown) => log.error('The right-to-left styles could not be loaded:', errorText(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, ready]);
-  return ready ? wanted : 'ltr';
 }
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
@@ -423,7 +411,8 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
   );
   const locale = options.locale;
   const tag = locale ? localeTag(locale) : null;
-  const direction = usePreparedDirection(isDirectionRTL(locale) ? 'rtl' : 'ltr');
+  // The plain parts name sides logically; the toolkit's scopes wait for the mirroring plugin.
+  const direction: Direction = isDirectionRTL(locale) ? 'rtl' : 'ltr';
 
   const useDark = options.themeMode === 'dark' || (options.themeMode === 'system' && prefersDark);
   // Only the theme shown is built (building one takes a while on a phone).
@@ -432,8 +421,8 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     [zimloTheme, useDark, tag],
   );
   const fontFamily = useFontFamily(shown.fontFamily);
-  const theme = useMemo(
-    () => withDirection(toMuiTheme(shown, { busyLabel }, fontFamily), direction),
+  const source = useMemo<ToolkitSource>(
+    () => ({ theme: shown, fontFamily, busyLabel, direction }),
     [shown, fontFamily, direction, busyLabel],
   );
 
@@ -456,11 +445,11 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
     if (tag) document.documentElement.lang = tag.replace('_', '-');
   }, [direction, tag]);
 
-  const shell = (
-    <CacheProvider value={emotionCacheFor(direction)}>
-      <ThemeProvider theme={theme}>
-        <Box data-theme-mode={useDark ? 'dark' : 'light'} sx={columnSx}>
-          <Box data-testid="app-column" sx={columnScrollerSx}>
+  return (
+    <LookScope look={look}>
+      <ToolkitSourceProvider source={source}>
+        <Column data-theme-mode={useDark ? 'dark' : 'light'}>
+          <div data-testid="app-column" className="app-column">
             <UrlLauncherScope launcher={services.launcher}>
               <NavigationProvider navigation={navigation}>
                 <NavigationStack>
@@ -469,12 +458,11 @@ function MainApplicationView({ model, navigation, services }: MyAppProps) {
               </NavigationProvider>
             </UrlLauncherScope>
             <MessageHost messages={model.messageStream} />
-          </Box>
-        </Box>
-      </ThemeProvider>
-    </CacheProvider>
+          </div>
+        </Column>
+      </ToolkitSourceProvider>
+    </LookScope>
   );
-  return <LookScope look={look}>{shell}</LookScope>;
 }
 
 /** The page around the column: the column's width, and a neutral background on wide screens. */
@@ -492,23 +480,16 @@ function columnPage(dark: boolean) {
  * On wide screens the app is a phone-width column: the outer box is the frame of the app's
  * fixed layers (pages, bottom bar, buttons), the inner one scrolls what the document would.
  */
-const columnSx = {
+const Column = plainStyled('div', (look) => ({
   minHeight: '100%',
   [WIDE_SCREEN_QUERY]: {
     width: COLUMN_WIDTH,
-    mx: 'auto',
+    marginInline: 'auto',
     height: '100dvh',
     overflow: 'hidden',
     transform: 'translateZ(0)',
-    bgcolor: 'background.default',
+    backgroundColor: look.palette.background.default,
     boxShadow: '0 0 24px rgba(0, 0, 0, 0.18)',
+    '& .app-column': { height: '100%', overflowY: 'auto' },
   },
-} as const;
-
-const columnScrollerSx = {
-  [WIDE_SCREEN_QUERY]: { height: '100%', overflowY: 'auto' },
-} as const;
-
-function withDirection(theme: Theme, direction: 'ltr' | 'rtl'): Theme {
-  return theme.direction === direction ? theme : createTheme(theme, { direction });
-}
+}));

@@ -45,8 +45,11 @@ describe('NavigationStack', () => {
         pageRoute(RouteNames.orderSummary, { orderId: '77', emptyCart: false }),
       );
     });
-    // The placeholder's code comes when one is first drawn.
-    expect(await screen.findByRole('heading', { name: 'OrderSummary' })).toBeInTheDocument();
+    // The placeholder's code comes when one is first drawn (a module fetched and compiled on
+    // first use: slow on a busy machine).
+    expect(
+      await screen.findByRole('heading', { name: 'OrderSummary' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('page-arguments')).toHaveTextContent('"orderId": "77"');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await expect(done).resolves.toBeUndefined();

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import { keyframes, useTheme } from '@mui/material/styles';
-import Button from '@mui/material/Button';
 import {
   Component,
   createContext,
@@ -13,7 +10,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { browserHistoryApi } from '../platform/history_api.ts';
 import {
   HistoryBinding,
@@ -24,8 +20,18 @@ import {
   type PageRoute,
 } from './navigation.ts';
 import { PageRouteContext, type PageRouteScope } from './page_route.ts';
-import type { OptionalArgsName, RouteArgs, RouteName, RouteRequest } from './route_names.ts';
+import {
+  RouteNames,
+  type OptionalArgsName,
+  type RouteArgs,
+  type RouteName,
+  type RouteRequest,
+} from './route_names.ts';
 import { log } from '../functions/log.ts';
+import { ToolkitScope } from '../themes/toolkit_scope.tsx';
+import { plainKeyframes, plainStyled } from '../ui/widgets/plain_styled.ts';
+import { BusyRing } from '../ui/widgets/busy_ring.tsx';
+import { PlainButton } from '../ui/widgets/plain_button.tsx';
 
 export { usePageRoute, type PageRouteScope } from './page_route.ts';
 
@@ -165,6 +171,17 @@ export function fullscreenDialogRoute<N extends RouteName>(
   return pageRoute(name, args ?? ({} as RouteArgs[N]), { build, fullscreenDialog: true });
 }
 
+/**
+ * Pages whose first frame is drawn without the toolkit (the parts of them that still use it
+ * bring their own scope); every other page is drawn in the toolkit's scope.
+ */
+const PLAIN_PAGES: ReadonlySet<RouteName> = new Set([RouteNames.home2]);
+
+/** `page` in the toolkit's scope, unless the page named `name` is drawn plain. */
+function scoped(name: RouteName, page: ReactNode): ReactNode {
+  return PLAIN_PAGES.has(name) ? page : <ToolkitScope>{page}</ToolkitScope>;
+}
+
 function drawNamed<N extends RouteName>(name: N, args: RouteArgs[N]): ReactNode {
   const builder = registeredBuilder(name);
   if (builder) return builder(args);
@@ -180,15 +197,24 @@ function drawPage(route: PageRoute): ReactNode {
 
 /** Draws the page registered under `name` (a placeholder until one is), e.g. a tab screen. */
 export function NamedPage<N extends RouteName>({ name, args }: { name: N; args?: RouteArgs[N] }) {
-  return <PageBoundary>{drawNamed(name, (args ?? {}) as RouteArgs[N])}</PageBoundary>;
+  return <PageBoundary>{scoped(name, drawNamed(name, (args ?? {}) as RouteArgs[N]))}</PageBoundary>;
 }
+
+const Centred = plainStyled('div', (look) => ({
+  minHeight: '60dvh',
+  display: 'grid',
+  placeItems: 'center',
+  '&[role="alert"]': { textAlign: 'center', padding: 24 },
+  '& p': { ...look.typography.body1, margin: '0 0 16px' },
+  '& button[data-variant]': { minHeight: 44 },
+}));
 
 /** Shown while a page's code is still on its way. */
 export function PageLoading() {
   return (
-    <Box sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <Centred>
+      <BusyRing label="Loading" />
+    </Centred>
   );
 }
 
@@ -215,21 +241,15 @@ export class PageBoundary extends Component<{ children?: ReactNode }, { failed: 
 
 /** The way out of a page that could not be loaded or drawn: a reload. */
 function PageFailed() {
-  const theme = useTheme();
   return (
-    <Box
-      role="alert"
-      sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', textAlign: 'center', p: 3 }}
-    >
-      <Box>
-        <p style={{ ...theme.typography.body1, margin: '0 0 16px' }}>
-          This page could not be opened.
-        </p>
-        <Button variant="contained" onClick={() => window.location.reload()}>
+    <Centred role="alert">
+      <div>
+        <p>This page could not be opened.</p>
+        <PlainButton variant="contained" onClick={() => window.location.reload()}>
           Try again
-        </Button>
-      </Box>
-    </Box>
+        </PlainButton>
+      </div>
+    </Centred>
   );
 }
 
@@ -252,30 +272,36 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
-const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+const slideIn = plainKeyframes({
+  from: { transform: 'translateX(100%)' },
+  to: { transform: 'none' },
+});
 // Right to left, a new page comes in from the left.
-const slideInRtl = keyframes`from { transform: translateX(-100%); } to { transform: none; }`;
-const riseIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+const slideInRtl = plainKeyframes({
+  from: { transform: 'translateX(-100%)' },
+  to: { transform: 'none' },
+});
+const riseIn = plainKeyframes({
+  from: { transform: 'translateY(100%)' },
+  to: { transform: 'none' },
+});
 
-function layerSx(index: number, hidden: boolean, animation: string | null) {
-  return {
-    position: 'fixed',
-    inset: 0,
-    overflow: 'auto',
-    zIndex: 1000 + index,
-    bgcolor: 'background.default',
-    visibility: hidden ? 'hidden' : 'visible',
-    // A covered page keeps its elements and state, but the browser skips its styles, layout
-    // and painting, and its observers see nothing of it until it comes back to the top.
-    contentVisibility: hidden ? 'hidden' : 'visible',
-    ...(animation
-      ? {
-          animation: `${animation} 200ms ease-out`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }
-      : {}),
-  } as const;
-}
+/**
+ * A page of the stack over the base. A covered page keeps its elements and state, but the
+ * browser skips its styles, layout and painting, and its observers see nothing of it until it
+ * comes back to the top.
+ */
+const Layer = plainStyled('div', (look) => ({
+  position: 'fixed',
+  inset: 0,
+  overflow: 'auto',
+  backgroundColor: look.palette.background.default,
+  animation: `${slideIn} 200ms ease-out`,
+  '[dir="rtl"] &': { animationName: slideInRtl },
+  '&[data-rise]': { animationName: riseIn },
+  '&[data-covered]': { visibility: 'hidden', contentVisibility: 'hidden' },
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+}));
 
 function PageLayer({
   navigation,
@@ -297,36 +323,34 @@ function PageLayer({
     }),
     [navigation, entry, isTop],
   );
-  const direction = useTheme().direction;
   // A page rebuilt under others (after a reload) is first drawn when it comes to the top.
   const [drawn, setDrawn] = useState(isTop);
   if (isTop && !drawn) setDrawn(true);
   // Built once per entry: the page keeps its state while others lie on top of it.
-  const page = useMemo(() => (drawn ? drawPage(entry.route) : null), [entry.route, drawn]);
+  const page = useMemo(
+    () => (drawn ? scoped(entry.route.name, drawPage(entry.route)) : null),
+    [entry.route, drawn],
+  );
   return (
-    <Box
-      sx={layerSx(
-        index + 1,
-        !isTop,
-        entry.route.fullscreenDialog ? riseIn : direction === 'rtl' ? slideInRtl : slideIn,
-      )}
+    <Layer
+      style={{ zIndex: 1000 + index + 1 }}
+      data-covered={!isTop || undefined}
+      data-rise={entry.route.fullscreenDialog || undefined}
       inert={!isTop}
       data-page={entry.route.name}
     >
       <PageRouteContext.Provider value={scope}>
         <PageBoundary>{page}</PageBoundary>
       </PageRouteContext.Provider>
-    </Box>
+    </Layer>
   );
 }
 
 /** The base keeps its last height while covered, so the document's scroll stays. */
-const shownBaseSx = { containIntrinsicSize: 'auto none' } as const;
-const coveredBaseSx = {
-  ...shownBaseSx,
-  visibility: 'hidden',
-  contentVisibility: 'hidden',
-} as const;
+const Base = plainStyled('div', () => ({
+  containIntrinsicSize: 'auto none',
+  '&[data-covered]': { visibility: 'hidden', contentVisibility: 'hidden' },
+}));
 
 /**
  * Draws the base (children, the home shell) with the stack's pages over it. Only the top
@@ -341,9 +365,9 @@ export function NavigationStack({ children }: { children?: ReactNode }) {
   const baseHidden = pages.length > 0;
   return (
     <>
-      <Box sx={baseHidden ? coveredBaseSx : shownBaseSx} inert={baseHidden}>
+      <Base data-covered={baseHidden || undefined} inert={baseHidden}>
         {children}
-      </Box>
+      </Base>
       {pages.map((entry, index) => (
         <PageLayer
           key={entry.key}

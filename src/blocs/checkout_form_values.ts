@@ -9,20 +9,13 @@
  * in memory only.
  */
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store.ts';
+import { sessionStore } from '../platform/session_store.ts';
 
 const STORE_KEY = 'checkout.form';
 
-/** The preference store of the browser session, once the platform installed one. */
-let installedStore: PreferenceStore | null = null;
-
-/** Sets the store that keeps the checkout values across a reload (the browser session). */
-export function installCheckoutFormStore(store: PreferenceStore): void {
-  installedStore = store;
-}
-
-/** The installed store; without one, a store in memory of the caller's own. */
+/** The session's store, or without one a store in memory of the caller's own. */
 export function checkoutFormStore(): PreferenceStore {
-  return installedStore ?? new MemoryPreferenceStore();
+  return sessionStore() ?? new MemoryPreferenceStore();
 }
 
 export type FieldGroup = 'billing' | 'account' | 'order';

@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleText } from '../models/locale_text.ts';
-import {
-  DisplayType,
-  displayTypeOf,
-  getOrderIdFromUrl,
-  getOrderStatusText,
-  isDisplayDesktop,
-  parseHtmlString,
-  type OrderStatusTexts,
-} from './functions.ts';
+import { DisplayType, displayTypeOf, isDisplayDesktop, parseHtmlString } from './functions.ts';
+import { getOrderIdFromUrl, getOrderStatusText, type OrderStatusTexts } from './order_texts.ts';
 
 describe('parseHtmlString', () => {
   it.each([

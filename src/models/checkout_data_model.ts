@@ -23,7 +23,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
-import { CheckoutScriptNonce } from './shared_records.ts';
+import { CheckoutScriptNonce } from './rest_records.ts';
 
 /** Decodes the reply of the checkout form request. */
 export function checkoutDataFromJson(body: string): CheckoutFormData {

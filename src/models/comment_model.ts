@@ -26,7 +26,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
-import { EmbeddableLink, RestLink } from './shared_records.ts';
+import { EmbeddableLink, RestLink } from './rest_records.ts';
 
 /** A JSON object of texts, copied entry by entry. */
 const asTextMap: Conversion<Record<string, string>> = (value) => {

@@ -12,7 +12,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
-import { RestLink, RestLinksWithUp } from './shared_records.ts';
+import { RestLink, RestLinksWithUp } from './rest_records.ts';
 
 export function orderNoteFromJson(body: string): OrderNote[] {
   return decodeArray(body, OrderNote.fromJson);

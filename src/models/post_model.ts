@@ -22,7 +22,7 @@ import {
   type Fields,
   type JsonMap,
 } from './decoding.ts';
-import { EmbeddableLink, RestLink } from './shared_records.ts';
+import { EmbeddableLink, RestLink } from './rest_records.ts';
 
 function copy<T>(items: readonly T[] | null): T[] | null {
   return items ? [...items] : null;

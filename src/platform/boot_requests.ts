@@ -9,6 +9,11 @@ interface BootRequests {
   defaultDesign?: Promise<string>;
   /** The home layout the default design names (null when it names none or failed). */
   homeLayout?: Promise<string | null>;
+  /**
+   * The block kind families of the home's first frame whose code the page started: those the
+   * last visit stored, or on a first visit those the default design starts with.
+   */
+  firstKinds?: Promise<unknown>;
 }
 
 function boot(): BootRequests {
@@ -85,5 +90,29 @@ export function rememberHeroPicture(model: { blocks: HomeBlocks | null }): void 
     else globalThis.localStorage.setItem(HERO_KEY, picture);
   } catch {
     // Without storage the next start simply finds the picture later.
+  }
+}
+
+/**
+ * The block kind families (see src/ui/blocks/block_kinds.ts) whose code the page's script
+ * started for the home's first frame; empty when it started none.
+ */
+export async function bootFirstKinds(): Promise<unknown[]> {
+  const kinds: unknown = await boot().firstKinds?.catch(() => null);
+  return Array.isArray(kinds) ? (kinds as unknown[]) : [];
+}
+
+const FIRST_KINDS_KEY = 'app.firstKinds';
+let rememberedKinds: string | undefined;
+
+/** Keeps the block kind families of the home's first frame for the next start to fetch. */
+export function rememberFirstKinds(families: readonly string[]): void {
+  const text = JSON.stringify([...new Set(families)]);
+  if (text === rememberedKinds) return;
+  rememberedKinds = text;
+  try {
+    globalThis.localStorage.setItem(FIRST_KINDS_KEY, text);
+  } catch {
+    // Without storage the next start fetches the code when the home draws.
   }
 }

@@ -3,7 +3,7 @@
  * component, then the store is asked to verify the payment by its reference. Only the store's
  * word counts: the component's own success never makes an order paid. One bloc per payment.
  */
-import { getOrderIdFromUrl } from '../../functions/functions.ts';
+import { getOrderIdFromUrl } from '../../functions/order_texts.ts';
 import { decodeObject } from '../../models/decoding.ts';
 import type { OrderResult } from '../../models/checkout/order_result_model.ts';
 import type { OrderReviewModel } from '../../models/checkout/order_review_model.ts';

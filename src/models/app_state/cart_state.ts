@@ -14,7 +14,8 @@ import {
   type ScreenContext,
 } from '../../functions/screen_messages.ts';
 import { RequestTimeoutError, type HttpResponse } from '../../platform/http_client.ts';
-import { CartModel, cartCount } from '../cart/cart_model.ts';
+import { CartModel } from '../cart/cart_model.ts';
+import { cartCount } from '../cart/cart_count.ts';
 import { decodeObject } from '../decoding.ts';
 import { noticeFromJson } from '../errors/error.ts';
 import type { BlocksModel } from '../blocks_model.ts';

@@ -11,8 +11,6 @@ import {
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { Customer } from '../customer_model.ts';
 import { decodeObject, type JsonMap } from '../decoding.ts';
-import { WpErrors } from '../errors/error.ts';
-import { RegisterError } from '../errors/register_error.ts';
 import { detach } from '../../functions/functions.ts';
 import { SOMETHING_WRONG, action, formTexts, type FormMap, type StateHost } from './shared.ts';
 
@@ -26,6 +24,18 @@ export interface SessionHost extends StateHost {
 }
 
 type Refusal = (json: JsonMap) => { data: Array<{ message: string | null }> };
+
+/** How a form's refusal is written: the site's error list, or that of the account forms. */
+type RefusalForm = 'site' | 'account';
+
+/** The readers of refusals, fetched beside each request that may be refused. */
+const refusalReaders = (): Promise<Record<RefusalForm, Refusal>> =>
+  Promise.all([import('../errors/error.ts'), import('../errors/register_error.ts')]).then(
+    ([site, account]) => ({
+      site: site.WpErrors.fromJson,
+      account: account.RegisterError.fromJson,
+    }),
+  );
 
 export class SessionState {
   user: Customer = anonymousCustomer();
@@ -42,41 +52,27 @@ export class SessionState {
   }
 
   login(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn('vantoro-login', form, 'cookies', WpErrors.fromJson, context, false);
+    return this.signIn('vantoro-login', form, 'cookies', 'site', context, false);
   }
 
   register(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn('vantoro-create-user', form, 'post', RegisterError.fromJson, context, false);
+    return this.signIn('vantoro-create-user', form, 'post', 'account', context, false);
   }
 
   googleLogin(form: FormMap): Promise<boolean> {
-    return this.signIn('vantoro-google_login', form, 'cookies', WpErrors.fromJson, null, true);
+    return this.signIn('vantoro-google_login', form, 'cookies', 'site', null, true);
   }
 
   appleLogin(form: FormMap): Promise<boolean> {
-    return this.signIn('vantoro-apple_login', form, 'cookies', WpErrors.fromJson, null, true);
+    return this.signIn('vantoro-apple_login', form, 'cookies', 'site', null, true);
   }
 
   phoneLogin(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn(
-      'vantoro-otp_verification',
-      form,
-      'cookies',
-      WpErrors.fromJson,
-      context,
-      true,
-    );
+    return this.signIn('vantoro-otp_verification', form, 'cookies', 'site', context, true);
   }
 
   applyVendor(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn(
-      'vantoro-apply-vendor',
-      form,
-      'post',
-      RegisterError.fromJson,
-      context,
-      false,
-    );
+    return this.signIn('vantoro-apply-vendor', form, 'post', 'account', context, false);
   }
 
   /**
@@ -87,11 +83,13 @@ export class SessionState {
     name: string,
     form: FormMap,
     via: 'post' | 'cookies',
-    refusal: Refusal,
+    refusal: RefusalForm,
     context: ScreenContext | null,
     inProgressFlag: boolean,
   ): Promise<boolean> {
     const api = this.host.apiProvider;
+    const readers = refusalReaders();
+    readers.catch(() => undefined);
     const toastRefusal = inProgressFlag && context === null;
     if (inProgressFlag) {
       this.loginInProgress = true;
@@ -123,7 +121,7 @@ export class SessionState {
     // A refusal tells its first message; any other answer that the store could not serve.
     let message = SOMETHING_WRONG;
     if (reply.status === 400) {
-      const first = decodeObject(reply.body, refusal).data[0]?.message;
+      const first = decodeObject(reply.body, (await readers)[refusal]).data[0]?.message;
       if (first !== undefined && first !== null) message = parseHtmlString(first);
     }
     if (toastRefusal) showToast(message, 'bottom');

@@ -237,15 +237,3 @@ export class Points {
     };
   }
 }
-
-/** A cart without lines (before the store's cart has been read). */
-export function emptyCart(): CartModel {
-  return new CartModel({ cartContents: [], cartTotals: new CartTotals() });
-}
-
-/** The sum of the line quantities (the cart badge). */
-export function cartCount(cart: CartModel): number {
-  let count = 0;
-  for (const line of cart.cartContents ?? []) count += line.quantity ?? 0;
-  return count;
-}

@@ -14,7 +14,7 @@ import {
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
-import { CheckoutScriptNonce } from '../shared_records.ts';
+import { CheckoutScriptNonce } from '../rest_records.ts';
 
 export class CheckoutFormModel {
   billingFirstName: string | null = null;

@@ -9,7 +9,7 @@ import {
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
-import { RestLink, RestLinks } from '../shared_records.ts';
+import { RestLink, RestLinks } from '../rest_records.ts';
 
 export function productAttributeFromJson(body: string): ProductAttribute[] {
   return decodeArray(body, ProductAttribute.fromJson);

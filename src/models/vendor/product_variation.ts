@@ -24,7 +24,8 @@ import {
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
-import { PackageDimensions, RestLink, RestLinksWithUp } from '../shared_records.ts';
+import { RestLink, RestLinksWithUp } from '../rest_records.ts';
+import { PackageDimensions } from '../shared_records.ts';
 
 /** The variations of one product. */
 export function productVariationFromJson(body: string): ProductVariation[] {

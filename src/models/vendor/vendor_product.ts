@@ -27,7 +27,8 @@ import {
   type Fields,
   type JsonMap,
 } from '../decoding.ts';
-import { PackageDimensions, RestLink, RestLinks } from '../shared_records.ts';
+import { RestLink, RestLinks } from '../rest_records.ts';
+import { PackageDimensions } from '../shared_records.ts';
 
 /** The vendor's product list. */
 export function productFromJson(body: string): VendorProduct[] {

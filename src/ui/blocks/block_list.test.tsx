@@ -12,6 +12,7 @@ import { NavigationProvider } from '../../app/navigation_view.tsx';
 import { AppStateModel } from '../../models/app_state_model.ts';
 import { Block, BlocksModel } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
+import { blockKinds } from './block_kinds.ts';
 import { buildLisOfBlocks, firstFrameSegments } from './block_list.tsx';
 
 type Json = Record<string, unknown>;
@@ -75,10 +76,17 @@ afterEach(() => {
 });
 
 describe('the block list', () => {
-  // The recent products grid's code comes after a home's first frame; here it is in already.
-  beforeAll(() => import('./recent_product_tiles.tsx'));
+  // The recent products grid's and the block kinds' code comes after a home's first frame;
+  // here it is in already.
+  beforeAll(() =>
+    Promise.all([
+      import('./recent_products.tsx'),
+      import('./recent_product_tiles.tsx'),
+      blockKinds.load(['banner', 'category', 'product', 'store']),
+    ]),
+  );
 
-  it('draws the blocks in document order and drops those with nothing to show', () => {
+  it('draws the blocks in document order and drops those with nothing to show', async () => {
     const blocks = documentWith([
       {
         blockType: 'bannerSlider',
@@ -103,7 +111,7 @@ describe('the block list', () => {
       'storeSlider',
       'bannerGrid',
     ]);
-    expect(screen.getAllByTestId('recent-products-footer')).toHaveLength(1);
+    expect(await screen.findAllByTestId('recent-products-footer')).toHaveLength(1);
   });
 
   it('two category blocks with the same parent list the same categories', () => {
@@ -372,6 +380,10 @@ describe('the block header', () => {
 });
 
 describe('paging of the recent products', () => {
+  beforeAll(() =>
+    Promise.all([import('./recent_products.tsx'), import('./recent_product_tiles.tsx')]),
+  );
+
   /**
    * The browser's visibility reports, played by hand: `inView` is what each new look sees,
    * reported in a later task as the browser does.

@@ -4,48 +4,30 @@
  * (product and store blocks without items, category blocks without sub-categories, unknown
  * kinds) add nothing at all.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   Fragment,
   isValidElement,
   lazy,
   startTransition,
   Suspense,
-  useCallback,
-  useContext,
-  useDeferredValue,
   useEffect,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import { FirstScreenPictures } from './block_widgets.tsx';
-import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BlockType, type Block, type BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
-import { BannerGrid, BannerList, BannerScroll, BannerSlider } from './banners/banners.tsx';
-import {
-  CategoryGrid,
-  CategoryList,
-  CategoryListTile,
-  CategoryPresets,
-  CategoryScroll,
-  CategorySlider,
-} from './categories/categories.tsx';
-import {
-  ProductBlockGrid,
-  ProductCardScroll,
-  ProductList,
-  ProductSlider,
-} from './products/products.tsx';
-import { ScrollBoxScope } from './scroll_box_scope.ts';
+import { rememberFirstKinds } from '../../platform/boot_requests.ts';
+import { blockKinds, kindFamily, loadKindsWithin, type KindFamily } from './block_kinds.ts';
+import { whenIdle } from '../../app/when_idle.ts';
+import { afterHomeDrawn } from '../home/home_drawn.ts';
+import { BusyRing } from '../widgets/busy_ring.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
-import { useEndReached, useNextPage } from '../widgets/use_end_reached.ts';
-import { StoreCard, StoreCardScroll, StoreList, StoreSlider } from './stores/stores.tsx';
-import { PlainText } from '../widgets/plain_text.tsx';
+import { plainStyled } from '../widgets/plain_styled.ts';
+import { ToolkitScope } from '../../themes/toolkit_scope.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
 export function subCategories(blocks: BlocksModel, block: Block): Category[] {
@@ -66,74 +48,82 @@ export interface BlockListOptions {
   recentProducts?: boolean;
 }
 
-/** The view of one block, or null when the block adds nothing. */
-export function blockView(blocks: BlocksModel, block: Block, key: string): ReactNode {
-  switch (block.blockType) {
-    case BlockType.bannerGrid:
-      return <BannerGrid key={key} block={block} />;
-    case BlockType.bannerList:
-      return <BannerList key={key} block={block} />;
-    case BlockType.bannerScroll:
-      return <BannerScroll key={key} block={block} />;
-    case BlockType.bannerSlider:
-      return <BannerSlider key={key} block={block} />;
-    case BlockType.categoryGrid:
-    case BlockType.categoryList:
-    case BlockType.categoryScroll:
-    case BlockType.categorySlider:
-    case BlockType.categoryListTile:
-    case BlockType.categoryPresets: {
+/** What a block of a kind is drawn with, besides the block: its kind's own list. */
+function kindProps(blocks: BlocksModel, block: Block): Record<string, unknown> | null {
+  switch (kindFamily(block.blockType)) {
+    case 'banner':
+      return {};
+    case 'category': {
       const categories = subCategories(blocks, block);
-      if (categories.length === 0) return null;
-      const View = categoryViews[block.blockType];
-      return <View key={key} block={block} categories={categories} />;
+      return categories.length === 0 ? null : { categories };
     }
-    case BlockType.storeList:
-    case BlockType.storeListTile:
-    case BlockType.storeScroll:
-    case BlockType.storeSlider: {
-      if (block.stores.length === 0) return null;
-      const View = storeViews[block.blockType];
-      return <View key={key} block={block} stores={block.stores} />;
-    }
-    case BlockType.productGrid:
-    case BlockType.productList:
-    case BlockType.productScroll:
-    case BlockType.productSlider: {
-      if (block.products.length === 0) return null;
-      const View = productViews[block.blockType];
-      return <View key={key} block={block} products={block.products} />;
-    }
+    case 'store':
+      return block.stores.length === 0 ? null : { stores: block.stores };
+    case 'product':
+      return block.products.length === 0 ? null : { products: block.products };
     default:
       return null;
   }
 }
 
-const categoryViews = {
-  [BlockType.categoryGrid]: CategoryGrid,
-  [BlockType.categoryList]: CategoryList,
-  [BlockType.categoryScroll]: CategoryScroll,
-  [BlockType.categorySlider]: CategorySlider,
-  [BlockType.categoryListTile]: CategoryListTile,
-  [BlockType.categoryPresets]: CategoryPresets,
-} as const;
+/** The view of one block, or null when the block adds nothing. */
+export function blockView(blocks: BlocksModel, block: Block, key: string): ReactNode {
+  const family = kindFamily(block.blockType);
+  const props = family && kindProps(blocks, block);
+  if (!family || !props || !(block.blockType! in BlockType)) return null;
+  return <KindBlock key={key} family={family} block={block} props={props} />;
+}
 
-const storeViews = {
-  [BlockType.storeList]: StoreCard,
-  [BlockType.storeListTile]: StoreList,
-  [BlockType.storeScroll]: StoreCardScroll,
-  [BlockType.storeSlider]: StoreSlider,
-} as const;
+interface KindBlockProps {
+  family: KindFamily;
+  block: Block;
+  props: Record<string, unknown>;
+}
 
-const productViews = {
-  [BlockType.productGrid]: ProductBlockGrid,
-  [BlockType.productList]: ProductList,
-  [BlockType.productScroll]: ProductCardScroll,
-  [BlockType.productSlider]: ProductSlider,
-} as const;
+/** Holds a block's place while its kind's code is on its way, or failed to come. */
+const KindSlot = plainStyled('div', () => ({
+  minHeight: 120,
+  display: 'grid',
+  placeItems: 'center',
+  paddingBlock: 16,
+}));
+
+/**
+ * A block drawn by its kind's view once the kind's code is in; until then a ring, and the
+ * block's load error with Try again when the code could not be fetched.
+ */
+function KindBlock({ family, block, props }: KindBlockProps) {
+  const kind = useSyncExternalStore(blockKinds.subscribe, () => blockKinds.state(family));
+  useEffect(() => void blockKinds.load([family]), [family]);
+  if (kind.status === 'ready') {
+    const View = kind.views[block.blockType!];
+    return View ? <View block={block} {...props} /> : null;
+  }
+  return (
+    <KindSlot data-testid="block-loading">
+      {kind.status === 'failed' ? (
+        <LoadErrorView error={kind.error} onRetry={() => void blockKinds.retry(family)} />
+      ) : (
+        <BusyRing size={32} thickness={4} />
+      )}
+    </KindSlot>
+  );
+}
+
+/** The kind families a segment draws with (those of its block). */
+export function segmentFamilies(segment: ReactNode): KindFamily[] {
+  if (!isValidElement(segment)) return [];
+  if (segment.type === KindBlock) return [(segment.props as KindBlockProps).family];
+  if (segment.type === FirstBlock) {
+    return segmentFamilies((segment.props as { children: ReactNode }).children);
+  }
+  return [];
+}
 
 /** Segments in a home's first frame when it has no blocks: its bar and what follows. */
 const FIRST_SEGMENTS = 2;
+/** The longest a later stage waits for its block's code; after that it draws with a ring. */
+const STAGE_CODE_WAIT_MS = 3000;
 /** The longest a later stage waits for the browser to be idle. */
 const STAGE_WAIT_MS = 1000;
 /** How far under the scroll box's bottom edge the end of what is drawn counts as near. */
@@ -208,23 +198,44 @@ export function useStagedSegments(
 ): ReactNode[] | null {
   // Counted from the first document's first frame once there is a document.
   const [staged, setStaged] = useState<number | null>(null);
-  const count = staged ?? (scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2);
+  const firstCount = scroller ? firstFrameSegments(segments) : FIRST_SEGMENTS + 2;
+  const count = staged ?? firstCount;
   const [mark, setMark] = useState<HTMLElement | null>(null);
   const staging = segments !== null && count < segments.length;
   useEffect(() => {
     if (!staging) return;
+    let live = true;
     // A new observer for each stage: it reports where the mark is now, after the last stage.
-    return scheduleStage(
-      () => startTransition(() => setStaged(count + 1)),
+    // The stage is drawn once its block's code is in, so it appears whole.
+    const cancel = scheduleStage(
+      () =>
+        void loadKindsWithin(segmentFamilies(segments[count]), STAGE_CODE_WAIT_MS).then(() => {
+          if (live) startTransition(() => setStaged(count + 1));
+        }),
       scroller?.current ?? null,
       mark,
     );
-  }, [staging, count, scroller, mark]);
-  if (!segments || !staging) return segments;
-  return [
-    ...segments.slice(0, count),
-    <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />,
-  ];
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [staging, segments, count, scroller, mark]);
+  useEffect(() => {
+    if (!segments) return;
+    // The next start fetches the first frame's block code beside the app's own.
+    rememberFirstKinds(segments.slice(0, firstCount).flatMap(segmentFamilies));
+    // The code of the later blocks' kinds, in an idle moment once the first frame is on the
+    // screen (a stage that comes sooner asks for its own).
+    afterHomeDrawn(() => whenIdle(() => void blockKinds.load(segments.flatMap(segmentFamilies))));
+  }, [segments, firstCount]);
+  if (!segments) return segments;
+  // The first frame is drawn plain; what later stages add may still use the toolkit.
+  const shown = segments.slice(0, firstCount);
+  if (count > firstCount) {
+    shown.push(<ToolkitScope key="later-stages">{segments.slice(firstCount, count)}</ToolkitScope>);
+  }
+  if (!staging) return shown;
+  return [...shown, <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />];
 }
 
 /** The segments of a home screen for the document, in order. */
@@ -238,7 +249,7 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
     const key = `block-${i}`;
     const topSlider = i === 0 && block.blockType === BlockType.bannerSlider && options.firstSlider;
     const view = topSlider ? (
-      <Box key={key}>{topSlider(block)}</Box>
+      <div key={key}>{topSlider(block)}</div>
     ) : (
       blockView(blocks, block, key)
     );
@@ -254,7 +265,12 @@ export function buildLisOfBlocks(blocks: BlocksModel, options: BlockListOptions 
     blocks.recentProducts.length > 0 &&
     blocks.zimloSettings.homePageProducts
   ) {
-    segments.push(buildRecentProductGridList(blocks), <RecentProductsFooter key="footer" />);
+    segments.push(
+      buildRecentProductGridList(blocks),
+      <Suspense key="footer" fallback={null}>
+        <RecentProductsFooter />
+      </Suspense>,
+    );
   }
   segments.push(<ChatButtonSpace key="chat-button-space" />);
   return segments;
@@ -265,92 +281,19 @@ function FirstBlock({ children }: { children: ReactNode }) {
   return <FirstScreenPictures.Provider value>{children}</FirstScreenPictures.Provider>;
 }
 
-/** The grid of recent products: two equal columns, tiles as tall as their cards. */
-export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
-  return <RecentProductGrid key="recent-products" blocks={blocks} />;
-}
-
-/** The count of recent products: further pages are added to the same document's list. */
-const selectRecentCount = (model: AppStateModel) => model.blocks?.recentProducts.length ?? 0;
-
-/** The windowed grid's code comes with the first home that draws recent products. */
-const RecentProductTiles = lazy(() =>
-  import('./recent_product_tiles.tsx').then((m) => ({ default: m.RecentProductTiles })),
+/** The recent products and their foot: their code comes when they are first drawn. */
+const RecentProductGrid = lazy(() =>
+  import('./recent_products.tsx').then((m) => ({ default: m.RecentProductGrid })),
+);
+const RecentProductsFooter = lazy(() =>
+  import('./recent_products.tsx').then((m) => ({ default: m.RecentProductsFooter })),
 );
 
-function RecentProductGrid({ blocks }: { blocks: BlocksModel }) {
-  const scroller = useContext(ScrollBoxScope) ?? undefined;
-  // Redrawn when a page of recent products arrives, whoever draws the segments; the grid
-  // takes the new count in a deferred redraw, done in slices between frames.
-  const count = useDeferredValue(useAppState(useAppStateModel(), selectRecentCount));
+/** The grid of recent products: two equal columns, tiles as tall as their cards. */
+export function buildRecentProductGridList(blocks: BlocksModel): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <RecentProductTiles products={blocks.recentProducts} count={count} scroller={scroller} />
+    <Suspense key="recent-products" fallback={null}>
+      <RecentProductGrid blocks={blocks} />
     </Suspense>
-  );
-}
-
-/** A spinner while more recent products may come, else "No more products". */
-const selectFooter = (model: AppStateModel) =>
-  model.blocks === null || model.hasMoreRecentProducts ? 'busy' : 'done';
-
-/** Without a scroll box around it the foot is watched within the window. */
-const WINDOW: RefObject<HTMLElement | null> = { current: null };
-
-/**
- * Whether `node` is within `scroller` (or one screen under it): a spinner out of sight would
- * still make the browser draw a frame for every step of its animation.
- */
-function useNearView(scroller: RefObject<HTMLElement | null>, node: HTMLElement | null): boolean {
-  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => setNear(entries.some((e) => e.isIntersecting)),
-      { root: scroller.current ?? null, rootMargin: '0px 0px 100% 0px' },
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [scroller, node]);
-  return near;
-}
-
-/**
- * The foot of the recent products: it asks for their next page when it comes into view, with
- * a spinner while more may come (drawn only near the view), Try again when a page failed,
- * else "No more products".
- */
-function RecentProductsFooter() {
-  const model = useAppStateModel();
-  const scroller = useContext(ScrollBoxScope) ?? WINDOW;
-  const busy = useAppState(model, selectFooter) === 'busy';
-  const count = useAppState(model, selectRecentCount);
-  const { failure, next } = useNextPage(() => model.loadMoreRecentProducts(), 'Recent products');
-  const foot = useEndReached(scroller, busy && failure === null, next, count);
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const near = useNearView(scroller, node);
-  const ref = useCallback(
-    (el: HTMLElement | null) => {
-      foot(el);
-      setNode(el);
-    },
-    [foot],
-  );
-  return (
-    <Box
-      ref={ref}
-      data-testid="recent-products-footer"
-      sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
-    >
-      {failure !== null ? (
-        <LoadErrorView compact error={failure} onRetry={next} />
-      ) : busy ? (
-        near ? (
-          <CircularProgress thickness={4} size={32} aria-label={model.blocks?.locale.pleaseWait} />
-        ) : null
-      ) : (
-        <PlainText variant="body2">{model.blocks?.locale.noMoreProducts}</PlainText>
-      )}
-    </Box>
   );
 }

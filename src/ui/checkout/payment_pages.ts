@@ -6,7 +6,7 @@
  * Decisions count only for pages of the store or of the card gateway: a page elsewhere
  * whose address merely holds "order-received" or "cancelled" decides nothing.
  */
-import { getOrderIdFromUrl } from '../../functions/functions.ts';
+import { getOrderIdFromUrl } from '../../functions/order_texts.ts';
 
 /** The payment view's start: the order it is about and the page it opens first. */
 export interface PaymentStart {

@@ -14,7 +14,8 @@ import type { OrderReviewModel } from '../../models/checkout/order_review_model.
 import type { StripeSourceModel } from '../../models/checkout/stripe_source.ts';
 import type { StripeTokenModel } from '../../models/checkout/stripe_token.ts';
 import type { PaymentVerificationResponse } from '../../models/payment/payment_verification_response.ts';
-import { errorText, getOrderIdFromUrl, parseHtmlString } from '../../functions/functions.ts';
+import { errorText, parseHtmlString } from '../../functions/functions.ts';
+import { getOrderIdFromUrl } from '../../functions/order_texts.ts';
 
 export type PaymentRoute =
   /** The order summary at once. */

@@ -13,7 +13,7 @@ import { pageRoute, useNavigation } from '../../app/navigation_view.tsx';
 import { usePageRoute } from '../../app/page_route.ts';
 import { RouteNames } from '../../app/route_names.ts';
 import { Config } from '../../config/config.ts';
-import { getOrderIdFromUrl } from '../../functions/functions.ts';
+import { getOrderIdFromUrl } from '../../functions/order_texts.ts';
 import type { OrderSummaryView } from '../../models/app_state/views.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { WebViewFrame, type WebViewFrameProps } from '../widgets/web_view_frame.tsx';

@@ -16,7 +16,7 @@ import { PageBar } from './page_bar.tsx';
 import { localeOf } from '../widgets/toolkit.ts';
 import { decidingHost } from './payment_pages.ts';
 import { useOrderSummaryOnce } from './webview.tsx';
-import { getOrderIdFromUrl } from '../../functions/functions.ts';
+import { getOrderIdFromUrl } from '../../functions/order_texts.ts';
 
 /** The first header and footer elements: the checkout page hides no more than those. */
 const HIDE_HEADER_AND_FOOTER_TAGS = HIDE_HEADER_AND_FOOTER.slice(0, 2);

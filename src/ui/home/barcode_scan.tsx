@@ -18,6 +18,7 @@ import {
   type BarcodeScanner,
 } from '../../platform/barcode_scanner.ts';
 import { log } from '../../functions/log.ts';
+import { ToolkitScope } from '../../themes/toolkit_scope.tsx';
 
 /** How the home bars open the scanner. */
 export const HOME_SCAN_OPTIONS: BarcodeScanOptions = {
@@ -90,7 +91,9 @@ export function useBarcodeScanFlow(): { scan: () => Promise<void>; dialog: React
   }, [scanner]);
   const dialog = open ? (
     <Suspense fallback={null}>
-      <FindBarCodeProduct key={open.key} code={open.code} onClose={() => setOpen(null)} />
+      <ToolkitScope>
+        <FindBarCodeProduct key={open.key} code={open.code} onClose={() => setOpen(null)} />
+      </ToolkitScope>
     </Suspense>
   ) : null;
   return { scan, dialog };

@@ -25,7 +25,7 @@ import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
 import { BlockImage, FULL_SIZE } from '../blocks/block_widgets.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
-import { StaggeredGrid } from '../blocks/staggered_grid.tsx';
+import { StaggeredGrid } from '../blocks/staggered_grid_later.tsx';
 import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_bar_elements.tsx';

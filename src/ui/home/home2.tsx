@@ -47,7 +47,7 @@ function startAllProducts(bloc: ProductsBloc): void {
   });
 }
 
-export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
+export function Home2({ productsBloc }: { productsBloc: () => Promise<ProductsBloc> }) {
   // Redrawn for a new settings document only, not for every change of the app state.
   const model = useAppStateModel();
   const blocks = useAppState(model, selectBlocks);
@@ -57,7 +57,14 @@ export function Home2({ productsBloc }: { productsBloc: ProductsBloc }) {
   const { scan, dialog } = useBarcodeScanFlow();
 
   // Not needed for the first frame: asked for once it is drawn.
-  useState(() => afterHomeDrawn(() => startAllProducts(productsBloc)));
+  useState(() =>
+    afterHomeDrawn(
+      () =>
+        void productsBloc().then(startAllProducts, (e: unknown) => {
+          log.error('The products code could not be loaded:', e instanceof Error ? e.message : e);
+        }),
+    ),
+  );
 
   useEffect(() => {
     const el = scroller.current;

@@ -16,7 +16,7 @@ import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames } from '../../app/route_names.ts';
 import { SUPPORT_AND_REFUND_STATUSES } from '../../blocs/order_requests.ts';
 import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
-import { getOrderStatusText } from '../../functions/functions.ts';
+import { getOrderStatusText } from '../../functions/order_texts.ts';
 import { decodeEntities } from '../../functions/html_text.ts';
 import type { Address } from '../../models/customer_model.ts';
 import type { Order } from '../../models/orders_model.ts';

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import { useNavigation, usePageRoute } from '../../app/navigation_view.tsx';
 import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
-import { getOrderStatusText } from '../../functions/functions.ts';
+import { getOrderStatusText } from '../../functions/order_texts.ts';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import type { Order } from '../../models/orders_model.ts';
 import { BrowserUrlLauncher, type UrlLauncher } from '../../platform/url_launcher.ts';

@@ -1,8 +1,30 @@
 /** The red pill with the cart's item count that sits over a cart icon. */
-import Box from '@mui/material/Box';
-import type { Theme } from '@mui/material/styles';
-import type { SystemStyleObject } from '@mui/system';
+import type { CSSProperties } from 'react';
 import { ALERT_RED } from '../../themes/contrast.ts';
+import { plainStyled } from './plain_styled.ts';
+
+const Badge = plainStyled('div', () => ({
+  position: 'absolute',
+  minWidth: 20,
+  padding: 2,
+  borderRadius: 999,
+  backgroundColor: ALERT_RED,
+  color: '#fff',
+  fontSize: 12,
+  fontWeight: 800,
+  lineHeight: '16px',
+  textAlign: 'center',
+  '&[data-tappable]': { cursor: 'pointer' },
+}));
+
+/** Where the badge sits: a side named left or right is that side of the line (mirrored). */
+function placed({ left, right, ...place }: CSSProperties): CSSProperties {
+  return {
+    ...place,
+    ...(right !== undefined ? { insetInlineEnd: right } : {}),
+    ...(left !== undefined ? { insetInlineStart: left } : {}),
+  };
+}
 
 /** The count in white on red; `sx` places it over its icon. */
 export function CountBadge({
@@ -13,30 +35,18 @@ export function CountBadge({
 }: {
   count: number;
   testId: string;
-  sx: SystemStyleObject<Theme>;
+  sx: CSSProperties;
   /** A badge that covers part of its button opens what the button opens. */
   onClick?: () => void;
 }) {
   return (
-    <Box
+    <Badge
       data-testid={testId}
+      data-tappable={onClick ? true : undefined}
       onClick={onClick}
-      sx={{
-        position: 'absolute',
-        minWidth: 20,
-        p: '2px',
-        borderRadius: 999,
-        bgcolor: ALERT_RED,
-        color: '#fff',
-        fontSize: 12,
-        fontWeight: 800,
-        lineHeight: '16px',
-        textAlign: 'center',
-        cursor: onClick ? 'pointer' : undefined,
-        ...sx,
-      }}
+      style={placed(sx)}
     >
       {count}
-    </Box>
+    </Badge>
   );
 }

@@ -4,6 +4,7 @@
  * (`preload` on pointer-down) starts the download before the tap is complete.
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ToolkitScope } from '../../themes/toolkit_scope.tsx';
 
 /** What `firstUse` needs of a sheet's props: whether it is open. */
 export interface Openable {
@@ -17,8 +18,8 @@ export type FirstUse<P extends Openable> = ComponentType<P> & {
 
 /**
  * The component `load` answers, drawn from its first opening on (and kept mounted after, so
- * it closes with its animation). Until then it draws nothing and fetches nothing. A failed
- * fetch reaches the page's boundary, which offers to try again.
+ * it closes with its animation), in the toolkit's scope. Until then it draws nothing and
+ * fetches nothing. A failed fetch reaches the page's boundary, which offers to try again.
  */
 export function firstUse<P extends Openable>(load: () => Promise<ComponentType<P>>): FirstUse<P> {
   let loading: Promise<ComponentType<P>> | null = null;
@@ -34,7 +35,9 @@ export function firstUse<P extends Openable>(load: () => Promise<ComponentType<P
     if (!used) return null;
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <ToolkitScope>
+          <Loaded {...props} />
+        </ToolkitScope>
       </Suspense>
     );
   }

@@ -6,26 +6,33 @@
  */
 import { useCallback, useState } from 'react';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../platform/preference_store.ts';
+import { sessionStore } from '../../platform/session_store.ts';
 import { detach } from '../../functions/functions.ts';
 
 const PREFIX = 'typed:';
-let installed: PreferenceStore = new MemoryPreferenceStore();
+let memory: PreferenceStore | null = null;
 
-export function installKeptTextStore(store: PreferenceStore): void {
-  installed = store;
+/** The session's store, or one in memory for the run when none is installed. */
+function store(): PreferenceStore {
+  return sessionStore() ?? (memory ??= new MemoryPreferenceStore());
+}
+
+/** Forgets the texts kept in memory (each test starts without those of an earlier one). */
+export function forgetKeptTexts(): void {
+  memory = null;
 }
 
 /** The kept text of `key`, or `initial` when none is kept. */
 export function keptText(key: string, initial = ''): string {
-  return installed.getString(PREFIX + key) ?? initial;
+  return store().getString(PREFIX + key) ?? initial;
 }
 
 /** Keeps `value` under `key`; an empty text (or null) forgets the key. */
 export function keepText(key: string, value: string | null): void {
   detach(
     value === null || value === ''
-      ? installed.remove(PREFIX + key)
-      : installed.setString(PREFIX + key, value),
+      ? store().remove(PREFIX + key)
+      : store().setString(PREFIX + key, value),
     'Keeping a typed text',
   );
 }

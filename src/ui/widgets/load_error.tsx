@@ -3,16 +3,15 @@
  * button. A failed load is never shown as an empty list or cart, nor as a spinner that does
  * not end. The hook keeps the failure of a screen's load and runs it again on Try again.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
 import { log } from '../../functions/log.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
 import { PathIcon } from './plain_icon.tsx';
+import { BusyRing } from './busy_ring.tsx';
+import { PlainButton } from './plain_button.tsx';
+import { plainStyled } from './plain_styled.ts';
 
 export const TRY_AGAIN = 'Try again';
 /** The store answered with something the app cannot read. */
@@ -46,6 +45,26 @@ export interface LoadErrorViewProps {
 const CLOUD_OFF =
   'M24 15c0-2.64-2.05-4.78-4.65-4.96C18.67 6.59 15.64 4 12 4c-1.33 0-2.57.36-3.65.97l1.49 1.49C10.51 6.17 11.23 6 12 6c3.04 0 5.5 2.46 5.5 5.5v.5H19c1.66 0 3 1.34 3 3 0 .99-.48 1.85-1.21 2.4l1.41 1.41c1.09-.92 1.8-2.27 1.8-3.81M4.41 3.86 3 5.27l2.77 2.77h-.42C2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h11.73l2 2 1.41-1.41zM6 18c-2.21 0-4-1.79-4-4s1.79-4 4-4h1.73l8 8z';
 
+/** The full form centred in a column; the compact one a line. */
+const ErrorBox = plainStyled('div', (look) => ({
+  display: 'grid',
+  justifyItems: 'center',
+  gap: 16,
+  padding: '64px 24px',
+  textAlign: 'center',
+  '& .load-error-icon': { display: 'flex', fontSize: 64, color: look.palette.text.disabled },
+  '& p': { ...look.typography.body1, margin: 0, color: look.palette.text.secondary },
+  '& button[data-variant]': { minHeight: 44, minWidth: 44, paddingInline: 24 },
+  '&[data-compact]': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: '0 16px',
+    '& p': { ...look.typography.body2 },
+  },
+}));
+
 export function LoadErrorView({
   error,
   message,
@@ -54,39 +73,18 @@ export function LoadErrorView({
   compact = false,
 }: LoadErrorViewProps) {
   const text = message ?? loadErrorMessage(error);
-  const theme = useTheme();
   return (
-    <Box
-      role="alert"
-      data-testid="load-error"
-      sx={
-        compact
-          ? { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 2 }
-          : { display: 'grid', justifyItems: 'center', gap: 2, px: 3, py: 8, textAlign: 'center' }
-      }
-    >
+    <ErrorBox role="alert" data-testid="load-error" data-compact={compact || undefined}>
       {!compact && (
-        <span style={{ display: 'flex', fontSize: 64, color: theme.palette.text.disabled }}>
+        <span className="load-error-icon">
           <PathIcon path={CLOUD_OFF} />
         </span>
       )}
-      <p
-        style={{
-          ...theme.typography[compact ? 'body2' : 'body1'],
-          margin: 0,
-          color: theme.palette.text.secondary,
-        }}
-      >
-        {text}
-      </p>
-      <Button
-        variant={compact ? 'text' : 'contained'}
-        onClick={onRetry}
-        sx={{ minHeight: 44, minWidth: 44, px: 3 }}
-      >
+      <p>{text}</p>
+      <PlainButton variant={compact ? 'text' : 'contained'} onClick={onRetry}>
         {retryLabel}
-      </Button>
-    </Box>
+      </PlainButton>
+    </ErrorBox>
   );
 }
 
@@ -136,11 +134,17 @@ export function useRetryableLoad(
   return { failure: current, retry };
 }
 
+const Loading = plainStyled('div', () => ({
+  display: 'grid',
+  placeItems: 'center',
+  paddingBlock: 64,
+}));
+
 /** What a screen shows while its content is on its way: a centred spinner. */
 export function LoadingView({ label }: { label: string }) {
   return (
-    <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-      <CircularProgress thickness={4} aria-label={label} />
-    </Box>
+    <Loading>
+      <BusyRing thickness={4} label={label} />
+    </Loading>
   );
 }
