@@ -17,7 +17,7 @@ import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
 import { plainStyled } from '../widgets/plain_styled.ts';
-import { PlainProgress } from '../widgets/plain_progress.tsx';
+import { BusyRing } from '../widgets/busy_ring.tsx';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { usePullToRefresh } from './scroll_box.ts';
@@ -96,7 +96,7 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
           <>
             <PlaceholderSliverAppBar />
             <div className="home-waiting">
-              <PlainProgress thickness={4} />
+              <BusyRing thickness={4} />
             </div>
           </>
         ) : (
@@ -137,7 +137,7 @@ function PullToRefresh({
           style={{ transform: `translateY(${refreshing ? 64 : Math.min(pull, 96)}px)` }}
         >
           <div className="refresh-disc">
-            <PlainProgress
+            <BusyRing
               size={24}
               thickness={4}
               value={refreshing ? undefined : progress}

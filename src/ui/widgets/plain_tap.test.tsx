@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BlockCard } from '../blocks/block_widgets.tsx';
-import { PlainProgress } from './plain_progress.tsx';
+import { BusyRing } from './busy_ring.tsx';
 import { TAP_PROPS } from './plain_tap.ts';
 
 describe('a tap surface that is not a button element', () => {
@@ -46,12 +46,12 @@ describe('a tap surface that is not a button element', () => {
   });
 });
 
-describe('PlainProgress', () => {
+describe('BusyRing', () => {
   it.each([
     ['turning while the end is unknown', undefined, null],
     ['at its share once it is known', 40, '40'],
   ])('is a progress bar %s', (_case, value, now) => {
-    render(<PlainProgress value={value} label="Refresh" />);
+    render(<BusyRing value={value} label="Refresh" />);
     const bar = screen.getByRole('progressbar', { name: 'Refresh' });
     expect(bar.getAttribute('aria-valuenow')).toBe(now);
   });
