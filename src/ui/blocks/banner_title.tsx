@@ -3,10 +3,9 @@
  * live countdown beside it while the block is a running flash sale, and "View All" for
  * product and store blocks whose header sits at the top left.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
 import { useNavigation } from '../../app/navigation_view.tsx';
 import type { Block } from '../../models/blocks_model.ts';
 import { useIsDark } from './block_context.tsx';
@@ -20,13 +19,16 @@ import {
 import { getFilter, onClickViewAll } from './view_all.ts';
 import { plainText } from '../../functions/functions.ts';
 import { PlainText } from '../widgets/plain_text.tsx';
+import { plainStyled } from '../widgets/plain_styled.ts';
+import { textButton } from '../widgets/plain_tap.ts';
 
 const BOX = 28;
 
 export function BannerTitle({ block }: { block: Block }) {
   const dark = useIsDark();
   const navigation = useNavigation();
-  const model = useAppStateModel();
+  // Follows the store's texts (a new language's document arrives after the first frame).
+  const viewAll = useAppState(useAppStateModel(), viewAllText);
   const titleColor = dark ? undefined : block.titleColor.toCss();
   const title = (
     <PlainText variant="h6" as="h2" style={titleColor ? { color: titleColor } : undefined}>
@@ -34,17 +36,14 @@ export function BannerTitle({ block }: { block: Block }) {
     </PlainText>
   );
   const frame = (justify: string, content: ReactNode) => (
-    <Box
-      data-block-header={block.headerAlign}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: justify, py: 2 }}
-    >
+    <Header data-block-header={block.headerAlign} style={{ justifyContent: justify }}>
       {content}
-    </Box>
+    </Header>
   );
 
   if (saleRunning(block.flashSale, block.saleEndDate, clockNow())) {
-    const shown = block.showTitle ? title : <Box />;
-    const gap = <Box sx={{ width: block.showTitle ? 8 : 0, flex: '0 0 auto' }} />;
+    const shown = block.showTitle ? title : <div />;
+    const gap = <div style={block.showTitle ? GAP : NO_GAP} />;
     const countdown = (
       <CountDownTime key={block.saleEndDate} saleEndDate={block.saleEndDate} block={block} />
     );
@@ -56,7 +55,7 @@ export function BannerTitle({ block }: { block: Block }) {
           'space-between',
           <>
             {countdown}
-            <Box sx={{ minWidth: block.showTitle ? 8 : 0 }} />
+            <div style={{ minWidth: block.showTitle ? 8 : 0 }} />
             {shown}
           </>,
         );
@@ -74,14 +73,14 @@ export function BannerTitle({ block }: { block: Block }) {
       'space-between',
       <>
         {title}
-        <Button
-          variant="text"
-          size="small"
+        <button
+          type="button"
+          className="view-all"
           onClick={() => onClickViewAll(navigation, block, filter)}
-          sx={{ color: dark ? undefined : titleColor, flex: '0 0 auto', textTransform: 'none' }}
+          style={titleColor ? { color: titleColor, outlineColor: titleColor } : undefined}
         >
-          {model.blocks?.locale.viewAll ?? 'View All'}
-        </Button>
+          {viewAll}
+        </button>
       </>,
     );
   }
@@ -94,13 +93,37 @@ export function BannerTitle({ block }: { block: Block }) {
   return frame(justify, title);
 }
 
+const viewAllText = (model: AppStateModel) => model.blocks?.locale.viewAll ?? 'View All';
+
+const GAP = { width: 8, flex: '0 0 auto' } as const;
+const NO_GAP = { width: 0, flex: '0 0 auto' } as const;
+
+/** The header row, and the text button "View All" in the primary colour. */
+const Header = plainStyled('div', (look) => ({
+  display: 'flex',
+  alignItems: 'center',
+  paddingBlock: 16,
+  '& > .view-all': { ...textButton(look, look.palette.primary.main, true), flex: '0 0 auto' },
+  '& .countdown': { display: 'flex', flex: '0 0 auto' },
+  '& .countdown-part': {
+    width: BOX,
+    height: BOX,
+    margin: 4,
+    borderRadius: 2,
+    display: 'grid',
+    placeItems: 'center',
+  },
+}));
+
 function keyed(node: ReactNode, index: number): ReactNode {
   return (
-    <Box key={index} sx={{ display: 'contents' }}>
+    <div key={index} style={CONTENTS}>
       {node}
-    </Box>
+    </div>
   );
 }
+
+const CONTENTS = { display: 'contents' } as const;
 
 /** The countdown of a flash sale; nothing once the sale's end has passed when it is made. */
 export function CountDownTime({ saleEndDate, block }: { saleEndDate: string; block: Block }) {
@@ -148,31 +171,24 @@ function CountdownFigures({ seconds, block }: { seconds: number; block: Block })
   const box = dark ? '#ffffff' : block.titleColor.toCss();
   const digits = block.backgroundColor.toCss();
   return (
-    <Box
+    <div
       role="timer"
       aria-label={`${hours} hours ${minutes} minutes ${secs} seconds left`}
       data-testid="countdown"
-      sx={{ display: 'flex', flex: '0 0 auto' }}
+      className="countdown"
     >
       {[hours, minutes, secs].map((value, i) => (
-        <Box
+        <div
           key={i}
           data-countdown-part={['hours', 'minutes', 'seconds'][i]}
-          sx={{
-            width: BOX,
-            height: BOX,
-            m: '4px',
-            borderRadius: '2px',
-            bgcolor: box,
-            display: 'grid',
-            placeItems: 'center',
-          }}
+          className="countdown-part"
+          style={{ backgroundColor: box }}
         >
           <PlainText variant="body2" noWrap style={{ color: digits, lineHeight: 1 }}>
             {value}
           </PlainText>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useLook } from '../widgets/plain_styled.ts';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { useNavigation } from '../../app/navigation_view.tsx';
@@ -38,5 +38,5 @@ export function useTapContext(): TapContext {
 
 /** True while the app shows a dark theme. */
 export function useIsDark(): boolean {
-  return useTheme().palette.mode === 'dark';
+  return useLook().palette.mode === 'dark';
 }

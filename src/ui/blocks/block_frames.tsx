@@ -3,9 +3,7 @@
  * the tile grid, the horizontal strip, the carousel and the list-tile row. The banner,
  * category, product and store blocks fill them with their own tiles.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Block } from '../../models/blocks_model.ts';
 import { BannerTitle } from './banner_title.tsx';
 import { useIsDark } from './block_context.tsx';
@@ -14,13 +12,21 @@ import {
   gridColumnCount,
   headerSideInset,
   len,
-  spacingCss,
+  spacingStyle,
   tileAspectRatio,
 } from './block_style.ts';
-import { BlockCard, BlockImage, HorizontalStrip, useMeasuredWidth } from './block_widgets.tsx';
+import {
+  BlockCard,
+  BlockImage,
+  HorizontalStrip,
+  TAP_PROPS,
+  tapBox,
+  useMeasuredWidth,
+} from './block_widgets.tsx';
 import { Carousel } from './carousel.tsx';
 import { plainText } from '../../functions/functions.ts';
 import { Rule } from '../widgets/rule.tsx';
+import { plainStyled } from '../widgets/plain_styled.ts';
 
 /** The outer box of every block: its margin, its kind for tests and tools, its title. */
 export function BlockSection({
@@ -32,16 +38,14 @@ export function BlockSection({
   children?: ReactNode;
   padding?: boolean;
 }) {
-  const margin = spacingCss(block.blockMargin);
   return (
-    <Box
-      component="section"
+    <section
       data-block={block.blockType ?? undefined}
       aria-label={plainText(block.title) || undefined}
-      sx={padding ? { p: margin } : { m: margin }}
+      style={spacingStyle(block.blockMargin, padding ? 'padding' : 'margin')}
     >
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -49,9 +53,9 @@ export function BlockSection({
 export function InsetHeader({ block, bgcolor }: { block: Block; bgcolor?: string }) {
   const inset = headerSideInset(block);
   return (
-    <Box sx={{ px: `${inset}px`, bgcolor }}>
+    <div style={{ paddingInline: `${inset}px`, backgroundColor: bgcolor }}>
       <BannerTitle block={block} />
-    </Box>
+    </div>
   );
 }
 
@@ -70,12 +74,17 @@ export function BlockGrid({
 }) {
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   const columns = gridColumnCount(width, block.maxCrossAxisExtent, block.crossAxisSpacing);
+  const tile: CSSProperties = {
+    aspectRatio: aspect ? tileAspectRatio(block.childWidth, block.childHeight) : undefined,
+    minWidth: 0,
+    overflow: 'hidden',
+  };
   return (
-    <Box sx={{ p: spacingCss(block.blockPadding) }}>
-      <Box
+    <div style={spacingStyle(block.blockPadding, 'padding')}>
+      <div
         ref={ref}
         data-columns={columns}
-        sx={{
+        style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           columnGap: `${len(block.crossAxisSpacing)}px`,
@@ -83,21 +92,12 @@ export function BlockGrid({
         }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <Box
-            key={i}
-            sx={{
-              aspectRatio: aspect
-                ? tileAspectRatio(block.childWidth, block.childHeight)
-                : undefined,
-              minWidth: 0,
-              overflow: 'hidden',
-            }}
-          >
+          <div key={i} style={tile}>
             {renderTile(i)}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -127,19 +127,19 @@ export function GridBlock({
   const s = len(block.mainAxisSpacing);
   return (
     <BlockSection block={block}>
-      <Box
+      <div
         {...data}
-        sx={{
-          bgcolor: blockBackground(block, dark),
+        style={{
+          backgroundColor: blockBackground(block, dark),
           ...(rounded ? { borderRadius: `${len(block.borderRadius)}px` } : {}),
-          px: `${s}px`,
-          pb: `${s}px`,
-          pt: block.headerAlign === 'none' ? `${s}px` : 0,
+          paddingInline: `${s}px`,
+          paddingBottom: `${s}px`,
+          paddingTop: block.headerAlign === 'none' ? `${s}px` : 0,
         }}
       >
         {header ? <BannerTitle block={block} /> : null}
         <BlockGrid block={block} count={count} renderTile={renderTile} />
-      </Box>
+      </div>
     </BlockSection>
   );
 }
@@ -157,18 +157,18 @@ export function StripBlock({
   const dark = useIsDark();
   return (
     <BlockSection block={block}>
-      <Box
-        sx={{
-          bgcolor: blockBackground(block, dark),
+      <div
+        style={{
+          backgroundColor: blockBackground(block, dark),
           overflow: 'hidden',
-          p: spacingCss(block.blockPadding),
+          ...spacingStyle(block.blockPadding, 'padding'),
         }}
       >
         <InsetHeader block={block} />
         <HorizontalStrip height={height} label={plainText(block.title)}>
           {children}
         </HorizontalStrip>
-      </Box>
+      </div>
     </BlockSection>
   );
 }
@@ -194,10 +194,10 @@ export function SliderBlock({
   const p = block.blockPadding;
   return (
     <BlockSection block={block}>
-      <Box sx={{ bgcolor: blockBackground(block, dark) }}>
+      <div style={{ backgroundColor: blockBackground(block, dark) }}>
         <InsetHeader block={block} />
         {count > 0 ? (
-          <Box sx={{ pt: `${len(p.top)}px`, pb: `${len(p.bottom)}px` }}>
+          <div style={{ paddingTop: `${len(p.top)}px`, paddingBottom: `${len(p.bottom)}px` }}>
             <Carousel
               count={count}
               height={len(block.childHeight)}
@@ -206,9 +206,9 @@ export function SliderBlock({
               label={plainText(block.title)}
               renderPage={renderPage}
             />
-          </Box>
+          </div>
         ) : null}
-      </Box>
+      </div>
     </BlockSection>
   );
 }
@@ -235,39 +235,43 @@ export function PictureRow({
   fit?: 'cover' | 'contain';
   radius: number;
   bgcolor: string;
-  /** The row's padding above and below the picture (theme spacing or CSS length). */
-  py: number | string;
+  /** The row's padding above and below the picture. */
+  py: number;
   height: number;
   children?: ReactNode;
 }) {
   return (
-    <Box sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>
-      <ButtonBase
-        component="div"
-        role="button"
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>
+      <RowTap
+        {...TAP_PROPS}
         // Texts beside the picture name the row themselves (a label would hide what they say).
         aria-label={children ? undefined : label}
         onClick={onTap}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: 2,
-          px: 2,
-          py,
-          bgcolor,
-          textAlign: 'start',
-        }}
+        style={{ paddingBlock: py, backgroundColor: bgcolor }}
       >
-        <Box sx={{ minWidth: 56, flex: '0 0 auto' }}>
-          <BlockCard radius={radius} elevation={0} sx={{ width: 56, height: 56 }}>
-            <BlockImage src={picture} fit={fit} sx={{ width: 56, height: 56 }} />
+        <div className="picture-row-picture">
+          <BlockCard radius={radius} elevation={0} style={PICTURE_56}>
+            <BlockImage src={picture} fit={fit} style={PICTURE_56} />
           </BlockCard>
-        </Box>
-        <Box sx={{ minWidth: 0, flex: 1 }}>{children}</Box>
-      </ButtonBase>
+        </div>
+        <div className="picture-row-texts">{children}</div>
+      </RowTap>
       <Rule />
-    </Box>
+    </div>
   );
 }
+
+const PICTURE_56: CSSProperties = { width: 56, height: 56 };
+
+const RowTap = plainStyled('div', (look) => ({
+  ...tapBox(look),
+  display: 'flex',
+  width: '100%',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: 16,
+  paddingInline: 16,
+  textAlign: 'start',
+  '& > .picture-row-picture': { minWidth: 56, flex: '0 0 auto' },
+  '& > .picture-row-texts': { minWidth: 0, flex: 1 },
+}));

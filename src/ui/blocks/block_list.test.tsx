@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { builtInLightTheme, darkThemeFor } from '../../themes/block_themes.ts';
+import { toLook } from '../../themes/look.ts';
+import { LookScope } from '../../themes/look_scope.tsx';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,9 +46,11 @@ function renderWith(ui: ReactNode, model: AppStateModel, mode: 'light' | 'dark' 
   const navigation = new Navigation();
   render(
     <ThemeProvider theme={createTheme({ palette: { mode } })}>
-      <NavigationProvider navigation={navigation}>
-        <AppStateScope model={model}>{ui}</AppStateScope>
-      </NavigationProvider>
+      <LookScope look={toLook(mode === 'dark' ? darkThemeFor(null) : builtInLightTheme())}>
+        <NavigationProvider navigation={navigation}>
+          <AppStateScope model={model}>{ui}</AppStateScope>
+        </NavigationProvider>
+      </LookScope>
     </ThemeProvider>,
   );
   return navigation;
@@ -246,7 +251,7 @@ describe('the block header', () => {
     const block = Block.fromJson({ title: 'Deals', titleColor: '#112233', ...json });
     const model = fakeModel(documentWith([]));
     const navigation = renderWith(<BannerTitle block={block} />, model, mode);
-    return { navigation };
+    return { navigation, model };
   }
 
   function figures(): string[] {
@@ -339,6 +344,21 @@ describe('the block header', () => {
       fireEvent.click(button);
       expect(navigation.pages).toHaveLength(1);
     }
+  });
+
+  it('"View All" follows the texts of a document in another language', async () => {
+    const { model } = header({
+      showTitle: true,
+      headerAlign: 'top_left',
+      blockType: 'storeScroll',
+    });
+    act(() => {
+      model.blocks = documentWith([], {
+        locale: { 'No more products': 'Plus rien', 'View All': 'Tout voir' },
+      });
+      model.notifyListeners();
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tout voir' })).toBeTruthy());
   });
 
   it('in the dark theme the boxes are white and the digits keep the block colour', () => {

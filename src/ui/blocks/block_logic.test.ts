@@ -5,6 +5,7 @@ import { pullDistance } from '../home/home_near_by.tsx';
 import {
   columnCardMargins,
   columnEntryPadding,
+  spacingStyle,
   gridColumnCount,
   headerSideInset,
   stripMargins,
@@ -149,11 +150,11 @@ describe('layout sizes from the settings', () => {
   });
 
   it.each([
-    ['the first without a header', 0, 2, false, { mt: '10px', mb: '5px' }],
-    ['the first under a header', 0, 2, true, { mt: '5px', mb: '5px' }],
-    ['one between', 1, 2, false, { mt: '5px', mb: '5px' }],
-    ['the last', 2, 2, true, { mt: '5px', mb: '10px' }],
-    ['a single card', 0, 0, false, { mt: '10px', mb: '10px' }],
+    ['the first without a header', 0, 2, false, { marginTop: '10px', marginBottom: '5px' }],
+    ['the first under a header', 0, 2, true, { marginTop: '5px', marginBottom: '5px' }],
+    ['one between', 1, 2, false, { marginTop: '5px', marginBottom: '5px' }],
+    ['the last', 2, 2, true, { marginTop: '5px', marginBottom: '10px' }],
+    ['a single card', 0, 0, false, { marginTop: '10px', marginBottom: '10px' }],
   ])('column card margins: %s', (_case, index, last, withHeader, margins) => {
     expect(columnCardMargins(10, index, last, withHeader)).toEqual(margins);
   });
@@ -161,11 +162,16 @@ describe('layout sizes from the settings', () => {
   it('only the ends of a column take the top and bottom padding', () => {
     const p = block({ blockPadding: { top: 1, right: 2, bottom: 3, left: -4 } }).blockPadding;
     expect([0, 1, 2].map((i) => columnEntryPadding(p, i, 2))).toEqual([
-      { pl: '0px', pr: '2px', pt: '1px', pb: 0 },
-      { pl: '0px', pr: '2px', pt: 0, pb: 0 },
-      { pl: '0px', pr: '2px', pt: 0, pb: '3px' },
+      { paddingInlineStart: '0px', paddingInlineEnd: '2px', paddingTop: '1px', paddingBottom: 0 },
+      { paddingInlineStart: '0px', paddingInlineEnd: '2px', paddingTop: 0, paddingBottom: 0 },
+      { paddingInlineStart: '0px', paddingInlineEnd: '2px', paddingTop: 0, paddingBottom: '3px' },
     ]);
-    expect(columnEntryPadding(p, 0, 0)).toMatchObject({ pt: '1px', pb: '3px' });
+    expect(columnEntryPadding(p, 0, 0)).toMatchObject({ paddingTop: '1px', paddingBottom: '3px' });
+  });
+
+  it('a block spacing puts its left at the start and its right at the end', () => {
+    const p = block({ blockPadding: { top: 1, right: 2, bottom: -3, left: 4 } }).blockPadding;
+    expect(spacingStyle(p, 'margin')).toEqual({ marginBlock: '1px 0px', marginInline: '4px 2px' });
   });
 
   it('a header inset of 0 becomes 16', () => {

@@ -22,9 +22,15 @@ export function headerSideInset(block: Block): number {
   return spacing === 0 ? 16 : spacing;
 }
 
-/** CSS padding or margin text of a block's spacing (top right bottom left). */
-export function spacingCss(p: BlockPadding): string {
-  return `${len(p.top)}px ${len(p.right)}px ${len(p.bottom)}px ${len(p.left)}px`;
+/**
+ * The padding or margin of a block's spacing as an inline style: its left on the start side
+ * and its right on the end side, which a right-to-left layout mirrors.
+ */
+export function spacingStyle(p: BlockPadding, side: 'padding' | 'margin'): Record<string, string> {
+  return {
+    [`${side}Block`]: `${len(p.top)}px ${len(p.bottom)}px`,
+    [`${side}Inline`]: `${len(p.left)}px ${len(p.right)}px`,
+  };
 }
 
 /**
@@ -65,10 +71,10 @@ export function stripMargins(
  */
 export function columnEntryPadding(p: BlockPadding, index: number, last: number) {
   return {
-    pl: `${len(p.left)}px`,
-    pr: `${len(p.right)}px`,
-    pt: index === 0 ? `${len(p.top)}px` : 0,
-    pb: index === last ? `${len(p.bottom)}px` : 0,
+    paddingInlineStart: `${len(p.left)}px`,
+    paddingInlineEnd: `${len(p.right)}px`,
+    paddingTop: index === 0 ? `${len(p.top)}px` : 0,
+    paddingBottom: index === last ? `${len(p.bottom)}px` : 0,
   };
 }
 
@@ -79,8 +85,8 @@ export function columnEntryPadding(p: BlockPadding, index: number, last: number)
  */
 export function columnCardMargins(s: number, index: number, last: number, withHeader: boolean) {
   return {
-    mt: `${index === 0 && !withHeader ? s : s / 2}px`,
-    mb: `${index === last ? s : s / 2}px`,
+    marginTop: `${index === 0 && !withHeader ? s : s / 2}px`,
+    marginBottom: `${index === last ? s : s / 2}px`,
   };
 }
 

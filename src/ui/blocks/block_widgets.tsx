@@ -1,22 +1,22 @@
 /**
  * Small building pieces of the content blocks: pictures in fixed boxes, the rounded banner
- * card with its touch ripple, a horizontal strip, the width of a box and the text styles.
+ * card (one tap surface when it has a tap), a horizontal strip, the width of a box and the
+ * text styles. Plain elements: the block's own sizes and colours go in their inline styles.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
-import type { SystemStyleObject } from '@mui/system';
 import {
   createContext,
   useContext,
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { plainText } from '../../functions/functions.ts';
+import { plainStyled, useLook, type Look, type PlainStyle } from '../widgets/plain_styled.ts';
+import { TAP_PROPS, tapSurface } from '../widgets/plain_tap.ts';
 import { len, shadowDepth } from './block_style.ts';
 
 export { plainText };
@@ -61,7 +61,7 @@ export function BlockImage({
   fill = PICTURE_FILL,
   failedFill,
   onLoaded,
-  sx,
+  style,
 }: {
   src: string | null | undefined;
   fit?: 'cover' | 'contain';
@@ -71,25 +71,20 @@ export function BlockImage({
   failedFill?: string;
   /** Told once the picture has loaded (not while it loads, nor when it failed). */
   onLoaded?: (src: string) => void;
-  sx?: SystemStyleObject<Theme>;
+  /** The box's size and place (logical sides). */
+  style?: CSSProperties;
 }) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const firstScreen = useContext(FirstScreenPictures);
   const failed = !!src && failedSrc === src;
   const usable = !!src && !failed;
+  const backgroundColor =
+    usable && loadedSrc === src ? 'transparent' : failed ? (failedFill ?? fill) : fill;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        bgcolor: usable && loadedSrc === src ? 'transparent' : failed ? (failedFill ?? fill) : fill,
-        ...sx,
-      }}
-    >
+    <PictureBox data-fit={fit} style={{ backgroundColor, ...style }}>
       {usable ? (
-        <Box
-          component="img"
+        <img
           src={src}
           alt=""
           loading={firstScreen ? 'eager' : 'lazy'}
@@ -101,23 +96,59 @@ export function BlockImage({
             onLoaded?.(src);
           }}
           onError={() => setFailedSrc(src)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-          }}
         />
       ) : null}
-    </Box>
+    </PictureBox>
   );
 }
 
+/** A box that a picture fills. */
+export const FULL_SIZE: CSSProperties = { width: '100%', height: '100%' };
+
+const PictureBox = plainStyled('div', () => ({
+  position: 'relative',
+  overflow: 'hidden',
+  '& > img': {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    display: 'block',
+  },
+  '&[data-fit="contain"] > img': { objectFit: 'contain' },
+}));
+
+/**
+ * A tap surface that is not a button element (its content is a card or a row): the keyboard
+ * reaches and taps it as a button; a keyboard focus shows an outline in the text colour.
+ */
+export const TapBox = plainStyled('div', tapBox);
+
+/** The rule of a tap surface, for parts that add their own layout to it. */
+export function tapBox(look: Look): PlainStyle {
+  return {
+    position: 'relative',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    textDecoration: 'none',
+    ...tapSurface(look.palette.text.primary),
+  };
+}
+
+/** A tap surface that fills its box (a carousel's page). */
+export const PageTap = plainStyled('div', pageTap);
+
+export function pageTap(look: Look): PlainStyle {
+  return { ...tapBox(look), display: 'block', width: '100%', height: '100%' };
+}
+
+/** What a tap surface needs: the keyboard and its role. */
+export { TAP_PROPS };
+
 /**
  * The banner card: transparent, shadow by elevation, corners rounded by `radius`, contents
- * clipped; with `onTap` the whole card is one button with a ripple confined to it.
+ * clipped; with `onTap` the whole card is one tap surface.
  */
 export function BlockCard({
   radius,
@@ -125,7 +156,7 @@ export function BlockCard({
   onTap,
   label,
   color = 'transparent',
-  sx,
+  style,
   children,
 }: {
   radius: number;
@@ -133,34 +164,40 @@ export function BlockCard({
   onTap?: () => void;
   label?: string;
   color?: string;
-  sx?: SystemStyleObject<Theme>;
+  /** The card's size and place (logical sides). */
+  style?: CSSProperties;
   children?: ReactNode;
 }) {
-  const theme = useTheme();
-  const shape = {
-    position: 'relative',
-    display: 'block',
-    overflow: 'hidden',
+  const look = useLook();
+  const shape: CSSProperties = {
     borderRadius: `${len(radius)}px`,
-    bgcolor: color,
-    boxShadow: theme.shadows[shadowDepth(elevation)],
-    // Clipping with rounded corners in Safari needs its own layer.
-    isolation: 'isolate',
-  } as const;
-  const all = { ...shape, ...sx };
-  if (!onTap) return <Box sx={all}>{children}</Box>;
+    backgroundColor: color,
+    boxShadow: look.shadows[shadowDepth(elevation)],
+    ...style,
+  };
+  if (!onTap) {
+    return (
+      <CardBox className="block-card" style={shape}>
+        {children}
+      </CardBox>
+    );
+  }
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={label}
-      onClick={onTap}
-      sx={{ textAlign: 'inherit', ...all }}
-    >
+    <CardBox className="block-card" {...TAP_PROPS} aria-label={label} onClick={onTap} style={shape}>
       {children}
-    </ButtonBase>
+    </CardBox>
   );
 }
+
+const CardBox = plainStyled('div', (look) => ({
+  position: 'relative',
+  display: 'block',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  // Clipping with rounded corners in Safari needs its own layer.
+  isolation: 'isolate',
+  '&[role="button"]': { ...tapSurface(look.palette.text.primary), textAlign: 'inherit' },
+}));
 
 /**
  * A horizontal strip that scrolls on its own. Entries that are off screen skip their drawing
@@ -176,23 +213,25 @@ export function HorizontalStrip({
   children?: ReactNode;
 }) {
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        height: `${len(height)}px`,
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        overscrollBehaviorX: 'contain',
-      }}
-    >
+    <Strip role="list" aria-label={label} style={{ height: `${len(height)}px` }}>
       {children}
-    </Box>
+    </Strip>
   );
 }
+
+const Strip = plainStyled('div', () => ({
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+  overscrollBehaviorX: 'contain',
+  '& > .strip-entry': {
+    flex: '0 0 auto',
+    height: '100%',
+    contentVisibility: 'auto',
+  },
+}));
 
 /** One entry of a strip: fixed width, margins at its sides. */
 export function StripEntry({
@@ -209,20 +248,18 @@ export function StripEntry({
   children?: ReactNode;
 }) {
   return (
-    <Box
+    <div
       role="listitem"
-      sx={{
-        flex: '0 0 auto',
+      className="strip-entry"
+      style={{
         width: `${len(width)}px`,
-        ml: `${start}px`,
-        mr: `${end}px`,
-        height: '100%',
-        contentVisibility: 'auto',
+        marginInlineStart: `${start}px`,
+        marginInlineEnd: `${end}px`,
         containIntrinsicSize: `${len(width)}px ${len(height)}px`,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -5,11 +5,11 @@
  * settled; they also pause while the carousel is off screen. Its first frame draws the pages in
  * sight only (the others keep their room, empty); the others follow just after.
  */
-import Box from '@mui/material/Box';
 import { afterFrameShown } from '../widgets/frame_shown.ts';
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { len } from './block_style.ts';
 import { FirstScreenPictures } from './block_widgets.tsx';
+import { plainStyled } from '../widgets/plain_styled.ts';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const TRANSITION_MS = 300;
@@ -171,39 +171,19 @@ export function Carousel({
   // Pages narrower than the track show the next one beside the first.
   const firstPages = fraction < 1 ? 2 : 1;
   return (
-    <Box sx={{ position: 'relative', height: `${len(height)}px` }}>
-      <Box
+    <CarouselBox style={{ height: `${len(height)}px` }}>
+      <div
         ref={track}
+        className="carousel-track"
+        data-snap={fraction < 1 ? 'center' : 'start'}
         role="region"
         aria-roledescription="carousel"
         aria-label={label}
         dir="ltr"
-        sx={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          overscrollBehaviorX: 'contain',
-          px: fraction < 1 ? side : 0,
-          scrollPaddingInline: fraction < 1 ? side : 0,
-        }}
+        style={fraction < 1 ? { paddingInline: side, scrollPaddingInline: side } : undefined}
       >
         {Array.from({ length: count }, (_, i) => (
-          <Box
-            key={i}
-            data-page-index={i}
-            sx={{
-              // The track's side padding already narrows its box to one page.
-              flex: '0 0 100%',
-              minWidth: 0,
-              height: '100%',
-              scrollSnapAlign: fraction < 1 ? 'center' : 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
+          <div key={i} data-page-index={i} className="carousel-page">
             {i < firstPages ? (
               renderPage(i)
             ) : allPages ? (
@@ -211,38 +191,60 @@ export function Carousel({
                 {renderPage(i)}
               </FirstScreenPictures.Provider>
             ) : null}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {dotsBottom !== undefined && count > 1 ? (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: `${dotsBottom}px`,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: '3px',
-            pointerEvents: 'none',
-          }}
-        >
+        <div aria-hidden className="carousel-dots" style={{ bottom: `${dotsBottom}px` }}>
           {Array.from({ length: count }, (_, i) => (
-            <Box
+            <span
               key={i}
+              className="carousel-dot"
               data-current={i === current ? 'true' : undefined}
-              sx={{
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                bgcolor: i === current ? '#ffffff' : 'rgba(255, 255, 255, 0.45)',
-                boxShadow: '0 0 2px rgba(0, 0, 0, 0.4)',
-              }}
             />
           ))}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </CarouselBox>
   );
 }
+
+/** The carousel's box, its track of pages and the dots over it. */
+const CarouselBox = plainStyled('div', () => ({
+  position: 'relative',
+  '& > .carousel-track': {
+    display: 'flex',
+    height: '100%',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    scrollbarWidth: 'none',
+    '&::-webkit-scrollbar': { display: 'none' },
+    overscrollBehaviorX: 'contain',
+  },
+  '& .carousel-page': {
+    // The track's side padding already narrows its box to one page.
+    flex: '0 0 100%',
+    minWidth: 0,
+    height: '100%',
+    scrollSnapAlign: 'start',
+    scrollSnapStop: 'always',
+  },
+  '& > [data-snap="center"] > .carousel-page': { scrollSnapAlign: 'center' },
+  '& > .carousel-dots': {
+    position: 'absolute',
+    insetInline: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    gap: 3,
+    pointerEvents: 'none',
+  },
+  '& .carousel-dot': {
+    width: 10,
+    height: 10,
+    borderRadius: '50%',
+    backgroundColor: 'rgba(255, 255, 255, 0.45)',
+    boxShadow: '0 0 2px rgba(0, 0, 0, 0.4)',
+  },
+  '& .carousel-dot[data-current]': { backgroundColor: '#ffffff' },
+}));

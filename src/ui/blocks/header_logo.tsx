@@ -1,29 +1,24 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
-import Box from '@mui/material/Box';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { useId } from 'react';
-import { useAppStateModel } from '../../app/app_state_context.tsx';
+import { useId, type CSSProperties } from 'react';
+import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
+import type { AppStateModel } from '../../models/app_state_model.ts';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
+import { alpha, useLook, type Look } from '../widgets/plain_styled.ts';
 
 /** The app's own logo, fitted into a box 42 high whose size changes animate. */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
   return (
-    <Box
-      component="img"
+    <img
       src="/assets/images/logo.svg"
       alt=""
       data-testid="header-logo"
-      sx={{
-        height: 42,
-        maxWidth: '100%',
-        objectFit: 'contain',
-        transition: `height ${durationMs}ms, width ${durationMs}ms`,
-        display: 'block',
-      }}
+      style={{ ...LOGO, transition: `height ${durationMs}ms, width ${durationMs}ms` }}
     />
   );
 }
+
+const LOGO = { height: 42, maxWidth: '100%', objectFit: 'contain', display: 'block' } as const;
 
 export type StarFill = 'full' | 'half' | 'empty';
 
@@ -68,7 +63,7 @@ function starsOf(fills: readonly StarFill[], fill: StarFill): string {
  * picture with a path per colour: cards and rows draw many of these while a list scrolls.
  */
 export function StarBar({ rating, id }: { rating: number; id?: string }) {
-  const empty = emptyStarColour(useTheme());
+  const empty = emptyStarColour(useLook());
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
   const half = fills.indexOf('half');
@@ -103,14 +98,14 @@ export function StarBar({ rating, id }: { rating: number; id?: string }) {
   );
 }
 
-const emptyStars = new WeakMap<Theme, string>();
+const emptyStars = new WeakMap<Look, string>();
 
-/** The colour of empty stars, worked out once per theme. */
-function emptyStarColour(theme: Theme): string {
-  let colour = emptyStars.get(theme);
+/** The colour of empty stars, worked out once per look. */
+function emptyStarColour(look: Look): string {
+  let colour = emptyStars.get(look);
   if (colour === undefined) {
-    colour = alpha(theme.palette.text.secondary, 0.3);
-    emptyStars.set(theme, colour);
+    colour = alpha(look.palette.text.secondary, 0.3);
+    emptyStars.set(look, colour);
   }
   return colour;
 }
@@ -133,23 +128,37 @@ export function RatingLine({
   /** An empty row 8 high under the stars. */
   gap?: boolean;
 }) {
-  const model = useAppStateModel();
-  const theme = useTheme();
+  // Redrawn when the store's texts change (cards around it redraw only for their product).
+  const reviews = useAppState(useAppStateModel(), reviewsText);
+  const look = useLook();
   // Plain elements: every card a scrolling list mounts draws one.
   return (
     <div>
       <div style={RATING_ROW}>
         <StarBar rating={rating} />
         {(count ?? 0) > 0 ? (
-          <span style={{ ...theme.typography.caption, color: theme.palette.text.secondary }}>
-            {` ${reviewCountText(count ?? 0, localeOf(model).reviews)}`}
-          </span>
+          <span style={reviewCountStyle(look)}>{` ${reviewCountText(count ?? 0, reviews)}`}</span>
         ) : null}
       </div>
       {gap ? <div style={RATING_GAP} /> : null}
     </div>
   );
 }
+
+const reviewCountStyles = new WeakMap<Look, CSSProperties>();
+
+/** The review count's text style: the caption in the secondary text colour, once per look. */
+function reviewCountStyle(look: Look): CSSProperties {
+  let style = reviewCountStyles.get(look);
+  if (!style) {
+    style = { ...(look.typography.caption as CSSProperties), color: look.palette.text.secondary };
+    reviewCountStyles.set(look, style);
+  }
+  return style;
+}
+
+const reviewsText = (model: AppStateModel) => localeOf(model).reviews;
+const ratingsShown = (model: AppStateModel) => model.blocks?.zimloSettings.productRatings === true;
 
 const RATING_ROW = { display: 'flex', alignItems: 'center' } as const;
 const RATING_GAP = { height: 8 } as const;
@@ -162,7 +171,6 @@ export function ProductRating({
   averageRating: string | null | undefined;
   ratingCount: number | null | undefined;
 }) {
-  const model = useAppStateModel();
-  if (model.blocks?.zimloSettings.productRatings !== true) return <div />;
+  if (!useAppState(useAppStateModel(), ratingsShown)) return <div />;
   return <RatingLine rating={ratingValue(averageRating)} count={ratingCount} />;
 }

@@ -7,7 +7,6 @@
  * Given the scroll box it sits in, the grid is windowed: only the tiles in and near the
  * visible part of the box are on the page, so long lists stay light however far they grow.
  */
-import Box from '@mui/material/Box';
 import {
   observeElementOffset,
   useVirtualizer,
@@ -66,11 +65,14 @@ const Tile = memo(function Tile({
     return () => observer.unobserve(el);
   }, [observer]);
   return (
-    <Box ref={ref} role="listitem" data-tile={id} sx={{ minWidth: 0 }}>
+    <div ref={ref} role="listitem" data-tile={id} style={TILE}>
       {children}
-    </Box>
+    </div>
   );
 });
+
+const TILE = { minWidth: 0 } as const;
+const COLUMN = { display: 'flex', flexDirection: 'column', minWidth: 0 } as const;
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -126,23 +128,23 @@ function WholeGrid<T>({ items, columns, keyOf, renderItem, label }: StaggeredGri
     );
   });
   return (
-    <Box
+    <div
       role="list"
       aria-label={label}
       data-testid="staggered-grid"
       data-count={items.length}
-      sx={{
+      style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
         alignItems: 'start',
       }}
     >
       {byColumn.map((tiles, c) => (
-        <Box key={c} data-column={c} sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <div key={c} data-column={c} style={COLUMN}>
           {tiles}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

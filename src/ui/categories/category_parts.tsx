@@ -26,6 +26,7 @@ import { localeOf } from '../widgets/toolkit.ts';
 import { useTapContext } from '../blocks/block_context.tsx';
 import {
   BlockImage,
+  FULL_SIZE,
   lineClamp,
   plainText,
   useElementWidth,
@@ -169,7 +170,7 @@ export function CategoryPicture({
       fill={src === '' ? look.failed : look.loading}
       failedFill={look.failed}
       onLoaded={setLoadedSrc}
-      sx={{ width: '100%', height: '100%' }}
+      style={FULL_SIZE}
     />
   );
   const tappable = onTap && (!onlyWhenLoaded || loaded);

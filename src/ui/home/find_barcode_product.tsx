@@ -15,6 +15,8 @@ import { log } from '../../functions/log.ts';
 import type { Product } from '../../models/product_model.ts';
 import { BlockImage } from '../blocks/block_widgets.tsx';
 
+const PICTURE_60 = { width: 60, height: 60 } as const;
+
 /**
  * The lookup dialog: the product with the scanned code as its SKU, with CANCEL and VIEW; VIEW
  * (or a tap on the picture) closes the dialog and opens the product page.
@@ -58,7 +60,7 @@ export function FindBarCodeProduct({ code, onClose }: { code: string; onClose: (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             {picture ? (
               <ButtonBase aria-label="View product picture" onClick={view} sx={{ flex: 'none' }}>
-                <BlockImage src={picture} sx={{ width: 60, height: 60 }} />
+                <BlockImage src={picture} style={PICTURE_60} />
               </ButtonBase>
             ) : null}
             <Typography variant="subtitle1">{parseHtmlString(product.name ?? '')}</Typography>

@@ -3,14 +3,9 @@
  * tab bar, one tab per main category with its sub-category strip and its paged products. One
  * scroll box serves every tab, so a new tab starts at the top.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
 import {
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -21,30 +16,25 @@ import {
 } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
-import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
-import type { BlocksModel } from '../../models/blocks_model.ts';
 import type { Category } from '../../models/category_model.ts';
 import { black, isDark, white } from '../../themes/hex_color.ts';
 import { readableOn } from '../../themes/contrast.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
-import { BlockImage } from '../blocks/block_widgets.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
-import { StaggeredGrid } from '../blocks/staggered_grid_later.tsx';
-import { ProductItemCard } from '../products/product_grid/product_item_card.tsx';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { openPlaceScreen, reloadSettings, useBarActions } from './app_bar/app_bar_elements.tsx';
 import { HomeAppBar } from './app_bar/home_app_bar.tsx';
 import { useBarcodeScanFlow } from './barcode_scan.tsx';
 import { usePullToRefresh } from './scroll_box.ts';
-import { LoadErrorView } from '../widgets/load_error.tsx';
-import { useEndReached } from '../widgets/use_end_reached.ts';
 import { useHomeDrawn } from './home_drawn.ts';
-import { detach, localeOf, useStreamState } from '../widgets/toolkit.ts';
+import { localeOf } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
-import { RouteNames } from '../../app/route_names.ts';
+import { alpha, plainStyled, useLook } from '../widgets/plain_styled.ts';
+import { BusyRing } from '../widgets/busy_ring.tsx';
+import { CategoryTabs } from './category_tabs.tsx';
 
 /**
  * Where the tab of `category` now is in `tabs` after the list changed: the same category (by
@@ -86,7 +76,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   const blocks = useAppState(model, selectBlocks);
   const tabs = useAppState(model, selectMainCategories);
   useHomeDrawn();
-  const theme = useTheme();
+  const look = useLook();
   const scroller = useRef<HTMLDivElement | null>(null);
   const { navigation, openSearch, openCart } = useBarActions();
   const { scan, dialog } = useBarcodeScanFlow();
@@ -144,39 +134,27 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
     await reloadSettings(model);
   }, [model]);
 
-  const data = theme.themeData;
+  const data = look.themeData;
   const darkPrimary = data ? isDark(data.primaryColor) : true;
   const indicator = new MD2Indicator(5, darkPrimary ? '#ffffff' : '#000000', 'full');
   const bottom = tabBar ? (
-    <Tabs
+    <CategoryTabs
+      labels={tabs.map((category) => parseHtmlString(category.name ?? ''))}
       value={Math.min(tabIndex, Math.max(0, tabs.length - 1))}
-      onChange={(_e, index: number) => selectTab(index)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="Categories"
-      slotProps={indicator.tabsSlotProps}
-      sx={{
-        minHeight: 46,
-        '& .MuiTab-root': {
-          ...theme.typography.subtitle2,
-          textTransform: 'none',
-          minHeight: 46,
-          minWidth: 0,
-          // Dimmed as far as the bar's colour leaves the names readable.
-          color: data
-            ? readableOn(
-                darkPrimary ? white.withAlpha(0xcc) : black.withAlpha(0x80),
-                data.primaryColor,
-              ).toCss()
-            : alpha('#fff', 0.8),
-        },
-        '& .MuiTab-root.Mui-selected': { color: darkPrimary ? '#fff' : '#000' },
-      }}
-    >
-      {tabs.map((category, i) => (
-        <Tab key={`${category.id ?? 'c'}-${i}`} label={parseHtmlString(category.name ?? '')} />
-      ))}
-    </Tabs>
+      onChange={selectTab}
+      label="Categories"
+      // Dimmed as far as the bar's colour leaves the names readable.
+      color={
+        data
+          ? readableOn(
+              darkPrimary ? white.withAlpha(0xcc) : black.withAlpha(0x80),
+              data.primaryColor,
+            ).toCss()
+          : alpha('#fff', 0.8)
+      }
+      selectedColor={darkPrimary ? '#fff' : '#000'}
+      indicator={indicator}
+    />
   ) : null;
 
   const list = useStagedSegments(
@@ -188,14 +166,7 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
   );
   const style = blocks?.zimloSettings.appBarStyle;
   return (
-    <Box
-      data-testid="home-tabs"
-      sx={{
-        height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <HomeRoot data-testid="home-tabs">
       {style ? (
         <HomeAppBar
           style={style}
@@ -210,204 +181,68 @@ export function Home({ productsBloc }: { productsBloc: ProductsBloc }) {
         />
       ) : null}
       <PullToRefresh scroller={scroller} onRefresh={refresh} enabled={tabIndex === 0}>
-        <Box
-          ref={scroller}
-          data-testid="home-scroll"
-          sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-        >
+        <div ref={scroller} className="home-scroll" data-testid="home-scroll">
           {tabIndex === 0 ? (
             blocks === null ? (
-              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <CircularProgress thickness={4} />
-              </Box>
+              <div className="home-waiting">
+                <BusyRing thickness={4} />
+              </div>
             ) : (
               <ScrollBoxScope value={scroller}>{list}</ScrollBoxScope>
             )
           ) : (
             <>
-              <CategoryPage
-                productsBloc={productsBloc}
-                blocks={blocks}
-                selectedCategory={selectedCategory}
-                error={loadError}
-                onRetry={fetchCategory}
-                scroller={scroller}
-              />
+              <Suspense fallback={<WaitingRing />}>
+                <CategoryPage
+                  productsBloc={productsBloc}
+                  blocks={blocks}
+                  selectedCategory={selectedCategory}
+                  error={loadError}
+                  onRetry={fetchCategory}
+                  scroller={scroller}
+                />
+              </Suspense>
               <ChatButtonSpace />
             </>
           )}
-        </Box>
+        </div>
       </PullToRefresh>
       {dialog}
-    </Box>
+    </HomeRoot>
   );
 }
 
-/**
- * A tab other than the first: the category's sub-categories and products, windowed in the
- * home's scroll box; the foot asks for the next page when it comes into view.
- */
-function CategoryPage({
-  productsBloc,
-  blocks,
-  selectedCategory,
-  error,
-  onRetry,
-  scroller,
-}: {
-  productsBloc: ProductsBloc;
-  blocks: BlocksModel | null;
-  selectedCategory: Category | null;
-  error: unknown;
-  onRetry: (id: string) => void;
-  scroller: RefObject<HTMLElement | null>;
-}) {
-  const theme = useTheme();
-  const products = useStreamState(productsBloc.allProducts);
-  const hasMore = useStreamState(productsBloc.hasMoreItems);
-  const moreFailure = useStreamState(productsBloc.loadFailure).value;
-  const id = productsBloc.filter.id ?? '0';
-  const more =
-    hasMore.hasValue && productsBloc.hasMore[id] !== undefined ? hasMore.value : undefined;
-  const failed = moreFailure?.kind === 'more' ? moreFailure.error : null;
-  const loadMore = () => detach(productsBloc.loadMore(id), 'Loading more products');
-  const foot = useEndReached(
-    scroller,
-    more === true && failed === null,
-    loadMore,
-    products.version,
-  );
-  const cached = productsBloc.products[id];
-  // The list of this tab: what the stream carries for it, or its loaded (empty) list.
-  const list =
-    products.hasValue && products.value === cached
-      ? cached
-      : productsBloc.pages[id] !== undefined
-        ? cached
-        : undefined;
-  if (error !== null && (list === undefined || list.length === 0)) {
-    return <LoadErrorView error={error} onRetry={() => onRetry(id)} />;
-  }
-  if (list === undefined) {
-    return (
-      <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress thickness={4} />
-      </Box>
-    );
-  }
+/** A category tab's page, fetched when such a tab is first chosen. */
+const CategoryPage = lazy(() =>
+  import('./category_page.tsx').then((m) => ({ default: m.CategoryPage })),
+);
+
+function WaitingRing() {
   return (
-    <Box
-      data-testid="category-page"
-      data-category={id}
-      sx={{ bgcolor: theme.palette.mode === 'dark' ? '#212121' : '#F2F3F7', minHeight: '100%' }}
-    >
-      {blocks ? <SubCategories blocks={blocks} parent={selectedCategory} /> : null}
-      <StaggeredGrid
-        items={list}
-        columns={2}
-        label="Products"
-        scroller={scroller}
-        keyOf={(product, i) => `${product.id ?? 'p'}-${i}`}
-        renderItem={(product) => <ProductItemCard product={product} />}
-      />
-      <Box
-        ref={foot}
-        sx={{ minHeight: 60, display: 'grid', placeItems: 'center' }}
-        data-testid="category-footer"
-      >
-        {failed !== null ? (
-          <LoadErrorView compact error={failed} onRetry={loadMore} />
-        ) : more === false ? null : (
-          <CircularProgress thickness={4} />
-        )}
-      </Box>
-    </Box>
+    <div className="home-waiting">
+      <BusyRing thickness={4} />
+    </div>
   );
 }
 
-/** The strip of sub-categories of the tab's category; nothing when it has none. */
-function SubCategories({ blocks, parent }: { blocks: BlocksModel; parent: Category | null }) {
-  const navigation = useNavigation();
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
-  const children = blocks.categories.filter((c) => parent !== null && c.parent === parent.id);
-  if (children.length === 0) return null;
-  const open = (category: Category, title: string) =>
-    void openNamedPage(navigation, RouteNames.productsWidget, {
-      filter: { id: String(category.id ?? 0) },
-      title,
-    });
-  return (
-    <Box
-      role="list"
-      aria-label="Sub-categories"
-      data-testid="sub-categories"
-      sx={{
-        // At least 150, and as tall as a two-line name needs ("Phones & Tablets").
-        minHeight: 150,
-        pt: '16px',
-        pb: '8px',
-        boxSizing: 'border-box',
-        bgcolor: dark ? '#000' : '#fff',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {children.map((category, i) => {
-        const plain = parseHtmlString(category.name ?? '');
-        return (
-          <Box
-            role="listitem"
-            key={`${category.id ?? 'c'}-${i}`}
-            sx={{ flex: 'none', width: 100, mx: '5px' }}
-          >
-            <ButtonBase
-              aria-label={plain}
-              onClick={() => open(category, plain)}
-              sx={{
-                display: 'block',
-                width: 90,
-                height: 90,
-                m: '5px',
-                borderRadius: 999,
-                overflow: 'hidden',
-                isolation: 'isolate',
-              }}
-            >
-              <BlockImage
-                src={category.image}
-                fill={category.image ? 'rgba(0, 0, 0, 0.12)' : '#ffffff'}
-                failedFill="#ffffff"
-                sx={{ width: '100%', height: '100%' }}
-              />
-            </ButtonBase>
-            <Box sx={{ height: 10 }} />
-            <ButtonBase
-              onClick={() => open(category, plain)}
-              sx={{ display: 'block', width: '100%' }}
-            >
-              <Typography
-                sx={{
-                  fontSize: 12,
-                  lineHeight: 1.35,
-                  textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {plain}
-              </Typography>
-            </ButtonBase>
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
+/** The screen over the tab bar: the app bar, and the scroll box under it. */
+const HomeRoot = plainStyled('div', () => ({
+  height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
+  display: 'flex',
+  flexDirection: 'column',
+  '& .home-pull': { position: 'relative', flex: 1, minHeight: 0 },
+  '& .home-scroll': { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' },
+  '& .home-waiting': { height: '100%', display: 'grid', placeItems: 'center' },
+  '& .home-refresh': {
+    position: 'absolute',
+    top: 0,
+    insetInline: 0,
+    zIndex: 10,
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+}));
 
 /** Pull distance that starts a refresh. */
 const PULL_DISTANCE = 40;
@@ -435,32 +270,22 @@ function PullToRefresh({
   });
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="home-pull">
       {refreshing || pull > 0 ? (
-        <Box
+        <div
           data-testid="refresh-indicator"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 10,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            transform: `translateY(${refreshing ? 16 : pull / 2}px)`,
-          }}
+          className="home-refresh"
+          style={{ transform: `translateY(${refreshing ? 16 : pull / 2}px)` }}
         >
-          <CircularProgress
+          <BusyRing
             size={28}
             thickness={4}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_DISTANCE) * 100)}
-            aria-label="Refresh"
+            label="Refresh"
           />
-        </Box>
+        </div>
       ) : null}
       {children}
-    </Box>
+    </div>
   );
 }

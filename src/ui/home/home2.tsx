@@ -3,7 +3,6 @@
  * drawn as the top slider with the shortcut icons under it. The app bar floats transparent
  * over the slider and takes the bar colour once the list has been scrolled 40 down.
  */
-import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { ProductsBloc } from '../../blocs/products_bloc.ts';
@@ -18,6 +17,7 @@ import { ShapeIcons } from './shape_icons.tsx';
 import { afterHomeDrawn, useHomeDrawn } from './home_drawn.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { log } from '../../functions/log.ts';
+import { plainStyled } from '../widgets/plain_styled.ts';
 
 /** Scroll offset at which the bar fills. */
 export const FILL_OFFSET = 40;
@@ -108,10 +108,7 @@ export function Home2({ productsBloc }: { productsBloc: () => Promise<ProductsBl
     scroller,
   );
   return (
-    <Box
-      data-testid="home2"
-      sx={{ position: 'relative', height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))' }}
-    >
+    <Home2Root data-testid="home2">
       <BarRoot
         className="bar-absolute"
         data-elevation={0}
@@ -123,22 +120,25 @@ export function Home2({ productsBloc }: { productsBloc: () => Promise<ProductsBl
           <Home2Title onScan={() => void scan()} />
         </div>
       </BarRoot>
-      <Box
-        ref={scroller}
-        data-testid="home-scroll"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          bgcolor: 'transparent',
-        }}
-      >
+      <div ref={scroller} className="home2-scroll" data-testid="home-scroll">
         {list}
-      </Box>
+      </div>
       {dialog}
-    </Box>
+    </Home2Root>
   );
 }
+
+/** The screen above the tab bar, and the scroll box that fills it under the floating bar. */
+const Home2Root = plainStyled('div', () => ({
+  position: 'relative',
+  height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
+  '& > .home2-scroll': {
+    height: '100%',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    backgroundColor: 'transparent',
+  },
+}));
 
 const FILLED = { transition: 'background-color 150ms' } as const;
 const CLEAR = { ...FILLED, backgroundColor: 'transparent', backgroundImage: 'none' } as const;

@@ -2,8 +2,6 @@
  * The near-by home: the store's blocks under the home app bar, then the recent products,
  * which page in as their foot comes into view. Pulling the list down reloads the settings.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   useCallback,
   useEffect,
@@ -18,6 +16,8 @@ import { useNavigation } from '../../app/navigation_view.tsx';
 import type { StoreStateModel } from '../../models/vendor/store_state_model.ts';
 import { buildLisOfBlocks, useStagedSegments } from '../blocks/block_list.tsx';
 import { ScrollBoxScope } from '../blocks/scroll_box_scope.ts';
+import { plainStyled } from '../widgets/plain_styled.ts';
+import { BusyRing } from '../widgets/busy_ring.tsx';
 import { openPlaceScreen, reloadSettings } from './app_bar/app_bar_elements.tsx';
 import { CustomSliverAppBar, PlaceholderSliverAppBar } from './app_bar/custom_sliver_app_bar.tsx';
 import { usePullToRefresh } from './scroll_box.ts';
@@ -91,26 +91,18 @@ export function HomeNearBy({ storeStateModel }: { storeStateModel: StoreStateMod
   );
   return (
     <PullToRefresh scroller={scroller} onRefresh={refresh}>
-      <Box
-        ref={scroller}
-        data-testid="home-scroll"
-        sx={{
-          height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-        }}
-      >
+      <div ref={scroller} className="home-scroll" data-testid="home-scroll">
         {blocks === null ? (
           <>
             <PlaceholderSliverAppBar />
-            <Box sx={{ p: 3, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress thickness={4} />
-            </Box>
+            <div className="home-waiting">
+              <BusyRing thickness={4} />
+            </div>
           </>
         ) : (
           <ScrollBoxScope value={scroller}>{list}</ScrollBoxScope>
         )}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }
@@ -136,45 +128,54 @@ function PullToRefresh({
   const shown = refreshing || pull > 0;
   const progress = Math.min(100, (pull / screenPullDistance()) * 100);
   return (
-    <Box sx={{ position: 'relative' }}>
+    <RefreshRoot>
       {shown ? (
-        <Box
+        <div
           data-testid="refresh-indicator"
           data-refreshing={refreshing ? 'true' : 'false'}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            zIndex: 1200,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            transform: `translateY(${refreshing ? 64 : Math.min(pull, 96)}px)`,
-          }}
+          className="refresh-indicator"
+          style={{ transform: `translateY(${refreshing ? 64 : Math.min(pull, 96)}px)` }}
         >
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              bgcolor: 'background.paper',
-              boxShadow: 3,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <CircularProgress
+          <div className="refresh-disc">
+            <BusyRing
               size={24}
               thickness={4}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
               value={refreshing ? undefined : progress}
-              aria-label="Refresh"
+              label="Refresh"
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       ) : null}
       {children}
-    </Box>
+    </RefreshRoot>
   );
 }
+
+/** The scroll box over the tab bar, and the pull indicator over it. */
+const RefreshRoot = plainStyled('div', (look) => ({
+  position: 'relative',
+  '& > .home-scroll': {
+    height: 'calc(100dvh - 56px - env(safe-area-inset-bottom))',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+  },
+  '& .home-waiting': { padding: 24, display: 'grid', placeItems: 'center' },
+  '& > .refresh-indicator': {
+    position: 'absolute',
+    top: 0,
+    insetInline: 0,
+    zIndex: 1200,
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  '& .refresh-disc': {
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    backgroundColor: look.palette.background.paper,
+    boxShadow: look.shadows[3],
+    display: 'grid',
+    placeItems: 'center',
+  },
+}));

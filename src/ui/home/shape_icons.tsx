@@ -2,8 +2,6 @@
  * The row of five shortcut discs under the top slider: account, categories, wishlist, cart
  * and wallet. The wishlist and the wallet need a signed-in shopper, else they open sign-in.
  */
-import type { CSSObject } from '@emotion/react';
-import { alpha, styled } from '@mui/material/styles';
 import { useAppStateModel } from '../../app/app_state_context.tsx';
 import { openNamedPage, useNavigation } from '../../app/navigation_view.tsx';
 import { RouteNames, type OptionalArgsName } from '../../app/route_names.ts';
@@ -11,7 +9,7 @@ import { isSignedIn as signedIn, type Customer } from '../../models/customer_mod
 import { BOTTOM_HALF_CLIP, TOP_HALF_CLIP } from './clippers.ts';
 import { PathIcon } from '../widgets/plain_icon.tsx';
 import { SHELL_ICONS } from '../../app/shell_icons.ts';
-import { themeRule } from '../widgets/theme_rule.ts';
+import { alpha, plainStyled } from '../widgets/plain_styled.ts';
 
 /** Signed in: the customer has an id of 1 or more. */
 export function isSignedIn(user: Customer | null | undefined): boolean {
@@ -75,49 +73,47 @@ export const SHORTCUTS: readonly Shortcut[] = [
  * The row's look, one rule per theme: each shortcut a plain button with its two-tone disc
  * (the colours given per disc) and its caption.
  */
-const Row = styled('div')(
-  themeRule((theme) => ({
-    paddingTop: 16,
-    '& .shortcuts': { display: 'flex', justifyContent: 'space-evenly' },
-    '& .shortcut': {
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      position: 'relative',
-      boxSizing: 'border-box',
-      margin: 8,
-      padding: 0,
-      border: 0,
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: 'transparent',
-      color: 'inherit',
-      font: 'inherit',
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      outline: 0,
-      '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}` },
-    },
-    '& .disc': { position: 'relative', width: 50, height: 50 },
-    '& .disc-half': { position: 'absolute', inset: 0, borderRadius: 25 },
-    '& .disc-top': { clipPath: TOP_HALF_CLIP },
-    '& .disc-bottom': { clipPath: BOTTOM_HALF_CLIP },
-    '& .disc-icon': {
-      position: 'absolute',
-      inset: 0,
-      display: 'grid',
-      placeItems: 'center',
-      color: '#fff',
-      fontSize: theme.typography.pxToRem(24),
-    },
-    '& .shortcut-label': {
-      ...(theme.typography.caption as CSSObject),
-      display: 'block',
-      marginTop: 8,
-    },
-  })),
-);
+const Row = plainStyled('div', (look) => ({
+  paddingTop: 16,
+  '& .shortcuts': { display: 'flex', justifyContent: 'space-evenly' },
+  '& .shortcut': {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    margin: 8,
+    padding: 0,
+    border: 0,
+    borderRadius: look.shape.borderRadius,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+    '&:focus-visible': { outline: `2px solid ${look.palette.text.primary}` },
+  },
+  '& .disc': { position: 'relative', width: 50, height: 50 },
+  '& .disc-half': { position: 'absolute', inset: 0, borderRadius: 25 },
+  '& .disc-top': { clipPath: TOP_HALF_CLIP },
+  '& .disc-bottom': { clipPath: BOTTOM_HALF_CLIP },
+  '& .disc-icon': {
+    position: 'absolute',
+    inset: 0,
+    display: 'grid',
+    placeItems: 'center',
+    color: '#fff',
+    fontSize: look.typography.pxToRem(24),
+  },
+  '& .shortcut-label': {
+    ...look.typography.caption,
+    display: 'block',
+    marginTop: 8,
+  },
+}));
 
 function Disc({ color, icon }: { color: string; icon: string }) {
   return (

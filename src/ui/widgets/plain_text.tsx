@@ -4,7 +4,7 @@
  * spacing) as a plain element with an inline style made once per theme and style: blocks
  * draw many texts, and the toolkit's text builds styles for each.
  */
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useLook, type Look } from './plain_styled.ts';
 import type { CSSProperties, ReactNode } from 'react';
 
 export type TextVariant = 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption';
@@ -25,20 +25,20 @@ const ONE_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-const made = new WeakMap<Theme, Map<string, CSSProperties>>();
+const made = new WeakMap<Look, Map<string, CSSProperties>>();
 
-function variantStyle(theme: Theme, variant: TextVariant, noWrap: boolean): CSSProperties {
-  let styles = made.get(theme);
+function variantStyle(look: Look, variant: TextVariant, noWrap: boolean): CSSProperties {
+  let styles = made.get(look);
   if (!styles) {
     styles = new Map();
-    made.set(theme, styles);
+    made.set(look, styles);
   }
   const key = noWrap ? `${variant}-one-line` : variant;
   let style = styles.get(key);
   if (!style) {
     style = {
       margin: 0,
-      ...(theme.typography[variant] as CSSProperties),
+      ...(look.typography[variant] as CSSProperties),
       ...(noWrap ? ONE_LINE : {}),
     };
     styles.set(key, style);
@@ -62,7 +62,7 @@ export function PlainText({
   style?: CSSProperties;
   children?: ReactNode;
 }) {
-  const base = variantStyle(useTheme(), variant, noWrap);
+  const base = variantStyle(useLook(), variant, noWrap);
   const Tag = as ?? TAGS[variant];
   return <Tag style={style ? { ...base, ...style } : base}>{children}</Tag>;
 }

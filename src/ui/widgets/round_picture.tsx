@@ -2,37 +2,34 @@
  * A round picture (a store's icon): the picture cropped to a circle, or a person's silhouette
  * on grey where there is none or it cannot be loaded. Plain elements styled once.
  */
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { PathIcon } from './plain_icon.tsx';
-import { themeRule } from './theme_rule.ts';
+import { plainStyled } from './plain_styled.ts';
 
-const Frame = styled('span')(
-  themeRule((theme) => ({
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    width: 40,
-    height: 40,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    userSelect: 'none',
-    '&.empty': {
-      color: theme.palette.background.default,
-      backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
-    },
-    '& img': {
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-      // The alternative text of a broken picture does not show through.
-      color: 'transparent',
-      textIndent: 10000,
-    },
-    '& svg': { width: '75%', height: '75%', fill: 'currentColor' },
-  })),
-);
+const Frame = plainStyled('span', (look) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  userSelect: 'none',
+  '&.empty': {
+    color: look.palette.background.default,
+    backgroundColor: look.palette.grey[look.palette.mode === 'dark' ? 600 : 400],
+  },
+  '& img': {
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    // The alternative text of a broken picture does not show through.
+    color: 'transparent',
+    textIndent: 10000,
+  },
+  '& svg': { width: '75%', height: '75%', fill: 'currentColor' },
+}));
 
 /** The toolkit's person silhouette. */
 const PERSON =
@@ -41,16 +38,17 @@ const PERSON =
 export function RoundPicture({
   src,
   alt,
-  sx,
+  style,
 }: {
   src: string | undefined;
   alt: string;
-  sx?: SxProps<Theme>;
+  /** Where the place puts it and how large (logical sides). */
+  style?: CSSProperties;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const shown = src !== undefined && src !== '' && failed !== src;
   return (
-    <Frame className={shown ? undefined : 'empty'} sx={sx}>
+    <Frame className={shown ? undefined : 'empty'} style={style}>
       {shown ? (
         <img src={src} alt={alt} onError={() => setFailed(src)} />
       ) : (

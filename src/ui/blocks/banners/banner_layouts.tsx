@@ -2,9 +2,6 @@
  * The four picture layouts of the banner blocks (grid, list, strip, carousel). The banner
  * blocks show their children in them, and three of the category blocks their categories.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import { useIsDark } from '../block_context.tsx';
 import { BlockSection, GridBlock, InsetHeader, SliderBlock, StripBlock } from '../block_frames.tsx';
@@ -15,7 +12,17 @@ import {
   len,
   stripMargins,
 } from '../block_style.ts';
-import { BlockCard, BlockImage, SLIDER_FILL, StripEntry } from '../block_widgets.tsx';
+import {
+  BlockCard,
+  BlockImage,
+  FULL_SIZE,
+  SLIDER_FILL,
+  StripEntry,
+  TAP_PROPS,
+  pageTap,
+  tapBox,
+} from '../block_widgets.tsx';
+import { plainStyled, useLook } from '../../widgets/plain_styled.ts';
 
 /** One picture of a layout and what a tap on it does. */
 export interface PictureItem {
@@ -38,9 +45,9 @@ export function BannerGridLayout({ block, items }: { block: Block; items: Pictur
             elevation={block.elevation}
             onTap={item.onTap}
             label={item.label}
-            sx={{ width: '100%', height: '100%' }}
+            style={FULL_SIZE}
           >
-            <BlockImage src={item.image} sx={{ width: '100%', height: '100%' }} />
+            <BlockImage src={item.image} style={FULL_SIZE} />
           </BlockCard>
         );
       }}
@@ -61,33 +68,28 @@ export function BannerListLayout({ block, items }: { block: Block; items: Pictur
     <BlockSection block={block} padding>
       {withHeader ? <InsetHeader block={block} bgcolor={bgcolor} /> : null}
       {items.map((item, k) => (
-        <ButtonBase
+        <ListTap
           key={item.key}
-          component="div"
-          role="button"
+          {...TAP_PROPS}
           aria-label={item.label}
           onClick={item.onTap}
-          sx={{
-            display: 'block',
-            width: '100%',
-            textAlign: 'inherit',
-            bgcolor,
+          style={{
+            backgroundColor: bgcolor,
             ...columnEntryPadding(block.blockPadding, k, last),
-            contentVisibility: 'auto',
             containIntrinsicSize: `auto ${rowHeight}px`,
           }}
         >
           <BlockCard
             radius={block.borderRadius}
             elevation={block.elevation}
-            sx={{
-              mx: `${cross}px`,
+            style={{
+              marginInline: `${cross}px`,
               ...columnCardMargins(s, k, last, withHeader),
             }}
           >
-            <BlockImage src={item.image} sx={{ height: `${len(block.childHeight)}px` }} />
+            <BlockImage src={item.image} style={{ height: `${len(block.childHeight)}px` }} />
           </BlockCard>
-        </ButtonBase>
+        </ListTap>
       ))}
     </BlockSection>
   );
@@ -112,9 +114,9 @@ export function BannerScrollLayout({ block, items }: { block: Block; items: Pict
               elevation={block.elevation}
               onTap={item.onTap}
               label={item.label}
-              sx={{ height: '100%' }}
+              style={FULL_HEIGHT}
             >
-              <BlockImage src={item.image} sx={{ height: `${height}px` }} />
+              <BlockImage src={item.image} style={{ height: `${height}px` }} />
             </BlockCard>
           </StripEntry>
         );
@@ -124,9 +126,10 @@ export function BannerScrollLayout({ block, items }: { block: Block; items: Pict
 }
 
 export function BannerSliderLayout({ block, items }: { block: Block; items: PictureItem[] }) {
-  const theme = useTheme();
+  const look = useLook();
   const s = len(block.mainAxisSpacing);
-  const ripple = block.backgroundColor;
+  // A press tints the picture in the block's colour.
+  const press = block.backgroundColor.withAlpha(26).toCss();
   return (
     <SliderBlock
       block={block}
@@ -135,44 +138,42 @@ export function BannerSliderLayout({ block, items }: { block: Block; items: Pict
       renderPage={(i) => {
         const item = items[i]!;
         return (
-          <ButtonBase
-            component="div"
-            role="button"
+          <SlideTap
+            {...TAP_PROPS}
             aria-label={item.label}
             onClick={item.onTap}
-            sx={{
-              display: 'block',
-              width: '100%',
-              height: '100%',
-              p: `${s}px`,
-              '& .MuiTouchRipple-child': { backgroundColor: ripple.toCss() },
-            }}
+            style={{ padding: `${s}px` }}
           >
             <BlockCard
               radius={block.borderRadius}
               elevation={block.elevation}
-              color={theme.palette.background.paper}
-              sx={{ width: '100%', height: '100%' }}
+              color={look.palette.background.paper}
+              style={FULL_SIZE}
             >
-              <BlockImage
-                src={item.image}
-                fill={SLIDER_FILL}
-                sx={{ width: '100%', height: '100%' }}
-              />
-              <Box
-                aria-hidden
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  '.MuiButtonBase-root:active &': {
-                    bgcolor: ripple.withAlpha(26).toCss(),
-                  },
-                }}
-              />
+              <BlockImage src={item.image} fill={SLIDER_FILL} style={FULL_SIZE} />
+              <span aria-hidden className="slide-press" style={{ backgroundColor: press }} />
             </BlockCard>
-          </ButtonBase>
+          </SlideTap>
         );
       }}
     />
   );
 }
+
+const FULL_HEIGHT = { height: '100%' } as const;
+
+/** A row of the list layout: the whole row one tap surface. */
+const ListTap = plainStyled('div', (look) => ({
+  ...tapBox(look),
+  display: 'block',
+  width: '100%',
+  textAlign: 'inherit',
+  contentVisibility: 'auto',
+}));
+
+/** A page of the carousel layout: one tap surface; a press tints the picture. */
+const SlideTap = plainStyled('div', (look) => ({
+  ...pageTap(look),
+  '& .slide-press': { position: 'absolute', inset: 0, opacity: 0 },
+  '&:active .slide-press': { opacity: 1 },
+}));

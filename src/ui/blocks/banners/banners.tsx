@@ -1,5 +1,4 @@
 /** The banner blocks: the block's children as pictures; a tap opens the child's link. */
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Block, Child } from '../../../models/blocks_model.ts';
 import { useTapContext } from '../block_context.tsx';
@@ -12,7 +11,7 @@ import {
 } from './banner_layouts.tsx';
 import { tapBanner, type TapContext } from './on_click.ts';
 import { plainText } from '../../../functions/functions.ts';
-import { themeRule } from '../../widgets/theme_rule.ts';
+import { plainStyled } from '../../widgets/plain_styled.ts';
 import { Rule } from '../../widgets/rule.tsx';
 
 function bannerItems(children: Child[], context: TapContext): PictureItem[] {
@@ -55,11 +54,9 @@ export function CustomCard({ children }: { children?: ReactNode }) {
 }
 
 /** A flat card's surface: the paper colour and text, without shadow or corners. */
-const CardRow = styled('div')(
-  themeRule((theme) => ({
-    margin: '0.5px 1px',
-    color: theme.palette.text.primary,
-    backgroundColor: theme.palette.background.paper,
-    transition: theme.transitions.create('box-shadow'),
-  })),
-);
+const CardRow = plainStyled('div', (look) => ({
+  margin: '0.5px 1px',
+  color: look.palette.text.primary,
+  backgroundColor: look.palette.background.paper,
+  transition: look.transitions.create('box-shadow'),
+}));

@@ -3,9 +3,6 @@
  * list, carousel, like the banner blocks), as a strip with names, as list tiles with the
  * description and product count, or as presets (round pictures, or tinted cards).
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { Category } from '../../../models/category_model.ts';
 import {
@@ -21,11 +18,15 @@ import { blockBackground, len, stripMargins } from '../block_style.ts';
 import {
   BlockCard,
   BlockImage,
+  FULL_SIZE,
   StripEntry,
+  TAP_PROPS,
   lineClamp,
   plainText as plain,
+  tapBox,
 } from '../block_widgets.tsx';
 import { PlainText } from '../../widgets/plain_text.tsx';
+import { plainStyled, useLook } from '../../widgets/plain_styled.ts';
 
 interface CategoryBlockProps {
   block: Block;
@@ -70,7 +71,7 @@ export function CategorySlider({ block, categories }: CategoryBlockProps) {
 /** A strip of pictures with the names under them. */
 export function CategoryScroll({ block, categories }: CategoryBlockProps) {
   const context = useTapContext();
-  const theme = useTheme();
+  const look = useLook();
   const height = len(block.childHeight);
   const width = len(block.childWidth);
   return (
@@ -86,21 +87,25 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
             start={0}
             end={0}
           >
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div style={COLUMN}>
               <BlockCard
                 radius={block.borderRadius}
                 elevation={block.elevation}
                 onTap={() => onCategoryClick(category, context)}
                 label={name}
-                sx={{ ml: `${start}px`, mr: `${end}px`, alignSelf: 'stretch' }}
+                style={{
+                  marginInlineStart: `${start}px`,
+                  marginInlineEnd: `${end}px`,
+                  alignSelf: 'stretch',
+                }}
               >
                 <BlockImage
                   src={category.image}
                   fill="rgba(158, 158, 158, 0.05)"
-                  sx={{ height: `${height}px` }}
+                  style={{ height: `${height}px` }}
                 />
               </BlockCard>
-              <Box sx={{ height: 8 }} />
+              <div style={GAP_8} />
               <PlainText
                 variant="subtitle1"
                 noWrap
@@ -110,14 +115,14 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
                   fontSize: 12,
                   textAlign: 'center',
                   alignSelf: 'center',
-                  color: theme.palette.text.primary,
+                  color: look.palette.text.primary,
                   transition: 'color 200ms, font-size 200ms',
                 }}
               >
                 {name}
               </PlainText>
-              <Box sx={{ height: 4 }} />
-            </Box>
+              <div style={GAP_4} />
+            </div>
           </StripEntry>
         );
       })}
@@ -129,7 +134,7 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
 export function CategoryListTile({ block, categories }: CategoryBlockProps) {
   const context = useTapContext();
   const dark = useIsDark();
-  const theme = useTheme();
+  const look = useLook();
   if (categories.length === 0) return null;
   const bgcolor = blockBackground(block, dark);
   return (
@@ -147,31 +152,31 @@ export function CategoryListTile({ block, categories }: CategoryBlockProps) {
             picture={category.image}
             radius={block.borderRadius}
             bgcolor={bgcolor}
-            py="20px"
+            py={20}
             height={97}
           >
             <PlainText variant="subtitle1" style={lineClamp(2)}>
               {name}
             </PlainText>
             {description ? (
-              <Box>
-                <Box sx={{ height: 2 }} />
+              <div>
+                <div style={GAP_2} />
                 <PlainText
                   variant="body2"
-                  style={{ ...lineClamp(2), color: theme.palette.text.secondary }}
+                  style={{ ...lineClamp(2), color: look.palette.text.secondary }}
                 >
                   {description}
                 </PlainText>
-                <Box sx={{ height: 2 }} />
+                <div style={GAP_2} />
                 {count >= 1 ? (
                   <PlainText
                     variant="body2"
-                    style={{ fontSize: 12, color: theme.palette.text.secondary }}
+                    style={{ fontSize: 12, color: look.palette.text.secondary }}
                   >
                     {`${count} Products`}
                   </PlainText>
                 ) : null}
-              </Box>
+              </div>
             ) : null}
           </PictureRow>
         );
@@ -201,34 +206,19 @@ function PresetsStyle1({ block, categories }: CategoryBlockProps) {
         const category = categories[i]!;
         const name = plain(category.name);
         return (
-          <ButtonBase
-            component="div"
-            role="button"
+          <PresetTap
+            {...TAP_PROPS}
             aria-label={name}
             onClick={() => onCategoryClick(category, context)}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              width: '100%',
-              height: '100%',
-            }}
           >
-            <BlockCard
-              radius={200}
-              elevation={block.elevation}
-              sx={{ width: '100%', maxWidth: '100%', aspectRatio: '1 / 1', flex: '0 1 auto' }}
-            >
-              <BlockImage src={category.image} sx={{ width: '100%', height: '100%' }} />
+            <BlockCard radius={200} elevation={block.elevation} style={ROUND_PICTURE}>
+              <BlockImage src={category.image} style={FULL_SIZE} />
             </BlockCard>
-            <Box sx={{ height: 4, flex: '0 0 auto' }} />
-            <PlainText
-              variant="body1"
-              style={{ fontSize: 12, textAlign: 'center', ...lineClamp(3) }}
-            >
+            <div style={PRESET_GAP} />
+            <PlainText variant="body1" style={PRESET_NAME}>
               {name}
             </PlainText>
-          </ButtonBase>
+          </PresetTap>
         );
       }}
     />
@@ -238,7 +228,7 @@ function PresetsStyle1({ block, categories }: CategoryBlockProps) {
 function PresetsStyle2({ block, categories }: CategoryBlockProps) {
   const context = useTapContext();
   const dark = useIsDark();
-  const theme = useTheme();
+  const look = useLook();
   const shown = categories.slice(0, 4);
   return (
     <GridBlock
@@ -256,7 +246,7 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
             onTap={() => onCategoryClick(category, context)}
             label={name}
             color={dark ? 'transparent' : lightColorList[i]!}
-            sx={{ m: '4px', height: 'calc(100% - 8px)' }}
+            style={TINTED_CARD}
           >
             <PlainText
               variant="h6"
@@ -265,7 +255,7 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
                 padding: 8,
                 fontSize: 18,
                 textAlign: 'start',
-                color: theme.palette.text.primary,
+                color: look.palette.text.primary,
                 position: 'relative',
                 zIndex: 1,
                 ...lineClamp(3),
@@ -273,22 +263,13 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
             >
               {name}
             </PlainText>
-            <Box
-              component="img"
+            <img
               src={category.image || undefined}
               alt=""
               loading="lazy"
               decoding="async"
               onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-              sx={{
-                position: 'absolute',
-                width: 100,
-                height: 100,
-                right: -10,
-                bottom: -10,
-                objectFit: 'contain',
-                visibility: category.image ? 'visible' : 'hidden',
-              }}
+              style={category.image ? TINT_PICTURE : HIDDEN_TINT_PICTURE}
             />
           </BlockCard>
         );
@@ -296,3 +277,38 @@ function PresetsStyle2({ block, categories }: CategoryBlockProps) {
     />
   );
 }
+
+const COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
+const GAP_8 = { height: 8 } as const;
+const GAP_4 = { height: 4 } as const;
+const GAP_2 = { height: 2 } as const;
+const ROUND_PICTURE = {
+  width: '100%',
+  maxWidth: '100%',
+  aspectRatio: '1 / 1',
+  flex: '0 1 auto',
+} as const;
+const PRESET_GAP = { height: 4, flex: '0 0 auto' } as const;
+const PRESET_NAME = { fontSize: 12, textAlign: 'center', ...lineClamp(3) } as const;
+const TINTED_CARD = { margin: 4, height: 'calc(100% - 8px)' } as const;
+/** The picture in the end corner of a tinted card, partly outside it. */
+const TINT_PICTURE = {
+  position: 'absolute',
+  width: 100,
+  height: 100,
+  insetInlineEnd: -10,
+  bottom: -10,
+  objectFit: 'contain',
+} as const;
+const HIDDEN_TINT_PICTURE = { ...TINT_PICTURE, visibility: 'hidden' } as const;
+
+/** A round preset: the picture and the name under it, one tap surface. */
+const PresetTap = plainStyled('div', (look) => ({
+  ...tapBox(look),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+}));

@@ -2,9 +2,6 @@
  * The product blocks: the block's products as a grid, a list, a strip of cards or a
  * carousel of half-width cards. A tap on a product opens its detail screen.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { Product } from '../../../models/product_model.ts';
 import { onProductClick } from '../banners/on_click.ts';
@@ -21,11 +18,15 @@ import { blockBackground, len, stripMargins } from '../block_style.ts';
 import {
   BlockCard,
   BlockImage,
+  FULL_SIZE,
   ONE_LINE as oneLine,
   StripEntry,
+  TAP_PROPS,
   lineClamp,
   plainText as plain,
+  tapBox,
 } from '../block_widgets.tsx';
+import { plainStyled, useLook, type Look } from '../../widgets/plain_styled.ts';
 import { ProductRating } from '../header_logo.tsx';
 import {
   PriceWidget,
@@ -44,19 +45,19 @@ export function productPicture(product: Product): string | null {
 }
 
 /** The texts of the product blocks, as inline styles built once per theme. */
-const textStylesOf = new WeakMap<Theme, ReturnType<typeof textStyles>>();
+const textStylesOf = new WeakMap<Look, ReturnType<typeof textStyles>>();
 
-function textStyles(theme: Theme) {
-  const { subtitle1, subtitle2, body2 } = theme.typography;
+function textStyles(look: Look) {
+  const { subtitle1, subtitle2, body2 } = look.typography;
   return {
     gridName: { ...subtitle2, margin: 0 },
     rowName: { ...subtitle1, margin: 0, ...lineClamp(2) },
-    cardName: { ...subtitle1, margin: 0, color: theme.palette.text.primary, ...oneLine },
+    cardName: { ...subtitle1, margin: 0, color: look.palette.text.primary, ...oneLine },
     description: {
       ...body2,
       margin: 0,
       fontSize: 12,
-      color: theme.palette.text.secondary,
+      color: look.palette.text.secondary,
       ...oneLine,
     },
   } as const;
@@ -64,11 +65,11 @@ function textStyles(theme: Theme) {
 
 /** Plain text elements: the blocks draw many products, and the toolkit's text costs more. */
 function useTextStyles(): ReturnType<typeof textStyles> {
-  const theme = useTheme();
-  let styles = textStylesOf.get(theme);
+  const look = useLook();
+  let styles = textStylesOf.get(look);
   if (!styles) {
-    styles = textStyles(theme);
-    textStylesOf.set(theme, styles);
+    styles = textStyles(look);
+    textStylesOf.set(look, styles);
   }
   return styles;
 }
@@ -90,27 +91,11 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
         const product = products[i]!;
         const name = plain(product.name);
         return (
-          <ButtonBase
-            component="div"
-            role="button"
-            onClick={() => onProductClick(product, context)}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              width: '100%',
-              height: '100%',
-              textAlign: 'start',
-            }}
-          >
-            <BlockCard
-              radius={block.borderRadius}
-              elevation={block.elevation}
-              sx={{ flex: '1 1 0', minHeight: 0 }}
-            >
-              <BlockImage src={productPicture(product)} sx={{ width: '100%', height: '100%' }} />
+          <GridTap {...TAP_PROPS} onClick={() => onProductClick(product, context)}>
+            <BlockCard radius={block.borderRadius} elevation={block.elevation} style={GROWS}>
+              <BlockImage src={productPicture(product)} style={FULL_SIZE} />
             </BlockCard>
-            <Box sx={{ flex: '0 0 auto', pt: 0.5 }}>
+            <div className="grid-texts">
               <p style={texts.gridName}>{name}</p>
               <Description text={plain(product.description)} />
               <ProductRating
@@ -118,8 +103,8 @@ export function ProductBlockGrid({ block, products }: ProductBlockProps) {
                 ratingCount={product.ratingCount}
               />
               <PriceWidget product={product} />
-            </Box>
-          </ButtonBase>
+            </div>
+          </GridTap>
         );
       }}
     />
@@ -146,7 +131,7 @@ export function ProductList({ block, products }: ProductBlockProps) {
             fit="contain"
             radius={block.borderRadius}
             bgcolor={bgcolor}
-            py={1}
+            py={8}
             height={110}
           >
             <p style={texts.rowName}>{name}</p>
@@ -170,6 +155,7 @@ function ProductCard({
   index,
   count,
   addControl = false,
+  inCarousel = false,
 }: {
   block: Block;
   product: Product;
@@ -177,25 +163,33 @@ function ProductCard({
   count: number;
   /** The price with the variation chooser and the add control (the strip), else the price. */
   addControl?: boolean;
+  /**
+   * A carousel page: the carousel lays its pages left to right in every language, and its
+   * cards keep the reading direction's spacing (the full spacing on the reading start side).
+   */
+  inCarousel?: boolean;
 }) {
   const cardLabel = useCardLabel();
   const context = useTapContext();
-  const theme = useTheme();
+  const look = useLook();
   const texts = useTextStyles();
   const s = len(block.mainAxisSpacing);
-  const { start, end } = stripMargins(index, count, s);
+  const margins = stripMargins(index, count, s);
+  const mirrored = inCarousel && look.direction === 'rtl';
+  const start = mirrored ? margins.end : margins.start;
+  const end = mirrored ? margins.start : margins.end;
   const name = plain(product.name);
   const description = plain(product.description);
   return (
     <BlockCard
       radius={block.borderRadius}
       elevation={block.elevation}
-      color={theme.palette.background.paper}
-      sx={{
-        ml: `${start}px`,
-        mr: `${end}px`,
-        mt: block.headerAlign === 'none' ? `${s}px` : 0,
-        mb: `${s}px`,
+      color={look.palette.background.paper}
+      style={{
+        marginInlineStart: `${start}px`,
+        marginInlineEnd: `${end}px`,
+        marginTop: block.headerAlign === 'none' ? `${s}px` : 0,
+        marginBottom: `${s}px`,
         height: `calc(100% - ${(block.headerAlign === 'none' ? s : 0) + s}px)`,
         display: 'flex',
         flexDirection: 'column',
@@ -206,12 +200,12 @@ function ProductCard({
         elevation={0}
         onTap={() => onProductClick(product, context)}
         label={cardLabel(product)}
-        sx={{ flex: '1 1 0', minHeight: 0, maxHeight: 160 }}
+        style={CARD_PICTURE}
       >
-        <BlockImage src={productPicture(product)} fit="contain" sx={{ height: '100%' }} />
+        <BlockImage src={productPicture(product)} fit="contain" style={FULL_HEIGHT} />
       </BlockCard>
       {/* The texts keep their height, the price included; the picture gives way. */}
-      <Box sx={{ p: 1, flex: '0 0 auto' }} data-testid="product-card-texts">
+      <div style={CARD_TEXTS} data-testid="product-card-texts">
         <p style={texts.cardName}>{name}</p>
         {description ? <Description text={description} /> : null}
         <ProductRating averageRating={product.averageRating} ratingCount={product.ratingCount} />
@@ -220,7 +214,7 @@ function ProductCard({
         ) : (
           <PriceWidget product={product} />
         )}
-      </Box>
+      </div>
     </BlockCard>
   );
 }
@@ -260,8 +254,32 @@ export function ProductSlider({ block, products }: ProductBlockProps) {
       count={products.length}
       pageFraction={0.5}
       renderPage={(i) => (
-        <ProductCard block={block} product={products[i]!} index={i} count={products.length} />
+        <ProductCard
+          block={block}
+          product={products[i]!}
+          index={i}
+          count={products.length}
+          inCarousel
+        />
       )}
     />
   );
 }
+
+const GROWS = { flex: '1 1 0', minHeight: 0 } as const;
+const CARD_PICTURE = { flex: '1 1 0', minHeight: 0, maxHeight: 160 } as const;
+const FULL_HEIGHT = { height: '100%' } as const;
+const CARD_TEXTS = { padding: 8, flex: '0 0 auto' } as const;
+
+/** A tile of the grid: the picture and the texts under it, one tap surface. */
+const GridTap = plainStyled('div', (look) => ({
+  ...tapBox(look),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  textAlign: 'start',
+  '& > .grid-texts': { flex: '0 0 auto', paddingTop: 4 },
+}));

@@ -2,9 +2,6 @@
  * The store blocks: big store cards in a column, list-tile rows, a strip of cards and a
  * carousel of store banners. A tap on a store opens its home page.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { Block } from '../../../models/blocks_model.ts';
 import type { StoreModel } from '../../../models/vendor/store_model.ts';
 import { onStoreClick } from '../banners/on_click.ts';
@@ -26,11 +23,15 @@ import {
 import {
   BlockCard,
   BlockImage,
+  FULL_SIZE,
   SLIDER_FILL,
   StripEntry,
+  TAP_PROPS,
   lineClamp,
   plainText as plain,
+  PageTap,
 } from '../block_widgets.tsx';
+import { plainStyled, useLook } from '../../widgets/plain_styled.ts';
 import { RatingLine } from '../header_logo.tsx';
 import { ALERT_RED, SUCCESS_GREEN } from '../../../themes/contrast.ts';
 import { RoundPicture } from '../../widgets/round_picture.tsx';
@@ -42,45 +43,34 @@ interface StoreBlockProps {
 }
 
 function StoreTexts({ store, nameLines }: { store: StoreModel; nameLines: 1 }) {
-  const theme = useTheme();
+  const look = useLook();
   const description = plain(store.description);
   return (
-    <Box sx={{ py: 1 }}>
+    <div style={TEXTS}>
       <PlainText
         variant="subtitle1"
         noWrap={nameLines === 1}
-        style={{ color: theme.palette.text.primary }}
+        style={{ color: look.palette.text.primary }}
       >
         {plain(store.name)}
       </PlainText>
       {description ? (
-        <PlainText variant="body2" style={{ fontSize: 12, color: theme.palette.text.secondary }}>
+        <PlainText variant="body2" style={{ fontSize: 12, color: look.palette.text.secondary }}>
           {description}
         </PlainText>
       ) : null}
       <RatingLine rating={store.averageRating ?? 0} count={store.ratingCount} gap={false} />
-    </Box>
+    </div>
   );
 }
 
+const TEXTS = { paddingBlock: 8 } as const;
+
 function Badge({ text, bgcolor, color }: { text: string; bgcolor: string; color: string }) {
   return (
-    <Box
-      sx={{
-        px: '6px',
-        py: '4px',
-        bgcolor,
-        color,
-        fontSize: 12,
-        lineHeight: 1.2,
-        fontWeight: 600,
-        borderRadius: '4px',
-        minHeight: 22,
-        minWidth: 12,
-      }}
-    >
+    <div className="store-badge" style={{ backgroundColor: bgcolor, color }}>
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -97,50 +87,38 @@ export function StoreCard({ block, stores }: StoreBlockProps) {
     <BlockSection block={block}>
       {withHeader ? <InsetHeader block={block} bgcolor={bgcolor} /> : null}
       {stores.map((store, k) => (
-        <Box
+        <StoreEntry
           key={`${store.id}-${k}`}
-          sx={{
-            bgcolor,
-            ...columnEntryPadding(block.blockPadding, k, last),
-            contentVisibility: 'auto',
-            containIntrinsicSize: 'auto 280px',
-          }}
+          style={{ backgroundColor: bgcolor, ...columnEntryPadding(block.blockPadding, k, last) }}
         >
           <BlockCard
             radius={block.borderRadius}
             elevation={0}
             onTap={() => onStoreClick(store, context)}
-            sx={{
-              mx: `${s}px`,
+            style={{
+              marginInline: `${s}px`,
               ...columnCardMargins(s, k, last, withHeader),
             }}
           >
             <BlockCard radius={block.borderRadius} elevation={block.elevation}>
-              <BlockImage src={store.banner} sx={{ height: 180 }} />
-              <RoundPicture
-                src={store.icon || undefined}
-                alt=""
-                sx={{ position: 'absolute', left: 10, bottom: 10, width: 48, height: 48 }}
-              />
-              <Box sx={{ position: 'absolute', top: 10, right: 10 }}>
+              <BlockImage src={store.banner} style={BANNER_180} />
+              <RoundPicture src={store.icon || undefined} alt="" style={STORE_ICON} />
+              <div className="store-state">
                 {store.isClose === true ? (
                   <Badge text="CLOSED" bgcolor={ALERT_RED} color="#FFFFFF" />
                 ) : (
                   <Badge text="OPEN" bgcolor={SUCCESS_GREEN} color="#FFFFFF" />
                 )}
-              </Box>
+              </div>
               {store.deliveryTime !== null ? (
-                <Box
-                  data-testid="delivery-time"
-                  sx={{ position: 'absolute', right: 10, bottom: 10 }}
-                >
+                <div data-testid="delivery-time" className="store-delivery">
                   <Badge text={store.deliveryTime} bgcolor="#FFFFFF" color="#000000" />
-                </Box>
+                </div>
               ) : null}
             </BlockCard>
             <StoreTexts store={store} nameLines={1} />
           </BlockCard>
-        </Box>
+        </StoreEntry>
       ))}
     </BlockSection>
   );
@@ -150,7 +128,7 @@ export function StoreCard({ block, stores }: StoreBlockProps) {
 export function StoreList({ block, stores }: StoreBlockProps) {
   const context = useTapContext();
   const dark = useIsDark();
-  const theme = useTheme();
+  const look = useLook();
   if (stores.length === 0) return null;
   const bgcolor = blockBackground(block, dark);
   return (
@@ -167,7 +145,7 @@ export function StoreList({ block, stores }: StoreBlockProps) {
             picture={store.icon}
             radius={block.borderRadius}
             bgcolor={bgcolor}
-            py={1}
+            py={8}
             height={88}
           >
             <PlainText variant="subtitle1" style={lineClamp(2)}>
@@ -177,7 +155,7 @@ export function StoreList({ block, stores }: StoreBlockProps) {
               <PlainText
                 variant="body2"
                 noWrap
-                style={{ fontSize: 12, color: theme.palette.text.secondary }}
+                style={{ fontSize: 12, color: look.palette.text.secondary }}
               >
                 {description}
               </PlainText>
@@ -205,7 +183,7 @@ export function StoreCardScroll({ block, stores }: StoreBlockProps) {
               onTap={() => onStoreClick(store, context)}
               label={plain(store.name)}
             >
-              <BlockImage src={store.banner} sx={{ height: 160 }} />
+              <BlockImage src={store.banner} style={BANNER_160} />
             </BlockCard>
             <StoreTexts store={store} nameLines={1} />
           </StripEntry>
@@ -227,27 +205,49 @@ export function StoreSlider({ block, stores }: StoreBlockProps) {
       renderPage={(i) => {
         const store = stores[i]!;
         return (
-          <ButtonBase
-            component="div"
-            role="button"
+          <PageTap
+            {...TAP_PROPS}
             aria-label={plain(store.name)}
             onClick={() => onStoreClick(store, context)}
-            sx={{ display: 'block', width: '100%', height: '100%' }}
           >
             <BlockCard
               radius={block.borderRadius}
               elevation={block.elevation}
-              sx={{ m: `${s}px`, height: `calc(100% - ${2 * s}px)` }}
+              style={{ margin: `${s}px`, height: `calc(100% - ${2 * s}px)` }}
             >
-              <BlockImage
-                src={store.banner ?? ''}
-                fill={SLIDER_FILL}
-                sx={{ width: '100%', height: '100%' }}
-              />
+              <BlockImage src={store.banner ?? ''} fill={SLIDER_FILL} style={FULL_SIZE} />
             </BlockCard>
-          </ButtonBase>
+          </PageTap>
         );
       }}
     />
   );
 }
+
+const BANNER_180 = { height: 180 } as const;
+const BANNER_160 = { height: 160 } as const;
+const STORE_ICON = {
+  position: 'absolute',
+  insetInlineStart: 10,
+  bottom: 10,
+  width: 48,
+  height: 48,
+} as const;
+
+/** An entry of the big cards: the banner's badges at its corners. */
+const StoreEntry = plainStyled('div', () => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 280px',
+  '& .store-state': { position: 'absolute', top: 10, insetInlineEnd: 10 },
+  '& .store-delivery': { position: 'absolute', insetInlineEnd: 10, bottom: 10 },
+  '& .store-badge': {
+    paddingInline: 6,
+    paddingBlock: 4,
+    fontSize: 12,
+    lineHeight: 1.2,
+    fontWeight: 600,
+    borderRadius: 4,
+    minHeight: 22,
+    minWidth: 12,
+  },
+}));

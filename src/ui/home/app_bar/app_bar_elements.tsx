@@ -4,8 +4,6 @@
  * the search screen), the cart button with its badge, the search and barcode buttons and the
  * end spacer. Colours follow the theme; "start" and "end" follow the text direction.
  */
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import { useCallback, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
 import {
@@ -22,13 +20,14 @@ import { RouteNames } from '../../../app/route_names.ts';
 import { PathIcon } from '../../widgets/plain_icon.tsx';
 import { BAR_ICONS as ICONS } from './bar_icons.ts';
 import { barColors } from './bar_look.ts';
+import { useLook } from '../../widgets/plain_styled.ts';
 
 /** The hint of the search title (and of the collapsible bar's rounded field). */
 export const SEARCH_PRODUCTS_HINT = 'Search products';
 
 /** The theme colours the bars use. */
 export function useBarColors() {
-  return barColors(useTheme());
+  return barColors(useLook());
 }
 
 /** The shared taps of the bars: search, cart and the place screens. */
@@ -110,26 +109,14 @@ export function LocationTitle({
   widthLess: number;
   onTap: () => void;
 }) {
-  const colors = useBarColors();
   return (
-    <Button
-      onClick={onTap}
-      data-testid="location-title"
-      sx={{
-        textTransform: 'none',
-        justifyContent: 'flex-start',
-        paddingInlineStart: '8px',
-        paddingInlineEnd: 0,
-        minWidth: 0,
-        color: colors.primaryIcon,
-      }}
-    >
+    <button type="button" className="location-title" onClick={onTap} data-testid="location-title">
       <PathIcon path={ICONS.place} className="bar-icon" />
       <span style={GAP_8} />
       <span style={{ width: `calc(var(--app-width, 100vw) - ${widthLess}px)`, minWidth: 0 }}>
         <AddressLabel />
       </span>
-    </Button>
+    </button>
   );
 }
 

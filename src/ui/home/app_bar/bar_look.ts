@@ -5,11 +5,13 @@
  * badge's place. The parts are plain elements: a bar mounted or redrawn builds no styles.
  * Buttons show no ripple; a keyboard focus draws an outline in the icons' colour.
  */
-import { alpha, styled, type Theme } from '@mui/material/styles';
-import type { CSSObject } from '@emotion/react';
 import { Color, isDark, white, black } from '../../../themes/hex_color.ts';
 import { readableOn } from '../../../themes/contrast.ts';
-import { themeRule } from '../../widgets/theme_rule.ts';
+import { alpha, plainStyled, type Look, type PlainStyle } from '../../widgets/plain_styled.ts';
+import { BARE_BUTTON, textButton } from '../../widgets/plain_tap.ts';
+
+type CSSObject = PlainStyle;
+type Theme = Look;
 
 /**
  * The opaque colour a search field shows at its darkest (light schemes) or lightest (dark
@@ -78,48 +80,11 @@ function elevated(theme: Theme, elevation: number): CSSObject {
   return { boxShadow: theme.shadows[elevation], backgroundImage: overlay(theme, elevation) };
 }
 
-/** The colours the theme gives app bars (the toolkit's primary colours where it gives none). */
-function barSurface(theme: Theme): { backgroundColor: string; color: string } {
-  const root = theme.components?.MuiAppBar?.styleOverrides?.root;
-  const given = root && typeof root === 'object' ? (root as Record<string, unknown>) : {};
-  return {
-    backgroundColor:
-      typeof given.backgroundColor === 'string'
-        ? given.backgroundColor
-        : theme.palette.primary.main,
-    color: typeof given.color === 'string' ? given.color : theme.palette.primary.contrastText,
-  };
-}
-
-/** A button with no look of its own (the toolkit's bare button). */
-const bareButton: CSSObject = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  '&:disabled': { pointerEvents: 'none', cursor: 'default' },
-};
-
 const oneLine: CSSObject = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 function barRule(theme: Theme): CSSObject {
   const c = barColors(theme);
-  const elevation = Number(theme.components?.MuiAppBar?.defaultProps?.elevation ?? 4);
+  const elevation = theme.appBar.elevation;
   const action = theme.palette.action;
   return {
     display: 'flex',
@@ -128,7 +93,8 @@ function barRule(theme: Theme): CSSObject {
     boxSizing: 'border-box',
     flexShrink: 0,
     position: 'static',
-    ...barSurface(theme),
+    backgroundColor: theme.appBar.backgroundColor,
+    color: theme.appBar.color,
     ...elevated(theme, elevation),
     transition: theme.transitions.create('box-shadow'),
     '&[data-elevation="0"]': elevated(theme, 0),
@@ -137,10 +103,10 @@ function barRule(theme: Theme): CSSObject {
       position: 'sticky',
       zIndex: theme.zIndex.appBar,
       top: 0,
-      left: 'auto',
-      right: 0,
+      insetInlineStart: 'auto',
+      insetInlineEnd: 0,
     },
-    '&.bar-absolute': { position: 'absolute', left: 0 },
+    '&.bar-absolute': { position: 'absolute', insetInlineStart: 0 },
     '& svg': {
       fontSize: theme.typography.pxToRem(24),
       transition: theme.transitions.create('fill', {
@@ -156,7 +122,7 @@ function barRule(theme: Theme): CSSObject {
     },
     '& .bar-slot': { flex: 'none', display: 'flex', alignItems: 'center' },
     '& .bar-title': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
-    '& .bar-button': bareButton,
+    '& .bar-button': BARE_BUTTON,
     '& .bar-button:focus-visible': { outline: `2px solid ${c.primaryIcon}`, outlineOffset: -2 },
     // The toolkit's icon button: a 44 px round target with a faint hover.
     '& .bar-icon-button': {
@@ -215,6 +181,24 @@ function barRule(theme: Theme): CSSObject {
       color: c.disabled,
     },
     '& .bar-icon': { color: c.primaryIcon },
+    // The location title: a text button in the icons' colour.
+    '& .location-title': {
+      ...textButton(theme, c.primaryIcon),
+      justifyContent: 'flex-start',
+      paddingInlineStart: 8,
+      paddingInlineEnd: 0,
+      minWidth: 0,
+    },
+    // The collapsible bar's address strip: a text button on the light primary colour.
+    '& .location-bar': {
+      ...textButton(theme, c.primaryIcon),
+      width: '100%',
+      justifyContent: 'flex-start',
+      backgroundColor: theme.themeData?.primaryColorLight.toCss(),
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: theme.themeData?.primaryColorLight.toCss() },
+      },
+    },
     // The top-slider home's title row.
     '& .home2-row': {
       position: 'relative',
@@ -251,4 +235,4 @@ function barRule(theme: Theme): CSSObject {
 }
 
 /** The app bar: a `header` in the bar colour, drawn by the one rule above. */
-export const BarRoot = styled('header')(themeRule(barRule));
+export const BarRoot = plainStyled('header', barRule);

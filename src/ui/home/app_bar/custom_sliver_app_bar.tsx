@@ -7,8 +7,6 @@
  * area under the toolbar slides under the toolbar as the list moves up and comes back as soon
  * as it moves down, anywhere in the list. Layouts 4 and 5 scroll off with the list.
  */
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
 import type { AppBarStyle } from '../../../models/blocks_model.ts';
@@ -24,7 +22,6 @@ import {
   SEARCH_PRODUCTS_HINT,
   SearchTitle,
   useBarActions,
-  useBarColors,
   type BarParts,
 } from './app_bar_elements.tsx';
 import {
@@ -220,29 +217,15 @@ const AREA_PADDING = { padding: '6px 16px 8px' } as const;
 
 /** The strip with the map pin and the address; a press runs the owner's address action. */
 function LocationBar({ onTap }: { onTap: () => void }) {
-  const theme = useTheme();
-  const colors = useBarColors();
-  const light = theme.themeData?.primaryColorLight.toCss();
   return (
     <div style={{ padding: '0 8px', height: '100%', display: 'flex', alignItems: 'center' }}>
-      <Button
-        onClick={onTap}
-        data-testid="location-bar"
-        sx={{
-          width: '100%',
-          bgcolor: light,
-          textTransform: 'none',
-          justifyContent: 'flex-start',
-          color: colors.primaryIcon,
-          '&:hover': { bgcolor: light },
-        }}
-      >
+      <button type="button" className="location-bar" onClick={onTap} data-testid="location-bar">
         <PathIcon path={ICONS.place} className="bar-icon" />
         <span style={GAP_8} />
         <span style={{ width: 'calc(var(--app-width, 100vw) - 110px)', minWidth: 0 }}>
           <AddressLabel />
         </span>
-      </Button>
+      </button>
     </div>
   );
 }

@@ -3,7 +3,6 @@
  * ribbon, name, stars and price, with the variation chooser when the settings allow adding
  * from lists), and the price views of a product and of one variation.
  */
-import { alpha, styled, type Theme } from '@mui/material/styles';
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAppState, useAppStateModel } from '../../../app/app_state_context.tsx';
 import { useNavigation } from '../../../app/navigation_view.tsx';
@@ -27,7 +26,9 @@ import { AddToCart } from './products_widgets/add_to_cart.tsx';
 import { firstUse } from '../../widgets/first_use.tsx';
 import { readableOn } from '../../../themes/contrast.ts';
 import { Color, white } from '../../../themes/hex_color.ts';
-import { themeRule } from '../../widgets/theme_rule.ts';
+import { alpha, plainStyled } from '../../widgets/plain_styled.ts';
+import { PlainIcon } from '../../widgets/plain_icon.tsx';
+import { TARGET_44 } from '../../widgets/plain_tap.ts';
 
 /** The variation chooser, fetched when a card's chooser is first pressed. */
 const VariationChooser = firstUse(() =>
@@ -52,99 +53,66 @@ export const listingAddToCartOf = (model: AppStateModel) =>
 const labelsOf = (model: AppStateModel) => model.blocks?.zimloSettings.labels;
 
 /** The look of a card, one rule for all cards: the parts inside are plain elements. */
-const CardRoot = styled('div')(
-  themeRule((theme) => {
-    const dark = theme.palette.mode === 'dark';
-    const caption = { ...theme.typography.caption, margin: 0 };
-    return {
-      position: 'relative',
-      cursor: 'pointer',
-      height: '100%',
+const CardRoot = plainStyled('div', (look) => {
+  const dark = look.palette.mode === 'dark';
+  const caption = { ...look.typography.caption, margin: 0 };
+  return {
+    position: 'relative',
+    cursor: 'pointer',
+    height: '100%',
+    overflow: 'hidden',
+    color: look.palette.text.primary,
+    backgroundColor: look.card.backgroundColor,
+    // The light overlay dark surfaces get at the first elevation.
+    backgroundImage: dark
+      ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
+      : 'none',
+    borderRadius: look.shape.borderRadius,
+    boxShadow: look.shadows[1],
+    '& .pc-picture': {
+      height: 'calc(50vw - 8px)',
+      backgroundColor: look.palette.grey[200],
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
       overflow: 'hidden',
-      color: theme.palette.text.primary,
-      backgroundColor: cardColor(theme),
-      // The light overlay dark surfaces get at the first elevation.
-      backgroundImage: dark
-        ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
-        : 'none',
-      borderRadius: theme.shape.borderRadius,
-      boxShadow: theme.shadows[1],
-      '& .pc-picture': {
-        height: 'calc(50vw - 8px)',
-        backgroundColor: theme.palette.grey[200],
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      },
-      '& .pc-picture img': {
-        width: '100%',
-        height: '100%',
-        objectFit: 'contain',
-        display: 'block',
-      },
-      '& .pc-body': {
-        padding: theme.spacing(1),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-      },
-      '& .pc-tags': { display: 'flex', justifyContent: 'space-between', width: '100%' },
-      '& .pc-tag': { ...caption, display: 'inline-flex', alignItems: 'center' },
-      '& .pc-fresh-dot': { fontSize: 10, color: theme.palette.success.main, marginRight: 4 },
-      '& .pc-bike': { fontSize: 14, marginLeft: 4 },
-      '& .pc-name': {
-        ...theme.typography.body2,
-        margin: 0,
-        ...lineClamp(2),
-        width: '100%',
-      },
-      '& .pc-label': { position: 'absolute', left: 0, top: 36 },
-      '& .pc-sale': {
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        padding: '2px 8px',
-        backgroundColor: theme.palette.secondary.main,
-        color: theme.palette.secondary.contrastText,
-        borderBottomRightRadius: 8,
-        whiteSpace: 'nowrap',
-      },
-      '& .pc-sale span': { ...caption, fontWeight: 600 },
-    };
-  }),
-);
-
-/** The card colour the theme gives cards (the paper colour when it names none). */
-function cardColor(theme: Theme): string {
-  const root = theme.components?.MuiCard?.styleOverrides?.root;
-  const color =
-    root && typeof root === 'object' && 'backgroundColor' in root ? root.backgroundColor : null;
-  return typeof color === 'string' ? color : theme.palette.background.paper;
-}
-
-/** An icon drawn as the toolkit draws it (1em square in the text colour), without its code. */
-export function PlainIcon({ className, children }: { className?: string; children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={ICON}
-    >
-      {children}
-    </svg>
-  );
-}
-
-const ICON = {
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
-  fill: 'currentColor',
-} as const;
+    },
+    '& .pc-picture img': {
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      display: 'block',
+    },
+    '& .pc-body': {
+      padding: 8,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+    },
+    '& .pc-tags': { display: 'flex', justifyContent: 'space-between', width: '100%' },
+    '& .pc-tag': { ...caption, display: 'inline-flex', alignItems: 'center' },
+    '& .pc-fresh-dot': { fontSize: 10, color: look.palette.success.main, marginInlineEnd: 4 },
+    '& .pc-bike': { fontSize: 14, marginInlineStart: 4 },
+    '& .pc-name': {
+      ...look.typography.body2,
+      margin: 0,
+      ...lineClamp(2),
+      width: '100%',
+    },
+    '& .pc-label': { position: 'absolute', insetInlineStart: 0, top: 36 },
+    '& .pc-sale': {
+      position: 'absolute',
+      insetInlineStart: 0,
+      top: 0,
+      padding: '2px 8px',
+      backgroundColor: look.palette.secondary.main,
+      color: look.palette.secondary.contrastText,
+      borderEndEndRadius: 8,
+      whiteSpace: 'nowrap',
+    },
+    '& .pc-sale span': { ...caption, fontWeight: 600 },
+  };
+});
 
 const BIKE_PATH =
   'M15.5 5.5c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2M5 12c-2.8 0-5 2.2-5 5s2.2 5 5 5 5-2.2 5-5-2.2-5-5-5m0 8.5c-1.9 0-3.5-1.6-3.5-3.5s1.6-3.5 3.5-3.5 3.5 1.6 3.5 3.5-1.6 3.5-3.5 3.5m5.8-10 2.4-2.4.8.8c1.3 1.3 3 2.1 5.1 2.1V9c-1.5 0-2.7-.6-3.6-1.5l-1.9-1.9c-.5-.4-1-.6-1.6-.6s-1.1.2-1.4.6L7.8 8.4c-.4.4-.6.9-.6 1.4 0 .6.2 1.1.6 1.4L11 14v5h2v-6.2zM19 12c-2.8 0-5 2.2-5 5s2.2 5 5 5 5-2.2 5-5-2.2-5-5-5m0 8.5c-1.9 0-3.5-1.6-3.5-3.5s1.6-3.5 3.5-3.5 3.5 1.6 3.5 3.5-1.6 3.5-3.5 3.5';
@@ -284,55 +252,45 @@ const ARROW_DOWN_PATH = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z';
  * The variation chooser's button, one rule for all cards: a small outlined button in the
  * primary colour whose touch target reaches 44 high above and below what it draws.
  */
-const ChooserButton = styled('button')(
-  themeRule((theme) => {
-    const main = theme.palette.primary.main;
-    return {
-      ...theme.typography.button,
-      fontSize: theme.typography.pxToRem(13),
-      textTransform: 'none',
-      position: 'relative',
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      boxSizing: 'border-box',
-      minWidth: 64,
-      maxWidth: '100%',
-      marginTop: theme.spacing(0.5),
-      padding: '3px 9px',
-      border: `1px solid ${alpha(main, 0.5)}`,
-      borderRadius: theme.shape.borderRadius,
-      color: main,
-      backgroundColor: 'transparent',
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      WebkitTapHighlightColor: 'transparent',
-      outlineOffset: 2,
-      transition: theme.transitions.create(['background-color', 'border-color'], {
-        duration: theme.transitions.duration.short,
-      }),
-      // The target: 44 high however small the button is drawn.
-      '&::before': {
-        content: '""',
-        position: 'absolute',
-        insetInline: 0,
-        top: '50%',
-        height: 44,
-        transform: 'translateY(-50%)',
+const ChooserButton = plainStyled('button', (look) => {
+  const main = look.palette.primary.main;
+  return {
+    ...look.typography.button,
+    fontSize: look.typography.pxToRem(13),
+    textTransform: 'none',
+    position: 'relative',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    minWidth: 64,
+    maxWidth: '100%',
+    marginTop: 4,
+    padding: '3px 9px',
+    border: `1px solid ${alpha(main, 0.5)}`,
+    borderRadius: look.shape.borderRadius,
+    color: main,
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    WebkitTapHighlightColor: 'transparent',
+    outlineOffset: 2,
+    transition: look.transitions.create(['background-color', 'border-color'], {
+      duration: look.transitions.duration.short,
+    }),
+    '&::before': TARGET_44,
+    '@media (hover: hover)': {
+      '&:hover': {
+        borderColor: main,
+        backgroundColor: alpha(main, look.palette.action.hoverOpacity),
       },
-      '@media (hover: hover)': {
-        '&:hover': {
-          borderColor: main,
-          backgroundColor: alpha(main, theme.palette.action.hoverOpacity),
-        },
-      },
-      '&:active': { backgroundColor: alpha(main, theme.palette.action.activatedOpacity) },
-      '& .vc-title': { overflow: 'hidden', textOverflow: 'ellipsis' },
-      '& .vc-icon': { fontSize: 18, marginLeft: 8, marginRight: -2 },
-    };
-  }),
-);
+    },
+    '&:active': { backgroundColor: alpha(main, look.palette.action.activatedOpacity) },
+    '& .vc-title': { overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .vc-icon': { fontSize: 18, marginInlineStart: 8, marginInlineEnd: -2 },
+  };
+});
 
 const ADD_BLOCK = {
   display: 'flex',
@@ -354,28 +312,26 @@ function ProductPicture({ src }: { src: string | null }) {
 }
 
 /** The look of the price lines, one rule for all of them. */
-const PriceRoot = styled('div')(
-  themeRule((theme) => {
-    const large = { ...theme.typography.body1, fontWeight: 600, fontSize: 16, lineHeight: 1.4 };
-    return {
-      display: 'flex',
-      flexWrap: 'wrap',
-      alignItems: 'baseline',
-      justifyContent: 'flex-start',
-      '&.pw-variation': { gap: 4 },
-      '& .pw-large': { ...large, margin: 0 },
-      '& .pw-small': {
-        ...theme.typography.body1,
-        margin: 0,
-        textDecoration: 'line-through',
-        fontSize: 12,
-        color: theme.palette.text.secondary,
-      },
-      '& .pw-gap': { width: 4 },
-      '& .pw-off': { ...theme.typography.caption, margin: 0, color: theme.palette.success.main },
-    };
-  }),
-);
+const PriceRoot = plainStyled('div', (look) => {
+  const large = { ...look.typography.body1, fontWeight: 600, fontSize: 16, lineHeight: 1.4 };
+  return {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'flex-start',
+    '&.pw-variation': { gap: 4 },
+    '& .pw-large': { ...large, margin: 0 },
+    '& .pw-small': {
+      ...look.typography.body1,
+      margin: 0,
+      textDecoration: 'line-through',
+      fontSize: 12,
+      color: look.palette.text.secondary,
+    },
+    '& .pw-gap': { width: 4 },
+    '& .pw-off': { ...look.typography.caption, margin: 0, color: look.palette.success.main },
+  };
+});
 
 /** A product's price: the sale price and the regular price struck through while on sale. */
 export function PriceWidget({ product }: { product: Product }) {
@@ -428,24 +384,22 @@ export function ProductLabel({ tags }: { tags: readonly string[] }) {
   );
 }
 
-const LabelRoot = styled('div')(
-  themeRule((theme) => ({
+const LabelRoot = plainStyled('div', (look) => ({
+  display: 'flex',
+  alignItems: 'stretch',
+  height: 20,
+  '& .pl-band': {
+    ...look.typography.caption,
+    lineHeight: 1,
+    fontWeight: 600,
+    backgroundColor: LABEL_PINK,
+    color: '#fff',
+    padding: '0 6px',
     display: 'flex',
-    alignItems: 'stretch',
-    height: 20,
-    '& .pl-band': {
-      ...theme.typography.caption,
-      lineHeight: 1,
-      fontWeight: 600,
-      backgroundColor: LABEL_PINK,
-      color: '#fff',
-      padding: '0 6px',
-      display: 'flex',
-      alignItems: 'center',
-    },
-    '& .pl-end': { position: 'relative', width: 10 },
-  })),
-);
+    alignItems: 'center',
+  },
+  '& .pl-end': { position: 'relative', width: 10 },
+}));
 
 const BAND_END = {
   position: 'absolute',

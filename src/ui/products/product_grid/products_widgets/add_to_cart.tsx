@@ -3,7 +3,6 @@
  * product is not in the cart, a compact quantity stepper once it is. Every change goes through
  * the app state's cart queue, and the quantity shown is always the one of the server's cart.
  */
-import { styled } from '@mui/material/styles';
 import { useMemo, useState, type SyntheticEvent } from 'react';
 import { openNamedPage, useNavigation } from '../../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../../app/route_names.ts';
@@ -22,7 +21,7 @@ import {
   stockLimitMessage,
 } from './card_cart.ts';
 import { CircledPath, PLUS_PATH, RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
-import { themeRule } from '../../../widgets/theme_rule.ts';
+import { plainStyled } from '../../../widgets/plain_styled.ts';
 
 /** The context of a card's control: its adds open the sign-in entry when the store asks. */
 export function useCardContext(): ScreenContext {
@@ -161,73 +160,70 @@ export function AddToCart({ product, model, variation = null }: AddToCartProps) 
  * theme's contained-button colours (and its height and shadow when the theme sets them), in a
  * 44 high target.
  */
-const CardAddRoot = styled('div')(
-  themeRule((theme) => {
-    const contained = theme.components?.MuiButton?.styleOverrides?.contained;
-    const set = contained && typeof contained === 'object' ? contained : {};
-    const half = {
-      ...theme.typography.button,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      boxSizing: 'border-box',
-      height: 30,
-      minHeight: 'minHeight' in set ? set.minHeight : undefined,
-      padding: 0,
-      margin: 0,
-      border: 0,
-      outlineOffset: 2,
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-      color: theme.palette.primary.contrastText,
-      backgroundColor: theme.palette.primary.main,
-      boxShadow: 'boxShadow' in set ? set.boxShadow : 'none',
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.short,
-      }),
-      '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.primary.dark } },
-      '&:disabled': {
-        cursor: 'default',
-        color: theme.palette.action.disabled,
-        backgroundColor: theme.palette.action.disabledBackground,
-        boxShadow: 'none',
-      },
-    } as const;
-    return {
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-      '& .ca-target': { display: 'flex', height: 44, alignItems: 'center' },
-      '& .ca-add': {
-        ...half,
-        width: 60,
-        borderStartStartRadius: 15,
-        borderEndStartRadius: 15,
-        borderStartEndRadius: 0,
-        borderEndEndRadius: 0,
-      },
-      '& .ca-one': {
-        ...half,
-        width: 30,
-        borderStartEndRadius: 15,
-        borderEndEndRadius: 15,
-        borderStartStartRadius: 0,
-        borderEndStartRadius: 0,
-      },
-      '& .ca-plus': {
-        width: 22,
-        height: 22,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        backgroundColor: theme.palette.primary.dark,
-      },
-      '& .ca-one:disabled .ca-plus': { backgroundColor: 'transparent' },
-      '& .ca-plus svg': { width: 18, height: 18, fill: 'currentColor' },
-    };
-  }),
-);
+const CardAddRoot = plainStyled('div', (look) => {
+  const set = look.containedButton;
+  const half = {
+    ...look.typography.button,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    height: 30,
+    minHeight: set?.minHeight,
+    padding: 0,
+    margin: 0,
+    border: 0,
+    outlineOffset: 2,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    color: look.palette.primary.contrastText,
+    backgroundColor: look.palette.primary.main,
+    boxShadow: set?.boxShadow ?? 'none',
+    transition: look.transitions.create('background-color', {
+      duration: look.transitions.duration.short,
+    }),
+    '@media (hover: hover)': { '&:hover': { backgroundColor: look.palette.primary.dark } },
+    '&:disabled': {
+      cursor: 'default',
+      color: look.palette.action.disabled,
+      backgroundColor: look.palette.action.disabledBackground,
+      boxShadow: 'none',
+    },
+  } as const;
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    '& .ca-target': { display: 'flex', height: 44, alignItems: 'center' },
+    '& .ca-add': {
+      ...half,
+      width: 60,
+      borderStartStartRadius: 15,
+      borderEndStartRadius: 15,
+      borderStartEndRadius: 0,
+      borderEndEndRadius: 0,
+    },
+    '& .ca-one': {
+      ...half,
+      width: 30,
+      borderStartEndRadius: 15,
+      borderEndEndRadius: 15,
+      borderStartStartRadius: 0,
+      borderEndStartRadius: 0,
+    },
+    '& .ca-plus': {
+      width: 22,
+      height: 22,
+      borderRadius: '50%',
+      display: 'grid',
+      placeItems: 'center',
+      backgroundColor: look.palette.primary.dark,
+    },
+    '& .ca-one:disabled .ca-plus': { backgroundColor: 'transparent' },
+    '& .ca-plus svg': { width: 18, height: 18, fill: 'currentColor' },
+  };
+});
 
 /**
  * The add cell of a product list row. Variable and grouped products choose in the selection
