@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
+import type { MessageSource } from '../functions/message_channel.ts';
 import { parseHtmlString } from '../functions/functions.ts';
 import { screenMessages, type ScreenMessage } from '../functions/screen_messages.ts';
 import type { SnackBarActivity } from '../models/snack_bar_activity.ts';
@@ -54,7 +54,7 @@ function fromScreenMessage(message: ScreenMessage): Shown {
  * six lines) and the snack bars and toasts that screens and core code ask for, above whatever
  * screen is open.
  */
-export function MessageHost({ messages }: { messages: Observable<SnackBarActivity> }) {
+export function MessageHost({ messages }: { messages: MessageSource<SnackBarActivity> }) {
   const [queue, setQueue] = useState<Shown[]>([]);
   const [open, setOpen] = useState(true);
 

@@ -3,7 +3,7 @@
  * request is published on `screenMessages`; the view layer listens and shows it on the screen
  * the request names (or on the top screen).
  */
-import { Subject } from 'rxjs';
+import { MessageChannel } from './message_channel.ts';
 
 /**
  * What a screen hands to the operations it calls: which screen shows their messages and, for
@@ -31,7 +31,7 @@ export interface ScreenMessage {
 }
 
 /** Every snack bar and toast that core code asks for, in order. */
-export const screenMessages = new Subject<ScreenMessage>();
+export const screenMessages = new MessageChannel<ScreenMessage>();
 
 const SNACK_BAR_MS = 4000;
 const TOAST_MS = 2000;

@@ -21,7 +21,7 @@
  *   (a download came in meanwhile) is dropped.
  * - Every change of `loadingBlocks` notifies.
  */
-import { ReplaySubject, type Observable } from 'rxjs';
+import { MessageChannel, type MessageSource } from '../functions/message_channel.ts';
 import { themeModeFromValue, type ThemeMode } from '../themes/block_themes.ts';
 import { Config } from '../config/config.ts';
 import { showToast, type ScreenContext } from '../functions/screen_messages.ts';
@@ -82,7 +82,7 @@ export function installAppState(deps: AppStateDependencies): void {
 class AppStateModelImpl extends ChangeNotifier implements StateHost {
   private static _appStateModel: AppStateModelImpl | null = null;
 
-  readonly messageSubject = new ReplaySubject<SnackBarActivity>(1);
+  readonly messageSubject = new MessageChannel<SnackBarActivity>(true);
   blocks: BlocksModel | null = null;
   appLocale = 'en';
   /** App-wide add-on groups; never filled, so the add-on form shows none of them. */
@@ -178,8 +178,8 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
     return new AppStateModelImpl({ preferences: new MemoryPreferenceStore(), ...deps });
   }
 
-  get messageStream(): Observable<SnackBarActivity> {
-    return this.messageSubject.asObservable();
+  get messageStream(): MessageSource<SnackBarActivity> {
+    return this.messageSubject.asSource();
   }
 
   private get commonParams(): Record<string, string> {
