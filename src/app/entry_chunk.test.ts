@@ -75,6 +75,8 @@ const LATER = [
   'src/themes/toolkit_theme.ts',
   'src/themes/mui_theme.ts',
   'src/themes/emotion_cache.ts',
+  // The blocs' stream library (the snack messages have a channel of their own).
+  'node_modules/rxjs/dist/esm5/internal/Observable.js',
 ];
 
 /** The toolkit's modules: its components, theme and style engine. */
@@ -86,25 +88,7 @@ const TOOLKIT = /\/node_modules\/(@mui\/|@emotion\/|stylis)/;
  * with the first screen); none may join. With none left, the first screen carries no toolkit
  * module at all.
  */
-const STILL_TOOLKIT: string[] = [
-  'src/ui/blocks/block_context.tsx',
-  'src/ui/blocks/block_widgets.tsx',
-  'src/ui/blocks/carousel.tsx',
-  'src/ui/blocks/header_logo.tsx',
-  'src/ui/home/app_bar/app_bar_elements.tsx',
-  'src/ui/home/app_bar/bar_look.ts',
-  'src/ui/home/app_bar/custom_sliver_app_bar.tsx',
-  'src/ui/home/banner_top_slider.tsx',
-  'src/ui/home/home.tsx',
-  'src/ui/home/home2.tsx',
-  'src/ui/home/home_near_by.tsx',
-  'src/ui/home/shape_icons.tsx',
-  'src/ui/products/product_grid/product_item_card.tsx',
-  'src/ui/products/product_grid/products_widgets/add_to_cart.tsx',
-  'src/ui/products/product_grid/products_widgets/row_parts.tsx',
-  'src/ui/widgets/step_button.tsx',
-  'src/ui/widgets/theme_rule.ts',
-];
+const STILL_TOOLKIT: string[] = [];
 
 interface FirstScreen {
   modules: string[];
