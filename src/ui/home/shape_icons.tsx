@@ -10,6 +10,7 @@ import { BOTTOM_HALF_CLIP, TOP_HALF_CLIP } from './clippers.ts';
 import { PathIcon } from '../widgets/plain_icon.tsx';
 import { SHELL_ICONS } from '../../app/shell_icons.ts';
 import { alpha, plainStyled } from '../widgets/plain_styled.ts';
+import { BUTTON_RESET } from '../widgets/button_reset.ts';
 
 /** Signed in: the customer has an id of 1 or more. */
 export function isSignedIn(user: Customer | null | undefined): boolean {
@@ -77,6 +78,7 @@ const Row = plainStyled('div', (look) => ({
   paddingTop: 16,
   '& .shortcuts': { display: 'flex', justifyContent: 'space-evenly' },
   '& .shortcut': {
+    ...BUTTON_RESET,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -84,16 +86,7 @@ const Row = plainStyled('div', (look) => ({
     position: 'relative',
     boxSizing: 'border-box',
     margin: 8,
-    padding: 0,
-    border: 0,
     borderRadius: look.shape.borderRadius,
-    backgroundColor: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
     '&:focus-visible': { outline: `2px solid ${look.palette.text.primary}` },
   },
   '& .disc': { position: 'relative', width: 50, height: 50 },

@@ -6,30 +6,22 @@
  */
 import type { KeyboardEvent } from 'react';
 import { alpha, type Look, type PlainStyle } from './plain_styled.ts';
+import { BUTTON_RESET } from './button_reset.ts';
 
 type Rule = PlainStyle;
 
 /** A button with no look of its own (the toolkit's bare button). */
 export const BARE_BUTTON: Rule = {
+  ...BUTTON_RESET,
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
   position: 'relative',
   boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
   borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
   verticalAlign: 'middle',
   appearance: 'none',
   textDecoration: 'none',
-  color: 'inherit',
-  font: 'inherit',
   '&:disabled': { pointerEvents: 'none', cursor: 'default' },
 };
 
