@@ -175,7 +175,11 @@ export function fullscreenDialogRoute<N extends RouteName>(
  * Pages whose first frame is drawn without the toolkit (the parts of them that still use it
  * bring their own scope); every other page is drawn in the toolkit's scope.
  */
-const PLAIN_PAGES: ReadonlySet<RouteName> = new Set([RouteNames.home2]);
+const PLAIN_PAGES: ReadonlySet<RouteName> = new Set([
+  RouteNames.home,
+  RouteNames.home2,
+  RouteNames.homeNearBy,
+]);
 
 /** `page` in the toolkit's scope, unless the page named `name` is drawn plain. */
 function scoped(name: RouteName, page: ReactNode): ReactNode {

@@ -10,6 +10,7 @@ import { Component, createContext, use, useContext, useEffect, type ReactNode } 
 import type { Direction } from './emotion_cache.ts';
 import type { ToolkitSource } from './toolkit_theme.ts';
 import { afterHomeDrawn } from '../ui/home/home_drawn.ts';
+import { whenIdle } from '../app/when_idle.ts';
 import { LoadErrorView } from '../ui/widgets/load_error.tsx';
 import { log } from '../functions/log.ts';
 import { errorText } from '../functions/functions.ts';
@@ -116,7 +117,11 @@ export function ToolkitSourceProvider({
 }) {
   const loader = useContext(ToolkitLoaderContext);
   const { direction } = source;
-  useEffect(() => afterHomeDrawn(() => loader.prefetch(direction)), [loader, direction]);
+  // Once the browser is idle after the home's first frame: its pictures are painted first.
+  useEffect(
+    () => afterHomeDrawn(() => whenIdle(() => loader.prefetch(direction))),
+    [loader, direction],
+  );
   return <ToolkitSourceContext.Provider value={source}>{children}</ToolkitSourceContext.Provider>;
 }
 

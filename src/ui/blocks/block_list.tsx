@@ -28,7 +28,6 @@ import { BusyRing } from '../widgets/busy_ring.tsx';
 import { ChatButtonSpace } from '../widgets/chat_button_space.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { plainStyled } from '../widgets/plain_styled.ts';
-import { ToolkitScope } from '../../themes/toolkit_scope.tsx';
 
 /** The categories a category block lists: those whose parent is the block's link id. */
 export function subCategories(blocks: BlocksModel, block: Block): Category[] {
@@ -231,14 +230,11 @@ export function useStagedSegments(
     // screen (a stage that comes sooner asks for its own).
     afterHomeDrawn(() => whenIdle(() => void blockKinds.load(segments.flatMap(segmentFamilies))));
   }, [segments, firstCount]);
-  if (!segments) return segments;
-  // The first frame is drawn plain; what later stages add may still use the toolkit.
-  const shown = segments.slice(0, firstCount);
-  if (count > firstCount) {
-    shown.push(<ToolkitScope key="later-stages">{segments.slice(firstCount, count)}</ToolkitScope>);
-  }
-  if (!staging) return shown;
-  return [...shown, <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />];
+  if (!segments || !staging) return segments;
+  return [
+    ...segments.slice(0, count),
+    <div key="stage-mark" ref={setMark} aria-hidden data-testid="stage-mark" />,
+  ];
 }
 
 /** The segments of a home screen for the document, in order. */
