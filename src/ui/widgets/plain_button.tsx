@@ -6,6 +6,7 @@
  */
 import type { ComponentProps } from 'react';
 import { alpha, plainStyled } from './plain_styled.ts';
+import { BARE_BUTTON } from './plain_tap.ts';
 
 export type PlainButtonVariant = 'contained' | 'outlined' | 'text';
 
@@ -13,26 +14,12 @@ const ButtonElement = plainStyled('button', (look) => {
   const primary = look.palette.primary;
   const raised = look.containedButton;
   return {
+    ...BARE_BUTTON,
     ...look.typography.button,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'relative',
-    boxSizing: 'border-box',
     minWidth: 64,
-    margin: 0,
-    border: 0,
     borderRadius: look.shape.borderRadius,
-    outline: 0,
     padding: '6px 8px',
     color: primary.main,
-    backgroundColor: 'transparent',
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    textDecoration: 'none',
-    appearance: 'none',
-    WebkitTapHighlightColor: 'transparent',
     transition: look.transitions.create(
       ['background-color', 'box-shadow', 'border-color', 'color'],
       {
