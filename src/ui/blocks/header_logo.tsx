@@ -58,6 +58,21 @@ function starsOf(fills: readonly StarFill[], fill: StarFill): string {
   return fills.map((f, i) => (f === fill ? STAR_PATHS[i] : '')).join('');
 }
 
+const STAR_AMBER = '#FFC107';
+
+/**
+ * What a line of stars paints: the amber outlines, the others in the empty colour (the half
+ * star among them) and the half star's place (-1 without one), its left half amber on top.
+ */
+function starLayers(fills: readonly StarFill[]) {
+  const half = fills.indexOf('half');
+  const full = starsOf(fills, 'full');
+  const rest = fills.some((f) => f !== 'full')
+    ? starsOf(fills, 'empty') + (half >= 0 ? STAR_PATHS[half]! : '')
+    : '';
+  return { full, rest, half };
+}
+
 /**
  * Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. One
  * picture with a path per colour: cards and rows draw many of these while a list scrolls.
@@ -66,8 +81,7 @@ export function StarBar({ rating, id }: { rating: number; id?: string }) {
   const empty = emptyStarColour(useLook());
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
-  const half = fills.indexOf('half');
-  const full = starsOf(fills, 'full');
+  const { full, rest, half } = starLayers(fills);
   return (
     <svg
       id={id}
@@ -79,10 +93,8 @@ export function StarBar({ rating, id }: { rating: number; id?: string }) {
       height={12}
       style={STAR_BAR}
     >
-      {full ? <path d={full} fill="#FFC107" /> : null}
-      {fills.some((f) => f !== 'full') ? (
-        <path d={starsOf(fills, 'empty') + (half >= 0 ? STAR_PATHS[half]! : '')} fill={empty} />
-      ) : null}
+      {full ? <path d={full} fill={STAR_AMBER} /> : null}
+      {rest ? <path d={rest} fill={empty} /> : null}
       {half >= 0 ? (
         <>
           {/* The half star: drawn empty, its left half amber. */}
@@ -91,17 +103,34 @@ export function StarBar({ rating, id }: { rating: number; id?: string }) {
               <rect x={half * 24} y="0" width="12" height="24" />
             </clipPath>
           </defs>
-          <path d={STAR_PATHS[half]} fill="#FFC107" clipPath={`url(#${clip})`} />
+          <path d={STAR_PATHS[half]} fill={STAR_AMBER} clipPath={`url(#${clip})`} />
         </>
       ) : null}
     </svg>
   );
 }
 
+/**
+ * The same stars as a picture for a CSS background (`url(…)`): a line a list draws in every
+ * row is then one box without a subtree of its own. `empty` is the colour of empty stars.
+ */
+export function starsPicture(fills: readonly StarFill[], empty: string): string {
+  const { full, rest, half } = starLayers(fills);
+  let svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 24">';
+  if (full) svg += `<path d="${full}" fill="${STAR_AMBER}"/>`;
+  if (rest) svg += `<path d="${rest}" fill="${empty}"/>`;
+  if (half >= 0) {
+    svg +=
+      `<clipPath id="h"><rect x="${half * 24}" y="0" width="12" height="24"/></clipPath>` +
+      `<path d="${STAR_PATHS[half]}" fill="${STAR_AMBER}" clip-path="url(#h)"/>`;
+  }
+  return `url("data:image/svg+xml,${encodeURIComponent(`${svg}</svg>`)}")`;
+}
+
 const emptyStars = new WeakMap<Look, string>();
 
 /** The colour of empty stars, worked out once per look. */
-function emptyStarColour(look: Look): string {
+export function emptyStarColour(look: Look): string {
   let colour = emptyStars.get(look);
   if (colour === undefined) {
     colour = alpha(look.palette.text.secondary, 0.3);
