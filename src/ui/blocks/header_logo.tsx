@@ -38,17 +38,17 @@ export function ratingValue(text: string | number | null | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** The corners of a star 24 wide, as x, y pairs. */
+/** The corners of a star 12 wide, as x, y pairs. */
 const STAR_CORNERS = [
-  12, 17.27, 18.18, 21, 16.54, 13.97, 22, 9.24, 14.81, 8.63, 12, 2, 9.19, 8.63, 2, 9.24, 7.46,
-  13.97, 5.82, 21,
+  6, 8.635, 9.09, 10.5, 8.27, 6.985, 11, 4.62, 7.405, 4.315, 6, 1, 4.595, 4.315, 1, 4.62, 3.73,
+  6.985, 2.91, 10.5,
 ];
 
-/** The outline of star i of five (each 24 wide, side by side). */
+/** The outline of star i of five (each 12 wide, side by side). */
 const STAR_PATHS = [0, 1, 2, 3, 4].map((i) => {
   const points = [];
   for (let c = 0; c < STAR_CORNERS.length; c += 2) {
-    points.push(`${+(STAR_CORNERS[c]! + i * 24).toFixed(2)} ${STAR_CORNERS[c + 1]}`);
+    points.push(`${+(STAR_CORNERS[c]! + i * 12).toFixed(3)} ${STAR_CORNERS[c + 1]}`);
   }
   return `M${points.join('L')}z`;
 });
@@ -58,79 +58,52 @@ function starsOf(fills: readonly StarFill[], fill: StarFill): string {
   return fills.map((f, i) => (f === fill ? STAR_PATHS[i] : '')).join('');
 }
 
-const STAR_AMBER = '#FFC107';
-
-/**
- * What a line of stars paints: the amber outlines, the others in the empty colour (the half
- * star among them) and the half star's place (-1 without one), its left half amber on top.
- */
-function starLayers(fills: readonly StarFill[]) {
-  const half = fills.indexOf('half');
-  const full = starsOf(fills, 'full');
-  const rest = fills.some((f) => f !== 'full')
-    ? starsOf(fills, 'empty') + (half >= 0 ? STAR_PATHS[half]! : '')
-    : '';
-  return { full, rest, half };
-}
-
 /**
  * Five read-only stars 12 high: amber where filled, the caption colour at 30 % elsewhere. One
  * picture with a path per colour: cards and rows draw many of these while a list scrolls.
+ * Drawn at its own size (no view box to scale by) and not clipped to its box, so a browser
+ * paints it without a transform or a clip of its own.
  */
 export function StarBar({ rating, id }: { rating: number; id?: string }) {
   const empty = emptyStarColour(useLook());
   const fills = starFills(rating);
   const clip = `half-star-${useId().replace(/[^\w-]/g, '')}`;
-  const { full, rest, half } = starLayers(fills);
+  const half = fills.indexOf('half');
+  const full = starsOf(fills, 'full');
   return (
     <svg
       id={id}
       role="img"
       aria-label={`Rated ${rating} out of 5`}
       data-stars={fills.join(' ')}
-      viewBox="0 0 120 24"
       width={60}
       height={12}
+      overflow="visible"
       style={STAR_BAR}
     >
-      {full ? <path d={full} fill={STAR_AMBER} /> : null}
-      {rest ? <path d={rest} fill={empty} /> : null}
+      {full ? <path d={full} fill="#FFC107" /> : null}
+      {fills.some((f) => f !== 'full') ? (
+        <path d={starsOf(fills, 'empty') + (half >= 0 ? STAR_PATHS[half]! : '')} fill={empty} />
+      ) : null}
       {half >= 0 ? (
         <>
           {/* The half star: drawn empty, its left half amber. */}
           <defs>
             <clipPath id={clip}>
-              <rect x={half * 24} y="0" width="12" height="24" />
+              <rect x={half * 12} y="0" width="6" height="12" />
             </clipPath>
           </defs>
-          <path d={STAR_PATHS[half]} fill={STAR_AMBER} clipPath={`url(#${clip})`} />
+          <path d={STAR_PATHS[half]} fill="#FFC107" clipPath={`url(#${clip})`} />
         </>
       ) : null}
     </svg>
   );
 }
 
-/**
- * The same stars as a picture for a CSS background (`url(…)`): a line a list draws in every
- * row is then one box without a subtree of its own. `empty` is the colour of empty stars.
- */
-export function starsPicture(fills: readonly StarFill[], empty: string): string {
-  const { full, rest, half } = starLayers(fills);
-  let svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 24">';
-  if (full) svg += `<path d="${full}" fill="${STAR_AMBER}"/>`;
-  if (rest) svg += `<path d="${rest}" fill="${empty}"/>`;
-  if (half >= 0) {
-    svg +=
-      `<clipPath id="h"><rect x="${half * 24}" y="0" width="12" height="24"/></clipPath>` +
-      `<path d="${STAR_PATHS[half]}" fill="${STAR_AMBER}" clip-path="url(#h)"/>`;
-  }
-  return `url("data:image/svg+xml,${encodeURIComponent(`${svg}</svg>`)}")`;
-}
-
 const emptyStars = new WeakMap<Look, string>();
 
 /** The colour of empty stars, worked out once per look. */
-export function emptyStarColour(look: Look): string {
+function emptyStarColour(look: Look): string {
   let colour = emptyStars.get(look);
   if (colour === undefined) {
     colour = alpha(look.palette.text.secondary, 0.3);

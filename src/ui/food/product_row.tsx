@@ -7,13 +7,7 @@ import { memo, useId, type KeyboardEvent } from 'react';
 import { parseHtmlString } from '../../functions/functions.ts';
 import type { Product } from '../../models/product_model.ts';
 import { lineClamp } from '../blocks/block_widgets.tsx';
-import {
-  emptyStarColour,
-  ratingValue,
-  starFills,
-  starsPicture,
-  type StarFill,
-} from '../blocks/header_logo.tsx';
+import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
 import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
@@ -48,10 +42,13 @@ export const ListRoot = plainStyled('div', (theme) => ({
     outlineOffset: -2,
   },
   '& .pl-text': { flex: 1, minWidth: 0 },
+  // Texts cut to their lines are clipped, not made scroll containers (`overflow: hidden`):
+  // the browser keeps no scrolling state for them in each row.
   '& .pl-title': {
     ...theme.typography.subtitle1,
     margin: 0,
     ...lineClamp(2),
+    overflow: 'clip',
   },
   // The description's lines under it: the store, the stars.
   '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
@@ -60,21 +57,11 @@ export const ListRoot = plainStyled('div', (theme) => ({
     margin: 0,
     fontSize: 12,
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
+    overflow: 'clip',
     textOverflow: 'ellipsis',
   },
   '& .pl-caption': { ...theme.typography.caption },
   '& .pl-stars.pl-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
-  // The five stars, one picture per line of stars (see `RowStars`).
-  '& .pl-starbar': {
-    display: 'inline-block',
-    flex: 'none',
-    width: 60,
-    height: 12,
-    backgroundSize: '60px 12px',
-    backgroundRepeat: 'no-repeat',
-  },
-  ...starLineRules(emptyStarColour(theme)),
   // The picture over a tinted square, which shows alone while it loads or when it fails.
   '& .pl-picture': {
     display: 'block',
@@ -198,7 +185,7 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
             </span>
           ) : null}
           <div className="pl-stars pl-line">
-            <RowStars id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
+            <StarBar id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
             <span id={`${id}-count`} className="pl-caption">
               {`(${product.ratingCount ?? 0})`}
             </span>
@@ -214,34 +201,6 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
     </>
   );
 });
-
-/** The lines of stars there are (none to five in halves), and the place of each in that list. */
-const STAR_LINES: readonly StarFill[][] = Array.from({ length: 11 }, (_, n) => starFills(n / 2));
-const STAR_LINE_OF = new Map(STAR_LINES.map((fills, n) => [fills.join(' '), n]));
-
-/** A class per line of stars, its picture the background. */
-function starLineRules(empty: string) {
-  return Object.fromEntries(
-    STAR_LINES.map((fills, n) => [`& .pl-s${n}`, { backgroundImage: starsPicture(fills, empty) }]),
-  );
-}
-
-/**
- * The stars of a row, as the home cards draw them but in one box: the line's picture is the
- * background of its class, so a row coming in while the list scrolls builds no picture.
- */
-function RowStars({ rating, id }: { rating: number; id: string }) {
-  const fills = starFills(rating).join(' ');
-  return (
-    <span
-      id={id}
-      role="img"
-      aria-label={`Rated ${rating} out of 5`}
-      data-stars={fills}
-      className={`pl-starbar pl-s${STAR_LINE_OF.get(fills) ?? 0}`}
-    />
-  );
-}
 
 /** The add cell: BOOK for a product with booking slots, else the compact add control. */
 function RowAddCell({ product, model }: { product: Product; model: AppStateModel }) {
