@@ -42,13 +42,13 @@ export const ListRoot = plainStyled('div', (theme) => ({
     outlineOffset: -2,
   },
   '& .pl-text': { flex: 1, minWidth: 0 },
-  // Texts cut to their lines are clipped, not made scroll containers (`overflow: hidden`):
-  // the browser keeps no scrolling state for them in each row.
+  // Texts cut to their lines are clipped, not made scroll containers (`overflow: hidden`,
+  // kept for browsers without `clip`): the browser keeps no scrolling state for them.
   '& .pl-title': {
     ...theme.typography.subtitle1,
     margin: 0,
     ...lineClamp(2),
-    overflow: 'clip',
+    overflow: ['hidden', 'clip'],
   },
   // The description's lines under it: the store, the stars.
   '& .pl-line': { display: 'block', marginTop: theme.spacing(0.5) },
@@ -57,7 +57,7 @@ export const ListRoot = plainStyled('div', (theme) => ({
     margin: 0,
     fontSize: 12,
     whiteSpace: 'nowrap',
-    overflow: 'clip',
+    overflow: ['hidden', 'clip'],
     textOverflow: 'ellipsis',
   },
   '& .pl-caption': { ...theme.typography.caption },
