@@ -27,7 +27,17 @@ export default defineConfig(
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-syntax': [
+        'error',
+        {
+          // See src/app/scroll_capture.ts: the app's React containers hear no scroll captures.
+          selector: 'JSXAttribute[name.name=/^onScroll(End)?Capture$/]',
+          message: 'React hears no scroll in the capture phase here: listen on the element itself.',
+        },
+      ],
+    },
   },
   {
     // The core (documents, site clients, blocs, helpers, settings) runs under plain Node: no

@@ -2,6 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefetchCommonPages } from './app/pages.ts';
 import { nextTask, untilStill } from './app/when_idle.ts';
+import { declineScrollCapture } from './app/scroll_capture.ts';
 import { createBrowserNavigation, preloadPage } from './app/navigation_view.tsx';
 import { homePageFor, type ShellServices } from './app/app.tsx';
 import { MyApp } from './app/my_app.tsx';
@@ -115,7 +116,11 @@ async function main(): Promise<void> {
   // stays responsive, instead of one long task (after the default design's decoding, when that
   // has arrived).
   await nextTask();
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
+  // No capture-phase scroll listeners of React's, here or on the body its portals draw into.
+  declineScrollCapture(container);
+  declineScrollCapture(document.body);
+  const root = createRoot(container);
   startTransition(() =>
     root.render(
       <StrictMode>
