@@ -80,6 +80,17 @@ export async function throttle(page: Page, network = true): Promise<CDPSession> 
 /** The profile as text, for the reports. */
 export const PHONE_TEXT = `${PHONE.cpuSlowdown}× CPU, ${PHONE.latencyMs} ms RTT, ${PHONE.downKbps / 1000} Mbit/s`;
 
+/** An event of a Chromium performance trace: the fields the benchmarks read, `args` as given. */
+export interface TraceEvent<Args = Record<string, unknown>> {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Args;
+}
+
 /** What a scroll bench's trace records: the main thread's tasks, frames and JavaScript samples. */
 export const TRACE_CATEGORIES = [
   'toplevel',

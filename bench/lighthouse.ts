@@ -21,7 +21,7 @@ import { startFixtureStore } from '../fixture-store/server.ts';
 import { startAppServer } from '../server/app_server.ts';
 import { configForFixture } from '../server/settings.ts';
 import { findChromium } from '../scripts/find_chromium.ts';
-import { benchDist, chromiumArgs } from './_browser.ts';
+import { benchDist, chromiumArgs, type TraceEvent as BrowserTraceEvent } from './_browser.ts';
 import { record, spread } from './_table.ts';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -65,15 +65,9 @@ async function stopChromium(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
-}
+type TraceEvent = BrowserTraceEvent<{
+  data?: { isLoadingMainFrame?: boolean; documentLoaderURL?: string };
+}>;
 
 /**
  * What the simulation charges to the largest paint, read off a run's trace: when the page

@@ -17,7 +17,7 @@
  *   npx tsx bench/list_frame_cost.ts      (or: npm run bench list_frame; needs npm run build)
  */
 import { BULK_CATEGORY_ID } from '../fixture-store/seed/catalog.ts';
-import { startBenchEnvironment } from './_browser.ts';
+import { startBenchEnvironment, type TraceEvent as BrowserTraceEvent } from './_browser.ts';
 import { record } from './_table.ts';
 
 const PRODUCTS = 500;
@@ -84,15 +84,7 @@ const CHANGE_SCRIPT = String.raw`async function ({ changes, rounds }) {
   }
 }`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
+type TraceEvent = BrowserTraceEvent<{ name?: string }>;
 
 const PHASES = [
   ['style', 'UpdateLayoutTree'],
