@@ -15,6 +15,7 @@ import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
 import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
+import { rowQuantity } from '../products/product_grid/products_widgets/card_cart.ts';
 import { alpha, plainStyled } from '../widgets/plain_styled.ts';
 
 /** Height a row has with the store's name and a one-line title (the common case). */
@@ -195,22 +196,41 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
       </div>
       <div className="pl-foot">
         <PriceWidget product={product} id={`${id}-price`} />
-        {/* Its own for each product: a row that shows another product starts it afresh. */}
-        <RowAddCell key={product.id ?? ''} product={product} model={model} />
+        <RowAddCell product={product} model={model} />
       </div>
     </>
   );
 });
 
-/** The add cell: BOOK for a product with booking slots, else the compact add control. */
+/**
+ * The add cell: BOOK for a product with booking slots, else the compact add control. The
+ * row's one watch of the app state: the setting that shows the cell, the store's texts and
+ * the product's quantity in the cart.
+ */
 function RowAddCell({ product, model }: { product: Product; model: AppStateModel }) {
-  const listingAddToCart = useAppState(model, listingAddToCartOf);
-  if (!listingAddToCart) return null;
+  const { shown, quantity } = useAppState(model, (m) => addCellOf(m, product), sameAddCell);
+  if (!shown) return null;
   if ((product.booking?.slots ?? []).length > 0) {
-    return <BookingAddToCart product={product} model={model} />;
+    // Its own for each product: a row that shows another product starts it afresh.
+    return <BookingAddToCart key={product.id ?? ''} product={product} model={model} />;
   }
-  return <PlainAddToCart product={product} model={model} />;
+  return <PlainAddToCart product={product} model={model} quantity={quantity} />;
 }
+
+interface AddCellState {
+  shown: boolean;
+  blocks: AppStateModel['blocks'];
+  quantity: number;
+}
+
+const addCellOf = (model: AppStateModel, product: Product): AddCellState => ({
+  shown: listingAddToCartOf(model),
+  blocks: model.blocks,
+  quantity: rowQuantity(model.shoppingCart.cartContents, product),
+});
+
+const sameAddCell = (a: AddCellState, b: AddCellState) =>
+  a.shown === b.shown && a.blocks === b.blocks && a.quantity === b.quantity;
 
 /**
  * The row's picture, 56 square, drawn as the background of a tinted square: the square alone
