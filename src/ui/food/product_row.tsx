@@ -10,7 +10,7 @@ import { lineClamp } from '../blocks/block_widgets.tsx';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
-import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
+import { currencyOf } from '../widgets/toolkit.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
@@ -153,6 +153,9 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
   const openProduct = useOpenProduct();
   const model = useAppStateModel();
   const id = useId();
+  // The price line and the picture are drawn here, not by components of their own: a list
+  // draws rows as it scrolls, and each component of a row costs time of its own.
+  const { sale, price, struck } = productPriceLine(product, currencyOf(model));
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -186,16 +189,23 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
             </span>
           ) : null}
           <div className="pl-stars pl-line">
-            <StarBar id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
+            <RowStars id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
             <span id={`${id}-count`} className="pl-caption">
               {`(${product.ratingCount ?? 0})`}
             </span>
           </div>
         </div>
-        <RowPicture src={src} />
+        {/* The picture over a tinted square (see `pl-picture`): the square alone while it
+            loads, without a picture or when it cannot be loaded, so it needs no load or error
+            handler, and a row that shows another product never shows the last one's. */}
+        <div className="pl-picture" style={src ? { backgroundImage: cssUrl(src) } : undefined} />
       </div>
       <div className="pl-foot">
-        <PriceWidget product={product} id={`${id}-price`} />
+        {/* Centred: the sale price and the regular price struck through. */}
+        <div id={`${id}-price`} className="pl-price" data-testid="price">
+          {sale ? <span className="pl-amount">{sale}</span> : null}
+          <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>
+        </div>
         <RowAddCell product={product} model={model} />
       </div>
     </>
@@ -232,28 +242,10 @@ const addCellOf = (model: AppStateModel, product: Product): AddCellState => ({
 const sameAddCell = (a: AddCellState, b: AddCellState) =>
   a.shown === b.shown && a.blocks === b.blocks && a.quantity === b.quantity;
 
-/**
- * The row's picture, 56 square, drawn as the background of a tinted square: the square alone
- * while it loads, without a picture or when it cannot be loaded. No load or error handler is
- * needed, and a row that shows another product never shows the last one's picture. Rows of
- * a whole list far from the view are not styled, so their pictures wait until they come near.
- */
-function RowPicture({ src }: { src: string | null }) {
-  return <div className="pl-picture" style={src ? { backgroundImage: cssUrl(src) } : undefined} />;
-}
+/** The stars of a row: a row that shows another product with the same rating keeps them. */
+const RowStars = memo(StarBar);
 
 /** `src` as a CSS `url()`, its quotes, backslashes and line breaks escaped. */
 export function cssUrl(src: string): string {
   return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
-
-/** The row's price line, centred: the sale price and the regular price struck through. */
-function PriceWidget({ product, id }: { product: Product; id?: string }) {
-  const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
-  return (
-    <div id={id} className="pl-price" data-testid="price">
-      {sale ? <span className="pl-amount">{sale}</span> : null}
-      <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>
-    </div>
-  );
 }
