@@ -12,13 +12,7 @@ import type { AvailableVariation, Product } from '../../../../models/product_mod
 import { localeOf } from '../../../widgets/toolkit.ts';
 import { selectBlocks, useAppState } from '../../../../app/app_state_context.tsx';
 import { firstUse } from '../../../widgets/first_use.tsx';
-import {
-  cardQuantity,
-  oneUnitForm,
-  opensSheet,
-  stepLine,
-  stockLimitMessage,
-} from './card_cart.ts';
+import { cardQuantity, oneUnitForm, opensSheet, stepLine, stockLimitMessage } from './card_cart.ts';
 import { CircledPath, PLUS_PATH, RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
 import { plainStyled } from '../../../widgets/plain_styled.ts';
 
@@ -244,9 +238,10 @@ export function PlainAddToCart({
   const context = useCardContext();
   const navigation = useNavigation();
   const texts = localeOf(model);
-  const [sheetFor, setSheetFor] = useState<Product | null>(null);
-  const sheetOpen = sheetFor === product;
-  const setSheetOpen = (open: boolean) => setSheetFor(open ? product : null);
+  const owner = product.id ?? null;
+  const [sheetFor, setSheetFor] = useState<{ owner: number | null } | null>(null);
+  const sheetOpen = sheetFor?.owner === owner;
+  const setSheetOpen = (open: boolean) => setSheetFor(open ? { owner } : null);
   const { busy, add, step } = useCartSteps(
     model,
     context,
@@ -256,7 +251,7 @@ export function PlainAddToCart({
       );
       return lines.length === 1 ? lines[0]! : null;
     },
-    product,
+    owner,
   );
   const sheet = opensSheet(product);
   const withAddOns = (product.addons ?? []).length > 0;
