@@ -176,12 +176,13 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
         onKeyDown={onKeyDown}
       >
         <div className="pl-text">
-          {/* Each text ends in a space: read as one text, the row's words stay apart. */}
+          {/* Each text ends in a space: read as one text, the row's words stay apart. One
+              string each, which the element takes as its text without a node of React's. */}
           <p id={`${id}-name`} className="pl-title">
-            {parseHtmlString(product.name ?? '')}{' '}
+            {`${parseHtmlString(product.name ?? '')} `}
           </p>
           <p id={`${id}-about`} className="pl-description">
-            {parseHtmlString(product.shortDescription ?? '')}{' '}
+            {`${parseHtmlString(product.shortDescription ?? '')} `}
           </p>
           {product.vendor ? (
             <span id={`${id}-vendor`} className="pl-caption pl-line">
@@ -197,7 +198,8 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
         </div>
         {/* The picture over a tinted square (see `pl-picture`): the square alone while it
             loads, without a picture or when it cannot be loaded, so it needs no load or error
-            handler, and a row that shows another product never shows the last one's. */}
+            handler, and a row that shows another product never shows the last one's. Rows
+            of a whole list far from the view are not styled: their pictures wait. */}
         <div className="pl-picture" style={src ? { backgroundImage: cssUrl(src) } : undefined} />
       </div>
       <div className="pl-foot">
