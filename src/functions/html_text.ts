@@ -10,8 +10,13 @@
  * so the time grows with the length of the text, however the store's HTML is broken.
  */
 
+const PLAIN_UNSAFE = /[<&\r\0]/;
+
 /** The text content of `html` parsed as a document: tags dropped, entities decoded. */
 export function htmlToText(html: string): string {
+  // Most names and second passes hold no markup, reference, carriage return or NUL: they are
+  // their own text (lists take out several such texts a row).
+  if (!PLAIN_UNSAFE.test(html)) return html;
   const input = html.replace(/\r\n?/g, '\n');
   // Closing tags of raw-text elements are found case-blind in this copy, made once.
   let lower: string | null = null;

@@ -10,11 +10,12 @@ import { lineClamp } from '../blocks/block_widgets.tsx';
 import { StarBar, ratingValue } from '../blocks/header_logo.tsx';
 import { listingAddToCartOf, useOpenProduct } from '../products/product_grid/product_item_card.tsx';
 import { productPriceLine } from '../products/product_grid/product_prices.ts';
-import { useCurrencyInfo } from '../widgets/use_currency_info.ts';
+import { currencyOf } from '../widgets/toolkit.ts';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { BookingAddToCart } from './booking_add_to_cart.tsx';
 import { PlainAddToCart } from '../products/product_grid/products_widgets/add_to_cart.tsx';
+import { rowQuantity } from '../products/product_grid/products_widgets/card_cart.ts';
 import { alpha, plainStyled } from '../widgets/plain_styled.ts';
 
 /** Height a row has with the store's name and a one-line title (the common case). */
@@ -152,6 +153,9 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
   const openProduct = useOpenProduct();
   const model = useAppStateModel();
   const id = useId();
+  // The price line and the picture are drawn here, not by components of their own: a list
+  // draws rows as it scrolls, and each component of a row costs time of its own.
+  const { sale, price, struck } = productPriceLine(product, currencyOf(model));
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -172,12 +176,13 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
         onKeyDown={onKeyDown}
       >
         <div className="pl-text">
-          {/* Each text ends in a space: read as one text, the row's words stay apart. */}
+          {/* Each text ends in a space: read as one text, the row's words stay apart. One
+              string each, which the element takes as its text without a node of React's. */}
           <p id={`${id}-name`} className="pl-title">
-            {parseHtmlString(product.name ?? '')}{' '}
+            {`${parseHtmlString(product.name ?? '')} `}
           </p>
           <p id={`${id}-about`} className="pl-description">
-            {parseHtmlString(product.shortDescription ?? '')}{' '}
+            {`${parseHtmlString(product.shortDescription ?? '')} `}
           </p>
           {product.vendor ? (
             <span id={`${id}-vendor`} className="pl-caption pl-line">
@@ -185,55 +190,64 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
             </span>
           ) : null}
           <div className="pl-stars pl-line">
-            <StarBar id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
+            <RowStars id={`${id}-stars`} rating={ratingValue(product.averageRating)} />
             <span id={`${id}-count`} className="pl-caption">
               {`(${product.ratingCount ?? 0})`}
             </span>
           </div>
         </div>
-        <RowPicture src={src} />
+        {/* The picture over a tinted square (see `pl-picture`): the square alone while it
+            loads, without a picture or when it cannot be loaded, so it needs no load or error
+            handler, and a row that shows another product never shows the last one's. Rows
+            of a whole list far from the view are not styled: their pictures wait. */}
+        <div className="pl-picture" style={src ? { backgroundImage: cssUrl(src) } : undefined} />
       </div>
       <div className="pl-foot">
-        <PriceWidget product={product} id={`${id}-price`} />
-        {/* Its own for each product: a row that shows another product starts it afresh. */}
-        <RowAddCell key={product.id ?? ''} product={product} model={model} />
+        {/* Centred: the sale price and the regular price struck through. */}
+        <div id={`${id}-price`} className="pl-price" data-testid="price">
+          {sale ? <span className="pl-amount">{sale}</span> : null}
+          <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>
+        </div>
+        <RowAddCell product={product} model={model} />
       </div>
     </>
   );
 });
 
-/** The add cell: BOOK for a product with booking slots, else the compact add control. */
+/**
+ * The add cell: BOOK for a product with booking slots, else the compact add control. The
+ * row's one watch of the app state: the setting that shows the cell, the store's texts and
+ * the product's quantity in the cart.
+ */
 function RowAddCell({ product, model }: { product: Product; model: AppStateModel }) {
-  const listingAddToCart = useAppState(model, listingAddToCartOf);
-  if (!listingAddToCart) return null;
+  const { shown, quantity } = useAppState(model, (m) => addCellOf(m, product), sameAddCell);
+  if (!shown) return null;
   if ((product.booking?.slots ?? []).length > 0) {
-    return <BookingAddToCart product={product} model={model} />;
+    // Its own for each product: a row that shows another product starts it afresh.
+    return <BookingAddToCart key={product.id ?? ''} product={product} model={model} />;
   }
-  return <PlainAddToCart product={product} model={model} />;
+  return <PlainAddToCart product={product} model={model} quantity={quantity} />;
 }
 
-/**
- * The row's picture, 56 square, drawn as the background of a tinted square: the square alone
- * while it loads, without a picture or when it cannot be loaded. No load or error handler is
- * needed, and a row that shows another product never shows the last one's picture. Rows of
- * a whole list far from the view are not styled, so their pictures wait until they come near.
- */
-function RowPicture({ src }: { src: string | null }) {
-  return <div className="pl-picture" style={src ? { backgroundImage: cssUrl(src) } : undefined} />;
+interface AddCellState {
+  shown: boolean;
+  blocks: AppStateModel['blocks'];
+  quantity: number;
 }
+
+const addCellOf = (model: AppStateModel, product: Product): AddCellState => ({
+  shown: listingAddToCartOf(model),
+  blocks: model.blocks,
+  quantity: rowQuantity(model.shoppingCart.cartContents, product),
+});
+
+const sameAddCell = (a: AddCellState, b: AddCellState) =>
+  a.shown === b.shown && a.blocks === b.blocks && a.quantity === b.quantity;
+
+/** The stars of a row: a row that shows another product with the same rating keeps them. */
+const RowStars = memo(StarBar);
 
 /** `src` as a CSS `url()`, its quotes, backslashes and line breaks escaped. */
 export function cssUrl(src: string): string {
   return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
-
-/** The row's price line, centred: the sale price and the regular price struck through. */
-function PriceWidget({ product, id }: { product: Product; id?: string }) {
-  const { sale, price, struck } = productPriceLine(product, useCurrencyInfo());
-  return (
-    <div id={id} className="pl-price" data-testid="price">
-      {sale ? <span className="pl-amount">{sale}</span> : null}
-      <span className={struck ? 'pl-struck' : 'pl-amount'}>{price}</span>
-    </div>
-  );
 }

@@ -12,14 +12,7 @@ import type { AvailableVariation, Product } from '../../../../models/product_mod
 import { localeOf } from '../../../widgets/toolkit.ts';
 import { selectBlocks, useAppState } from '../../../../app/app_state_context.tsx';
 import { firstUse } from '../../../widgets/first_use.tsx';
-import {
-  cardQuantity,
-  oneUnitForm,
-  opensSheet,
-  rowQuantity,
-  stepLine,
-  stockLimitMessage,
-} from './card_cart.ts';
+import { cardQuantity, oneUnitForm, opensSheet, stepLine, stockLimitMessage } from './card_cart.ts';
 import { CircledPath, PLUS_PATH, RowStepper, logCartFailure, useBusy } from './row_parts.tsx';
 import { plainStyled } from '../../../widgets/plain_styled.ts';
 
@@ -54,8 +47,9 @@ function useCartSteps(
   model: AppStateModel,
   context: ScreenContext,
   line: () => ReturnType<typeof stepLine>,
+  owner: unknown = null,
 ) {
-  const [busy, run] = useBusy();
+  const [busy, run] = useBusy(owner);
   const add = (form: ReturnType<typeof oneUnitForm>) =>
     run(async () => {
       try {
@@ -226,20 +220,39 @@ const CardAddRoot = plainStyled('div', (look) => {
 });
 
 /**
- * The add cell of a product list row. Variable and grouped products choose in the selection
- * sheet; a product with add-on fields is added from the add-ons screen.
+ * The add cell of a product list row, showing `quantity` of the product in the cart (the row
+ * watches the cart for it). Variable and grouped products choose in the selection sheet; a
+ * product with add-on fields is added from the add-ons screen. The cell's element passes to
+ * the next product a scrolling list shows in its row: its open sheet and busy flag belong to
+ * the product they were for, so the next product starts afresh.
  */
-export function PlainAddToCart({ product, model }: { product: Product; model: AppStateModel }) {
-  useAppState(model, selectBlocks);
-  const quantity = useAppState(model, (m) => rowQuantity(m.shoppingCart.cartContents, product));
+export function PlainAddToCart({
+  product,
+  model,
+  quantity,
+}: {
+  product: Product;
+  model: AppStateModel;
+  quantity: number;
+}) {
   const context = useCardContext();
   const navigation = useNavigation();
   const texts = localeOf(model);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const { busy, add, step } = useCartSteps(model, context, () => {
-    const lines = (model.shoppingCart.cartContents ?? []).filter((l) => l.productId === product.id);
-    return lines.length === 1 ? lines[0]! : null;
-  });
+  const owner = product.id ?? null;
+  const [sheetFor, setSheetFor] = useState<{ owner: number | null } | null>(null);
+  const sheetOpen = sheetFor?.owner === owner;
+  const setSheetOpen = (open: boolean) => setSheetFor(open ? { owner } : null);
+  const { busy, add, step } = useCartSteps(
+    model,
+    context,
+    () => {
+      const lines = (model.shoppingCart.cartContents ?? []).filter(
+        (l) => l.productId === product.id,
+      );
+      return lines.length === 1 ? lines[0]! : null;
+    },
+    owner,
+  );
   const sheet = opensSheet(product);
   const withAddOns = (product.addons ?? []).length > 0;
   const openAddOns = () =>

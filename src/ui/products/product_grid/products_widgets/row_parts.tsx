@@ -254,23 +254,32 @@ export function logCartFailure(what: string, error: unknown): void {
 
 /**
  * A busy flag for a control that writes: `run` ignores taps while the control's own request
- * runs, and the flag clears however the request ends.
+ * runs, and the flag clears however the request ends. A control that shows one thing after
+ * another (a list row's add cell, whose element passes to the next product that scrolls in)
+ * names what it shows as `owner`: the flag and the taps it ignores are that owner's, so the
+ * next one starts free while the last one's request ends.
  */
-export function useBusy(): [boolean, (work: () => Promise<void>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return [busy, run];
+export function useBusy(
+  owner: unknown = null,
+): [boolean, (work: () => Promise<void>) => Promise<void>] {
+  const [busyFor, setBusyFor] = useState<{ owner: unknown } | null>(null);
+  const running = useRef<{ owner: unknown } | null>(null);
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      if (running.current?.owner === owner) return;
+      const mine = { owner };
+      running.current = mine;
+      setBusyFor(mine);
+      try {
+        await work();
+      } finally {
+        if (running.current === mine) running.current = null;
+        setBusyFor((now) => (now === mine ? null : now));
+      }
+    },
+    [owner],
+  );
+  return [busyFor !== null && busyFor.owner === owner, run];
 }
 
 /**
