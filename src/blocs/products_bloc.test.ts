@@ -101,6 +101,35 @@ describe('paging a category', () => {
     expect(seen.hasMore.at(-1)).toBe(false);
   });
 
+  it('tells a next page on its way until it arrives, fails or is dropped, for the list shown', async () => {
+    const more: boolean[] = [];
+    bloc.isLoadingMore.subscribe((flag) => more.push(flag));
+    await bloc.fetchAllProducts('22');
+    await bloc.fetchAllProducts('10');
+    expect(more).toEqual([false]);
+
+    // Arrives; then fails.
+    await bloc.loadMore('10');
+    store.failNext('vantoro-products', { status: 503, body: '' });
+    await expect(bloc.loadMore('10')).rejects.toThrow('(503)');
+    expect(more).toEqual([false, true, false, true, false]);
+
+    // Another category shown while it runs: the flag follows the list shown.
+    store.holdReplies();
+    const page = bloc.loadMore('10');
+    await received(5);
+    await bloc.fetchAllProducts('22');
+    await bloc.fetchAllProducts('10');
+    expect(more.slice(5)).toEqual([true, false, true]);
+
+    // A new order drops it.
+    bloc.reset();
+    expect(more.at(-1)).toBe(false);
+    store.release();
+    await page;
+    expect(more.slice(5)).toEqual([true, false, true, false]);
+  });
+
   it('ends the loading state of a failed first page and publishes no has-more flag', async () => {
     store.failNext('vantoro-products', { status: 500, body: { code: 'x' } });
     await expect(bloc.fetchAllProducts('10')).rejects.toThrow(

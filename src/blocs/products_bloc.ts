@@ -4,7 +4,8 @@
  * filterable attributes of the list's category with the shopper's term choice.
  *
  * What the screens draw comes on replaying streams (each hands its last value to a new
- * listener at once): the list, its has-more and loading flags, the attributes, and the failure
+ * listener at once): the list, its has-more and loading flags (first page, next page), the
+ * attributes, and the failure
  * of the shown list's latest load (so a failed load is told, not shown as an empty list). The
  * published lists are the cached list objects themselves, so a later append is seen by
  * whoever holds the list.
@@ -110,12 +111,15 @@ export class ProductsBloc {
   private readonly _allAttributes = new ReplaySubject<AttributesModel[]>(1);
   private readonly _hasMoreItems = new ReplaySubject<boolean>(1);
   private readonly _isLoadingProducts = new ReplaySubject<boolean>(1);
+  private readonly _isLoadingMore = new ReplaySubject<boolean>(1);
   private readonly _loadFailure = new ReplaySubject<ListLoadFailure | null>(1);
 
   /** Bumped for an id whenever its list is emptied for a new load; older replies are dropped. */
   private readonly generations = new Map<string, number>();
   private readonly loads = new Map<string, Load>();
   private disposed = false;
+  /** The last value of `isLoadingMore` (none published yet: null). */
+  private loadingMoreShown: boolean | null = null;
 
   constructor(apiProvider: ProductsApi = ApiProvider()) {
     this.apiProvider = apiProvider;
@@ -142,6 +146,14 @@ export class ProductsBloc {
     return this._isLoadingProducts;
   }
 
+  /**
+   * Whether a next page of the shown list is on its way (false until one is asked for): the
+   * footer alone follows it, so asking for a page redraws nothing else.
+   */
+  get isLoadingMore(): Observable<boolean> {
+    return this._isLoadingMore;
+  }
+
   /** The failure of the shown list's latest load; null once another load of it starts. */
   get loadFailure(): Observable<ListLoadFailure | null> {
     return this._loadFailure;
@@ -156,6 +168,7 @@ export class ProductsBloc {
   fetchAllProducts(id: string): Promise<void> {
     this.filter.id = id;
     const cached = this.products[id];
+    this.showLoadingMore();
     if (cached !== undefined && cached.length > 0) {
       this.publish(this._loadFailure, null);
       this.publish(this._allProducts, cached);
@@ -172,6 +185,7 @@ export class ProductsBloc {
     }
 
     const generation = this.supersede(id);
+    this.showLoadingMore();
     const list: Product[] = [];
     this.products[id] = list;
     this.filter.page = '1';
@@ -226,6 +240,7 @@ export class ProductsBloc {
       (page) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
+        this.showLoadingMore();
         list.push(...page.items);
         this.pages[id] = next;
         if (this.currentId === id) this.publish(this._allProducts, list);
@@ -237,12 +252,14 @@ export class ProductsBloc {
       (error: unknown) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
+        this.showLoadingMore();
         if (this.currentId === id)
           this.publish<ListLoadFailure | null>(this._loadFailure, { kind: 'more', error });
         throw error;
       },
     );
     this.loads.set(id, { generation, kind: 'more', done });
+    this.showLoadingMore();
     return done;
   }
 
@@ -250,6 +267,7 @@ export class ProductsBloc {
   reset(): void {
     const id = this.currentId;
     this.supersede(id);
+    this.showLoadingMore();
     this.products[id] = [];
   }
 
@@ -327,12 +345,14 @@ export class ProductsBloc {
     this._allAttributes.complete();
     this._hasMoreItems.complete();
     this._isLoadingProducts.complete();
+    this._isLoadingMore.complete();
   }
 
   /** Empties the current id's list in place and drops the loads running for it. */
   private emptyCurrentList(): void {
     const id = this.currentId;
     this.supersede(id);
+    this.showLoadingMore();
     const list = this.products[id];
     if (list !== undefined) list.length = 0;
   }
@@ -347,6 +367,14 @@ export class ProductsBloc {
     this.loads.delete(id);
     delete this.pages[id];
     return generation;
+  }
+
+  /** Publishes whether a next page of the shown list is on its way, when that changed. */
+  private showLoadingMore(): void {
+    const more = this.loads.get(this.currentId)?.kind === 'more';
+    if (more === this.loadingMoreShown) return;
+    this.loadingMoreShown = more;
+    this.publish(this._isLoadingMore, more);
   }
 
   private isCurrentLoad(id: string, generation: number): boolean {

@@ -19,7 +19,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import {
   openNamedPage,
@@ -36,7 +45,7 @@ import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
-import { useEndReached } from '../widgets/use_end_reached.ts';
+import { useEndReached, useInSight } from '../widgets/use_end_reached.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
@@ -141,16 +150,8 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const retryFirstPage = () => void bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
   const retryNextPage = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
 
-  // A next page is on its way: only then does the footer turn its spinner (a spinner that
-  // turns out of sight still costs every frame of the scroll some work).
-  const [asking, setAsking] = useState(false);
   const loadMore = useCallback(() => {
-    if (hasMore.value !== true) return;
-    setAsking(true);
-    bloc
-      .loadMore(bloc.filter.id ?? '0')
-      .catch(logFailure)
-      .finally(() => setAsking(false));
+    if (hasMore.value === true) bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
@@ -201,15 +202,13 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     body = (
       <>
         {rows}
-        <ListFooter ref={footer} data-testid="list-footer">
+        <ListFoot bloc={bloc} scroller={scroller} footRef={footer}>
           {failure?.kind === 'more' ? (
             <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
           ) : hasMore.value === false ? (
             <p className="lf-end">{texts?.noMoreProducts ?? 'No more products'}</p>
-          ) : asking ? (
-            <BusyRing size={28} />
           ) : null}
-        </ListFooter>
+        </ListFoot>
       </>
     );
   } else if (loading.value === true) {
@@ -259,15 +258,49 @@ const ListScroller = plainStyled('div', () => ({
   contain: 'strict',
 }));
 
-// Out of sight its content is skipped: a busy ring turning there costs the frames nothing.
 const ListFooter = plainStyled('div', (look) => ({
   height: FOOTER_HEIGHT,
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${FOOTER_HEIGHT}px`,
   display: 'grid',
   placeItems: 'center',
   '& .lf-end': { ...look.typography.body1, margin: 0 },
 }));
+
+/**
+ * The footer under the rows: what it is given (the end of the list, a failed page), else a
+ * turning ring while a next page is on its way and the footer is in sight. It follows the
+ * bloc's next-page flag and its own visibility itself, so asking for a page redraws the
+ * footer alone, and a page asked for ahead of the view changes nothing on the page. (A ring
+ * turning out of sight would cost every frame a style and paint pass; hiding it by skipping
+ * the footer's content out of sight costs two passes of the whole list a page instead, as
+ * the footer comes near the view and as the page pushes it away.)
+ */
+const ListFoot = memo(function ListFoot({
+  bloc,
+  scroller,
+  footRef,
+  children,
+}: {
+  bloc: ProductsBloc;
+  scroller: RefObject<HTMLElement | null>;
+  footRef: (node: HTMLElement | null) => void;
+  children: ReactNode;
+}) {
+  const [foot, setFoot] = useState<HTMLElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      footRef(node);
+      setFoot(node);
+    },
+    [footRef],
+  );
+  const loading = useStreamState(bloc.isLoadingMore).value === true;
+  const seen = useInSight(scroller, foot);
+  return (
+    <ListFooter ref={ref} data-testid="list-footer">
+      {children ?? (loading && seen ? <BusyRing size={28} /> : null)}
+    </ListFooter>
+  );
+});
 
 /** The sort menu, open under its button (`anchor`) while not null. */
 const SortMenu = memo(function SortMenu({
