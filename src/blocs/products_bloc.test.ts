@@ -130,6 +130,41 @@ describe('paging a category', () => {
     expect(more.slice(5)).toEqual([true, false, true, false]);
   });
 
+  it('shows a next page once its rows are ready, and drops one superseded meanwhile', async () => {
+    const readied: Array<{ items: readonly Product[]; done: () => void }> = [];
+    const ready = (items: readonly Product[]) =>
+      new Promise<void>((done) => readied.push({ items, done }));
+    bloc.dispose();
+    bloc = new ProductsBloc(undefined, ready);
+    const more: boolean[] = [];
+    bloc.isLoadingMore.subscribe((flag) => more.push(flag));
+    // The first page is not held up.
+    await bloc.fetchAllProducts('10');
+    expect(readied).toHaveLength(0);
+    const list = bloc.products['10']!;
+
+    const page = bloc.loadMore('10');
+    await vi.waitFor(() => expect(readied).toHaveLength(1));
+    expect(readied[0]!.items).toHaveLength(10);
+    expect(list).toHaveLength(10);
+    // Still on its way: no second request.
+    await bloc.loadMore('10');
+    expect(listRequests()).toHaveLength(2);
+    readied[0]!.done();
+    await page;
+    expect(list).toHaveLength(20);
+    expect(bloc.pages['10']).toBe(2);
+    expect(more).toEqual([false, true, false]);
+
+    const old = bloc.loadMore('10');
+    await vi.waitFor(() => expect(readied).toHaveLength(2));
+    bloc.reset();
+    readied[1]!.done();
+    await old;
+    expect(bloc.products['10']).toEqual([]);
+    expect(bloc.pages['10']).toBeUndefined();
+  });
+
   it('ends the loading state of a failed first page and publishes no has-more flag', async () => {
     store.failNext('vantoro-products', { status: 500, body: { code: 'x' } });
     await expect(bloc.fetchAllProducts('10')).rejects.toThrow(

@@ -16,6 +16,8 @@
  * - `reset`, `applyFilter` and `clearFilter` supersede the loads running for the current id:
  *   their replies are dropped, so an old order or filter never mixes into the new list.
  * - A page counter advances only when its page has arrived; a failed page is asked for again.
+ * - A next page is shown once its rows are ready (`PageReadier`); it counts as on its way
+ *   until then, and a reply superseded meanwhile is dropped all the same.
  * - Only the current id's list and flags are published; a late reply for another id goes
  *   into that id's cache only.
  */
@@ -32,6 +34,12 @@ export const PRODUCT_ATTRIBUTES_PATH = '/wp-admin/admin-ajax.php?action=vantoro-
 
 /** What the bloc needs of the site client. */
 export type ProductsApi = Pick<ApiProvider, 'fetchProductList' | 'post'>;
+
+/**
+ * Readies what the rows of a next page show (their pictures) before the page is shown, so
+ * its rows are drawn once, complete; it settles within a bounded time and never fails.
+ */
+export type PageReadier = (items: readonly Product[]) => Promise<void>;
 
 /**
  * A price-range end as the request writes it: the shortest decimal form of the number, with a
@@ -106,6 +114,7 @@ export class ProductsBloc {
   /** The request map; the product list screen replaces it by the map its opener gave. */
   filter: Form = {};
   readonly apiProvider: ProductsApi;
+  private readonly readyPage: PageReadier;
 
   private readonly _allProducts = new ReplaySubject<Product[]>(1);
   private readonly _allAttributes = new ReplaySubject<AttributesModel[]>(1);
@@ -121,8 +130,12 @@ export class ProductsBloc {
   /** The last value of `isLoadingMore` (none published yet: null). */
   private loadingMoreShown: boolean | null = null;
 
-  constructor(apiProvider: ProductsApi = ApiProvider()) {
+  constructor(
+    apiProvider: ProductsApi = ApiProvider(),
+    readyPage: PageReadier = () => Promise.resolve(),
+  ) {
     this.apiProvider = apiProvider;
+    this.readyPage = readyPage;
   }
 
   /** True once `dispose` has run. */
@@ -237,7 +250,9 @@ export class ProductsBloc {
     if (this.currentId === id) this.publish(this._loadFailure, null);
 
     const done = this.apiProvider.fetchProductList(this.filter).then(
-      (page) => {
+      async (page) => {
+        if (!this.isCurrentLoad(id, generation)) return;
+        await this.readyPage(page.items).catch(() => undefined);
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
         this.showLoadingMore();

@@ -158,7 +158,7 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
       openProduct(product);
     }
   };
-  const src = product.images?.[0]?.src ?? null;
+  const src = rowPicture(product);
   return (
     <>
       <div
@@ -210,6 +210,11 @@ function RowAddCell({ product, model }: { product: Product; model: AppStateModel
     return <BookingAddToCart product={product} model={model} />;
   }
   return <PlainAddToCart product={product} model={model} />;
+}
+
+/** The address of the picture a row shows for `product`; null without one. */
+export function rowPicture(product: Product): string | null {
+  return product.images?.[0]?.src ?? null;
 }
 
 /**

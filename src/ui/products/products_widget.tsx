@@ -44,6 +44,8 @@ import { Category } from '../../models/category_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
+import { rowPicture } from '../food/product_row.tsx';
+import { BrowserPicturePreloader } from '../../platform/picture_preload_browser.ts';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useEndReached, useInSight } from '../widgets/use_end_reached.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
@@ -127,7 +129,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const blocks = useAppState(model, selectBlocks);
   const texts = blocks?.locale;
 
-  const [bloc, setBloc] = useState(() => new ProductsBloc());
+  const [bloc, setBloc] = useState(listBloc);
   const [tabs] = useState(() => tabCategories(blocks?.categories ?? [], filter.id ?? '0'));
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -136,7 +138,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     // A bloc is used for one showing only (a remount gets a new one).
     if (bloc.isDisposed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the disposed bloc of an earlier mount cannot serve again
-      setBloc(new ProductsBloc());
+      setBloc(listBloc());
       return;
     }
     startList(bloc, filter, model);
@@ -481,6 +483,26 @@ function resetPrices(filter: Form, model: AppStateModel): void {
   resetPriceRange(model);
   delete filter.min_price;
   delete filter.max_price;
+}
+
+/**
+ * How long a next page waits for its rows' pictures at most: it is asked for about a screen
+ * ahead of the view, so its rows still come in before they are needed.
+ */
+const PICTURE_WAIT_MS = 200;
+
+let pictures: BrowserPicturePreloader | null = null;
+
+/**
+ * The list's bloc: a next page comes in with its rows' pictures loaded, so a row is painted
+ * once, with its picture, instead of again in a later frame of the scroll when it arrives.
+ */
+function listBloc(): ProductsBloc {
+  return new ProductsBloc(undefined, (items) => {
+    pictures ??= new BrowserPicturePreloader();
+    const urls = items.map(rowPicture).filter((url) => url !== null);
+    return pictures.ready(urls, PICTURE_WAIT_MS);
+  });
 }
 
 /** First showing: the full price range, the opener's map as the request map, first page. */
