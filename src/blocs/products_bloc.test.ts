@@ -343,16 +343,19 @@ describe('sorting and filtering', () => {
   });
 });
 
-it('drops replies that arrive after dispose', async () => {
+it('drops replies that arrive after dispose, and asks for no page after it', async () => {
+  await bloc.fetchAllProducts('11');
   store.holdReplies();
   const load = bloc.fetchAllProducts('10');
-  await received(1);
+  await received(2);
   const published = seen.products.length;
   bloc.dispose();
   store.release();
   await load;
   expect(seen.products).toHaveLength(published);
   expect(bloc.products['10']).toEqual([]);
+  await bloc.loadMore('11');
+  expect(listRequests()).toHaveLength(2);
 });
 
 it.each([

@@ -240,8 +240,8 @@ export class ProductsBloc {
   loadMore(id: string): Promise<void> {
     const list = this.products[id];
     const loaded = this.pages[id];
-    // Nothing to continue before a first page has arrived, nor while a load runs.
-    if (list === undefined || loaded === undefined || this.loads.has(id)) {
+    // Nothing to continue before a first page has arrived, while a load runs, or once closed.
+    if (list === undefined || loaded === undefined || this.loads.has(id) || this.disposed) {
       return Promise.resolve();
     }
     const generation = this.generations.get(id) ?? 0;

@@ -66,6 +66,8 @@ const FOOTER_HEIGHT = 60;
  * shopper already looks.
  */
 const PAGE_AHEAD = 800;
+/** How long a next page's request waits at most for a moment between frames. */
+const SEND_WAIT_MS = 50;
 
 export interface SortEntry {
   readonly label: (texts: LocaleText) => string;
@@ -152,8 +154,14 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const retryFirstPage = () => void bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
   const retryNextPage = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
 
+  // Sent when the browser has a moment between frames (sending costs a good part of one),
+  // within a few frames at the latest: the page is asked for about a screen ahead.
   const loadMore = useCallback(() => {
-    if (hasMore.value === true) bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
+    if (hasMore.value !== true) return;
+    const send = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(send, { timeout: SEND_WAIT_MS });
+    else send();
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
