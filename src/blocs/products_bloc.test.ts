@@ -64,6 +64,8 @@ describe('paging a category', () => {
     await bloc.loadMore('10');
     expect(seen.hasMore).toEqual([true, false]);
     expect(new Set(ids(list)).size).toBe(20);
+    // Past the last page nothing more is asked for.
+    await bloc.loadMore('10');
     expect(listRequests().map((f) => [f.id, f.page])).toEqual([
       ['10', '1'],
       ['10', '2'],

@@ -236,12 +236,23 @@ export class ProductsBloc {
     return done;
   }
 
-  /** Fetches and appends the id's next page; nothing while a load of the id runs. */
+  /**
+   * Fetches and appends the id's next page; nothing while a load of the id runs, nor once
+   * its last page has come (a request sent late, as from a moment between frames, finds the
+   * list complete).
+   */
   loadMore(id: string): Promise<void> {
     const list = this.products[id];
     const loaded = this.pages[id];
-    // Nothing to continue before a first page has arrived, while a load runs, or once closed.
-    if (list === undefined || loaded === undefined || this.loads.has(id) || this.disposed) {
+    // Nothing to continue before a first page has arrived, after the last one, while a load
+    // runs, or once closed.
+    if (
+      list === undefined ||
+      loaded === undefined ||
+      this.hasMore[id] === false ||
+      this.loads.has(id) ||
+      this.disposed
+    ) {
       return Promise.resolve();
     }
     const generation = this.generations.get(id) ?? 0;
