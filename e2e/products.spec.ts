@@ -91,6 +91,33 @@ test('a category pages to its end, and a visited tab shows its cached list', asy
   expect(await listRequests()).toHaveLength(afterMen);
 });
 
+test('the footer turns a ring while the next page is on its way, and a failed page offers Try again', async ({
+  page,
+}) => {
+  await fixture.failNext('vantoro-products', { status: 503, body: 'busy' }, 1, {
+    id: CLOTHING,
+    page: '3',
+  });
+  await openCategory(page, CLOTHING);
+  await expectListed(page, 10);
+  const footer = page.getByTestId('list-footer');
+  await expect(footer.getByRole('progressbar')).toHaveCount(0);
+
+  await fixture.hold();
+  await scrollToEnd(page);
+  await expect(footer.getByRole('progressbar')).toBeVisible();
+  await fixture.release();
+  await expectListed(page, 20);
+  await expect(footer.getByRole('progressbar')).toHaveCount(0);
+
+  await scrollToEnd(page);
+  const retry = footer.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(footer).toHaveText('No more products');
+  expect((await listRequests()).map((f) => f.page)).toEqual(['1', '2', '3', '3']);
+});
+
 /** The drawn rows in page order: place in the list, product and the title shown. */
 async function drawnRows(page: Page) {
   return rows(page).evaluateAll((els) =>

@@ -64,6 +64,8 @@ describe('paging a category', () => {
     await bloc.loadMore('10');
     expect(seen.hasMore).toEqual([true, false]);
     expect(new Set(ids(list)).size).toBe(20);
+    // Past the last page nothing more is asked for.
+    await bloc.loadMore('10');
     expect(listRequests().map((f) => [f.id, f.page])).toEqual([
       ['10', '1'],
       ['10', '2'],
@@ -99,6 +101,70 @@ describe('paging a category', () => {
     await bloc.loadMore('10');
     expect(listRequests().map((f) => f.page)).toEqual(['1', '2', '3', '3']);
     expect(seen.hasMore.at(-1)).toBe(false);
+  });
+
+  it('tells a next page on its way until it arrives, fails or is dropped, for the list shown', async () => {
+    const more: boolean[] = [];
+    bloc.isLoadingMore.subscribe((flag) => more.push(flag));
+    await bloc.fetchAllProducts('22');
+    await bloc.fetchAllProducts('10');
+    expect(more).toEqual([false]);
+
+    // Arrives; then fails.
+    await bloc.loadMore('10');
+    store.failNext('vantoro-products', { status: 503, body: '' });
+    await expect(bloc.loadMore('10')).rejects.toThrow('(503)');
+    expect(more).toEqual([false, true, false, true, false]);
+
+    // Another category shown while it runs: the flag follows the list shown.
+    store.holdReplies();
+    const page = bloc.loadMore('10');
+    await received(5);
+    await bloc.fetchAllProducts('22');
+    await bloc.fetchAllProducts('10');
+    expect(more.slice(5)).toEqual([true, false, true]);
+
+    // A new order drops it.
+    bloc.reset();
+    expect(more.at(-1)).toBe(false);
+    store.release();
+    await page;
+    expect(more.slice(5)).toEqual([true, false, true, false]);
+  });
+
+  it('shows a next page once its rows are ready, and drops one superseded meanwhile', async () => {
+    const readied: Array<{ items: readonly Product[]; done: () => void }> = [];
+    const ready = (items: readonly Product[]) =>
+      new Promise<void>((done) => readied.push({ items, done }));
+    bloc.dispose();
+    bloc = new ProductsBloc(undefined, ready);
+    const more: boolean[] = [];
+    bloc.isLoadingMore.subscribe((flag) => more.push(flag));
+    // The first page is not held up.
+    await bloc.fetchAllProducts('10');
+    expect(readied).toHaveLength(0);
+    const list = bloc.products['10']!;
+
+    const page = bloc.loadMore('10');
+    await vi.waitFor(() => expect(readied).toHaveLength(1));
+    expect(readied[0]!.items).toHaveLength(10);
+    expect(list).toHaveLength(10);
+    // Still on its way: no second request.
+    await bloc.loadMore('10');
+    expect(listRequests()).toHaveLength(2);
+    readied[0]!.done();
+    await page;
+    expect(list).toHaveLength(20);
+    expect(bloc.pages['10']).toBe(2);
+    expect(more).toEqual([false, true, false]);
+
+    const old = bloc.loadMore('10');
+    await vi.waitFor(() => expect(readied).toHaveLength(2));
+    bloc.reset();
+    readied[1]!.done();
+    await old;
+    expect(bloc.products['10']).toEqual([]);
+    expect(bloc.pages['10']).toBeUndefined();
   });
 
   it('ends the loading state of a failed first page and publishes no has-more flag', async () => {
@@ -279,16 +345,19 @@ describe('sorting and filtering', () => {
   });
 });
 
-it('drops replies that arrive after dispose', async () => {
+it('drops replies that arrive after dispose, and asks for no page after it', async () => {
+  await bloc.fetchAllProducts('11');
   store.holdReplies();
   const load = bloc.fetchAllProducts('10');
-  await received(1);
+  await received(2);
   const published = seen.products.length;
   bloc.dispose();
   store.release();
   await load;
   expect(seen.products).toHaveLength(published);
   expect(bloc.products['10']).toEqual([]);
+  await bloc.loadMore('11');
+  expect(listRequests()).toHaveLength(2);
 });
 
 it.each([

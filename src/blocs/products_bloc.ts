@@ -4,7 +4,8 @@
  * filterable attributes of the list's category with the shopper's term choice.
  *
  * What the screens draw comes on replaying streams (each hands its last value to a new
- * listener at once): the list, its has-more and loading flags, the attributes, and the failure
+ * listener at once): the list, its has-more and loading flags (first page, next page), the
+ * attributes, and the failure
  * of the shown list's latest load (so a failed load is told, not shown as an empty list). The
  * published lists are the cached list objects themselves, so a later append is seen by
  * whoever holds the list.
@@ -15,6 +16,8 @@
  * - `reset`, `applyFilter` and `clearFilter` supersede the loads running for the current id:
  *   their replies are dropped, so an old order or filter never mixes into the new list.
  * - A page counter advances only when its page has arrived; a failed page is asked for again.
+ * - A next page is shown once its rows are ready (`PageReadier`); it counts as on its way
+ *   until then, and a reply superseded meanwhile is dropped all the same.
  * - Only the current id's list and flags are published; a late reply for another id goes
  *   into that id's cache only.
  */
@@ -31,6 +34,12 @@ export const PRODUCT_ATTRIBUTES_PATH = '/wp-admin/admin-ajax.php?action=vantoro-
 
 /** What the bloc needs of the site client. */
 export type ProductsApi = Pick<ApiProvider, 'fetchProductList' | 'post'>;
+
+/**
+ * Readies what the rows of a next page show (their pictures) before the page is shown, so
+ * its rows are drawn once, complete; it settles within a bounded time and never fails.
+ */
+export type PageReadier = (items: readonly Product[]) => Promise<void>;
 
 /**
  * A price-range end as the request writes it: the shortest decimal form of the number, with a
@@ -105,20 +114,28 @@ export class ProductsBloc {
   /** The request map; the product list screen replaces it by the map its opener gave. */
   filter: Form = {};
   readonly apiProvider: ProductsApi;
+  private readonly readyPage: PageReadier;
 
   private readonly _allProducts = new ReplaySubject<Product[]>(1);
   private readonly _allAttributes = new ReplaySubject<AttributesModel[]>(1);
   private readonly _hasMoreItems = new ReplaySubject<boolean>(1);
   private readonly _isLoadingProducts = new ReplaySubject<boolean>(1);
+  private readonly _isLoadingMore = new ReplaySubject<boolean>(1);
   private readonly _loadFailure = new ReplaySubject<ListLoadFailure | null>(1);
 
   /** Bumped for an id whenever its list is emptied for a new load; older replies are dropped. */
   private readonly generations = new Map<string, number>();
   private readonly loads = new Map<string, Load>();
   private disposed = false;
+  /** The last value of `isLoadingMore` (none published yet: null). */
+  private loadingMoreShown: boolean | null = null;
 
-  constructor(apiProvider: ProductsApi = ApiProvider()) {
+  constructor(
+    apiProvider: ProductsApi = ApiProvider(),
+    readyPage: PageReadier = () => Promise.resolve(),
+  ) {
     this.apiProvider = apiProvider;
+    this.readyPage = readyPage;
   }
 
   /** True once `dispose` has run. */
@@ -142,6 +159,14 @@ export class ProductsBloc {
     return this._isLoadingProducts;
   }
 
+  /**
+   * Whether a next page of the shown list is on its way (false until one is asked for): the
+   * footer alone follows it, so asking for a page redraws nothing else.
+   */
+  get isLoadingMore(): Observable<boolean> {
+    return this._isLoadingMore;
+  }
+
   /** The failure of the shown list's latest load; null once another load of it starts. */
   get loadFailure(): Observable<ListLoadFailure | null> {
     return this._loadFailure;
@@ -156,6 +181,7 @@ export class ProductsBloc {
   fetchAllProducts(id: string): Promise<void> {
     this.filter.id = id;
     const cached = this.products[id];
+    this.showLoadingMore();
     if (cached !== undefined && cached.length > 0) {
       this.publish(this._loadFailure, null);
       this.publish(this._allProducts, cached);
@@ -172,6 +198,7 @@ export class ProductsBloc {
     }
 
     const generation = this.supersede(id);
+    this.showLoadingMore();
     const list: Product[] = [];
     this.products[id] = list;
     this.filter.page = '1';
@@ -209,12 +236,23 @@ export class ProductsBloc {
     return done;
   }
 
-  /** Fetches and appends the id's next page; nothing while a load of the id runs. */
+  /**
+   * Fetches and appends the id's next page; nothing while a load of the id runs, nor once
+   * its last page has come (a request sent late, as from a moment between frames, finds the
+   * list complete).
+   */
   loadMore(id: string): Promise<void> {
     const list = this.products[id];
     const loaded = this.pages[id];
-    // Nothing to continue before a first page has arrived, nor while a load runs.
-    if (list === undefined || loaded === undefined || this.loads.has(id)) {
+    // Nothing to continue before a first page has arrived, after the last one, while a load
+    // runs, or once closed.
+    if (
+      list === undefined ||
+      loaded === undefined ||
+      this.hasMore[id] === false ||
+      this.loads.has(id) ||
+      this.disposed
+    ) {
       return Promise.resolve();
     }
     const generation = this.generations.get(id) ?? 0;
@@ -223,9 +261,12 @@ export class ProductsBloc {
     if (this.currentId === id) this.publish(this._loadFailure, null);
 
     const done = this.apiProvider.fetchProductList(this.filter).then(
-      (page) => {
+      async (page) => {
+        if (!this.isCurrentLoad(id, generation)) return;
+        await this.readyPage(page.items).catch(() => undefined);
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
+        this.showLoadingMore();
         list.push(...page.items);
         this.pages[id] = next;
         if (this.currentId === id) this.publish(this._allProducts, list);
@@ -237,12 +278,14 @@ export class ProductsBloc {
       (error: unknown) => {
         if (!this.isCurrentLoad(id, generation)) return;
         this.loads.delete(id);
+        this.showLoadingMore();
         if (this.currentId === id)
           this.publish<ListLoadFailure | null>(this._loadFailure, { kind: 'more', error });
         throw error;
       },
     );
     this.loads.set(id, { generation, kind: 'more', done });
+    this.showLoadingMore();
     return done;
   }
 
@@ -250,6 +293,7 @@ export class ProductsBloc {
   reset(): void {
     const id = this.currentId;
     this.supersede(id);
+    this.showLoadingMore();
     this.products[id] = [];
   }
 
@@ -327,12 +371,14 @@ export class ProductsBloc {
     this._allAttributes.complete();
     this._hasMoreItems.complete();
     this._isLoadingProducts.complete();
+    this._isLoadingMore.complete();
   }
 
   /** Empties the current id's list in place and drops the loads running for it. */
   private emptyCurrentList(): void {
     const id = this.currentId;
     this.supersede(id);
+    this.showLoadingMore();
     const list = this.products[id];
     if (list !== undefined) list.length = 0;
   }
@@ -347,6 +393,14 @@ export class ProductsBloc {
     this.loads.delete(id);
     delete this.pages[id];
     return generation;
+  }
+
+  /** Publishes whether a next page of the shown list is on its way, when that changed. */
+  private showLoadingMore(): void {
+    const more = this.loads.get(this.currentId)?.kind === 'more';
+    if (more === this.loadingMoreShown) return;
+    this.loadingMoreShown = more;
+    this.publish(this._isLoadingMore, more);
   }
 
   private isCurrentLoad(id: string, generation: number): boolean {

@@ -162,7 +162,7 @@ export const RowBody = memo(function RowBody({ product }: { product: Product }) 
       openProduct(product);
     }
   };
-  const src = product.images?.[0]?.src ?? null;
+  const src = rowPicture(product);
   return (
     <>
       <div
@@ -233,6 +233,11 @@ interface AddCellState {
   shown: boolean;
   blocks: AppStateModel['blocks'];
   quantity: number;
+}
+
+/** The address of the picture a row shows for `product`; null without one. */
+export function rowPicture(product: Product): string | null {
+  return product.images?.[0]?.src ?? null;
 }
 
 const addCellOf = (model: AppStateModel, product: Product): AddCellState => ({

@@ -19,7 +19,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import {
   openNamedPage,
@@ -35,8 +44,10 @@ import { Category } from '../../models/category_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
+import { rowPicture } from '../food/product_row.tsx';
+import { BrowserPicturePreloader } from '../../platform/picture_preload_browser.ts';
 import { LoadErrorView } from '../widgets/load_error.tsx';
-import { useEndReached } from '../widgets/use_end_reached.ts';
+import { useEndReached, useInSight } from '../widgets/use_end_reached.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
@@ -55,6 +66,8 @@ const FOOTER_HEIGHT = 60;
  * shopper already looks.
  */
 const PAGE_AHEAD = 800;
+/** How long a next page's request waits at most for a moment between frames. */
+const SEND_WAIT_MS = 50;
 
 export interface SortEntry {
   readonly label: (texts: LocaleText) => string;
@@ -118,7 +131,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const blocks = useAppState(model, selectBlocks);
   const texts = blocks?.locale;
 
-  const [bloc, setBloc] = useState(() => new ProductsBloc());
+  const [bloc, setBloc] = useState(listBloc);
   const [tabs] = useState(() => tabCategories(blocks?.categories ?? [], filter.id ?? '0'));
   const [sortAnchor, setSortAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -127,7 +140,7 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     // A bloc is used for one showing only (a remount gets a new one).
     if (bloc.isDisposed) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the disposed bloc of an earlier mount cannot serve again
-      setBloc(new ProductsBloc());
+      setBloc(listBloc());
       return;
     }
     startList(bloc, filter, model);
@@ -141,16 +154,14 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   const retryFirstPage = () => void bloc.fetchAllProducts(bloc.filter.id ?? '0').catch(logFailure);
   const retryNextPage = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
 
-  // A next page is on its way: only then does the footer turn its spinner (a spinner that
-  // turns out of sight still costs every frame of the scroll some work).
-  const [asking, setAsking] = useState(false);
+  // Sent when the browser has a moment between frames (sending costs a good part of one),
+  // within a few frames at the latest: the page is asked for about a screen ahead.
   const loadMore = useCallback(() => {
     if (hasMore.value !== true) return;
-    setAsking(true);
-    bloc
-      .loadMore(bloc.filter.id ?? '0')
-      .catch(logFailure)
-      .finally(() => setAsking(false));
+    const send = () => void bloc.loadMore(bloc.filter.id ?? '0').catch(logFailure);
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(send, { timeout: SEND_WAIT_MS });
+    else send();
   }, [bloc, hasMore.value]);
   const hasRows = products.hasValue && (products.value?.length ?? 0) > 0;
 
@@ -201,15 +212,13 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     body = (
       <>
         {rows}
-        <ListFooter ref={footer} data-testid="list-footer">
+        <ListFoot bloc={bloc} scroller={scroller} footRef={footer}>
           {failure?.kind === 'more' ? (
             <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
           ) : hasMore.value === false ? (
             <p className="lf-end">{texts?.noMoreProducts ?? 'No more products'}</p>
-          ) : asking ? (
-            <BusyRing size={28} />
           ) : null}
-        </ListFooter>
+        </ListFoot>
       </>
     );
   } else if (loading.value === true) {
@@ -259,15 +268,49 @@ const ListScroller = plainStyled('div', () => ({
   contain: 'strict',
 }));
 
-// Out of sight its content is skipped: a busy ring turning there costs the frames nothing.
 const ListFooter = plainStyled('div', (look) => ({
   height: FOOTER_HEIGHT,
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${FOOTER_HEIGHT}px`,
   display: 'grid',
   placeItems: 'center',
   '& .lf-end': { ...look.typography.body1, margin: 0 },
 }));
+
+/**
+ * The footer under the rows: what it is given (the end of the list, a failed page), else a
+ * turning ring while a next page is on its way and the footer is in sight. It follows the
+ * bloc's next-page flag and its own visibility itself, so asking for a page redraws the
+ * footer alone, and a page asked for ahead of the view changes nothing on the page. (A ring
+ * turning out of sight would cost every frame a style and paint pass; hiding it by skipping
+ * the footer's content out of sight costs two passes of the whole list a page instead, as
+ * the footer comes near the view and as the page pushes it away.)
+ */
+const ListFoot = memo(function ListFoot({
+  bloc,
+  scroller,
+  footRef,
+  children,
+}: {
+  bloc: ProductsBloc;
+  scroller: RefObject<HTMLElement | null>;
+  footRef: (node: HTMLElement | null) => void;
+  children: ReactNode;
+}) {
+  const [foot, setFoot] = useState<HTMLElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      footRef(node);
+      setFoot(node);
+    },
+    [footRef],
+  );
+  const loading = useStreamState(bloc.isLoadingMore).value === true;
+  const seen = useInSight(scroller, foot);
+  return (
+    <ListFooter ref={ref} data-testid="list-footer">
+      {children ?? (loading && seen ? <BusyRing size={28} /> : null)}
+    </ListFooter>
+  );
+});
 
 /** The sort menu, open under its button (`anchor`) while not null. */
 const SortMenu = memo(function SortMenu({
@@ -448,6 +491,26 @@ function resetPrices(filter: Form, model: AppStateModel): void {
   resetPriceRange(model);
   delete filter.min_price;
   delete filter.max_price;
+}
+
+/**
+ * How long a next page waits for its rows' pictures at most: it is asked for about a screen
+ * ahead of the view, so its rows still come in before they are needed.
+ */
+const PICTURE_WAIT_MS = 200;
+
+let pictures: BrowserPicturePreloader | null = null;
+
+/**
+ * The list's bloc: a next page comes in with its rows' pictures loaded, so a row is painted
+ * once, with its picture, instead of again in a later frame of the scroll when it arrives.
+ */
+function listBloc(): ProductsBloc {
+  return new ProductsBloc(undefined, (items) => {
+    pictures ??= new BrowserPicturePreloader();
+    const urls = items.map(rowPicture).filter((url) => url !== null);
+    return pictures.ready(urls, PICTURE_WAIT_MS);
+  });
 }
 
 /** First showing: the full price range, the opener's map as the request map, first page. */
