@@ -21,14 +21,22 @@ import {
   RowOffsets,
   assignSlots,
   nextDrawn,
+  runsShort,
   sameSpan,
   visibleRows,
   type RowSpan,
 } from '../widgets/row_window.ts';
 import { ROW_ESTIMATE, RowBody, rowData, rowKey } from './product_row.tsx';
 
-/** Rows drawn above and below the visible ones (added one a frame, nearest first). */
-const AHEAD = 6;
+/** Rows drawn above and below the visible ones (nearest first). */
+const AHEAD = 12;
+/**
+ * The rows ahead are drawn when fewer than `REFILL` are ready on a side, `BATCH` at a time:
+ * every frame that changes the list's elements costs the browser a good part of a refresh
+ * however little it changes, so a few commits of many rows beat a row in every frame.
+ */
+const REFILL = 4;
+const BATCH = 9;
 
 export function WindowedProductList({
   products,
@@ -109,7 +117,7 @@ function useRowWindow(
   }, []);
   /** The rows to draw next (see `nextDrawn`), or null when they are drawn already. */
   const advance = useCallback(
-    (extra: 0 | 1) => {
+    (extra: number) => {
       const s = state.current;
       const visible = seen();
       const next = nextDrawn(s.drawn, visible, AHEAD, s.offsets.count, extra);
@@ -125,11 +133,13 @@ function useRowWindow(
    * gives way to the browser's frames every few milliseconds; rows coming into sight at once.
    */
   const step = useCallback(() => {
-    const drawing = advance(1);
+    const s = state.current;
+    if (!runsShort(s.drawn, seen(), AHEAD, REFILL, s.offsets.count)) return;
+    const drawing = advance(BATCH);
     if (!drawing) return;
     if (drawing.urgent) setDrawn(drawing.next);
     else startTransition(() => setDrawn(drawing.next));
-  }, [advance, setDrawn]);
+  }, [advance, seen, setDrawn]);
   /** Asks for one `step` with the next frame (once however often it is asked). */
   const schedule = useCallback(() => {
     const s = state.current;
