@@ -103,7 +103,16 @@ function useRowWindow(
   const [{ drawn, slots }, setRows] = useState<DrawnRows>(NO_ROWS);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   // What the handlers below work from, as of the last render and the last scroll event.
-  const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0, frame: 0 });
+  const state = useRef({
+    drawn,
+    offsets,
+    products,
+    listTop,
+    scrollTop: 0,
+    viewport: 0,
+    frame: 0,
+    count: 0,
+  });
   const setDrawn = useCallback((next: RowSpan) => {
     const count = state.current.offsets.count;
     setRows((rows) => withSpan(rows, next, count));
@@ -157,10 +166,15 @@ function useRowWindow(
     s.products = products;
     s.listTop = listTop;
     s.drawn = drawn;
-    const drawing = advance(0);
+    // A page that arrives brings the next rows ahead with it where they run short: its
+    // length and the rows' places change the page in that one commit instead of two.
+    const arrived = products.length > s.count;
+    s.count = products.length;
+    const ahead = arrived && runsShort(drawn, seen(), AHEAD, BATCH, offsets.count);
+    const drawing = advance(ahead ? BATCH : 0);
     // The rows in view depend on the layout measured here, and are drawn before the paint.
     if (drawing) setDrawn(drawing.next);
-  }, [offsets, products, listTop, drawn, advance, setDrawn]);
+  }, [offsets, products, listTop, drawn, advance, seen, setDrawn]);
 
   // The scroll position, the viewport's height and the rows' heights, as they change.
   const [observer, setObserver] = useState<ResizeObserver | null>(null);

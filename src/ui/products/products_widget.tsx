@@ -36,7 +36,7 @@ import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
-import { useEndReached } from '../widgets/use_end_reached.ts';
+import { useEndReached, useInSight } from '../widgets/use_end_reached.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
 import { FilterProduct2 } from './filter_product.tsx';
 import { CountBadge, useStreamState } from '../widgets/toolkit.ts';
@@ -162,6 +162,17 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     products.version,
     PAGE_AHEAD,
   );
+  // The footer's ring turns only while the footer is in sight: a page asked for ahead of the
+  // view comes in without a change to the page until its rows are drawn.
+  const [foot, setFoot] = useState<HTMLElement | null>(null);
+  const footerRef = useCallback(
+    (node: HTMLElement | null) => {
+      footer(node);
+      setFoot(node);
+    },
+    [footer],
+  );
+  const footerSeen = useInSight(scroller, foot);
 
   const toTop = useCallback(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
@@ -201,12 +212,12 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     body = (
       <>
         {rows}
-        <ListFooter ref={footer} data-testid="list-footer">
+        <ListFooter ref={footerRef} data-testid="list-footer">
           {failure?.kind === 'more' ? (
             <LoadErrorView compact error={failure.error} onRetry={retryNextPage} />
           ) : hasMore.value === false ? (
             <p className="lf-end">{texts?.noMoreProducts ?? 'No more products'}</p>
-          ) : asking ? (
+          ) : asking && footerSeen ? (
             <BusyRing size={28} />
           ) : null}
         </ListFooter>

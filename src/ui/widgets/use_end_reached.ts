@@ -70,3 +70,25 @@ export function useNextPage(
   }, [what]);
   return { failure, next };
 }
+
+/**
+ * Whether `node` is in sight within `scroller` (false until the browser says so): a busy sign
+ * there is drawn only while it can be seen, so a page asked for ahead of the view changes
+ * nothing on the page while the shopper scrolls.
+ */
+export function useInSight(
+  scroller: RefObject<HTMLElement | null>,
+  node: HTMLElement | null,
+): boolean {
+  const [seen, setSeen] = useState(false);
+  useEffect(() => {
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => setSeen(entries.some((e) => e.isIntersecting)),
+      { root: scroller.current ?? null },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [scroller, node]);
+  return seen;
+}
