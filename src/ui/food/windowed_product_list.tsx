@@ -100,7 +100,8 @@ function useRowWindow(
     next.reset(count, (i) => heights.get(rowKey(products[i], i)));
     return next;
   }, [products, count, heights]);
-  const [{ drawn, slots }, setRows] = useState<DrawnRows>(NO_ROWS);
+  const [rows, setRows] = useState<DrawnRows>(NO_ROWS);
+  const { drawn, slots } = rows;
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   // What the handlers below work from, as of the last render and the last scroll event.
   const state = useRef({
@@ -111,13 +112,26 @@ function useRowWindow(
     scrollTop: 0,
     viewport: 0,
     frame: 0,
-    count: 0,
   });
   const setDrawn = useCallback((next: RowSpan) => {
     const count = state.current.offsets.count;
     setRows((rows) => withSpan(rows, next, count));
   }, []);
   const [indexOf] = useState(() => new WeakMap<Element, number>());
+  // A page that arrives brings the next rows ahead with it where they run short: the list's
+  // length, the rows' sizes and the new rows change the page in one commit.
+  const [counted, setCounted] = useState(count);
+  if (counted !== count) {
+    setCounted(count);
+    // The scroll position and the viewport as the last scroll event and resize left them.
+    /* eslint-disable react-hooks/refs -- read once a page arrives, not in every render */
+    const { scrollTop, viewport } = state.current;
+    const visible = visibleRows(offsets, scrollTop - listTop, viewport);
+    /* eslint-enable react-hooks/refs */
+    if (count > counted && runsShort(drawn, visible, AHEAD, BATCH, count)) {
+      setRows(withSpan(rows, nextDrawn(drawn, visible, AHEAD, count, BATCH), count));
+    }
+  }
 
   /** The rows in sight at the last scroll position. */
   const seen = useCallback(() => {
@@ -166,15 +180,10 @@ function useRowWindow(
     s.products = products;
     s.listTop = listTop;
     s.drawn = drawn;
-    // A page that arrives brings the next rows ahead with it where they run short: its
-    // length and the rows' places change the page in that one commit instead of two.
-    const arrived = products.length > s.count;
-    s.count = products.length;
-    const ahead = arrived && runsShort(drawn, seen(), AHEAD, BATCH, offsets.count);
-    const drawing = advance(ahead ? BATCH : 0);
+    const drawing = advance(0);
     // The rows in view depend on the layout measured here, and are drawn before the paint.
     if (drawing) setDrawn(drawing.next);
-  }, [offsets, products, listTop, drawn, advance, seen, setDrawn]);
+  }, [offsets, products, listTop, drawn, advance, setDrawn]);
 
   // The scroll position, the viewport's height and the rows' heights, as they change.
   const [observer, setObserver] = useState<ResizeObserver | null>(null);

@@ -19,7 +19,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { selectBlocks, useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import {
   openNamedPage,
@@ -134,7 +134,9 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     return () => bloc.dispose();
   }, [bloc, filter, model]);
 
-  const products = useStreamState(bloc.allProducts);
+  // A page's rows are drawn in a render that gives way to the frames of the scroll, and the
+  // footer looks again for the end only once they are on the page.
+  const products = useDeferredValue(useStreamState(bloc.allProducts));
   const hasMore = useStreamState(bloc.hasMoreItems);
   const loading = useStreamState(bloc.isLoadingProducts);
   const failure = useStreamState(bloc.loadFailure).value ?? null;
