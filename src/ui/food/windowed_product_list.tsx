@@ -29,14 +29,16 @@ import {
 import { ROW_ESTIMATE, RowBody, rowData, rowKey } from './product_row.tsx';
 
 /** Rows drawn above and below the visible ones (nearest first). */
-const AHEAD = 12;
+const AHEAD = 16;
 /**
  * The rows ahead are drawn when fewer than `REFILL` are ready on a side, `BATCH` at a time:
  * every frame that changes the list's elements costs the browser a good part of a refresh
- * however little it changes, so a few commits of many rows beat a row in every frame.
+ * however little it changes, so a few commits of many rows beat a row in every frame. A page
+ * (asked for about five rows before the end) comes in with its rows in one commit, and the
+ * rows it leaves ready last until the next page, so a scroll changes the page once a page.
  */
-const REFILL = 4;
-const BATCH = 9;
+const REFILL = 3;
+const BATCH = 12;
 
 export function WindowedProductList({
   products,
