@@ -106,15 +106,7 @@ function useRowWindow(
   const { drawn, slots } = rows;
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   // What the handlers below work from, as of the last render and the last scroll event.
-  const state = useRef({
-    drawn,
-    offsets,
-    products,
-    listTop,
-    scrollTop: 0,
-    viewport: 0,
-    frame: 0,
-  });
+  const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0, frame: 0 });
   const setDrawn = useCallback((next: RowSpan) => {
     const count = state.current.offsets.count;
     setRows((rows) => withSpan(rows, next, count));
@@ -154,8 +146,9 @@ function useRowWindow(
     [seen],
   );
   /**
-   * Draws one more row, after the frame. A row out of sight is drawn as a transition, which
-   * gives way to the browser's frames every few milliseconds; rows coming into sight at once.
+   * Draws the rows ahead when they run short (see `REFILL`), after the frame. Rows out of
+   * sight are drawn as a transition, which gives way to the browser's frames every few
+   * milliseconds; rows coming into sight at once.
    */
   const step = useCallback(() => {
     const s = state.current;
