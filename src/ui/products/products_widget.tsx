@@ -135,8 +135,13 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   }, [bloc, filter, model]);
 
   // A page's rows are drawn in a render that gives way to the frames of the scroll, and the
-  // footer looks again for the end only once they are on the page.
-  const products = useDeferredValue(useStreamState(bloc.allProducts));
+  // footer looks again for the end only once they are on the page. The bloc adds a page to the
+  // list it delivered before: each delivery is kept as a copy, so that the urgent render of a
+  // delivery (the footer, the busy flags) still draws the rows as they were.
+  const delivered = useStreamState(bloc.allProducts);
+  const products = useDeferredValue(
+    useMemo(() => ({ ...delivered, value: delivered.value?.slice() }), [delivered]),
+  );
   const hasMore = useStreamState(bloc.hasMoreItems);
   const loading = useStreamState(bloc.isLoadingProducts);
   const failure = useStreamState(bloc.loadFailure).value ?? null;
