@@ -50,6 +50,7 @@ export function WindowedProductList({
   const list = useRef<HTMLDivElement | null>(null);
   const listTop = useOffsetInScroller(scroller, list);
   const { slots, offsets, observe } = useRowWindow(scroller, listTop, products);
+  useLaidOutAfter(list, slots);
   const rows = [];
   // In the order of the list (the order they are read and tabbed through), keyed by slot: a
   // row that comes into the window takes over the elements of one that left it, so scrolling
@@ -254,6 +255,15 @@ function useRowWindow(
     [observer, indexOf],
   );
   return { slots, offsets, observe };
+}
+
+/**
+ * Lays out `element` at the end of every commit that changes `key`: the style and layout of
+ * rows just drawn are worked out in the commit's task, and the browser's next frame only
+ * paints them (a scroll listener that reads the scroll position finds the layout done).
+ */
+function useLaidOutAfter(element: RefObject<HTMLElement | null>, key: unknown) {
+  useLayoutEffect(() => void element.current?.offsetHeight, [element, key]);
 }
 
 /** The rows drawn and the slot of each (see `assignSlots`). */
