@@ -82,6 +82,57 @@ export function WindowedProductList({
   );
 }
 
+/** The address of a product row's picture (null without one). */
+export const rowPicture = (product: Product): string | null => product.images?.[0]?.src ?? null;
+
+/** How long a list waits at most for the pictures of a page's rows before it draws them. */
+const PICTURES_WAIT = 400;
+
+/**
+ * The list to draw, of the deliveries of a list that grows by pages: a delivery that adds rows
+ * to the rows drawn comes once the pictures of its new rows have loaded (or failed, or after
+ * `PICTURES_WAIT`), unless `now` (the end of the list is in sight), so that drawing them finds
+ * the pictures ready instead of starting their loads, which costs the rows' style several
+ * times over. Any other delivery (the first page, a new list) comes at once.
+ */
+export function usePicturesFirst<T extends { value?: readonly Product[] }>(
+  delivery: T,
+  now: boolean,
+): T {
+  const [shown, setShown] = useState(delivery);
+  const [loaded, setLoaded] = useState<T | null>(null);
+  const waits = !now && grows(shown.value, delivery.value);
+  if (shown !== delivery && (!waits || loaded === delivery)) setShown(delivery);
+  useEffect(() => {
+    if (!waits) return;
+    const from = shown.value?.length ?? 0;
+    let live = true;
+    const done = () => {
+      if (live) setLoaded(delivery);
+    };
+    const pictures = (delivery.value ?? []).slice(from).flatMap((product) => {
+      const src = rowPicture(product);
+      if (!src) return [];
+      const picture = new Image();
+      picture.src = src;
+      return [picture.decode().catch(() => undefined)];
+    });
+    void Promise.all(pictures).then(done);
+    const timer = setTimeout(done, PICTURES_WAIT);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [waits, shown, delivery]);
+  return shown;
+}
+
+/** True when `next` is `drawn` with rows added at its end (the same products first). */
+function grows(drawn: readonly Product[] | undefined, next: readonly Product[] | undefined) {
+  if (!drawn || !next || drawn.length === 0 || next.length <= drawn.length) return false;
+  return drawn[0] === next[0] && drawn[drawn.length - 1] === next[drawn.length - 1];
+}
+
 /**
  * The rows of `products` to draw in `scroller` (whose content the list starts `listTop`
  * pixels into): the visible ones at once, those around them one a frame. A scroll event reads
@@ -258,12 +309,24 @@ function useRowWindow(
 }
 
 /**
- * Lays out `element` at the end of every commit that changes `key`: the style and layout of
- * rows just drawn are worked out in the commit's task, and the browser's next frame only
- * paints them (a scroll listener that reads the scroll position finds the layout done).
+ * Lays out `element` after every commit that changes `key`, in a task of its own that runs
+ * before the browser's next frame (where the browser can post one ahead of its frames; else at
+ * the end of the commit): the style and layout of the rows just drawn are worked out apart
+ * from the commit and from the frame, which then only paints them, and a scroll listener that
+ * reads the scroll position finds the layout done.
  */
 function useLaidOutAfter(element: RefObject<HTMLElement | null>, key: unknown) {
-  useLayoutEffect(() => void element.current?.offsetHeight, [element, key]);
+  useLayoutEffect(() => {
+    const layOut = () => void element.current?.offsetHeight;
+    const tasks = (globalThis as { scheduler?: UrgentTasks }).scheduler;
+    if (tasks?.postTask) void tasks.postTask(layOut, { priority: 'user-blocking' });
+    else layOut();
+  }, [element, key]);
+}
+
+/** The part of the browser's task scheduler used here. */
+interface UrgentTasks {
+  postTask?: (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
 }
 
 /** The rows drawn and the slot of each (see `assignSlots`). */

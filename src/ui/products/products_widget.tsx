@@ -35,6 +35,7 @@ import { Category } from '../../models/category_model.ts';
 import type { LocaleText } from '../../models/locale_text.ts';
 import type { Form } from '../../resources/api_provider.ts';
 import { ProductList } from '../food/product_list.tsx';
+import { usePicturesFirst } from '../food/windowed_product_list.tsx';
 import { LoadErrorView } from '../widgets/load_error.tsx';
 import { useEndReached, useInSight } from '../widgets/use_end_reached.ts';
 import { MD2Indicator } from '../widgets/md2_indicator.ts';
@@ -134,14 +135,18 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     return () => bloc.dispose();
   }, [bloc, filter, model]);
 
-  // A page's rows are drawn in a render that gives way to the frames of the scroll, and the
-  // footer looks again for the end only once they are on the page. The bloc adds a page to the
-  // list it delivered before: each delivery is kept as a copy, so that the urgent render of a
-  // delivery (the footer, the busy flags) still draws the rows as they were.
+  // The footer, and whether it is in sight (see `ListFooter` below).
+  const [foot, setFoot] = useState<HTMLElement | null>(null);
+  const footerSeen = useInSight(scroller, foot);
+
+  // A page's rows are drawn in a render that gives way to the frames of the scroll, once their
+  // pictures are loaded while the shopper is still above the end, and the footer looks again
+  // for the end only once they are on the page. The bloc adds a page to the list it delivered
+  // before: each delivery is kept as a copy, so that the urgent render of a delivery (the
+  // footer, the busy flags) still draws the rows as they were.
   const delivered = useStreamState(bloc.allProducts);
-  const products = useDeferredValue(
-    useMemo(() => ({ ...delivered, value: delivered.value?.slice() }), [delivered]),
-  );
+  const copy = useMemo(() => ({ ...delivered, value: delivered.value?.slice() }), [delivered]);
+  const products = useDeferredValue(usePicturesFirst(copy, footerSeen));
   const hasMore = useStreamState(bloc.hasMoreItems);
   const loading = useStreamState(bloc.isLoadingProducts);
   const failure = useStreamState(bloc.loadFailure).value ?? null;
@@ -171,7 +176,6 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
   );
   // The footer's ring turns only while the footer is in sight: a page asked for ahead of the
   // view comes in without a change to the page until its rows are drawn.
-  const [foot, setFoot] = useState<HTMLElement | null>(null);
   const footerRef = useCallback(
     (node: HTMLElement | null) => {
       footer(node);
@@ -179,7 +183,6 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     },
     [footer],
   );
-  const footerSeen = useInSight(scroller, foot);
 
   const toTop = useCallback(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
