@@ -317,10 +317,17 @@ function useRowWindow(
  */
 function useLaidOutAfter(element: RefObject<HTMLElement | null>, key: unknown) {
   useLayoutEffect(() => {
+    // The rows' style, then their layout: two tasks, each of them shorter.
+    const style = () => {
+      const rows = element.current;
+      if (rows) void getComputedStyle(rows).color;
+    };
     const layOut = () => void element.current?.offsetHeight;
     const tasks = (globalThis as { scheduler?: UrgentTasks }).scheduler;
-    if (tasks?.postTask) void tasks.postTask(layOut, { priority: 'user-blocking' });
-    else layOut();
+    if (tasks?.postTask) {
+      void tasks.postTask(style, { priority: 'user-blocking' });
+      void tasks.postTask(layOut, { priority: 'user-blocking' });
+    } else layOut();
   }, [element, key]);
 }
 
