@@ -83,7 +83,7 @@ export function WindowedProductList({
 }
 
 /** The address of a product row's picture (null without one). */
-export const rowPicture = (product: Product): string | null => product.images?.[0]?.src ?? null;
+const rowPicture = (product: Product): string | null => product.images?.[0]?.src ?? null;
 
 /** How long a list waits at most for the pictures of a page's rows before it draws them. */
 const PICTURES_WAIT = 400;
@@ -113,9 +113,7 @@ export function usePicturesFirst<T extends { value?: readonly Product[] }>(
     const pictures = (delivery.value ?? []).slice(from).flatMap((product) => {
       const src = rowPicture(product);
       if (!src) return [];
-      const picture = new Image();
-      picture.src = src;
-      return [picture.decode().catch(() => undefined)];
+      return [pictureReady(src)];
     });
     void Promise.all(pictures).then(done);
     const timer = setTimeout(done, PICTURES_WAIT);
@@ -125,6 +123,16 @@ export function usePicturesFirst<T extends { value?: readonly Product[] }>(
     };
   }, [waits, shown, delivery]);
   return shown;
+}
+
+/** Loads (and where it can, decodes) the picture at `src`; settles either way. */
+function pictureReady(src: string): Promise<void> {
+  const picture = new Image();
+  picture.src = src;
+  if (typeof picture.decode === 'function') return picture.decode().catch(() => undefined);
+  return new Promise((settle) => {
+    picture.onload = picture.onerror = () => settle();
+  });
 }
 
 /** True when `next` is `drawn` with rows added at its end (the same products first). */
