@@ -317,15 +317,14 @@ function useRowWindow(
 }
 
 /**
- * Lays out `element` after every commit that changes `key`, in a task of its own that runs
- * before the browser's next frame (where the browser can post one ahead of its frames; else at
- * the end of the commit): the style and layout of the rows just drawn are worked out apart
- * from the commit and from the frame, which then only paints them, and a scroll listener that
- * reads the scroll position finds the layout done.
+ * Works out the style and then the layout of `element` after every commit that changes `key`,
+ * each in a task of its own that runs before the browser's next frame (where the browser has
+ * such tasks; else the layout at the end of the commit): the commit, the style and the layout
+ * of the rows it drew each stay short, the frame then only paints them, and a scroll listener
+ * that reads the scroll position finds the layout done.
  */
 function useLaidOutAfter(element: RefObject<HTMLElement | null>, key: unknown) {
   useLayoutEffect(() => {
-    // The rows' style, then their layout: two tasks, each of them shorter.
     const style = () => {
       const rows = element.current;
       if (rows) void getComputedStyle(rows).color;
