@@ -34,7 +34,12 @@ export class BrowserPicturePreloader implements PicturePreloader {
     }
     const image = new Image();
     const settled = new Promise<void>((resolve) => {
-      image.onload = image.onerror = () => resolve();
+      // Decoded too where the browser can, so drawing the row does not wait for that either.
+      image.onload = () => {
+        if (typeof image.decode === 'function') image.decode().then(resolve, () => resolve());
+        else resolve();
+      };
+      image.onerror = () => resolve();
     });
     image.src = url;
     this.pictures.set(url, settled);

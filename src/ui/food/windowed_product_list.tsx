@@ -21,14 +21,24 @@ import {
   RowOffsets,
   assignSlots,
   nextDrawn,
+  runsShort,
   sameSpan,
   visibleRows,
   type RowSpan,
 } from '../widgets/row_window.ts';
 import { ROW_ESTIMATE, RowBody, rowData, rowKey } from './product_row.tsx';
 
-/** Rows drawn above and below the visible ones (added one a frame, nearest first). */
-const AHEAD = 6;
+/** Rows drawn above and below the visible ones (nearest first). */
+const AHEAD = 16;
+/**
+ * The rows ahead are drawn when fewer than `REFILL` are ready on a side, `BATCH` at a time:
+ * every frame that changes the list's elements costs the browser a good part of a refresh
+ * however little it changes, so a few commits of many rows beat a row in every frame. A page
+ * (asked for about five rows before the end) comes in with its rows in one commit, and the
+ * rows it leaves ready last until the next page, so a scroll changes the page once a page.
+ */
+const REFILL = 3;
+const BATCH = 12;
 
 export function WindowedProductList({
   products,
@@ -40,6 +50,7 @@ export function WindowedProductList({
   const list = useRef<HTMLDivElement | null>(null);
   const listTop = useOffsetInScroller(scroller, list);
   const { slots, offsets, observe } = useRowWindow(scroller, listTop, products);
+  useLaidOutAfter(list, slots);
   const rows = [];
   // In the order of the list (the order they are read and tabbed through), keyed by slot: a
   // row that comes into the window takes over the elements of one that left it, so scrolling
@@ -92,7 +103,8 @@ function useRowWindow(
     next.reset(count, (i) => heights.get(rowKey(products[i], i)));
     return next;
   }, [products, count, heights]);
-  const [{ drawn, slots }, setRows] = useState<DrawnRows>(NO_ROWS);
+  const [rows, setRows] = useState<DrawnRows>(NO_ROWS);
+  const { drawn, slots } = rows;
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   // What the handlers below work from, as of the last render and the last scroll event.
   const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0, frame: 0 });
@@ -101,6 +113,20 @@ function useRowWindow(
     setRows((rows) => withSpan(rows, next, count));
   }, []);
   const [indexOf] = useState(() => new WeakMap<Element, number>());
+  // A page that arrives brings the next rows ahead with it where they run short: the list's
+  // length, the rows' sizes and the new rows change the page in one commit.
+  const [counted, setCounted] = useState(count);
+  if (counted !== count) {
+    setCounted(count);
+    // The scroll position and the viewport as the last scroll event and resize left them.
+    /* eslint-disable react-hooks/refs -- read once a page arrives, not in every render */
+    const { scrollTop, viewport } = state.current;
+    const visible = visibleRows(offsets, scrollTop - listTop, viewport);
+    /* eslint-enable react-hooks/refs */
+    if (count > counted && runsShort(drawn, visible, AHEAD, BATCH, count)) {
+      setRows(withSpan(rows, nextDrawn(drawn, visible, AHEAD, count, BATCH), count));
+    }
+  }
 
   /** The rows in sight at the last scroll position. */
   const seen = useCallback(() => {
@@ -109,7 +135,7 @@ function useRowWindow(
   }, []);
   /** The rows to draw next (see `nextDrawn`), or null when they are drawn already. */
   const advance = useCallback(
-    (extra: 0 | 1) => {
+    (extra: number) => {
       const s = state.current;
       const visible = seen();
       const next = nextDrawn(s.drawn, visible, AHEAD, s.offsets.count, extra);
@@ -121,15 +147,18 @@ function useRowWindow(
     [seen],
   );
   /**
-   * Draws one more row, after the frame. A row out of sight is drawn as a transition, which
-   * gives way to the browser's frames every few milliseconds; rows coming into sight at once.
+   * Draws the rows ahead when they run short (see `REFILL`), after the frame. Rows out of
+   * sight are drawn as a transition, which gives way to the browser's frames every few
+   * milliseconds; rows coming into sight at once.
    */
   const step = useCallback(() => {
-    const drawing = advance(1);
+    const s = state.current;
+    if (!runsShort(s.drawn, seen(), AHEAD, REFILL, s.offsets.count)) return;
+    const drawing = advance(BATCH);
     if (!drawing) return;
     if (drawing.urgent) setDrawn(drawing.next);
     else startTransition(() => setDrawn(drawing.next));
-  }, [advance, setDrawn]);
+  }, [advance, seen, setDrawn]);
   /** Asks for one `step` with the next frame (once however often it is asked). */
   const schedule = useCallback(() => {
     const s = state.current;
@@ -226,6 +255,33 @@ function useRowWindow(
     [observer, indexOf],
   );
   return { slots, offsets, observe };
+}
+
+/**
+ * Works out the style and then the layout of `element` after every commit that changes `key`,
+ * each in a task of its own that runs before the browser's next frame (where the browser has
+ * such tasks; else the layout at the end of the commit): the commit, the style and the layout
+ * of the rows it drew each stay short, the frame then only paints them, and a scroll listener
+ * that reads the scroll position finds the layout done.
+ */
+function useLaidOutAfter(element: RefObject<HTMLElement | null>, key: unknown) {
+  useLayoutEffect(() => {
+    const style = () => {
+      const rows = element.current;
+      if (rows) void getComputedStyle(rows).color;
+    };
+    const layOut = () => void element.current?.offsetHeight;
+    const tasks = (globalThis as { scheduler?: UrgentTasks }).scheduler;
+    if (tasks?.postTask) {
+      void tasks.postTask(style, { priority: 'user-blocking' });
+      void tasks.postTask(layOut, { priority: 'user-blocking' });
+    } else layOut();
+  }, [element, key]);
+}
+
+/** The part of the browser's task scheduler used here. */
+interface UrgentTasks {
+  postTask?: (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
 }
 
 /** The rows drawn and the slot of each (see `assignSlots`). */

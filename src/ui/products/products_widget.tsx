@@ -22,6 +22,7 @@ import Typography from '@mui/material/Typography';
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -147,7 +148,14 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     return () => bloc.dispose();
   }, [bloc, filter, model]);
 
-  const products = useStreamState(bloc.allProducts);
+  // A page's rows are drawn in a render that gives way to the frames of the scroll (the bloc
+  // holds a page until its rows' pictures are loaded), and the footer looks again for the end
+  // only once they are on the page. The bloc adds a page to the list it delivered
+  // before: each delivery is kept as a copy, so that the urgent render of a delivery (the
+  // footer, the busy flags) still draws the rows as they were.
+  const delivered = useStreamState(bloc.allProducts);
+  const copy = useMemo(() => ({ ...delivered, value: delivered.value?.slice() }), [delivered]);
+  const products = useDeferredValue(copy);
   const hasMore = useStreamState(bloc.hasMoreItems);
   const loading = useStreamState(bloc.isLoadingProducts);
   const failure = useStreamState(bloc.loadFailure).value ?? null;
@@ -173,7 +181,6 @@ export function ProductsWidget({ filter, title }: ProductsWidgetProps) {
     products.version,
     PAGE_AHEAD,
   );
-
   const toTop = useCallback(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, []);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RowOffsets, assignSlots, nextDrawn, visibleRows, type RowSpan } from './row_window.ts';
+import {
+  RowOffsets,
+  assignSlots,
+  nextDrawn,
+  runsShort,
+  visibleRows,
+  type RowSpan,
+} from './row_window.ts';
 
 /** Rows of `estimate` height, with the measured heights given by index. */
 function rows(count: number, estimate: number, measured: Record<number, number> = {}) {
@@ -71,7 +78,7 @@ describe('nextDrawn', () => {
     case: string;
     drawn: RowSpan;
     visible: RowSpan;
-    extra: 0 | 1;
+    extra: number;
     next: RowSpan;
     count?: number;
   }>([
@@ -141,6 +148,20 @@ describe('nextDrawn', () => {
       count: 8,
     },
     {
+      case: 'several rows at once share out between the sides, and stop at the band',
+      drawn: span(6, 11),
+      visible: span(8, 10),
+      extra: 5,
+      next: span(4, 14),
+    },
+    {
+      case: 'more rows than the band holds fill it and no more',
+      drawn: span(8, 10),
+      visible: span(8, 10),
+      extra: 40,
+      next: span(2, 16),
+    },
+    {
       case: 'nothing visible, nothing drawn',
       drawn: span(0, 12),
       visible: span(0, -1),
@@ -149,6 +170,33 @@ describe('nextDrawn', () => {
     },
   ])('$case', ({ drawn, visible, extra, next, count = 20 }) => {
     expect(nextDrawn(drawn, visible, 6, count, extra)).toEqual(next);
+  });
+});
+
+describe('runsShort', () => {
+  const span = (first: number, last: number): RowSpan => ({ first, last });
+  it.each<{ case: string; drawn: RowSpan; visible: RowSpan; short: boolean; count?: number }>([
+    { case: 'a visible row not drawn', drawn: span(0, 9), visible: span(8, 11), short: true },
+    { case: 'enough ready on both sides', drawn: span(4, 16), visible: span(8, 11), short: false },
+    { case: 'too few ready after the view', drawn: span(4, 13), visible: span(8, 11), short: true },
+    { case: 'too few ready above the view', drawn: span(6, 16), visible: span(8, 11), short: true },
+    { case: 'the top of the list above', drawn: span(0, 16), visible: span(1, 4), short: false },
+    {
+      case: 'the end of the list after',
+      drawn: span(4, 19),
+      visible: span(14, 18),
+      short: false,
+    },
+    {
+      case: 'a page that arrived leaves rows to draw after',
+      drawn: span(4, 19),
+      visible: span(14, 18),
+      count: 30,
+      short: true,
+    },
+    { case: 'nothing visible', drawn: span(0, 9), visible: span(0, -1), short: false },
+  ])('$case', ({ drawn, visible, short, count = 20 }) => {
+    expect(runsShort(drawn, visible, 6, 3, count)).toBe(short);
   });
 });
 

@@ -88,16 +88,16 @@ export function visibleRows(offsets: RowOffsets, top: number, height: number): R
 
 /**
  * The rows to draw next: every visible one, those drawn already that are still within `ahead`
- * rows of the visible ones, and up to `extra` more within that band, on the side with fewer
- * rows ready (after the visible ones on a tie). A jump away from what was drawn starts from
- * the visible rows alone.
+ * rows of the visible ones, and up to `extra` more within that band, each on the side with
+ * fewer rows ready (after the visible ones on a tie). A jump away from what was drawn starts
+ * from the visible rows alone.
  */
 export function nextDrawn(
   drawn: RowSpan,
   visible: RowSpan,
   ahead: number,
   count: number,
-  extra: 0 | 1,
+  extra: number,
 ): RowSpan {
   if (visible.last < visible.first) return visible;
   const low = Math.max(0, visible.first - ahead);
@@ -106,12 +106,38 @@ export function nextDrawn(
     drawn.last >= drawn.first && drawn.first <= visible.last + 1 && drawn.last >= visible.first - 1;
   let first = overlaps ? Math.max(low, Math.min(drawn.first, visible.first)) : visible.first;
   let last = overlaps ? Math.min(high, Math.max(drawn.last, visible.last)) : visible.last;
-  if (extra === 0) return { first, last };
-  const before = visible.first - first;
-  const after = last - visible.last;
-  if (last < high && (after <= before || first === low)) last++;
-  else if (first > low) first--;
+  for (let added = 0; added < extra; added++) {
+    const before = visible.first - first;
+    const after = last - visible.last;
+    if (last < high && (after <= before || first === low)) last++;
+    else if (first > low) first--;
+    else break;
+  }
   return { first, last };
+}
+
+/**
+ * True when the rows drawn around the visible ones run short: a visible row is not drawn, or
+ * on a side where the band of `ahead` rows has rows left to draw, fewer than `low` are ready.
+ * A list that draws its rows ahead only then draws them several at a time, and leaves most
+ * frames without a change.
+ */
+export function runsShort(
+  drawn: RowSpan,
+  visible: RowSpan,
+  ahead: number,
+  low: number,
+  count: number,
+): boolean {
+  if (visible.last < visible.first) return false;
+  if (drawn.last < visible.last || drawn.first > visible.first) return true;
+  const high = Math.min(count - 1, visible.last + ahead);
+  const lowest = Math.max(0, visible.first - ahead);
+  const short = (ready: number, left: number) => left > 0 && ready < low;
+  return (
+    short(drawn.last - visible.last, high - drawn.last) ||
+    short(visible.first - drawn.first, drawn.first - lowest)
+  );
 }
 
 /** True when both spans hold the same rows. */
