@@ -315,7 +315,8 @@ describe('CheckoutOnePage', () => {
     expect(await screen.findByTestId('order-failure')).toHaveTextContent(
       'The order could not be placed.',
     );
-    expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy');
+    // The button is freed in the same reply's handling, a render after the message.
+    await waitFor(() => expect(screen.getByTestId('place-order')).not.toHaveAttribute('aria-busy'));
     expect(navigation.depth).toBe(0);
   });
 
