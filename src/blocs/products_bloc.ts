@@ -5,9 +5,8 @@
  *
  * What the screens draw comes on replaying streams (each hands its last value to a new
  * listener at once): the list, its has-more and loading flags (first page, next page), the
- * attributes, and the failure
- * of the shown list's latest load (so a failed load is told, not shown as an empty list). The
- * published lists are the cached list objects themselves, so a later append is seen by
+ * attributes, and the failure of the shown list's latest load (so a failed load is told, not
+ * shown as an empty list). The published lists are the cached list objects themselves, so a later append is seen by
  * whoever holds the list.
  *
  * Ordering rules:

@@ -10,6 +10,3 @@ export interface PicturePreloader {
    */
   ready(urls: readonly string[], maxWaitMs: number): Promise<void>;
 }
-
-/** No pictures fetched ahead (tests and lists that do not need it): ready at once. */
-export const NO_PRELOAD: PicturePreloader = { ready: () => Promise.resolve() };

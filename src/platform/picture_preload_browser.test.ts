@@ -66,3 +66,24 @@ it('fetches a picture once however often it is asked for, while it is held', asy
   expect(made('/a.jpg')).toHaveLength(1);
   expect(made('/b.jpg')).toHaveLength(2);
 });
+
+it('waits for a loaded picture to be decoded where the browser decodes, and a failed decode still settles', async () => {
+  const decodes: { resolve: () => void; reject: () => void }[] = [];
+  class DecodingImage extends FakeImage {
+    decode() {
+      return new Promise<void>((resolve, reject) => decodes.push({ resolve, reject }));
+    }
+  }
+  vi.stubGlobal('Image', DecodingImage);
+  const preloader = new BrowserPicturePreloader();
+  let ready = false;
+  void preloader.ready(['/d.jpg', '/e.jpg'], 200).then(() => (ready = true));
+  made('/d.jpg')[0]!.onload!();
+  made('/e.jpg')[0]!.onload!();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(ready).toBe(false);
+  decodes[0]!.resolve();
+  decodes[1]!.reject();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(ready).toBe(true);
+});

@@ -72,7 +72,7 @@ export function useNextPage(
 }
 
 /**
- * Whether `node` is in sight within `scroller` (false until the browser says so): a busy sign
+ * Whether `node` is in sight within `scroller` (false until the browser says so, where it can tell): a busy sign
  * there is drawn only while it can be seen, so a page asked for ahead of the view changes
  * nothing on the page while the shopper scrolls.
  */
@@ -80,7 +80,8 @@ export function useInSight(
   scroller: RefObject<HTMLElement | null>,
   node: HTMLElement | null,
 ): boolean {
-  const [seen, setSeen] = useState(false);
+  // Without an observer to ask, it counts as in sight: a busy sign is never left out.
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (!node || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
