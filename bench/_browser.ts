@@ -57,9 +57,23 @@ export async function startBenchEnvironment(
 
 /**
  * The phone profile of the benchmarks (Lighthouse's mobile one): a 4× slower CPU, and a
- * network of 150 ms round trips at 1.6 Mbit/s down and 750 kbit/s up.
+ * network of 150 ms round trips at 1.6 Mbit/s down and 750 kbit/s up. BENCH_CPU=N slows the
+ * CPU N× instead, to see how much room a figure has on a slower machine or phone.
  */
-export const PHONE = { cpuSlowdown: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 } as const;
+export const PHONE = {
+  cpuSlowdown: cpuSlowdown(process.env.BENCH_CPU),
+  latencyMs: 150,
+  downKbps: 1600,
+  upKbps: 750,
+} as const;
+
+function cpuSlowdown(setting: string | undefined): number {
+  if (setting === undefined || setting === '') return 4;
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`BENCH_CPU must be 1 or more: ${setting}`);
+  return rate;
+}
 
 /** Puts the page under the phone profile (CPU only with `network: false`), through CDP. */
 export async function throttle(page: Page, network = true): Promise<CDPSession> {
