@@ -246,3 +246,40 @@ describe('Navigation with the browser history', () => {
     expect(history.location).toBe('/');
   });
 });
+
+describe('a page whose address opens the page it was reached from', () => {
+  // As above, but the filter page (a form) opens as the categories it was reached from.
+  const FORM = RouteNames.filterProduct2;
+  const standIns: PageAddressing = {
+    addressOf: (page) => addressing.addressOf(page),
+    routeOf: (address) => (address === `/${FORM}` ? route(C) : addressing.routeOf(address)),
+  };
+  const reloaded = (pages: OptionalArgsName[], address = '/') => {
+    const history = new FakeHistory(address);
+    const first = new Navigation(new HistoryBinding(history), standIns);
+    for (const name of pages) void first.push(route(name));
+    history.reload();
+    const navigation = new Navigation(new HistoryBinding(history), standIns);
+    return { history, navigation, names: () => navigation.pages.map((p) => p.route.name) };
+  };
+
+  it.each<[string, OptionalArgsName[], OptionalArgsName[]]>([
+    ['over the page it opens as: the stack ends at that page', [A, C, FORM, B], [A, C]],
+    ['with that page not open: opens as it, with its address', [A, FORM, B], [A, C, B]],
+  ])('%s', (_case, pushed, rebuilt) => {
+    const { history, names } = reloaded(pushed);
+    expect(names()).toEqual(rebuilt);
+    expect(history.location).toBe(`/${rebuilt.at(-1)}`);
+    const saved = (history.state as { pageStack: { address: string }[] }).pageStack;
+    expect(saved.map((p) => p.address)).toEqual(rebuilt.map((name) => `/${name}`));
+  });
+
+  it('pasted, it opens as that page over the home shell, and Back leads home', () => {
+    const history = new FakeHistory(`/${FORM}`);
+    const navigation = new Navigation(new HistoryBinding(history), standIns);
+    expect(navigation.pages.map((p) => p.route.name)).toEqual([C]);
+    expect(history.location).toBe(`/${C}`);
+    history.user(-1);
+    expect(navigation.pages).toEqual([]);
+  });
+});

@@ -81,7 +81,8 @@ interface StackEntry extends PageEntry {
 }
 
 const samePages = (a: readonly HistoryPage[], b: readonly HistoryPage[]) =>
-  a.length === b.length && a.every((page, i) => page.id === b[i]?.id);
+  a.length === b.length &&
+  a.every((page, i) => page.id === b[i]?.id && page.address === b[i]?.address);
 
 export class Navigation {
   private entries: StackEntry[] = [];
@@ -211,7 +212,9 @@ export class Navigation {
   /**
    * Makes the stack that of a history entry: the pages both share stay as they are, the
    * others are closed, and the entry's further pages are opened from their addresses (up to
-   * the first one that cannot be rebuilt).
+   * the first one that cannot be rebuilt). A page whose address opens another page (a form
+   * opens as the page it was reached from) takes that page's address; when that page is open
+   * already, the stack ends there.
    */
   private reconcile(target: readonly HistoryPage[]): void {
     let kept = 0;
@@ -226,7 +229,13 @@ export class Navigation {
     for (const page of target.slice(kept)) {
       const route = this.addressing?.routeOf(page.address) ?? null;
       if (!route) break;
-      this.entries.push(this.newEntry(route, page).entry);
+      const address = this.addressOf(route);
+      if (addressPath(address) === addressPath(page.address)) {
+        this.entries.push(this.newEntry(route, page).entry);
+        continue;
+      }
+      if (this.entries.some((entry) => entry.page.address === address)) break;
+      this.entries.push(this.newEntry(route, { id: page.id, address }).entry);
     }
     if (removed.length === 0 && kept === target.length && this.entries.length === kept) return;
     this.changed();

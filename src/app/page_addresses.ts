@@ -1,8 +1,11 @@
 /**
  * The address of every page: its name in kebab case as the path ("ProductDetail2" is
  * "/product-detail2") and the arguments worth keeping as the query. Reading an address back
- * rebuilds the page from what the address holds; pages whose arguments cannot come from an
- * address (a gallery's pictures, a bloc, outside HTML) have an address but are not rebuilt.
+ * rebuilds the page from what the address holds: a record's page from the record's id (the
+ * page looks it up in the signed-in user's own lists). A form whose typed state lives only in
+ * memory opens as the page it was reached from (the order, the product being edited, the
+ * list); pages whose arguments cannot come from an address (a gallery's pictures, outside
+ * HTML) have an address but are not rebuilt.
  */
 import { Category } from '../models/category_model.ts';
 import type { Form } from '../resources/api_provider.ts';
@@ -34,6 +37,16 @@ function wholeNumber(query: URLSearchParams, key: string): number | null {
   if (text === null || !/^\d{1,15}$/.test(text)) return null;
   return Number(text);
 }
+
+/** A record's id in the query: a whole number above 0, or null. */
+function recordId(query: URLSearchParams, key = 'id'): number | null {
+  const id = wholeNumber(query, key);
+  return id !== null && id > 0 ? id : null;
+}
+
+/** The id of a record for an address: absent when it has none (a product not yet created). */
+const idText = (id: number | null | undefined) =>
+  typeof id === 'number' && id > 0 ? String(id) : null;
 
 function formOf(query: URLSearchParams, without: readonly string[] = []): Form {
   const form: Form = {};
@@ -75,6 +88,35 @@ const productCodec = (
   ...byId(name, (id, query) => ({ product: { id, name: query.get('name') ?? '' } })),
 });
 
+/** A page rebuilt from the record id under `key` as `build(id)`; nothing without one. */
+const fromRecordId =
+  (build: (id: number) => PageRoute, key = 'id') =>
+  (query: URLSearchParams) => {
+    const id = recordId(query, key);
+    return id === null ? null : build(id);
+  };
+
+const orderDetailOf = (orderId: number) => route(RouteNames.orderDetail, { orderId });
+const vendorProductOf = (productId: number) => route(RouteNames.vendorProductDetail, { productId });
+const vendorOrderOf = (orderId: number) => route(RouteNames.vendorOrderDetail, { orderId });
+const variationsOf = (productId: number) => route(RouteNames.variationProductList, { productId });
+// The vendor of a list opened from its address is the signed-in user.
+const vendorProducts = () => route(RouteNames.vendorProductList, { vendor: '' });
+
+/**
+ * A picker of the product form: it works on the form's copy, so it opens as the product being
+ * edited, or (a new product, which has no id) as the product list.
+ */
+const productFormPicker = {
+  write: ({ product }: { product: { readonly id: number | null } }) => ({
+    product: idText(product.id),
+  }),
+  read: (query: URLSearchParams) => {
+    const id = recordId(query, 'product');
+    return id === null ? vendorProducts() : vendorProductOf(id);
+  },
+};
+
 const postCodec = (name: typeof RouteNames.pageDetail | typeof RouteNames.postDetail) => ({
   write: ({ post }: RouteArgs[typeof name]) => ({ id: String(post.id ?? 0) }),
   ...byId(name, (id) => ({ post: { id } })),
@@ -112,7 +154,10 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     ProductAddons2: productCodec(RouteNames.productAddons2),
     GalleryView: {},
     FilterProduct2: {},
-    ReviewsDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    ReviewsDetail: {
+      write: ({ product }) => ({ id: String(product.id ?? 0) }),
+      read: fromRecordId((id) => route(RouteNames.reviewsDetail, { product: { id } })),
+    },
     ReviewsPage: {
       write: ({ postId }) => ({ id: String(postId) }),
       ...byId(RouteNames.reviewsPage, (postId) => ({ postId })),
@@ -166,15 +211,24 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     OtpLoginVerification: {},
     WishList: noArgs(RouteNames.wishList),
     Wallet: noArgs(RouteNames.wallet),
-    // An order's pages need the order itself: only the notes, which need its id alone, are
-    // rebuilt from an address.
-    OrderDetail: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    // The order is looked up in the signed-in shopper's orders; the notes need its id alone.
+    OrderDetail: {
+      write: (args) => ({ id: String('orderId' in args ? args.orderId : (args.order.id ?? 0)) }),
+      read: fromRecordId(orderDetailOf),
+    },
     OrderNotes: {
       write: ({ order }) => ({ id: String(order.id ?? 0) }),
       ...byId(RouteNames.orderNotes, (id) => ({ order: { id } })),
     },
-    RefundOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
-    SupportOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
+    // The forms keep what was typed in memory only: they open as the order they belong to.
+    RefundOrder: {
+      write: ({ order }) => ({ id: String(order.id ?? 0) }),
+      read: fromRecordId(orderDetailOf),
+    },
+    SupportOrder: {
+      write: ({ order }) => ({ id: String(order.id ?? 0) }),
+      read: fromRecordId(orderDetailOf),
+    },
     DownloadsPage: noArgs(RouteNames.downloadsPage),
     StoreReviewsPage: {
       write: ({ vendor }) => ({ vendor }),
@@ -213,23 +267,56 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     // The vendor is the signed-in user, not the address's.
     VendorProductList: readAs(RouteNames.vendorProductList, { vendor: '' }),
     VendorOrderList: readAs(RouteNames.vendorOrderList, { vendor: '' }),
-    VendorProductDetail: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
-    AddVendorProduct: {},
-    EditVendorProduct: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
-    TextEditorPage: {},
-    SelectCategories: {},
-    SelectAttributes: {},
-    VendorOrderDetail: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
-    EditOrder: { write: ({ order }) => ({ id: String(order.id ?? 0) }) },
-    VariationProductList: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
-    AddVariations: { write: ({ product }) => ({ id: String(product.id ?? 0) }) },
+    // A vendor's product or order is looked up in the signed-in vendor's own lists. The forms
+    // (typed state in memory, pickers and the text editor working on a form's copy) open as
+    // the record they change, or as the list.
+    VendorProductDetail: {
+      write: (args) => ({
+        id: String('productId' in args ? args.productId : (args.product.id ?? 0)),
+      }),
+      read: fromRecordId(vendorProductOf),
+    },
+    AddVendorProduct: { read: vendorProducts },
+    EditVendorProduct: {
+      write: ({ product }) => ({ id: String(product.id ?? 0) }),
+      read: fromRecordId(vendorProductOf),
+    },
+    // The text goes back to the form that opened it, which a reload has lost.
+    TextEditorPage: { read: vendorProducts },
+    SelectCategories: productFormPicker,
+    SelectAttributes: productFormPicker,
+    VendorOrderDetail: {
+      write: (args) => ({ id: String('orderId' in args ? args.orderId : (args.order.id ?? 0)) }),
+      read: fromRecordId(vendorOrderOf),
+    },
+    EditOrder: {
+      write: ({ order }) => ({ id: String(order.id ?? 0) }),
+      read: fromRecordId(vendorOrderOf),
+    },
+    VariationProductList: {
+      write: (args) => ({
+        id: String('productId' in args ? args.productId : (args.product.id ?? 0)),
+      }),
+      read: fromRecordId(variationsOf),
+    },
+    AddVariations: {
+      write: ({ product }) => ({ id: String(product.id ?? 0) }),
+      read: fromRecordId(variationsOf),
+    },
     EditVariationProduct: {
       write: ({ product, variation }) => ({
         id: String(product.id ?? 0),
         variation: String(variation.id ?? 0),
       }),
+      read: fromRecordId(variationsOf),
     },
-    AttributeOptionsPage: { write: ({ attribute }) => ({ id: String(attribute.id ?? 0) }) },
+    AttributeOptionsPage: {
+      write: ({ attribute, product }) => ({
+        id: String(attribute.id ?? 0),
+        product: idText(product.id),
+      }),
+      read: productFormPicker.read,
+    },
     // The form borrows the address page's bloc and record: its address opens no form.
     EditAddress: {},
     CheckoutForm: noArgs(RouteNames.checkoutForm),

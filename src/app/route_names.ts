@@ -157,9 +157,10 @@ export interface RouteArgs {
   [RouteNames.productAddons2]: { readonly product: ProductArg };
   [RouteNames.galleryView]: NoArgs;
   [RouteNames.filterProduct2]: NoArgs;
+  /** Opened from its address: the product's id alone, and the page loads its reviews. */
   [RouteNames.reviewsDetail]: {
-    readonly productDetailBloc: ProductDetailBloc;
-    readonly product: Product;
+    readonly productDetailBloc?: ProductDetailBloc;
+    readonly product: ProductArg;
   };
   [RouteNames.reviewsPage]: { readonly postId: number };
   [RouteNames.categories]: NoArgs;
@@ -185,8 +186,12 @@ export interface RouteArgs {
   [RouteNames.otpLoginVerification]: { phoneNumber: string; dialCode: string };
   [RouteNames.wishList]: NoArgs;
   [RouteNames.wallet]: NoArgs;
-  /** `ordersBloc`: the list's bloc, which a cancel updates; the list shares `order` with it. */
-  [RouteNames.orderDetail]: { readonly order: Order; readonly ordersBloc?: OrdersBloc };
+  /**
+   * `ordersBloc`: the list's bloc, which a cancel updates; the list shares `order` with it.
+   * Opened from its address: the order's id, looked up in the signed-in shopper's orders.
+   */
+  [RouteNames.orderDetail]:
+    { readonly order: Order; readonly ordersBloc?: OrdersBloc } | { readonly orderId: number };
   /** The notes need the order's id alone (an address names only that). */
   [RouteNames.orderNotes]: { readonly order: Pick<Order, 'id'> };
   [RouteNames.refundOrder]: { readonly order: Order };
@@ -215,11 +220,13 @@ export interface RouteArgs {
   /** `vendor`: the signed-in vendor's user id in decimal digits. */
   [RouteNames.vendorProductList]: { readonly vendor: string };
   [RouteNames.vendorOrderList]: { readonly vendor: string };
-  /** The vendor screens share the list's bloc and work on its product objects. */
-  [RouteNames.vendorProductDetail]: {
-    readonly vendorBloc: VendorBloc;
-    readonly product: VendorProduct;
-  };
+  /**
+   * The vendor screens share the list's bloc and work on its product objects. Opened from its
+   * address: the product's id, looked up in the signed-in vendor's products.
+   */
+  [RouteNames.vendorProductDetail]:
+    | { readonly vendorBloc: VendorBloc; readonly product: VendorProduct }
+    | { readonly productId: number };
   [RouteNames.addVendorProduct]: { readonly vendorBloc: VendorBloc; readonly vendor: string };
   [RouteNames.editVendorProduct]: {
     readonly vendorBloc: VendorBloc;
@@ -230,14 +237,20 @@ export interface RouteArgs {
   /** The pickers change `product` (the form's copy) in place. */
   [RouteNames.selectCategories]: { readonly product: VendorProduct };
   [RouteNames.selectAttributes]: { readonly product: VendorProduct };
-  /** The vendor's order screens share the list's bloc and its order objects. */
-  [RouteNames.vendorOrderDetail]: { readonly vendorBloc: VendorBloc; readonly order: Order };
+  /**
+   * The vendor's order screens share the list's bloc and its order objects. Opened from its
+   * address: the order's id, looked up in the signed-in vendor's orders.
+   */
+  [RouteNames.vendorOrderDetail]:
+    { readonly vendorBloc: VendorBloc; readonly order: Order } | { readonly orderId: number };
   [RouteNames.editOrder]: { readonly vendorBloc: VendorBloc; readonly order: Order };
-  /** The variation screens of one product share the list's bloc and its records. */
-  [RouteNames.variationProductList]: {
-    readonly variationBloc: VariationProductBloc;
-    readonly product: VendorProduct;
-  };
+  /**
+   * The variation screens of one product share the list's bloc and its records. Opened from
+   * its address: the product's id, looked up in the signed-in vendor's products.
+   */
+  [RouteNames.variationProductList]:
+    | { readonly variationBloc: VariationProductBloc; readonly product: VendorProduct }
+    | { readonly productId: number };
   [RouteNames.addVariations]: {
     readonly variationBloc: VariationProductBloc;
     readonly product: VendorProduct;

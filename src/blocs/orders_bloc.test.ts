@@ -160,3 +160,23 @@ describe('messageOf', () => {
     ['<html>', null],
   ])('%s', (body, message) => expect(messageOf(body)).toBe(message));
 });
+
+describe('OrdersBloc.findOrder', () => {
+  it("looks an order up in the shopper's own pages and gives the list's own object", async () => {
+    const forms: Form[] = [];
+    const pages = [[order(1), order(2)], [order(3)], []];
+    const bloc = new OrdersBloc({
+      postWihoutUserLocation: (_path, form) => {
+        forms.push({ ...form });
+        return Promise.resolve(reply(pages[Number(form.page ?? '1') - 1] ?? []));
+      },
+    });
+    const found = await bloc.findOrder(3);
+    // The very object of the list, so that a cancel shows in it.
+    expect(found).toBe(bloc.orderList![2]);
+    expect(forms).toEqual([{}, { page: '2' }]);
+    // Not among the shopper's orders: the rest of the list is read, then nothing is found.
+    expect(await bloc.findOrder(9)).toBeNull();
+    expect(forms).toEqual([{}, { page: '2' }, { page: '3' }]);
+  });
+});

@@ -11,6 +11,7 @@ import { decodeObject } from '../models/decoding.ts';
 import { Order, orderFromJson } from '../models/orders_model.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { log } from '../functions/log.ts';
+import { findListed } from './find_listed.ts';
 
 const ORDERS_PATH = '/wp-admin/admin-ajax.php?action=vantoro-orders';
 const CANCEL_PATH = '/wp-admin/admin-ajax.php?action=vantoro-cancel_order';
@@ -80,6 +81,22 @@ export class OrdersBloc {
     } finally {
       if (generation === this.generation) this.loadingMore = false;
     }
+  }
+
+  /**
+   * The shopper's order with this id, looked up in their own list (loading its pages as
+   * needed; they stay loaded); null when the list ends without it. A failed page fails.
+   */
+  findOrder(id: number): Promise<Order | null> {
+    return findListed(
+      {
+        loaded: () => this.list,
+        first: () => this.getOrders(),
+        hasMore: () => this.hasMoreOrders,
+        next: () => this.loadMoreOrders(),
+      },
+      id,
+    );
   }
 
   /**

@@ -189,6 +189,13 @@ const texts: ReadonlyArray<readonly [keyof LocaleText, string, string?]> = [
   ['mapServiceUnavailable', 'Map service unavailable', 'The map service did not answer.'],
   ['orderNotPlaced', 'Order not placed', 'The order could not be placed.'],
   ['orderNotFound', 'Order not found', 'This order could not be found.'],
+  ['productNotFound', 'Product not found', 'This product could not be found.'],
+  ['signInToSeeYourOrders', 'Sign in to see your orders', 'Please sign in to see your orders.'],
+  [
+    'signInToManageYourStore',
+    'Sign in to manage your store',
+    'Please sign in to manage your store.',
+  ],
   ['orderMayHaveBeenPlaced', 'Order may have been placed', 'Your order may be placed. See Orders.'],
 ];
 
@@ -431,6 +438,9 @@ export class LocaleText {
   declare mapServiceUnavailable: string;
   declare orderNotPlaced: string;
   declare orderNotFound: string;
+  declare productNotFound: string;
+  declare signInToSeeYourOrders: string;
+  declare signInToManageYourStore: string;
   declare orderMayHaveBeenPlaced: string;
 
   constructor() {

@@ -4,7 +4,10 @@ import { VendorProduct } from '../../models/vendor/vendor_product.ts';
 import { WooCommerceAPI } from '../../resources/wc_api.ts';
 import type { FixtureStore } from '../../../fixture-store/server.ts';
 import { startSiteClient, withFixtureStore } from '../../../fixture-store/testing.ts';
-import { SEED_VENDOR_ID } from '../../../fixture-store/seed/vendor_products.ts';
+import {
+  FIRST_VENDOR_PRODUCT_ID,
+  SEED_VENDOR_ID,
+} from '../../../fixture-store/seed/vendor_products.ts';
 import { ONE_PIXEL_PNG } from '../../platform/image_picker_fake.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
 import { UploadError, uploadProductImage } from './image_upload.ts';
@@ -327,6 +330,47 @@ describe('sale dates at the store', () => {
     expect(await bloc.editProduct(tote, draft)).toBe(true);
     expect(tote.dateOnSaleFromGmt).toBe('2030-03-01T08:00:00');
     expect(tote.dateOnSaleFrom).toBe('2030-03-01T10:00:00');
+  });
+});
+
+describe('VendorBloc lookups by id', () => {
+  const byId = (path: string) =>
+    store.requests.filter((r) => r.path.startsWith(`/wp-json/wc/v3/${path}/`));
+
+  it("finds a product of a later page in the vendor's own list, and none of another store", async () => {
+    const bloc = await vendorBloc();
+    const last = FIRST_VENDOR_PRODUCT_ID + 11;
+    const found = await bloc.findProduct(last);
+    expect(found?.id).toBe(last);
+    expect(found).toBe(bloc.productList!.at(-1));
+    expect(rest('products').map((r) => [r.query.vendor, r.query.page])).toEqual([
+      [VENDOR, '1'],
+      [VENDOR, '2'],
+    ]);
+    // A catalogue product of another store: the vendor's list holds it not, nothing more is asked.
+    expect(await bloc.findProduct(103)).toBeNull();
+    expect(rest('products')).toHaveLength(2);
+    expect(byId('products')).toEqual([]);
+  });
+
+  it("finds an order of a later page in the vendor's own list", async () => {
+    const listed = await vendorBloc();
+    listed.setVendor(VENDOR);
+    await listed.getOrders();
+    await listed.loadMoreOrders();
+    const last = listed.orderList!.at(-1)!.id!;
+
+    const bloc = await vendorBloc();
+    bloc.setVendor(VENDOR);
+    expect((await bloc.findOrder(last))?.id).toBe(last);
+    expect(await bloc.findOrder(1)).toBeNull();
+    expect(rest('orders').map((r) => [r.query.vendor, r.query.page])).toEqual([
+      [VENDOR, '1'],
+      [VENDOR, '2'],
+      [VENDOR, '1'],
+      [VENDOR, '2'],
+    ]);
+    expect(byId('orders')).toEqual([]);
   });
 });
 

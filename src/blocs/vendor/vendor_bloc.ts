@@ -30,6 +30,7 @@ import { getQueryString as queryText } from '../checkout_form_bloc.ts';
 import { messageOf } from '../orders_bloc.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
 import { ListDeletes } from './list_deletes.ts';
+import { findListed } from '../find_listed.ts';
 
 export type VendorRestApi = Pick<
   WooCommerceAPI,
@@ -266,6 +267,36 @@ export class VendorBloc {
       orderFromJson,
       (r, page, items) => this.morePages(r, page, items.length >= ORDER_PAGE_SIZE),
     );
+  }
+
+  /**
+   * The vendor's product with this id, looked up in their own list (set the vendor first);
+   * null when the list ends without it. The pages loaded stay in the list. A failure fails.
+   */
+  findProduct(id: number): Promise<VendorProduct | null> {
+    return findListed(
+      this.source(this.products, () => this.fetchAllProducts(), this.loadMoreProducts.bind(this)),
+      id,
+    );
+  }
+
+  /** The vendor's order with this id, looked up in their own list, as `findProduct`. */
+  findOrder(id: number): Promise<Order | null> {
+    return findListed(
+      this.source(this.orders, () => this.getOrders(), this.loadMoreOrders.bind(this)),
+      id,
+    );
+  }
+
+  private source<T>(list: PagedList<T>, first: () => Promise<void>, next: () => Promise<boolean>) {
+    return {
+      loaded: () => list.items,
+      first,
+      hasMore: () => list.hasMore,
+      next: async () => {
+        await next();
+      },
+    };
   }
 
   /** The store's page count decides when it sends one; else the page's own length. */

@@ -4,9 +4,14 @@
  * Importing this module registers them.
  */
 import { lazy, useState } from 'react';
-import { registerPage } from '../../app/navigation_view.tsx';
+import { pageRoute, registerPage } from '../../app/navigation_view.tsx';
 import { RouteNames, type RouteArgs } from '../../app/route_names.ts';
+import type { OrdersBloc } from '../../blocs/orders_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
+import { isSignedIn } from '../../models/customer_model.ts';
+import type { Order } from '../../models/orders_model.ts';
+import { SignInFirst } from '../widgets/sign_in_first.tsx';
+import { localeOf, useNotifier } from '../widgets/toolkit.ts';
 
 const loadOrdersBloc = () => import('../../blocs/orders_bloc.ts');
 const OrderNotes = lazy(() => import('./order_notes.tsx').then((m) => ({ default: m.OrderNotes })));
@@ -34,16 +39,54 @@ const OrderListEntry = lazy(async () => {
   };
 });
 
-/** An order opened without its list's bloc (an address, a link) gets one of its own. */
+/**
+ * An order opened without its list's bloc (a link) gets one of its own; opened from its
+ * address, which names only its id, it is looked up in the signed-in shopper's own orders.
+ */
 const OrderDetailEntry = lazy(async () => {
-  const [{ OrderDetail }, { OrdersBloc }] = await Promise.all([
+  const [{ OrderDetail }, { OrdersBloc }, { FoundRecord }, { PageBar }] = await Promise.all([
     import('./order_detail.tsx'),
     loadOrdersBloc(),
+    import('../widgets/found_record.tsx'),
+    import('../checkout/page_bar.tsx'),
   ]);
+  function ListedOrder({ order, ordersBloc }: { order: Order; ordersBloc?: OrdersBloc }) {
+    const [bloc] = useState(() => ordersBloc ?? new OrdersBloc());
+    return <OrderDetail model={AppStateModel()} order={order} ordersBloc={bloc} />;
+  }
+  function FoundOrder({ orderId, model }: { orderId: number; model: AppStateModel }) {
+    const [bloc] = useState(() => new OrdersBloc());
+    const texts = localeOf(model);
+    return (
+      <FoundRecord
+        find={() => bloc.findOrder(orderId)}
+        what="order"
+        bar={<PageBar title={texts.order} />}
+        notFound={texts.orderNotFound}
+        list={pageRoute(RouteNames.orderList)}
+        listLabel={texts.orders}
+      >
+        {(order) => <OrderDetail model={model} order={order} ordersBloc={bloc} />}
+      </FoundRecord>
+    );
+  }
+  function OrderFromAddress({ orderId }: { orderId: number }) {
+    const model = AppStateModel();
+    useNotifier(model);
+    const texts = localeOf(model);
+    if (!isSignedIn(model.user)) {
+      return <SignInFirst title={texts.order} message={texts.signInToSeeYourOrders} />;
+    }
+    // Another user signed in looks in their own orders.
+    return <FoundOrder key={model.user.id} orderId={orderId} model={model} />;
+  }
   return {
-    default: function OrderDetailEntry({ order, ordersBloc }: RouteArgs['OrderDetail']) {
-      const [bloc] = useState(() => ordersBloc ?? new OrdersBloc());
-      return <OrderDetail model={AppStateModel()} order={order} ordersBloc={bloc} />;
+    default: function OrderDetailEntry(args: RouteArgs['OrderDetail']) {
+      return 'orderId' in args ? (
+        <OrderFromAddress orderId={args.orderId} />
+      ) : (
+        <ListedOrder order={args.order} ordersBloc={args.ordersBloc} />
+      );
     },
   };
 });

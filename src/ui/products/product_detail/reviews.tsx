@@ -35,7 +35,7 @@ import { AppStateModel } from '../../../models/app_state_model.ts';
 import type { Product } from '../../../models/product_model.ts';
 import type { ReviewModel } from '../../../models/review_model.ts';
 import { ApiProvider } from '../../../resources/api_provider.ts';
-import { LoadErrorView, useRetryableLoad } from '../../widgets/load_error.tsx';
+import { LoadErrorView, LoadingView, useRetryableLoad } from '../../widgets/load_error.tsx';
 import { localeOf, useNotifier, useStream } from '../../widgets/toolkit.ts';
 import { HtmlDescription } from './html_description.tsx';
 import { AverageStars, AverageText } from './product_reviews.tsx';
@@ -239,23 +239,32 @@ export function ReviewsDetail({ productDetailBloc, product, appStateModel }: Rev
   useNotifier(model);
   const texts = localeOf(model);
   const [bloc] = useState(() => productDetailBloc ?? new ProductDetailBloc());
-  // Opened on its own (a reload), the screen loads the reviews itself, with Try again.
+  // Opened on its own (a reload, its address), the screen loads the reviews and the product
+  // (for its average rating) itself, with Try again.
   const load = useRetryableLoad(
-    () => (productDetailBloc ? Promise.resolve() : bloc.getReviews(product.id ?? 0)),
+    () =>
+      productDetailBloc
+        ? Promise.resolve()
+        : Promise.all([bloc.getReviews(product.id ?? 0), bloc.getProduct(product)]),
     'Reviews load',
   );
   const reviews = useStream(bloc.allReviews);
+  const loaded = useStream(bloc.product);
+  const averageRating = productDetailBloc ? product.averageRating : loaded?.averageRating;
+  const ready = reviews !== undefined && (productDetailBloc !== undefined || loaded !== undefined);
   return (
     <Box data-testid="reviews-detail">
       <ReviewsBar title={texts.reviews} />
-      {load.failure && !reviews ? (
+      {ready ? null : load.failure ? (
         <LoadErrorView error={load.failure} onRetry={load.retry} />
-      ) : null}
-      {reviews && (
+      ) : (
+        <LoadingView label="Loading reviews" />
+      )}
+      {ready && (
         <>
           <ReviewSummary
             reviews={reviews}
-            averageRating={product.averageRating ?? '0'}
+            averageRating={averageRating ?? '0'}
             reviewsText={texts.reviews}
           />
           <Divider />

@@ -4,11 +4,15 @@
  * edit forms, the text editor, the category and attribute pickers, the variation list and
  * forms, the order and its edit form. Importing this module registers them.
  */
-import { lazy, useState } from 'react';
+import { Fragment, lazy, useState } from 'react';
 import { useAppStateModel } from '../../../app/app_state_context.tsx';
-import { registerPage } from '../../../app/navigation_view.tsx';
+import { pageRoute, registerPage } from '../../../app/navigation_view.tsx';
 import { RouteNames } from '../../../app/route_names.ts';
+import type { VariationProductBloc } from '../../../blocs/vendor/variation_product_bloc.ts';
+import type { VendorBloc } from '../../../blocs/vendor/vendor_bloc.ts';
 import type { AppStateModel } from '../../../models/app_state_model.ts';
+import type { Order } from '../../../models/orders_model.ts';
+import type { VendorProduct } from '../../../models/vendor/vendor_product.ts';
 import { localeOf, useNotifier } from '../../widgets/toolkit.ts';
 import { SignInFirst } from '../../widgets/sign_in_first.tsx';
 import { isSignedIn } from '../../account/account_menu.ts';
@@ -96,34 +100,166 @@ function listedVendor(vendor: string, model: AppStateModel): string | null {
   return isSignedIn(model.user) ? String(model.user.id) : null;
 }
 
-const SIGN_IN_FOR_VENDOR_TOOLS = 'Please sign in to manage your store.';
+type Texts = ReturnType<typeof localeOf>;
 
-function ProductListPage({ vendor }: { vendor: string }) {
+/**
+ * A page that shows the signed-in vendor's own records (`vendor` names none when it was opened
+ * from its address): without a sign-in, the way to one.
+ */
+function ForVendor({
+  vendor,
+  title,
+  children,
+}: {
+  vendor: string;
+  title: (texts: Texts) => string;
+  children: (vendor: string, model: AppStateModel) => React.ReactNode;
+}) {
   const model = useModel();
   const listed = listedVendor(vendor, model);
+  const texts = localeOf(model);
   if (listed === null) {
-    return <SignInFirst title={localeOf(model).products} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
+    return <SignInFirst title={title(texts)} message={texts.signInToManageYourStore} />;
   }
-  return <ProductListBody vendor={listed} />;
+  // Another vendor signed in sees their own records.
+  return <Fragment key={listed}>{children(listed, model)}</Fragment>;
+}
+
+function ProductListPage({ vendor }: { vendor: string }) {
+  return (
+    <ForVendor vendor={vendor} title={(t) => t.products}>
+      {(listed) => <ProductListBody vendor={listed} />}
+    </ForVendor>
+  );
 }
 
 function OrderListPage({ vendor }: { vendor: string }) {
-  const model = useModel();
-  const listed = listedVendor(vendor, model);
-  if (listed === null) {
-    return <SignInFirst title={localeOf(model).orders} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
-  }
-  return <OrderListBody vendor={listed} />;
+  return (
+    <ForVendor vendor={vendor} title={(t) => t.orders}>
+      {(listed) => <OrderListBody vendor={listed} />}
+    </ForVendor>
+  );
 }
+
+/**
+ * A product or an order opened from its address, which names only its id: looked up in the
+ * signed-in vendor's own list with a bloc of its own, which the screens it opens then share.
+ */
+const FoundVendorRecord = lazy(async () => {
+  const [{ VendorBloc }, { FoundRecord }, { VendorPageBar }] = await Promise.all([
+    import('../../../blocs/vendor/vendor_bloc.ts'),
+    import('../../widgets/found_record.tsx'),
+    import('./vendor_page_bar.tsx'),
+  ]);
+  return {
+    default: function FoundVendorRecord({ record, vendor, model }: FoundVendorRecordProps) {
+      const [vendorBloc] = useState(() => {
+        const bloc = new VendorBloc();
+        bloc.setVendor(vendor);
+        return bloc;
+      });
+      const texts = localeOf(model);
+      if (record.kind === 'order') {
+        return (
+          <FoundRecord
+            find={() => vendorBloc.findOrder(record.id)}
+            what="order"
+            bar={<VendorPageBar title={texts.order} />}
+            notFound={texts.orderNotFound}
+            list={pageRoute(RouteNames.vendorOrderList, { vendor: '' })}
+            listLabel={texts.orders}
+          >
+            {(order) => record.draw(vendorBloc, order)}
+          </FoundRecord>
+        );
+      }
+      return (
+        <FoundRecord
+          find={() => vendorBloc.findProduct(record.id)}
+          what="product"
+          bar={<VendorPageBar title={record.title(texts)} />}
+          notFound={texts.productNotFound}
+          list={pageRoute(RouteNames.vendorProductList, { vendor: '' })}
+          listLabel={texts.products}
+        >
+          {(product) => record.draw(vendorBloc, product)}
+        </FoundRecord>
+      );
+    },
+  };
+});
+
+interface FoundVendorRecordProps {
+  record:
+    | {
+        kind: 'product';
+        id: number;
+        title: (texts: Texts) => string;
+        draw: (bloc: VendorBloc, product: VendorProduct) => React.ReactNode;
+      }
+    | { kind: 'order'; id: number; draw: (bloc: VendorBloc, order: Order) => React.ReactNode };
+  vendor: string;
+  model: AppStateModel;
+}
+
+/** The vendor's product `id` drawn by `draw`, found from an address. */
+function productFromAddress(
+  id: number,
+  title: (texts: Texts) => string,
+  draw: (bloc: VendorBloc, product: VendorProduct, model: AppStateModel) => React.ReactNode,
+) {
+  return (
+    <ForVendor vendor="" title={title}>
+      {(vendor, model) => (
+        <FoundVendorRecord
+          vendor={vendor}
+          model={model}
+          record={{
+            kind: 'product',
+            id,
+            title,
+            draw: (bloc, product) => draw(bloc, product, model),
+          }}
+        />
+      )}
+    </ForVendor>
+  );
+}
+
+/** The variations of a product found from an address, with a bloc of their own. */
+const VariationsOf = lazy(async () => {
+  const { VariationProductBloc } = await import('../../../blocs/vendor/variation_product_bloc.ts');
+  return {
+    default: function VariationsOf({
+      children,
+    }: {
+      product: VendorProduct;
+      children: (bloc: VariationProductBloc) => React.ReactNode;
+    }) {
+      const [bloc] = useState(() => new VariationProductBloc());
+      return <>{children(bloc)}</>;
+    },
+  };
+});
 
 function WithModel({ children }: { children: (model: AppStateModel) => React.ReactNode }) {
   return <>{children(useModel())}</>;
 }
 
 registerPage(RouteNames.vendorProductList, ({ vendor }) => <ProductListPage vendor={vendor} />);
-registerPage(RouteNames.vendorProductDetail, (args) => (
-  <WithModel>{(model) => <VendorProductDetail {...args} model={model} />}</WithModel>
-));
+registerPage(RouteNames.vendorProductDetail, (args) =>
+  'productId' in args ? (
+    productFromAddress(
+      args.productId,
+      (t) => t.product,
+      (vendorBloc, product, model) => (
+        <VendorProductDetail vendorBloc={vendorBloc} product={product} model={model} />
+      ),
+    )
+  ) : (
+    <WithModel>{(model) => <VendorProductDetail {...args} model={model} />}</WithModel>
+  ),
+);
 registerPage(RouteNames.addVendorProduct, (args) => (
   <WithModel>{(model) => <AddVendorProduct {...args} model={model} />}</WithModel>
 ));
@@ -138,9 +274,23 @@ registerPage(RouteNames.selectAttributes, ({ product }) => (
   <WithModel>{(model) => <SelectAttributes product={product} model={model} />}</WithModel>
 ));
 registerPage(RouteNames.attributeOptionsPage, (args) => <AttributeOptionsPage {...args} />);
-registerPage(RouteNames.variationProductList, (args) => (
-  <WithModel>{(model) => <VariationProductList {...args} model={model} />}</WithModel>
-));
+registerPage(RouteNames.variationProductList, (args) =>
+  'productId' in args ? (
+    productFromAddress(
+      args.productId,
+      (t) => t.variations,
+      (_, product, model) => (
+        <VariationsOf product={product}>
+          {(variationBloc) => (
+            <VariationProductList variationBloc={variationBloc} product={product} model={model} />
+          )}
+        </VariationsOf>
+      ),
+    )
+  ) : (
+    <WithModel>{(model) => <VariationProductList {...args} model={model} />}</WithModel>
+  ),
+);
 registerPage(RouteNames.addVariations, (args) => (
   <WithModel>{(model) => <AddVariations {...args} model={model} />}</WithModel>
 ));
@@ -148,9 +298,27 @@ registerPage(RouteNames.editVariationProduct, (args) => (
   <WithModel>{(model) => <EditVariationProduct {...args} model={model} />}</WithModel>
 ));
 registerPage(RouteNames.vendorOrderList, ({ vendor }) => <OrderListPage vendor={vendor} />);
-registerPage(RouteNames.vendorOrderDetail, (args) => (
-  <WithModel>{(model) => <VendorOrderDetail {...args} model={model} />}</WithModel>
-));
+registerPage(RouteNames.vendorOrderDetail, (args) =>
+  'orderId' in args ? (
+    <ForVendor vendor="" title={(t) => t.order}>
+      {(vendor, model) => (
+        <FoundVendorRecord
+          vendor={vendor}
+          model={model}
+          record={{
+            kind: 'order',
+            id: args.orderId,
+            draw: (vendorBloc, order) => (
+              <VendorOrderDetail vendorBloc={vendorBloc} order={order} model={model} />
+            ),
+          }}
+        />
+      )}
+    </ForVendor>
+  ) : (
+    <WithModel>{(model) => <VendorOrderDetail {...args} model={model} />}</WithModel>
+  ),
+);
 registerPage(RouteNames.editOrder, (args) => (
   <WithModel>{(model) => <EditOrder {...args} model={model} />}</WithModel>
 ));
