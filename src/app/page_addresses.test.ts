@@ -85,7 +85,7 @@ describe('page addresses', () => {
     const draft = new VendorProduct({ name: 'New' });
     const order = Order.fromJson({ id: 5004, number: '5004' });
     const bloc = {} as never;
-    const vendorProduct = namedRoute(RouteNames.vendorProductDetail, { productId: 2003 });
+    const vendorProduct = namedRoute(RouteNames.vendorProductDetail, { id: 2003 });
     const vendorProducts = namedRoute(RouteNames.vendorProductList, { vendor: '' });
 
     // The page as the app opens it, its address, and the page that address opens again.
@@ -94,19 +94,19 @@ describe('page addresses', () => {
         "a shopper's order, by id",
         namedRoute(RouteNames.orderDetail, { order, ordersBloc: bloc }),
         '/order-detail?id=5004',
-        namedRoute(RouteNames.orderDetail, { orderId: 5004 }),
+        namedRoute(RouteNames.orderDetail, { id: 5004 }),
       ],
       [
         'the refund form, as its order',
         namedRoute(RouteNames.refundOrder, { order }),
         '/refund-order?id=5004',
-        namedRoute(RouteNames.orderDetail, { orderId: 5004 }),
+        namedRoute(RouteNames.orderDetail, { id: 5004 }),
       ],
       [
         'the support form, as its order',
         namedRoute(RouteNames.supportOrder, { order }),
         '/support-order?id=5004',
-        namedRoute(RouteNames.orderDetail, { orderId: 5004 }),
+        namedRoute(RouteNames.orderDetail, { id: 5004 }),
       ],
       [
         "a product's reviews, by the product's id",
@@ -164,19 +164,19 @@ describe('page addresses', () => {
         "a vendor's order, by id",
         namedRoute(RouteNames.vendorOrderDetail, { vendorBloc: bloc, order }),
         '/vendor-order-detail?id=5004',
-        namedRoute(RouteNames.vendorOrderDetail, { orderId: 5004 }),
+        namedRoute(RouteNames.vendorOrderDetail, { id: 5004 }),
       ],
       [
         'the order edit form, as its order',
         namedRoute(RouteNames.editOrder, { vendorBloc: bloc, order }),
         '/edit-order?id=5004',
-        namedRoute(RouteNames.vendorOrderDetail, { orderId: 5004 }),
+        namedRoute(RouteNames.vendorOrderDetail, { id: 5004 }),
       ],
       [
         "a product's variations, by the product's id",
         namedRoute(RouteNames.variationProductList, { variationBloc: bloc, product }),
         '/variation-product-list?id=2003',
-        namedRoute(RouteNames.variationProductList, { productId: 2003 }),
+        namedRoute(RouteNames.variationProductList, { id: 2003 }),
       ],
       [
         'the variation forms, as the variations',
@@ -186,7 +186,7 @@ describe('page addresses', () => {
           variation: new ProductVariation({ id: 9 }),
         }),
         '/edit-variation-product?id=2003&variation=9',
-        namedRoute(RouteNames.variationProductList, { productId: 2003 }),
+        namedRoute(RouteNames.variationProductList, { id: 2003 }),
       ],
     ])('%s', (_case, page, address, rebuilt) => {
       expect(addressing.addressOf(page)).toBe(address);

@@ -11,7 +11,12 @@ import { Category } from '../models/category_model.ts';
 import type { Form } from '../resources/api_provider.ts';
 import { namedRoute, type PageAddressing, type PageRoute } from './navigation.ts';
 import { webLinkDestination } from './link_destination.ts';
-import { RouteNames, type RouteArgs, type RouteName } from './route_names.ts';
+import {
+  RouteNames,
+  type OptionalArgsName,
+  type RouteArgs,
+  type RouteName,
+} from './route_names.ts';
 
 /** How one page is written into its address and read back. */
 interface AddressCodec<N extends RouteName> {
@@ -54,9 +59,19 @@ function formOf(query: URLSearchParams, without: readonly string[] = []): Form {
   return form;
 }
 
+/** The codec of a page whose arguments may all be left out: its name alone, read back. */
 const noArgs = <N extends RouteName>(name: N): AddressCodec<N> => ({
   read: () => route(name, {} as RouteArgs[N]),
 });
+
+/**
+ * The codecs by page name. A page whose arguments may all be left out and that has none here
+ * is written as its name and rebuilt from it (an empty codec keeps one from being rebuilt);
+ * every other page has one.
+ */
+type Codecs = { [N in RouteName as N extends OptionalArgsName ? never : N]: AddressCodec<N> } & {
+  [N in OptionalArgsName]?: AddressCodec<N>;
+};
 
 /** A page rebuilt as another one (a checkout step as the step whose data it needs). */
 const readAs = <N extends RouteName>(name: N, args: RouteArgs[N]) => ({
@@ -88,18 +103,31 @@ const productCodec = (
   ...byId(name, (id, query) => ({ product: { id, name: query.get('name') ?? '' } })),
 });
 
-/** A page rebuilt from the record id under `key` as `build(id)`; nothing without one. */
-const fromRecordId =
-  (build: (id: number) => PageRoute, key = 'id') =>
-  (query: URLSearchParams) => {
-    const id = recordId(query, key);
-    return id === null ? null : build(id);
-  };
+/** The pages a record's address opens: each looks its record up by `id`. */
+type RecordPageName =
+  | typeof RouteNames.orderDetail
+  | typeof RouteNames.vendorProductDetail
+  | typeof RouteNames.vendorOrderDetail
+  | typeof RouteNames.variationProductList;
 
-const orderDetailOf = (orderId: number) => route(RouteNames.orderDetail, { orderId });
-const vendorProductOf = (productId: number) => route(RouteNames.vendorProductDetail, { productId });
-const vendorOrderOf = (orderId: number) => route(RouteNames.vendorOrderDetail, { orderId });
-const variationsOf = (productId: number) => route(RouteNames.variationProductList, { productId });
+/** The address of a page of the record under `field`: the record's id (or the page's own). */
+const writeId = (field: 'order' | 'product') => (args: object) => {
+  const a = args as { id?: number; order?: { id: number | null }; product?: { id: number | null } };
+  return { id: String(a.id ?? a[field]?.id ?? 0) };
+};
+
+/**
+ * A page of the record under `field` (an order, a product): its address holds the record's
+ * id and opens `opensAs` with it, the page itself or (a form) the record's own page.
+ */
+const recordPage = (field: 'order' | 'product', opensAs: RecordPageName) => ({
+  write: writeId(field),
+  read: (query: URLSearchParams) => {
+    const id = recordId(query);
+    return id === null ? null : route(opensAs, { id });
+  },
+});
+
 // The vendor of a list opened from its address is the signed-in user.
 const vendorProducts = () => route(RouteNames.vendorProductList, { vendor: '' });
 
@@ -113,7 +141,7 @@ const productFormPicker = {
   }),
   read: (query: URLSearchParams) => {
     const id = recordId(query, 'product');
-    return id === null ? vendorProducts() : vendorProductOf(id);
+    return id === null ? vendorProducts() : route(RouteNames.vendorProductDetail, { id });
   },
 };
 
@@ -122,22 +150,12 @@ const postCodec = (name: typeof RouteNames.pageDetail | typeof RouteNames.postDe
   ...byId(name, (id) => ({ post: { id } })),
 });
 
-function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } {
+function codecs(context: AddressContext): Codecs {
   return {
-    HomeNearBy: noArgs(RouteNames.homeNearBy),
-    Home: noArgs(RouteNames.home),
-    Home2: noArgs(RouteNames.home2),
-    OrderList: noArgs(RouteNames.orderList),
     StoreListPage: {
       write: ({ filter }) => filter,
       read: (query) => route(RouteNames.storeListPage, { filter: formOf(query) }),
     },
-    CartPage: noArgs(RouteNames.cartPage),
-    Account: noArgs(RouteNames.account),
-    PlaceSelector: noArgs(RouteNames.placeSelector),
-    PlacePicker: noArgs(RouteNames.placePicker),
-    PlacePicker2: noArgs(RouteNames.placePicker2),
-    DeliveryPlacePicker: noArgs(RouteNames.deliveryPlacePicker),
     // "title" is the page's own; every other key is the list's filter.
     ProductsWidget: {
       write: ({ filter, title }) => ({ ...filter, title: title || null }),
@@ -155,14 +173,16 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     GalleryView: {},
     FilterProduct2: {},
     ReviewsDetail: {
-      write: ({ product }) => ({ id: String(product.id ?? 0) }),
-      read: fromRecordId((id) => route(RouteNames.reviewsDetail, { product: { id } })),
+      write: writeId('product'),
+      read: (query) => {
+        const id = recordId(query);
+        return id === null ? null : route(RouteNames.reviewsDetail, { product: { id } });
+      },
     },
     ReviewsPage: {
       write: ({ postId }) => ({ id: String(postId) }),
       ...byId(RouteNames.reviewsPage, (postId) => ({ postId })),
     },
-    Categories: noArgs(RouteNames.categories),
     Search: {
       write: ({ filter }) => filter ?? {},
       read: (query) => route(RouteNames.search, { filter: formOf(query) }),
@@ -193,43 +213,26 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     AlertsPage: {
       read: () => route(RouteNames.alertsPage, { categories: context.categories() }),
     },
-    SearchStores: noArgs(RouteNames.searchStores),
     StoreHomePage: {
       write: ({ store }) => ({ id: String(store.id ?? 0), name: store.name ?? null }),
       ...byId(RouteNames.storeHomePage, (id, query) => ({
         store: { id, name: query.get('name') ?? '' },
       })),
     },
-    Login: noArgs(RouteNames.login),
-    Register: noArgs(RouteNames.register),
-    ForgotPassword: noArgs(RouteNames.forgotPassword),
     // The address stays out of the page address.
     ResetPassword: {},
-    PhoneNumber: noArgs(RouteNames.phoneNumber),
     // The number and the verification stay out of the page address.
     OTPVerification: {},
     OtpLoginVerification: {},
-    WishList: noArgs(RouteNames.wishList),
-    Wallet: noArgs(RouteNames.wallet),
     // The order is looked up in the signed-in shopper's orders; the notes need its id alone.
-    OrderDetail: {
-      write: (args) => ({ id: String('orderId' in args ? args.orderId : (args.order.id ?? 0)) }),
-      read: fromRecordId(orderDetailOf),
-    },
+    OrderDetail: recordPage('order', RouteNames.orderDetail),
     OrderNotes: {
       write: ({ order }) => ({ id: String(order.id ?? 0) }),
       ...byId(RouteNames.orderNotes, (id) => ({ order: { id } })),
     },
     // The forms keep what was typed in memory only: they open as the order they belong to.
-    RefundOrder: {
-      write: ({ order }) => ({ id: String(order.id ?? 0) }),
-      read: fromRecordId(orderDetailOf),
-    },
-    SupportOrder: {
-      write: ({ order }) => ({ id: String(order.id ?? 0) }),
-      read: fromRecordId(orderDetailOf),
-    },
-    DownloadsPage: noArgs(RouteNames.downloadsPage),
+    RefundOrder: recordPage('order', RouteNames.orderDetail),
+    SupportOrder: recordPage('order', RouteNames.orderDetail),
     StoreReviewsPage: {
       write: ({ vendor }) => ({ vendor }),
       read: (query) => {
@@ -239,15 +242,8 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
           : null;
       },
     },
-    ApplyForVendor: noArgs(RouteNames.applyForVendor),
-    ReferAndEarn: noArgs(RouteNames.referAndEarn),
-    SettingsPage: noArgs(RouteNames.settingsPage),
-    LanguagePage: noArgs(RouteNames.languagePage),
-    CurrencyPage: noArgs(RouteNames.currencyPage),
     // The user's id is the signed-in user's, not the address's: the page takes it.
     ChatRoomList: readAs(RouteNames.chatRoomList, { userId: '' }),
-    CustomerAddress: noArgs(RouteNames.customerAddress),
-    AdminChatPage: noArgs(RouteNames.adminChatPage),
     ChatPage: {
       write: (args) => ({ ...args }),
       read: (query) => {
@@ -270,45 +266,23 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     // A vendor's product or order is looked up in the signed-in vendor's own lists. The forms
     // (typed state in memory, pickers and the text editor working on a form's copy) open as
     // the record they change, or as the list.
-    VendorProductDetail: {
-      write: (args) => ({
-        id: String('productId' in args ? args.productId : (args.product.id ?? 0)),
-      }),
-      read: fromRecordId(vendorProductOf),
-    },
+    VendorProductDetail: recordPage('product', RouteNames.vendorProductDetail),
     AddVendorProduct: { read: vendorProducts },
-    EditVendorProduct: {
-      write: ({ product }) => ({ id: String(product.id ?? 0) }),
-      read: fromRecordId(vendorProductOf),
-    },
+    EditVendorProduct: recordPage('product', RouteNames.vendorProductDetail),
     // The text goes back to the form that opened it, which a reload has lost.
     TextEditorPage: { read: vendorProducts },
     SelectCategories: productFormPicker,
     SelectAttributes: productFormPicker,
-    VendorOrderDetail: {
-      write: (args) => ({ id: String('orderId' in args ? args.orderId : (args.order.id ?? 0)) }),
-      read: fromRecordId(vendorOrderOf),
-    },
-    EditOrder: {
-      write: ({ order }) => ({ id: String(order.id ?? 0) }),
-      read: fromRecordId(vendorOrderOf),
-    },
-    VariationProductList: {
-      write: (args) => ({
-        id: String('productId' in args ? args.productId : (args.product.id ?? 0)),
-      }),
-      read: fromRecordId(variationsOf),
-    },
-    AddVariations: {
-      write: ({ product }) => ({ id: String(product.id ?? 0) }),
-      read: fromRecordId(variationsOf),
-    },
+    VendorOrderDetail: recordPage('order', RouteNames.vendorOrderDetail),
+    EditOrder: recordPage('order', RouteNames.vendorOrderDetail),
+    VariationProductList: recordPage('product', RouteNames.variationProductList),
+    AddVariations: recordPage('product', RouteNames.variationProductList),
     EditVariationProduct: {
+      ...recordPage('product', RouteNames.variationProductList),
       write: ({ product, variation }) => ({
         id: String(product.id ?? 0),
         variation: String(variation.id ?? 0),
       }),
-      read: fromRecordId(variationsOf),
     },
     AttributeOptionsPage: {
       write: ({ attribute, product }) => ({
@@ -319,13 +293,10 @@ function codecs(context: AddressContext): { [N in RouteName]: AddressCodec<N> } 
     },
     // The form borrows the address page's bloc and record: its address opens no form.
     EditAddress: {},
-    CheckoutForm: noArgs(RouteNames.checkoutForm),
     // The review step works on what the form holds: after a reload the form comes first.
     CheckoutOnePage: readAs(RouteNames.checkoutForm, {}),
-    WebViewCheckout: noArgs(RouteNames.webViewCheckout),
     // A payment page's address holds the order key and the gateway session: kept out.
     CheckoutWebViewPage: {},
-    CouponsPage: noArgs(RouteNames.couponsPage),
     OrderSummary: {
       write: ({ orderId }) => ({ id: orderId }),
       // Opened again from its address it only shows the order: the cart was emptied already.
@@ -349,7 +320,8 @@ const namesByPath: ReadonlyMap<string, RouteName> = new Map(
 /** The app's page addresses. */
 export function createPageAddressing(context: AddressContext): PageAddressing {
   const table = codecs(context);
-  const codecOf = <N extends RouteName>(name: N) => table[name] as AddressCodec<N>;
+  const codecOf = <N extends RouteName>(name: N) =>
+    (table as Partial<Record<N, AddressCodec<N>>>)[name] ?? noArgs(name);
   return {
     addressOf(page) {
       const write = codecOf(page.name).write as ((args: unknown) => object) | undefined;

@@ -191,7 +191,7 @@ export interface RouteArgs {
    * Opened from its address: the order's id, looked up in the signed-in shopper's orders.
    */
   [RouteNames.orderDetail]:
-    { readonly order: Order; readonly ordersBloc?: OrdersBloc } | { readonly orderId: number };
+    { readonly order: Order; readonly ordersBloc?: OrdersBloc } | { readonly id: number };
   /** The notes need the order's id alone (an address names only that). */
   [RouteNames.orderNotes]: { readonly order: Pick<Order, 'id'> };
   [RouteNames.refundOrder]: { readonly order: Order };
@@ -225,8 +225,7 @@ export interface RouteArgs {
    * address: the product's id, looked up in the signed-in vendor's products.
    */
   [RouteNames.vendorProductDetail]:
-    | { readonly vendorBloc: VendorBloc; readonly product: VendorProduct }
-    | { readonly productId: number };
+    { readonly vendorBloc: VendorBloc; readonly product: VendorProduct } | { readonly id: number };
   [RouteNames.addVendorProduct]: { readonly vendorBloc: VendorBloc; readonly vendor: string };
   [RouteNames.editVendorProduct]: {
     readonly vendorBloc: VendorBloc;
@@ -242,7 +241,7 @@ export interface RouteArgs {
    * address: the order's id, looked up in the signed-in vendor's orders.
    */
   [RouteNames.vendorOrderDetail]:
-    { readonly vendorBloc: VendorBloc; readonly order: Order } | { readonly orderId: number };
+    { readonly vendorBloc: VendorBloc; readonly order: Order } | { readonly id: number };
   [RouteNames.editOrder]: { readonly vendorBloc: VendorBloc; readonly order: Order };
   /**
    * The variation screens of one product share the list's bloc and its records. Opened from
@@ -250,7 +249,7 @@ export interface RouteArgs {
    */
   [RouteNames.variationProductList]:
     | { readonly variationBloc: VariationProductBloc; readonly product: VendorProduct }
-    | { readonly productId: number };
+    | { readonly id: number };
   [RouteNames.addVariations]: {
     readonly variationBloc: VariationProductBloc;
     readonly product: VendorProduct;

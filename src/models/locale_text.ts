@@ -191,11 +191,6 @@ const texts: ReadonlyArray<readonly [keyof LocaleText, string, string?]> = [
   ['orderNotFound', 'Order not found', 'This order could not be found.'],
   ['productNotFound', 'Product not found', 'This product could not be found.'],
   ['signInToSeeYourOrders', 'Sign in to see your orders', 'Please sign in to see your orders.'],
-  [
-    'signInToManageYourStore',
-    'Sign in to manage your store',
-    'Please sign in to manage your store.',
-  ],
   ['orderMayHaveBeenPlaced', 'Order may have been placed', 'Your order may be placed. See Orders.'],
 ];
 
@@ -440,7 +435,6 @@ export class LocaleText {
   declare orderNotFound: string;
   declare productNotFound: string;
   declare signInToSeeYourOrders: string;
-  declare signInToManageYourStore: string;
   declare orderMayHaveBeenPlaced: string;
 
   constructor() {

@@ -82,8 +82,8 @@ const OrderDetailEntry = lazy(async () => {
   }
   return {
     default: function OrderDetailEntry(args: RouteArgs['OrderDetail']) {
-      return 'orderId' in args ? (
-        <OrderFromAddress orderId={args.orderId} />
+      return 'id' in args ? (
+        <OrderFromAddress orderId={args.id} />
       ) : (
         <ListedOrder order={args.order} ordersBloc={args.ordersBloc} />
       );

@@ -8,7 +8,7 @@ import { RouteNames } from '../../app/route_names.ts';
 import { FoundRecord } from './found_record.tsx';
 
 const list = namedRoute(RouteNames.orderList, {});
-const detail = namedRoute(RouteNames.orderDetail, { orderId: 7 });
+const detail = namedRoute(RouteNames.orderDetail, { id: 7 });
 
 /** Draws the page over `under` in a stack; `find` answers from `answers`, one per lookup. */
 function draw(answers: Array<() => Promise<{ id: number } | null>>, under = [list]) {

@@ -100,6 +100,8 @@ function listedVendor(vendor: string, model: AppStateModel): string | null {
   return isSignedIn(model.user) ? String(model.user.id) : null;
 }
 
+const SIGN_IN_FOR_VENDOR_TOOLS = 'Please sign in to manage your store.';
+
 type Texts = ReturnType<typeof localeOf>;
 
 /**
@@ -119,7 +121,7 @@ function ForVendor({
   const listed = listedVendor(vendor, model);
   const texts = localeOf(model);
   if (listed === null) {
-    return <SignInFirst title={title(texts)} message={texts.signInToManageYourStore} />;
+    return <SignInFirst title={title(texts)} message={SIGN_IN_FOR_VENDOR_TOOLS} />;
   }
   // Another vendor signed in sees their own records.
   return <Fragment key={listed}>{children(listed, model)}</Fragment>;
@@ -248,9 +250,9 @@ function WithModel({ children }: { children: (model: AppStateModel) => React.Rea
 
 registerPage(RouteNames.vendorProductList, ({ vendor }) => <ProductListPage vendor={vendor} />);
 registerPage(RouteNames.vendorProductDetail, (args) =>
-  'productId' in args ? (
+  'id' in args ? (
     productFromAddress(
-      args.productId,
+      args.id,
       (t) => t.product,
       (vendorBloc, product, model) => (
         <VendorProductDetail vendorBloc={vendorBloc} product={product} model={model} />
@@ -275,9 +277,9 @@ registerPage(RouteNames.selectAttributes, ({ product }) => (
 ));
 registerPage(RouteNames.attributeOptionsPage, (args) => <AttributeOptionsPage {...args} />);
 registerPage(RouteNames.variationProductList, (args) =>
-  'productId' in args ? (
+  'id' in args ? (
     productFromAddress(
-      args.productId,
+      args.id,
       (t) => t.variations,
       (_, product, model) => (
         <VariationsOf product={product}>
@@ -299,7 +301,7 @@ registerPage(RouteNames.editVariationProduct, (args) => (
 ));
 registerPage(RouteNames.vendorOrderList, ({ vendor }) => <OrderListPage vendor={vendor} />);
 registerPage(RouteNames.vendorOrderDetail, (args) =>
-  'orderId' in args ? (
+  'id' in args ? (
     <ForVendor vendor="" title={(t) => t.order}>
       {(vendor, model) => (
         <FoundVendorRecord
@@ -307,7 +309,7 @@ registerPage(RouteNames.vendorOrderDetail, (args) =>
           model={model}
           record={{
             kind: 'order',
-            id: args.orderId,
+            id: args.id,
             draw: (vendorBloc, order) => (
               <VendorOrderDetail vendorBloc={vendorBloc} order={order} model={model} />
             ),
