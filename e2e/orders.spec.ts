@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNotAsked, fixture, openSignedIn, storeAction } from './fixture_control.ts';
+import {
+  appCookie,
+  expectNotAsked,
+  fixture,
+  openSignedIn,
+  storeAction,
+} from './fixture_control.ts';
 import { afterNextPaint, scrollAndPaint } from './page_waits.ts';
 
 test.beforeEach(async () => {
@@ -213,5 +219,74 @@ test("a 4-star store review from an order appears in the store's reviews", async
     review_title: 'Careful packing',
     review_description: 'Everything arrived whole & on time',
     review_rating: '4.0',
+  });
+});
+
+test.describe('an order opened from its address', () => {
+  const detail = (page: Page) => page.getByTestId('order-detail');
+  const status = (page: Page) => detail(page).getByTestId('order-detail-status');
+
+  test('a reload opens the order again, found in the shopper own orders, and it still cancels', async ({
+    page,
+  }) => {
+    await openOrders(page);
+    await page
+      .locator('[data-testid="order-card"][data-order-id="5004"]')
+      .getByTestId('order-title')
+      .click();
+    await expect(page).toHaveURL(/\/order-detail\?id=5004$/);
+    await page.reload();
+    await expect(status(page)).toHaveText('5004 - Pending');
+    await detail(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(status(page)).toHaveText('5004 - Cancelled');
+    await expect
+      .poll(async () => (await fixture.requests()).some((r) => r.action === 'vantoro-cancel_order'))
+      .toBe(true);
+    // Nothing but the shopper's own list was asked for the order.
+    expect((await fixture.requests()).filter((r) => r.action === 'vantoro-order')).toEqual([]);
+
+    // The refund form after a reload opens as its order (what was typed lived in the form).
+    await page.goto('/refund-order?id=5004');
+    await expect(status(page)).toHaveText('5004 - Cancelled');
+    await expect(page).toHaveURL(/\/order-detail\?id=5004$/);
+  });
+
+  test('a pasted address finds an order of the last page; one the shopper has not is said so', async ({
+    page,
+  }) => {
+    await openOrders(page);
+    const lastPage = (await storeAction(await appCookie(), 'vantoro-orders', { page: '3' }))
+      .body as unknown as { id: number }[];
+    const last = lastPage.at(-1)!.id;
+    const before = (await orderPosts()).length;
+    await page.goto(`/order-detail?id=${last}`);
+    await expect(status(page)).toContainText(`${last} - `);
+    expect((await orderPosts()).slice(before).map((r) => r.form.page ?? '1')).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+
+    await page.goto('/order-detail?id=4999');
+    await expect(page.getByRole('alert')).toHaveText(/This order could not be found\./);
+    await page.getByRole('button', { name: 'Orders' }).click();
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+  });
+
+  test('without a sign-in, the way to one; nothing is asked of the store', async ({ page }) => {
+    await page.goto('/order-detail?id=5004');
+    await expect(page.getByText('Please sign in to see your orders.')).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.locator('[data-page="Login"]')).toBeVisible();
+    expect(await orderPosts()).toEqual([]);
+  });
+
+  test('a failed lookup is told with Try again', async ({ page }) => {
+    await openOrders(page);
+    await fixture.failNext('vantoro-orders', { status: 500, body: 'oops' });
+    await page.goto('/order-detail?id=5004');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(status(page)).toHaveText('5004 - Pending');
   });
 });

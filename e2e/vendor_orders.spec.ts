@@ -92,3 +92,25 @@ test('deleting an order asks first and sends one delete', async ({ page }) => {
   const deletes = (await fixture.requests()).filter((r) => r.method === 'DELETE');
   expect(deletes.map((r) => r.path)).toEqual(['/wp-json/wc/v3/orders/4801']);
 });
+
+test('an order and its edit form open again from their addresses after a reload', async ({
+  page,
+}) => {
+  await openVendorOrders(page);
+  await page.getByTestId('vendor-order').first().click();
+  const detail = page.getByTestId('vendor-order-detail');
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByTestId('edit-order')).toBeVisible();
+  await expect(page).toHaveURL(/\/edit-order\?id=4801$/);
+  await page.reload();
+  await expect(detail.getByTestId('shipping-line')).toContainText('GB');
+  await expect(page).toHaveURL(/\/vendor-order-detail\?id=4801$/);
+  await page.goBack();
+  await expect(page.getByTestId('vendor-order').first()).toBeVisible();
+  const reads = (await fixture.requests()).filter(
+    (r) => r.method === 'GET' && r.path.startsWith('/wp-json/wc/v3/orders'),
+  );
+  expect(new Set(reads.map((r) => `${r.path}?vendor=${r.query.vendor}`))).toEqual(
+    new Set([`/wp-json/wc/v3/orders?vendor=${DEMO_VENDOR.id}`]),
+  );
+});

@@ -320,3 +320,46 @@ test('a vendor list opened from its address without a sign-in asks for one', asy
   await expect(page.locator('[data-page="Login"]')).toBeVisible();
   expect((await fixture.requests()).filter((r) => rest(r, 'GET', 'products'))).toEqual([]);
 });
+
+test.describe('a product opened from its address', () => {
+  const detail = (page: Page) => page.getByTestId('vendor-product-detail');
+  const productReads = async () =>
+    (await fixture.requests()).filter((r) => r.path.startsWith('/wp-json/wc/v3/products'));
+
+  test('a reload opens it again over its list; its edit form opens as the product', async ({
+    page,
+  }) => {
+    await openVendorProducts(page);
+    await page.getByTestId('vendor-product').first().click();
+    await expect(page).toHaveURL(/\/vendor-product-detail\?id=\d+$/);
+    await page.reload();
+    await expect(detail(page).getByText('Harbour Canvas Tote')).toBeVisible();
+
+    await detail(page).getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByTestId('edit-vendor-product')).toBeVisible();
+    await page.reload();
+    await expect(detail(page).getByText('Harbour Canvas Tote')).toBeVisible();
+    await expect(page).toHaveURL(/\/vendor-product-detail\?id=\d+$/);
+    await page.goBack();
+    await expect(page.getByTestId('vendor-product').first()).toBeVisible();
+    await expect(detail(page)).toHaveCount(0);
+    // Found in the vendor's own list: no request names a product.
+    for (const r of await productReads()) {
+      expect([r.path, r.query.vendor]).toEqual(['/wp-json/wc/v3/products', String(DEMO_VENDOR.id)]);
+    }
+  });
+
+  test("a pasted address finds a product of a later page; another store's is not found", async ({
+    page,
+  }) => {
+    await openSignedIn(page, DEMO_VENDOR);
+    await page.goto('/vendor-product-detail?id=2012');
+    await expect(detail(page).getByRole('listitem').filter({ hasText: '2012' })).toBeVisible();
+    expect((await productReads()).map((r) => r.query.page)).toEqual(['1', '2']);
+
+    await page.goto('/vendor-product-detail?id=103');
+    await expect(page.getByRole('alert')).toHaveText(/This product could not be found\./);
+    await page.getByRole('button', { name: 'Products' }).click();
+    await expect(page.getByTestId('vendor-product').first()).toBeVisible();
+  });
+});

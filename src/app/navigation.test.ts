@@ -225,7 +225,11 @@ describe('Navigation with the browser history', () => {
 
     const { names } = start(history);
     expect(names()).toEqual([A]);
+    history.settle();
     expect(history.location).toBe(`/${A}`);
+    // The entries of the pages dropped are left behind: Back leads below the page shown.
+    history.user(-1);
+    expect(names()).toEqual([]);
   });
 
   it('a pasted address opens its page over the home shell, with home under it', () => {
@@ -243,7 +247,9 @@ describe('Navigation with the browser history', () => {
     const history = new FakeHistory('/no-such-page');
     const { names } = start(history);
     expect(names()).toEqual([]);
+    history.settle();
     expect(history.location).toBe('/');
+    expect(history.index).toBe(0);
   });
 });
 
@@ -269,9 +275,13 @@ describe('a page whose address opens the page it was reached from', () => {
   ])('%s', (_case, pushed, rebuilt) => {
     const { history, names } = reloaded(pushed);
     expect(names()).toEqual(rebuilt);
+    history.settle();
     expect(history.location).toBe(`/${rebuilt.at(-1)}`);
     const saved = (history.state as { pageStack: { address: string }[] }).pageStack;
     expect(saved.map((p) => p.address)).toEqual(rebuilt.map((name) => `/${name}`));
+    // Back closes the top page shown.
+    history.user(-1);
+    expect(names()).toEqual(rebuilt.slice(0, -1));
   });
 
   it('pasted, it opens as that page over the home shell, and Back leads home', () => {

@@ -103,7 +103,12 @@ export class Navigation {
       const initial = history.initialPages();
       if (initial.length > 0) {
         this.reconcile(initial);
-        if (!samePages(initial, this.historyPages())) history.replace(this.historyPages());
+        const pages = this.historyPages();
+        // Pages that could not be opened again leave their entries behind: Back then leads
+        // below the pages shown, not to an entry showing the same.
+        const dropped = initial.length - pages.length;
+        if (dropped > 0) history.back(dropped, pages);
+        else if (!samePages(initial, pages)) history.replace(pages);
       }
     }
   }
