@@ -73,6 +73,7 @@ describe('page addresses', () => {
   it.each([
     ['a product id that is not a whole number', '/product-detail2?id=12abc'],
     ['a product without an id', '/product-detail2'],
+    ['a product of id 0', '/product-detail2?id=0'],
     ['an outside page for the in-app web page', '/web-view-page?url=https%3A%2F%2Fevil.example%2F'],
     ['a script address for the in-app web page', '/web-view-page?url=javascript%3Aalert(1)'],
     ['an unknown path', '/no-such-page'],

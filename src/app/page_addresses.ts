@@ -36,22 +36,11 @@ export interface AddressContext {
 
 const route = <N extends RouteName>(name: N, args: RouteArgs[N]) => namedRoute(name, args);
 
-/** A whole number of the query, or null. */
-function wholeNumber(query: URLSearchParams, key: string): number | null {
-  const text = query.get(key);
-  if (text === null || !/^\d{1,15}$/.test(text)) return null;
-  return Number(text);
-}
-
 /** A record's id in the query: a whole number above 0, or null. */
 function recordId(query: URLSearchParams, key = 'id'): number | null {
-  const id = wholeNumber(query, key);
-  return id !== null && id > 0 ? id : null;
+  const text = query.get(key);
+  return text !== null && /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
 }
-
-/** The id of a record for an address: absent when it has none (a product not yet created). */
-const idText = (id: number | null | undefined) =>
-  typeof id === 'number' && id > 0 ? String(id) : null;
 
 function formOf(query: URLSearchParams, without: readonly string[] = []): Form {
   const form: Form = {};
@@ -78,12 +67,13 @@ const readAs = <N extends RouteName>(name: N, args: RouteArgs[N]) => ({
   read: () => route(name, args),
 });
 
+/** A page rebuilt from the record id under "id" of its address; nothing without one. */
 const byId = <N extends RouteName>(
   name: N,
   args: (id: number, query: URLSearchParams) => RouteArgs[N],
 ) => ({
   read: (query: URLSearchParams) => {
-    const id = wholeNumber(query, 'id');
+    const id = recordId(query);
     return id === null ? null : route(name, args(id, query));
   },
 });
@@ -122,10 +112,7 @@ const writeId = (field: 'order' | 'product') => (args: object) => {
  */
 const recordPage = (field: 'order' | 'product', opensAs: RecordPageName) => ({
   write: writeId(field),
-  read: (query: URLSearchParams) => {
-    const id = recordId(query);
-    return id === null ? null : route(opensAs, { id });
-  },
+  ...byId(opensAs, (id) => ({ id })),
 });
 
 // The vendor of a list opened from its address is the signed-in user.
@@ -137,7 +124,7 @@ const vendorProducts = () => route(RouteNames.vendorProductList, { vendor: '' })
  */
 const productFormPicker = {
   write: ({ product }: { product: { readonly id: number | null } }) => ({
-    product: idText(product.id),
+    product: String(product.id ?? ''),
   }),
   read: (query: URLSearchParams) => {
     const id = recordId(query, 'product');
@@ -174,10 +161,7 @@ function codecs(context: AddressContext): Codecs {
     FilterProduct2: {},
     ReviewsDetail: {
       write: writeId('product'),
-      read: (query) => {
-        const id = recordId(query);
-        return id === null ? null : route(RouteNames.reviewsDetail, { product: { id } });
-      },
+      ...byId(RouteNames.reviewsDetail, (id) => ({ product: { id } })),
     },
     ReviewsPage: {
       write: ({ postId }) => ({ id: String(postId) }),
@@ -287,7 +271,7 @@ function codecs(context: AddressContext): Codecs {
     AttributeOptionsPage: {
       write: ({ attribute, product }) => ({
         id: String(attribute.id ?? 0),
-        product: idText(product.id),
+        product: String(product.id ?? ''),
       }),
       read: productFormPicker.read,
     },
