@@ -357,6 +357,11 @@ test.describe('a product opened from its address', () => {
     await expect(detail(page).getByRole('listitem').filter({ hasText: '2012' })).toBeVisible();
     expect((await productReads()).map((r) => r.query.page)).toEqual(['1', '2']);
 
+    // A variation form opens as the variations of its product.
+    await page.goto('/add-variations?id=2002');
+    await expect(page.getByTestId('variation-row')).toHaveCount(2);
+    await expect(page).toHaveURL(/\/variation-product-list\?id=2002$/);
+
     await page.goto('/vendor-product-detail?id=103');
     await expect(page.getByRole('alert')).toHaveText(/This product could not be found\./);
     await page.getByRole('button', { name: 'Products' }).click();

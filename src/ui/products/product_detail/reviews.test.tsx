@@ -148,4 +148,31 @@ describe('the review summary screen', () => {
     const html = within(screen.getAllByTestId('review-tile')[0]!).getByTestId('review-content');
     expect(html.innerHTML).not.toMatch(/onerror|script/);
   });
+
+  it('opened on its own (its address), loads the reviews and the product, a spinner meanwhile', async () => {
+    const asked: string[] = [];
+    let answer!: () => void;
+    const replies = new Promise<void>((resolve) => (answer = resolve));
+    const client = {
+      post: async (path: string) => {
+        asked.push(path.replace(/^.*action=/, ''));
+        await replies;
+        const body = path.endsWith('product_reviews')
+          ? [{ id: '1', rating: '4', content: 'Fine' }]
+          : { id: 103, name: 'Mug', average_rating: '4.20' };
+        return answer200(body);
+      },
+    };
+    render(
+      <ReviewsDetail product={new Product({ id: 103 })} appStateModel={model()} client={client} />,
+    );
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    answer();
+    expect(await screen.findByText('1 Reviews')).toBeTruthy();
+    expect(screen.getByTestId('review-summary-block')).toHaveTextContent('4.2');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(asked.sort()).toEqual(['vantoro-product', 'vantoro-product_reviews']);
+  });
 });
+
+const answer200 = (body: unknown): HttpResponse => answer(200, JSON.stringify(body));

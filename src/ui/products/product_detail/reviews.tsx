@@ -19,7 +19,7 @@ import Typography from '@mui/material/Typography';
 import StarIcon from '@mui/icons-material/Star';
 import { useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
 import { usePageRoute } from '../../../app/navigation_view.tsx';
-import { ProductDetailBloc } from '../../../blocs/product_detail_bloc.ts';
+import { ProductDetailBloc, type ProductDetailClient } from '../../../blocs/product_detail_bloc.ts';
 import { postReview, type ReviewClient } from '../../../blocs/review_post.ts';
 import { plainText } from '../../../functions/functions.ts';
 import { log } from '../../../functions/log.ts';
@@ -231,14 +231,21 @@ export interface ReviewsDetailProps {
   productDetailBloc?: ProductDetailBloc;
   product: Product;
   appStateModel?: AppStateModel;
+  /** The site client of a screen that loads for itself. */
+  client?: ProductDetailClient;
 }
 
 /** The review summary screen: the summary, then every review. */
-export function ReviewsDetail({ productDetailBloc, product, appStateModel }: ReviewsDetailProps) {
+export function ReviewsDetail({
+  productDetailBloc,
+  product,
+  appStateModel,
+  client,
+}: ReviewsDetailProps) {
   const model = appStateModel ?? AppStateModel();
   useNotifier(model);
   const texts = localeOf(model);
-  const [bloc] = useState(() => productDetailBloc ?? new ProductDetailBloc());
+  const [bloc] = useState(() => productDetailBloc ?? new ProductDetailBloc(client));
   // Opened on its own (a reload, its address), the screen loads the reviews and the product
   // (for its average rating) itself, with Try again.
   const load = useRetryableLoad(
