@@ -1,6 +1,11 @@
 /**
  * The shopper's sign-in of the app-wide state: the customer, the sign-in, registration and
  * vendor-application requests, the push-token registration and the sign-out.
+ *
+ * The app's tabs share one stored session (the site client's cookies). A tab that signs in
+ * or out tells the others once its cookies are stored; each of them then takes in the stored
+ * cookies and downloads the settings document, whose customer it takes, as after a sign-in
+ * of its own. A change of customer, whatever brought it, empties the wishlist ids.
  */
 import { parseHtmlString } from '../../functions/functions.ts';
 import {
@@ -9,6 +14,7 @@ import {
   type ScreenContext,
 } from '../../functions/screen_messages.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
+import type { SignInSignal } from '../../platform/sign_in_signal.ts';
 import { Customer } from '../customer_model.ts';
 import { decodeObject, type JsonMap } from '../decoding.ts';
 import { detach } from '../../functions/functions.ts';
@@ -42,13 +48,48 @@ export class SessionState {
   loggedIn = false;
   loginInProgress = false;
   fcmToken: string | null = null;
+  /** The word between the app's tabs, once it is installed. */
+  private signal: SignInSignal | null = null;
 
   constructor(private readonly host: SessionHost) {}
 
   /** The customer taken in; signed in exactly when its id is above 0. */
   setUser(customer: Customer | null): void {
+    const before = this.user.id ?? 0;
     this.user = customer ?? anonymousCustomer();
     this.loggedIn = (this.user.id ?? 0) > 0;
+    // The wishlist ids were the previous customer's.
+    if ((this.user.id ?? 0) !== before) this.host.clearWishList();
+  }
+
+  /**
+   * Follows the sign-ins and sign-outs of the app's other tabs, and tells them of this one's;
+   * the returned function stops following.
+   */
+  followOtherTabs(signal: SignInSignal): () => void {
+    this.signal = signal;
+    const stop = signal.listen(() => detach(this.follow(), 'Following another tab'));
+    return () => {
+      stop();
+      if (this.signal === signal) this.signal = null;
+    };
+  }
+
+  /** Another tab signed in or out: its stored session, then the customer it belongs to. */
+  private async follow(): Promise<void> {
+    await this.host.apiProvider.reloadSession();
+    // The download takes in the document's customer and reloads the cart.
+    await this.host.downloadSettings();
+  }
+
+  /** Tells the other tabs, once the cookies of the change are stored. */
+  private announce(): void {
+    const signal = this.signal;
+    if (!signal) return;
+    detach(
+      this.host.apiProvider.cookiesSaved().then(() => signal.announce()),
+      'Telling the other tabs',
+    );
   }
 
   login(form: FormMap, context: ScreenContext | null): Promise<boolean> {
@@ -114,6 +155,7 @@ export class SessionState {
       if ((customer.id ?? 0) > 0) {
         this.updatePushData();
         detach(this.host.downloadSettings(), 'Settings download');
+        this.announce();
       }
       this.host.notifyListeners();
       return true;
@@ -149,6 +191,7 @@ export class SessionState {
     this.loggedIn = false;
     this.host.notifyListeners();
     this.host.refreshCart();
+    this.announce();
   }
 }
 
