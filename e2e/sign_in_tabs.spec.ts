@@ -19,7 +19,7 @@ async function openTab(page: Page, address = '/'): Promise<void> {
       page.evaluate(() =>
         performance
           .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('sign_in_signal_browser')),
+          .some((entry) => entry.name.includes('/other_tabs-')),
       ),
     )
     .toBe(true);

@@ -133,11 +133,10 @@ async function main(): Promise<void> {
     ),
   );
   afterHomeDrawn(() => prefetchCommonPages());
-  // The app's other tabs: a sign-in or sign-out in one is followed by the others. The word's
-  // code is small but not needed for the first frame.
+  // A sign-in or sign-out in another tab is followed here; the code is not the first frame's.
   void homeDrawnWithin(2000)
-    .then(() => import('./platform/sign_in_signal_browser.ts'))
-    .then(({ browserSignInSignal }) => model.followOtherTabs(browserSignInSignal()))
+    .then(() => import('./app/other_tabs.ts'))
+    .then(({ followOtherTabs }) => followOtherTabs(model, navigation))
     .catch((e: unknown) => {
       log.error('The other tabs cannot be followed:', e instanceof Error ? e.message : e);
     });

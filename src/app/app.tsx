@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStateModel } from '../models/app_state_model.ts';
 import type { DynamicLinks } from '../platform/dynamic_links.ts';
 import type { PushMessaging } from '../platform/push_messaging.ts';
@@ -132,25 +132,13 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   // Fixed on creation: later documents do not change the tabs or the home layout.
   const [tabs] = useState(() => buildTabs(model));
 
-  // Another customer, or none (a sign-in or sign-out here or in another tab): the previous
-  // customer's pages leave, and so does their Orders tab.
+  // Signed out (here or in another tab), the Orders tab gives way to the home; another
+  // customer's Orders tab is a tab of its own (see the tab's key).
   const [tabUser, setTabUser] = useState(user);
   if (tabUser !== user) {
     setTabUser(user);
     if (user === 0 && tabs[currentIndex]?.key === 'orders') setCurrentIndex(0);
   }
-  const seenUser = useRef(user);
-  useEffect(() => {
-    const before = seenUser.current;
-    if (before === user) return;
-    seenUser.current = user;
-    import('./sign_in_pages.ts')
-      .then(({ pagesLeaving }) => {
-        const leaves = pagesLeaving(before, user);
-        navigation.removePages((route) => leaves(route.name));
-      })
-      .catch((e: unknown) => log.error('The pages of the sign-in could not close:', errorText(e)));
-  }, [navigation, user]);
 
   // Push messages and links, started once with the shell. Their code is fetched after the
   // home's first frame (at most a second later): the link the app was opened with was read

@@ -27,7 +27,6 @@ import { Config } from '../config/config.ts';
 import { showToast, type ScreenContext } from '../functions/screen_messages.ts';
 import type { HttpResponse } from '../platform/http_client.ts';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store.ts';
-import type { SignInSignal } from '../platform/sign_in_signal.ts';
 import { ApiProvider } from '../resources/api_provider.ts';
 import { BlocksModel } from './blocks_model.ts';
 import { cartCount, emptyCart } from './cart/cart_count.ts';
@@ -668,11 +667,6 @@ class AppStateModelImpl extends ChangeNotifier implements StateHost {
 
   logout(): Promise<void> {
     return this.session.logout();
-  }
-
-  /** Follows the sign-ins and sign-outs of the app's other tabs and tells them of this one's. */
-  followOtherTabs(signal: SignInSignal): () => void {
-    return this.session.followOtherTabs(signal);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -353,15 +353,6 @@ class ApiProviderImpl {
     return this.cookieList;
   }
 
-  /**
-   * Takes in the stored cookies as they are now (another tab signed in or out): the next
-   * requests go with them.
-   */
-  async reloadSession(): Promise<void> {
-    await this.reloadCookies();
-    this.requestHeaders.cookie = this.generateCookieHeader();
-  }
-
   /** Resolves once the cookies taken in so far are stored (or their save failed). */
   cookiesSaved(): Promise<void> {
     return this.enqueue(() => Promise.resolve());

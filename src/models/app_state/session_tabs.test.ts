@@ -10,6 +10,7 @@ import { MemorySecureStore } from '../../platform/secure_store.ts';
 import { MemorySignInHub } from '../../platform/sign_in_signal.ts';
 import { ApiProvider } from '../../resources/api_provider.ts';
 import { AppStateModel } from '../app_state_model.ts';
+import { followOtherTabs } from './other_tabs.ts';
 import { SESSION_COOKIE, type FixtureStore } from '../../../fixture-store/server.ts';
 import { withFixtureStore } from '../../../fixture-store/testing.ts';
 import { LOGGED_IN_COOKIE } from '../../../fixture-store/actions/session.ts';
@@ -32,7 +33,7 @@ beforeEach(() => {
 afterEach(() => store.release());
 
 /** A tab opened as the app starts: its client, the settings download, then the word. */
-async function openTab(): Promise<AppStateModel> {
+async function openTab(followed?: (before: number, after: number) => void): Promise<AppStateModel> {
   ApiProvider._resetForTesting();
   ApiProvider.configure({ http: new FetchHttpClient(), secureStore: secure });
   const api = ApiProvider();
@@ -41,7 +42,7 @@ async function openTab(): Promise<AppStateModel> {
   await model.getLocalData();
   await model.updateAllBlocks();
   await model.getCart();
-  model.followOtherTabs(hub.tab());
+  followOtherTabs(model, hub.tab(), followed);
   return model;
 }
 
@@ -92,7 +93,8 @@ describe('a sign-in change in one tab', () => {
 
   it('as somebody else: the other tab takes the new customer and drops the wishlist', async () => {
     const a = await openTab();
-    const b = await openTab();
+    const changes: Array<[number, number]> = [];
+    const b = await openTab((before, after) => changes.push([before, after]));
     await signIn(a);
     await vi.waitFor(() => expect(b.user.id).toBe(DEMO_CUSTOMER.id));
     b.wishListIds = [103];
@@ -102,6 +104,9 @@ describe('a sign-in change in one tab', () => {
     await vi.waitFor(() => expect(b.user.id).toBe(DEMO_VENDOR.id));
     expect(b.user.role).toBe(DEMO_VENDOR.role);
     expect(b.wishListIds).toEqual([]);
+    // A change followed is reported with the customers it went between, once taken in.
+    expect(changes[0]).toEqual([0, DEMO_CUSTOMER.id]);
+    await vi.waitFor(() => expect(changes.at(-1)?.[1]).toBe(DEMO_VENDOR.id));
   });
 
   it('is told to the other tabs only once its cookies are stored, and a refusal is not', async () => {
