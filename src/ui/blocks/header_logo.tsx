@@ -1,19 +1,36 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
-import { useId, type CSSProperties } from 'react';
+import { useEffect, useId, type CSSProperties } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { alpha, useLook, type Look } from '../widgets/plain_styled.ts';
 
-/** The app's own logo, fitted into a box 42 high whose size changes animate. */
+const LOGO_SRC = '/assets/images/logo.svg';
+
+/**
+ * The app's own logo, fitted into a box 42 high whose size changes animate. Where the bar's
+ * colour leaves its outline hard to see (a dark logo on a dark bar), it sits on a plate
+ * (`logo_plate_probe.ts` looks at it once per bar colour and sets the plate's rule).
+ */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
+  const bar = useLook().themeData?.primaryColor.value;
+  useEffect(() => {
+    if (bar === undefined) return;
+    import('./logo_plate_probe.ts')
+      .then(({ plateLogo }) => plateLogo(LOGO_SRC, bar))
+      .catch(() => undefined);
+  }, [bar]);
   return (
     <img
-      src="/assets/images/logo.svg"
+      src={LOGO_SRC}
       alt=""
       data-testid="header-logo"
-      style={{ ...LOGO, transition: `height ${durationMs}ms, width ${durationMs}ms` }}
+      data-logo-on={bar}
+      style={{
+        ...LOGO,
+        transition: `height ${durationMs}ms, width ${durationMs}ms, background-color 150ms`,
+      }}
     />
   );
 }
