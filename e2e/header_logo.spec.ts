@@ -49,3 +49,21 @@ for (const look of [
     expect((await title.boundingBox())!.height).toBe(before!.height);
   });
 }
+
+test('the logos on the dark page of the sign-in and the vendor application sit on plates', async ({
+  page,
+}) => {
+  await fixture.variants({ themeMode: 'ThemeMode.dark' });
+  for (const [address, logo] of [
+    ['/login', page.locator('[data-page="Login"] img[alt="Logo"]')],
+    ['/apply-for-vendor', page.getByTestId('apply-for-vendor').locator('img').first()],
+  ] as const) {
+    await page.goto(address);
+    await expect(logo).toBeVisible();
+    const height = (await logo.boundingBox())!.height;
+    await expect
+      .poll(() => logo.evaluate((img) => getComputedStyle(img).backgroundColor))
+      .toBe('rgba(255, 255, 255, 0.92)');
+    expect((await logo.boundingBox())!.height).toBe(height);
+  }
+});

@@ -6,21 +6,15 @@ import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { alpha, useLook, type Look } from '../widgets/plain_styled.ts';
 
-const LOGO_SRC = '/assets/images/logo.svg';
+export const LOGO_SRC = '/assets/images/logo.svg';
 
 /**
  * The app's own logo, fitted into a box 42 high whose size changes animate. Where the bar's
- * colour leaves its outline hard to see (a dark logo on a dark bar), it sits on a plate
- * (`logo_plate_probe.ts` looks at it once per bar colour and sets the plate's rule).
+ * colour leaves its outline hard to see (a dark logo on a dark bar), it sits on a plate.
  */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
   const bar = useLook().themeData?.primaryColor.value;
-  useEffect(() => {
-    if (bar === undefined) return;
-    import('./logo_plate_probe.ts')
-      .then(({ plateLogo }) => plateLogo(LOGO_SRC, bar))
-      .catch(() => undefined);
-  }, [bar]);
+  useLogoPlate(bar);
   return (
     <img
       src={LOGO_SRC}
@@ -33,6 +27,20 @@ export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
       }}
     />
   );
+}
+
+/**
+ * For a logo of a given height drawn on `background` (ARGB) and marked with it
+ * (`data-logo-on`): a plate behind it where that colour leaves it hard to see
+ * (`logo_plate_probe.ts` looks at the logo once per colour and sets the plate's rule).
+ */
+export function useLogoPlate(background: number | undefined): void {
+  useEffect(() => {
+    if (background === undefined) return;
+    import('./logo_plate_probe.ts')
+      .then(({ plateLogo }) => plateLogo(LOGO_SRC, background))
+      .catch(() => undefined);
+  }, [background]);
 }
 
 const LOGO = { height: 42, maxWidth: '100%', objectFit: 'contain', display: 'block' } as const;

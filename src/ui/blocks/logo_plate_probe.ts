@@ -50,7 +50,7 @@ function addRule(bar: number, plate: LogoPlate, inkEnd: number): void {
   }
   sheet.append(
     `img[data-logo-on="${bar}"]{background-color:${PLATE_FILLS[plate]};border-radius:10px;` +
-      'box-sizing:content-box;padding:0 8px;margin:0 -8px;object-fit:cover!important;' +
+      'box-sizing:content-box;padding-inline:8px;margin-inline:-8px;object-fit:cover!important;' +
       `object-position:left center;aspect-ratio:${inkEnd.toFixed(4)}}`,
   );
 }
