@@ -23,7 +23,7 @@ import { installPushMessaging } from './platform/push_messaging.ts';
 import { BrowserUrlLauncher } from './platform/url_launcher.ts';
 import { ApiProvider } from './resources/api_provider.ts';
 import { kindFamilies, loadKindsWithin } from './ui/blocks/block_kinds.ts';
-import { afterHomeDrawn } from './ui/home/home_drawn.ts';
+import { afterHomeDrawn, homeDrawnWithin } from './ui/home/home_drawn.ts';
 import { configureLog, log, productionLog } from './functions/log.ts';
 import { formatMoney } from './functions/money.ts';
 import { currencyOf } from './ui/widgets/toolkit.ts';
@@ -133,6 +133,13 @@ async function main(): Promise<void> {
     ),
   );
   afterHomeDrawn(() => prefetchCommonPages());
+  // A sign-in or sign-out in another tab is followed here; the code is not the first frame's.
+  void homeDrawnWithin(2000)
+    .then(() => import('./app/other_tabs.ts'))
+    .then(({ followOtherTabs }) => followOtherTabs(model, navigation))
+    .catch((e: unknown) => {
+      log.error('The other tabs cannot be followed:', e instanceof Error ? e.message : e);
+    });
   // The first formatter of amounts is slow to make (it loads the number data), the later ones
   // quick: made in a task of its own after the first frame, before the first prices are drawn.
   afterHomeDrawn(() => void nextTask().then(() => formatMoney(0, currencyOf(model))));

@@ -105,6 +105,7 @@ const selectShell = (model: AppStateModel) => {
     loading: geo && model.loadingBlocks,
     located: geo && 'latitude' in model.customerLocation,
     stores: geo ? (model.blocks?.stores ?? []).length : 0,
+    user: model.user.id ?? 0,
   };
 };
 
@@ -113,7 +114,8 @@ const sameShell = (a: ReturnType<typeof selectShell>, b: ReturnType<typeof selec
   a.named === b.named &&
   a.loading === b.loading &&
   a.located === b.located &&
-  a.stores === b.stores;
+  a.stores === b.stores &&
+  a.user === b.user;
 
 /**
  * The home shell: the tab screens built once from the settings document, the bottom
@@ -123,12 +125,20 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   const navigation = useNavigation();
   // Redrawn when what the shell and its gate show changes, not for every change of the state
   // (a redraw of the shell in the middle of drawing the home would redraw the home at once).
-  useAppState(model, selectShell, sameShell);
+  const { user } = useAppState(model, selectShell, sameShell);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [, redraw] = useState(0);
 
   // Fixed on creation: later documents do not change the tabs or the home layout.
   const [tabs] = useState(() => buildTabs(model));
+
+  // Signed out (here or in another tab), the Orders tab gives way to the home; another
+  // customer's Orders tab is a tab of its own (see the tab's key).
+  const [tabUser, setTabUser] = useState(user);
+  if (tabUser !== user) {
+    setTabUser(user);
+    if (user === 0 && tabs[currentIndex]?.key === 'orders') setCurrentIndex(0);
+  }
 
   // Push messages and links, started once with the shell. Their code is fetched after the
   // home's first frame (at most a second later): the link the app was opened with was read
@@ -202,7 +212,8 @@ export function App({ model, services }: { model: AppStateModel; services: Shell
   return (
     <Shell data-chat={showChat || undefined}>
       {/* Only the selected tab's screen is drawn; switching starts it afresh. */}
-      <div key={current.key} data-tab={current.key}>
+      {/* The Orders tab of another customer is another tab. */}
+      <div key={current.key === 'orders' ? `orders.${user}` : current.key} data-tab={current.key}>
         <NamedPage name={current.page} />
       </div>
       {showChat ? (

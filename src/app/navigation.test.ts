@@ -293,3 +293,51 @@ describe('a page whose address opens the page it was reached from', () => {
     expect(navigation.pages).toEqual([]);
   });
 });
+
+describe('Navigation.removePages', () => {
+  const cases: Array<{
+    name: string;
+    stack: OptionalArgsName[];
+    out: OptionalArgsName[];
+    left: OptionalArgsName[];
+  }> = [
+    { name: 'one in the middle', stack: [A, B, C], out: [B], left: [A, C] },
+    { name: 'the top one', stack: [A, B, C], out: [C], left: [A, B] },
+    { name: 'the lowest and the top', stack: [A, B, C], out: [A, C], left: [B] },
+    { name: 'every one', stack: [A, B], out: [A, B], left: [] },
+  ];
+  it.each(cases)('taking out $name keeps the others; Back walks down through them', async (c) => {
+    const { navigation, history, names } = start();
+    const done = c.stack.map((name) => navigation.push(route(name)));
+    const keys = new Map(navigation.pages.map((p) => [p.route.name, p.key]));
+    const out = new Set<string>(c.out);
+    expect(navigation.removePages((r) => out.has(r.name))).toBe(c.out.length);
+    history.settle();
+    expect(names()).toEqual(c.left);
+    // The kept pages are the same pages (their state stays), not new ones.
+    expect(navigation.pages.map((p) => p.key)).toEqual(c.left.map((name) => keys.get(name)));
+    expect(history.index).toBe(c.left.length);
+    expect(history.addresses.slice(0, history.index + 1)).toEqual([
+      '/',
+      ...c.left.map((name) => `/${name}`),
+    ]);
+    for (let i = c.left.length - 1; i >= 0; i--) {
+      history.user(-1);
+      expect(names()).toEqual(c.left.slice(0, i));
+    }
+    for (const [i, name] of c.stack.entries()) {
+      if (out.has(name)) await expect(done[i]).resolves.toBeUndefined();
+    }
+  });
+
+  it('a stack with none of the pages is left as it is, with its history', () => {
+    const { navigation, history } = start();
+    void navigation.push(route(A));
+    let changes = 0;
+    navigation.subscribe(() => changes++);
+    expect(navigation.removePages((r) => r.name === B)).toBe(0);
+    history.settle();
+    expect(changes).toBe(0);
+    expect(history.addresses).toEqual(['/', `/${A}`]);
+  });
+});

@@ -191,6 +191,28 @@ export class Navigation {
     for (const entry of removed.reverse()) entry.complete(undefined);
   }
 
+  /**
+   * Takes the pages `leaves` picks out of the stack, wherever they lie; the others keep their
+   * order and their state. The history follows: it goes back to the entry under the lowest
+   * page taken out, and the kept pages above that one get their entries anew, so Back walks
+   * down through what is left. Each page taken out completes with undefined.
+   */
+  removePages(leaves: (route: PageRoute) => boolean): number {
+    const removed = this.entries.filter((entry) => leaves(entry.route));
+    if (removed.length === 0) return 0;
+    const lowest = this.entries.indexOf(removed[0]!);
+    const depth = this.entries.length;
+    this.entries = this.entries.filter((entry) => !removed.includes(entry));
+    const pages = this.historyPages();
+    this.history?.back(depth - lowest, pages.slice(0, lowest));
+    for (let top = lowest + 1; top <= pages.length; top++) {
+      this.history?.push(pages.slice(0, top));
+    }
+    this.changed();
+    for (const entry of removed.reverse()) entry.complete(undefined);
+    return removed.length;
+  }
+
   /** Stops following the history (the stack keeps its pages). */
   dispose(): void {
     this.unlisten?.();

@@ -275,6 +275,32 @@ describe('session cookies', () => {
     expect(last().headers.cookie).toContain(SESSION_COOKIE);
   });
 
+  it("a tab that did not see another tab's sign-in or sign-out stores its cookies without undoing it", async () => {
+    // Two tabs on one stored copy: the second took in the session before the first signed in.
+    const second = await startClient();
+    await second.post(action('vantoro-zimlo'), {});
+    await settled();
+    const tab = await startClient();
+    await signIn(tab);
+    await settled();
+    // The second tab's next reply is stored: the sign-in stays in the stored copy.
+    await second.post(action('vantoro-zimlo'), {});
+    await settled();
+    expect(Object.keys(JSON.parse(secure.values.get('cookies')!) as object)).toEqual([
+      SESSION_COOKIE,
+      LOGGED_IN_COOKIE,
+      AUTH_COOKIE,
+    ]);
+    // And its own requests go with the stored session from then on.
+    expect(second.requestHeaders.cookie).toContain(LOGGED_IN_COOKIE);
+
+    await tab.get(action('vantoro-logout'));
+    await settled();
+    await second.post(action('vantoro-zimlo'), {});
+    await settled();
+    expect(secure.values.get('cookies')).not.toContain(LOGGED_IN_COOKIE);
+  });
+
   it("generateCookies gives the map's entries each time, as long as the map", async () => {
     const api = await startClient();
     await signIn(api);

@@ -6,7 +6,8 @@
  * (changed in place), and every request carries the entries of one shared header map. The
  * site's session cookies live in one flat ordered map: taken in from the store's replies,
  * sent back as the "cookie" header, saved in the encrypted store under "cookies" after every
- * reply taken in and read back before the sign-in requests and the settings download.
+ * reply taken in and read back before the sign-in requests and the settings download. The
+ * app's tabs share the stored copy: each save puts the new lines on top of what is stored.
  *
  * Only the store's own origin (scheme, host and port of `Config().url`) gives and receives
  * these cookies; requests elsewhere go without the "cookie" header and their replies are
@@ -286,8 +287,15 @@ class ApiProviderImpl {
     return this.enqueue(() => this.saveCookies());
   }
 
-  /** Writes the map; the lines it holds then no longer need to be put back by a reload. */
+  /**
+   * Writes the map; the lines it holds then no longer need to be put back by a reload. The
+   * app's other tabs keep the same stored copy: the lines this one took in go on top of that
+   * copy as it is now (a sign-in or sign-out of another tab stays), never its older map over it.
+   */
   private async saveCookies(): Promise<void> {
+    await this.readStoredCookies();
+    const header = this.generateCookieHeader();
+    if (header !== (this.requestHeaders.cookie ?? '')) this.requestHeaders.cookie = header;
     const covered = this.lineSeq;
     try {
       await this.secureStore.write(COOKIES_KEY, storedForm(this.sessionCookies));
@@ -343,6 +351,11 @@ class ApiProviderImpl {
     this.cookieList.length = 0;
     for (const [name, value] of this.sessionCookies) this.cookieList.push({ name, value });
     return this.cookieList;
+  }
+
+  /** Resolves once the cookies taken in so far are stored (or their save failed). */
+  cookiesSaved(): Promise<void> {
+    return this.enqueue(() => Promise.resolve());
   }
 
   /** Resolves once the stored copy has been loaded the first time (started here if need be). */

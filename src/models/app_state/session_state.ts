@@ -1,18 +1,17 @@
 /**
  * The shopper's sign-in of the app-wide state: the customer, the sign-in, registration and
- * vendor-application requests, the push-token registration and the sign-out.
+ * vendor-application requests, the push-token registration and the sign-out. The requests'
+ * code (`session_requests.ts`) is fetched with the first of them: a start needs only the
+ * customer.
+ *
+ * A change of customer, whatever brought it (a sign-in, a sign-out, a settings document that
+ * names somebody else), empties the wishlist ids.
  */
-import { parseHtmlString } from '../../functions/functions.ts';
-import {
-  showSnackBarError,
-  showToast,
-  type ScreenContext,
-} from '../../functions/screen_messages.ts';
-import type { HttpResponse } from '../../platform/http_client.ts';
+import type { ScreenContext } from '../../functions/screen_messages.ts';
 import { Customer } from '../customer_model.ts';
-import { decodeObject, type JsonMap } from '../decoding.ts';
 import { detach } from '../../functions/functions.ts';
-import { SOMETHING_WRONG, action, formTexts, type FormMap, type StateHost } from './shared.ts';
+import type { FormMap, StateHost } from './shared.ts';
+import type { SignInAction } from './session_requests.ts';
 
 export interface SessionHost extends StateHost {
   /** Starts a reload of the cart that nobody waits for. */
@@ -23,132 +22,69 @@ export interface SessionHost extends StateHost {
   clearWishList(): void;
 }
 
-type Refusal = (json: JsonMap) => { data: Array<{ message: string | null }> };
-
-/** How a form's refusal is written: the site's error list, or that of the account forms. */
-type RefusalForm = 'site' | 'account';
-
-/** The readers of refusals, fetched beside each request that may be refused. */
-const refusalReaders = (): Promise<Record<RefusalForm, Refusal>> =>
-  Promise.all([import('../errors/error.ts'), import('../errors/register_error.ts')]).then(
-    ([site, account]) => ({
-      site: site.WpErrors.fromJson,
-      account: account.RegisterError.fromJson,
-    }),
-  );
+const requests = () => import('./session_requests.ts');
 
 export class SessionState {
   user: Customer = anonymousCustomer();
   loggedIn = false;
   loginInProgress = false;
   fcmToken: string | null = null;
+  /**
+   * Called after a sign-in or a sign-out of this tab (the app's other tabs are told of it,
+   * see `other_tabs.ts`).
+   */
+  signedInOrOut: (() => void) | null = null;
 
-  constructor(private readonly host: SessionHost) {}
+  constructor(readonly host: SessionHost) {}
 
   /** The customer taken in; signed in exactly when its id is above 0. */
   setUser(customer: Customer | null): void {
+    const before = this.user.id ?? 0;
     this.user = customer ?? anonymousCustomer();
     this.loggedIn = (this.user.id ?? 0) > 0;
+    // The wishlist ids were the previous customer's.
+    if ((this.user.id ?? 0) !== before) this.host.clearWishList();
   }
 
   login(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn('vantoro-login', form, 'cookies', 'site', context, false);
+    return this.signIn('vantoro-login', form, context);
   }
 
   register(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn('vantoro-create-user', form, 'post', 'account', context, false);
+    return this.signIn('vantoro-create-user', form, context);
   }
 
   googleLogin(form: FormMap): Promise<boolean> {
-    return this.signIn('vantoro-google_login', form, 'cookies', 'site', null, true);
+    return this.signIn('vantoro-google_login', form, null);
   }
 
   appleLogin(form: FormMap): Promise<boolean> {
-    return this.signIn('vantoro-apple_login', form, 'cookies', 'site', null, true);
+    return this.signIn('vantoro-apple_login', form, null);
   }
 
   phoneLogin(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn('vantoro-otp_verification', form, 'cookies', 'site', context, true);
+    return this.signIn('vantoro-otp_verification', form, context);
   }
 
   applyVendor(form: FormMap, context: ScreenContext | null): Promise<boolean> {
-    return this.signIn('vantoro-apply-vendor', form, 'post', 'account', context, false);
+    return this.signIn('vantoro-apply-vendor', form, context);
   }
 
-  /**
-   * The shared path of the sign-in, registration and vendor-application forms. Refusals are
-   * shown as a toast when there is no calling screen (the Google and Apple buttons).
-   */
-  private async signIn(
-    name: string,
-    form: FormMap,
-    via: 'post' | 'cookies',
-    refusal: RefusalForm,
-    context: ScreenContext | null,
-    inProgressFlag: boolean,
-  ): Promise<boolean> {
-    const api = this.host.apiProvider;
-    const readers = refusalReaders();
-    readers.catch(() => undefined);
-    const toastRefusal = inProgressFlag && context === null;
-    if (inProgressFlag) {
-      this.loginInProgress = true;
-      this.host.notifyListeners();
-    }
-    let reply: HttpResponse;
-    try {
-      const fields = formTexts(form);
-      reply =
-        via === 'cookies'
-          ? await api.postWithCookies(action(name), fields)
-          : await api.post(action(name), fields);
-    } finally {
-      if (inProgressFlag) {
-        this.loginInProgress = false;
-        this.host.notifyListeners();
-      }
-    }
-    if (reply.status === 200) {
-      const customer = decodeObject(reply.body, Customer.fromJson);
-      this.setUser(customer);
-      if ((customer.id ?? 0) > 0) {
-        this.updatePushData();
-        detach(this.host.downloadSettings(), 'Settings download');
-      }
-      this.host.notifyListeners();
-      return true;
-    }
-    // A refusal tells its first message; any other answer that the store could not serve.
-    let message = SOMETHING_WRONG;
-    if (reply.status === 400) {
-      const first = decodeObject(reply.body, (await readers)[refusal]).data[0]?.message;
-      if (first !== undefined && first !== null) message = parseHtmlString(first);
-    }
-    if (toastRefusal) showToast(message, 'bottom');
-    else showSnackBarError(context, message);
-    return false;
+  private signIn(name: SignInAction, form: FormMap, context: ScreenContext | null) {
+    return requests().then((r) => r.signIn(this, name, form, context));
   }
 
   /** Registers the device's push token for the new customer, then fetches the cart. */
   updatePushData(): void {
-    const form: Record<string, string> = {};
-    if (this.fcmToken) form.fcm_token = this.fcmToken;
     detach(
-      this.host.apiProvider.post(action('vantoro-update_user_notification'), form),
+      requests().then((r) => r.updatePushData(this)),
       'Push registration',
     );
-    this.host.refreshCart();
   }
 
   /** Signs the customer out on the site. */
-  async logout(): Promise<void> {
-    const reply = await this.host.apiProvider.get(action('vantoro-logout'));
-    if (reply.status !== 200) return;
-    this.user = new Customer({ id: 0 });
-    this.host.clearWishList();
-    this.loggedIn = false;
-    this.host.notifyListeners();
-    this.host.refreshCart();
+  logout(): Promise<void> {
+    return requests().then((r) => r.logout(this));
   }
 }
 

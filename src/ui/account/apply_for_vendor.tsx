@@ -14,6 +14,8 @@ import { showSnackBarError } from '../../functions/screen_messages.ts';
 import { RegisterModel } from '../../models/register_model.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
 import { AccentButton } from '../widgets/buttons.tsx';
+import { LOGO_SRC, useLogoPlate } from '../blocks/header_logo.tsx';
+import { useLook } from '../widgets/plain_styled.ts';
 
 /** The shop address the shop name suggests: lower case, blanks removed. */
 export function shopUrlFor(shopName: string): string {
@@ -31,6 +33,9 @@ const REQUIRED: Record<Field, string> = {
 export function ApplyForVendor() {
   const model = useAppStateModel();
   const navigation = useNavigation();
+  // The logo sits on a plate where the page's colour needs one.
+  const page = useLook().themeData?.scaffoldBackgroundColor.value;
+  useLogoPlate(page);
   const [values, setValues] = useState<Record<Field, string>>({
     shopname: '',
     shopurl: '',
@@ -103,8 +108,9 @@ export function ApplyForVendor() {
       >
         <Box
           component="img"
-          src="/assets/images/logo.svg"
+          src={LOGO_SRC}
           alt=""
+          data-logo-on={page}
           sx={{
             height: 60,
             minWidth: 120,

@@ -1,21 +1,46 @@
 /** The shop's logo of the home app bars, and the star line of product cards. */
-import { useId, type CSSProperties } from 'react';
+import { useEffect, useId, type CSSProperties } from 'react';
 import { useAppState, useAppStateModel } from '../../app/app_state_context.tsx';
 import type { AppStateModel } from '../../models/app_state_model.ts';
 import { reviewCountText } from '../../functions/display_texts.ts';
 import { localeOf } from '../widgets/toolkit.ts';
 import { alpha, useLook, type Look } from '../widgets/plain_styled.ts';
 
-/** The app's own logo, fitted into a box 42 high whose size changes animate. */
+export const LOGO_SRC = '/assets/images/logo.svg';
+
+/**
+ * The app's own logo, fitted into a box 42 high whose size changes animate. Where the bar's
+ * colour leaves its outline hard to see (a dark logo on a dark bar), it sits on a plate.
+ */
 export function HeaderLogo({ durationMs = 750 }: { durationMs?: number }) {
+  const bar = useLook().themeData?.primaryColor.value;
+  useLogoPlate(bar);
   return (
     <img
-      src="/assets/images/logo.svg"
+      src={LOGO_SRC}
       alt=""
       data-testid="header-logo"
-      style={{ ...LOGO, transition: `height ${durationMs}ms, width ${durationMs}ms` }}
+      data-logo-on={bar}
+      style={{
+        ...LOGO,
+        transition: `height ${durationMs}ms, width ${durationMs}ms, background-color 150ms`,
+      }}
     />
   );
+}
+
+/**
+ * For a logo of a given height drawn on `background` (ARGB) and marked with it
+ * (`data-logo-on`): a plate behind it where that colour leaves it hard to see
+ * (`logo_plate_probe.ts` looks at the logo once per colour and sets the plate's rule).
+ */
+export function useLogoPlate(background: number | undefined): void {
+  useEffect(() => {
+    if (background === undefined) return;
+    import('./logo_plate_probe.ts')
+      .then(({ plateLogo }) => plateLogo(LOGO_SRC, background))
+      .catch(() => undefined);
+  }, [background]);
 }
 
 const LOGO = { height: 42, maxWidth: '100%', objectFit: 'contain', display: 'block' } as const;

@@ -7,13 +7,19 @@
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { PasswordFamily } from './login_family.ts';
+import { LOGO_SRC, useLogoPlate } from '../../blocks/header_logo.tsx';
+import { useLook } from '../../widgets/plain_styled.ts';
 
+/** The logo of family 1's header, on a plate where the page's colour needs one. */
 export function Logo() {
+  const page = useLook().themeData?.scaffoldBackgroundColor.value;
+  useLogoPlate(page);
   return (
     <Box
       component="img"
-      src="/assets/images/logo.svg"
+      src={LOGO_SRC}
       alt="Logo"
+      data-logo-on={page}
       sx={{ minWidth: 120, height: 120, objectFit: 'contain', my: 2 }}
     />
   );
