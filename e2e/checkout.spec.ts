@@ -347,3 +347,35 @@ test('a double tap on coupon Apply with held replies sends one post', async ({ p
   const posts = (await fixture.requests()).filter((r) => r.action === 'vantoro-apply_coupon');
   expect(posts).toHaveLength(1);
 });
+
+test('a double tap on Remove removes that line only; a refused coupon removal is told and the coupon stays', async ({
+  page,
+}) => {
+  const cookie = await cartWithTwoProducts(page);
+  const rows = page.getByTestId('cart-row');
+  const first = await rows.first().getAttribute('aria-label');
+  // Both taps land where the first line's Remove was: the second line moves there at once.
+  await fixture.hold();
+  await rows.first().getByRole('button', { name: 'Remove' }).dblclick();
+  await expect(rows).toHaveCount(1);
+  await fixture.release();
+  await expectNothingMoreAsked((r) => r.action === 'vantoro-remove_cart_item');
+  const removals = (await fixture.requests()).filter(
+    (r) => r.action === 'vantoro-remove_cart_item',
+  );
+  expect(removals).toHaveLength(1);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).not.toHaveAttribute('aria-label', first!);
+
+  await storeAction(cookie, 'vantoro-apply_coupon', { coupon_code: 'welcome10' });
+  await page.reload();
+  await page.getByRole('navigation').getByRole('button', { name: 'Cart' }).click();
+  const coupons = page.getByTestId('cart-summary').getByTestId('coupons');
+  await expect(coupons).toContainText('welcome10');
+  await fixture.failNext('vantoro-remove_coupon', { status: 500, body: '<html>Error</html>' });
+  await coupons.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Could not reach the store. Try again.')).toBeVisible();
+  await expect(coupons).toContainText('welcome10');
+  await coupons.getByRole('button', { name: 'Remove' }).click();
+  await expect(coupons).toHaveCount(0);
+});

@@ -523,6 +523,34 @@ describe('cart', () => {
     expect(fixtureCart().lines.map((l) => [l.key, l.quantity])).toEqual(lines(model));
   });
 
+  it.each([
+    ['an error page', { status: 500, body: '<html>Internal Server Error</html>' }],
+    ['an unreadable cart', { status: 200, body: '<html>Internal Server Error</html>' }],
+  ])('a removal answered with %s fails and the line comes back', async (_, reply) => {
+    const model = await startRun();
+    await model.addToCart(add(103), null);
+    await model.addToCart(add(114), null);
+    const before = lines(model);
+    store.failNext('vantoro-remove_cart_item', reply);
+    await expect(model.removeItemFromCart(before[0]![0])).rejects.toThrow();
+    await vi.waitFor(() => expect(lines(model)).toEqual(before));
+    expect(fixtureCart().lines.map((l) => [l.key, l.quantity])).toEqual(before);
+  });
+
+  it('a refused coupon removal fails, and the cart still shows the coupon the store kept', async () => {
+    const model = await startRun();
+    await model.addToCart(add(114), null);
+    await model.applyCoupon('welcome10', null);
+    await vi.waitFor(() => expect(model.shoppingCart.coupons?.length).toBe(1));
+    store.failNext('vantoro-remove_coupon', {
+      status: 500,
+      body: '<html>Internal Server Error</html>',
+    });
+    await expect(model.removeCoupon('welcome10')).rejects.toThrow('Failed to load cart');
+    await vi.waitFor(() => expect(store.actionRequests('vantoro-cart').length).toBeGreaterThan(0));
+    expect((model.shoppingCart.coupons ?? []).map((c) => c.code)).toEqual(['welcome10']);
+  });
+
   it('sends the item key percent-encoded and the quantity form with the cart nonce', async () => {
     const model = await startRun();
     await model.addToCart(add(103), null);

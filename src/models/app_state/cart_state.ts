@@ -258,7 +258,15 @@ export class CartState {
         this.restoreServerCart();
         throw new Error(FAILED_CART);
       }
-      this.takeInCart(reply.body);
+      try {
+        this.takeInCart(reply.body);
+      } catch (e) {
+        // The line may or may not be gone: show the last cart and read the store's again.
+        log.error('The cart reply could not be read:', errorText(e));
+        this.restoreServerCart();
+        this.host.refreshCart();
+        throw new Error(FAILED_CART, { cause: e });
+      }
     });
   }
 
@@ -278,10 +286,15 @@ export class CartState {
     });
   }
 
+  /**
+   * Removes a coupon; the cart is read again whatever the answer, and a refusal (another
+   * status than 200) fails, so the shopper is told why the coupon is still there.
+   */
   removeCoupon(code: string): Promise<void> {
     return this.change(null, undefined, async () => {
-      await this.api.post(action('vantoro-remove_coupon'), { coupon: code });
+      const reply = await this.api.post(action('vantoro-remove_coupon'), { coupon: code });
       this.host.refreshCart();
+      if (reply.status !== 200) throw new Error(FAILED_CART);
     });
   }
 

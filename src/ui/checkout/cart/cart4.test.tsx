@@ -121,6 +121,22 @@ describe('CartPage', () => {
     expect(model.decreaseQty.mock.calls).toEqual([['k1', 2]]);
   });
 
+  it('ignores Remove taps while a removal is on its way: the next line moves under the finger', async () => {
+    const model = new FakeModel(cart([line({}), line({ key: 'k2', name: 'Second' })]));
+    let finish!: () => void;
+    model.removeItemFromCart.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    renderCart(model);
+    const [first, second] = screen.getAllByRole('button', { name: 'Remove' });
+    await userEvent.click(first!);
+    await userEvent.click(second!);
+    expect(model.removeItemFromCart.mock.calls).toEqual([['k1']]);
+    finish();
+    await userEvent.click(second!);
+    expect(model.removeItemFromCart.mock.calls).toEqual([['k1'], ['k2']]);
+  });
+
   it('shows a booked line with its date and time and only the remove button', async () => {
     const model = new FakeModel(
       cart([line({ booking: new Booking({ date: 'March 5, 2031', time: '10:00' }) })]),
@@ -154,6 +170,24 @@ describe('CartPage', () => {
     renderCart(model);
     await userEvent.click(within(screen.getByTestId('coupons')).getByText('Remove'));
     expect(model.removeCoupon).toHaveBeenCalledWith('welcome10');
+  });
+
+  it('removes a coupon once for a double tap while the removal runs', async () => {
+    const model = new FakeModel(
+      cart([line({})], { coupons: [new Coupon({ code: 'welcome10', amount: '5.40' })] }),
+    );
+    let finish!: () => void;
+    model.removeCoupon.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    renderCart(model);
+    const remove = within(screen.getByTestId('coupons')).getByText('Remove');
+    await userEvent.dblClick(remove);
+    expect(model.removeCoupon).toHaveBeenCalledTimes(1);
+    finish();
+    await waitFor(() => expect(remove).not.toHaveAttribute('aria-busy'));
+    await userEvent.click(remove);
+    expect(model.removeCoupon).toHaveBeenCalledTimes(2);
   });
 
   it('turns View All into Apply once a code is typed, and records the code for the checkout', async () => {

@@ -51,6 +51,9 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
   }, [checkoutFormBloc]);
 
   const lines = cartLoad.failure ? null : model.shoppingCart.cartContents;
+  // One line removal at a time: a removed line leaves at once and the next one moves under
+  // the finger, so a second tap of a double tap would remove that one too.
+  const removingRef = useRef(false);
 
   const openCheckout = () => {
     if (model.blocks?.zimloSettings.webViewCheckout) {
@@ -86,7 +89,7 @@ export function CartPage({ checkoutFormBloc, model }: CartPageProps) {
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {lines.map((line, index) => (
           <li key={line.key ?? index}>
-            <ShoppingCartRow cartContent={line} model={model} />
+            <ShoppingCartRow cartContent={line} model={model} removingRef={removingRef} />
           </li>
         ))}
         <li>
@@ -219,10 +222,12 @@ function CouponForm({ checkoutFormBloc, model }: CartPageProps) {
 export interface ShoppingCartRowProps {
   cartContent: CartContent;
   model: CartLineView;
+  /** Set while a removal of the page is on its way: Remove taps are ignored meanwhile. */
+  removingRef?: { current: boolean };
 }
 
 /** One cart line: picture, name, add-ons, booking, price, remove and the quantity stepper. */
-export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
+export function ShoppingCartRow({ cartContent, model, removingRef }: ShoppingCartRowProps) {
   const [isBusy, setBusy] = useState(false);
   const line = cartContent;
   const quantity = line.quantity ?? 0;
@@ -258,7 +263,14 @@ export function ShoppingCartRow({ cartContent, model }: ShoppingCartRowProps) {
   };
 
   const remove = () => {
-    model.removeItemFromCart(line.key ?? '').catch((e: unknown) => showCartFailure(model, e));
+    if (removingRef?.current) return;
+    if (removingRef) removingRef.current = true;
+    model
+      .removeItemFromCart(line.key ?? '')
+      .catch((e: unknown) => showCartFailure(model, e))
+      .finally(() => {
+        if (removingRef) removingRef.current = false;
+      });
   };
 
   const name = parseHtmlString(line.name ?? '');
@@ -370,6 +382,21 @@ export function ShoppingCartSummary({
   const fees = cart.cartFees ?? [];
   const coupons = cart.coupons ?? [];
   const text = (value: string | null | undefined) => parseHtmlString(value ?? '');
+  // One coupon removal at a time: taps while one runs are ignored.
+  const [removing, setRemoving] = useState(false);
+  const removingNow = useRef(false);
+  const removeCoupon = (code: string) => {
+    if (removingNow.current) return;
+    removingNow.current = true;
+    setRemoving(true);
+    model
+      .removeCoupon(code)
+      .catch((e: unknown) => showSnackBarError(null, shopperMessage(e, texts)))
+      .finally(() => {
+        removingNow.current = false;
+        setRemoving(false);
+      });
+  };
 
   return (
     <Card sx={{ m: 1, p: 2 }} variant="outlined" data-testid="cart-summary">
@@ -395,11 +422,8 @@ export function ShoppingCartSummary({
                     component="button"
                     type="button"
                     sx={{ color: 'red', minHeight: 44, minWidth: 44, verticalAlign: 'middle' }}
-                    onClick={() => {
-                      model.removeCoupon(coupon.code ?? '').catch((e: unknown) => {
-                        showSnackBarError(null, shopperMessage(e, texts));
-                      });
-                    }}
+                    aria-busy={removing || undefined}
+                    onClick={() => removeCoupon(coupon.code ?? '')}
                   >
                     Remove
                   </Link>
