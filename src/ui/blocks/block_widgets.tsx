@@ -200,8 +200,9 @@ const CardBox = plainStyled('div', (look) => ({
 }));
 
 /**
- * A horizontal strip that scrolls on its own. Entries that are off screen skip their drawing
- * work (`content-visibility`), so long strips stay cheap.
+ * A horizontal strip that scrolls on its own. Its entries are always drawn: an entry the
+ * browser skipped off screen would be drawn in a frame of the home's scroll as the strip
+ * passed by, with a style, layout and paint pass over the home each time.
  */
 export function HorizontalStrip({
   height,
@@ -229,7 +230,7 @@ const Strip = plainStyled('div', () => ({
   '& > .strip-entry': {
     flex: '0 0 auto',
     height: '100%',
-    contentVisibility: 'auto',
+    contain: 'layout style paint',
   },
 }));
 
@@ -238,13 +239,11 @@ export function StripEntry({
   width,
   start,
   end,
-  height,
   children,
 }: {
   width: number;
   start: number;
   end: number;
-  height: number;
   children?: ReactNode;
 }) {
   return (
@@ -255,7 +254,6 @@ export function StripEntry({
         width: `${len(width)}px`,
         marginInlineStart: `${start}px`,
         marginInlineEnd: `${end}px`,
-        containIntrinsicSize: `${len(width)}px ${len(height)}px`,
       }}
     >
       {children}

@@ -80,13 +80,7 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
         const { start, end } = stripMargins(k, categories.length, block.mainAxisSpacing);
         const name = plain(category.name);
         return (
-          <StripEntry
-            key={`${category.id}-${k}`}
-            width={width}
-            height={height + 34}
-            start={0}
-            end={0}
-          >
+          <StripEntry key={`${category.id}-${k}`} width={width} start={0} end={0}>
             <div style={COLUMN}>
               <BlockCard
                 radius={block.borderRadius}
@@ -153,7 +147,6 @@ export function CategoryListTile({ block, categories }: CategoryBlockProps) {
             radius={block.borderRadius}
             bgcolor={bgcolor}
             py={20}
-            height={97}
           >
             <PlainText variant="subtitle1" style={lineClamp(2)}>
               {name}

@@ -132,7 +132,6 @@ export function ProductList({ block, products }: ProductBlockProps) {
             radius={block.borderRadius}
             bgcolor={bgcolor}
             py={8}
-            height={110}
           >
             <p style={texts.rowName}>{name}</p>
             {description ? <Description text={description} /> : null}
@@ -229,7 +228,6 @@ export function ProductCardScroll({ block, products }: ProductBlockProps) {
           <StripEntry
             key={`${product.id}-${k}`}
             width={len(block.childWidth) + start + end}
-            height={height}
             start={0}
             end={0}
           >
