@@ -200,9 +200,8 @@ const CardBox = plainStyled('div', (look) => ({
 }));
 
 /**
- * A horizontal strip that scrolls on its own. Its entries are always drawn: an entry the
- * browser skipped off screen would be drawn in a frame of the home's scroll as the strip
- * passed by, with a style, layout and paint pass over the home each time.
+ * A horizontal strip that scrolls on its own. Entries that are off screen skip their drawing
+ * work (`content-visibility`), so long strips stay cheap.
  */
 export function HorizontalStrip({
   height,
@@ -230,7 +229,7 @@ const Strip = plainStyled('div', () => ({
   '& > .strip-entry': {
     flex: '0 0 auto',
     height: '100%',
-    contain: 'layout style paint',
+    contentVisibility: 'auto',
   },
 }));
 
@@ -239,11 +238,13 @@ export function StripEntry({
   width,
   start,
   end,
+  height,
   children,
 }: {
   width: number;
   start: number;
   end: number;
+  height: number;
   children?: ReactNode;
 }) {
   return (
@@ -254,6 +255,7 @@ export function StripEntry({
         width: `${len(width)}px`,
         marginInlineStart: `${start}px`,
         marginInlineEnd: `${end}px`,
+        containIntrinsicSize: `${len(width)}px ${len(height)}px`,
       }}
     >
       {children}

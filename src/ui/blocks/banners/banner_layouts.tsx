@@ -100,7 +100,13 @@ export function BannerScrollLayout({ block, items }: { block: Block; items: Pict
       {items.map((item, k) => {
         const { start, end } = stripMargins(k, items.length, block.mainAxisSpacing);
         return (
-          <StripEntry key={item.key} width={block.childWidth} start={start} end={end}>
+          <StripEntry
+            key={item.key}
+            width={block.childWidth}
+            height={height}
+            start={start}
+            end={end}
+          >
             <BlockCard
               radius={block.borderRadius}
               elevation={block.elevation}

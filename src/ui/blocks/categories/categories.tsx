@@ -80,7 +80,13 @@ export function CategoryScroll({ block, categories }: CategoryBlockProps) {
         const { start, end } = stripMargins(k, categories.length, block.mainAxisSpacing);
         const name = plain(category.name);
         return (
-          <StripEntry key={`${category.id}-${k}`} width={width} start={0} end={0}>
+          <StripEntry
+            key={`${category.id}-${k}`}
+            width={width}
+            height={height + 34}
+            start={0}
+            end={0}
+          >
             <div style={COLUMN}>
               <BlockCard
                 radius={block.borderRadius}

@@ -228,6 +228,7 @@ export function ProductCardScroll({ block, products }: ProductBlockProps) {
           <StripEntry
             key={`${product.id}-${k}`}
             width={len(block.childWidth) + start + end}
+            height={height}
             start={0}
             end={0}
           >

@@ -175,7 +175,7 @@ export function StoreCardScroll({ block, stores }: StoreBlockProps) {
       {stores.map((store, k) => {
         const { start, end } = stripMargins(k, stores.length, block.mainAxisSpacing);
         return (
-          <StripEntry key={`${store.id}-${k}`} width={330} start={start} end={end}>
+          <StripEntry key={`${store.id}-${k}`} width={330} height={270} start={start} end={end}>
             <BlockCard
               radius={block.borderRadius}
               elevation={block.elevation}
