@@ -356,9 +356,17 @@ function useTileWindow(
 
   // The scroll position, the viewport's height and the tiles' heights, as they change.
   const [observer, setObserver] = useState<ResizeObserver | null>(null);
+  // A box drawn in the same commit as the grid gets its element after the grid's layout
+  // effects: it is taken up once the commit is done.
+  const [lateBox, setLateBox] = useState<HTMLElement | null>(null);
+  const watching = useRef(false);
+  useEffect(() => {
+    if (!watching.current && scroller.current) setLateBox(scroller.current);
+  }, [scroller]);
   useLayoutEffect(() => {
-    const box = scroller.current;
+    const box = scroller.current ?? lateBox;
     if (!box) return;
+    watching.current = true;
     const s = state.current;
     s.scrollTop = box.scrollTop;
     // Not laid out yet (or no layout at all, as under test): a screen's height.
@@ -378,7 +386,10 @@ function useTileWindow(
     };
     box.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') {
-      return () => box.removeEventListener('scroll', onScroll);
+      return () => {
+        watching.current = false;
+        box.removeEventListener('scroll', onScroll);
+      };
     }
     const sizes = new ResizeObserver((entries) => {
       let moved = false;
@@ -408,10 +419,11 @@ function useTileWindow(
     sizes.observe(box);
     setObserver(sizes);
     return () => {
+      watching.current = false;
       box.removeEventListener('scroll', onScroll);
       sizes.disconnect();
     };
-  }, [scroller, seen, advance, schedule, heights, indexOf, setDrawn]);
+  }, [scroller, lateBox, seen, advance, schedule, heights, indexOf, setDrawn]);
 
   // After every redraw (a page, a measured tile, a tile drawn): more tiles with the next frame.
   useEffect(schedule);
