@@ -62,7 +62,7 @@ const LATER = [
   'src/ui/blocks/stores/stores.tsx',
   'src/ui/blocks/recent_products.tsx',
   'src/ui/blocks/staggered_grid.tsx',
-  'node_modules/@tanstack/virtual-core/dist/esm/index.js',
+  'src/ui/blocks/tile_lanes.ts',
   // The home's products bloc (after the top-slider home's first frame), the readers of a
   // refused sign-in, and the forms' kept values.
   'src/blocs/products_bloc.ts',

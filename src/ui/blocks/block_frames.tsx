@@ -215,7 +215,8 @@ export function SliderBlock({
 
 /**
  * A list-tile row: one button with a 56 by 56 picture and the texts beside it, and a divider
- * under it. Rows off screen keep `height` as their place holder size.
+ * under it. Rows are always drawn: a row the browser skipped off screen would be drawn again
+ * in a frame of the scroll as it passed by, with a style, layout and paint pass of the home.
  */
 export function PictureRow({
   label,
@@ -225,7 +226,6 @@ export function PictureRow({
   radius,
   bgcolor,
   py,
-  height,
   children,
 }: {
   /** The row's name when it has no texts beside the picture (texts name it themselves). */
@@ -237,11 +237,10 @@ export function PictureRow({
   bgcolor: string;
   /** The row's padding above and below the picture. */
   py: number;
-  height: number;
   children?: ReactNode;
 }) {
   return (
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>
+    <div style={ROW_CONTAINED}>
       <RowTap
         {...TAP_PROPS}
         // Texts beside the picture name the row themselves (a label would hide what they say).
@@ -262,6 +261,8 @@ export function PictureRow({
 }
 
 const PICTURE_56: CSSProperties = { width: 56, height: 56 };
+/** A row's own layout and paint, as a row of the home has always had. */
+const ROW_CONTAINED: CSSProperties = { contain: 'layout style paint' };
 
 const RowTap = plainStyled('div', (look) => ({
   ...tapBox(look),

@@ -63,7 +63,6 @@ export function BannerListLayout({ block, items }: { block: Block; items: Pictur
   const s = len(block.mainAxisSpacing);
   const cross = len(block.crossAxisSpacing);
   const last = items.length - 1;
-  const rowHeight = len(block.childHeight) + s;
   return (
     <BlockSection block={block} padding>
       {withHeader ? <InsetHeader block={block} bgcolor={bgcolor} /> : null}
@@ -76,7 +75,6 @@ export function BannerListLayout({ block, items }: { block: Block; items: Pictur
           style={{
             backgroundColor: bgcolor,
             ...columnEntryPadding(block.blockPadding, k, last),
-            containIntrinsicSize: `auto ${rowHeight}px`,
           }}
         >
           <BlockCard
@@ -168,7 +166,8 @@ const ListTap = plainStyled('div', (look) => ({
   display: 'block',
   width: '100%',
   textAlign: 'inherit',
-  contentVisibility: 'auto',
+  // Its own layout and paint, as a row of the home has always had.
+  contain: 'layout style paint',
 }));
 
 /** A page of the carousel layout: one tap surface; a press tints the picture. */

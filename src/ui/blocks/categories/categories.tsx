@@ -153,7 +153,6 @@ export function CategoryListTile({ block, categories }: CategoryBlockProps) {
             radius={block.borderRadius}
             bgcolor={bgcolor}
             py={20}
-            height={97}
           >
             <PlainText variant="subtitle1" style={lineClamp(2)}>
               {name}

@@ -132,7 +132,6 @@ export function ProductList({ block, products }: ProductBlockProps) {
             radius={block.borderRadius}
             bgcolor={bgcolor}
             py={8}
-            height={110}
           >
             <p style={texts.rowName}>{name}</p>
             {description ? <Description text={description} /> : null}

@@ -146,7 +146,6 @@ export function StoreList({ block, stores }: StoreBlockProps) {
             radius={block.borderRadius}
             bgcolor={bgcolor}
             py={8}
-            height={88}
           >
             <PlainText variant="subtitle1" style={lineClamp(2)}>
               {name}
@@ -236,8 +235,8 @@ const STORE_ICON = {
 
 /** An entry of the big cards: the banner's badges at its corners. */
 const StoreEntry = plainStyled('div', () => ({
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 280px',
+  // Its own layout and paint, as an entry of the home has always had.
+  contain: 'layout style paint',
   '& .store-state': { position: 'absolute', top: 10, insetInlineEnd: 10 },
   '& .store-delivery': { position: 'absolute', insetInlineEnd: 10, bottom: 10 },
   '& .store-badge': {
