@@ -13,7 +13,8 @@
  *
  * With BENCH_TRACE=FILE it also writes a performance trace of the scroll (timeline events and
  * JavaScript samples) to FILE, to open in the browser's performance panel; BENCH_FLOOR_TRACE=FILE
- * does the same for the static page's scroll.
+ * does the same for the static page's scroll. BENCH_FLOOR=0 leaves the static page out (a
+ * quicker run, for builds compared against each other in the same minutes).
  */
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -231,7 +232,17 @@ try {
   );
   recordScroll('', result);
 
-  // The floor: the same rows as a static page, in a browser context of its own.
+  if (process.env.BENCH_FLOOR === '0') {
+    await page.close();
+  } else {
+    await measureFloor(page);
+  }
+} finally {
+  await env.close();
+}
+
+/** The floor: the same rows as a static page, in a browser context of its own. */
+async function measureFloor(page: Page): Promise<void> {
   const copy = await page.evaluate<{ html: string; rows: number }>(`(${STATIC_COPY_SCRIPT})()`);
   await page.close();
   const floorSite = await serveStaticPage(copy.html, env.app.url);
@@ -244,6 +255,4 @@ try {
   );
   recordScroll('static page (no script): ', floorResult);
   await floorSite.close();
-} finally {
-  await env.close();
 }

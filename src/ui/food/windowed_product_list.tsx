@@ -18,6 +18,7 @@ import {
 import type { Product } from '../../models/product_model.ts';
 import { useOffsetInScroller } from '../blocks/staggered_grid.tsx';
 import {
+  BatchSize,
   RowOffsets,
   assignSlots,
   nextDrawn,
@@ -31,14 +32,23 @@ import { ROW_ESTIMATE, RowBody, rowData, rowKey } from './product_row.tsx';
 /** Rows drawn above and below the visible ones (nearest first). */
 const AHEAD = 16;
 /**
- * The rows ahead are drawn when fewer than `REFILL` are ready on a side, `BATCH` at a time:
- * every frame that changes the list's elements costs the browser a good part of a refresh
- * however little it changes, so a few commits of many rows beat a row in every frame. A page
- * (asked for about five rows before the end) comes in with its rows in one commit, and the
- * rows it leaves ready last until the next page, so a scroll changes the page once a page.
+ * The rows ahead are drawn when fewer than `REFILL` are ready on a side, up to `BATCH` at a
+ * time: every frame that changes the list's elements costs the browser a good part of a
+ * refresh however little it changes, so a few commits of many rows beat a row in every frame.
+ * A page (asked for about five rows before the end) comes in with its rows in one commit, and
+ * the rows it leaves ready last until the next page, so a scroll changes the page once a page.
  */
 const REFILL = 3;
 const BATCH = 12;
+/** The fewest rows a batch draws (see `BatchSize`). */
+const LEAST_BATCH = 4;
+/**
+ * The longest a step of drawing a batch (its style, its layout, the frame that paints it) may
+ * take before the next batch is made smaller (see `BatchSize`): under the 50 ms at which
+ * a task holds up what the shopper does, with room for the frame's other work. A phone as fast
+ * as the phone profile keeps the full batches; a slower one draws fewer rows at a time.
+ */
+const STEP_BUDGET_MS = 40;
 
 export function WindowedProductList({
   products,
@@ -49,8 +59,8 @@ export function WindowedProductList({
 }) {
   const list = useRef<HTMLDivElement | null>(null);
   const listTop = useOffsetInScroller(scroller, list);
-  const { slots, offsets, observe } = useRowWindow(scroller, listTop, products);
-  useLaidOutAfter(list, slots);
+  const { slots, offsets, observe, batch, takeBatch } = useRowWindow(scroller, listTop, products);
+  useLaidOutAfter(list, slots, takeBatch, batch);
   const rows = [];
   // In the order of the list (the order they are read and tabbed through), keyed by slot: a
   // row that comes into the window takes over the elements of one that left it, so scrolling
@@ -106,8 +116,20 @@ function useRowWindow(
   const [rows, setRows] = useState<DrawnRows>(NO_ROWS);
   const { drawn, slots } = rows;
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
-  // What the handlers below work from, as of the last render and the last scroll event.
-  const state = useRef({ drawn, offsets, products, listTop, scrollTop: 0, viewport: 0, frame: 0 });
+  // The rows drawn ahead at a time, fitted to what the last batches cost.
+  const [batch] = useState(() => new BatchSize(BATCH, LEAST_BATCH, STEP_BUDGET_MS));
+  // What the handlers below work from, as of the last render and the last scroll event, and
+  // the rows the batch being drawn adds (0 when none is).
+  const state = useRef({
+    drawn,
+    offsets,
+    products,
+    listTop,
+    scrollTop: 0,
+    viewport: 0,
+    frame: 0,
+    batchRows: 0,
+  });
   const setDrawn = useCallback((next: RowSpan) => {
     const count = state.current.offsets.count;
     setRows((rows) => withSpan(rows, next, count));
@@ -123,8 +145,12 @@ function useRowWindow(
     const { scrollTop, viewport } = state.current;
     const visible = visibleRows(offsets, scrollTop - listTop, viewport);
     /* eslint-enable react-hooks/refs */
+    // Where fewer than a full batch are ready: the page changes the list anyway.
     if (count > counted && runsShort(drawn, visible, AHEAD, BATCH, count)) {
-      setRows(withSpan(rows, nextDrawn(drawn, visible, AHEAD, count, BATCH), count));
+      const next = nextDrawn(drawn, visible, AHEAD, count, batch.current);
+      // eslint-disable-next-line react-hooks/refs -- the batch this page's commit draws
+      state.current.batchRows = added(drawn, next);
+      setRows(withSpan(rows, next, count));
     }
   }
 
@@ -154,11 +180,13 @@ function useRowWindow(
   const step = useCallback(() => {
     const s = state.current;
     if (!runsShort(s.drawn, seen(), AHEAD, REFILL, s.offsets.count)) return;
-    const drawing = advance(BATCH);
+    const from = s.drawn;
+    const drawing = advance(batch.current);
     if (!drawing) return;
+    s.batchRows = added(from, drawing.next);
     if (drawing.urgent) setDrawn(drawing.next);
     else startTransition(() => setDrawn(drawing.next));
-  }, [advance, seen, setDrawn]);
+  }, [advance, seen, setDrawn, batch]);
   /** Asks for one `step` with the next frame (once however often it is asked). */
   const schedule = useCallback(() => {
     const s = state.current;
@@ -254,7 +282,14 @@ function useRowWindow(
     },
     [observer, indexOf],
   );
-  return { slots, offsets, observe };
+  /** The rows of the batch drawn since the last call (0 when none was), once. */
+  const takeBatch = useCallback(() => {
+    const s = state.current;
+    const rows = s.batchRows;
+    s.batchRows = 0;
+    return rows;
+  }, []);
+  return { slots, offsets, observe, batch, takeBatch };
 }
 
 /**
@@ -262,21 +297,56 @@ function useRowWindow(
  * each in a task of its own that runs before the browser's next frame (where the browser has
  * such tasks; else the layout at the end of the commit): the commit, the style and the layout
  * of the rows it drew each stay short, the frame then only paints them, and a scroll listener
- * that reads the scroll position finds the layout done.
+ * that reads the scroll position finds the layout done. A commit that drew a batch of rows
+ * ahead (`takeBatch()` tells how many) tells `batch` its longest step: the style, the layout
+ * or the frame that painted the rows.
  */
-function useLaidOutAfter(element: RefObject<HTMLElement | null>, key: unknown) {
+function useLaidOutAfter(
+  element: RefObject<HTMLElement | null>,
+  key: unknown,
+  takeBatch: () => number,
+  batch: BatchSize,
+) {
   useLayoutEffect(() => {
-    const style = () => {
-      const rows = element.current;
-      if (rows) void getComputedStyle(rows).color;
+    const rows = takeBatch();
+    let longest = 0;
+    const timed = (work: () => void) => () => {
+      const start = performance.now();
+      work();
+      longest = Math.max(longest, performance.now() - start);
     };
-    const layOut = () => void element.current?.offsetHeight;
+    const style = timed(() => {
+      const list = element.current;
+      if (list) void getComputedStyle(list).color;
+    });
+    const layOut = timed(() => void element.current?.offsetHeight);
     const tasks = (globalThis as { scheduler?: UrgentTasks }).scheduler;
     if (tasks?.postTask) {
-      void tasks.postTask(style, { priority: 'user-blocking' });
-      void tasks.postTask(layOut, { priority: 'user-blocking' });
-    } else layOut();
-  }, [element, key]);
+      const post = tasks.postTask.bind(tasks);
+      void post(style, { priority: 'user-blocking' });
+      void post(
+        () => {
+          layOut();
+          if (rows > 0) afterFrame(post, (frame) => batch.took(rows, Math.max(longest, frame)));
+        },
+        { priority: 'user-blocking' },
+      );
+    } else {
+      layOut();
+      if (rows > 0) batch.took(rows, longest);
+    }
+  }, [element, key, takeBatch, batch]);
+}
+
+/**
+ * Tells `done` how long the browser's next frame took to draw, from its animation frame
+ * callbacks to the first task after it (its paint, as the style and layout are done).
+ */
+function afterFrame(post: NonNullable<UrgentTasks['postTask']>, done: (ms: number) => void) {
+  requestAnimationFrame(() => {
+    const start = performance.now();
+    void post(() => done(performance.now() - start), { priority: 'user-blocking' });
+  });
 }
 
 /** The part of the browser's task scheduler used here. */
@@ -295,6 +365,12 @@ const NO_ROWS: DrawnRows = { drawn: NOTHING, slots: new Map() };
 
 const withSpan = (rows: DrawnRows, drawn: RowSpan, count: number): DrawnRows =>
   sameSpan(rows.drawn, drawn) ? rows : { drawn, slots: assignSlots(rows.slots, drawn, count) };
+
+/** The rows of `next` that `drawn` does not hold. */
+function added(drawn: RowSpan, next: RowSpan): number {
+  const overlap = Math.min(drawn.last, next.last) - Math.max(drawn.first, next.first) + 1;
+  return Math.max(0, next.last - next.first + 1) - Math.max(0, overlap);
+}
 
 /** True when `outer` holds every row of `inner`. */
 const holds = (outer: RowSpan, inner: RowSpan) =>

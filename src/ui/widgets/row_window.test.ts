@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BatchSize,
   RowOffsets,
   assignSlots,
   nextDrawn,
@@ -256,5 +257,122 @@ describe('assignSlots', () => {
       // No more slots than the widest span needed.
       expect(Math.max(-1, ...slots.values())).toBeLessThan(10);
     }
+  });
+});
+
+describe('BatchSize', () => {
+  /** A pacer of at most 12 rows, at least 4, within 40 ms, after the batches `seen`. */
+  function after(seen: [rows: number, ms: number][]) {
+    const batch = new BatchSize(12, 4, 40);
+    for (const [rows, ms] of seen) batch.took(rows, ms);
+    return batch.current;
+  }
+
+  it.each<{ case: string; seen: [number, number][]; size: number }>([
+    { case: 'starts with the largest batch', seen: [], size: 12 },
+    { case: 'keeps it while batches keep within the budget', seen: [[12, 39]], size: 12 },
+    { case: 'keeps it after one batch that went over', seen: [[12, 90]], size: 12 },
+    {
+      case: 'keeps it when batches over the budget come apart',
+      seen: [
+        [12, 90],
+        [12, 30],
+        [12, 90],
+      ],
+      size: 12,
+    },
+    {
+      case: 'halves it after two batches a little over',
+      seen: [
+        [12, 44],
+        [12, 44],
+      ],
+      size: 6,
+    },
+    {
+      case: 'shrinks in proportion after two batches far over',
+      seen: [
+        [12, 90],
+        [12, 120],
+      ],
+      size: 4,
+    },
+    {
+      case: 'never below the fewest rows',
+      seen: [
+        [12, 400],
+        [12, 400],
+      ],
+      size: 4,
+    },
+    {
+      case: 'small batches that went over shrink it too',
+      seen: [
+        [3, 60],
+        [3, 60],
+      ],
+      size: 4,
+    },
+    {
+      case: 'grows back as far as a full batch had room for',
+      seen: [
+        [12, 44],
+        [12, 44],
+        [6, 30],
+      ],
+      size: 8,
+    },
+    {
+      case: 'grows back at once when the batches cost little again',
+      seen: [
+        [12, 44],
+        [12, 44],
+        [6, 15],
+      ],
+      size: 12,
+    },
+    {
+      case: 'a batch cut short by the band says nothing of a larger one',
+      seen: [
+        [12, 44],
+        [12, 44],
+        [2, 5],
+      ],
+      size: 6,
+    },
+    {
+      case: 'ignores what cannot be a measure',
+      seen: [
+        [0, 80],
+        [0, 80],
+        [12, Number.NaN],
+        [12, -1],
+        [12, Number.POSITIVE_INFINITY],
+      ],
+      size: 12,
+    },
+  ])('$case', ({ seen, size }) => {
+    expect(after(seen)).toBe(size);
+  });
+
+  it.each([
+    // Each step costs a share of its own and a share per row (ms), as on devices of three speeds.
+    { device: 'fast', fixed: 6, perRow: 2, fewest: 12, most: 12 },
+    { device: 'slow', fixed: 14, perRow: 4, fewest: 5, most: 6 },
+    { device: 'too slow for any batch', fixed: 50, perRow: 8, fewest: 4, most: 4 },
+  ])('settles near the largest batch a $device device draws within the budget', (device) => {
+    const batch = new BatchSize(12, 4, 40);
+    const cost = (rows: number) => device.fixed + device.perRow * rows;
+    const sizes: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const rows = batch.current;
+      batch.took(rows, cost(rows));
+      sizes.push(batch.current);
+    }
+    // It stays there, at most a row short of the largest batch within the budget.
+    const settled = sizes.at(-1)!;
+    expect(new Set(sizes.slice(-10))).toEqual(new Set([settled]));
+    expect(settled).toBeGreaterThanOrEqual(device.fewest);
+    expect(settled).toBeLessThanOrEqual(device.most);
   });
 });

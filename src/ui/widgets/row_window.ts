@@ -182,3 +182,56 @@ export function assignSlots(
   }
   return slots;
 }
+
+/**
+ * How many rows a list draws ahead at a time, fitted to what drawing them costs here: each
+ * batch's longest step (the style, the layout or the frame that paints it, whichever took
+ * longest) is told to `took`. Two batches in a row whose step went over `budgetMs` halve the
+ * next one, or more when they went far over (one alone may be the machine's hiccup, which a
+ * smaller batch would not have spared); a full batch that kept within it lets the size grow
+ * back as far as the batch had room for, up to `most`. Never fewer than `least`: any change to
+ * a list costs its frame a share of its own whatever the rows, so below a few rows a batch
+ * costs about as much as one row, and more batches only mean more frames that change the list.
+ * (And a batch smaller than a page of the list already means one more change per page: so the
+ * size halves rather than creeping down.) A fast device keeps the large batches, a slow one
+ * draws fewer rows at a time so that no step holds up the page for long.
+ */
+export class BatchSize {
+  private rows: number;
+  /** Whether the last batch went over the budget. */
+  private over = false;
+
+  constructor(
+    private readonly most: number,
+    private readonly least: number,
+    private readonly budgetMs: number,
+  ) {
+    this.rows = most;
+  }
+
+  /** The rows to draw in the next batch. */
+  get current(): number {
+    return this.rows;
+  }
+
+  /**
+   * The longest step of drawing a batch of `rows` rows took `ms`. A batch smaller than the
+   * current size (the band around the view was nearly full) that kept within the budget says
+   * nothing of a larger one, and leaves the size as it is.
+   */
+  took(rows: number, ms: number): void {
+    if (!(rows > 0) || !(ms >= 0) || !Number.isFinite(ms)) return;
+    // The rows that would have kept within the budget, were the cost in proportion to them
+    // (it is less: it has a share of its own).
+    const fits = ms > 0 ? Math.floor((this.budgetMs * rows) / ms) : Number.POSITIVE_INFINITY;
+    const wasOver = this.over;
+    this.over = ms > this.budgetMs;
+    let next = this.rows;
+    if (this.over) {
+      if (wasOver) next = Math.min(Math.floor(this.rows / 2), fits);
+    } else if (rows >= this.rows) {
+      next = Math.max(this.rows, fits);
+    }
+    this.rows = Math.max(this.least, Math.min(this.most, next));
+  }
+}
