@@ -27,6 +27,7 @@ import {
   visibleRows,
   type RowSpan,
 } from '../widgets/row_window.ts';
+import { useLaidOutAfter, type BatchTiming } from '../widgets/laid_out_after.ts';
 import { ROW_ESTIMATE, RowBody, rowData, rowKey } from './product_row.tsx';
 
 /** Rows drawn above and below the visible ones (nearest first). */
@@ -59,8 +60,8 @@ export function WindowedProductList({
 }) {
   const list = useRef<HTMLDivElement | null>(null);
   const listTop = useOffsetInScroller(scroller, list);
-  const { slots, offsets, observe, batch, takeBatch } = useRowWindow(scroller, listTop, products);
-  useLaidOutAfter(list, slots, takeBatch, batch);
+  const { slots, offsets, observe, timing } = useRowWindow(scroller, listTop, products);
+  useLaidOutAfter(list, slots, timing);
   const rows = [];
   // In the order of the list (the order they are read and tabbed through), keyed by slot: a
   // row that comes into the window takes over the elements of one that left it, so scrolling
@@ -282,76 +283,20 @@ function useRowWindow(
     },
     [observer, indexOf],
   );
-  /** The rows of the batch drawn since the last call (0 when none was), once. */
-  const takeBatch = useCallback(() => {
-    const s = state.current;
-    const rows = s.batchRows;
-    s.batchRows = 0;
-    return rows;
-  }, []);
-  return { slots, offsets, observe, batch, takeBatch };
-}
-
-/**
- * Works out the style and then the layout of `element` after every commit that changes `key`,
- * each in a task of its own that runs before the browser's next frame (where the browser has
- * such tasks; else the layout at the end of the commit): the commit, the style and the layout
- * of the rows it drew each stay short, the frame then only paints them, and a scroll listener
- * that reads the scroll position finds the layout done. A commit that drew a batch of rows
- * ahead (`takeBatch()` tells how many) tells `batch` its longest step: the style, the layout
- * or the frame that painted the rows.
- */
-function useLaidOutAfter(
-  element: RefObject<HTMLElement | null>,
-  key: unknown,
-  takeBatch: () => number,
-  batch: BatchSize,
-) {
-  useLayoutEffect(() => {
-    const rows = takeBatch();
-    let longest = 0;
-    const timed = (work: () => void) => () => {
-      const start = performance.now();
-      work();
-      longest = Math.max(longest, performance.now() - start);
-    };
-    const style = timed(() => {
-      const list = element.current;
-      if (list) void getComputedStyle(list).color;
-    });
-    const layOut = timed(() => void element.current?.offsetHeight);
-    const tasks = (globalThis as { scheduler?: UrgentTasks }).scheduler;
-    if (tasks?.postTask) {
-      const post = tasks.postTask.bind(tasks);
-      void post(style, { priority: 'user-blocking' });
-      void post(
-        () => {
-          layOut();
-          if (rows > 0) afterFrame(post, (frame) => batch.took(rows, Math.max(longest, frame)));
-        },
-        { priority: 'user-blocking' },
-      );
-    } else {
-      layOut();
-      if (rows > 0) batch.took(rows, longest);
-    }
-  }, [element, key, takeBatch, batch]);
-}
-
-/**
- * Tells `done` how long the browser's next frame took to draw, from its animation frame
- * callbacks to the first task after it (its paint, as the style and layout are done).
- */
-function afterFrame(post: NonNullable<UrgentTasks['postTask']>, done: (ms: number) => void) {
-  requestAnimationFrame(() => {
-    const start = performance.now();
-    void post(() => done(performance.now() - start), { priority: 'user-blocking' });
-  });
-}
-
-/** The part of the browser's task scheduler used here. */
-interface UrgentTasks {
-  postTask?: (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+  /** The rows of the batch drawn since the last commit, and what drawing them took. */
+  const timing = useMemo<BatchTiming>(
+    () => ({
+      take: () => {
+        const s = state.current;
+        const rows = s.batchRows;
+        s.batchRows = 0;
+        return rows;
+      },
+      took: (rows, ms) => batch.took(rows, ms),
+    }),
+    [batch],
+  );
+  return { slots, offsets, observe, timing };
 }
 
 /** The rows drawn and the slot of each (see `assignSlots`). */
