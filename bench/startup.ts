@@ -179,7 +179,7 @@ try {
   const app = first[0]!.scriptGzip;
   record(BENCH, 'first-screen JS (gzip)', `${kib(app).toFixed(0)} KiB`);
   record(BENCH, 'React + MUI floor JS (gzip)', `${kib(floor).toFixed(0)} KiB`);
-  record(BENCH, 'first-screen JS / floor', `${(app / floor).toFixed(4)}×`);
+  record(BENCH, 'first-screen JS / floor', `${(app / floor).toFixed(4)}× (${app} / ${floor} B)`);
   record(BENCH, 'first-screen JS files (first visit)', String(first[0]!.scriptFiles));
 } finally {
   await env.close();

@@ -101,6 +101,11 @@ const french: Record<string, string> = {
   refunded: 'Remboursée',
   cancelled: 'Annulée',
   Pending: 'En attente de paiement',
+  'Try again': 'Réessayer',
+  'This could not be loaded. Check your connection.':
+    'Impossible de charger ce contenu. Vérifiez votre connexion.',
+  'The store sent a reply this app cannot read.':
+    'La boutique a envoyé une réponse que cette application ne sait pas lire.',
 };
 
 const arabic: Record<string, string> = {
@@ -140,6 +145,9 @@ const arabic: Record<string, string> = {
   refunded: 'مسترد',
   cancelled: 'ملغي',
   Pending: 'بانتظار الدفع',
+  'Try again': 'أعد المحاولة',
+  'This could not be loaded. Check your connection.': 'تعذر تحميل هذا المحتوى. تحقق من اتصالك.',
+  'The store sent a reply this app cannot read.': 'أرسل المتجر ردًا لا يستطيع هذا التطبيق قراءته.',
 };
 
 /** The texts of a language: the store's English wording with the translated ones on top. */

@@ -16,6 +16,11 @@ export function useAppStateModel(): AppStateModel {
   return model;
 }
 
+/** The state model of the scope above, or null outside one (views drawn bare in tests). */
+export function useAppStateModelOrNull(): AppStateModel | null {
+  return useContext(AppStateContext);
+}
+
 /** The state model; the calling view redraws whenever the model notifies. */
 export function useAppState(): AppStateModel;
 /**

@@ -175,6 +175,8 @@ const texts: ReadonlyArray<readonly [keyof LocaleText, string, string?]> = [
   ['coupons', 'Coupons'],
   ['couldNotReachTheStore', 'Could not reach the store', 'Could not reach the store. Try again.'],
   ['tryAgain', 'Try again'],
+  ['thisCouldNotBeLoadedCheckYourConnection', 'This could not be loaded. Check your connection.'],
+  ['theStoreSentAReplyThisAppCannotRead', 'The store sent a reply this app cannot read.'],
   ['useCurrentLocation', 'Use current location'],
   ['searchYourPlace', 'Search your place'],
   ['nearbyPlaces', 'Nearby Places'],
@@ -423,6 +425,8 @@ export class LocaleText {
   declare coupons: string;
   declare couldNotReachTheStore: string;
   declare tryAgain: string;
+  declare thisCouldNotBeLoadedCheckYourConnection: string;
+  declare theStoreSentAReplyThisAppCannotRead: string;
   declare useCurrentLocation: string;
   declare searchYourPlace: string;
   declare nearbyPlaces: string;

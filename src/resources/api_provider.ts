@@ -245,18 +245,10 @@ class ApiProviderImpl {
    * cookies: the vendor's picture upload. The file goes as application/octet-stream under
    * its own name.
    */
-  postFile(path: string, field: string, file: UploadFile): Promise<HttpResponse> {
-    const boundary = `----AppFormBoundary${randomToken()}`;
-    const body = multipartFileBody(boundary, field, file);
-    return this.send(
-      'POST',
-      this.base + path,
-      {
-        bytes: body,
-        contentType: `multipart/form-data; boundary=${boundary}`,
-      },
-      true,
-    );
+  async postFile(path: string, field: string, file: UploadFile): Promise<HttpResponse> {
+    // Only the vendor's upload builds a multipart body: its code comes with the first one.
+    const { multipartFileForm } = await import('./multipart_body.ts');
+    return this.send('POST', this.base + path, multipartFileForm(field, file), true);
   }
 
   /** The site's comment form (product reviews). */
@@ -653,34 +645,6 @@ function encodeStrictForm(form: Form): string {
     }
   }
   return encodeForm(form);
-}
-
-/** Hex digits from the platform's cryptographic random source. */
-function randomToken(): string {
-  const bytes = new Uint8Array(12);
-  globalThis.crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * The multipart/form-data body of one file part. The file name loses what would end the
- * header or its quotes (quotes, backslashes, line breaks) and any folders.
- */
-export function multipartFileBody(boundary: string, field: string, file: UploadFile): Uint8Array {
-  const name = (file.name.split(/[\\/]/).pop() ?? '').replace(/["\\\r\n]/g, '_') || 'file';
-  const safeField = field.replace(/["\\\r\n]/g, '_');
-  const encoder = new TextEncoder();
-  const head = encoder.encode(
-    `--${boundary}\r\n` +
-      `Content-Disposition: form-data; name="${safeField}"; filename="${name}"\r\n` +
-      'Content-Type: application/octet-stream\r\n\r\n',
-  );
-  const tail = encoder.encode(`\r\n--${boundary}--\r\n`);
-  const out = new Uint8Array(head.length + file.bytes.length + tail.length);
-  out.set(head, 0);
-  out.set(file.bytes, head.length);
-  out.set(tail, head.length + file.bytes.length);
-  return out;
 }
 
 function bytesToBase64(bytes: Uint8Array): string {

@@ -17,12 +17,7 @@ import { showSnackBarError } from '../../functions/screen_messages.ts';
 import type { Category } from '../../models/category_model.ts';
 import type { PushMessaging } from '../../platform/push_messaging.ts';
 import { PageBar } from '../checkout/page_bar.tsx';
-import {
-  LoadErrorView,
-  LoadingView,
-  loadErrorMessage,
-  useRetryableLoad,
-} from '../widgets/load_error.tsx';
+import { LoadErrorView, LoadingView, useRetryableLoad } from '../widgets/load_error.tsx';
 import { useStream, useStreamState } from '../widgets/toolkit.ts';
 
 /** Said when the device cannot receive push messages at all. */
@@ -104,9 +99,8 @@ export function AlertsPage({
   } else if (load.failure) {
     body = (
       <LoadErrorView
-        message={
-          load.failure instanceof NoPushTokenError ? NO_PUSH : loadErrorMessage(load.failure)
-        }
+        error={load.failure}
+        message={load.failure instanceof NoPushTokenError ? NO_PUSH : undefined}
         onRetry={load.retry}
       />
     );

@@ -33,7 +33,7 @@ import { tellShareOutcome } from '../account/menu_actions.ts';
 import { useUrlLauncher } from '../blocks/block_context.tsx';
 import { PageBar } from '../checkout/page_bar.tsx';
 import { useEndReached } from '../widgets/use_end_reached.ts';
-import { LoadErrorView, LoadingView, loadErrorMessage } from '../widgets/load_error.tsx';
+import { LoadErrorView, LoadingView } from '../widgets/load_error.tsx';
 import { sanitizeContentHtml } from '../widgets/site_html.ts';
 import { detach, useStream, useStreamState } from '../widgets/toolkit.ts';
 
@@ -64,11 +64,11 @@ function hasTitle(post: ContentArg): post is Post {
   return 'title' in post && (post.title?.rendered ?? '') !== '';
 }
 
-/** The message of a failed page or post load. */
-function postFailureMessage(error: unknown): string {
+/** The message of a page or post that is gone; other failures are told by LoadErrorView. */
+function goneMessage(error: unknown): string | undefined {
   return error instanceof ContentRequestError && (error.status === 404 || error.status === 410)
     ? NOTHING_TO_SHOW
-    : loadErrorMessage(error);
+    : undefined;
 }
 
 export function PostDetail(props: ContentDetailProps) {
@@ -132,7 +132,7 @@ function ContentDetail({
       />
     );
   } else if (failure) {
-    body = <LoadErrorView message={postFailureMessage(failure)} onRetry={retry} />;
+    body = <LoadErrorView error={failure} message={goneMessage(failure)} onRetry={retry} />;
   } else {
     body = <LoadingView label="Loading" />;
   }

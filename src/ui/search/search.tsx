@@ -45,7 +45,6 @@ function loadMore(bloc: SearchBloc, text: string, onFailure: () => void): void {
 }
 
 export const MORE_FAILED = 'More results could not be loaded.';
-export const TRY_AGAIN = 'Try again';
 
 export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: SearchBloc }) {
   const model = useAppState();
@@ -159,7 +158,7 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
                   {MORE_FAILED}
                 </Typography>
                 <Button onClick={more} sx={{ minHeight: 44 }}>
-                  {TRY_AGAIN}
+                  {texts.tryAgain}
                 </Button>
               </Box>
             ) : hasMore === true ? (

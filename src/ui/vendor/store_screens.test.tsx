@@ -12,10 +12,11 @@ import { StoresBloc } from '../../blocs/stores_bloc.ts';
 import { AppStateModel } from '../../models/app_state_model.ts';
 import { SearchStoreStateModel } from '../../models/vendor/search_store_state_model.ts';
 import type { HttpResponse } from '../../platform/http_client.ts';
-import { TRY_AGAIN } from '../widgets/load_error.tsx';
 import { SEARCH_PAUSE_MS, SearchStores } from './search_stores.tsx';
 import { StoreHomePage } from './store_home.tsx';
 import { StoreListPage } from './store_list_page.tsx';
+
+const TRY_AGAIN = 'Try again';
 
 type Json = Record<string, unknown>;
 

@@ -2,15 +2,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppStateScope } from '../../app/app_state_context.tsx';
 import { DecodeError, FormatError } from '../../models/decoding.ts';
+import type { AppStateModel } from '../../models/app_state_model.ts';
+import { BlocksModel } from '../../models/blocks_model.ts';
+import { ChangeNotifier } from '../../models/change_notifier.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
-import {
-  LOAD_FAILED,
-  LoadErrorView,
-  UNREADABLE_REPLY,
-  useRetryableLoad,
-  type RetryableLoad,
-} from './load_error.tsx';
+import { LoadErrorView, useRetryableLoad, type RetryableLoad } from './load_error.tsx';
+
+const UNREADABLE_REPLY = 'The store sent a reply this app cannot read.';
+const LOAD_FAILED = 'This could not be loaded. Check your connection.';
 
 describe('LoadErrorView', () => {
   it.each([
@@ -28,6 +29,47 @@ describe('LoadErrorView', () => {
     render(<LoadErrorView error={error} onRetry={onRetry} />);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('tells a failure in the store texts of the scope, and follows a new document', async () => {
+    class Model extends ChangeNotifier {
+      blocks = BlocksModel.fromJson({ locale: { 'Try again': 'Réessayer' } });
+    }
+    const model = new Model();
+    const onRetry = vi.fn();
+    render(
+      <AppStateScope model={model as unknown as AppStateModel}>
+        <LoadErrorView error={new Error('down')} onRetry={onRetry} />
+        <LoadErrorView error={new DecodeError('id', 'x', 'a number')} onRetry={onRetry} compact />
+        <LoadErrorView error={new StoreRefusal('Fermé.')} onRetry={onRetry} />
+      </AppStateScope>,
+    );
+    const alerts = screen.getAllByRole('alert');
+    // Texts the store leaves out keep their English defaults.
+    expect(alerts.map((a) => a.textContent)).toEqual([
+      `${LOAD_FAILED}Réessayer`,
+      `${UNREADABLE_REPLY}Réessayer`,
+      'Fermé.Réessayer',
+    ]);
+
+    await act(async () => {
+      model.blocks = BlocksModel.fromJson({
+        locale: {
+          'Try again': 'أعد المحاولة',
+          [LOAD_FAILED]: 'تعذر التحميل. تحقق من اتصالك.',
+          [UNREADABLE_REPLY]: 'أرسل المتجر ردًا لا يستطيع هذا التطبيق قراءته.',
+        },
+      });
+      model.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      'تعذر التحميل. تحقق من اتصالك.أعد المحاولة',
+      'أرسل المتجر ردًا لا يستطيع هذا التطبيق قراءته.أعد المحاولة',
+      'Fermé.أعد المحاولة',
+    ]);
+    await userEvent.click(screen.getAllByRole('button', { name: 'أعد المحاولة' })[0]!);
     expect(onRetry).toHaveBeenCalledOnce();
   });
 });

@@ -3,8 +3,10 @@
  * button. A failed load is never shown as an empty list or cart, nor as a spinner that does
  * not end. The hook keeps the failure of a screen's load and runs it again on Try again.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isDecodeFailure } from '../../models/decoding.ts';
+import type { LocaleText } from '../../models/locale_text.ts';
+import { useAppStateModelOrNull } from '../../app/app_state_context.tsx';
 import { log } from '../../functions/log.ts';
 import { parseHtmlString } from '../../functions/functions.ts';
 import { StoreRefusal } from '../../functions/store_failure.ts';
@@ -12,27 +14,43 @@ import { PathIcon } from './plain_icon.tsx';
 import { BusyRing } from './busy_ring.tsx';
 import { PlainButton } from './plain_button.tsx';
 import { plainStyled } from './plain_styled.ts';
+import { localeOf } from './toolkit.ts';
 
-export const TRY_AGAIN = 'Try again';
-/** The store answered with something the app cannot read. */
-export const UNREADABLE_REPLY = 'The store sent a reply this app cannot read.';
-/** No answer, or a refusal. */
-export const LOAD_FAILED = 'This could not be loaded. Check your connection.';
+/** The texts a failed load is told with. */
+export type LoadErrorTexts = Pick<
+  LocaleText,
+  'tryAgain' | 'thisCouldNotBeLoadedCheckYourConnection' | 'theStoreSentAReplyThisAppCannotRead'
+>;
 
 /**
- * The message for a failed load: the store's own words for a refusal that has some, else an
- * unreadable reply or a failed request (never the app's or the browser's internal wording).
+ * The message for a failed load, in the store's texts (the English defaults when not given):
+ * the store's own words for a refusal that has some, else an unreadable reply or a failed
+ * request (never the app's or the browser's internal wording).
  */
-export function loadErrorMessage(error: unknown): string {
+export function loadErrorMessage(error: unknown, texts: LoadErrorTexts = localeOf({})): string {
   if (error instanceof StoreRefusal) {
     const text = parseHtmlString(error.message).trim();
     if (text !== '') return text;
   }
-  return isDecodeFailure(error) ? UNREADABLE_REPLY : LOAD_FAILED;
+  return isDecodeFailure(error)
+    ? texts.theStoreSentAReplyThisAppCannotRead
+    : texts.thisCouldNotBeLoadedCheckYourConnection;
+}
+
+const noScope = () => () => {};
+
+/**
+ * The current store texts of the app state scope above, following a new settings document;
+ * the English defaults outside a scope.
+ */
+export function useScopeTexts(): LocaleText {
+  const model = useAppStateModelOrNull();
+  const read = () => localeOf(model ?? {});
+  return useSyncExternalStore(model?.subscribe ?? noScope, read, read);
 }
 
 export interface LoadErrorViewProps {
-  /** The failure; it chooses the message unless `message` is given. */
+  /** The failure; it chooses the message (in the store's texts) unless `message` is given. */
   error?: unknown;
   message?: string;
   retryLabel?: string;
@@ -68,11 +86,12 @@ const ErrorBox = plainStyled('div', (look) => ({
 export function LoadErrorView({
   error,
   message,
-  retryLabel = TRY_AGAIN,
+  retryLabel,
   onRetry,
   compact = false,
 }: LoadErrorViewProps) {
-  const text = message ?? loadErrorMessage(error);
+  const texts = useScopeTexts();
+  const text = message ?? loadErrorMessage(error, texts);
   return (
     <ErrorBox role="alert" data-testid="load-error" data-compact={compact || undefined}>
       {!compact && (
@@ -82,7 +101,7 @@ export function LoadErrorView({
       )}
       <p>{text}</p>
       <PlainButton variant={compact ? 'text' : 'contained'} onClick={onRetry}>
-        {retryLabel}
+        {retryLabel ?? texts.tryAgain}
       </PlainButton>
     </ErrorBox>
   );
