@@ -23,6 +23,7 @@ import {
 import { nextDrawn, runsShort, sameSpan, type RowSpan } from '../widgets/row_window.ts';
 import { TileLanes } from './tile_lanes.ts';
 import { useLaidOutAfter } from '../widgets/laid_out_after.ts';
+import { watchScrollBox } from '../widgets/scroll_box_watch.ts';
 
 /**
  * The column of every tile, in order: each goes to the column with the least height above
@@ -376,52 +377,37 @@ function useTileWindow(
     if (first) setDrawn(first.next);
     // A scroll draws at once only tiles that come into sight undrawn; tiles ahead of the
     // view follow with the next frame.
-    const onScroll = () => {
-      s.scrollTop = box.scrollTop;
-      if (!holds(s.drawn, seen())) {
-        const drawing = advance(0);
-        if (drawing) setDrawn(drawing.next);
-      }
-      schedule();
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined') {
-      return () => {
-        watching.current = false;
-        box.removeEventListener('scroll', onScroll);
-      };
-    }
-    const sizes = new ResizeObserver((entries) => {
-      let moved = false;
-      for (const entry of entries) {
-        // A covered page lays nothing out: a size of 0 says nothing of the tile or the box.
-        // Whole pixels, so the tiles of a lane sit on pixel edges.
-        const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? 0);
-        if (height <= 0) continue;
-        if (entry.target === box) {
-          s.viewport = height;
-          moved = true;
-          continue;
+    const watch = watchScrollBox(box, {
+      indexOf,
+      wholePixels: true,
+      scrolled: () => {
+        s.scrollTop = box.scrollTop;
+        if (!holds(s.drawn, seen())) {
+          const drawing = advance(0);
+          if (drawing) setDrawn(drawing.next);
         }
-        const index = indexOf.get(entry.target);
-        const key = index === undefined ? undefined : s.keys[index];
-        if (index === undefined || key === undefined) continue;
+        schedule();
+      },
+      viewport: (height) => {
+        s.viewport = height;
+      },
+      item: (index, height) => {
+        const key = s.keys[index];
+        if (key === undefined) return false;
         const start = s.lanes.start(index);
         heights.set(key, height);
         const old = s.lanes.setHeight(index, height);
-        if (old === null) continue;
-        moved = true;
+        if (old === null) return false;
         // A tile above the view that grows or shrinks leaves the tiles in view where they were.
         if (start + s.listTop < s.scrollTop) box.scrollTop += height - old;
-      }
-      if (moved) remeasured();
+        return true;
+      },
+      remeasured,
     });
-    sizes.observe(box);
-    setObserver(sizes);
+    if (watch.sizes) setObserver(watch.sizes);
     return () => {
       watching.current = false;
-      box.removeEventListener('scroll', onScroll);
-      sizes.disconnect();
+      watch.stop();
     };
   }, [scroller, lateBox, seen, advance, schedule, heights, indexOf, setDrawn]);
 

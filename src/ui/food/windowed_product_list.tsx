@@ -28,6 +28,7 @@ import {
   type RowSpan,
 } from '../widgets/row_window.ts';
 import { useLaidOutAfter, type BatchTiming } from '../widgets/laid_out_after.ts';
+import { watchScrollBox } from '../widgets/scroll_box_watch.ts';
 import { ROW_ESTIMATE, RowBody, rowData, rowKey } from './product_row.tsx';
 
 /** Rows drawn above and below the visible ones (nearest first). */
@@ -223,49 +224,34 @@ function useRowWindow(
     // The first rows depend on the box's height read here.
     if (first) setDrawn(first.next);
     // A scroll draws at once only rows that come into sight undrawn; rows ahead of the view
-    // follow one a frame.
-    const onScroll = () => {
-      s.scrollTop = box.scrollTop;
-      if (!holds(s.drawn, seen())) {
-        const drawing = advance(0);
-        if (drawing) setDrawn(drawing.next);
-      }
-      schedule();
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined') {
-      return () => box.removeEventListener('scroll', onScroll);
-    }
-    const sizes = new ResizeObserver((entries) => {
-      let moved = false;
-      for (const entry of entries) {
-        // A covered page lays nothing out: a size of 0 says nothing of the row or the box.
-        const height = entry.borderBoxSize[0]?.blockSize ?? 0;
-        if (height <= 0) continue;
-        if (entry.target === box) {
-          s.viewport = height;
-          moved = true;
-          continue;
+    // follow with the next frame.
+    const watch = watchScrollBox(box, {
+      indexOf,
+      scrolled: () => {
+        s.scrollTop = box.scrollTop;
+        if (!holds(s.drawn, seen())) {
+          const drawing = advance(0);
+          if (drawing) setDrawn(drawing.next);
         }
-        const index = indexOf.get(entry.target);
-        if (index === undefined) continue;
+        schedule();
+      },
+      viewport: (height) => {
+        s.viewport = height;
+      },
+      item: (index, height) => {
         const old = s.offsets.start(index + 1) - s.offsets.start(index);
         // Within a pixel of its place: the row stays, and the rows after it too.
-        if (Math.abs(height - old) < 1) continue;
+        if (Math.abs(height - old) < 1) return false;
         heights.set(rowKey(s.products[index], index), height);
-        if (!s.offsets.setHeight(index, height)) continue;
-        moved = true;
+        if (!s.offsets.setHeight(index, height)) return false;
         // A row above the view that grows or shrinks leaves the rows in view where they were.
         if (s.offsets.start(index) + s.listTop < s.scrollTop) box.scrollTop += height - old;
-      }
-      if (moved) remeasured();
+        return true;
+      },
+      remeasured,
     });
-    sizes.observe(box);
-    setObserver(sizes);
-    return () => {
-      box.removeEventListener('scroll', onScroll);
-      sizes.disconnect();
-    };
+    if (watch.sizes) setObserver(watch.sizes);
+    return watch.stop;
   }, [scroller, seen, advance, schedule, heights, setDrawn, indexOf]);
 
   // After every redraw (a page, a measured row, a row drawn): more rows with the next frame.
