@@ -106,6 +106,7 @@ const french: Record<string, string> = {
     'Impossible de charger ce contenu. Vérifiez votre connexion.',
   'The store sent a reply this app cannot read.':
     'La boutique a envoyé une réponse que cette application ne sait pas lire.',
+  'More results could not be loaded.': 'Impossible de charger plus de résultats.',
 };
 
 const arabic: Record<string, string> = {
@@ -148,6 +149,7 @@ const arabic: Record<string, string> = {
   'Try again': 'أعد المحاولة',
   'This could not be loaded. Check your connection.': 'تعذر تحميل هذا المحتوى. تحقق من اتصالك.',
   'The store sent a reply this app cannot read.': 'أرسل المتجر ردًا لا يستطيع هذا التطبيق قراءته.',
+  'More results could not be loaded.': 'تعذر تحميل المزيد من النتائج.',
 };
 
 /** The texts of a language: the store's English wording with the translated ones on top. */

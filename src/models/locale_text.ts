@@ -177,6 +177,7 @@ const texts: ReadonlyArray<readonly [keyof LocaleText, string, string?]> = [
   ['tryAgain', 'Try again'],
   ['thisCouldNotBeLoadedCheckYourConnection', 'This could not be loaded. Check your connection.'],
   ['theStoreSentAReplyThisAppCannotRead', 'The store sent a reply this app cannot read.'],
+  ['moreResultsCouldNotBeLoaded', 'More results could not be loaded.'],
   ['useCurrentLocation', 'Use current location'],
   ['searchYourPlace', 'Search your place'],
   ['nearbyPlaces', 'Nearby Places'],
@@ -427,6 +428,7 @@ export class LocaleText {
   declare tryAgain: string;
   declare thisCouldNotBeLoadedCheckYourConnection: string;
   declare theStoreSentAReplyThisAppCannotRead: string;
+  declare moreResultsCouldNotBeLoaded: string;
   declare useCurrentLocation: string;
   declare searchYourPlace: string;
   declare nearbyPlaces: string;

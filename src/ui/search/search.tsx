@@ -44,8 +44,6 @@ function loadMore(bloc: SearchBloc, text: string, onFailure: () => void): void {
   });
 }
 
-export const MORE_FAILED = 'More results could not be loaded.';
-
 export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: SearchBloc }) {
   const model = useAppState();
   const route = usePageRoute();
@@ -155,7 +153,7 @@ export function Search({ filter, searchBloc }: { filter?: Form; searchBloc: Sear
                 }}
               >
                 <Typography variant="body2" color="text.secondary">
-                  {MORE_FAILED}
+                  {texts.moreResultsCouldNotBeLoaded}
                 </Typography>
                 <Button onClick={more} sx={{ minHeight: 44 }}>
                   {texts.tryAgain}
